@@ -1,0 +1,120 @@
+import { ManualClock, SystemFrameClock, SystemWallClock, type Clock } from './core/Clock.ts';
+import { EventDispatcher } from './core/EventDispatcher.ts';
+import { Random } from './core/Random.ts';
+import { Timer } from './core/Timer.ts';
+import { Tween } from './core/Tween.ts';
+import { HeadlessHost } from './host/HeadlessHost.ts';
+import type { Host } from './host/Host.ts';
+import { FetchSource } from './loader/FetchSource.ts';
+import { Loader } from './loader/Loader.ts';
+import { NodeFileSource } from './loader/NodeFileSource.ts';
+import type { ResourceSource } from './loader/ResourceSource.ts';
+
+export type FrameHook = (dtMs: number) => void;
+
+export interface EngineOptions {
+  host?: Host;
+  source?: ResourceSource;
+  /** Clocks moved by `step` only (default in Node) or the platform's clocks (default in a browser). */
+  manualClocks?: boolean;
+  /** Epoch milliseconds the manual wall clock starts at. */
+  wallStart?: number;
+  seed?: number;
+}
+
+const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
+
+function defaultSource(): ResourceSource {
+  if (inBrowser) return new FetchSource('./');
+  const proc = (globalThis as any).process;
+  return new NodeFileSource(`${proc?.cwd?.() ?? '.'}/public`);
+}
+
+/**
+ * The engine's one set of services: timer, loader, host, random source and
+ * clocks, and the frame step that drives them. The browser steps frames from
+ * the display's refresh; headless runs call `step` by hand.
+ */
+export class Engine {
+  static timer: Timer;
+  static loader: Loader;
+  static host: Host;
+  static random: Random;
+  static frameClock: Clock;
+  static wallClock: Clock;
+  /** Engine-wide notices (e.g. "resize", "blur", "focus"). */
+  static events: EventDispatcher;
+  /** Things reset together with the engine (the stage, the 3D scenes) register here. */
+  static readonly resetHooks: Array<() => void> = [];
+  private static hooks: Array<{ owner: unknown; fn: FrameHook }> = [];
+  private static lastFrame = 0;
+
+  static reset(options: EngineOptions = {}): void {
+    const manual = options.manualClocks ?? !inBrowser;
+    Engine.frameClock = manual ? new ManualClock(0) : new SystemFrameClock();
+    Engine.wallClock = manual ? new ManualClock(options.wallStart ?? Date.UTC(2026, 0, 5, 4, 0, 0)) : new SystemWallClock();
+    Engine.timer = new Timer();
+    Tween.reset();
+    Tween.timer = Engine.timer;
+    Engine.loader = new Loader(options.source ?? defaultSource());
+    Engine.host = options.host ?? new HeadlessHost();
+    Engine.random = new Random(options.seed ?? 0x2f6b3a1d);
+    Engine.events = new EventDispatcher();
+    Engine.hooks = [];
+    Engine.lastFrame = Engine.frameClock.now();
+    for (const hook of Engine.resetHooks) hook();
+  }
+
+  /** Epoch milliseconds of the wall clock. */
+  static now(): number {
+    return Engine.wallClock.now();
+  }
+
+  /** Runs `fn` every frame after timers and tweens, until removed. */
+  static addFrameHook(owner: unknown, fn: FrameHook): void {
+    Engine.hooks = Engine.hooks.filter((h) => !(h.owner === owner && h.fn === fn));
+    Engine.hooks.push({ owner, fn });
+  }
+
+  static removeFrameHook(owner: unknown, fn?: FrameHook): void {
+    Engine.hooks = Engine.hooks.filter((h) => !(h.owner === owner && (!fn || h.fn === fn)));
+  }
+
+  /** Headless: moves both manual clocks on by `ms` and runs one frame of that length. */
+  static step(ms = 1000 / 60): void {
+    const fc = Engine.frameClock;
+    const wc = Engine.wallClock;
+    if (fc instanceof ManualClock) fc.advance(ms);
+    if (wc instanceof ManualClock) wc.advance(ms);
+    Engine.runFrame(ms);
+  }
+
+  /** Runs `count` frames of `ms` each. */
+  static steps(count: number, ms = 1000 / 60): void {
+    for (let i = 0; i < count; i++) Engine.step(ms);
+  }
+
+  /** Moves the wall clock alone, as time spent away from the game. */
+  static passWallTime(ms: number): void {
+    const wc = Engine.wallClock;
+    if (wc instanceof ManualClock) wc.advance(ms);
+  }
+
+  /** Browser: one frame at the frame clock's current time. */
+  static tick(): void {
+    const now = Engine.frameClock.now();
+    const dt = Math.min(Math.max(0, now - Engine.lastFrame), 1000);
+    Engine.lastFrame = now;
+    Engine.runFrame(dt);
+  }
+
+  private static runFrame(dt: number): void {
+    Engine.loader.update();
+    Engine.timer.update(dt);
+    if (!Engine.timer.isPaused) Tween.updateAll();
+    for (const h of Engine.hooks.slice()) h.fn.call(h.owner, Engine.timer.isPaused ? 0 : dt);
+    Engine.timer.flushCallLater();
+  }
+}
+
+Engine.reset();

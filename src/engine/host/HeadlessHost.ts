@@ -1,0 +1,80 @@
+import type { Host, ShareRequest, SoundChannel, SystemInfo, UserProfile } from './Host.ts';
+import { MemoryStorage } from './MemoryStorage.ts';
+
+export interface SoundCall {
+  kind: 'sound' | 'music' | 'stopSound' | 'stopMusic' | 'stopAll' | 'vibrateLong' | 'vibrateShort';
+  url?: string;
+  loops?: number;
+}
+
+/** A host for tests and headless runs: memory storage, recorded sound calls, scripted answers. */
+export class HeadlessHost implements Host {
+  readonly name = 'headless';
+  storage = new MemoryStorage();
+  musicVolume = 1;
+  soundVolume = 1;
+  readonly calls: SoundCall[] = [];
+  readonly shares: ShareRequest[] = [];
+  /** Scripted answers. */
+  shareAnswer = true;
+  profileAnswer: UserProfile | null = { nickName: '玩家', avatarUrl: '' };
+  query: Record<string, string> = {};
+  info: SystemInfo = { windowWidth: 2340, windowHeight: 1080, pixelRatio: 1, platform: 'headless' };
+  requestAnswer: (url: string) => string | null = () => null;
+  music: SoundChannel | null = null;
+
+  playSound(url: string, loops = 1, onComplete?: () => void): SoundChannel {
+    this.calls.push({ kind: 'sound', url, loops });
+    onComplete?.();
+    return { url, volume: this.soundVolume, stop: () => {} };
+  }
+
+  stopSound(url: string): void {
+    this.calls.push({ kind: 'stopSound', url });
+  }
+
+  playMusic(url: string, loops = 0): SoundChannel {
+    this.calls.push({ kind: 'music', url, loops });
+    const channel: SoundChannel = { url, volume: this.musicVolume, stop: () => this.stopMusic() };
+    this.music = channel;
+    return channel;
+  }
+
+  stopMusic(): void {
+    this.calls.push({ kind: 'stopMusic' });
+    this.music = null;
+  }
+
+  stopAllSounds(): void {
+    this.calls.push({ kind: 'stopAll' });
+  }
+
+  vibrateLong(): void {
+    this.calls.push({ kind: 'vibrateLong' });
+  }
+
+  vibrateShort(): void {
+    this.calls.push({ kind: 'vibrateShort' });
+  }
+
+  share(req: ShareRequest, done?: (ok: boolean) => void): void {
+    this.shares.push(req);
+    done?.(this.shareAnswer);
+  }
+
+  systemInfo(): SystemInfo {
+    return { ...this.info };
+  }
+
+  launchQuery(): Record<string, string> {
+    return { ...this.query };
+  }
+
+  getUserProfile(done: (profile: UserProfile | null) => void): void {
+    done(this.profileAnswer);
+  }
+
+  request(url: string, _timeoutMs: number, done: (text: string | null) => void): void {
+    done(this.requestAnswer(url));
+  }
+}

@@ -1,0 +1,62 @@
+/** What a host gives the game: storage, sound, vibration, share, system facts, launch query, user profile. */
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  /** Throws when the store refuses the write (full, or failing). */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+export interface SoundChannel {
+  url: string;
+  volume: number;
+  stop(): void;
+}
+
+export interface ShareRequest {
+  title?: string;
+  imageUrl?: string;
+  query?: string;
+}
+
+export interface SystemInfo {
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+  platform: string;
+}
+
+export interface UserProfile {
+  nickName: string;
+  avatarUrl: string;
+  gender?: number;
+}
+
+export interface Host {
+  readonly name: string;
+  storage: KeyValueStorage;
+  musicVolume: number;
+  soundVolume: number;
+  /** Plays an effect `loops` times (0 = forever). */
+  playSound(url: string, loops?: number, onComplete?: () => void): SoundChannel;
+  stopSound(url: string): void;
+  /** Plays music `loops` times (0 = forever); only one music plays at a time. */
+  playMusic(url: string, loops?: number): SoundChannel;
+  stopMusic(): void;
+  stopAllSounds(): void;
+  vibrateLong(): void;
+  vibrateShort(): void;
+  /** Shares; `done` receives true only when the share went through. */
+  share(req: ShareRequest, done?: (ok: boolean) => void): void;
+  systemInfo(): SystemInfo;
+  /** The launch query, e.g. an invitation's room id. */
+  launchQuery(): Record<string, string>;
+  /** Asks for the user's profile; `done` receives null when refused. */
+  getUserProfile(done: (profile: UserProfile | null) => void): void;
+  /**
+   * HTTP GET with a time-out; `done` receives the text or null. Hosts without
+   * a network answer null.
+   */
+  request(url: string, timeoutMs: number, done: (text: string | null) => void): void;
+}

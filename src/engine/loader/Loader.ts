@@ -1,0 +1,191 @@
+import type { ReadKind, ResourceSource } from './ResourceSource.ts';
+
+export type ResType = 'json' | 'text' | 'atlas' | 'image' | 'texture' | 'sound' | 'prefab' | 'material' | 'binary';
+
+export interface LoadItem {
+  url: string;
+  type?: ResType;
+  /** Kept in the cache after loading (default true). */
+  cache?: boolean;
+  priority?: number;
+}
+
+/** Turns a file's raw content into the resource; may load what it depends on first. */
+export interface ResKind {
+  read: ReadKind | 'none';
+  parse(raw: unknown, url: string, loader: Loader, done: (res: unknown) => void): void;
+}
+
+type Done = (res: unknown) => void;
+type Log = (line: string) => void;
+
+const byExtension: Record<string, ResType> = {
+  json: 'json',
+  atlas: 'atlas',
+  png: 'image',
+  jpg: 'image',
+  jpeg: 'image',
+  mp3: 'sound',
+  wav: 'sound',
+  ogg: 'sound',
+  lh: 'prefab',
+  ls: 'prefab',
+  lmat: 'material',
+  txt: 'text',
+  bin: 'binary',
+};
+
+/**
+ * Batch loading with one completion and progress, a cache by path, and
+ * release by path. Results are delivered on a later frame (`update`), never
+ * during the call that asked for them. A missing or broken file completes
+ * with an empty result and a console line; a second request for a path in
+ * flight joins the first.
+ */
+export class Loader {
+  private cache = new Map<string, unknown>();
+  private inFlight = new Map<string, Done[]>();
+  private arrived: Array<() => void> = [];
+  private kinds = new Map<ResType, ResKind>();
+  log: Log = (line) => console.log(line);
+
+  constructor(public source: ResourceSource) {
+    this.registerKind('text', { read: 'text', parse: (raw, _u, _l, done) => done(raw) });
+    this.registerKind('binary', { read: 'binary', parse: (raw, _u, _l, done) => done(raw) });
+    this.registerKind('json', { read: 'text', parse: (raw, url, _l, done) => done(this.parseJson(raw, url)) });
+    this.registerKind('atlas', { read: 'text', parse: (raw, url, _l, done) => done(this.parseJson(raw, url)) });
+    const picture: ResKind = {
+      read: 'image',
+      parse: (raw, url, _l, done) => done(raw === null ? null : { url, source: raw }),
+    };
+    this.registerKind('image', picture);
+    this.registerKind('texture', picture);
+    this.registerKind('sound', { read: 'none', parse: (_r, url, _l, done) => done({ url }) });
+  }
+
+  registerKind(type: ResType, kind: ResKind): void {
+    this.kinds.set(type, kind);
+  }
+
+  static typeOf(url: string): ResType {
+    const ext = url.split('?')[0].split('.').pop()?.toLowerCase() ?? '';
+    return byExtension[ext] ?? 'text';
+  }
+
+  /**
+   * Loads one path or a batch. For one path the completion receives the
+   * resource (or null); for a batch it receives true when every item loaded.
+   */
+  load(
+    items: string | LoadItem | Array<string | LoadItem>,
+    onComplete?: ((result: any) => void) | null,
+    onProgress?: ((progress: number) => void) | null,
+    type?: ResType,
+    cache = true,
+  ): void {
+    const single = !Array.isArray(items);
+    const list = (Array.isArray(items) ? items : [items]).map((i) =>
+      typeof i === 'string' ? { url: i, type, cache } : { cache, ...i, type: i.type ?? type },
+    );
+    list.sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0));
+    if (list.length === 0) {
+      this.arrived.push(() => onComplete?.(single ? null : true));
+      return;
+    }
+    let left = list.length;
+    let allOk = true;
+    let lastResult: unknown = null;
+    for (const item of list) {
+      this.loadOne(item, (res) => {
+        if (res === null || res === undefined) allOk = false;
+        lastResult = res;
+        left--;
+        onProgress?.((list.length - left) / list.length);
+        if (left === 0) onComplete?.(single ? lastResult : allOk);
+      });
+    }
+  }
+
+  getRes(url: string): any {
+    return this.cache.has(url) ? this.cache.get(url) : null;
+  }
+
+  setRes(url: string, res: unknown): void {
+    this.cache.set(url, res);
+  }
+
+  hasRes(url: string): boolean {
+    return this.cache.has(url);
+  }
+
+  clearRes(url: string): void {
+    this.cache.delete(url);
+  }
+
+  /** Delivers what has arrived since the last frame, in arrival order. */
+  update(): void {
+    let guard = 0;
+    while (this.arrived.length && guard++ < 64) {
+      const batch = this.arrived;
+      this.arrived = [];
+      for (const fn of batch) fn();
+    }
+  }
+
+  /** True while anything is being read or waits for delivery. */
+  get busy(): boolean {
+    return this.inFlight.size > 0 || this.arrived.length > 0;
+  }
+
+  private loadOne(item: LoadItem, done: Done): void {
+    const url = item.url;
+    if (this.cache.has(url)) {
+      const res = this.cache.get(url);
+      this.arrived.push(() => done(res));
+      return;
+    }
+    const waiting = this.inFlight.get(url);
+    if (waiting) {
+      waiting.push(done);
+      return;
+    }
+    this.inFlight.set(url, [done]);
+    const type = item.type ?? Loader.typeOf(url);
+    const kind = this.kinds.get(type) ?? this.kinds.get('text')!;
+    const keep = item.cache !== false;
+    const finish = (res: unknown) => {
+      this.arrived.push(() => {
+        const result = res === undefined ? null : res;
+        if (result === null) this.log(`[loader] could not load "${url}" (${type})`);
+        else if (keep) this.cache.set(url, result);
+        const waiters = this.inFlight.get(url) ?? [];
+        this.inFlight.delete(url);
+        for (const w of waiters) w(result);
+      });
+    };
+    const parse = (raw: unknown) => {
+      if (kind.read !== 'none' && (raw === null || raw === undefined)) {
+        finish(null);
+        return;
+      }
+      try {
+        kind.parse(raw, url, this, finish);
+      } catch (err) {
+        this.log(`[loader] broken file "${url}": ${(err as Error).message}`);
+        finish(null);
+      }
+    };
+    if (kind.read === 'none') parse(null);
+    else this.source.read(url, kind.read, parse);
+  }
+
+  private parseJson(raw: unknown, url: string): unknown {
+    if (typeof raw !== 'string') return null;
+    try {
+      return JSON.parse(raw);
+    } catch (err) {
+      this.log(`[loader] broken JSON "${url}": ${(err as Error).message}`);
+      return null;
+    }
+  }
+}
