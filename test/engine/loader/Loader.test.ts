@@ -1,0 +1,70 @@
+import { test, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { Engine } from '../../../src/engine/Engine.ts';
+import type { ReadKind, ResourceSource } from '../../../src/engine/loader/ResourceSource.ts';
+
+class FakeSource implements ResourceSource {
+  reads: string[] = [];
+  constructor(private files: Record<string, string>) {}
+  read(url: string, _kind: ReadKind, done: (data: unknown) => void): void {
+    this.reads.push(url);
+    done(url in this.files ? this.files[url] : null);
+  }
+}
+
+let source: FakeSource;
+let lines: string[];
+beforeEach(() => {
+  source = new FakeSource({ 'json/A.json': '{"1":{"id":1}}', 'json/Bad.json': '{oops', 'a.txt': 'hello' });
+  Engine.reset({ source });
+  lines = [];
+  Engine.loader.log = (l) => lines.push(l);
+});
+
+test('a batch completes once, after a frame, with progress; missing and broken files come back empty', () => {
+  const progress: number[] = [];
+  let result: unknown = 'pending';
+  Engine.loader.load(['json/A.json', 'json/Missing.json', 'json/Bad.json'], (ok) => (result = ok), (p) => progress.push(p));
+  assert.equal(result, 'pending', 'never completes during the call');
+  Engine.step();
+  assert.equal(result, false);
+  assert.deepEqual(progress.map((p) => Math.round(p * 3)), [1, 2, 3]);
+  assert.deepEqual(Engine.loader.getRes('json/A.json'), { '1': { id: 1 } });
+  assert.equal(Engine.loader.getRes('json/Missing.json'), null);
+  assert.equal(Engine.loader.getRes('json/Bad.json'), null);
+  assert.equal(lines.length, 3);
+});
+
+test('a second request for a path in flight joins the first; cached paths are not read again', () => {
+  const got: unknown[] = [];
+  Engine.loader.load('a.txt', (r) => got.push(r));
+  Engine.loader.load('a.txt', (r) => got.push(r));
+  Engine.step();
+  Engine.loader.load('a.txt', (r) => got.push(r));
+  Engine.step();
+  assert.deepEqual(got, ['hello', 'hello', 'hello']);
+  assert.deepEqual(source.reads, ['a.txt']);
+  Engine.loader.clearRes('a.txt');
+  assert.equal(Engine.loader.getRes('a.txt'), null);
+});
+
+test('an uncached load hands over its result without keeping it', () => {
+  let got: unknown = null;
+  Engine.loader.load([{ url: 'json/A.json', cache: false, priority: 1 }], () => {
+    got = Engine.loader.getRes('json/A.json');
+  });
+  let single: unknown = null;
+  Engine.loader.load('json/A.json', (r) => (single = r), null, 'json', false);
+  Engine.step();
+  assert.equal(got, null);
+  assert.deepEqual(single, { '1': { id: 1 } });
+});
+
+test('the node file source reads public/ and refuses paths that climb out', () => {
+  Engine.reset();
+  let out: unknown = 'pending';
+  Engine.loader.log = () => {};
+  Engine.loader.load('../package.json', (r) => (out = r), null, 'json');
+  Engine.step();
+  assert.equal(out, null);
+});
