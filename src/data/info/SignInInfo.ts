@@ -1,0 +1,16 @@
+import type { ConfigRow } from './ConfigRow.ts';
+
+/** The reward of one sign-in day (row index = day - 1). */
+export class SignInInfo {
+  id = 0;
+  /** 1 gold, 2 fossils, 3 universal potions. */
+  rewardtype = 0;
+  /** Amount. */
+  reward = 0;
+
+  init(row: ConfigRow): void {
+    this.id = row.id ?? undefined;
+    this.rewardtype = row.rewardtype ?? undefined;
+    this.reward = row.reward ?? undefined;
+  }
+}
