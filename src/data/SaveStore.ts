@@ -1,0 +1,248 @@
+import { Engine } from '../engine/Engine.ts';
+import { VireoSDK } from '../platform/VireoSDK.ts';
+
+/**
+ * Everything the game keeps between launches, in the host's key-value storage.
+ *
+ * A saved value lies under the storage prefix, "_" and its key, as the JSON text of {"data": value}.
+ * Both doors (`PlatformManager` and `GameDataManager`) and the counters of `GameUtils` go through
+ * here, so an entry reads the same whichever of them wrote it. Nothing is kept in memory: every read
+ * fetches and parses the stored text again, every write stores at once, and every write is handed to
+ * the cloud buffer first.
+ *
+ * Damaged storage never stops the game: a text that is not JSON, a value of the wrong kind or a
+ * storage that refuses a read or a write gives a console line (once per entry and fault) and the
+ * caller's default.
+ */
+export class SaveStore {
+  /** The storage prefix: "mz", lengthened by the channel's application id at start-up. */
+  static prefix = 'mz';
+  /** Where fault lines go; tests catch them here. */
+  static log: (line: string) => void = (line) => console.warn(line);
+  private static reported = new Set<string>();
+
+  /** The full storage key of a saved value or a counter: prefix, "_", key. */
+  static storageKey(key: string): string {
+    return `${SaveStore.prefix}_${key}`;
+  }
+
+  /** The saved value of `key` exactly as stored (0, "0", "", false and [] included), or null. */
+  static getLocal(key: string): any {
+    const storageKey = SaveStore.storageKey(key);
+    const text = SaveStore.readText(storageKey);
+    if (text === undefined || text === null || text === '') return null;
+    let entry: unknown;
+    try {
+      entry = JSON.parse(text);
+    } catch {
+      SaveStore.report(
+        storageKey,
+        'json',
+        `saved value "${storageKey}" is not readable (${sample(text)}); using the default`,
+      );
+      return null;
+    }
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
+      SaveStore.report(
+        storageKey,
+        'entry',
+        `saved value "${storageKey}" is damaged (${sample(text)}); using the default`,
+      );
+      return null;
+    }
+    const data = (entry as { data?: unknown }).data;
+    return data === undefined || data === null ? null : data;
+  }
+
+  /** Saves {"data": value} under the key; a refused write is logged and the game goes on. */
+  static setLocal(key: string, value: unknown): void {
+    const storageKey = SaveStore.storageKey(key);
+    let text: string;
+    try {
+      text = JSON.stringify({ data: value });
+    } catch (err) {
+      SaveStore.report(storageKey, 'encode', `value for "${storageKey}" cannot be saved: ${errorText(err)}`);
+      return;
+    }
+    SaveStore.writeText(storageKey, text);
+  }
+
+  /**
+   * The saved value of `key` as a value of the default's kind. A missing value, a saved 0 and a
+   * saved empty text give the default; so does a value of another kind (logged once). A number may
+   * also be stored as its decimal text.
+   */
+  static readValue<T>(key: string, def: T): T {
+    const value = SaveStore.getLocal(key);
+    if (value === null || value === 0 || value === '') return def;
+    if (def === null || def === undefined || isKind(value, def)) return value as T;
+    if (
+      typeof def === 'number' &&
+      typeof value === 'string' &&
+      value.trim() !== '' &&
+      Number.isFinite(+value)
+    ) {
+      return +value as T;
+    }
+    const storageKey = SaveStore.storageKey(key);
+    SaveStore.report(
+      storageKey,
+      'kind',
+      `saved value "${storageKey}" is not a ${kindName(def)}; using the default`,
+    );
+    return def;
+  }
+
+  /**
+   * The stored text under a full storage key: null when there is none, undefined when the storage
+   * failed to answer (logged once).
+   */
+  static readText(storageKey: string): string | null | undefined {
+    try {
+      return Engine.host.storage.getItem(storageKey);
+    } catch (err) {
+      SaveStore.report(storageKey, 'read', `storage could not read "${storageKey}": ${errorText(err)}`);
+      return undefined;
+    }
+  }
+
+  /** Hands the text to the cloud buffer, then stores it. False when the storage refused it (logged once). */
+  static writeText(storageKey: string, text: string): boolean {
+    try {
+      VireoSDK.setLocalValue(storageKey, text);
+    } catch (err) {
+      SaveStore.report(storageKey, 'cloud', `cloud buffer refused "${storageKey}": ${errorText(err)}`);
+    }
+    try {
+      Engine.host.storage.setItem(storageKey, text);
+    } catch (err) {
+      SaveStore.report(storageKey, 'write', `storage refused to save "${storageKey}": ${errorText(err)}`);
+      return false;
+    }
+    SaveStore.forget(storageKey);
+    return true;
+  }
+
+  /** Removes a stored text from the host's storage only; the cloud buffer is not told. */
+  static removeText(storageKey: string): void {
+    try {
+      Engine.host.storage.removeItem(storageKey);
+    } catch (err) {
+      SaveStore.report(storageKey, 'remove', `storage could not remove "${storageKey}": ${errorText(err)}`);
+    }
+  }
+
+  /** Logs a fault of an entry once, until the entry is written again. */
+  static report(storageKey: string, fault: string, line: string): void {
+    const id = `${storageKey}\n${fault}`;
+    if (SaveStore.reported.has(id)) return;
+    SaveStore.reported.add(id);
+    SaveStore.log(`[save] ${line}`);
+  }
+
+  /** Forgets the faults logged so far (a fresh run). */
+  static resetReports(): void {
+    SaveStore.reported.clear();
+  }
+
+  private static forget(storageKey: string): void {
+    if (SaveStore.reported.size === 0) return;
+    for (const id of SaveStore.reported) {
+      if (id.startsWith(`${storageKey}\n`) && !id.endsWith('\nread')) SaveStore.reported.delete(id);
+    }
+  }
+}
+
+function isKind(value: unknown, def: unknown): boolean {
+  if (Array.isArray(def)) return Array.isArray(value);
+  if (typeof def === 'object') return value !== null && typeof value === 'object' && !Array.isArray(value);
+  if (typeof def === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === typeof def;
+}
+
+function kindName(def: unknown): string {
+  if (Array.isArray(def)) return 'list';
+  if (typeof def === 'object') return 'record';
+  return typeof def === 'string' ? 'text' : typeof def;
+}
+
+function sample(text: string): string {
+  const oneLine = text.replace(/\s+/g, ' ');
+  return oneLine.length > 40 ? `${oneLine.slice(0, 40)}… ${text.length} characters` : `"${oneLine}"`;
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The battle service's login record
+
+/** Storage key of the battle service's login record: no prefix, no "data" wrapping, no cloud buffer. */
+export const GAME_INFO_TAG = '__gameInfo__';
+
+/** The battle service's login record. A stored record is read back whole, whatever members it holds. */
+export interface GameInfo {
+  gameId: string;
+  openId: string;
+  server: string;
+  [member: string]: unknown;
+}
+
+/**
+ * Settings of the battle service, filled by the build. The secret key is never stored, logged or
+ * shown: it is kept out of the record's JSON text and out of console output.
+ */
+class BattleServiceSettingsRecord {
+  gameId = '';
+  server = '';
+  #secretKey = '';
+
+  get secretKey(): string {
+    return this.#secretKey;
+  }
+
+  set secretKey(key: string) {
+    this.#secretKey = key;
+  }
+
+  toJSON(): { gameId: string; server: string } {
+    return { gameId: this.gameId, server: this.server };
+  }
+}
+
+export const BattleServiceSettings = new BattleServiceSettingsRecord();
+
+/** A new login record from the settings and the player's open id. */
+export function makeGameInfo(openId: string): GameInfo {
+  return { gameId: BattleServiceSettings.gameId, openId, server: BattleServiceSettings.server };
+}
+
+/** The stored login record, or undefined when there is none or it cannot be read. */
+export function getGameInfoFromStorage(): GameInfo | undefined {
+  let text: string | null;
+  try {
+    text = Engine.host.storage.getItem(GAME_INFO_TAG);
+  } catch {
+    return undefined;
+  }
+  if (!text) return undefined;
+  try {
+    const record: unknown = JSON.parse(text);
+    if (record !== null && typeof record === 'object' && !Array.isArray(record)) return record as GameInfo;
+  } catch {}
+  SaveStore.report(GAME_INFO_TAG, 'json', `login record "${GAME_INFO_TAG}" is not readable; it is ignored`);
+  return undefined;
+}
+
+/** Stores the record's JSON text (an empty text for none); a refused write leaves the storage as it was. */
+export function setGameInfoToStorage(record?: GameInfo | null): void {
+  let text = '';
+  if (record) {
+    const { secretKey: _secretKey, ...rest } = record;
+    text = JSON.stringify(rest);
+  }
+  try {
+    Engine.host.storage.setItem(GAME_INFO_TAG, text);
+  } catch {}
+}

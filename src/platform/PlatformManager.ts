@@ -1,0 +1,236 @@
+import { SaveStore } from '../data/SaveStore.ts';
+import { Engine } from '../engine/Engine.ts';
+import type { SoundChannel } from '../engine/host/Host.ts';
+import { SoundConfig } from '../shell/SoundConfig.ts';
+
+/** What the game calls on the advert adapter held in `PlatformManager.instance`. */
+export interface AdAdapter {
+  /** Starts the advert library and then calls `cb` with `receiver` as its receiver. */
+  init(cb?: () => void, receiver?: unknown, ownerLine?: string): void;
+  /** Plays a rewarded video; `cb` gets true only when it was watched to the end. */
+  showVideoAd(cb?: (watched: boolean) => void): void;
+  [operation: string]: any;
+}
+
+/** A share's title and picture. */
+export interface ShareInfo {
+  title: string;
+  imageUrl: string;
+}
+
+const MUSIC_VOLUME = 0.3;
+const REQUEST_TIMEOUT_MS = 10000;
+
+/**
+ * The game's static door to the host: the saved values, music and sound effects under the player's
+ * sound switch, vibration under its switch, share, plain HTTP requests, a few device questions, and
+ * the advert adapter in `instance`.
+ */
+export class PlatformManager {
+  /** The advert adapter made by `init`. */
+  static instance: AdAdapter | null = null;
+  /** The adapter id given to `init`. */
+  static platFormType = '';
+  /** Makes the adapter for an id; the advert module installs it. */
+  static adapterFactory: ((platformType: string) => AdAdapter) | null = null;
+  /** Path of the last music started by `playMusic`. */
+  static bgm = '';
+  /** Set on the Android-native channel: sound-effect paths then end in ".ogg". */
+  static isAndroidNative = false;
+  static shareTitleArr: string[] = [
+    '恐龙世界新版本上线啦！驰骋远古大陆，捕猎进食、筑巢安家，养育属于你的恐龙家族，恐龙迷们快来一起玩吧！',
+  ];
+  /** Share pictures on the host's picture server. */
+  static shareImageArr: string[] = ['images/share/share1.jpg', 'images/share/share2.jpg'];
+  /** Screen ids allowed a native interstitial on the Android-native channel. */
+  static szShowNativeInterstitial: string[] = [];
+  /** Shows a floating tip; start-up points it at the screen manager's tip. */
+  static flyTipHandler: (text: string) => void = (text) => console.log(`[tip] ${text}`);
+
+  /** The storage prefix: "mz", lengthened by the channel's application id when the adapter is made. */
+  static get appName(): string {
+    return SaveStore.prefix;
+  }
+
+  static set appName(prefix: string) {
+    SaveStore.prefix = prefix;
+  }
+
+  // ---- Advert adapter ----
+
+  /** Keeps the adapter id and makes the adapter; making it settles the storage prefix. */
+  static init(platformType: string): void {
+    PlatformManager.platFormType = platformType;
+    PlatformManager.instance = PlatformManager.adapterFactory
+      ? PlatformManager.adapterFactory(platformType)
+      : null;
+  }
+
+  /** Starts the advert library, then calls `callback` with `owner` as its receiver. */
+  static initBack(callback: () => void, owner?: unknown): void {
+    const adapter = PlatformManager.instance;
+    if (adapter) adapter.init(callback, owner);
+    else callback.call(owner);
+  }
+
+  static get isHVSDK(): boolean {
+    return PlatformManager.platFormType === 'HV_ADSDK';
+  }
+
+  static get getHVSDK(): AdAdapter | null {
+    return PlatformManager.instance;
+  }
+
+  // ---- Saved values ----
+
+  static getLocal(key: string): any {
+    return SaveStore.getLocal(key);
+  }
+
+  static setLocal(key: string, value: unknown): void {
+    SaveStore.setLocal(key, value);
+  }
+
+  // ---- Sound and music ----
+
+  /** False only when the saved "sound" is 2. */
+  static isSound(): boolean {
+    return !isOff(SaveStore.getLocal('sound'));
+  }
+
+  /** Saves the switch ("sound": 0 on, 2 off); off stops the music, on starts the open-world music. */
+  static setSound(on: boolean): void {
+    SaveStore.setLocal('sound', on ? 0 : 2);
+    if (on) PlatformManager.playMusic(SoundConfig.BGM);
+    else PlatformManager.stopMusic();
+  }
+
+  /** Plays a sound effect `loops` times (1 = once) unless sound is off or the path is empty. */
+  static playSound(path: string, loops = 1, volume = 1, onComplete?: () => void): SoundChannel | null {
+    if (!path || !PlatformManager.isSound()) return null;
+    const url = PlatformManager.isAndroidNative ? PlatformManager.mp3ToWav(path) : path;
+    const channel = Engine.host.playSound(url, loops, onComplete);
+    channel.volume = volume;
+    return channel;
+  }
+
+  /** Starts looping music unless sound is off or the path is empty; the path is kept in `bgm`. */
+  static playMusic(path: string): SoundChannel | null {
+    if (!path || !PlatformManager.isSound()) return null;
+    PlatformManager.bgm = path;
+    Engine.host.musicVolume = MUSIC_VOLUME;
+    const channel = Engine.host.playMusic(path, 0);
+    channel.volume = MUSIC_VOLUME;
+    return channel;
+  }
+
+  static stopSound(path: string): void {
+    Engine.host.stopSound(PlatformManager.isAndroidNative ? PlatformManager.mp3ToWav(path) : path);
+  }
+
+  static stopMusic(_path?: string): void {
+    Engine.host.stopMusic();
+  }
+
+  /** The path with its first ".mp3" turned into ".ogg". */
+  static mp3ToWav(path: string): string {
+    return path.replace('.mp3', '.ogg');
+  }
+
+  // ---- Vibration ----
+
+  /** False only when the saved "shake" is 2. */
+  static isShake(): boolean {
+    return !isOff(SaveStore.getLocal('shake'));
+  }
+
+  /** A long vibration when vibration is on. */
+  static shake(): void {
+    if (PlatformManager.isShake()) Engine.host.vibrateLong();
+  }
+
+  /** A short vibration when vibration is on. */
+  static shortShake(): void {
+    if (PlatformManager.isShake()) Engine.host.vibrateShort();
+  }
+
+  // ---- Share ----
+
+  /**
+   * Shares the game with a random title and picture. `callback` runs once: (true, "分享成功") when
+   * the host reports the share done, (false, "分享失败") when it was cancelled or failed.
+   */
+  static share(callback?: (ok: boolean, message: string) => void): void {
+    const info = PlatformManager.getARandomShareInfo();
+    let answered = false;
+    Engine.host.share({ title: info.title, imageUrl: info.imageUrl }, (ok) => {
+      if (answered) return;
+      answered = true;
+      callback?.(ok, ok ? '分享成功' : '分享失败');
+    });
+  }
+
+  /** A random title and a random picture, drawn independently. */
+  static getARandomShareInfo(): ShareInfo {
+    return { title: pick(PlatformManager.shareTitleArr), imageUrl: pick(PlatformManager.shareImageArr) };
+  }
+
+  // ---- Requests ----
+
+  /**
+   * HTTP GET of `url`, with the parameters as a URL-encoded query in their order; 10 s time-out.
+   * `callback` gets (the response parsed as JSON, null), or (null, the error) when the request
+   * failed, timed out or did not answer JSON.
+   */
+  static request(
+    url: string,
+    parameters: Record<string, unknown> | null | undefined,
+    callback: (data: any, error: Error | null) => void,
+  ): void {
+    const names = parameters ? Object.keys(parameters) : [];
+    const query = names
+      .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(parameters![name]))}`)
+      .join('&');
+    const address = query ? `${url}?${query}` : url;
+    Engine.host.request(address, REQUEST_TIMEOUT_MS, (text) => {
+      if (text === null) {
+        callback(null, new Error(`request failed: ${url}`));
+        return;
+      }
+      let data: unknown;
+      try {
+        data = JSON.parse(text);
+      } catch {
+        callback(null, new Error(`response is not JSON: ${url}`));
+        return;
+      }
+      callback(data, null);
+    });
+  }
+
+  /** Posts a score to the host's open-data context; our hosts have none, so nothing is sent. */
+  static updateScore(_score: number, _scoreType?: string): void {}
+
+  // ---- Device and tips ----
+
+  /** True when the screen's width by height is at most 1200 / 640. */
+  static isOldDevice(): boolean {
+    const info = Engine.host.systemInfo();
+    return info.windowHeight > 0 && info.windowWidth / info.windowHeight <= 1200 / 640;
+  }
+
+  /** Shows the floating tip with the text. */
+  static showFlyTip(text: string): void {
+    PlatformManager.flyTipHandler(text);
+  }
+}
+
+/** A saved switch is off only when it holds 2. */
+function isOff(value: unknown): boolean {
+  return value === 2 || value === '2';
+}
+
+function pick(list: readonly string[]): string {
+  if (list.length === 0) return '';
+  return list[Engine.random.int(0, list.length - 1)];
+}

@@ -1,0 +1,23 @@
+/**
+ * The newcomer guide. Other parts of the game read `isComplete` and `step` and nothing else of it;
+ * only the guide changes them.
+ */
+export class MZGuideManager {
+  /** The guide is over; set at start-up and never set back to false. */
+  static isComplete = false;
+  /** Index of the current guide step, 0 to 21, and 22 past the last; advanced only by the running guide. */
+  static step = 0;
+
+  /**
+   * Called once by the game manager's start-up, before the task system's start-up and before the
+   * first screen opens. The guide is switched off from the start: every player begins with it
+   * complete, and "guide_complete" is neither read nor written.
+   */
+  static init(): void {
+    MZGuideManager.isComplete = true;
+  }
+
+  // ---- The running guide ----
+  // Its state (steps, overlay, voices) and its completion, which saves "guide_complete" as 2,
+  // belong here; they run only for a player whose guide is not complete.
+}

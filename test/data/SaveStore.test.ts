@@ -1,0 +1,194 @@
+import { test, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { inspect } from 'node:util';
+import { Engine } from '../../src/engine/Engine.ts';
+import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
+import {
+  BattleServiceSettings,
+  GAME_INFO_TAG,
+  SaveStore,
+  getGameInfoFromStorage,
+  makeGameInfo,
+  setGameInfoToStorage,
+} from '../../src/data/SaveStore.ts';
+import { VireoSDK } from '../../src/platform/VireoSDK.ts';
+
+let host: HeadlessHost;
+let logged: string[];
+
+beforeEach(() => {
+  Engine.reset();
+  host = Engine.host as HeadlessHost;
+  SaveStore.prefix = 'mz';
+  SaveStore.resetReports();
+  logged = [];
+  SaveStore.log = (line) => logged.push(line);
+});
+
+test('values round-trip under prefix_key as {"data": value}, kinds kept exactly', () => {
+  const cases: Array<[unknown, string]> = [
+    [0, '{"data":0}'],
+    ['0', '{"data":"0"}'],
+    ['', '{"data":""}'],
+    [false, '{"data":false}'],
+    [[], '{"data":[]}'],
+    [{ 0: 1, 3: 1 }, '{"data":{"0":1,"3":1}}'],
+    ['1,0,0,0', '{"data":"1,0,0,0"}'],
+    [2.5, '{"data":2.5}'],
+  ];
+  for (const [value, stored] of cases) {
+    SaveStore.setLocal('gold', value);
+    assert.equal(host.storage.data.get('mz_gold'), stored);
+    assert.deepEqual(SaveStore.getLocal('gold'), value);
+  }
+  SaveStore.setLocal('gold', null);
+  assert.equal(SaveStore.getLocal('gold'), null);
+  SaveStore.setLocal('gold', undefined);
+  assert.equal(host.storage.data.get('mz_gold'), '{}');
+  assert.equal(SaveStore.getLocal('gold'), null);
+  assert.equal(SaveStore.getLocal('never_saved'), null);
+  assert.deepEqual(logged, []);
+});
+
+test('the prefix carries the channel id and is used for every key', () => {
+  SaveStore.prefix = 'mz30012345';
+  SaveStore.setLocal('gold', 7);
+  assert.equal(host.storage.data.get('mz30012345_gold'), '{"data":7}');
+  assert.equal(host.storage.data.has('mz_gold'), false);
+});
+
+test('every write goes to the cloud buffer first, under the full key and the same text', () => {
+  const seen: Array<[string, string, boolean]> = [];
+  const original = VireoSDK.setLocalValue;
+  VireoSDK.setLocalValue = (key, text) => seen.push([key, text, host.storage.data.has(key)]);
+  try {
+    SaveStore.setLocal('level', 3);
+    host.storage.failWrites = true;
+    SaveStore.setLocal('level', 4);
+  } finally {
+    VireoSDK.setLocalValue = original;
+  }
+  assert.deepEqual(seen, [
+    ['mz_level', '{"data":3}', false],
+    ['mz_level', '{"data":4}', true],
+  ]);
+});
+
+test('damaged entries read as defaults, are logged once, and nothing else is lost', () => {
+  const bad = [
+    { name: 'not JSON', text: '{"data":5' },
+    { name: 'not an entry', text: '[1,2,3]' },
+    { name: 'a bare number', text: '42' },
+    { name: 'wrong kind', text: '{"data":"many"}' },
+    { name: 'wrong kind (list)', text: '{"data":[1]}' },
+    { name: 'empty text', text: '' },
+    { name: 'very long text', text: `{"data":${'9'.repeat(2_000_000)}x` },
+  ];
+  for (const c of bad) {
+    Engine.reset();
+    host = Engine.host as HeadlessHost;
+    SaveStore.resetReports();
+    logged = [];
+    SaveStore.setLocal('huashi', 12);
+    host.storage.data.set('mz_gold', c.text);
+    assert.equal(SaveStore.readValue('gold', 100), 100, c.name);
+    assert.equal(SaveStore.readValue('gold', 100), 100, c.name);
+    assert.ok(logged.length <= 1, `${c.name}: logged ${logged.length} times`);
+    if (c.text !== '') assert.equal(logged.length, 1, c.name);
+    for (const line of logged) assert.ok(line.length < 300, `${c.name}: log line holds the whole text`);
+    assert.equal(SaveStore.readValue('huashi', 0), 12, c.name);
+    assert.equal(host.storage.data.get('mz_gold'), c.text, `${c.name}: the damaged text is left alone`);
+    SaveStore.setLocal('gold', 5);
+    assert.equal(SaveStore.readValue('gold', 100), 5, `${c.name}: a new write mends it`);
+  }
+});
+
+test('readValue: missing, 0 and empty text give the default; kinds are checked', () => {
+  const cases: Array<{ saved: unknown; def: unknown; want: unknown }> = [
+    { saved: undefined, def: 1, want: 1 },
+    { saved: 0, def: 1, want: 1 },
+    { saved: '', def: '1,0,0,0', want: '1,0,0,0' },
+    { saved: 3, def: 1, want: 3 },
+    { saved: '3', def: 1, want: 3 },
+    { saved: false, def: true, want: false },
+    { saved: [0, 1], def: [], want: [0, 1] },
+    { saved: { a: 1 }, def: {}, want: { a: 1 } },
+    { saved: [1], def: {}, want: {} },
+    { saved: 7, def: '', want: '' },
+  ];
+  for (const c of cases) {
+    host.storage.data.clear();
+    if (c.saved !== undefined) SaveStore.setLocal('k', c.saved);
+    assert.deepEqual(SaveStore.readValue('k', c.def), c.want, JSON.stringify(c));
+  }
+});
+
+test('a failing storage: reads give defaults, refused writes are logged once and keep the old value', () => {
+  SaveStore.setLocal('gold', 50);
+  host.storage.failReads = true;
+  assert.equal(SaveStore.getLocal('gold'), null);
+  assert.equal(SaveStore.readValue('gold', 0), 0);
+  host.storage.failReads = false;
+  host.storage.failWrites = true;
+  assert.doesNotThrow(() => {
+    SaveStore.setLocal('gold', 60);
+    SaveStore.setLocal('gold', 70);
+  });
+  assert.equal(logged.filter((l) => l.includes('refused')).length, 1);
+  assert.equal(SaveStore.getLocal('gold'), 50);
+  host.storage.failWrites = false;
+  SaveStore.setLocal('gold', 80);
+  assert.equal(SaveStore.getLocal('gold'), 80);
+});
+
+test('a value without a JSON text is refused with a log line, not a throw', () => {
+  const loop: Record<string, unknown> = {};
+  loop.self = loop;
+  SaveStore.setLocal('x', 1);
+  assert.doesNotThrow(() => SaveStore.setLocal('x', loop));
+  assert.equal(SaveStore.getLocal('x'), 1);
+  assert.equal(logged.length, 1);
+});
+
+test('login record: unprefixed, unwrapped, read back whole; failures swallowed', () => {
+  assert.equal(getGameInfoFromStorage(), undefined);
+  setGameInfoToStorage({ gameId: 'g1', openId: 'u-1', server: 's.example', extra: 3 });
+  assert.equal(
+    host.storage.data.get(GAME_INFO_TAG),
+    '{"gameId":"g1","openId":"u-1","server":"s.example","extra":3}',
+  );
+  assert.deepEqual(getGameInfoFromStorage(), { gameId: 'g1', openId: 'u-1', server: 's.example', extra: 3 });
+  setGameInfoToStorage();
+  assert.equal(host.storage.data.get(GAME_INFO_TAG), '');
+  assert.equal(getGameInfoFromStorage(), undefined);
+  for (const text of ['{not json', '"text"', 'null']) {
+    host.storage.data.set(GAME_INFO_TAG, text);
+    assert.equal(getGameInfoFromStorage(), undefined, text);
+  }
+  host.storage.data.set(GAME_INFO_TAG, '{"openId":"kept"}');
+  host.storage.failWrites = true;
+  assert.doesNotThrow(() => setGameInfoToStorage({ gameId: 'g', openId: 'new', server: '' }));
+  host.storage.failReads = true;
+  assert.equal(getGameInfoFromStorage(), undefined);
+  host.storage.failReads = false;
+  assert.deepEqual(getGameInfoFromStorage(), { openId: 'kept' });
+});
+
+test('the battle service secret key is never stored, serialised or shown', () => {
+  const secret = '0123456789abcdef0123456789abcdef01234567';
+  assert.equal(BattleServiceSettings.secretKey, '');
+  BattleServiceSettings.gameId = 'game';
+  BattleServiceSettings.server = 'battle.example';
+  BattleServiceSettings.secretKey = secret;
+  try {
+    assert.equal(BattleServiceSettings.secretKey, secret);
+    assert.ok(!JSON.stringify(BattleServiceSettings).includes(secret));
+    assert.ok(!inspect(BattleServiceSettings).includes(secret));
+    const record = makeGameInfo('open-1');
+    assert.deepEqual(record, { gameId: 'game', openId: 'open-1', server: 'battle.example' });
+    setGameInfoToStorage({ ...record, secretKey: secret });
+    assert.ok(!host.storage.data.get(GAME_INFO_TAG)!.includes(secret));
+  } finally {
+    BattleServiceSettings.secretKey = '';
+  }
+});

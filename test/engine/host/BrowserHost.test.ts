@@ -1,0 +1,129 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { BrowserHost, type BrowserEnv } from '../../../src/engine/host/BrowserHost.ts';
+
+/** A page storage that can be full or broken. */
+class FakeStorage {
+  data = new Map<string, string>();
+  full = false;
+  broken = false;
+  get length(): number {
+    return this.data.size;
+  }
+  key(i: number): string | null {
+    return [...this.data.keys()][i] ?? null;
+  }
+  getItem(key: string): string | null {
+    if (this.broken) throw new Error('SecurityError');
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.full) throw new Error('QuotaExceededError');
+    this.data.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+}
+
+const location = { search: '?roomId=r%2042&x=1', origin: 'http://127.0.0.1:5173', pathname: '/' };
+
+function shareWith(navigator: BrowserEnv['navigator'], query?: string): Promise<boolean> {
+  const host = new BrowserHost({ navigator, location });
+  return new Promise((resolve) => host.share({ title: 't', query }, resolve));
+}
+
+test('storage: a full store throws on write, a failing read gives null, keys are listed', () => {
+  const page = new FakeStorage();
+  const host = new BrowserHost({ storage: () => page as unknown as Storage });
+  host.storage.setItem('mz_gold', '{"data":1}');
+  assert.deepEqual(host.storage.keys(), ['mz_gold']);
+  page.full = true;
+  assert.throws(() => host.storage.setItem('mz_gold', '{"data":2}'));
+  page.broken = true;
+  assert.equal(host.storage.getItem('mz_gold'), null);
+  const none = new BrowserHost({
+    storage: () => {
+      throw new Error('denied');
+    },
+  });
+  assert.equal(none.storage.getItem('k'), null);
+  assert.throws(() => none.storage.setItem('k', 'v'));
+  assert.deepEqual(none.storage.keys(), []);
+});
+
+test('share: done is true only for a share made or a link copied', async () => {
+  const abort = Object.assign(new Error('cancelled'), { name: 'AbortError' });
+  const copied: string[] = [];
+  const clipboard = { writeText: async (text: string) => void copied.push(text) } as unknown as Clipboard;
+  const cases: Array<{ name: string; nav: BrowserEnv['navigator']; want: boolean }> = [
+    { name: 'shared', nav: { share: async () => {} }, want: true },
+    { name: 'cancelled', nav: { share: () => Promise.reject(abort), clipboard }, want: false },
+    {
+      name: 'not allowed: copies',
+      nav: { share: () => Promise.reject(new Error('NotAllowed')), clipboard },
+      want: true,
+    },
+    { name: 'clipboard only', nav: { clipboard }, want: true },
+    {
+      name: 'copy refused',
+      nav: { clipboard: { writeText: () => Promise.reject(new Error('no')) } as unknown as Clipboard },
+      want: false,
+    },
+    { name: 'nothing', nav: {}, want: false },
+  ];
+  for (const c of cases) assert.equal(await shareWith(c.nav, 'roomId=7'), c.want, c.name);
+  assert.deepEqual(copied, ['http://127.0.0.1:5173/?roomId=7', 'http://127.0.0.1:5173/?roomId=7']);
+});
+
+test('launch query and system info come from the page', () => {
+  const host = new BrowserHost({
+    location,
+    window: { innerWidth: 1600, innerHeight: 900, devicePixelRatio: 2 } as unknown as Window,
+  });
+  assert.deepEqual(host.launchQuery(), { roomId: 'r 42', x: '1' });
+  assert.deepEqual(host.systemInfo(), {
+    windowWidth: 1600,
+    windowHeight: 900,
+    pixelRatio: 2,
+    platform: 'browser',
+  });
+});
+
+test('request: text on success, null on an error status, a failure or a time-out', async () => {
+  const answer = (fetchImpl: typeof fetch, timeout = 1000) =>
+    new Promise<string | null>((resolve) =>
+      new BrowserHost({ fetch: fetchImpl }).request('u', timeout, resolve),
+    );
+  assert.equal(await answer((async () => new Response('hi')) as typeof fetch), 'hi');
+  assert.equal(await answer((async () => new Response('no', { status: 500 })) as typeof fetch), null);
+  assert.equal(await answer((async () => Promise.reject(new Error('offline'))) as typeof fetch), null);
+  let aborted = false;
+  const hang = ((_url: string, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) =>
+      init?.signal?.addEventListener('abort', () => {
+        aborted = true;
+        reject(new Error('aborted'));
+      }),
+    )) as typeof fetch;
+  assert.equal(await answer(hang, 20), null);
+  assert.equal(aborted, true);
+});
+
+test('sounds without audio keep their timing: completion after the tones, stop ends them', async () => {
+  const host = new BrowserHost({});
+  const done = await new Promise<boolean>((resolve) =>
+    host.playSound('sound/button.mp3', 2, () => resolve(true)),
+  );
+  assert.equal(done, true);
+  let completed = false;
+  const channel = host.playSound('sound/hp.mp3', 1, () => (completed = true));
+  channel.volume = 0.5;
+  assert.equal(channel.volume, 0.5);
+  host.stopSound('sound/hp.mp3');
+  const music = host.playMusic('sound/bgm.mp3');
+  host.stopMusic();
+  await new Promise((r) => setTimeout(r, 400));
+  assert.equal(completed, false);
+  assert.equal(music.url, 'sound/bgm.mp3');
+});

@@ -1,0 +1,191 @@
+import { test, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { Engine } from '../../src/engine/Engine.ts';
+import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
+import { SaveStore } from '../../src/data/SaveStore.ts';
+import { PlatformManager } from '../../src/platform/PlatformManager.ts';
+import { SoundConfig } from '../../src/shell/SoundConfig.ts';
+
+let host: HeadlessHost;
+const music = () => host.music as { url: string; volume: number } | null;
+
+beforeEach(() => {
+  Engine.reset();
+  host = Engine.host as HeadlessHost;
+  SaveStore.prefix = 'mz';
+  SaveStore.resetReports();
+  SaveStore.log = () => {};
+  PlatformManager.bgm = '';
+  PlatformManager.isAndroidNative = false;
+});
+
+test('the sound switch stops and restarts the music', () => {
+  PlatformManager.playMusic(SoundConfig.BGM_MAIN);
+  assert.equal(music()?.url, 'sound/bgm_main.mp3');
+  assert.equal(music()?.volume, 0.3);
+  assert.equal(host.musicVolume, 0.3);
+
+  PlatformManager.setSound(false);
+  assert.equal(host.storage.data.get('mz_sound'), '{"data":2}');
+  assert.equal(PlatformManager.isSound(), false);
+  assert.equal(music(), null);
+  host.calls.length = 0;
+  assert.equal(PlatformManager.playMusic(SoundConfig.BGM_MAIN), null);
+  assert.equal(PlatformManager.playSound(SoundConfig.btn), null);
+  assert.deepEqual(host.calls, []);
+  assert.equal(PlatformManager.bgm, 'sound/bgm_main.mp3');
+
+  PlatformManager.setSound(true);
+  assert.equal(host.storage.data.get('mz_sound'), '{"data":0}');
+  assert.equal(PlatformManager.isSound(), true);
+  assert.equal(music()?.url, 'sound/bgm.mp3');
+  assert.equal(PlatformManager.bgm, 'sound/bgm.mp3');
+});
+
+test('a saved switch is off only when it holds 2', () => {
+  const cases: Array<[string | undefined, boolean]> = [
+    [undefined, true],
+    ['{"data":0}', true],
+    ['{"data":1}', true],
+    ['{"data":2}', false],
+    ['{"data":"2"}', false],
+    ['not json', true],
+  ];
+  for (const [text, on] of cases) {
+    host.storage.data.clear();
+    if (text !== undefined) {
+      host.storage.data.set('mz_sound', text);
+      host.storage.data.set('mz_shake', text);
+    }
+    assert.equal(PlatformManager.isSound(), on, String(text));
+    assert.equal(PlatformManager.isShake(), on, String(text));
+  }
+});
+
+test('sound effects: loops, volume, completion, empty paths and the Android-native ".ogg"', () => {
+  let done = 0;
+  const channel = PlatformManager.playSound(SoundConfig.HP, 2, 0.5, () => done++);
+  assert.equal(channel?.volume, 0.5);
+  assert.deepEqual(host.calls.at(-1), { kind: 'sound', url: 'sound/hp.mp3', loops: 2 });
+  assert.equal(done, 1);
+  host.calls.length = 0;
+  assert.equal(PlatformManager.playSound(''), null);
+  assert.equal(PlatformManager.playMusic(''), null);
+  assert.deepEqual(host.calls, []);
+
+  PlatformManager.isAndroidNative = true;
+  PlatformManager.playSound(SoundConfig.HP);
+  PlatformManager.stopSound(SoundConfig.HP);
+  PlatformManager.playMusic(SoundConfig.BGM);
+  assert.deepEqual(host.calls, [
+    { kind: 'sound', url: 'sound/hp.ogg', loops: 1 },
+    { kind: 'stopSound', url: 'sound/hp.ogg' },
+    { kind: 'music', url: 'sound/bgm.mp3', loops: 0 },
+  ]);
+  assert.equal(PlatformManager.mp3ToWav('a.mp3/b.mp3'), 'a.ogg/b.mp3');
+});
+
+test('vibration follows its switch', () => {
+  PlatformManager.shake();
+  PlatformManager.shortShake();
+  SaveStore.setLocal('shake', 2);
+  PlatformManager.shake();
+  PlatformManager.shortShake();
+  assert.deepEqual(
+    host.calls.map((c) => c.kind),
+    ['vibrateLong', 'vibrateShort'],
+  );
+});
+
+test('share: the host decides success; a cancelled share is not one; each callback runs once', () => {
+  const answers: Array<[boolean, string]> = [];
+  PlatformManager.share((ok, msg) => answers.push([ok, msg]));
+  host.shareAnswer = false;
+  PlatformManager.share((ok, msg) => answers.push([ok, msg]));
+  assert.deepEqual(answers, [
+    [true, '分享成功'],
+    [false, '分享失败'],
+  ]);
+  assert.equal(host.shares.length, 2);
+  assert.ok(PlatformManager.shareTitleArr.includes(host.shares[0].title!));
+  assert.ok(PlatformManager.shareImageArr.includes(host.shares[0].imageUrl!));
+
+  const twice = new HeadlessHost();
+  twice.share = (_req, done) => {
+    done?.(true);
+    done?.(true);
+  };
+  Engine.host = twice;
+  let calls = 0;
+  PlatformManager.share(() => calls++);
+  assert.equal(calls, 1);
+});
+
+test('request: query values are URL-encoded; failures and non-JSON answers give null and an error', () => {
+  const urls: string[] = [];
+  const answers: Array<string | null> = ['{"code":0}', 'oops', null];
+  host.requestAnswer = (url) => {
+    urls.push(url);
+    return answers.shift() ?? null;
+  };
+  const results: Array<[unknown, boolean]> = [];
+  const record = (data: unknown, err: Error | null) => results.push([data, err !== null]);
+  PlatformManager.request('https://api.example/score', { name: '小 龙&x=1', n: 3, 'k y': '?' }, record);
+  PlatformManager.request('https://api.example/ping', null, record);
+  PlatformManager.request('https://api.example/ping', {}, record);
+  assert.deepEqual(urls, [
+    'https://api.example/score?name=%E5%B0%8F%20%E9%BE%99%26x%3D1&n=3&k%20y=%3F',
+    'https://api.example/ping',
+    'https://api.example/ping',
+  ]);
+  assert.deepEqual(results, [
+    [{ code: 0 }, false],
+    [null, true],
+    [null, true],
+  ]);
+});
+
+test('host door storage is the shared store; prefix through appName', () => {
+  PlatformManager.appName = 'mz' + '30001';
+  PlatformManager.setLocal('gold', 0);
+  assert.equal(host.storage.data.get('mz30001_gold'), '{"data":0}');
+  assert.equal(SaveStore.getLocal('gold'), 0);
+  assert.equal(PlatformManager.getLocal('gold'), 0);
+  PlatformManager.appName = 'mz';
+});
+
+test('adapter slot, old device and fly tip seam', () => {
+  PlatformManager.init('HV_ADSDK');
+  assert.equal(PlatformManager.isHVSDK, true);
+  assert.equal(PlatformManager.instance, null);
+  let started = 0;
+  const owner = {};
+  PlatformManager.initBack(function (this: unknown) {
+    assert.equal(this, owner);
+    started++;
+  }, owner);
+  assert.equal(started, 1);
+
+  const made: string[] = [];
+  PlatformManager.adapterFactory = (type) => {
+    made.push(type);
+    return { init: (cb, receiver) => cb?.call(receiver), showVideoAd: (cb) => cb?.(true) };
+  };
+  PlatformManager.init('other');
+  assert.deepEqual(made, ['other']);
+  assert.equal(PlatformManager.isHVSDK, false);
+  assert.equal(PlatformManager.getHVSDK, PlatformManager.instance);
+  PlatformManager.adapterFactory = null;
+
+  host.info = { ...host.info, windowWidth: 1920, windowHeight: 1080 };
+  assert.equal(PlatformManager.isOldDevice(), true);
+  host.info = { ...host.info, windowWidth: 2340, windowHeight: 1080 };
+  assert.equal(PlatformManager.isOldDevice(), false);
+
+  const tips: string[] = [];
+  const original = PlatformManager.flyTipHandler;
+  PlatformManager.flyTipHandler = (text) => tips.push(text);
+  PlatformManager.showFlyTip('暂无视频广告');
+  PlatformManager.flyTipHandler = original;
+  assert.deepEqual(tips, ['暂无视频广告']);
+});
