@@ -1,6 +1,16 @@
 import type { ReadKind, ResourceSource } from './ResourceSource.ts';
 
-export type ResType = 'json' | 'text' | 'atlas' | 'image' | 'texture' | 'sound' | 'prefab' | 'material' | 'binary';
+export type ResType =
+  | 'json'
+  | 'text'
+  | 'atlas'
+  | 'image'
+  | 'texture'
+  | 'texture3d'
+  | 'sound'
+  | 'prefab'
+  | 'material'
+  | 'binary';
 
 export interface LoadItem {
   url: string;
