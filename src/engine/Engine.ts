@@ -3,6 +3,7 @@ import { EventDispatcher } from './core/EventDispatcher.ts';
 import { Random } from './core/Random.ts';
 import { Timer } from './core/Timer.ts';
 import { Tween } from './core/Tween.ts';
+import { Stage } from './display/Stage.ts';
 import { HeadlessHost } from './host/HeadlessHost.ts';
 import type { Host } from './host/Host.ts';
 import { FetchSource } from './loader/FetchSource.ts';
@@ -44,6 +45,8 @@ export class Engine {
   static wallClock: Clock;
   /** Engine-wide notices (e.g. "resize", "blur", "focus"). */
   static events: EventDispatcher;
+  /** The root of the shown 2D tree; made anew by `reset`. */
+  static stage: Stage;
   /** Things reset together with the engine (the stage, the 3D scenes) register here. */
   static readonly resetHooks: Array<() => void> = [];
   private static hooks: Array<{ owner: unknown; fn: FrameHook }> = [];
@@ -60,6 +63,7 @@ export class Engine {
     Engine.host = options.host ?? new HeadlessHost();
     Engine.random = new Random(options.seed ?? 0x2f6b3a1d);
     Engine.events = new EventDispatcher();
+    Engine.stage = new Stage(Engine.timer);
     Engine.hooks = [];
     Engine.lastFrame = Engine.frameClock.now();
     for (const hook of Engine.resetHooks) hook();

@@ -28,7 +28,12 @@ export class SoundConfig {
   /** Typing sound of the guide's story pages. */
   static readonly dazi = 'sound/dazi.mp3';
   /** Voice of each guide story page. */
-  static readonly BMArr: readonly string[] = ['sound/guide/bm1.mp3', 'sound/guide/bm2.mp3', 'sound/guide/bm3.mp3', 'sound/guide/bm4.mp3'];
+  static readonly BMArr: readonly string[] = [
+    'sound/guide/bm1.mp3',
+    'sound/guide/bm2.mp3',
+    'sound/guide/bm3.mp3',
+    'sound/guide/bm4.mp3',
+  ];
   /** Voice of each guide step, by step; an empty text means none. */
   static readonly guideArr: readonly string[] = [
     'sound/guide/g0.mp3',

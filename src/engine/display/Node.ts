@@ -1,0 +1,239 @@
+import { EventDispatcher } from '../core/EventDispatcher.ts';
+import type { Timer } from '../core/Timer.ts';
+import { Tween } from '../core/Tween.ts';
+import { DisplayEvent } from './DisplayEvent.ts';
+
+/**
+ * A node of the 2D tree: a name, a parent and ordered children (drawn in
+ * order, later ones on top). The stage is the root of the shown tree; other
+ * kinds of node (a 3D scene's holder, say) can be children too.
+ */
+export class Node extends EventDispatcher {
+  /** The timer that owns node-bound schedules; the stage sets it. Destroying a node clears its schedules. */
+  static timer: Timer | null = null;
+
+  name = '';
+  parent: Node | null = null;
+  /** The children in draw order. Change it only through the tree operations. */
+  readonly children: Node[] = [];
+  destroyed = false;
+  /** True on the stage only: the root of what is shown. */
+  isStage = false;
+  /**
+   * Set once this node or a node below it takes pointer events (see
+   * `Sprite.mouseEnabled`); hit tests skip subtrees where it is unset.
+   */
+  mouseActive = false;
+  private displayed = false;
+  private z = 0;
+  /** How many children carry a non-zero `zOrder`. */
+  private zChildren = 0;
+
+  get numChildren(): number {
+    return this.children.length;
+  }
+
+  /** Whether this node hangs under the stage. */
+  get displayedInStage(): boolean {
+    return this.displayed;
+  }
+
+  /** The stage this node is shown on, or null. */
+  get stage(): Node | null {
+    let n: Node | null = this;
+    while (n.parent) n = n.parent;
+    return n.isStage ? n : null;
+  }
+
+  /**
+   * Draw order among siblings: children with a higher `zOrder` stay above
+   * those with a lower one; equal ones keep their adding order.
+   */
+  get zOrder(): number {
+    return this.z;
+  }
+
+  set zOrder(value: number) {
+    value = Number(value) || 0;
+    if (value === this.z) return;
+    const p = this.parent;
+    if (p) p.zChildren += (value !== 0 ? 1 : 0) - (this.z !== 0 ? 1 : 0);
+    this.z = value;
+    if (p) p.sortByZ();
+  }
+
+  /**
+   * Appends a child on top. A child of another parent moves here; a child
+   * already here goes to the top.
+   */
+  addChild<T extends Node>(child: T): T {
+    if (child && child.parent === this) {
+      this.setChildIndex(child, this.children.length - 1);
+      if (this.zChildren) this.sortByZ();
+      return child;
+    }
+    return this.addChildAt(child, this.children.length);
+  }
+
+  addChildren(...children: Node[]): void {
+    for (const c of children) this.addChild(c);
+  }
+
+  /** Inserts a child at `index` (clamped); a child already here moves to that index. */
+  addChildAt<T extends Node>(child: T, index: number): T {
+    if (!child || !this.canAdopt(child)) return child;
+    const list = this.children;
+    if (child.parent === this) {
+      this.setChildIndex(child, Math.min(index, list.length - 1));
+      if (this.zChildren) this.sortByZ();
+      return child;
+    }
+    if (child.parent) child.parent.removeChild(child);
+    index = Math.max(0, Math.min(list.length, Math.floor(index) || 0));
+    list.splice(index, 0, child);
+    child.parent = this;
+    if (child.z !== 0) this.zChildren++;
+    if (this.zChildren) this.sortByZ();
+    if (child.mouseActive) this.markMouseActive();
+    this.childChanged();
+    child.event(DisplayEvent.ADDED);
+    if (this.displayed) child.setDisplayed(true);
+    return child;
+  }
+
+  removeChild<T extends Node>(child: T): T {
+    const i = this.children.indexOf(child);
+    if (i >= 0) this.removeChildAt(i);
+    return child;
+  }
+
+  removeChildAt(index: number): Node | null {
+    const child = this.children[index];
+    if (!child) return null;
+    this.children.splice(index, 1);
+    child.parent = null;
+    if (child.z !== 0) this.zChildren--;
+    this.childChanged();
+    child.event(DisplayEvent.REMOVED);
+    if (child.displayed) child.setDisplayed(false);
+    return child;
+  }
+
+  /** Removes the children from `begin` to `end` (both included). */
+  removeChildren(begin = 0, end = 0x7fffffff): this {
+    const last = Math.min(end, this.children.length - 1);
+    for (let i = last; i >= begin; i--) this.removeChildAt(i);
+    return this;
+  }
+
+  removeSelf(): this {
+    this.parent?.removeChild(this);
+    return this;
+  }
+
+  getChildAt(index: number): Node | null {
+    return this.children[index] ?? null;
+  }
+
+  getChildByName(name: string): Node | null {
+    const list = this.children;
+    for (let i = 0; i < list.length; i++) if (list[i].name === name) return list[i];
+    return null;
+  }
+
+  getChildIndex(child: Node): number {
+    return this.children.indexOf(child);
+  }
+
+  /** Moves a child to another place in the draw order (the index is clamped). */
+  setChildIndex(child: Node, index: number): void {
+    const list = this.children;
+    const from = list.indexOf(child);
+    if (from < 0) return;
+    const to = Math.max(0, Math.min(list.length - 1, Math.floor(index) || 0));
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, child);
+    this.childChanged();
+  }
+
+  /** Whether `node` is this node or lies below it. */
+  contains(node: Node | null): boolean {
+    for (let n = node; n; n = n.parent) if (n === this) return true;
+    return false;
+  }
+
+  /**
+   * Takes the node out of the tree, destroys its children (or only detaches
+   * them), drops its listeners, its timer schedules and its tweens. A
+   * destroyed node is never added again.
+   */
+  destroy(destroyChild = true): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.removeSelf();
+    if (destroyChild) {
+      for (const c of this.children.slice()) c.destroy(true);
+    }
+    this.removeChildren();
+    this.onDestroy();
+    this.offAll();
+    Node.timer?.clearAll(this);
+    Tween.clearAll(this);
+  }
+
+  destroyChildren(): void {
+    for (const c of this.children.slice()) c.destroy(true);
+  }
+
+  /** Hook for subclasses: free what they hold. */
+  protected onDestroy(): void {}
+
+  /** Hook for subclasses: the child list changed (add, remove or reorder). */
+  protected childChanged(): void {}
+
+  /** Marks this node and its parents as taking part in pointer hit tests. */
+  markMouseActive(): void {
+    for (let n: Node | null = this; n && !n.mouseActive; n = n.parent) n.mouseActive = true;
+  }
+
+  private canAdopt(child: Node): boolean {
+    if (child.destroyed) {
+      console.log(`display: a destroyed node "${child.name}" cannot be added`);
+      return false;
+    }
+    if (this.destroyed) {
+      console.log(`display: nothing can be added to the destroyed node "${this.name}"`);
+      return false;
+    }
+    if (child.isStage || child.contains(this)) {
+      console.log(`display: "${child.name}" cannot be added below itself`);
+      return false;
+    }
+    return true;
+  }
+
+  private sortByZ(): void {
+    const list = this.children;
+    if (list.length < 2) return;
+    let sorted = true;
+    for (let i = 1; i < list.length; i++) {
+      if (list[i - 1].z > list[i].z) {
+        sorted = false;
+        break;
+      }
+    }
+    if (sorted) return;
+    list.sort((a, b) => a.z - b.z);
+    this.childChanged();
+  }
+
+  /** Updates the shown flag of this subtree and raises "display" / "undisplay". */
+  protected setDisplayed(flag: boolean): void {
+    if (this.displayed === flag) return;
+    this.displayed = flag;
+    this.event(flag ? DisplayEvent.DISPLAY : DisplayEvent.UNDISPLAY);
+    if (this.children.length === 0) return;
+    for (const c of this.children.slice()) if (c.parent === this) c.setDisplayed(flag);
+  }
+}

@@ -1,0 +1,89 @@
+import { Node } from '../Node.ts';
+import { Sprite } from '../Sprite.ts';
+import { Texture } from '../Texture.ts';
+
+/**
+ * Frames cut from one picture: `clipX` columns by `clipY` rows, shown one at
+ * a time by `index`. `play` steps through them every `interval` milliseconds
+ * on the engine timer.
+ */
+export class Clip extends Sprite {
+  clipX = 1;
+  clipY = 1;
+  private delay = 50;
+  private frame = 0;
+  private playing = false;
+  private from = 0;
+  private to = -1;
+
+  get skin(): string {
+    return Texture.urlOf(this.texture);
+  }
+
+  set skin(value: string) {
+    this.texture = value ? String(value) : null;
+  }
+
+  /** Milliseconds per frame while playing. */
+  get interval(): number {
+    return this.delay;
+  }
+
+  set interval(v: number) {
+    this.delay = Math.max(1, Number(v) || 50);
+    if (this.playing) Node.timer?.loop(this.delay, this, this.step);
+  }
+
+  get total(): number {
+    return Math.max(1, this.clipX * this.clipY);
+  }
+
+  get index(): number {
+    return this.frame;
+  }
+
+  set index(v: number) {
+    const n = this.total;
+    this.frame = ((Math.floor(Number(v) || 0) % n) + n) % n;
+  }
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+
+  get autoPlay(): boolean {
+    return this.playing;
+  }
+
+  set autoPlay(v: boolean) {
+    if (v) this.play();
+    else this.stop();
+  }
+
+  /** Plays frames `from` to `to` (−1: the last) over and over. */
+  play(from = 0, to = -1): void {
+    this.from = from;
+    this.to = to;
+    this.index = from;
+    this.playing = true;
+    Node.timer?.loop(this.delay, this, this.step);
+  }
+
+  stop(): void {
+    this.playing = false;
+    Node.timer?.clear(this, this.step);
+  }
+
+  protected override intrinsicWidth(): number {
+    return super.intrinsicWidth() / Math.max(1, this.clipX);
+  }
+
+  protected override intrinsicHeight(): number {
+    return super.intrinsicHeight() / Math.max(1, this.clipY);
+  }
+
+  private step(): void {
+    const last = this.to < 0 ? this.total - 1 : Math.min(this.to, this.total - 1);
+    this.frame = this.frame >= last ? this.from : this.frame + 1;
+  }
+}
