@@ -2,15 +2,11 @@ import { SaveStore } from '../data/SaveStore.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { SoundChannel } from '../engine/host/Host.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
+import { HV_ADSDK } from './HV_ADSDK.ts';
+import { Platform, stagePointOf } from './Platform.ts';
 
 /** What the game calls on the advert adapter held in `PlatformManager.instance`. */
-export interface AdAdapter {
-  /** Starts the advert library and then calls `cb` with `receiver` as its receiver. */
-  init(cb?: () => void, receiver?: unknown, ownerLine?: string): void;
-  /** Plays a rewarded video; `cb` gets true only when it was watched to the end. */
-  showVideoAd(cb?: (watched: boolean) => void): void;
-  [operation: string]: any;
-}
+export type AdAdapter = Platform;
 
 /** A share's title and picture. */
 export interface ShareInfo {
@@ -19,6 +15,9 @@ export interface ShareInfo {
 }
 
 const MUSIC_VOLUME = 0.3;
+/** Screens on which `showAD` asks for no native advert. */
+const NO_NATIVE_AD_SCREENS = ['loading_view', 'loadingend_view'];
+const BLOCK_AD_DELAY_MS = 200;
 const REQUEST_TIMEOUT_MS = 10000;
 
 /**
@@ -31,7 +30,7 @@ export class PlatformManager {
   static instance: AdAdapter | null = null;
   /** The adapter id given to `init`. */
   static platFormType = '';
-  /** Makes the adapter for an id; the advert module installs it. */
+  /** Makes the adapter for an id in place of the built-in choice (tests install fakes here). */
   static adapterFactory: ((platformType: string) => AdAdapter) | null = null;
   /** Path of the last music started by `playMusic`. */
   static bgm = '';
@@ -58,12 +57,15 @@ export class PlatformManager {
 
   // ---- Advert adapter ----
 
-  /** Keeps the adapter id and makes the adapter; making it settles the storage prefix. */
+  /**
+   * Keeps the adapter id and makes the adapter: `HV_ADSDK` for its id, the base `Platform` for any
+   * other. Making `HV_ADSDK` picks the channel and settles the storage prefix.
+   */
   static init(platformType: string): void {
     PlatformManager.platFormType = platformType;
-    PlatformManager.instance = PlatformManager.adapterFactory
-      ? PlatformManager.adapterFactory(platformType)
-      : null;
+    const factory = PlatformManager.adapterFactory;
+    if (factory) PlatformManager.instance = factory(platformType);
+    else PlatformManager.instance = platformType === Platform.HV_ADSDK ? new HV_ADSDK() : new Platform();
   }
 
   /** Starts the advert library, then calls `callback` with `owner` as its receiver. */
@@ -77,8 +79,46 @@ export class PlatformManager {
     return PlatformManager.platFormType === 'HV_ADSDK';
   }
 
-  static get getHVSDK(): AdAdapter | null {
-    return PlatformManager.instance;
+  /** The adapter in `instance` when it is the channel adapter. */
+  static get getHVSDK(): HV_ADSDK | null {
+    const adapter = PlatformManager.instance;
+    return adapter instanceof HV_ADSDK ? adapter : null;
+  }
+
+  /**
+   * Asks for a native advert on every screen but the loading ones, then 200 ms later places the
+   * block advert by the screen's layout. The screen manager's advert policy is used in its place.
+   */
+  static showAD(viewType: string, view?: unknown): void {
+    if (NO_NATIVE_AD_SCREENS.includes(viewType)) return;
+    PlatformManager.instance?.showNativeADToPos();
+    Engine.timer.once(
+      BLOCK_AD_DELAY_MS,
+      PlatformManager,
+      () => PlatformManager.showBlockAd(view),
+      undefined,
+      false,
+    );
+  }
+
+  /** Shows the block advert at the layout's "block_ad" node, or hides it when there is none. */
+  static showBlockAd(layout?: unknown): void {
+    const adapter = PlatformManager.instance;
+    if (!adapter) return;
+    const node = blockAdNode(layout);
+    if (node) adapter.showBlockAd(stagePointOf(node));
+    else adapter.hideBlockAd();
+  }
+
+  /**
+   * Asks the channel adapter for a native interstitial: on the Android-native channel only on the
+   * screens listed in `szShowNativeInterstitial`, on the other channels always.
+   */
+  static showNativeInterstitial(viewType: string): void {
+    const adapter = PlatformManager.getHVSDK;
+    if (!adapter) return;
+    if (adapter.is_native && !PlatformManager.szShowNativeInterstitial.includes(viewType)) return;
+    adapter.showNativeInterstitial();
   }
 
   // ---- Saved values ----
@@ -223,6 +263,16 @@ export class PlatformManager {
   static showFlyTip(text: string): void {
     PlatformManager.flyTipHandler(text);
   }
+}
+
+/** The layout's "block_ad" node: its member of that name, else its child of that name. */
+function blockAdNode(layout: unknown): object | null {
+  if (!layout || typeof layout !== 'object') return null;
+  const member = (layout as { block_ad?: unknown }).block_ad;
+  if (member && typeof member === 'object') return member;
+  const byName = (layout as { getChildByName?: (name: string) => unknown }).getChildByName;
+  const child = typeof byName === 'function' ? byName.call(layout, 'block_ad') : null;
+  return child && typeof child === 'object' ? child : null;
 }
 
 /** A saved switch is off only when it holds 2. */

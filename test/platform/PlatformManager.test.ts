@@ -5,6 +5,9 @@ import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { SaveStore } from '../../src/data/SaveStore.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { SoundConfig } from '../../src/shell/SoundConfig.ts';
+import { HV_ADSDK } from '../../src/platform/HV_ADSDK.ts';
+import { Platform } from '../../src/platform/Platform.ts';
+import { captureLog } from '../support/captureLog.ts';
 
 let host: HeadlessHost;
 const music = () => host.music as { url: string; volume: number } | null;
@@ -157,24 +160,33 @@ test('host door storage is the shared store; prefix through appName', () => {
 test('adapter slot, old device and fly tip seam', () => {
   PlatformManager.init('HV_ADSDK');
   assert.equal(PlatformManager.isHVSDK, true);
-  assert.equal(PlatformManager.instance, null);
+  assert.ok(PlatformManager.instance instanceof HV_ADSDK);
+  assert.equal(PlatformManager.getHVSDK, PlatformManager.instance);
   let started = 0;
   const owner = {};
-  PlatformManager.initBack(function (this: unknown) {
-    assert.equal(this, owner);
-    started++;
-  }, owner);
+  const log = captureLog();
+  try {
+    PlatformManager.initBack(function (this: unknown) {
+      assert.equal(this, owner);
+      started++;
+    }, owner);
+  } finally {
+    log.restore();
+  }
   assert.equal(started, 1);
+
+  PlatformManager.init('other');
+  assert.equal(PlatformManager.isHVSDK, false);
+  assert.ok(PlatformManager.instance instanceof Platform);
+  assert.equal(PlatformManager.getHVSDK, null);
 
   const made: string[] = [];
   PlatformManager.adapterFactory = (type) => {
     made.push(type);
-    return { init: (cb, receiver) => cb?.call(receiver), showVideoAd: (cb) => cb?.(true) };
+    return new Platform();
   };
-  PlatformManager.init('other');
-  assert.deepEqual(made, ['other']);
-  assert.equal(PlatformManager.isHVSDK, false);
-  assert.equal(PlatformManager.getHVSDK, PlatformManager.instance);
+  PlatformManager.init('HV_ADSDK');
+  assert.deepEqual(made, ['HV_ADSDK']);
   PlatformManager.adapterFactory = null;
 
   host.info = { ...host.info, windowWidth: 1920, windowHeight: 1080 };

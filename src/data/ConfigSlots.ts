@@ -1,0 +1,160 @@
+import { ConfigSavedState } from './ConfigSavedState.ts';
+import { SavedList } from './SavedList.ts';
+import { SaveStore } from './SaveStore.ts';
+
+/** One backpack slot. */
+export interface BeibaoSlot {
+  /** True for a locked slot. */
+  lock: boolean;
+  /** Goods in it. */
+  num: number;
+  /** Kind of goods: index into the backpack's goods list (0 branch, 1 hay, 2 fruit, 3 meat). */
+  type: number;
+}
+
+/** One egg-hatching slot. */
+export interface FudanSlot {
+  /** True for a locked slot. */
+  lock: boolean;
+  /** Wall-clock milliseconds when its egg started; 0 when not started. */
+  time: number;
+}
+
+const BEIBAO_DEFAULT = '1_0_0,0_0_0,0_0_0,0_0_0,0_0_0,0_0_0,0_0_0,0_0_0';
+const BEIBAO_LIMIT_DEFAULT = '2,2,2,2,2,2,2,2';
+const FUDAN_DEFAULT = '1_0,0_0,0_0,0_0';
+const BEIBAO_LIMIT_STEP = 2;
+const BEIBAO_LIMIT_MAX = 8;
+
+/**
+ * The backpack ("beibao": eight slots of lock, count and kind joined by "_"; "beibao_limit": the
+ * capacity of each slot) and the egg-hatching slots ("fudan": four slots of lock and start time).
+ * Slots are comma-joined; a slot's lock part is "1" for unlocked and "0" for locked. Every call
+ * reads storage anew and hands out new records. `ConfigManager` carries these members.
+ *
+ * Only damaged storage holds fewer slots than these lists have; the missing slots then read as
+ * their defaults, so a caller's slot index always finds a slot.
+ */
+export class ConfigSlots extends ConfigSavedState {
+  /** Seconds an egg slot takes to hatch. */
+  static readonly fundanTime = 300;
+
+  // ---- Backpack ----
+
+  /** The eight backpack slots. */
+  static getBeibaoArr(): BeibaoSlot[] {
+    const text = SaveStore.readValue('beibao', BEIBAO_DEFAULT);
+    const defaults = BEIBAO_DEFAULT.split(SavedList.SEPARATOR);
+    const slots = padded(text.split(SavedList.SEPARATOR), defaults);
+    return slots.map((slot, i) => {
+      const fallback = defaults[i]?.split(SavedList.PART_SEPARATOR) ?? ['0', '0', '0'];
+      const [lock, num, type] = slot.split(SavedList.PART_SEPARATOR);
+      return {
+        lock: lock !== '1',
+        num: SavedList.toNumber('beibao', num ?? fallback[1], 0),
+        type: SavedList.toNumber('beibao', type ?? fallback[2], 0),
+      };
+    });
+  }
+
+  /** Saves the slots: lock ("0" locked, "1" unlocked), count and kind joined by "_". */
+  static saveBeibao(slots: readonly BeibaoSlot[]): void {
+    const text = slots
+      .map((s) => [s.lock ? '0' : '1', s.num, s.type].join(SavedList.PART_SEPARATOR))
+      .join(SavedList.SEPARATOR);
+    SaveStore.setLocal('beibao', text);
+  }
+
+  /** Sets one slot's kind and count. */
+  static setBeibao(index: number, type: number, num: number): void {
+    const slots = ConfigSlots.getBeibaoArr();
+    if (!inside(slots, index, 'beibao')) return;
+    slots[index].type = type;
+    slots[index].num = num;
+    ConfigSlots.saveBeibao(slots);
+  }
+
+  static unlockBeibao(index: number): void {
+    const slots = ConfigSlots.getBeibaoArr();
+    if (!inside(slots, index, 'beibao')) return;
+    slots[index].lock = false;
+    ConfigSlots.saveBeibao(slots);
+  }
+
+  /** Empties every slot; kinds and locks stay. */
+  static clearBeibao(): void {
+    const slots = ConfigSlots.getBeibaoArr();
+    for (const slot of slots) slot.num = 0;
+    ConfigSlots.saveBeibao(slots);
+  }
+
+  /** True when some slot holds goods. */
+  static beibaoHasGoods(): boolean {
+    return ConfigSlots.getBeibaoArr().some((slot) => slot.num > 0);
+  }
+
+  /** The eight slot capacities. */
+  static getBeibaoLimitArr(): number[] {
+    const defaults = SavedList.toNumbers('beibao_limit', BEIBAO_LIMIT_DEFAULT);
+    const text = SaveStore.readValue('beibao_limit', BEIBAO_LIMIT_DEFAULT);
+    const limits = SavedList.toNumbers('beibao_limit', text, (i) => defaults[i] ?? defaults[0]);
+    for (let i = limits.length; i < defaults.length; i++) limits.push(defaults[i]);
+    return limits;
+  }
+
+  /** Raises a slot's capacity by 2, at most 8. */
+  static upperBeibaoLimit(index: number): void {
+    const limits = ConfigSlots.getBeibaoLimitArr();
+    if (!inside(limits, index, 'beibao_limit')) return;
+    limits[index] = Math.min(limits[index] + BEIBAO_LIMIT_STEP, BEIBAO_LIMIT_MAX);
+    SaveStore.setLocal('beibao_limit', SavedList.join(limits));
+  }
+
+  // ---- Egg slots ----
+
+  /** The four egg slots. */
+  static getFudanArr(): FudanSlot[] {
+    const text = SaveStore.readValue('fudan', FUDAN_DEFAULT);
+    const slots = padded(text.split(SavedList.SEPARATOR), FUDAN_DEFAULT.split(SavedList.SEPARATOR));
+    return slots.map((slot) => {
+      const [lock, time] = slot.split(SavedList.PART_SEPARATOR);
+      return { lock: lock !== '1', time: SavedList.toNumber('fudan', time ?? '0', 0) };
+    });
+  }
+
+  /** Sets one slot's start time (wall-clock milliseconds; 0 for not started). */
+  static setFudanTime(index: number, time: number): void {
+    const slots = ConfigSlots.getFudanArr();
+    if (!inside(slots, index, 'fudan')) return;
+    slots[index].time = time;
+    saveFudan(slots);
+  }
+
+  /** Locks (true) or unlocks (false) one slot. */
+  static setFudanLock(index: number, lock: boolean): void {
+    const slots = ConfigSlots.getFudanArr();
+    if (!inside(slots, index, 'fudan')) return;
+    slots[index].lock = lock;
+    saveFudan(slots);
+  }
+}
+
+function saveFudan(slots: readonly FudanSlot[]): void {
+  const text = slots
+    .map((s) => [s.lock ? '0' : '1', s.time].join(SavedList.PART_SEPARATOR))
+    .join(SavedList.SEPARATOR);
+  SaveStore.setLocal('fudan', text);
+}
+
+/** The saved slots, followed by the default slots for any that damaged storage lost. */
+function padded(slots: string[], defaults: readonly string[]): string[] {
+  for (let i = slots.length; i < defaults.length; i++) slots.push(defaults[i]);
+  return slots;
+}
+
+/** Whether a slot index names a slot; an index outside is logged and changes nothing. */
+function inside(list: readonly unknown[], index: number, key: string): boolean {
+  if (Number.isInteger(index) && index >= 0 && index < list.length) return true;
+  console.log(`[save] "${key}" has no slot ${index}; nothing changed`);
+  return false;
+}

@@ -1,0 +1,50 @@
+import { SaveStore } from './SaveStore.ts';
+
+/**
+ * The saved text lists: entries joined by ",", and within a slot, parts joined by "_". A list has as
+ * many entries as its text; only damaged storage holds an entry that is not a number, and such an
+ * entry is logged once and read as the list's default entry.
+ */
+export class SavedList {
+  static readonly SEPARATOR = ',';
+  static readonly PART_SEPARATOR = '_';
+
+  /** The comma-joined text of `count` zeros ("" for none). */
+  static zeros(count: number): string {
+    return new Array<string>(Math.max(0, count)).fill('0').join(SavedList.SEPARATOR);
+  }
+
+  /** The entries of a comma-joined text as numbers; an empty text has none. */
+  static toNumbers(key: string, text: string, fallback: (index: number) => number = () => 0): number[] {
+    if (text === '') return [];
+    return text.split(SavedList.SEPARATOR).map((entry, i) => SavedList.toNumber(key, entry, fallback(i)));
+  }
+
+  /** One entry or part as a number; `fallback` (logged) when it is not one. */
+  static toNumber(key: string, entry: string, fallback: number): number {
+    const n = entry.trim() === '' ? NaN : Number(entry);
+    if (Number.isFinite(n)) return n;
+    const storageKey = SaveStore.storageKey(key);
+    SaveStore.report(
+      storageKey,
+      'list entry',
+      `saved list "${storageKey}" holds "${entry}", which is not a number; reading it as ${fallback}`,
+    );
+    return fallback;
+  }
+
+  /** Joins numbers into a comma-joined text; a hole left by a write past the end becomes 0. */
+  static join(values: ReadonlyArray<number | string | undefined>): string {
+    return Array.from(values, (v) => (v === undefined ? '0' : String(v))).join(SavedList.SEPARATOR);
+  }
+
+  /**
+   * A text that the player typed, made safe as an entry of a list joined by `separator`: each
+   * separator in it becomes its full-width look-alike, so the entry can neither split nor shift its
+   * neighbours.
+   */
+  static safeEntry(text: string, separator: string = SavedList.SEPARATOR): string {
+    const lookAlike = separator === SavedList.PART_SEPARATOR ? '＿' : '，';
+    return String(text).split(separator).join(lookAlike);
+  }
+}

@@ -1,0 +1,107 @@
+import { ConfigManager } from '../data/ConfigManager.ts';
+import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
+import { Engine } from '../engine/Engine.ts';
+import { PlatformManager } from '../platform/PlatformManager.ts';
+import { UmaUtils } from '../platform/UmaUtils.ts';
+import { MZGuideManager } from '../world/MZGuideManager.ts';
+import { GameConfig } from './GameConfig.ts';
+import { ShellServices } from './services.ts';
+import { startupBatch, startupSubPackages } from './StartupResources.ts';
+import { SubPackageLoader, type MiniGameAdapterSettings, type MiniGameHost } from './SubPackageLoader.ts';
+import { ViewManager } from './ViewManager.ts';
+
+/** The advert adapter's id given to the host door. */
+const AD_ADAPTER_ID = 'HV_ADSDK';
+
+/**
+ * Start-up: one chain of continuations from the stage set-up to the game manager. Each step starts
+ * in the callback of the step before; none repeats. A step whose callback never comes leaves the
+ * game on the loading screen, which keeps animating.
+ */
+export class Main {
+  /** The resource adapter's settings on the WeChat host. */
+  static readonly wechatAdapterSettings: MiniGameAdapterSettings = {
+    basePath: 'https://res.dino-world.example/file/wechat/dinoworld1/v102/',
+    autoCacheDownloads: false,
+    localFolders: ['images/', 'json/', 'loading/', 'res/', 'hv/'],
+  };
+
+  static instance: Main | null = null;
+  /** Whether the engine's debug panel is asked for (the setting, or "debug=true" in the launch query). */
+  debugPanel = false;
+  /** Whether every start-up resource arrived. */
+  resourcesComplete = false;
+  /** Set once start-up has handed over to the game manager (or opened the home screen). */
+  gameStarted = false;
+
+  constructor() {
+    Main.instance = this;
+    this.setUpStage();
+    this.initGame();
+  }
+
+  private setUpStage(): void {
+    GameConfig.init();
+    const stage = Engine.stage;
+    stage.scaleMode = GameConfig.scaleMode as ScaleMode;
+    stage.screenMode = GameConfig.screenMode as ScreenMode;
+    stage.alignV = GameConfig.alignV as Stage['alignV'];
+    stage.alignH = GameConfig.alignH as Stage['alignH'];
+    stage.setDesignSize(GameConfig.width, GameConfig.height);
+    this.debugPanel = GameConfig.debug || Engine.host.launchQuery()['debug'] === 'true';
+  }
+
+  initGame(): void {
+    // The adapter settles the storage prefix: nothing saved is read before this.
+    PlatformManager.init(AD_ADAPTER_ID);
+    PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
+    ViewManager.init();
+    ViewManager.showView(ViewManager.LOADING_VIEW);
+    UmaUtils.trackEvent('step1', { 开始加载游戏: 1 });
+    const host = Engine.host as unknown as MiniGameHost;
+    const packages = startupSubPackages(host.miniGame);
+    if (packages.length > 0) host.setAdapterSettings?.(Main.wechatAdapterSettings);
+    SubPackageLoader.loadQueue(packages, () => PlatformManager.initBack(this.loadResource, this));
+  }
+
+  loadResource(): void {
+    Engine.loader.load(startupBatch(), (ok: boolean) => {
+      this.resourcesComplete = ok;
+      if (!ok) console.log('[start-up] some start-up resources did not load; going on without them');
+      this.loadResourceComplete();
+    });
+  }
+
+  loadResourceComplete(): void {
+    UmaUtils.trackEvent('step2', { 完成加载游戏: 1 });
+    this.enterGame();
+  }
+
+  enterGame(): void {
+    ConfigManager.initConfig();
+    const next = () => {
+      ViewManager.hideView(ViewManager.LOADING_VIEW);
+      this.gameStarted = true;
+      Main.startGameManager();
+    };
+    const adapter = PlatformManager.instance;
+    if (adapter && typeof adapter.enterHomePage === 'function') adapter.enterHomePage(next);
+    else next();
+  }
+
+  /** Hands over to the game manager; until it is built, the home screen opens here. */
+  private static startGameManager(): void {
+    const manager = ShellServices.gameManager;
+    if (manager) {
+      manager.init();
+      return;
+    }
+    MZGuideManager.init();
+    ViewManager.showView(ViewManager.MAIN_VIEW);
+  }
+}
+
+/** Starts the game on the engine's current host and stage. */
+export function startGame(): Main {
+  return new Main();
+}

@@ -1,0 +1,233 @@
+import { Engine } from '../engine/Engine.ts';
+import { Sprite } from '../engine/display/Sprite.ts';
+import type { LoadItem } from '../engine/loader/Loader.ts';
+import { AdManager } from '../platform/AdManager.ts';
+import type { BaseView, ScreenClass } from './BaseView.ts';
+import { GameEventManager } from './GameEventManager.ts';
+import { screenClasses } from './screens.ts';
+import { ViewType } from './ViewType.ts';
+
+/** A resource entry of `loadView`: a path, or a path with its kind. */
+export type ViewResource = string | LoadItem;
+
+/** Loading state of a `loadView` key. */
+const LOADING = 1;
+const LOADED = 2;
+
+/**
+ * Every screen by its string id. The one instance owns the four stage layers; everything else is
+ * static: the pool of screens (each made once, never destroyed), the stack of shown ids (oldest
+ * first, each at most once), and the one-time resource loads behind the loading screen.
+ */
+export class ViewManager {
+  static readonly VIEW_CHANGE = 'view_change';
+
+  static readonly LOADING_VIEW = ViewType.LOADING_VIEW;
+  static readonly MAIN_VIEW = ViewType.MAIN_VIEW;
+  static readonly MENU_VIEW = ViewType.MENU_VIEW;
+  static readonly ZHUANPAN_VIEW = ViewType.ZHUANPAN_VIEW;
+  static readonly SIGN_VIEW = ViewType.SIGN_VIEW;
+  static readonly SHOP_VIEW = ViewType.SHOP_VIEW;
+  static readonly EXPLAIN_VIEW = ViewType.EXPLAIN_VIEW;
+  static readonly GAME_VIEW = ViewType.GAME_VIEW;
+  static readonly ROLE_VIEW = ViewType.ROLE_VIEW;
+  static readonly NORMAL_WINDOW = ViewType.NORMAL_WINDOW;
+  static readonly BAOXIANG_VIEW = ViewType.BAOXIANG_VIEW;
+  static readonly TIP_WINDOW = ViewType.TIP_WINDOW;
+  static readonly BUILDING_VIEW = ViewType.BUILDING_VIEW;
+  static readonly SPOUSE_WINDOW = ViewType.SPOUSE_WINDOW;
+  static readonly REVIVE_VIEW = ViewType.REVIVE_VIEW;
+  static readonly RESULT_VIEW = ViewType.RESULT_VIEW;
+  static readonly WORLD_MAP = ViewType.WORLD_MAP;
+  static readonly CHANGE_NAME_WINDOW = ViewType.CHANGE_NAME_WINDOW;
+  static readonly BOSS_GROUP_WINDOW = ViewType.BOSS_GROUP_WINDOW;
+  static readonly TASK_VIEW = ViewType.TASK_VIEW;
+  static readonly GUIDE_VIEW = ViewType.GUIDE_VIEW;
+  static readonly PET_VIEW = ViewType.PET_VIEW;
+  static readonly INVIT_VIEW = ViewType.INVIT_VIEW;
+  static readonly WUWINDOW_WINDOW = ViewType.WUWINDOW_WINDOW;
+  static readonly GARDEN_VIEW = ViewType.GARDEN_VIEW;
+  static readonly SETTING_VIEW = ViewType.SETTING_VIEW;
+  static readonly VIREO_FULL = ViewType.VIREO_FULL;
+  static readonly VIREO_TRYGAME_REWARD = ViewType.VIREO_TRYGAME_REWARD;
+  static readonly VIREO_CHOUTI = ViewType.VIREO_CHOUTI;
+  static readonly JIFENHOW_WINDOW = ViewType.JIFENHOW_WINDOW;
+  static readonly TRYSTATUS_WINDOW = ViewType.TRYSTATUS_WINDOW;
+  static readonly SKIN_WINDOW = ViewType.SKIN_WINDOW;
+  static readonly FMP_WINDOW = ViewType.FMP_WINDOW;
+  static readonly OPENPRIZE_WINDOW = ViewType.OPENPRIZE_WINDOW;
+  static readonly BEIBAO_VIEW = ViewType.BEIBAO_VIEW;
+  static readonly FUDAN_VIEW = ViewType.FUDAN_VIEW;
+  static readonly LOADING_END_VIEW = ViewType.LOADING_END_VIEW;
+  static readonly AUTH = ViewType.AUTH;
+  static readonly DZMAIN_VIEW = ViewType.DZMAIN_VIEW;
+  static readonly DIALOG_VIEW = ViewType.DIALOG_VIEW;
+  static readonly DZROOM_VIEW = ViewType.DZROOM_VIEW;
+  static readonly BATTLE_GAME_VIEW = ViewType.BATTLE_GAME_VIEW;
+  static readonly DZRESULT_VIEW = ViewType.DZRESULT_VIEW;
+  static readonly DZGROUPWINDOW_VIEW = ViewType.DZGROUPWINDOW_VIEW;
+  static readonly SKIP_VIEW = ViewType.SKIP_VIEW;
+  static readonly GUIDEPREWINDOW_VIEW = ViewType.GUIDEPREWINDOW_VIEW;
+  static readonly CHOOSE_VIEW = ViewType.CHOOSE_VIEW;
+  static readonly GIFFBAG_VIEW = ViewType.GIFFBAG_VIEW;
+  static readonly GETADDWINDOW = ViewType.GETADDWINDOW;
+  static readonly OFFLINE_REWARDS_VIEW = ViewType.OFFLINE_REWARDS_VIEW;
+  static readonly ONLINE_REWARDS_VIEW = ViewType.ONLINE_REWARDS_VIEW;
+  static readonly RANKING_LIST_VIEW = ViewType.RANKING_LIST_VIEW;
+  static readonly NOVICE_SKIN_WINDOW = ViewType.NOVICE_SKIN_WINDOW;
+
+  static instance: ViewManager | null = null;
+  static viewPool = new Map<string, BaseView>();
+  static viewStatus = new Map<string, number>();
+  static viewTypeArr: string[] = [];
+  /** Screen classes by id, filled by `init` in registration order. */
+  static viewClasses = new Map<string, ScreenClass>();
+  /** Shows the floating tip; the tip's module installs itself here. */
+  static flyTipHandler: ((info: string) => void) | null = null;
+
+  /** The running 3D scene. */
+  readonly rootContainer = new Sprite();
+  /** Screens shown with `showView`. */
+  readonly viewContainer = new Sprite();
+  readonly popupContainer = new Sprite();
+  /** Screens shown with `showPopup`, actors' name labels, the building screen's board. */
+  readonly topContainer = new Sprite();
+
+  constructor() {
+    this.rootContainer.name = 'rootContainer';
+    this.viewContainer.name = 'viewContainer';
+    this.popupContainer.name = 'popupContainer';
+    this.topContainer.name = 'topContainer';
+  }
+
+  /** Makes the instance and its layers on the stage, and registers the screen classes. */
+  static init(): void {
+    const vm = new ViewManager();
+    ViewManager.instance = vm;
+    const stage = Engine.stage;
+    stage.addChild(vm.rootContainer);
+    stage.addChild(vm.viewContainer);
+    stage.addChild(vm.popupContainer);
+    stage.addChild(vm.topContainer);
+    ViewManager.viewClasses.clear();
+    for (const [id, cls] of screenClasses()) ViewManager.viewClasses.set(id, cls);
+  }
+
+  /** The screen of the id, made on first use; none for an id without a class. */
+  static getView(viewType: string): BaseView | null {
+    const pooled = ViewManager.viewPool.get(viewType);
+    if (pooled) return pooled;
+    const cls = ViewManager.viewClasses.get(viewType);
+    if (!cls) return null;
+    const view = new cls();
+    view.viewType = viewType;
+    ViewManager.viewPool.set(viewType, view);
+    return view;
+  }
+
+  /** Shows a screen in the view layer. */
+  static showView(viewType: string, params?: unknown): BaseView | null {
+    return ViewManager.show(viewType, params, ViewManager.layers().viewContainer);
+  }
+
+  /** Shows a screen in the top layer. */
+  static showPopup(viewType: string, params?: unknown): BaseView | null {
+    return ViewManager.show(viewType, params, ViewManager.layers().topContainer);
+  }
+
+  private static show(viewType: string, params: unknown, layer: Sprite): BaseView | null {
+    const view = ViewManager.getView(viewType);
+    // On top of the stack before the screen runs, so its own showToStage finds itself there.
+    ViewManager.addViewToArr(viewType);
+    if (view) {
+      layer.addChild(view);
+      view.showToStage(params);
+      view.viewIsShowing = true;
+      AdManager.showAD(viewType, view);
+    }
+    return view;
+  }
+
+  static hideView(viewType: string): void {
+    const view = ViewManager.getView(viewType);
+    ViewManager.removeViewFromArr(viewType);
+    if (view) {
+      view.removeFromStage();
+      view.removeSelf();
+      view.viewIsShowing = false;
+    }
+  }
+
+  /**
+   * Loads a screen's resources once for the key `viewType`, behind the screen `loadingType`, then
+   * calls `callback`. A call while the key loads is dropped; one after it loaded calls back at once.
+   */
+  static loadView(urlArr: readonly ViewResource[], viewType: string, loadingType: string, callback: () => void): void {
+    const state = ViewManager.viewStatus.get(viewType);
+    if (state === LOADED) {
+      callback();
+      return;
+    }
+    if (state === LOADING) return;
+    ViewManager.showPopup(loadingType);
+    ViewManager.viewStatus.set(viewType, LOADING);
+    Engine.loader.load(urlArr.slice(), () => {
+      ViewManager.hideView(loadingType);
+      ViewManager.viewStatus.set(viewType, LOADED);
+      callback();
+    });
+  }
+
+  /** Raises a shown screen to the top of its layer and of the stack; one in no layer is left alone. */
+  static moveViewToTop(viewType: string): void {
+    const view = ViewManager.getView(viewType);
+    if (!view || !view.parent) return;
+    view.parent.addChild(view);
+    ViewManager.addViewToArr(viewType);
+  }
+
+  /** The id nearest the top of the stack that is not filtered out, or "" when there is none. */
+  static getTopViewType(filters: readonly string[] = []): string {
+    const arr = ViewManager.viewTypeArr;
+    for (let i = arr.length - 1; i >= 0; i--) {
+      if (!filters.includes(arr[i])) return arr[i];
+    }
+    return '';
+  }
+
+  /** Shows the floating tip with the text. */
+  static showFlyTip(info: string): void {
+    if (ViewManager.flyTipHandler) ViewManager.flyTipHandler(info);
+    else console.log('[tip] ' + info);
+  }
+
+  /** Puts the id on top of the stack: out of wherever it stands, then appended. */
+  static addViewToArr(viewType: string): void {
+    ViewManager.removeViewFromArr(viewType);
+    ViewManager.viewTypeArr.push(viewType);
+    GameEventManager.event(ViewManager.VIEW_CHANGE);
+  }
+
+  static removeViewFromArr(viewType: string): void {
+    const arr = ViewManager.viewTypeArr;
+    const i = arr.indexOf(viewType);
+    if (i >= 0) arr.splice(i, 1);
+    GameEventManager.event(ViewManager.VIEW_CHANGE);
+  }
+
+  /** Forgets every screen, state and layer (a fresh game run). */
+  static reset(): void {
+    ViewManager.instance = null;
+    ViewManager.viewPool = new Map();
+    ViewManager.viewStatus = new Map();
+    ViewManager.viewTypeArr = [];
+    ViewManager.viewClasses = new Map();
+  }
+
+  private static layers(): ViewManager {
+    if (!ViewManager.instance) throw new Error('ViewManager.init has not run');
+    return ViewManager.instance;
+  }
+}
+
+Engine.resetHooks.push(() => ViewManager.reset());

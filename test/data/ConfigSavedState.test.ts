@@ -1,0 +1,275 @@
+import { beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ConfigManager } from '../../src/data/ConfigManager.ts';
+import { ConfigType } from '../../src/data/ConfigType.ts';
+import { GameDataManager } from '../../src/data/GameDataManager.ts';
+import { SaveStore } from '../../src/data/SaveStore.ts';
+import { Engine } from '../../src/engine/Engine.ts';
+import { VireoSDK } from '../../src/platform/VireoSDK.ts';
+import { freshGame, stored, storedKeys, type Game } from './savedStateFixtures.ts';
+
+const BEIBAO_FRESH = [{ lock: false, num: 0, type: 0 }, ...Array(7).fill({ lock: true, num: 0, type: 0 })];
+const FUDAN_FRESH = [{ lock: false, time: 0 }, ...Array(3).fill({ lock: true, time: 0 })];
+
+/** Saves a raw value under a key, as an earlier launch would have. */
+function save(key: string, value: unknown): void {
+  SaveStore.setLocal(key, value);
+}
+
+describe('saved game state', () => {
+  let game: Game;
+  beforeEach(() => (game = freshGame()));
+
+  test('fresh storage: every accessor gives its default, and only the growth-gift lists are written', () => {
+    const cases: Array<[string, () => unknown, unknown]> = [
+      ['getBossLevel', () => ConfigManager.getBossLevel(), 1],
+      ['getHaoganLevel', () => ConfigManager.getHaoganLevel(), 1],
+      ['haoganLevel', () => ConfigManager.haoganLevel, 1],
+      ['getHaoganExperence', () => ConfigManager.getHaoganExperence(), 0],
+      ['getHatchNum', () => ConfigManager.getHatchNum(), 0],
+      ['getFirstHatchLevel', () => ConfigManager.getFirstHatchLevel(), 6],
+      ['getExistTime', () => ConfigManager.getExistTime(), 0],
+      ['getKillNum', () => ConfigManager.getKillNum(), 0],
+      ['getWannengYaoshui', () => ConfigManager.getWannengYaoshui(), 0],
+      ['getTotemNjd', () => ConfigManager.getTotemNjd(), 0],
+      ['getUseingPetId', () => ConfigManager.getUseingPetId(), 0],
+      ['getUseingSkinArr', () => ConfigManager.getUseingSkinArr(), [0, 0, 0, 0]],
+      ['getBeibaoArr', () => ConfigManager.getBeibaoArr(), BEIBAO_FRESH],
+      ['beibaoHasGoods', () => ConfigManager.beibaoHasGoods(), false],
+      ['getBeibaoLimitArr', () => ConfigManager.getBeibaoLimitArr(), [2, 2, 2, 2, 2, 2, 2, 2]],
+      ['getFudanArr', () => ConfigManager.getFudanArr(), FUDAN_FRESH],
+      [
+        'getFamilyInfo(1)',
+        () => ConfigManager.getFamilyInfo(1),
+        { stage: 0, eat: 0, eatTime: 0, hatchTime: 0, isFollow: 0 },
+      ],
+      ['getPetNameById(2)', () => ConfigManager.getPetNameById(2), '远古巨鹰'],
+      ['getPetLocalNameArr', () => ConfigManager.getPetLocalNameArr(), ['远古翼龙', '远古巨鹰']],
+      [
+        'getFamilyRoleName',
+        () => [0, 1, 2, 3, 4, -1].map((i) => ConfigManager.getFamilyRoleName(i)),
+        ['玩家', '配偶', '孩子1', '孩子2', undefined, undefined],
+      ],
+      ['getInvitStatusArr', () => ConfigManager.getInvitStatusArr(), Array(8).fill(0)],
+      ['getGardenStatusArr', () => ConfigManager.getGardenStatusArr(), Array(14).fill(0)],
+      ['shopfoodLocalArr', () => ConfigManager.shopfoodLocalArr, Array(9).fill(0)],
+      ['shopgoodsLocalArr', () => ConfigManager.shopgoodsLocalArr, Array(9).fill(0)],
+      ['shopskinsLocalArr', () => ConfigManager.shopskinsLocalArr, Array(9).fill(0)],
+      ['shoppetLocalArr', () => ConfigManager.shoppetLocalArr, [0, 0]],
+      ['growGiftGetList', () => ConfigManager.growGiftGetList, Array(500).fill(0)],
+      ['getHaoganEffVal', () => ConfigManager.getHaoganEffVal(), 1],
+      ['user_diao_type', () => ConfigManager.user_diao_type, ''],
+    ];
+    for (const [name, read, expected] of cases) assert.deepEqual(read(), expected, name);
+    assert.deepEqual(storedKeys(), ['mz_grow_gift_get', 'mz_grow_gift_vie']);
+    assert.deepEqual(stored('grow_gift_vie'), Array(500).fill(0));
+    assert.deepEqual(game.saveLog, []);
+  });
+
+  test('a saved 0 or empty text reads as the default', () => {
+    save('boss_level', 0);
+    save('hatch_first', 0);
+    save('skin', '');
+    save('beibao_limit', 0);
+    assert.equal(ConfigManager.getBossLevel(), 1);
+    assert.equal(ConfigManager.getFirstHatchLevel(), 6);
+    assert.deepEqual(ConfigManager.getUseingSkinArr(), [0, 0, 0, 0]);
+    assert.deepEqual(ConfigManager.getBeibaoLimitArr(), Array(8).fill(2));
+  });
+
+  test('boss level is capped at the BossParameter rows', () => {
+    ConfigManager.setBossLevel(10000);
+    assert.equal(ConfigManager.getBossLevel(), ConfigManager.getInfo(ConfigType.BossParameter)!.length);
+  });
+
+  test('affection: a completed need raises the level by one and drops the points', () => {
+    const cases = [
+      { level: 1, points: 0, add: 10, expect: { level: 2, points: 0, tip: '好感度升级了！' } },
+      { level: 1, points: 0, add: 9, expect: { level: 1, points: 9, tip: '获得9好感度！' } },
+      { level: 1, points: 5, add: 50, expect: { level: 2, points: 0, tip: '好感度升级了！' } },
+      { level: 10, points: 545, add: 10, expect: { level: 10, points: 0, tip: '好感度升级了！' } },
+    ];
+    for (const c of cases) {
+      ConfigManager.setHaoganLevel(c.level);
+      save('haogan_exp', c.points);
+      game.tips.length = 0;
+      ConfigManager.addHaoganExperence(c.add);
+      const got = {
+        level: ConfigManager.haoganLevel,
+        points: ConfigManager.getHaoganExperence(),
+        tip: game.tips[0],
+      };
+      assert.deepEqual(got, c.expect, JSON.stringify(c));
+      assert.equal(stored('haogan_lv'), c.expect.level);
+    }
+    assert.equal(ConfigManager.getHaoganEffVal(), 1.5);
+    ConfigManager.setHaoganLevel(1);
+    assert.equal(ConfigManager.getHaoganEffVal(), 1);
+  });
+
+  test('a saved affection level is loaded at start-up and kept within the table', () => {
+    freshGame(() => save('haogan_lv', 4));
+    assert.equal(ConfigManager.haoganLevel, 4);
+    freshGame(() => save('haogan_lv', 99));
+    assert.equal(ConfigManager.haoganLevel, 10);
+    assert.equal(ConfigManager.getHaoganEffVal(), 1.5);
+  });
+
+  test('backpack: save format, slot changes and capacities', () => {
+    ConfigManager.saveBeibao([
+      { lock: true, num: 3, type: 1 },
+      { lock: false, num: 0, type: 0 },
+    ]);
+    assert.equal(stored('beibao'), '0_3_1,1_0_0');
+    freshGame();
+    ConfigManager.setBeibao(0, 2, 5);
+    ConfigManager.unlockBeibao(3);
+    assert.equal(stored('beibao'), '1_5_2,0_0_0,0_0_0,1_0_0,0_0_0,0_0_0,0_0_0,0_0_0');
+    assert.equal(ConfigManager.beibaoHasGoods(), true);
+    ConfigManager.clearBeibao();
+    assert.equal(stored('beibao'), '1_0_2,0_0_0,0_0_0,1_0_0,0_0_0,0_0_0,0_0_0,0_0_0');
+    assert.equal(ConfigManager.beibaoHasGoods(), false);
+    const limits = [1, 2, 3, 4].map(() => {
+      ConfigManager.upperBeibaoLimit(0);
+      return ConfigManager.getBeibaoLimitArr()[0];
+    });
+    assert.deepEqual(limits, [4, 6, 8, 8]);
+    assert.equal(stored('beibao_limit'), '8,2,2,2,2,2,2,2');
+  });
+
+  test('egg slots: start time and lock', () => {
+    ConfigManager.setFudanTime(0, 1767585600000);
+    ConfigManager.setFudanLock(2, false);
+    assert.equal(stored('fudan'), '1_1767585600000,0_0,1_0,0_0');
+    assert.deepEqual(ConfigManager.getFudanArr()[0], { lock: false, time: 1767585600000 });
+    assert.equal(ConfigManager.fundanTime, 300);
+  });
+
+  test('skins in use, random unowned skins and a skin given away', () => {
+    ConfigManager.setUseingSkinByIndex(7, 0);
+    assert.equal(ConfigManager.getUseingSkinByIndex(0), 7);
+    save('skin', '-1,2');
+    assert.deepEqual(ConfigManager.getUseingSkinArr(), [-1, 2, 0, 0]);
+    assert.equal(ConfigManager.getUseingSkinByIndex(0), 0);
+    assert.equal(ConfigManager.getUseingSkinByIndex(1), 2);
+
+    freshGame();
+    const drawn = new Set<number>();
+    for (let i = 0; i < 200; i++) drawn.add(ConfigManager.getAnUnBuyRandomSkinIndex());
+    assert.deepEqual([...drawn].sort(), [1, 2, 3, 4, 5, 6, 7, 8], 'never the free skin 0');
+    ConfigManager.getAndUseASkin(4);
+    assert.equal(stored('shop_skins'), '0,0,0,0,2000,0,0,0,0');
+    assert.equal(stored('skin'), '4,0,0,0');
+    for (const row of ConfigManager.getInfo(ConfigType.ShopSkin)!) {
+      ConfigManager.setShopSkinsLocalVal(row.id, row.value);
+    }
+    assert.equal(ConfigManager.getAnUnBuyRandomSkinIndex(), -1);
+  });
+
+  test('shop lists: one entry set, the whole list saved; a saved list is loaded at start-up', () => {
+    ConfigManager.setShopGoodsLocalVal(3, 1);
+    assert.equal(stored('shop_goods'), '0,0,1,0,0,0,0,0,0');
+    assert.equal(ConfigManager.getShopGoodsLocalVal(3), 1);
+    freshGame(() => save('shop_pet', '1000,3'));
+    assert.deepEqual(ConfigManager.shoppetLocalArr, [1000, 3]);
+    assert.equal(ConfigManager.getShopPetLocalVal(2), 3);
+  });
+
+  test('family records: one member per call; a saved first child counts as existing', () => {
+    assert.equal(GameDataManager.getLocal('family_1'), null);
+    ConfigManager.setFamilyInfo(1, ConfigManager.FAMILY_KEY_STAGE, 1);
+    assert.equal(stored('family_1'), '1,0,0,0,0');
+    ConfigManager.setFamilyInfo(0, ConfigManager.FAMILY_KEY_EATTIME, 12.5);
+    ConfigManager.setFamilyInfo(0, ConfigManager.FAMILY_KEY_ISFOLLOW, 1);
+    assert.deepEqual(ConfigManager.getFamilyInfo(0), {
+      stage: 0,
+      eat: 0,
+      eatTime: 12.5,
+      hatchTime: 0,
+      isFollow: 1,
+    });
+    assert.deepEqual(ConfigManager.familyKeyArr, ['stage', 'eat', 'eatTime', 'hatchTime', 'isFollow']);
+  });
+
+  test('garden setter takes a row index, invite setter a row id; invites reset to 0', () => {
+    ConfigManager.setGardenStatus(0, ConfigManager.GARDEN_BUILD);
+    ConfigManager.setInvitStatus(1, ConfigManager.INVIT_GET);
+    ConfigManager.setInvitStatus(3, ConfigManager.INVIT_COMPLETE);
+    assert.deepEqual(ConfigManager.getGardenStatusArr().slice(0, 2), [1, 0]);
+    assert.deepEqual(ConfigManager.getInvitStatusArr(), [1, 0, 2, 0, 0, 0, 0, 0]);
+    ConfigManager.resetInvitStatus();
+    assert.equal(stored('invit_status'), '0,0,0,0,0,0,0,0');
+  });
+
+  test('growth gifts: made once at the first launch, then used as saved', () => {
+    ConfigManager.setGrowGiftGet(4);
+    assert.equal((stored('grow_gift_get') as number[])[4], 1);
+    freshGame(() => {
+      save('grow_gift_get', [1, 1]);
+      save('grow_gift_vie', [0]);
+    });
+    assert.deepEqual(ConfigManager.growGiftGetList, [1, 1], 'a shorter saved list is not padded');
+    ConfigManager.setGrowGiftVie(2);
+    assert.deepEqual(stored('grow_gift_vie'), [0, 0, 1]);
+  });
+
+  test('start-up order: growth gifts are saved before the cloud restore, which the later reads see', () => {
+    const seen: string[][] = [];
+    const client = VireoSDK as unknown as { initGameData?: () => void };
+    client.initGameData = () => {
+      seen.push(storedKeys());
+      // A cloud save arriving: written straight into storage under full keys.
+      Engine.host.storage.setItem('mz_shop_food', '{"data":"5,0,0,0,0,0,0,0,0"}');
+      Engine.host.storage.setItem('mz_gold', '{"data":300}');
+      Engine.host.storage.setItem('mz_haogan_lv', '{"data":3}');
+    };
+    try {
+      freshGame();
+    } finally {
+      delete client.initGameData;
+    }
+    assert.deepEqual(seen, [['mz_grow_gift_get', 'mz_grow_gift_vie']]);
+    assert.equal(ConfigManager.getShopFoodLocalVal(1), 5);
+    assert.equal(ConfigManager.haoganLevel, 3);
+    assert.equal(GameDataManager.gold, 300);
+  });
+
+  test('resource ids and goods types', () => {
+    const types = [1, 2, 3, 4, 5, 6, 7, 8].map((id) => ConfigManager.getGoodsTypeByResId(id));
+    assert.deepEqual(types, ['shuzhi', 'gancao', 'hua', 'shuiguo', 'rou', 'cao3', 'cao2', 'cao1']);
+    assert.deepEqual(
+      [0, 9, 1.5].map((id) => ConfigManager.getGoodsTypeByResId(id)),
+      [undefined, undefined, undefined],
+    );
+    assert.deepEqual(
+      types.map((t) => ConfigManager.getGoodsResIdByGoodsType(t!)),
+      [1, 2, 3, 4, 5, 0, 0, 0],
+    );
+  });
+
+  test('a typed pet name holding the list separator saves and reads back without shifting the others', () => {
+    ConfigManager.setPetNameById('小,翼龙', 1);
+    assert.deepEqual(ConfigManager.getPetLocalNameArr(), ['小，翼龙', '远古巨鹰']);
+    assert.equal(ConfigManager.getPetNameById(2), '远古巨鹰');
+    ConfigManager.setPetNameById(',,', 2);
+    assert.deepEqual(ConfigManager.getPetLocalNameArr(), ['小，翼龙', '，，']);
+    assert.equal((stored('petname') as string).split(',').length, 2);
+  });
+
+  test('damaged lists: a bad entry reads as its default with a log line; lost slots read as defaults', () => {
+    save('skin', '3,x,1');
+    assert.deepEqual(ConfigManager.getUseingSkinArr(), [3, 0, 1, 0]);
+    save('beibao_limit', '4,,6');
+    assert.deepEqual(ConfigManager.getBeibaoLimitArr(), [4, 2, 6, 2, 2, 2, 2, 2]);
+    save('beibao', '1_2');
+    assert.deepEqual(ConfigManager.getBeibaoArr(), [
+      { lock: false, num: 2, type: 0 },
+      ...BEIBAO_FRESH.slice(1),
+    ]);
+    save('fudan', 12);
+    assert.deepEqual(ConfigManager.getFudanArr(), FUDAN_FRESH);
+    assert.equal(game.saveLog.length, 3);
+    ConfigManager.setBeibao(9, 1, 1);
+    assert.equal(stored('beibao'), '1_2', 'a slot index outside the backpack changes nothing');
+  });
+});

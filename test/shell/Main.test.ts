@@ -1,0 +1,228 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ConfigManager } from '../../src/data/ConfigManager.ts';
+import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
+import { Engine } from '../../src/engine/Engine.ts';
+import type { LoadItem } from '../../src/engine/loader/Loader.ts';
+import { PlatformManager } from '../../src/platform/PlatformManager.ts';
+import { UmaUtils } from '../../src/platform/UmaUtils.ts';
+import { Main } from '../../src/shell/Main.ts';
+import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
+import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
+import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { bootGame } from '../support/bootGame.ts';
+import { ScriptedMiniGameHost } from '../support/ScriptedMiniGameHost.ts';
+import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
+
+type Mocker = { method: (obj: object, name: string, impl: (...args: any[]) => any) => unknown };
+
+/** Records the start-up's steps in the order they happen. */
+function traceStartup(mock: Mocker, order: string[], onStep?: (step: string) => void): void {
+  const wrap = (obj: any, name: string, label: (...args: any[]) => string, around?: (args: any[]) => any[]) => {
+    const original = obj[name];
+    mock.method(obj, name, function (this: unknown, ...args: any[]) {
+      const step = label(...args);
+      order.push(step);
+      onStep?.(step);
+      return original.apply(this, around ? around(args) : args);
+    });
+  };
+  wrap(PlatformManager, 'init', (id) => `platform init ${id}`);
+  wrap(PlatformManager, 'initBack', () => 'advert init');
+  wrap(ViewManager, 'showView', (id) => `show ${id}`);
+  wrap(ViewManager, 'hideView', (id) => `hide ${id}`);
+  wrap(UmaUtils, 'trackEvent', (name, label) => `track ${name} ${JSON.stringify(label)}`);
+  wrap(SubPackageLoader, 'loadQueue', (list) => `sub-packages [${list.join(',')}]`);
+  wrap(ConfigManager, 'initConfig', () => 'config');
+  wrap(
+    Engine.loader,
+    'load',
+    (items) => `load ${Array.isArray(items) ? items.length : 1}`,
+    ([items, done, ...rest]) => [items, (ok: unknown) => (order.push('batch complete'), done?.(ok)), ...rest],
+  );
+  const storage = (Engine.host as HeadlessHost).storage;
+  for (const name of ['getItem', 'setItem', 'removeItem', 'keys']) {
+    const original = (storage as any)[name];
+    mock.method(storage, name, function (this: unknown, ...args: any[]) {
+      if (!order.includes('storage')) order.push('storage');
+      return original.apply(this, args);
+    });
+  }
+}
+
+test('start-up on a plain host: the order of its steps, down to the home screen', (t) => {
+  const order: string[] = [];
+  let loadingLayerAtStep1 = '';
+  const game = bootGame({
+    beforeStart: () =>
+      traceStartup(t.mock, order, (step) => {
+        if (step.startsWith('track step1')) loadingLayerAtStep1 = ViewManager.getView('loading_view')?.parent?.name ?? '';
+      }),
+  });
+  t.after(() => game.dispose());
+  const steps = order.filter((s) => s !== 'storage');
+  assert.deepEqual(steps, [
+    'platform init HV_ADSDK',
+    'show loading_view',
+    'track step1 {"开始加载游戏":1}',
+    'sub-packages []',
+    'advert init',
+    'load 50',
+    'batch complete',
+    'track step2 {"完成加载游戏":1}',
+    'config',
+    'hide loading_view',
+    'show main_view',
+  ]);
+  assert.ok(order.indexOf('storage') > order.indexOf('platform init HV_ADSDK'), 'nothing saved is touched before the adapter is made');
+  assert.equal(loadingLayerAtStep1, 'viewContainer', 'the start-up loading screen sits in the view layer');
+  assert.equal(game.topView(), 'main_view');
+  assert.deepEqual(ViewManager.viewTypeArr, ['main_view']);
+  assert.equal(game.main.debugPanel, false);
+  assert.ok(game.log.includes('step1----> {"开始加载游戏":1}'));
+  assert.ok(ConfigManager.getInfo('RoleLevel')!.length > 0, 'the tables were built from the real files');
+});
+
+test('the start-up batch: five atlases, the 44 tables and the player model, in that order', (t) => {
+  let batch: LoadItem[] = [];
+  const game = bootGame({
+    beforeStart: () => {
+      const original = Engine.loader.load;
+      t.mock.method(Engine.loader, 'load', function (this: unknown, items: any, ...rest: any[]) {
+        if (Array.isArray(items) && batch.length === 0) batch = items;
+        return (original as any).call(this, items, ...rest);
+      });
+    },
+  });
+  t.after(() => game.dispose());
+  const urls = batch.map((i) => i.url);
+  assert.deepEqual(urls.slice(0, 5), [
+    'res/atlas/images/main.atlas',
+    'res/atlas/images/menu.atlas',
+    'res/atlas/images/OfflineRewards.atlas',
+    'res/atlas/images/OnlineRewards.atlas',
+    'res/atlas/images/invit.atlas',
+  ]);
+  const tables = urls.slice(5, 49);
+  assert.deepEqual([...tables].sort(), [...CONFIG_URLS].sort(), 'exactly the 44 tables');
+  assert.equal(tables[2], 'json/AttackDinosaur.json', 'in the start-up order, not the parsing order');
+  assert.equal(tables[43], 'json/UnAttackDinosaur.json');
+  assert.equal(urls[49], '3d/konglong/KilnScene_zhujue/Conventional/Velociraptor_SV_IP_MX.lh');
+  assert.equal(urls.length, 50);
+});
+
+test('on WeChat the sub-packages load one after another, retried every 200 ms, before the advert library', (t) => {
+  const host = new ScriptedMiniGameHost('wechat');
+  host.failures = { images: 2 };
+  const order: string[] = [];
+  const tips: string[] = [];
+  const game = bootGame({
+    host,
+    beforeStart: () => {
+      traceStartup(t.mock, order);
+      const original = host.subpackages.loadSubpackage;
+      (host.subpackages as any).loadSubpackage = (req: any) => {
+        order.push(`request ${req.name}`);
+        tips.push((ViewManager.getView('loading_view') as any).tip);
+        return original(req);
+      };
+    },
+  });
+  t.after(() => game.dispose());
+  const steps = order.filter((s) => s !== 'storage');
+  assert.deepEqual(steps.slice(0, 9), [
+    'platform init HV_ADSDK',
+    'show loading_view',
+    'track step1 {"开始加载游戏":1}',
+    'sub-packages [images,res]',
+    'request images',
+    'request images',
+    'request images',
+    'request res',
+    'advert init',
+  ]);
+  assert.deepEqual(tips, ['加载中', '加载中', '加载中', '加载中'], 'the tip stays while it waits');
+  const gaps = host.requests.slice(1, 3).map((r, i) => r.at - host.requests[i].at);
+  for (const gap of gaps) assert.ok(gap >= 200 && gap < 250, `retry after ${gap} ms`);
+  assert.equal(game.log.filter((l) => l === 'loadSubpackage-ERR:images').length, 2);
+  assert.equal(game.log.filter((l) => l === JSON.stringify(host.failureRecord)).length, 2);
+  assert.deepEqual(host.adapterSettings?.localFolders, ['images/', 'json/', 'loading/', 'res/', 'hv/']);
+  assert.equal(host.adapterSettings?.autoCacheDownloads, false);
+  assert.equal(game.topView(), 'main_view');
+});
+
+test('a mini-game host other than WeChat asks for no sub-package', () => {
+  const host = new ScriptedMiniGameHost('qq');
+  const game = bootGame({ host });
+  game.dispose();
+  assert.equal(host.requests.length, 0);
+  assert.equal(host.adapterSettings, null);
+});
+
+test('a sub-package that never arrives leaves the game on the animated loading screen', () => {
+  const host = new ScriptedMiniGameHost('wechat');
+  host.failures = { images: Infinity };
+  const game = bootGame({ host, untilStarted: false });
+  game.step(600);
+  game.dispose();
+  assert.equal(game.main.gameStarted, false);
+  assert.equal(game.topView(), 'loading_view');
+  assert.equal((ViewManager.getView('loading_view') as any).uiView.progress_text.text, '60%');
+  assert.ok(host.requests.every((r) => r.name === 'images'));
+});
+
+test('the loading screen goes only when the home-page hook calls back, after the configuration', (t) => {
+  const held: { cb: (() => void) | null } = { cb: null };
+  const order: string[] = [];
+  const game = bootGame({
+    untilStarted: false,
+    beforeStart: () => {
+      traceStartup(t.mock, order);
+      const init = PlatformManager.init;
+      t.mock.method(PlatformManager, 'init', (id: string) => {
+        init.call(PlatformManager, id);
+        const adapter = PlatformManager.instance!;
+        adapter.enterHomePage = (cb: () => void) => {
+          order.push('home-page hook');
+          held.cb = cb;
+        };
+      });
+    },
+  });
+  t.after(() => game.dispose());
+  game.step(30);
+  assert.ok(held.cb, 'the hook was reached');
+  assert.ok(order.indexOf('config') < order.indexOf('home-page hook'));
+  assert.equal(game.topView(), 'loading_view');
+  assert.equal(ViewManager.getView('loading_view')!.viewIsShowing, true);
+  held.cb();
+  assert.equal(ViewManager.getView('loading_view')!.viewIsShowing, false);
+  assert.equal(game.topView(), 'main_view');
+  assert.equal(game.main.gameStarted, true);
+});
+
+test('"debug=true" in the launch query asks for the debug panel', () => {
+  const game = bootGame({ beforeStart: () => ((Engine.host as HeadlessHost).query = { debug: 'true' }) });
+  game.dispose();
+  assert.equal(game.main.debugPanel, true);
+  assert.equal(Main.instance, game.main);
+});
+
+test('the harness: the home screen stand-in names itself and closes by its button; storage reads back', () => {
+  const game = bootGame({ saved: { gold: 120 }, storage: { other_key: 'x' } });
+  try {
+    const main = ViewManager.getView('main_view') as PlaceholderView;
+    assert.ok(main instanceof PlaceholderView);
+    assert.equal(main.uiView!.idTxt.text, 'main_view');
+    assert.equal(main.uiView!.nameTxt.text, 'MainView');
+    game.tap('closeBtn');
+    assert.equal(game.topView(), '');
+    assert.equal(main.viewIsShowing, false);
+    assert.throws(() => game.tap('closeBtn'), /no shown node/);
+    assert.equal(game.saved('gold'), 120);
+    assert.equal(game.storage()['other_key'], 'x');
+    assert.equal(game.storage()['mz_gold'], '{"data":120}');
+  } finally {
+    game.dispose();
+  }
+});

@@ -1,0 +1,216 @@
+import { test, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { Engine } from '../../src/engine/Engine.ts';
+import type { LoadItem } from '../../src/engine/loader/Loader.ts';
+import type { ReadKind, ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
+import { AdManager } from '../../src/platform/AdManager.ts';
+import { BaseView } from '../../src/shell/BaseView.ts';
+import { GameEventManager } from '../../src/shell/GameEventManager.ts';
+import { LoadingView } from '../../src/shell/LoadingView.ts';
+import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
+import { SCREEN_NAMES } from '../../src/shell/screens.ts';
+import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { VIEW_TYPES } from '../../src/shell/ViewType.ts';
+
+/** Files that arrive only when the test says so. */
+class HeldSource implements ResourceSource {
+  held: Array<() => void> = [];
+  read(url: string, _kind: ReadKind, done: (data: unknown) => void): void {
+    this.held.push(() => done(url.endsWith('.json') ? '{}' : null));
+  }
+  release(): void {
+    const list = this.held;
+    this.held = [];
+    for (const fn of list) fn();
+  }
+}
+
+const calls: string[] = [];
+
+class ProbeView extends BaseView {
+  override showToStage(params?: unknown): void {
+    calls.push(`show ${this.viewType} ${JSON.stringify(params ?? null)} top=${ViewManager.getTopViewType()}`);
+  }
+  override removeFromStage(): void {
+    calls.push(`remove ${this.viewType}`);
+  }
+}
+
+let source: HeldSource;
+let viewChanges = 0;
+beforeEach(() => {
+  source = new HeldSource();
+  Engine.reset({ source });
+  ViewManager.init();
+  for (const id of ['a_view', 'b_view', 'c_view']) ViewManager.viewClasses.set(id, ProbeView);
+  calls.length = 0;
+  viewChanges = 0;
+  GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => viewChanges++);
+});
+
+test('init lays the four layers on the stage in order and registers the 53 ids in order', () => {
+  const vm = ViewManager.instance!;
+  assert.deepEqual(Engine.stage.children, [vm.rootContainer, vm.viewContainer, vm.popupContainer, vm.topContainer]);
+  const fresh = new Map(ViewManager.viewClasses);
+  for (const id of ['a_view', 'b_view', 'c_view']) fresh.delete(id);
+  assert.deepEqual([...fresh.keys()], VIEW_TYPES);
+  assert.equal(VIEW_TYPES.length, 53);
+  assert.deepEqual(
+    SCREEN_NAMES.map(([id]) => id),
+    VIEW_TYPES,
+  );
+  assert.equal(ViewManager.LOADING_END_VIEW, 'loadingend_view');
+  assert.equal(ViewManager.BATTLE_GAME_VIEW, 'dzgame_view');
+  assert.equal(ViewManager.GETADDWINDOW, 'getadd_window');
+  assert.equal(ViewManager.NOVICE_SKIN_WINDOW, 'novice_skin_window');
+});
+
+test('getView makes a screen once with its id, pools it, and answers none for an unknown id', () => {
+  const main = ViewManager.getView('main_view');
+  assert.ok(main instanceof PlaceholderView);
+  assert.equal(main.viewType, 'main_view');
+  assert.equal(ViewManager.getView('main_view'), main);
+  assert.ok(ViewManager.getView('loading_view') instanceof LoadingView);
+  assert.equal(ViewManager.getView('no_such_view'), null);
+  for (const id of VIEW_TYPES) assert.ok(ViewManager.getView(id) instanceof BaseView, id);
+});
+
+test('a shown screen shown again runs showToStage again, goes to the top and keeps one stack entry', () => {
+  const vm = ViewManager.instance!;
+  const a = ViewManager.showView('a_view', { n: 1 })!;
+  const b = ViewManager.showView('b_view')!;
+  assert.equal(viewChanges, 4, 'two per show');
+  assert.equal(a.viewIsShowing, true);
+  assert.deepEqual(vm.viewContainer.children, [a, b]);
+
+  ViewManager.showView('a_view', { n: 2 });
+  assert.deepEqual(ViewManager.viewTypeArr, ['b_view', 'a_view']);
+  assert.deepEqual(vm.viewContainer.children, [b, a]);
+  assert.equal(viewChanges, 6);
+  assert.deepEqual(calls, ['show a_view {"n":1} top=a_view', 'show b_view null top=b_view', 'show a_view {"n":2} top=a_view']);
+
+  ViewManager.hideView('a_view');
+  assert.equal(viewChanges, 7, 'one per hide');
+  assert.equal(a.parent, null);
+  assert.equal(a.viewIsShowing, false);
+  ViewManager.hideView('a_view');
+  assert.equal(viewChanges, 8, 'also when the stack did not change');
+  assert.deepEqual(ViewManager.viewTypeArr, ['b_view']);
+});
+
+test('showPopup moves the same instance from the view layer to the top layer', () => {
+  const vm = ViewManager.instance!;
+  const a = ViewManager.showView('a_view')!;
+  assert.equal(ViewManager.showPopup('a_view'), a);
+  assert.equal(a.parent, vm.topContainer);
+  assert.equal(vm.viewContainer.numChildren, 0);
+  assert.deepEqual(ViewManager.viewTypeArr, ['a_view']);
+});
+
+test('hide of a never-shown id makes the screen and runs removeFromStage; ids without a class only touch the stack', () => {
+  ViewManager.hideView('c_view');
+  assert.deepEqual(calls, ['remove c_view']);
+  assert.ok(ViewManager.viewPool.has('c_view'));
+
+  assert.equal(ViewManager.showPopup('ghost_view'), null);
+  assert.deepEqual(ViewManager.viewTypeArr, ['ghost_view']);
+  assert.equal(viewChanges, 3);
+  ViewManager.hideView('ghost_view');
+  assert.deepEqual(ViewManager.viewTypeArr, []);
+});
+
+test('the advert policy runs after showToStage on every show, never on hide', (t) => {
+  const ads: string[] = [];
+  t.mock.method(AdManager, 'showAD', (id: string) => {
+    ads.push(id);
+    calls.push(`ad ${id}`);
+  });
+  ViewManager.showView('a_view');
+  ViewManager.showView('a_view');
+  ViewManager.hideView('a_view');
+  ViewManager.showView('ghost_view');
+  assert.deepEqual(ads, ['a_view', 'a_view']);
+  assert.deepEqual(calls, ['show a_view null top=a_view', 'ad a_view', 'show a_view null top=a_view', 'ad a_view', 'remove a_view']);
+});
+
+test('getTopViewType skips filtered ids and answers "" when everything is filtered', () => {
+  assert.equal(ViewManager.getTopViewType(), '');
+  ViewManager.showView('a_view');
+  ViewManager.showPopup('b_view');
+  ViewManager.showPopup('c_view');
+  assert.equal(ViewManager.getTopViewType(), 'c_view');
+  assert.equal(ViewManager.getTopViewType(['c_view']), 'b_view');
+  assert.equal(ViewManager.getTopViewType(['c_view', 'b_view']), 'a_view');
+  assert.equal(ViewManager.getTopViewType(['a_view', 'b_view', 'c_view', 'menu_view']), '');
+});
+
+test('moveViewToTop raises a shown screen in its layer and the stack; a screen in no layer is left alone', () => {
+  const vm = ViewManager.instance!;
+  const a = ViewManager.showPopup('a_view')!;
+  const b = ViewManager.showPopup('b_view')!;
+  viewChanges = 0;
+  ViewManager.moveViewToTop('a_view');
+  assert.deepEqual(vm.topContainer.children, [b, a]);
+  assert.deepEqual(ViewManager.viewTypeArr, ['b_view', 'a_view']);
+  assert.equal(viewChanges, 2);
+  ViewManager.moveViewToTop('c_view');
+  assert.deepEqual(ViewManager.viewTypeArr, ['b_view', 'a_view']);
+  assert.equal(viewChanges, 2);
+  assert.equal(calls.length, 2, 'no showToStage on a move');
+});
+
+test('loadView: once per key behind the loading screen; a call during the load is dropped, one after calls back at once', () => {
+  const vm = ViewManager.instance!;
+  const urls: LoadItem[] = [{ url: 'res/atlas/images/guide.atlas', type: 'atlas' }, { url: 'json/x.json', type: 'json' }];
+  const got: string[] = [];
+  ViewManager.loadView(urls, 'guide_view', 'loading_view', () => got.push('first'));
+  const loading = ViewManager.getView('loading_view')!;
+  assert.equal(loading.parent, vm.topContainer, 'the loading screen is a popup here');
+  assert.equal(ViewManager.viewStatus.get('guide_view'), 1);
+
+  ViewManager.loadView(urls, 'guide_view', 'loading_view', () => got.push('second'));
+  assert.equal(source.held.length, 2, 'nothing is asked for twice');
+  Engine.steps(3);
+  assert.equal(got.length, 0, 'nothing before the files arrive');
+
+  source.release();
+  Engine.step();
+  assert.deepEqual(got, ['first']);
+  assert.equal(ViewManager.viewStatus.get('guide_view'), 2);
+  assert.equal(loading.parent, null, 'hidden on completion, although a file was missing');
+
+  ViewManager.loadView(urls, 'guide_view', 'loading_view', () => got.push('third'));
+  assert.deepEqual(got, ['first', 'third'], 'called back inside the call');
+  Engine.steps(5);
+  assert.deepEqual(got, ['first', 'third'], 'the dropped call never calls back');
+  assert.equal(source.held.length, 0);
+});
+
+test('two keys loading at once share the loading screen: the first completion hides it', () => {
+  const got: string[] = [];
+  ViewManager.loadView(['json/a.json'], 'key_a', 'loading_view', () => got.push('a'));
+  ViewManager.loadView(['json/b.json'], 'key_b', 'loading_view', () => got.push('b'));
+  const loading = ViewManager.getView('loading_view')!;
+  const [first, second] = source.held;
+  source.held = [];
+  first();
+  Engine.step();
+  assert.deepEqual(got, ['a']);
+  assert.equal(loading.viewIsShowing, false);
+  second();
+  Engine.step();
+  assert.deepEqual(got, ['a', 'b']);
+});
+
+test('showFlyTip goes to the installed tip, else to the console', (t) => {
+  const installed = ViewManager.flyTipHandler;
+  t.after(() => (ViewManager.flyTipHandler = installed));
+  const tips: string[] = [];
+  ViewManager.flyTipHandler = (info) => tips.push(info);
+  ViewManager.showFlyTip('建造成功！');
+  assert.deepEqual(tips, ['建造成功！']);
+  ViewManager.flyTipHandler = null;
+  const log = t.mock.method(console, 'log', () => {});
+  ViewManager.showFlyTip('你击败了大BOSS！');
+  assert.match(String(log.mock.calls[0].arguments[0]), /你击败了大BOSS！/);
+});
