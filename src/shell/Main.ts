@@ -3,6 +3,7 @@ import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
+import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { GameConfig } from './GameConfig.ts';
 import { ShellServices } from './services.ts';
@@ -33,6 +34,11 @@ export class Main {
   resourcesComplete = false;
   /** Set once start-up has handed over to the game manager (or opened the home screen). */
   gameStarted = false;
+
+  /** Developer routine that turns the map pictures into cell grid files; nothing in the game calls it. */
+  echoMapWalkInfo(): void {
+    echoMapWalkInfo();
+  }
 
   constructor() {
     Main.instance = this;
