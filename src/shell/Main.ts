@@ -5,6 +5,7 @@ import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
+import { MZTaskManager } from '../world/MZTaskManager.ts';
 import { GameConfig } from './GameConfig.ts';
 import { ShellServices } from './services.ts';
 import { startupBatch, startupSubPackages } from './StartupResources.ts';
@@ -103,6 +104,7 @@ export class Main {
       return;
     }
     MZGuideManager.init();
+    MZTaskManager.init();
     ViewManager.showView(ViewManager.MAIN_VIEW);
   }
 }
