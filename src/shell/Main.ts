@@ -1,3 +1,4 @@
+import { FlyTip } from '../actors/FlyTip.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
 import { Engine } from '../engine/Engine.ts';
@@ -11,6 +12,8 @@ import { ShellServices } from './services.ts';
 import { startupBatch, startupSubPackages } from './StartupResources.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings, type MiniGameHost } from './SubPackageLoader.ts';
 import { ViewManager } from './ViewManager.ts';
+// Declares and registers every layout class before any screen is made.
+import '../ui/index.ts';
 
 /** The advert adapter's id given to the host door. */
 const AD_ADAPTER_ID = 'HV_ADSDK';
@@ -62,6 +65,7 @@ export class Main {
     // The adapter settles the storage prefix: nothing saved is read before this.
     PlatformManager.init(AD_ADAPTER_ID);
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
+    ViewManager.flyTipHandler = (info) => FlyTip.show(info);
     ViewManager.init();
     ViewManager.showView(ViewManager.LOADING_VIEW);
     UmaUtils.trackEvent('step1', { 开始加载游戏: 1 });

@@ -2,7 +2,6 @@ import type { Image } from '../engine/display/ui/Image.ts';
 import type { ProgressBar } from '../engine/display/ui/ProgressBar.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { Box } from '../engine/display/ui/Box.ts';
-import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
 
@@ -13,8 +12,16 @@ export class LoadingViewUI extends View {
     props: {},
     compId: 1,
     child: [
-      { type: 'Image', props: { var: 'bg', x: 0, y: 0, width: 1920, height: 1080, skin: 'loading/bg.jpg' }, compId: 2 },
-      { type: 'Image', props: { var: 'logo', x: 660, y: 140, width: 600, height: 300, skin: 'loading/logo.png' }, compId: 3 },
+      {
+        type: 'Image',
+        props: { var: 'bg', x: 0, y: 0, width: 1920, height: 1080, skin: 'loading/bg.jpg' },
+        compId: 2,
+      },
+      {
+        type: 'Image',
+        props: { var: 'logo', x: 660, y: 140, width: 600, height: 300, skin: 'loading/logo.png' },
+        compId: 3,
+      },
       {
         type: 'Box',
         props: { var: 'content', x: 0, y: 0, width: 1920, height: 1080 },
@@ -39,10 +46,22 @@ export class LoadingViewUI extends View {
           },
           {
             type: 'ProgressBar',
-            props: { var: 'progress', x: 460, y: 870, width: 1000, height: 40, skin: 'loading/progress.png', value: 0 },
+            props: {
+              var: 'progress',
+              x: 460,
+              y: 870,
+              width: 1000,
+              height: 40,
+              skin: 'loading/progress.png',
+              value: 0,
+            },
             compId: 6,
           },
-          { type: 'Image', props: { x: 900, y: 925, width: 120, height: 48, skin: 'loading/progress_num.png' }, compId: 7 },
+          {
+            type: 'Image',
+            props: { x: 900, y: 925, width: 120, height: 48, skin: 'loading/progress_num.png' },
+            compId: 7,
+          },
           {
             type: 'Text',
             props: {
@@ -79,5 +98,3 @@ export class LoadingViewUI extends View {
     this.createView(LoadingViewUI.uiView);
   }
 }
-
-ClassRegistry.register('ui.LoadingViewUI', LoadingViewUI);

@@ -1,0 +1,76 @@
+import { Ease } from '../engine/core/Ease.ts';
+import { Tween } from '../engine/core/Tween.ts';
+import { Sprite } from '../engine/display/Sprite.ts';
+import { Image } from '../engine/display/ui/Image.ts';
+import { Text } from '../engine/display/ui/Text.ts';
+import { Engine } from '../engine/Engine.ts';
+
+const BACKGROUND = 'images/tip.png';
+const BACKGROUND_GRID = '20,20,20,20';
+const BACKGROUND_HEIGHT = 80;
+/** Room left and right of the text inside the background, together. */
+const BACKGROUND_PADDING = 40;
+const START_Y = 400;
+const RISE_Y = 150;
+/** Fossil messages (they hold "化") stop lower, clear of what they are about. */
+const RISE_Y_FOSSIL = 280;
+const RISE_MS = 500;
+const HOLD_MS = 2000;
+const FADE_MS = 100;
+const FADE_RISE = 50;
+/** Keeps toasts above every layer of the screens, also ones added to the stage later. */
+const TIP_Z_ORDER = 10000;
+
+/**
+ * The game's toast: a short bold text on a rounded background that rises
+ * over the middle of the stage, stays two seconds and fades. Each toast is
+ * its own node with no queue: it shows itself when made and removes itself
+ * after its last tween, 2.6 s later.
+ */
+export class FlyTip extends Sprite {
+  readonly bg = new Image();
+  readonly txt = new Text();
+
+  constructor(info: string, fontSize = 36, color = '#FFF') {
+    super();
+    this.name = 'flyTip';
+    this.bg.skin = BACKGROUND;
+    this.bg.sizeGrid = BACKGROUND_GRID;
+    this.addChild(this.bg);
+
+    const txt = this.txt;
+    txt.text = String(info ?? '');
+    txt.fontSize = fontSize;
+    txt.color = color;
+    txt.bold = true;
+    txt.x = -txt.textWidth / 2;
+    txt.y = Math.floor((BACKGROUND_HEIGHT - txt.textHeight) / 2);
+    this.addChild(txt);
+
+    this.bg.width = txt.textWidth + BACKGROUND_PADDING;
+    this.bg.height = BACKGROUND_HEIGHT;
+    this.bg.x = -this.bg.width / 2;
+
+    const stage = Engine.stage;
+    this.zOrder = TIP_Z_ORDER;
+    this.pos(stage.width / 2, START_Y);
+    this.alpha = 0;
+    stage.addChild(this);
+
+    const targetY = txt.text.indexOf('化') >= 0 ? RISE_Y_FOSSIL : RISE_Y;
+    Tween.to(this, { y: targetY, alpha: 1 }, RISE_MS, Ease.sineOut, () => this.hold());
+  }
+
+  /** A toast with the default size and colour. */
+  static show(info: string): FlyTip {
+    return new FlyTip(info);
+  }
+
+  private hold(): void {
+    Engine.timer.once(HOLD_MS, this, this.fade);
+  }
+
+  private fade(): void {
+    Tween.to(this, { alpha: 0, y: this.y - FADE_RISE }, FADE_MS, null, () => this.destroy());
+  }
+}

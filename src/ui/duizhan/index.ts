@@ -1,0 +1,15 @@
+import { viewLayout } from '../LayoutClass.ts';
+import { AuthUI } from './AuthUI.ts';
+import { DiaLogViewUI } from './DiaLogViewUI.ts';
+
+/** The arena and its way in. */
+export const duizhan = {
+  AuthUI,
+  DiaLogViewUI,
+  DzGameVIewUI: viewLayout('DzGameVIewUI'),
+  DZGroupWindowUI: viewLayout('DZGroupWindowUI'),
+  DzMainVIewUI: viewLayout('DzMainVIewUI'),
+  DzResultUI: viewLayout('DzResultUI'),
+  DzRoomVIewUI: viewLayout('DzRoomVIewUI'),
+  PlayerItemVIewUI: viewLayout('PlayerItemVIewUI'),
+};

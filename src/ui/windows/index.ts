@@ -1,0 +1,20 @@
+import { sceneLayout, viewLayout } from '../LayoutClass.ts';
+import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
+
+/** The popups. */
+export const windows = {
+  BossGroupWindowUI,
+  ChangeNameWindowUI: viewLayout('ChangeNameWindowUI'),
+  FmpWindowUI: viewLayout('FmpWindowUI'),
+  GetaddWindowUI: viewLayout('GetaddWindowUI'),
+  GuidePreWindowUI: viewLayout('GuidePreWindowUI'),
+  InvitWindowUI: viewLayout('InvitWindowUI'),
+  JifenHowWindowUI: viewLayout('JifenHowWindowUI'),
+  NoviceSkinWindowUI: sceneLayout('NoviceSkinWindowUI', { width: 1920, height: 1080 }),
+  OpenPrizeWindowUI: viewLayout('OpenPrizeWindowUI'),
+  SettingWindowUI: viewLayout('SettingWindowUI'),
+  SkinWindowUI: viewLayout('SkinWindowUI'),
+  SpouseWindowViewUI: viewLayout('SpouseWindowViewUI'),
+  TryStatusWindowUI: viewLayout('TryStatusWindowUI'),
+  WDBaoxiangUI: viewLayout('WDBaoxiangUI', { sizeGrid: '11,15,11,15' }),
+};
