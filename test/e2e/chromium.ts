@@ -17,3 +17,21 @@ export function findChromium(): string | null {
   }
   return null;
 }
+
+/**
+ * Flags for headless Debian Chromium: WebGL through SwiftShader (there is no GPU), and nothing
+ * that reaches out to the network on its own.
+ */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--ignore-gpu-blocklist',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-features=Translate,MediaRouter',
+  '--autoplay-policy=no-user-gesture-required',
+];

@@ -1,0 +1,473 @@
+import type { Scene3D } from '../engine/d3/Scene3D.ts';
+import type { Graphics } from '../engine/display/Graphics.ts';
+import { Matrix } from '../engine/display/Matrix.ts';
+import type { Node } from '../engine/display/Node.ts';
+import { Sprite } from '../engine/display/Sprite.ts';
+import { Texture } from '../engine/display/Texture.ts';
+import { Button } from '../engine/display/ui/Button.ts';
+import { Clip } from '../engine/display/ui/Clip.ts';
+import { FontClip } from '../engine/display/ui/FontClip.ts';
+import { parseSizeGrid } from '../engine/display/ui/Image.ts';
+import { ProgressBar } from '../engine/display/ui/ProgressBar.ts';
+import { Text } from '../engine/display/ui/Text.ts';
+import { FontStack } from './FontStack.ts';
+import type { ImageCache } from './ImageCache.ts';
+import { PanelKind, PlaceholderArt } from './PlaceholderArt.ts';
+import { TextPainter } from './TextPainter.ts';
+
+/** A 3D scene met in the 2D tree; `covered` tells whether 2D drawing already lies below its place. */
+export type SceneHook = (scene: Scene3D, covered: boolean) => void;
+
+/** How deep cached-as-bitmap subtrees may nest. */
+const MAX_LAYERS = 3;
+
+/** A scene in the 2D tree: a child that is one, or a holder node that keeps one in `scene3D`. */
+export function sceneOf(node: unknown): Scene3D | null {
+  const n = node as { is3DScene?: boolean; scene3D?: { is3DScene?: boolean } | null } | null;
+  if (!n) return null;
+  if (n.is3DScene === true) return n as unknown as Scene3D;
+  const held = n.scene3D;
+  return held && held.is3DScene === true ? (held as unknown as Scene3D) : null;
+}
+
+/**
+ * Draws the 2D display tree with Canvas 2D, children in draw order over their parent: pictures
+ * (real ones, or stand-in panels), nine-slice, button looks, frame clips, picture fonts, vector
+ * graphics, texts; alpha, rotation, scale and pivots through the node transforms; scroll windows
+ * and masks as clips; grey nodes through a filter; a subtree cached as a bitmap drawn into a
+ * layer of its own first, so that an erasing child ("destination-out") cuts only that layer.
+ * A 3D scene met on the way is handed to `onScene` at its place in the order.
+ *
+ * Nothing is made per frame: matrices come from a stack that grows once, styles are cached per
+ * node.
+ */
+export class CanvasRenderer {
+  ctx: CanvasRenderingContext2D;
+  readonly art = new PlaceholderArt();
+  readonly text = new TextPainter();
+  /** Stage units to device pixels. */
+  readonly base = new Matrix();
+  /** Turned-screen CSS pixels to device pixels (where the 3D canvas lies). */
+  readonly screenBase = new Matrix();
+  /** Pictures drawn, shapes filled and texts drawn this frame. */
+  drawCount = 0;
+  /** Whether anything has been drawn this frame (a 3D scene met later must go over it). */
+  drawn = false;
+  /** The text input being edited in the page's own input box (its text is not drawn meanwhile). */
+  editing: Node | null = null;
+  onScene: SceneHook = () => {};
+  private readonly main: CanvasRenderingContext2D;
+  private readonly stack: Matrix[] = [];
+  private alphas = new Float64Array(32);
+  private readonly tmp = new Matrix();
+  private readonly maskM = new Matrix();
+  private readonly layers: CanvasRenderingContext2D[] = [];
+  private layerDepth = 0;
+  private readonly grids = new Map<string, number[] | null>();
+
+  constructor(
+    ctx: CanvasRenderingContext2D,
+    readonly images: ImageCache,
+    private readonly makeLayer: (() => CanvasRenderingContext2D | null) | null = null,
+  ) {
+    this.ctx = ctx;
+    this.main = ctx;
+  }
+
+  /** Clears the canvas and draws the tree below `root` (the stage). */
+  render(root: Node): void {
+    const ctx = this.main;
+    this.ctx = ctx;
+    this.layerDepth = 0;
+    this.drawCount = 0;
+    this.text.lines = 0;
+    this.drawn = false;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    const m0 = this.matrixAt(0);
+    const b = this.base;
+    m0.setTo(b.a, b.b, b.c, b.d, b.tx, b.ty);
+    this.alphas[0] = 1;
+    this.drawChildren(root, 0);
+  }
+
+  /** Draws a picture covering the turned screen (the 3D canvas, `width` x `height` CSS pixels) at the current place. */
+  drawScreenImage(source: CanvasImageSource, width: number, height: number): void {
+    const ctx = this.ctx;
+    const m = this.screenBase;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(source, 0, 0, width, height);
+    this.drawCount++;
+    this.drawn = true;
+  }
+
+  /** Draws the children of a node whose transform and alpha stand at `depth` of the stacks. */
+  private drawChildren(node: Node, depth: number): void {
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      if ((c as { is3DScene?: boolean }).is3DScene === true) {
+        this.onScene(c as unknown as Scene3D, this.drawn);
+        continue;
+      }
+      if (c instanceof Sprite) this.drawSprite(c, depth);
+      else if (c.children.length > 0) this.drawChildren(c, depth);
+    }
+  }
+
+  private matrixAt(depth: number): Matrix {
+    while (this.stack.length <= depth) this.stack.push(new Matrix());
+    if (this.alphas.length <= depth) {
+      const grown = new Float64Array(this.alphas.length * 2);
+      grown.set(this.alphas);
+      this.alphas = grown;
+    }
+    return this.stack[depth];
+  }
+
+  /**
+   * Draws a sprite below the parent at `depth`: its transform and alpha go to `depth` + 1 of
+   * the stacks (kept there, not handed on, so no number needs boxing on the way).
+   */
+  private drawSprite(s: Sprite, depth: number): void {
+    if (!s.visible || s.scaleX === 0 || s.scaleY === 0) return;
+    const alpha = this.alphas[depth] * s.alpha;
+    if (!(alpha > 0.002)) return;
+    const at = depth + 1;
+    const parent = this.stack[depth];
+    this.matrixAt(at).setTo(parent.a, parent.b, parent.c, parent.d, parent.tx, parent.ty).append(s.getMatrix(this.tmp));
+    this.alphas[at] = alpha;
+    if (s.cacheAs !== 'none' && this.layerDepth < MAX_LAYERS && this.makeLayer) {
+      this.drawLayered(s, at);
+      return;
+    }
+    this.drawNode(s, at);
+  }
+
+  private drawNode(s: Sprite, depth: number): void {
+    const ctx = this.ctx;
+    const m = this.stack[depth];
+    const clip = s.scrollRect;
+    const mask = s.mask;
+    const blend = s.blendMode;
+    const hideOverflow = s instanceof Text && s.overflow !== 'visible';
+    const saved = !!(clip || mask || blend || s.gray || hideOverflow);
+    if (saved) {
+      ctx.save();
+      if (blend) ctx.globalCompositeOperation = blend as GlobalCompositeOperation;
+      if (s.gray) ctx.filter = 'grayscale(1)';
+      if (clip) {
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        ctx.beginPath();
+        ctx.rect(clip.x, clip.y, clip.width, clip.height);
+        ctx.clip();
+      }
+      if (mask) this.clipToMask(mask, m);
+      if (hideOverflow) {
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        ctx.beginPath();
+        ctx.rect(0, 0, s.width, s.height);
+        ctx.clip();
+      }
+    }
+    this.drawSelf(s, m, depth);
+    const held = (s as { scene3D?: unknown }).scene3D;
+    if (held) {
+      const scene = sceneOf(held);
+      if (scene) this.onScene(scene, this.drawn);
+    }
+    if (s.children.length > 0) this.drawChildren(s, depth);
+    if (saved) ctx.restore();
+  }
+
+  /** A subtree cached as a bitmap: drawn into a layer of its own, then the layer onto the canvas. */
+  private drawLayered(s: Sprite, depth: number): void {
+    let layer = this.layers[this.layerDepth];
+    if (!layer) {
+      const made = this.makeLayer!();
+      if (!made) {
+        this.drawNode(s, depth);
+        return;
+      }
+      layer = made;
+      this.layers[this.layerDepth] = layer;
+    }
+    const outer = this.ctx;
+    const lc = layer.canvas;
+    if (lc.width !== outer.canvas.width || lc.height !== outer.canvas.height) {
+      lc.width = outer.canvas.width;
+      lc.height = outer.canvas.height;
+    }
+    layer.setTransform(1, 0, 0, 1, 0, 0);
+    layer.globalAlpha = 1;
+    layer.globalCompositeOperation = 'source-over';
+    layer.clearRect(0, 0, lc.width, lc.height);
+    this.ctx = layer;
+    this.layerDepth++;
+    this.drawNode(s, depth);
+    this.layerDepth--;
+    this.ctx = outer;
+    outer.setTransform(1, 0, 0, 1, 0, 0);
+    outer.globalAlpha = 1;
+    outer.drawImage(lc, 0, 0);
+    this.drawCount++;
+  }
+
+  private clipToMask(mask: Sprite, m: Matrix): void {
+    const ctx = this.ctx;
+    const mm = this.maskM.setTo(m.a, m.b, m.c, m.d, m.tx, m.ty).append(mask.getMatrix(this.tmp));
+    ctx.setTransform(mm.a, mm.b, mm.c, mm.d, mm.tx, mm.ty);
+    ctx.beginPath();
+    const g = mask.drawnGraphics;
+    if (g) {
+      const list = g.commands;
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i];
+        if (c.kind === 'rect' || c.kind === 'texture') ctx.rect(c.x, c.y, c.width, c.height);
+        else if (c.kind === 'circle') {
+          ctx.moveTo(c.x + c.radius, c.y);
+          ctx.arc(c.x, c.y, c.radius, 0, Math.PI * 2);
+        } else if (c.kind === 'poly') this.polyPath(c.x, c.y, c.points);
+      }
+    } else ctx.rect(0, 0, mask.width, mask.height);
+    ctx.clip();
+  }
+
+  private drawSelf(s: Sprite, m: Matrix, depth: number): void {
+    const tex = s.texture;
+    const g = s.drawnGraphics;
+    const isText = s instanceof Text;
+    if (!tex && !g && !isText) return;
+    const ctx = this.ctx;
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = this.alphas[depth];
+    if (tex) this.drawPicture(s, Texture.urlOf(tex));
+    if (g) this.drawGraphics(g);
+    if (isText && s !== this.editing) {
+      if (this.text.draw(ctx, s as Text, s.width, s.height)) {
+        this.drawCount++;
+        this.drawn = true;
+      }
+    }
+  }
+
+  private drawPicture(s: Sprite, url: string): void {
+    if (!url) return;
+    const w = s.width;
+    const h = s.height;
+    if (!(w > 0 && h > 0)) return;
+    const ctx = this.ctx;
+    const img = this.images.get(url);
+    this.drawCount++;
+    this.drawn = true;
+    if (s instanceof Button) {
+      const pressed = s.pressed || s.state === 2;
+      if (!img) {
+        this.art.draw(ctx, url, 0, 0, w, h, pressed ? PanelKind.Pressed : PanelKind.Button, s.label !== '');
+        return;
+      }
+      const n = Math.max(1, s.stateNum);
+      const sh = img.naturalHeight / n;
+      const darken = n === 1 && pressed;
+      if (darken) ctx.filter = 'brightness(0.8)';
+      this.drawImageBox(img, 0, s.state * sh, img.naturalWidth, sh, w, h, this.gridOf(s.sizeGrid));
+      if (darken) ctx.filter = 'none';
+      return;
+    }
+    if (s instanceof Clip) {
+      if (!img) {
+        this.art.draw(ctx, url, 0, 0, w, h, PanelKind.Panel);
+        return;
+      }
+      const cols = Math.max(1, s.clipX);
+      const rows = Math.max(1, s.clipY);
+      const fw = img.naturalWidth / cols;
+      const fh = img.naturalHeight / rows;
+      const i = s.index;
+      ctx.drawImage(img, (i % cols) * fw, Math.floor(i / cols) * fh, fw, fh, 0, 0, w, h);
+      return;
+    }
+    if (s instanceof FontClip) {
+      this.drawFontClip(s, img, w, h);
+      return;
+    }
+    if (!img) {
+      const back = s.parent instanceof ProgressBar && s === s.parent.bg;
+      this.art.draw(ctx, url, 0, 0, w, h, back ? PanelKind.BarBack : PanelKind.Panel);
+      return;
+    }
+    const grid = this.gridOf(s.sizeGrid);
+    this.drawImageBox(img, 0, 0, img.naturalWidth, img.naturalHeight, w, h, grid);
+  }
+
+  /** A part of a picture stretched to w x h, nine-sliced when a grid [top, right, bottom, left] is given. */
+  private drawImageBox(img: HTMLImageElement, sx: number, sy: number, sw: number, sh: number, w: number, h: number, grid: readonly number[] | null): void {
+    const ctx = this.ctx;
+    if (!grid) {
+      ctx.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
+      return;
+    }
+    const top = Math.min(grid[0], sh);
+    const right = Math.min(grid[1], sw);
+    const bottom = Math.min(grid[2], sh - top);
+    const left = Math.min(grid[3], sw - right);
+    // a box smaller than its borders shrinks them evenly
+    const kx = left + right > w ? w / (left + right) : 1;
+    const ky = top + bottom > h ? h / (top + bottom) : 1;
+    const dl = left * kx;
+    const dr = right * kx;
+    const dt = top * ky;
+    const db = bottom * ky;
+    const msw = sw - left - right;
+    const msh = sh - top - bottom;
+    const mdw = w - dl - dr;
+    const mdh = h - dt - db;
+    this.sliceRow(img, sx, sw, left, right, msw, dl, dr, mdw, sy, top, 0, dt);
+    this.sliceRow(img, sx, sw, left, right, msw, dl, dr, mdw, sy + top, msh, dt, mdh);
+    this.sliceRow(img, sx, sw, left, right, msw, dl, dr, mdw, sy + sh - bottom, bottom, dt + mdh, db);
+  }
+
+  private sliceRow(
+    img: HTMLImageElement,
+    sx: number,
+    sw: number,
+    left: number,
+    right: number,
+    msw: number,
+    dl: number,
+    dr: number,
+    mdw: number,
+    rsy: number,
+    rsh: number,
+    rdy: number,
+    rdh: number,
+  ): void {
+    if (!(rsh > 0 && rdh > 0)) return;
+    const ctx = this.ctx;
+    if (left > 0 && dl > 0) ctx.drawImage(img, sx, rsy, left, rsh, 0, rdy, dl, rdh);
+    if (msw > 0 && mdw > 0) ctx.drawImage(img, sx + left, rsy, msw, rsh, dl, rdy, mdw, rdh);
+    if (right > 0 && dr > 0) ctx.drawImage(img, sx + sw - right, rsy, right, rsh, dl + mdw, rdy, dr, rdh);
+  }
+
+  /** The numbers of a nine-slice grid text, kept per text. */
+  private gridOf(grid: string): readonly number[] | null {
+    if (!grid) return null;
+    let g = this.grids.get(grid);
+    if (g === undefined) {
+      g = parseSizeGrid(grid);
+      this.grids.set(grid, g);
+    }
+    return g;
+  }
+
+  private drawFontClip(s: FontClip, img: HTMLImageElement | null, w: number, h: number): void {
+    const ctx = this.ctx;
+    const value = s.value;
+    if (!value) return;
+    if (img) {
+      const gw = s.glyphWidth;
+      const gh = s.glyphHeight;
+      if (gw > 0 && gh > 0) {
+        let x = 0;
+        let y = 0;
+        for (const ch of value) {
+          const at = s.glyphAt(ch);
+          if (at) ctx.drawImage(img, at[0] * gw, at[1] * gh, gw, gh, x, y, gw, gh);
+          if (s.direction === 'vertical') y += gh + s.spaceY;
+          else x += gw + s.spaceX;
+        }
+        return;
+      }
+    }
+    // no sheet picture: the value in bold outlined figures filling the box
+    const size = Math.max(8, h > 0 ? h * 0.9 : 30);
+    ctx.font = FontStack.css(size, '', true, false);
+    ctx.textBaseline = 'middle';
+    ctx.textAlign = s.align === 'center' ? 'center' : s.align === 'right' ? 'right' : 'left';
+    const x = s.align === 'center' ? w / 2 : s.align === 'right' ? w : 0;
+    ctx.lineJoin = 'round';
+    ctx.lineWidth = Math.max(2, size / 8);
+    ctx.strokeStyle = '#3a2200';
+    ctx.strokeText(value, x, h / 2);
+    ctx.fillStyle = '#ffe27a';
+    ctx.fillText(value, x, h / 2);
+  }
+
+  private drawGraphics(g: Graphics): void {
+    const ctx = this.ctx;
+    const list = g.commands;
+    this.drawn = true;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      this.drawCount++;
+      switch (c.kind) {
+        case 'rect':
+          if (c.fillColor) {
+            ctx.fillStyle = c.fillColor;
+            ctx.fillRect(c.x, c.y, c.width, c.height);
+          }
+          if (c.lineColor && c.lineWidth > 0) {
+            ctx.strokeStyle = c.lineColor;
+            ctx.lineWidth = c.lineWidth;
+            ctx.strokeRect(c.x + c.lineWidth / 2, c.y + c.lineWidth / 2, c.width - c.lineWidth, c.height - c.lineWidth);
+          }
+          break;
+        case 'circle':
+          ctx.beginPath();
+          ctx.arc(c.x, c.y, c.radius, 0, Math.PI * 2);
+          if (c.fillColor) {
+            ctx.fillStyle = c.fillColor;
+            ctx.fill();
+          }
+          if (c.lineColor && c.lineWidth > 0) {
+            ctx.strokeStyle = c.lineColor;
+            ctx.lineWidth = c.lineWidth;
+            ctx.stroke();
+          }
+          break;
+        case 'line':
+          ctx.beginPath();
+          ctx.moveTo(c.fromX, c.fromY);
+          ctx.lineTo(c.toX, c.toY);
+          ctx.strokeStyle = c.lineColor;
+          ctx.lineWidth = c.lineWidth;
+          ctx.stroke();
+          break;
+        case 'poly':
+          ctx.beginPath();
+          this.polyPath(c.x, c.y, c.points);
+          if (c.fillColor) {
+            ctx.fillStyle = c.fillColor;
+            ctx.fill();
+          }
+          if (c.lineColor && c.lineWidth > 0) {
+            ctx.strokeStyle = c.lineColor;
+            ctx.lineWidth = c.lineWidth;
+            ctx.stroke();
+          }
+          break;
+        case 'texture': {
+          const img = this.images.get(c.texture);
+          const w = c.width || (img ? img.naturalWidth : Texture.widthOf(c.texture));
+          const h = c.height || (img ? img.naturalHeight : Texture.heightOf(c.texture));
+          if (!(w > 0 && h > 0)) break;
+          if (img) ctx.drawImage(img, c.x, c.y, w, h);
+          else this.art.draw(ctx, c.texture, c.x, c.y, w, h, PanelKind.Panel);
+          break;
+        }
+      }
+    }
+  }
+
+  private polyPath(x: number, y: number, pts: number[]): void {
+    const ctx = this.ctx;
+    for (let i = 0; i + 1 < pts.length; i += 2) {
+      if (i === 0) ctx.moveTo(x + pts[0], y + pts[1]);
+      else ctx.lineTo(x + pts[i], y + pts[i + 1]);
+    }
+    ctx.closePath();
+  }
+}

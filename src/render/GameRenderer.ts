@@ -1,0 +1,161 @@
+import { Camera3D } from '../engine/d3/Camera3D.ts';
+import { Scene3D } from '../engine/d3/Scene3D.ts';
+import { Engine } from '../engine/Engine.ts';
+import { CanvasRenderer } from './CanvasRenderer.ts';
+import { DebugPanel } from './DebugPanel.ts';
+import { ImageCache } from './ImageCache.ts';
+import { InputAdapter } from './InputAdapter.ts';
+import { ScreenTransform } from './ScreenTransform.ts';
+import { TextInputOverlay } from './TextInputOverlay.ts';
+import { ThreeRenderer } from './ThreeRenderer.ts';
+
+/** The highest pixel ratio drawn at (sharper gains little on a phone and costs much). */
+const MAX_PIXEL_RATIO = 2;
+
+/**
+ * The game on a page: a WebGL canvas for the 3D scenes under a 2D canvas for the display tree,
+ * both filling the game's area. Each frame the 2D tree is drawn in order; a 3D scene that comes
+ * before any 2D drawing (the world under the screens) is drawn straight onto the WebGL canvas,
+ * while one that comes after 2D drawing (a preview inside a screen) is drawn on the WebGL canvas
+ * and copied into the 2D canvas at its place, so it lies over what came before it and under what
+ * comes after. Scenes shown on the stage but not found in the tree go under everything.
+ */
+export class GameRenderer {
+  readonly glCanvas: HTMLCanvasElement;
+  readonly uiCanvas: HTMLCanvasElement;
+  readonly images: ImageCache;
+  readonly three: ThreeRenderer;
+  readonly canvas: CanvasRenderer;
+  readonly input: InputAdapter;
+  readonly textBox: TextInputOverlay;
+  debug: DebugPanel | null = null;
+  /** Frames drawn, and when the first one was done (ms since the page's start). */
+  frames = 0;
+  firstFrameAt = -1;
+  pixelRatio = 1;
+  private frameNo = 0;
+  private readonly under: Scene3D[] = [];
+  private readonly loose: Scene3D[] = [];
+  private shape = -1;
+  private readonly onScene = (scene: Scene3D, covered: boolean): void => {
+    const three = this.three;
+    three.mirror(scene).visited = this.frameNo;
+    if (!three.ready) return;
+    if (!covered) {
+      this.under.push(scene);
+      return;
+    }
+    three.clear();
+    three.drawScene(scene);
+    this.canvas.drawScreenImage(this.glCanvas, three.width, three.height);
+  };
+  private readonly collectLoose = (scene: Scene3D): void => {
+    if (!scene.displayed || scene.destroyed) return;
+    if (this.three.mirror(scene).visited !== this.frameNo) this.loose.push(scene);
+  };
+
+  constructor(readonly root: HTMLElement) {
+    root.style.overflow = 'hidden';
+    this.glCanvas = document.createElement('canvas');
+    this.uiCanvas = document.createElement('canvas');
+    this.glCanvas.id = 'game-3d';
+    this.uiCanvas.id = 'game-2d';
+    for (const c of [this.glCanvas, this.uiCanvas]) {
+      c.style.position = 'absolute';
+      c.style.left = '0';
+      c.style.top = '0';
+      c.style.transformOrigin = '0 0';
+      root.appendChild(c);
+    }
+    this.uiCanvas.style.touchAction = 'none';
+    this.images = new ImageCache(() => Engine.loader);
+    this.three = new ThreeRenderer(this.glCanvas, this.images);
+    const ctx = this.uiCanvas.getContext('2d');
+    if (!ctx) throw new Error('render: this page cannot draw 2D');
+    this.canvas = new CanvasRenderer(ctx, this.images, () => document.createElement('canvas').getContext('2d'));
+    this.canvas.onScene = this.onScene;
+    this.textBox = new TextInputOverlay(root, () => Engine.stage);
+    this.input = new InputAdapter(root, () => Engine.stage, (t) => this.textBox.owns(t));
+    this.input.afterPointer = () => this.textBox.check();
+    this.input.attach();
+    const resize = (): void => this.resize();
+    window.addEventListener('resize', resize);
+    window.addEventListener('orientationchange', resize);
+    window.visualViewport?.addEventListener('resize', resize);
+    this.resize();
+  }
+
+  /** Shows or hides the debug panel. */
+  setDebug(on: boolean): void {
+    if (on && !this.debug) this.debug = new DebugPanel(this.root);
+    else if (!on && this.debug) {
+      this.debug.dispose();
+      this.debug = null;
+    }
+  }
+
+  /** Fits the stage and both canvases to the game's area. */
+  resize(): void {
+    const w = Math.max(1, this.root.clientWidth || window.innerWidth);
+    const h = Math.max(1, this.root.clientHeight || window.innerHeight);
+    const rect = this.root.getBoundingClientRect();
+    this.input.setOrigin(rect.left, rect.top);
+    this.pixelRatio = Math.min(MAX_PIXEL_RATIO, Math.max(1, window.devicePixelRatio || 1));
+    // cameras know the new canvas before the stage tells its listeners of the resize
+    const stage = Engine.stage;
+    const turned = ScreenTransform.turns(stage, w, h);
+    Camera3D.setCanvasSize(turned ? h : w, turned ? w : h);
+    stage.resize(w, h);
+    this.shape = -1;
+    this.layout();
+  }
+
+  /** Draws one frame of every shown tree. */
+  render(): void {
+    this.layout();
+    const three = this.three;
+    const stage = Engine.stage;
+    this.frameNo++;
+    this.under.length = 0;
+    this.loose.length = 0;
+    three.beginFrame();
+    this.textBox.check();
+    this.canvas.editing = this.textBox.editing;
+    this.canvas.render(stage);
+    Scene3D.live.forEach(this.collectLoose);
+    three.clear();
+    for (let i = 0; i < this.loose.length; i++) three.drawScene(this.loose[i]);
+    for (let i = 0; i < this.under.length; i++) three.drawScene(this.under[i]);
+    this.frames++;
+    const now = performance.now();
+    if (this.firstFrameAt < 0) this.firstFrameAt = now;
+    this.debug?.frame(now, { calls: three.calls, triangles: three.triangles, draws2d: this.canvas.drawCount });
+  }
+
+  /** Sizes the canvases and the stage-to-pixel transforms when the screen's shape changed. */
+  private layout(): void {
+    const stage = Engine.stage;
+    const ratio = this.pixelRatio;
+    ScreenTransform.stageToScreen(stage, ratio, this.canvas.base);
+    ScreenTransform.turnedToScreen(stage, ratio, this.canvas.screenBase);
+    const w = stage.screenWidth;
+    const h = stage.screenHeight;
+    const key = w * 7919 + h * 31 + ratio * 3 + (stage.rotated ? 1 : 0);
+    if (key === this.shape) return;
+    this.shape = key;
+    const ui = this.uiCanvas;
+    ui.width = Math.round(w * ratio);
+    ui.height = Math.round(h * ratio);
+    ui.style.width = `${w}px`;
+    ui.style.height = `${h}px`;
+    const tw = stage.rotated ? h : w;
+    const th = stage.rotated ? w : h;
+    this.three.setSize(tw, th, ratio);
+    const gl = this.glCanvas.style;
+    gl.width = `${tw}px`;
+    gl.height = `${th}px`;
+    gl.transform = stage.rotated ? `translate(${w}px, 0px) rotate(90deg)` : 'none';
+    this.root.style.background = stage.bgColor;
+    this.textBox.place();
+  }
+}

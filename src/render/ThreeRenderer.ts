@@ -1,0 +1,180 @@
+import { Color, SRGBColorSpace, WebGLRenderer } from 'three';
+import { Camera3D } from '../engine/d3/Camera3D.ts';
+import { Scene3D } from '../engine/d3/Scene3D.ts';
+import { SkyBoxMaterial } from '../engine/d3/SkyBoxMaterial.ts';
+import { CameraMirror } from './CameraMirror.ts';
+import type { ImageCache } from './ImageCache.ts';
+import { MaterialMirror } from './MaterialMirror.ts';
+import { PrimitiveFactory } from './PrimitiveFactory.ts';
+import { SceneMirror } from './SceneMirror.ts';
+
+/** The sky's colour where a camera clears to the sky and the sky has no picture. */
+const SKY = { r: 0.55, g: 0.76, b: 0.94 };
+
+/**
+ * Draws engine 3D scenes with three.js into one WebGL canvas. Each camera of a scene draws into
+ * its viewport with its clear flag; the canvas is cleared to transparent at the start of each
+ * pass, so what no camera covers shows what lies behind. A lost drawing context pauses the 3D
+ * drawing until the browser gives it back; three.js then uploads everything again.
+ */
+export class ThreeRenderer {
+  readonly canvas: HTMLCanvasElement;
+  readonly gl: WebGLRenderer | null = null;
+  readonly primitives = new PrimitiveFactory();
+  readonly materials: MaterialMirror;
+  /** Whether the drawing context is lost (nothing is drawn meanwhile). */
+  lost = false;
+  /** Size in CSS pixels of the (turned) screen that cameras draw to. */
+  width = 1;
+  height = 1;
+  private readonly mirrors = new Map<Scene3D, SceneMirror>();
+  private readonly cameras = new WeakMap<Camera3D, CameraMirror>();
+  private readonly clearColor = new Color();
+  private readonly pruneScene = (m: SceneMirror, scene: Scene3D): void => {
+    if (!Scene3D.live.has(scene)) {
+      m.dispose();
+      this.mirrors.delete(scene);
+    }
+  };
+
+  constructor(canvas: HTMLCanvasElement, images: ImageCache | null) {
+    this.canvas = canvas;
+    this.materials = new MaterialMirror(images);
+    try {
+      const gl = new WebGLRenderer({ canvas, alpha: true, antialias: (window.devicePixelRatio || 1) < 1.5, premultipliedAlpha: true, powerPreference: 'high-performance' });
+      gl.autoClear = false;
+      gl.info.autoReset = false;
+      gl.outputColorSpace = SRGBColorSpace;
+      gl.setClearColor(0x000000, 0);
+      this.gl = gl;
+    } catch (err) {
+      console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
+    }
+    canvas.addEventListener('webglcontextlost', (e) => {
+      e.preventDefault();
+      this.lost = true;
+      console.log('render: the 3D drawing context was lost; waiting for it to come back');
+    });
+    canvas.addEventListener('webglcontextrestored', () => {
+      this.lost = false;
+      console.log('render: the 3D drawing context is back');
+    });
+  }
+
+  get ready(): boolean {
+    return !!this.gl && !this.lost;
+  }
+
+  /** Draw calls and triangles since `beginFrame`. */
+  get calls(): number {
+    return this.gl ? this.gl.info.render.calls : 0;
+  }
+
+  get triangles(): number {
+    return this.gl ? this.gl.info.render.triangles : 0;
+  }
+
+  /** Sizes the drawing buffer: CSS pixels of the turned screen, times the pixel ratio. */
+  setSize(width: number, height: number, pixelRatio: number): void {
+    this.width = Math.max(1, width);
+    this.height = Math.max(1, height);
+    Camera3D.setCanvasSize(this.width, this.height);
+    if (!this.gl) return;
+    this.gl.setPixelRatio(pixelRatio);
+    this.gl.setSize(this.width, this.height, false);
+  }
+
+  beginFrame(): void {
+    this.gl?.info.reset();
+    this.mirrors.forEach(this.pruneScene);
+  }
+
+  /** The mirror of a scene (made on first use). */
+  mirror(scene: Scene3D): SceneMirror {
+    let m = this.mirrors.get(scene);
+    if (!m) {
+      m = new SceneMirror(scene, this.primitives, this.materials);
+      this.mirrors.set(scene, m);
+    }
+    return m;
+  }
+
+  /** Clears the whole canvas to transparent. */
+  clear(): void {
+    const gl = this.gl;
+    if (!gl || this.lost) return;
+    gl.setScissorTest(false);
+    gl.setViewport(0, 0, this.width, this.height);
+    gl.setClearColor(0x000000, 0);
+    gl.clear(true, true, true);
+  }
+
+  /** Draws a scene through each of its enabled, active cameras, in their order. */
+  drawScene(scene: Scene3D): void {
+    const gl = this.gl;
+    if (!gl || this.lost || scene.destroyed) return;
+    const m = this.mirror(scene);
+    m.sync();
+    const cams = scene.cameras;
+    const W = this.width;
+    const H = this.height;
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i];
+      if (!cam.enabled || !cam.activeInHierarchy) continue;
+      const n = cam.normalizedViewport;
+      const x = n.x * W;
+      const w = n.width * W;
+      const h = n.height * H;
+      const y = H - (n.y * H + h);
+      if (!(w > 0 && h > 0)) continue;
+      gl.setViewport(x, y, w, h);
+      gl.setScissor(x, y, w, h);
+      gl.setScissorTest(true);
+      this.clearFor(scene, cam);
+      let mirror = this.cameras.get(cam);
+      if (!mirror) {
+        mirror = new CameraMirror();
+        this.cameras.set(cam, mirror);
+      }
+      gl.render(m.root, mirror.from(cam));
+    }
+    gl.setScissorTest(false);
+  }
+
+  private clearFor(scene: Scene3D, cam: Camera3D): void {
+    const gl = this.gl!;
+    const c = this.clearColor;
+    switch (cam.clearFlag) {
+      case 'solidColor': {
+        const cc = cam.clearColor;
+        c.setRGB(cc.x, cc.y, cc.z, SRGBColorSpace);
+        gl.setClearColor(c, cc.w);
+        gl.clear(true, true, true);
+        break;
+      }
+      case 'sky': {
+        const mat = scene.skyRenderer.material;
+        if (mat instanceof SkyBoxMaterial) {
+          const t = mat.tintColor;
+          const k = 2 * mat.exposure;
+          c.setRGB(Math.min(1, SKY.r * t.x * k), Math.min(1, SKY.g * t.y * k), Math.min(1, SKY.b * t.z * k), SRGBColorSpace);
+        } else c.setRGB(SKY.r, SKY.g, SKY.b, SRGBColorSpace);
+        gl.setClearColor(c, 1);
+        gl.clear(true, true, true);
+        break;
+      }
+      case 'depthOnly':
+        gl.clear(false, true, true);
+        break;
+      default:
+        break;
+    }
+  }
+
+  dispose(): void {
+    this.mirrors.forEach((m) => m.dispose());
+    this.mirrors.clear();
+    this.primitives.dispose();
+    this.gl?.dispose();
+  }
+}

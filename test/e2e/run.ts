@@ -1,0 +1,331 @@
+// End-to-end test: the built game in a real headless Chromium. Serves dist/ on a free loopback
+// port, drives the page through playwright-core, fails on any uncaught page error, and keeps
+// screenshots under e2e-output/.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
+import { serve } from './serve.ts';
+
+const OUT = 'e2e-output';
+/** A landscape page of the design's shape (2340 x 1080 at 0.556). */
+const VIEW = { width: 1300, height: 600 };
+
+interface Run {
+  browser: Browser;
+  url: string;
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+interface PixelStats {
+  /** Distinct colours on a 48 x 24 grid of samples. */
+  distinct: number;
+  /** Colours (r, g, b) at the asked points. */
+  at: number[][];
+}
+
+interface GameProbe {
+  frames: number;
+  firstFrameAt: number;
+  drawCalls: number;
+  triangles: number;
+  draws2d: number;
+  webgl: boolean;
+  lastKey: string;
+  viewHistory: string[];
+  input: { pointerEvents: number; wheelEvents: number; keyEvents: number; peakPointers: number };
+  shownViews(): string[];
+  stage(): { width: number; height: number; rotated: boolean; mouseX: number; mouseY: number; screenWidth: number; screenHeight: number };
+  loseContext(ms?: number): boolean;
+  textOf(name: string): string | null;
+}
+
+type Probe = (g: GameProbe) => unknown;
+
+async function open(run: Run, query = '', touch = false, holdTablesMs = 0): Promise<Opened> {
+  const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
+  // holding the tables back keeps the loading screen up long enough to look at
+  if (holdTablesMs > 0) await page.route('**/json/**', (route) => setTimeout(() => void route.continue(), holdTablesMs));
+  await page.goto(run.url + query);
+  await waitFor(page, (g) => g.frames >= 10, 'the first frames');
+  return { context, page, errors };
+}
+
+/** Reads the running game through its test hook. */
+function game<T>(page: Page, probe: Probe): Promise<T> {
+  return page.evaluate(`(${probe.toString()})(window.__game)`) as Promise<T>;
+}
+
+/** Waits until a probe of the game holds; a probe may also be an expression of `g`, the game. */
+async function waitFor(page: Page, probe: Probe | string, what: string, timeoutMs = 20000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  const fn = typeof probe === 'string' ? `(g) => (${probe})` : probe.toString();
+  for (;;) {
+    const ok = await page.evaluate(`!!window.__game && !!(${fn})(window.__game)`).catch(() => false);
+    if (ok) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Pixel figures of a screenshot, worked out by the page itself. */
+async function pixelsOf(page: Page, png: Buffer, points: Array<[number, number]> = []): Promise<PixelStats> {
+  const b64 = png.toString('base64');
+  return page.evaluate(
+    async ([data, pts]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d', { willReadFrequently: true })!;
+      ctx.drawImage(img, 0, 0);
+      const seen = new Set<number>();
+      for (let gy = 0; gy < 24; gy++) {
+        for (let gx = 0; gx < 48; gx++) {
+          const x = Math.floor(((gx + 0.5) / 48) * c.width);
+          const y = Math.floor(((gy + 0.5) / 24) * c.height);
+          const d = ctx.getImageData(x, y, 1, 1).data;
+          seen.add((d[0] >> 3) * 1024 + (d[1] >> 3) * 32 + (d[2] >> 3));
+        }
+      }
+      const at = (pts as Array<[number, number]>).map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3)));
+      return { distinct: seen.size, at };
+    },
+    [b64, points] as const,
+  );
+}
+
+function check(ok: unknown, message: string): void {
+  if (!ok) throw new Error(message);
+}
+
+function noErrors(o: Opened): void {
+  check(o.errors.length === 0, `uncaught page errors:\n${o.errors.join('\n')}`);
+}
+
+const tests: Array<[string, (run: Run) => Promise<void>]> = [
+  [
+    'the game starts: the loading screen, then the home screen, on a drawn canvas',
+    async (run) => {
+      const o = await open(run, '', false, 2500);
+      await waitFor(o.page, (g) => g.shownViews().includes('loading_view'), 'the loading screen');
+      await o.page.waitForTimeout(500);
+      const loading = await o.page.screenshot({ path: join(OUT, 'loading.png') });
+      check((await pixelsOf(o.page, loading)).distinct >= 3, 'the loading screen looks blank');
+      await waitFor(o.page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      const history = await game<string[]>(o.page, (g) => g.viewHistory);
+      check(history.indexOf('loading_view') < history.indexOf('main_view'), `screens came in the wrong order: ${history.join(', ')}`);
+      await o.page.waitForTimeout(400);
+      const shot = await o.page.screenshot({ path: join(OUT, 'screenshot.png') });
+      const px = await pixelsOf(o.page, shot);
+      check(px.distinct >= 3, `the home screen looks blank (${px.distinct} colours)`);
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'pointer, multi-touch, wheel and keys reach the stage in design units',
+    async (run) => {
+      const o = await open(run, '?scene=test', true);
+      const { page } = o;
+      await page.mouse.move(650, 300);
+      const st = await game<{ mouseX: number; mouseY: number; height: number }>(page, (g) => g.stage());
+      check(st.height === 1080, `the stage is not 1080 high: ${st.height}`);
+      check(Math.abs(st.mouseX - 1170) < 2 && Math.abs(st.mouseY - 540) < 2, `the pointer landed at ${st.mouseX}, ${st.mouseY} instead of 1170, 540`);
+      await page.mouse.down();
+      await page.mouse.up();
+      const cdp = await o.context.newCDPSession(page);
+      const fingers = [
+        { x: 200, y: 450, id: 1 },
+        { x: 1100, y: 480, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers.map((f) => ({ ...f, x: f.x + 30 })) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.mouse.wheel(0, -100);
+      await page.keyboard.down('w');
+      await page.waitForTimeout(100);
+      await page.keyboard.up('w');
+      await page.keyboard.press('ArrowLeft');
+      const input = await game<GameProbe['input']>(page, (g) => g.input);
+      check(input.peakPointers >= 2, `two fingers at once were not told apart (peak ${input.peakPointers})`);
+      check(input.pointerEvents >= 8, `too few pointer events reached the stage (${input.pointerEvents})`);
+      check(input.wheelEvents >= 1, 'the wheel did not reach the stage');
+      check(input.keyEvents >= 4, `keys did not reach the stage (${input.keyEvents})`);
+      check((await game<string>(page, (g) => g.lastKey)) === 'ArrowLeft', 'the stage did not get the last key');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'typing into a text input goes through the page\'s input box, within the input\'s limits',
+    async (run) => {
+      const o = await open(run, '?scene=test');
+      const { page } = o;
+      // the test scene's name input: 480 x 56 at (80, 560) on the stage, 0.556 page pixels a unit
+      await page.mouse.click(178, 327);
+      await page.waitForSelector('#game input', { timeout: 5000 });
+      await page.keyboard.type('Dino');
+      check((await game<string>(page, (g) => g.textOf('nameInput'))) === 'Dino', 'the typed text did not reach the input');
+      await page.keyboard.type('saurus!');
+      const kept = await game<string>(page, (g) => g.textOf('nameInput'));
+      check(kept === 'Dinosaur', `the input kept "${kept}" instead of its 8 characters`);
+      await page.keyboard.press('Enter');
+      await waitFor(page, () => !document.querySelector('#game input'), 'the input box to close');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'map 1 draws from above (the map page)',
+    async (run) => {
+      const o = await open(run, '?scene=map1');
+      const { page } = o;
+      await waitFor(page, (g) => g.drawCalls > 100, 'the map drawn', 30000);
+      await page.waitForTimeout(300);
+      const shot = await page.screenshot({ path: join(OUT, 'map1.png') });
+      check((await pixelsOf(page, shot)).distinct >= 24, 'the map looks blank');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'a portrait screen turns the stage and a landscape one turns it back',
+    async (run) => {
+      const o = await open(run, '?scene=test');
+      const { page } = o;
+      await page.setViewportSize({ width: 600, height: 1000 });
+      await waitFor(page, (g) => g.stage().rotated, 'the turned stage');
+      const turned = await game<{ width: number; height: number }>(page, (g) => g.stage());
+      check(turned.height === 1080 && turned.width === 1800, `turned stage is ${turned.width} x ${turned.height}`);
+      await page.waitForTimeout(200);
+      const shot = await page.screenshot({ path: join(OUT, 'portrait.png') });
+      check((await pixelsOf(page, shot)).distinct >= 8, 'the turned screen looks blank');
+      await page.setViewportSize(VIEW);
+      await waitFor(page, (g) => !g.stage().rotated && g.stage().width === 2340, 'the landscape stage');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'the test scene draws 3D under the 2D layer and a 3D preview inside it',
+    async (run) => {
+      const o = await open(run, '?scene=test');
+      const { page } = o;
+      await page.waitForTimeout(600);
+      const shot = await page.screenshot({ path: join(OUT, 'test-scene.png') });
+      // the sky at the top middle, the 3D preview's figure right of centre
+      const px = await pixelsOf(page, shot, [[640, 8], [1130, 250]]);
+      check(px.distinct >= 24, `the test scene looks too plain (${px.distinct} colours)`);
+      const [sky] = px.at;
+      check(sky[2] > 180 && sky[2] > sky[0], `no sky where the world should show: ${sky.join(',')}`);
+      const calls = await game<number>(page, (g) => g.drawCalls);
+      check(calls > 20, `too few 3D draw calls (${calls})`);
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'a lost 3D context comes back and drawing goes on',
+    async (run) => {
+      const o = await open(run, '?scene=test');
+      const { page } = o;
+      check(await game<boolean>(page, (g) => g.loseContext(300)), 'the page cannot lose its context on purpose');
+      await waitFor(page, (g) => !g.webgl, 'the lost context');
+      await waitFor(page, (g) => g.webgl, 'the context back');
+      const before = await game<number>(page, (g) => g.frames);
+      await waitFor(page, (g) => g.drawCalls > 20, '3D drawing again');
+      await waitFor(page, `g.frames > ${before + 3}`, 'frames after the context came back');
+      const shot = await page.screenshot();
+      const [sky] = (await pixelsOf(page, shot, [[640, 8]])).at;
+      check(sky[2] > 180, `the world did not come back after the context loss: ${sky.join(',')}`);
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'a page sent to the background stops drawing and comes back',
+    async (run) => {
+      const o = await open(run, '?scene=test');
+      const { page } = o;
+      // a plain script text: the page is told it went to the background, as a browser tells it
+      const setVisibility = (state: string) =>
+        page.evaluate(
+          `Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });` +
+            `document.dispatchEvent(new Event('visibilitychange'));`,
+        );
+      await setVisibility('hidden');
+      const paused = await game<number>(page, (g) => g.frames);
+      await page.waitForTimeout(400);
+      check((await game<number>(page, (g) => g.frames)) <= paused + 1, 'frames went on in the background');
+      await setVisibility('visible');
+      await waitFor(page, (g) => g.frames > 0, 'frames');
+      await page.waitForTimeout(300);
+      check((await game<number>(page, (g) => g.frames)) > paused + 3, 'frames did not come back');
+      const shot = await page.screenshot();
+      check((await pixelsOf(page, shot)).distinct >= 24, 'the screen came back blank');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    '"?debug=true" shows frames per second, draw calls and triangles',
+    async (run) => {
+      const o = await open(run, '?scene=test&debug=true');
+      const { page } = o;
+      await page.waitForTimeout(1200);
+      const text = (await page.locator('#debug-panel').textContent()) ?? '';
+      check(/fps \d+/.test(text) && /draw calls \d+/.test(text) && /triangles \d+/.test(text), `debug panel says "${text}"`);
+      const home = await open(run, '?debug=true');
+      await home.page.waitForTimeout(800);
+      check((await home.page.locator('#debug-panel').count()) === 1, 'the game page has no debug panel with ?debug=true');
+      noErrors(o);
+      noErrors(home);
+      await o.context.close();
+      await home.context.close();
+    },
+  ],
+];
+
+async function main(): Promise<number> {
+  mkdirSync(OUT, { recursive: true });
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('e2e: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+    console.log('e2e: 0 passed, 1 failed');
+    return 1;
+  }
+  const server = await serve('dist');
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  const run: Run = { browser, url: server.url };
+  let passed = 0;
+  let failed = 0;
+  for (const [name, fn] of tests) {
+    const t0 = Date.now();
+    try {
+      await fn(run);
+      passed++;
+      console.log(`ok - ${name} (${Date.now() - t0} ms)`);
+    } catch (err) {
+      failed++;
+      console.log(`not ok - ${name}\n  ${String((err as Error).stack ?? err).replace(/\n/g, '\n  ')}`);
+    }
+  }
+  await browser.close();
+  await server.close();
+  console.log(`screenshots in ${OUT}/`);
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+process.exitCode = await main();

@@ -1,0 +1,191 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
+import { Sprite } from '../../src/engine/display/Sprite.ts';
+import { Stage } from '../../src/engine/display/Stage.ts';
+import { Button } from '../../src/engine/display/ui/Button.ts';
+import { Image } from '../../src/engine/display/ui/Image.ts';
+import { Panel } from '../../src/engine/display/ui/Panel.ts';
+import { ProgressBar } from '../../src/engine/display/ui/ProgressBar.ts';
+import { Text } from '../../src/engine/display/ui/Text.ts';
+import { CanvasRenderer } from '../../src/render/CanvasRenderer.ts';
+import { ImageCache } from '../../src/render/ImageCache.ts';
+import { asContext, FakeContext } from './FakeContext.ts';
+
+function setup(record = true) {
+  const ctx = new FakeContext(record);
+  const layers: FakeContext[] = [];
+  const r = new CanvasRenderer(asContext(ctx), new ImageCache(() => null), () => {
+    const l = new FakeContext(record);
+    layers.push(l);
+    return asContext(l);
+  });
+  const stage = new Stage();
+  stage.resize(2340, 1080);
+  return { ctx, r, stage, layers };
+}
+
+function holder(scene: Scene3D): Sprite {
+  return Object.assign(new Sprite(), { scene3D: scene });
+}
+
+test('3D scenes are met at their place in the draw order, told whether 2D drawing lies below them', () => {
+  const { r, stage } = setup();
+  const world = new Scene3D('world');
+  const preview = new Scene3D('preview');
+  const hidden = new Scene3D('hidden');
+  stage.addChild(holder(world));
+  const panel = new Image();
+  panel.skin = 'images/main/panel.png';
+  panel.size(400, 300);
+  stage.addChild(panel);
+  const box = new Sprite();
+  box.addChild(holder(preview));
+  stage.addChild(box);
+  const off = holder(hidden);
+  off.visible = false;
+  stage.addChild(off);
+  const met: Array<[string, boolean]> = [];
+  r.onScene = (scene, covered) => met.push([scene.name, covered]);
+  r.render(stage);
+  assert.deepEqual(met, [
+    ['world', false],
+    ['preview', true],
+  ]);
+  for (const s of [world, preview, hidden]) s.destroy();
+});
+
+test('transforms, alpha, stand-in pictures with labels, and nothing for hidden or faded nodes', () => {
+  const { ctx, r, stage } = setup();
+  const outer = new Sprite();
+  outer.pos(100, 50).scale(2, 2);
+  outer.alpha = 0.5;
+  const img = new Image();
+  img.skin = 'images/menu/icon_shop.png';
+  img.pos(10, 20).size(100, 80);
+  outer.addChild(img);
+  const gone = new Image();
+  gone.skin = 'images/menu/gone.png';
+  gone.size(50, 50);
+  gone.alpha = 0;
+  outer.addChild(gone);
+  stage.addChild(outer);
+  stage.resize(1170, 540);
+  r.base.setTo(0.5, 0, 0, 0.5, 0, 0);
+  r.render(stage);
+  const fills = ctx.of('fill');
+  assert.ok(fills.length >= 1, 'the stand-in panel is filled');
+  // stage scale 0.5 × outer scale 2: the picture's corner lands at ((100, 50) + 2 × (10, 20)) × 0.5
+  assert.deepEqual(fills[0].m, [1, 0, 0, 1, 60, 45]);
+  assert.equal(fills[0].alpha, 0.5);
+  const label = ctx.of('fillText').map((o) => o.args[0]);
+  assert.deepEqual(label, ['icon shop']);
+  assert.ok(!ctx.ops.some((o) => o.op === 'fillText' && o.args[0] === 'gone'), 'a faded-out node draws nothing');
+});
+
+test('texts draw the engine\'s lines, aligned in their box, stroked under the fill, in a Chinese-capable font', () => {
+  const { ctx, r, stage } = setup();
+  const t = new Text();
+  t.text = '恐龙世界 恐龙世界 恐龙世界';
+  t.fontSize = 40;
+  t.wordWrap = true;
+  t.width = 200;
+  t.height = 300;
+  t.align = 'center';
+  t.valign = 'middle';
+  t.stroke = 3;
+  t.color = '#ffcc00';
+  t.font = 'SimHei';
+  stage.addChild(t);
+  r.render(stage);
+  const fills = ctx.of('fillText');
+  assert.deepEqual(
+    fills.map((o) => o.args[0]),
+    t.lines,
+  );
+  assert.ok(t.lines.length >= 3, 'wrapped');
+  for (const f of fills) assert.equal(f.args[1], 100, 'centred in the 200-wide box');
+  const ys = fills.map((o) => o.args[2] as number);
+  const mid = (ys[0] + ys[ys.length - 1]) / 2;
+  assert.ok(Math.abs(mid - 150) < 4, `block centred vertically (${mid})`);
+  assert.equal(ctx.of('strokeText').length, fills.length);
+  assert.ok(ctx.ops.indexOf(ctx.of('strokeText')[0]) < ctx.ops.indexOf(fills[0]), 'stroke first');
+  assert.match(fills[0].font, /"SimHei", .*Noto Sans CJK SC/);
+  assert.equal(fills[0].fillStyle, '#ffcc00');
+});
+
+test('a progress bar shows its fill through its clip, over a sunken back; a pressed button looks pushed in', () => {
+  const { ctx, r, stage } = setup();
+  const bar = new ProgressBar('loading/progress.png');
+  bar.size(400, 40);
+  bar.value = 0.25;
+  stage.addChild(bar);
+  r.render(stage);
+  const clip = ctx.ops.findIndex((o) => o.op === 'clip');
+  const window = ctx.ops[clip - 1];
+  assert.equal(window.op, 'rect');
+  assert.deepEqual(window.args, [0, 0, 100, 40], 'the fill is clipped to a quarter');
+  const fillsAfter = ctx.ops.slice(clip).filter((o) => o.op === 'fill');
+  assert.ok(fillsAfter.length >= 1, 'the fill picture is drawn inside the clip');
+  assert.equal(ctx.ops.filter((o) => o.op === 'fill' && o.fillStyle === 'rgba(0,0,0,0.55)').length, 1, 'one sunken back');
+
+  const looks = (pressed: boolean): string[] => {
+    const s = setup();
+    const b = new Button('images/main/btn_ok.png', '确定');
+    b.size(200, 80);
+    s.stage.addChild(b);
+    if (pressed) s.stage.pointerAt('down', 100, 40);
+    s.r.render(s.stage);
+    return s.ctx.of('fill').map((o) => o.fillStyle);
+  };
+  const up = looks(false);
+  const down = looks(true);
+  assert.notDeepEqual(up, down);
+  assert.equal(down.length, 1, 'pressed: one pushed-in panel, no lip or shine');
+  assert.ok(up.length >= 3, 'up: lip, face and shine');
+});
+
+test('scroll windows and masks clip; grey nodes filter; a cached subtree with an eraser draws through a layer', () => {
+  const { ctx, r, stage, layers } = setup();
+  const panel = new Panel();
+  panel.size(300, 200);
+  panel.vScrollBarSkin = '';
+  const row = new Image();
+  row.skin = 'images/x/row.png';
+  row.size(300, 500);
+  panel.addChild(row);
+  panel.scrollTo(0, 120);
+  stage.addChild(panel);
+  const masked = new Image();
+  masked.skin = 'images/x/avatar.png';
+  masked.size(100, 100);
+  const round = new Sprite();
+  round.graphics.drawCircle(50, 50, 50, '#fff');
+  masked.mask = round;
+  stage.addChild(masked);
+  const dim = new Image();
+  dim.skin = 'images/x/dim.png';
+  dim.size(50, 50);
+  dim.gray = true;
+  stage.addChild(dim);
+  const guide = new Sprite();
+  guide.cacheAs = 'bitmap';
+  guide.graphics.drawRect(0, 0, 2340, 1080, 'rgba(0,0,0,0.6)');
+  const hole = new Sprite();
+  hole.blendMode = 'destination-out';
+  hole.graphics.drawCircle(500, 500, 80, '#000');
+  guide.addChild(hole);
+  stage.addChild(guide);
+  r.render(stage);
+  const rects = ctx.of('rect').map((o) => o.args);
+  assert.deepEqual(rects[0], [0, 120, 300, 200], 'the window onto the scrolled content');
+  assert.equal(ctx.of('rect')[0].m[5], -120, 'the content moves up by the scroll');
+  assert.ok(ctx.of('arc').some((o) => o.args[2] === 50), 'the mask circle makes the clip');
+  assert.ok(ctx.ops.some((o) => o.op === 'fill' && o.filter === 'grayscale(1)'), 'grey node drawn through a grey filter');
+  assert.equal(layers.length, 1, 'one layer for the cached subtree');
+  const l = layers[0];
+  const erase = l.ops.find((o) => o.op === 'fill' && o.composite === 'destination-out');
+  assert.ok(erase, 'the hole is erased inside the layer');
+  assert.ok(!ctx.ops.some((o) => o.composite === 'destination-out'), 'nothing is erased on the canvas itself');
+  assert.ok(ctx.of('drawImage').length >= 1, 'the layer is drawn onto the canvas');
+});

@@ -1,0 +1,209 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DirectionalLight, Matrix4, Mesh, MeshLambertMaterial, Vector3 as V3 } from 'three';
+import { Animator } from '../../src/engine/d3/Animator.ts';
+import { AnimationClip, AnimatorState } from '../../src/engine/d3/AnimatorState.ts';
+import { Camera3D } from '../../src/engine/d3/Camera3D.ts';
+import { DirectionalLight3D } from '../../src/engine/d3/DirectionalLight3D.ts';
+import { Materials } from '../../src/engine/d3/Materials.ts';
+import { MeshRenderer } from '../../src/engine/d3/MeshRenderer.ts';
+import { Node3D } from '../../src/engine/d3/Node3D.ts';
+import { PBRStandardMaterial } from '../../src/engine/d3/PBRMaterial.ts';
+import { PrimitiveMesh } from '../../src/engine/d3/PrimitiveMesh.ts';
+import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
+import { Texture3D } from '../../src/engine/d3/Texture3D.ts';
+import { Vector3 } from '../../src/engine/d3/math/Vector3.ts';
+import { CameraMirror } from '../../src/render/CameraMirror.ts';
+import { MaterialMirror } from '../../src/render/MaterialMirror.ts';
+import { PrimitiveFactory } from '../../src/render/PrimitiveFactory.ts';
+import { SceneMirror } from '../../src/render/SceneMirror.ts';
+
+function mirrorOf(scene: Scene3D): SceneMirror {
+  return new SceneMirror(scene, new PrimitiveFactory(), new MaterialMirror(null));
+}
+
+function box(name: string, color = '#cccccc'): Node3D {
+  const n = new Node3D(name);
+  n.renderer = new MeshRenderer(PrimitiveMesh.createBox(1, 2, 3), Materials.color(color));
+  return n;
+}
+
+function meshOf(m: SceneMirror, node: Node3D): Mesh {
+  const e = m.mirrorOf(node);
+  assert.ok(e && e.mesh, `${node.name} has a mesh`);
+  return e.mesh;
+}
+
+/** The three.js world matrix of a node's group, after three.js's own update. */
+function worldOf(m: SceneMirror, node: Node3D): number[] {
+  m.root.updateMatrixWorld();
+  return m.mirrorOf(node)!.obj.matrixWorld.toArray();
+}
+
+function near(a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-6): boolean {
+  for (let i = 0; i < 16; i++) if (Math.abs(a[i] - b[i]) > eps) return false;
+  return true;
+}
+
+test('the copy follows adds, moves, removals, active flags and transforms of the engine tree', () => {
+  const scene = new Scene3D('s');
+  const a = box('a');
+  const b = box('b');
+  const c = new Node3D('c');
+  scene.addChild(a);
+  a.addChild(b);
+  scene.addChild(c);
+  a.transform.setLocalPosition(3, 0, -2);
+  a.transform.setLocalRotationEuler(0, 90, 0);
+  b.transform.setLocalPosition(0, 1, 0);
+  b.transform.setLocalScale(2, 1, 1);
+  const m = mirrorOf(scene);
+  m.sync();
+  assert.equal(m.nodeCount, 4, 'scene, a, b, c');
+  assert.ok(near(worldOf(m, b), b.transform.worldMatrix), 'world places agree');
+  // move b under c, deactivate a, change b's transform, remove c
+  c.addChild(b);
+  a.active = false;
+  b.transform.setLocalPosition(5, 5, 5);
+  m.sync();
+  assert.equal(m.mirrorOf(b)!.obj.parent, m.mirrorOf(c)!.obj, 'moved in the copy');
+  assert.equal(m.mirrorOf(a)!.obj.visible, false, 'inactive nodes are hidden with their subtree');
+  assert.ok(near(worldOf(m, b), b.transform.worldMatrix));
+  c.removeSelf();
+  m.sync();
+  assert.equal(m.mirrorOf(c), null);
+  assert.equal(m.mirrorOf(b), null, 'the removed subtree leaves the copy');
+  assert.equal(m.nodeCount, 2);
+  // a renderer taken away takes its mesh; primitives of one shape and size share geometry
+  const d = box('d');
+  const e = box('e');
+  scene.addChild(d);
+  scene.addChild(e);
+  m.sync();
+  assert.equal(meshOf(m, d).geometry, meshOf(m, e).geometry);
+  d.renderer = null;
+  m.sync();
+  assert.equal(m.mirrorOf(d)!.mesh, null);
+  scene.destroy();
+});
+
+test('materials: shared ones stay shared, colour, alpha and render mode carry over, changes show, skins tint by number', () => {
+  const scene = new Scene3D('s');
+  const mat = new PBRStandardMaterial();
+  mat.setAlbedoColor(1, 0, 0, 1);
+  const a = box('a');
+  const b = box('b');
+  a.renderer!.sharedMaterial = mat;
+  b.renderer!.sharedMaterial = mat;
+  scene.addChild(a);
+  scene.addChild(b);
+  const m = mirrorOf(scene);
+  m.sync();
+  const ma = meshOf(m, a).material as MeshLambertMaterial;
+  assert.equal(ma, meshOf(m, b).material, 'one three.js material for one engine material');
+  assert.equal(ma.color.getHexString(), 'ff0000');
+  assert.equal(ma.transparent, false);
+  // a copy that reads `material` gets its own; a fade with alpha shows through
+  const own = b.renderer!.material as PBRStandardMaterial;
+  own.renderMode = 'fade';
+  own.setAlbedoColor(0, 0, 1, 0.5);
+  m.sync();
+  const mb = meshOf(m, b).material as MeshLambertMaterial;
+  assert.notEqual(mb, ma);
+  assert.equal(mb.transparent, true);
+  assert.equal(mb.opacity, 0.5);
+  assert.equal(mb.color.getHexString(), '0000ff');
+  own.albedoColorA = 0;
+  m.sync();
+  assert.equal(mb.visible, false, 'a fully faded mesh is not drawn');
+  // skins without pictures: one tint per skin number, the same for the same number
+  const skins = [3, 3, 8].map((n) => {
+    const s = new PBRStandardMaterial();
+    s.albedoTexture = new Texture3D(`3d/pifu/${n}.png`);
+    const node = box(`skin${n}`);
+    node.renderer!.sharedMaterial = s;
+    scene.addChild(node);
+    return node;
+  });
+  m.sync();
+  const hex = skins.map((n) => (meshOf(m, n).material as MeshLambertMaterial).color.getHexString());
+  assert.equal(hex[0], hex[1]);
+  assert.notEqual(hex[0], hex[2]);
+  assert.notEqual(hex[0], 'ffffff');
+  scene.destroy();
+});
+
+test('lights shine along the node forward; cameras take the engine projection and view', () => {
+  const scene = new Scene3D('s');
+  const sun = new DirectionalLight3D('sun');
+  sun.intensity = 0.8;
+  sun.color = new Vector3(1, 0.5, 0.25);
+  scene.addChild(sun);
+  sun.setDirection(new Vector3(0, -1, -1));
+  const m = mirrorOf(scene);
+  m.sync();
+  m.root.updateMatrixWorld();
+  const light = m.mirrorOf(sun)!.light as DirectionalLight;
+  assert.ok(light instanceof DirectionalLight);
+  const from = new V3().setFromMatrixPosition(light.matrixWorld);
+  const to = new V3().setFromMatrixPosition(light.target.matrixWorld);
+  const dir = to.sub(from).normalize();
+  const want = sun.getDirection();
+  assert.ok(Math.abs(dir.x - want.x) < 1e-6 && Math.abs(dir.y - want.y) < 1e-6 && Math.abs(dir.z - want.z) < 1e-6);
+  assert.ok(Math.abs(light.intensity - 0.8 * Math.PI) < 1e-9);
+  const cam = new Camera3D(0, 0.5, 300);
+  cam.fieldOfView = 45;
+  scene.addChild(cam);
+  cam.transform.setPosition(4, 6, 10);
+  cam.transform.lookAt(new Vector3(0, 0, 0));
+  const three = new CameraMirror().from(cam);
+  assert.ok(near(three.projectionMatrix.elements, cam.projectionMatrix));
+  assert.ok(near(three.matrixWorldInverse.elements, cam.viewMatrix));
+  // a world point lands on the same screen spot both ways
+  const p = new Vector3(1, 2, -3);
+  const s = cam.viewportProject(p);
+  const ndc = new V3(1, 2, -3).applyMatrix4(new Matrix4().multiplyMatrices(three.projectionMatrix, three.matrixWorldInverse));
+  const vp = cam.viewport;
+  assert.ok(Math.abs(vp.x + ((ndc.x + 1) / 2) * vp.width - s.x) < 1e-6);
+  assert.ok(Math.abs(vp.y + ((1 - ndc.y) / 2) * vp.height - s.y) < 1e-6);
+  scene.destroy();
+});
+
+test('animated models move by their clip names: the body bobs while walking, legs swing, a death lies down', () => {
+  const scene = new Scene3D('s');
+  const model = new Node3D('dino');
+  model.addChild(box('body'));
+  const leg = box('leg_l');
+  leg.transform.setLocalPosition(0.3, 0.5, 0);
+  model.addChild(leg);
+  const animator = new Animator();
+  animator.addState(new AnimatorState('stand', new AnimationClip('stand', 2, true)));
+  animator.addState(new AnimatorState('walk', new AnimationClip('walk', 1, true)));
+  animator.addState(new AnimatorState('die', new AnimationClip('die', 1, false)));
+  model.animator = animator;
+  scene.addChild(model);
+  scene.displayed = true;
+  const m = mirrorOf(scene);
+  animator.play('walk');
+  animator.advance(0.25);
+  m.sync();
+  const body = m.mirrorOf(model)!.obj.matrix;
+  const local = new Matrix4().fromArray(model.transform.localMatrix);
+  assert.ok(!near(body.elements, local.elements), 'the walking body is posed');
+  assert.ok(body.elements[13] > local.elements[13], 'and bobs up');
+  const legM = m.mirrorOf(leg)!.obj.matrix.elements;
+  const legLocal = leg.transform.localMatrix;
+  assert.ok(Math.abs(legM[12] - legLocal[12]) < 1e-9 && !near(legM, legLocal), 'the leg turns in place');
+  animator.play('die');
+  animator.advance(3);
+  m.sync();
+  const up = new V3(0, 1, 0).transformDirection(m.mirrorOf(model)!.obj.matrix);
+  assert.ok(Math.abs(up.y) < 0.1, `the dead body lies on its side (up ${up.y.toFixed(2)})`);
+  // the engine's own transform is untouched by the pose
+  assert.ok(near(model.transform.localMatrix, local.elements));
+  model.animator = null;
+  m.sync();
+  assert.ok(near(m.mirrorOf(model)!.obj.matrix.elements, model.transform.localMatrix), 'no animator, no pose');
+  assert.ok(near(m.mirrorOf(leg)!.obj.matrix.elements, leg.transform.localMatrix), 'nor for its parts');
+  scene.destroy();
+});
