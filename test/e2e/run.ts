@@ -200,6 +200,19 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    'the goods page shows every world good and feedback effect',
+    async (run) => {
+      const o = await open(run, '?scene=goods');
+      const { page } = o;
+      await waitFor(page, (g) => g.frames > 30 && g.drawCalls > 0, 'the goods drawn', 30000);
+      await page.waitForTimeout(300);
+      const shot = await page.screenshot({ path: join(OUT, 'goods.png') });
+      check((await pixelsOf(page, shot)).distinct >= 24, 'the goods page looks blank');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'a portrait screen turns the stage and a landscape one turns it back',
     async (run) => {
       const o = await open(run, '?scene=test');
