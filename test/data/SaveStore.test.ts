@@ -12,17 +12,13 @@ import {
   setGameInfoToStorage,
 } from '../../src/data/SaveStore.ts';
 import { VireoSDK } from '../../src/platform/VireoSDK.ts';
+import { freshStore } from '../support/freshStore.ts';
 
 let host: HeadlessHost;
 let logged: string[];
 
 beforeEach(() => {
-  Engine.reset();
-  host = Engine.host as HeadlessHost;
-  SaveStore.prefix = 'mz';
-  SaveStore.resetReports();
-  logged = [];
-  SaveStore.log = (line) => logged.push(line);
+  ({ host, logged } = freshStore());
 });
 
 test('values round-trip under prefix_key as {"data": value}, kinds kept exactly', () => {
@@ -88,7 +84,7 @@ test('damaged entries read as defaults, are logged once, and nothing else is los
     Engine.reset();
     host = Engine.host as HeadlessHost;
     SaveStore.resetReports();
-    logged = [];
+    logged.length = 0;
     SaveStore.setLocal('huashi', 12);
     host.storage.data.set('mz_gold', c.text);
     assert.equal(SaveStore.readValue('gold', 100), 100, c.name);

@@ -6,18 +6,14 @@ import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { SaveStore } from '../../src/data/SaveStore.ts';
 import { GameUtils } from '../../src/shell/GameUtils.ts';
 import { VireoSDK } from '../../src/platform/VireoSDK.ts';
+import { freshStore } from '../support/freshStore.ts';
 
 const DAY = 86400000;
 let host: HeadlessHost;
 let logged: string[];
 
 beforeEach(() => {
-  Engine.reset();
-  host = Engine.host as HeadlessHost;
-  SaveStore.prefix = 'mz';
-  SaveStore.resetReports();
-  logged = [];
-  SaveStore.log = (line) => logged.push(line);
+  ({ host, logged } = freshStore());
 });
 
 const today = () => Calendar.dayOfMonth(Engine.now());
@@ -128,7 +124,7 @@ test('damaged counters and a failing storage give the default and lose nothing e
   for (const text of bad) {
     host.storage.data.clear();
     SaveStore.resetReports();
-    logged = [];
+    logged.length = 0;
     GameUtils.getDailyValByKey('alert_status');
     host.storage.data.set(`mz_alert_status_${d}`, text);
     host.storage.data.set('mz_beibao_home', text);
