@@ -150,11 +150,6 @@ export interface RoleRobotService {
   dispose(): void;
 }
 
-export interface ObjFlyService {
-  /** Moves along 18 bezier points from `from` to `to` (stage points). */
-  fly(from: PointLike, to: PointLike, done?: () => void): void;
-}
-
 // ---- Screens --------------------------------------------------------------------------------
 
 /** What `ViewManager` calls on every screen. */
