@@ -2,6 +2,7 @@ import type { Scene3D } from '../engine/d3/Scene3D.ts';
 import type { Graphics } from '../engine/display/Graphics.ts';
 import { Matrix } from '../engine/display/Matrix.ts';
 import type { Node } from '../engine/display/Node.ts';
+import { Scene3DHolder } from '../engine/display/Scene3DHolder.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Texture } from '../engine/display/Texture.ts';
 import { Button } from '../engine/display/ui/Button.ts';
@@ -21,13 +22,15 @@ export type SceneHook = (scene: Scene3D, covered: boolean) => void;
 /** How deep cached-as-bitmap subtrees may nest. */
 const MAX_LAYERS = 3;
 
-/** A scene in the 2D tree: a child that is one, or a holder node that keeps one in `scene3D`. */
-export function sceneOf(node: unknown): Scene3D | null {
-  const n = node as { is3DScene?: boolean; scene3D?: { is3DScene?: boolean } | null } | null;
-  if (!n) return null;
-  if (n.is3DScene === true) return n as unknown as Scene3D;
-  const held = n.scene3D;
-  return held && held.is3DScene === true ? (held as unknown as Scene3D) : null;
+/**
+ * The 3D scene a sprite shows at its place: a `Scene3DHolder`'s, else one kept in a `scene3D`
+ * field by a page that shows its own scene (the goods debug page does).
+ */
+export function sceneOf(s: Sprite): Scene3D | null {
+  const held = s instanceof Scene3DHolder ? s.scene3D : (s as { scene3D?: { is3DScene?: unknown } | null }).scene3D;
+  if (!held || held.is3DScene !== true) return null;
+  const scene = held as Scene3D;
+  return scene.destroyed ? null : scene;
 }
 
 /**
@@ -36,7 +39,7 @@ export function sceneOf(node: unknown): Scene3D | null {
  * graphics, texts; alpha, rotation, scale and pivots through the node transforms; scroll windows
  * and masks as clips; grey nodes through a filter; a subtree cached as a bitmap drawn into a
  * layer of its own first, so that an erasing child ("destination-out") cuts only that layer.
- * A 3D scene met on the way is handed to `onScene` at its place in the order.
+ * A 3D scene met on the way (a `Scene3DHolder`'s) is handed to `onScene` at its place in the order.
  *
  * Nothing is made per frame: matrices come from a stack that grows once, styles are cached per
  * node.
@@ -109,10 +112,6 @@ export class CanvasRenderer {
     const kids = node.children;
     for (let i = 0; i < kids.length; i++) {
       const c = kids[i];
-      if ((c as { is3DScene?: boolean }).is3DScene === true) {
-        this.onScene(c as unknown as Scene3D, this.drawn);
-        continue;
-      }
       if (c instanceof Sprite) this.drawSprite(c, depth);
       else if (c.children.length > 0) this.drawChildren(c, depth);
     }
@@ -174,11 +173,8 @@ export class CanvasRenderer {
       }
     }
     this.drawSelf(s, m, depth);
-    const held = (s as { scene3D?: unknown }).scene3D;
-    if (held) {
-      const scene = sceneOf(held);
-      if (scene) this.onScene(scene, this.drawn);
-    }
+    const scene = sceneOf(s);
+    if (scene) this.onScene(scene, this.drawn);
     if (s.children.length > 0) this.drawChildren(s, depth);
     if (saved) ctx.restore();
   }

@@ -1,5 +1,6 @@
 import { Camera3D } from '../engine/d3/Camera3D.ts';
 import { Scene3D } from '../engine/d3/Scene3D.ts';
+import { Scene3DHolder } from '../engine/display/Scene3DHolder.ts';
 import { Engine } from '../engine/Engine.ts';
 import { CanvasRenderer } from './CanvasRenderer.ts';
 import { DebugPanel } from './DebugPanel.ts';
@@ -18,7 +19,8 @@ const MAX_PIXEL_RATIO = 2;
  * before any 2D drawing (the world under the screens) is drawn straight onto the WebGL canvas,
  * while one that comes after 2D drawing (a preview inside a screen) is drawn on the WebGL canvas
  * and copied into the 2D canvas at its place, so it lies over what came before it and under what
- * comes after. Scenes shown on the stage but not found in the tree go under everything.
+ * comes after. Scenes displayed by other means (not through a `Scene3DHolder`) and not met in
+ * the walk go under everything.
  */
 export class GameRenderer {
   readonly glCanvas: HTMLCanvasElement;
@@ -50,7 +52,8 @@ export class GameRenderer {
     this.canvas.drawScreenImage(this.glCanvas, three.width, three.height);
   };
   private readonly collectLoose = (scene: Scene3D): void => {
-    if (!scene.displayed || scene.destroyed) return;
+    // a holder's scene is drawn where the walk meets it, or not at all (an invisible holder)
+    if (!scene.displayed || scene.destroyed || scene.displayParent instanceof Scene3DHolder) return;
     if (this.three.mirror(scene).visited !== this.frameNo) this.loose.push(scene);
   };
 

@@ -80,6 +80,6 @@ export class ImageCache {
   }
 
   private sized(url: string, img: HTMLImageElement): void {
-    if (Texture.widthOf(url) === 0) Texture.setSize(url, img.naturalWidth, img.naturalHeight);
+    if (!Texture.hasSize(url)) Texture.setSize(url, img.naturalWidth, img.naturalHeight);
   }
 }

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
+import { Scene3DHolder } from '../../src/engine/display/Scene3DHolder.ts';
 import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Stage } from '../../src/engine/display/Stage.ts';
 import { Button } from '../../src/engine/display/ui/Button.ts';
@@ -25,34 +26,38 @@ function setup(record = true) {
   return { ctx, r, stage, layers };
 }
 
-function holder(scene: Scene3D): Sprite {
-  return Object.assign(new Sprite(), { scene3D: scene });
-}
-
 test('3D scenes are met at their place in the draw order, told whether 2D drawing lies below them', () => {
   const { r, stage } = setup();
   const world = new Scene3D('world');
   const preview = new Scene3D('preview');
   const hidden = new Scene3D('hidden');
-  stage.addChild(holder(world));
+  const own = new Scene3D('own');
+  const gone = new Scene3D('gone');
+  stage.addChild(world);
   const panel = new Image();
   panel.skin = 'images/main/panel.png';
   panel.size(400, 300);
   stage.addChild(panel);
   const box = new Sprite();
-  box.addChild(holder(preview));
+  box.addChild(new Scene3DHolder(preview));
   stage.addChild(box);
-  const off = holder(hidden);
+  const off = new Scene3DHolder(hidden);
   off.visible = false;
   stage.addChild(off);
+  // a page that shows a scene of its own, kept in its `scene3D` field
+  stage.addChild(Object.assign(new Sprite(), { scene3D: own }));
+  const late = stage.addChild(new Scene3DHolder(gone));
+  gone.destroy();
+  stage.addChild(late);
   const met: Array<[string, boolean]> = [];
   r.onScene = (scene, covered) => met.push([scene.name, covered]);
   r.render(stage);
   assert.deepEqual(met, [
     ['world', false],
     ['preview', true],
+    ['own', true],
   ]);
-  for (const s of [world, preview, hidden]) s.destroy();
+  for (const s of [world, preview, hidden, own]) s.destroy();
 });
 
 test('transforms, alpha, stand-in pictures with labels, and nothing for hidden or faded nodes', () => {

@@ -8,6 +8,7 @@ import { MeshRenderer } from '../../src/engine/d3/MeshRenderer.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { PrimitiveMesh } from '../../src/engine/d3/PrimitiveMesh.ts';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
+import { Scene3DHolder } from '../../src/engine/display/Scene3DHolder.ts';
 import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Stage } from '../../src/engine/display/Stage.ts';
 import { Image } from '../../src/engine/display/ui/Image.ts';
@@ -29,7 +30,7 @@ function setup(record = true) {
 }
 
 function holder(scene: Scene3D): Sprite {
-  return Object.assign(new Sprite(), { scene3D: scene });
+  return new Scene3DHolder(scene);
 }
 
 async function canvasWalk() {
@@ -61,8 +62,9 @@ async function canvasWalk() {
   let met = 0;
   r.onScene = () => met++;
   const a = await allocationPerRun(() => r.render(stage));
+  const nodes = stage.numChildren;
   scene.destroy();
-  return { ...a, nodes: stage.numChildren, met };
+  return { ...a, nodes, met };
 }
 
 async function sceneMirror() {

@@ -103,10 +103,8 @@ export class GoodsDebugScene extends Sprite {
     this.sceneBefore = BaseGoods.scene;
     this.where.scene3d = this.scene3D;
     BaseGoods.scene = this.where;
-    this.scene3D.displayParent = { removeChild: () => this.removeSelf() };
-    this.on(DisplayEvent.DISPLAY, this, () => (this.scene3D.displayed = true));
-    this.on(DisplayEvent.UNDISPLAY, this, () => (this.scene3D.displayed = false));
-    for (const [url, w, h] of PICTURE_SIZES) if (!Texture.widthOf(url)) Texture.setSize(url, w, h);
+    this.addChildAt(this.scene3D, 0);
+    for (const [url, w, h] of PICTURE_SIZES) if (!Texture.hasSize(url)) Texture.setSize(url, w, h);
     Engine.loader.load(GoodsPlaceholders.paths(), () => this.build());
   }
 

@@ -16,10 +16,12 @@ export interface DisplayParent {
  * The root of a 3D tree: ambient light, sky, fog, and the cameras and
  * lights below it. It advances its animators on the engine's frames.
  *
- * A scene is drawn inside the 2D display tree: the 2D side recognises it by
- * `is3DScene`, keeps itself in `displayParent` and sets `displayed` while
- * the scene is on the stage. Nodes raise "display" when they are shown in a
- * displayed scene and "undisplay" when they stop.
+ * A scene is drawn inside the 2D display tree: added to a 2D node, it is
+ * kept there by a holder node (`Scene3DHolder`), which the scene keeps in
+ * `displayParent` and which sets `displayed` while the scene is on the
+ * stage. Nodes raise "display" when they are shown in a displayed scene and
+ * "undisplay" when they stop. Only a displayed scene advances its time and
+ * its animators: one taken off the stage holds still until it is back.
  */
 export class Scene3D extends Node3D implements SceneHost {
   /** Every scene not yet destroyed. */
@@ -86,9 +88,9 @@ export class Scene3D extends Node3D implements SceneHost {
     return this.animators.length;
   }
 
-  /** One frame: every animator of an active node moves on by `dtMs`, then clip ends are raised. */
+  /** One frame of a displayed scene: every animator of an active node moves on by `dtMs`, then clip ends are raised. */
   update(dtMs: number): void {
-    if (this.destroyed || !this.active || !(dtMs > 0)) return;
+    if (this.destroyed || !this._displayed || !this.active || !(dtMs > 0)) return;
     const dt = dtMs / 1000;
     this.time += dt;
     const list = this.animators;
@@ -104,11 +106,9 @@ export class Scene3D extends Node3D implements SceneHost {
     for (const scene of Scene3D.live) scene.update(dtMs);
   }
 
-  /** Takes the scene out of its 2D parent. */
+  /** Takes the scene out of the 2D tree (its holder leaves its parent; the scene stays with its holder). */
   override removeSelf(): this {
-    const p = this.displayParent;
-    this.displayParent = null;
-    p?.removeChild(this);
+    this.displayParent?.removeChild(this);
     return this;
   }
 

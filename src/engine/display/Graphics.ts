@@ -1,4 +1,5 @@
 import { Rectangle } from './Rectangle.ts';
+import { Texture } from './Texture.ts';
 
 /** A colour as the layouts write it ("#000000", "#FFF", "rgba(0,0,0,0.5)"). */
 export type Color = string;
@@ -145,9 +146,12 @@ export class Graphics {
         case 'poly':
           if (insidePolygon(x - c.x, y - c.y, c.points)) return true;
           break;
-        case 'texture':
-          if (x >= c.x && y >= c.y && x < c.x + c.width && y < c.y + c.height) return true;
+        case 'texture': {
+          const w = c.width || Texture.widthOf(c.texture);
+          const h = c.height || Texture.heightOf(c.texture);
+          if (x >= c.x && y >= c.y && x < c.x + w && y < c.y + h) return true;
           break;
+        }
         default:
           break;
       }
@@ -159,6 +163,7 @@ export class Graphics {
   getBounds(): Rectangle {
     if (this.bounds) return this.bounds;
     const r = new Rectangle();
+    let natural = false;
     const add = (x0: number, y0: number, x1: number, y1: number): void => {
       r.union(new Rectangle(Math.min(x0, x1), Math.min(y0, y1), Math.abs(x1 - x0), Math.abs(y1 - y0)));
     };
@@ -180,11 +185,13 @@ export class Graphics {
           break;
         }
         case 'texture':
-          add(c.x, c.y, c.x + c.width, c.y + c.height);
+          // a picture drawn at its natural size: that size may still become known, so no caching
+          if (!c.width || !c.height) natural = true;
+          add(c.x, c.y, c.x + (c.width || Texture.widthOf(c.texture)), c.y + (c.height || Texture.heightOf(c.texture)));
           break;
       }
     }
-    this.bounds = r;
+    if (!natural) this.bounds = r;
     return r;
   }
 

@@ -1,16 +1,26 @@
 import { EventDispatcher } from '../core/EventDispatcher.ts';
 import type { Timer } from '../core/Timer.ts';
 import { Tween } from '../core/Tween.ts';
+import type { Scene3D } from '../d3/Scene3D.ts';
 import { DisplayEvent } from './DisplayEvent.ts';
+
+/** What the tree operations take: a 2D node, or a 3D scene (which a `Scene3DHolder` stands for). */
+export type DisplayChild = Node | Scene3D;
 
 /**
  * A node of the 2D tree: a name, a parent and ordered children (drawn in
- * order, later ones on top). The stage is the root of the shown tree; other
- * kinds of node (a 3D scene's holder, say) can be children too.
+ * order, later ones on top). The stage is the root of the shown tree.
+ *
+ * A 3D scene can be given to the tree operations like a child
+ * (`addChild(scene)`, `removeChild(scene)`, `getChildIndex(scene)`): the
+ * children list then holds the scene's `Scene3DHolder`, which shows the
+ * scene at that place in the draw order while it is on the stage.
  */
 export class Node extends EventDispatcher {
   /** The timer that owns node-bound schedules; the stage sets it. Destroying a node clears its schedules. */
   static timer: Timer | null = null;
+  /** Makes (or finds) the node standing for a 3D scene; set by `Scene3DHolder`. */
+  static sceneHolder: ((scene: Scene3D) => Node) | null = null;
 
   name = '';
   parent: Node | null = null;
@@ -66,43 +76,47 @@ export class Node extends EventDispatcher {
    * Appends a child on top. A child of another parent moves here; a child
    * already here goes to the top.
    */
-  addChild<T extends Node>(child: T): T {
-    if (child && child.parent === this) {
-      this.setChildIndex(child, this.children.length - 1);
+  addChild<T extends DisplayChild>(child: T): T {
+    const node = Node.nodeOf(child, true);
+    if (node && node.parent === this) {
+      this.setChildIndex(node, this.children.length - 1);
       if (this.zChildren) this.sortByZ();
       return child;
     }
-    return this.addChildAt(child, this.children.length);
+    this.addChildAt(child, this.children.length);
+    return child;
   }
 
-  addChildren(...children: Node[]): void {
+  addChildren(...children: DisplayChild[]): void {
     for (const c of children) this.addChild(c);
   }
 
   /** Inserts a child at `index` (clamped); a child already here moves to that index. */
-  addChildAt<T extends Node>(child: T, index: number): T {
-    if (!child || !this.canAdopt(child)) return child;
+  addChildAt<T extends DisplayChild>(child: T, index: number): T {
+    const node = Node.nodeOf(child, true);
+    if (!node || node === this || !this.canAdopt(node)) return child;
     const list = this.children;
-    if (child.parent === this) {
-      this.setChildIndex(child, Math.min(index, list.length - 1));
+    if (node.parent === this) {
+      this.setChildIndex(node, Math.min(index, list.length - 1));
       if (this.zChildren) this.sortByZ();
       return child;
     }
-    if (child.parent) child.parent.removeChild(child);
+    if (node.parent) node.parent.removeChild(node);
     index = Math.max(0, Math.min(list.length, Math.floor(index) || 0));
-    list.splice(index, 0, child);
-    child.parent = this;
-    if (child.z !== 0) this.zChildren++;
+    list.splice(index, 0, node);
+    node.parent = this;
+    if (node.z !== 0) this.zChildren++;
     if (this.zChildren) this.sortByZ();
-    if (child.mouseActive) this.markMouseActive();
+    if (node.mouseActive) this.markMouseActive();
     this.childChanged();
-    child.event(DisplayEvent.ADDED);
-    if (this.displayed) child.setDisplayed(true);
+    node.event(DisplayEvent.ADDED);
+    if (this.displayed) node.setDisplayed(true);
     return child;
   }
 
-  removeChild<T extends Node>(child: T): T {
-    const i = this.children.indexOf(child);
+  removeChild<T extends DisplayChild>(child: T): T {
+    const node = Node.nodeOf(child, false);
+    const i = node ? this.children.indexOf(node) : -1;
     if (i >= 0) this.removeChildAt(i);
     return child;
   }
@@ -141,25 +155,27 @@ export class Node extends EventDispatcher {
     return null;
   }
 
-  getChildIndex(child: Node): number {
-    return this.children.indexOf(child);
+  getChildIndex(child: DisplayChild): number {
+    const node = Node.nodeOf(child, false);
+    return node ? this.children.indexOf(node) : -1;
   }
 
   /** Moves a child to another place in the draw order (the index is clamped). */
-  setChildIndex(child: Node, index: number): void {
+  setChildIndex(child: DisplayChild, index: number): void {
+    const node = Node.nodeOf(child, false);
     const list = this.children;
-    const from = list.indexOf(child);
+    const from = node ? list.indexOf(node) : -1;
     if (from < 0) return;
     const to = Math.max(0, Math.min(list.length - 1, Math.floor(index) || 0));
     if (from === to) return;
     list.splice(from, 1);
-    list.splice(to, 0, child);
+    list.splice(to, 0, node!);
     this.childChanged();
   }
 
   /** Whether `node` is this node or lies below it. */
-  contains(node: Node | null): boolean {
-    for (let n = node; n; n = n.parent) if (n === this) return true;
+  contains(node: DisplayChild | null): boolean {
+    for (let n = node ? Node.nodeOf(node, false) : null; n; n = n.parent) if (n === this) return true;
     return false;
   }
 
@@ -195,6 +211,22 @@ export class Node extends EventDispatcher {
   /** Marks this node and its parents as taking part in pointer hit tests. */
   markMouseActive(): void {
     for (let n: Node | null = this; n && !n.mouseActive; n = n.parent) n.mouseActive = true;
+  }
+
+  /**
+   * The node that stands for `child` in a children list: the node itself, or
+   * the holder of a 3D scene (made when `make` and the scene has none).
+   */
+  private static nodeOf(child: DisplayChild | null | undefined, make: boolean): Node | null {
+    if (!child) return null;
+    if (child instanceof Node) return child;
+    if ((child as { is3DScene?: unknown }).is3DScene !== true) return null;
+    if (!make) return child.displayParent instanceof Node ? child.displayParent : null;
+    if (child.destroyed) {
+      console.log(`display: the destroyed 3D scene "${child.name}" cannot be added`);
+      return null;
+    }
+    return Node.sceneHolder ? Node.sceneHolder(child) : null;
   }
 
   private canAdopt(child: Node): boolean {

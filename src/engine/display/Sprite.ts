@@ -44,12 +44,21 @@ export class Sprite extends Node {
   cacheAs: 'none' | 'normal' | 'bitmap' = 'none';
   /** The renderer's compositing, e.g. "destination-out" to erase what lies below within the cached parent. */
   blendMode: string | null = null;
-  protected explicitWidth = NaN;
-  protected explicitHeight = NaN;
+  // The set size and the anchor are kept as plain numbers with flags beside them (never NaN for
+  // "unset"), so that these fields stay small integers on most nodes: the renderer reads them on
+  // every kind of node each frame, and a field that ever held NaN would hand out a boxed number
+  // at each such read.
+  /** The set width; meaningful only while `widthSet`. */
+  protected explicitWidth = 0;
+  protected explicitHeight = 0;
+  protected widthSet = false;
+  protected heightSet = false;
   private pvX = 0;
   private pvY = 0;
-  private ancX = NaN;
-  private ancY = NaN;
+  private ancX = 0;
+  private ancY = 0;
+  private anchoredX = false;
+  private anchoredY = false;
   private tex: TextureSource = null;
   private grid = '';
   private gfx: Graphics | null = null;
@@ -59,34 +68,46 @@ export class Sprite extends Node {
 
   // ---- size -------------------------------------------------------------
 
-  /** The set width, or the natural one (picture, text, content) when none is set. */
+  /** The set width, or the natural one (picture, text, content) when none is set; setting NaN goes back to the natural one. */
   get width(): number {
-    return this.explicitWidth === this.explicitWidth ? this.explicitWidth : this.measureWidth();
+    return this.widthSet ? this.explicitWidth : this.measureWidth();
   }
 
   set width(value: number) {
     value = Number(value);
-    if (value === this.explicitWidth || (value !== value && this.explicitWidth !== this.explicitWidth))
-      return;
-    this.explicitWidth = value;
+    if (value !== value) {
+      if (!this.widthSet) return;
+      this.widthSet = false;
+      this.explicitWidth = 0;
+    } else {
+      if (this.widthSet && value === this.explicitWidth) return;
+      this.widthSet = true;
+      this.explicitWidth = value;
+    }
     this.sizeChanged();
   }
 
   get height(): number {
-    return this.explicitHeight === this.explicitHeight ? this.explicitHeight : this.measureHeight();
+    return this.heightSet ? this.explicitHeight : this.measureHeight();
   }
 
   set height(value: number) {
     value = Number(value);
-    if (value === this.explicitHeight || (value !== value && this.explicitHeight !== this.explicitHeight))
-      return;
-    this.explicitHeight = value;
+    if (value !== value) {
+      if (!this.heightSet) return;
+      this.heightSet = false;
+      this.explicitHeight = 0;
+    } else {
+      if (this.heightSet && value === this.explicitHeight) return;
+      this.heightSet = true;
+      this.explicitHeight = value;
+    }
     this.sizeChanged();
   }
 
   /** Whether width and height were set (rather than measured). */
   get hasExplicitSize(): boolean {
-    return this.explicitWidth === this.explicitWidth && this.explicitHeight === this.explicitHeight;
+    return this.widthSet && this.heightSet;
   }
 
   /** Width without a set one: the picture's natural width by default. */
@@ -114,38 +135,44 @@ export class Sprite extends Node {
 
   /** The local point placed at (x, y) and turned about; follows the anchor when one is set. */
   get pivotX(): number {
-    return this.ancX === this.ancX ? this.ancX * this.width : this.pvX;
+    return this.anchoredX ? this.ancX * this.width : this.pvX;
   }
 
   set pivotX(value: number) {
     this.pvX = Number(value) || 0;
-    this.ancX = NaN;
+    this.anchoredX = false;
+    this.ancX = 0;
   }
 
   get pivotY(): number {
-    return this.ancY === this.ancY ? this.ancY * this.height : this.pvY;
+    return this.anchoredY ? this.ancY * this.height : this.pvY;
   }
 
   set pivotY(value: number) {
     this.pvY = Number(value) || 0;
-    this.ancY = NaN;
+    this.anchoredY = false;
+    this.ancY = 0;
   }
 
-  /** The pivot as a share of the width (0.5 = centred); NaN when unset. */
+  /** The pivot as a share of the width (0.5 = centred); NaN when unset (setting NaN unsets it). */
   get anchorX(): number {
-    return this.ancX;
+    return this.anchoredX ? this.ancX : NaN;
   }
 
   set anchorX(value: number) {
-    this.ancX = Number(value);
+    value = Number(value);
+    this.anchoredX = value === value;
+    this.ancX = this.anchoredX ? value : 0;
   }
 
   get anchorY(): number {
-    return this.ancY;
+    return this.anchoredY ? this.ancY : NaN;
   }
 
   set anchorY(value: number) {
-    this.ancY = Number(value);
+    value = Number(value);
+    this.anchoredY = value === value;
+    this.ancY = this.anchoredY ? value : 0;
   }
 
   // ---- look -----------------------------------------------------------------
@@ -241,8 +268,8 @@ export class Sprite extends Node {
   hitTestLocal(x: number, y: number): boolean {
     const area = this.hitArea;
     if (area) return area.contains(x, y);
-    const w = this.explicitWidth === this.explicitWidth ? this.explicitWidth : this.intrinsicWidth();
-    const h = this.explicitHeight === this.explicitHeight ? this.explicitHeight : this.intrinsicHeight();
+    const w = this.widthSet ? this.explicitWidth : this.intrinsicWidth();
+    const h = this.heightSet ? this.explicitHeight : this.intrinsicHeight();
     if (w > 0 && h > 0) return x >= 0 && y >= 0 && x < w && y < h;
     const g = this.gfx;
     return !!g && !g.isEmpty && g.contains(x, y);

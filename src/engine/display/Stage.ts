@@ -3,6 +3,8 @@ import { DisplayEvent } from './DisplayEvent.ts';
 import { Node } from './Node.ts';
 import { Point } from './Point.ts';
 import { PointerInput, type PointerType } from './PointerInput.ts';
+// the stage's tree can hold 3D scenes: this installs the holder that stands for them
+import './Scene3DHolder.ts';
 import { Sprite } from './Sprite.ts';
 
 export type ScaleMode = 'fixedheight' | 'fixedwidth' | 'showall' | 'exactfit' | 'noscale' | 'full';

@@ -7,7 +7,6 @@ import { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import { Text } from '../../engine/display/ui/Text.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import { SceneHolder } from './SceneHolder.ts';
 
 /**
  * The "?scene=mapN" pages: map N's world prefab seen from above at an angle, with the player's
@@ -23,7 +22,7 @@ export class MapScene {
   constructor(readonly index: number) {
     const url = MZ3DRes.cjarr[index] ?? MZ3DRes.cjarr[0];
     const stage = Engine.stage;
-    stage.addChild(new SceneHolder(this.scene));
+    stage.addChild(this.scene);
     this.title.text = `地图 ${index + 1} · ${url}`;
     this.title.fontSize = 36;
     this.title.color = '#ffffff';

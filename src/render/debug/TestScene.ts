@@ -10,6 +10,7 @@ import { Vector4 } from '../../engine/d3/math/Vector4.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Point } from '../../engine/display/Point.ts';
 import { Sprite } from '../../engine/display/Sprite.ts';
+import { Scene3DHolder } from '../../engine/display/Scene3DHolder.ts';
 import { Button } from '../../engine/display/ui/Button.ts';
 import { Image } from '../../engine/display/ui/Image.ts';
 import { Panel } from '../../engine/display/ui/Panel.ts';
@@ -18,7 +19,6 @@ import { Text } from '../../engine/display/ui/Text.ts';
 import { TextInput } from '../../engine/display/ui/TextInput.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import { SceneHolder } from './SceneHolder.ts';
 import { TOY_CLIPS, ToyModels } from './ToyModels.ts';
 
 const MOVE_KEYS: Record<string, [number, number]> = {
@@ -117,7 +117,7 @@ export class TestScene {
     // the 2D layer
     const ui = this.ui;
     ui.name = 'test-ui';
-    stage.addChild(new SceneHolder(w));
+    stage.addChild(w);
     stage.addChild(ui);
     const title = new Text();
     title.text = '恐龙世界 · 渲染测试 Renderer test';
@@ -243,7 +243,7 @@ export class TestScene {
     this.previewModel.transform.setLocalScale(0.16);
     p.addChild(this.previewModel);
     this.previewModel.animator!.play('walk');
-    box.addChild(new SceneHolder(p));
+    box.addChild(new Scene3DHolder(p));
     const label = new Text();
     label.text = '3D 预览';
     label.fontSize = 32;

@@ -10,9 +10,13 @@ const FRAME = 1000 / 60;
 const near = (a: number, b: number, what = '') => assert.ok(Math.abs(a - b) < 1e-9, `${what}: ${a} != ${b}`);
 
 let scene: Scene3D;
+/** A scene on the stage: only a displayed scene advances its animators. */
+function shownScene(): Scene3D {
+  return Engine.stage.addChild(new Scene3D());
+}
 beforeEach(() => {
   Engine.reset();
-  scene = new Scene3D();
+  scene = shownScene();
 });
 
 /** A model with the clips the actors use; lengths in seconds. */
@@ -42,7 +46,7 @@ test('normalised time after n frames of a clip of known length, looping or not',
   ];
   for (const c of cases) {
     Engine.reset();
-    scene = new Scene3D();
+    scene = shownScene();
     const m = scene.addChild(model());
     const a = m.animator!;
     if (c.speed) a.getState(c.clip)!.speed = c.speed;

@@ -103,7 +103,7 @@ test('a prefab loads once; its copies are independent and material changes stay 
   assert.equal(template.transform.localPosition.x, 0);
 
   // animators are per copy and start with the first state
-  const scene = new Scene3D();
+  const scene = Engine.stage.addChild(new Scene3D());
   scene.addChild(a);
   a.animator!.crossFade('attack', 0.1);
   assert.equal(b.animator!.getCrossFadeTarget(), '');

@@ -1,6 +1,7 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../../src/engine/Engine.ts';
+import { Sprite } from '../../../src/engine/display/Sprite.ts';
 import { Texture } from '../../../src/engine/display/Texture.ts';
 import { Button } from '../../../src/engine/display/ui/Button.ts';
 import { Clip } from '../../../src/engine/display/ui/Clip.ts';
@@ -40,6 +41,32 @@ test('a button shows its pressed look while held and runs its handler on click',
   stage.tap(10, 10);
   assert.equal(clicks, 1);
   assert.equal(btn.gray, true);
+});
+
+test('caption colours reach the caption whatever order the props come in, and follow the look', () => {
+  const orders: Array<Array<[string, unknown]>> = [
+    [['label', '关闭'], ['labelColors', '#ffffff,#ffff00,#ff0000']],
+    [['labelColors', '#ffffff,#ffff00,#ff0000'], ['label', '关闭']],
+    [['label', '关闭'], ['width', 200], ['labelColors', '#ffffff,#ffff00,#ff0000'], ['height', 90]],
+  ];
+  for (const order of orders) {
+    Engine.reset();
+    const btn = Engine.stage.addChild(new Button('images/main/btn_1.png'));
+    btn.size(200, 90);
+    for (const [key, value] of order) (btn as unknown as Record<string, unknown>)[key] = value;
+    const what = order.map(([k]) => k).join(' then ');
+    assert.equal(btn.text.color, '#ffffff', what);
+    Engine.stage.pointerAt('move', 10, 10, 0);
+    assert.equal(btn.text.color, '#ffff00', `${what}: over`);
+    Engine.stage.pointerAt('down', 10, 10, 0);
+    assert.equal(btn.text.color, '#ff0000', `${what}: down`);
+  }
+  // one colour for a one-look button, as the layouts give it
+  const close = new Button('images/main/btn_1.png', '关闭');
+  close.stateNum = 1;
+  close.labelColors = '#ffffff';
+  close.selected = true;
+  assert.deepEqual([close.labelColor, close.text.color], ['#ffffff', '#ffffff']);
 });
 
 test('a progress bar clips its fill to the value and keeps the fill reachable', () => {
@@ -90,6 +117,49 @@ test('pictures: natural sizes, nine-slice borders, picture digits and frame clip
   clip.destroy();
   Engine.step(200);
   assert.equal(clip.index, 0);
+});
+
+test('a picture of unknown size stands at the placeholder size until its real size is known', () => {
+  const P = Texture.PLACEHOLDER_SIZE;
+  const picture = (path: string): Image => Object.assign(new Image(), { skin: path });
+  const natural = (make: () => Sprite): [number, number] => {
+    const s = make();
+    return [s.width, s.height];
+  };
+  const cases: Array<[string, () => Sprite, [number, number]]> = [
+    ['an image', () => picture('images/main/hand.png'), [P, P]],
+    ['a sprite texture', () => Object.assign(new Sprite(), { texture: 'images/main/jinbi.png' }), [P, P]],
+    ['a three-look button is one look', () => new Button('images/main/btn_1.png'), [P, P]],
+    ['a clip is one frame', () => Object.assign(new Clip(), { skin: 'images/eff/boom.png', clipX: 4, clipY: 2 }), [P, P]],
+    ['a digit sheet has square half-size cells', () => Object.assign(new FontClip(), { skin: 'images/num.png', sheet: '0123456789', value: '120' }), [1.5 * P, P / 2]],
+    ['a set size wins', () => picture('images/main/hand.png').size(120, 30), [120, 30]],
+    ['a set width keeps the natural height', () => Object.assign(picture('images/main/hand.png'), { width: 10 }), [10, P]],
+    ['no picture is no size', () => new Image(), [0, 0]],
+  ];
+  for (const [what, make, size] of cases) assert.deepEqual(natural(make), size, what);
+
+  // drawn and tapped at that size, centred by an anchor
+  const hand = Engine.stage.addChild(picture('images/main/hand.png'));
+  hand.anchorX = hand.anchorY = 0.5;
+  hand.pos(500, 300);
+  let taps = 0;
+  hand.on('click', null, () => taps++);
+  Engine.stage.tap(500 + P / 2 - 1, 300);
+  Engine.stage.tap(500 + P / 2 + 1, 300);
+  assert.equal(taps, 1);
+  const g = new Sprite();
+  g.graphics.drawTexture('images/main/jinbi.png', 10, 10);
+  assert.deepEqual([g.graphics.getBounds().width, g.graphics.contains(10 + P - 1, 10)], [P, true]);
+
+  // the real size arrives (an image loaded, a frame registered) and replaces it
+  assert.deepEqual([Texture.hasSize('images/main/hand.png'), Texture.isPlaceholder('images/main/hand.png')], [false, true]);
+  Texture.setSize('images/main/hand.png', 96, 112);
+  Texture.setSize('images/main/btn_1.png', 236, 243);
+  Texture.setSize('images/main/jinbi.png', 56, 56);
+  assert.deepEqual([hand.width, hand.height, hand.pivotX], [96, 112, 48]);
+  assert.deepEqual(natural(() => new Button('images/main/btn_1.png')), [236, 81]);
+  assert.equal(g.graphics.getBounds().width, 56);
+  assert.equal(Texture.isPlaceholder({ url: 'https://x/a.png', width: 0, height: 0 }), false, 'a record carries its size');
 });
 
 test('a rect draws itself at its size', () => {

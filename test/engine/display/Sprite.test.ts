@@ -132,3 +132,43 @@ test('global scale and the tap region of a node', () => {
   const b = inner.getBounds();
   assert.ok(b.equals(new Rectangle(10, 10, 75, 40)));
 });
+
+test('set sizes and anchors: NaN goes back to unset, a change is reported once, a pivot drops the anchor', () => {
+  const changes: string[] = [];
+  class Probe extends Sprite {
+    protected override sizeChanged(): void {
+      changes.push(`${this.hasExplicitSize}`);
+    }
+    protected override measureWidth(): number {
+      return 7;
+    }
+    protected override measureHeight(): number {
+      return 3;
+    }
+  }
+  const s = new Probe();
+  assert.deepEqual([s.width, s.height, s.hasExplicitSize], [7, 3, false], 'natural size when none is set');
+  s.width = NaN;
+  assert.deepEqual(changes, [], 'unsetting an unset width is no change');
+  s.width = 0;
+  s.width = 0;
+  assert.deepEqual([s.width, changes], [0, ['false']], 'a set 0 is a size, reported once');
+  s.height = 40;
+  assert.equal(s.hasExplicitSize, true);
+  s.width = NaN;
+  assert.deepEqual([s.width, s.hasExplicitSize, changes.length], [7, false, 3]);
+
+  assert.ok(Number.isNaN(s.anchorX) && Number.isNaN(s.anchorY), 'no anchor at first');
+  s.anchorX = 0.5;
+  s.anchorY = 1;
+  assert.deepEqual([s.pivotX, s.pivotY], [3.5, 40], 'an anchor follows the size');
+  s.width = 20;
+  assert.equal(s.pivotX, 10);
+  s.pivotX = 4;
+  assert.ok(Number.isNaN(s.anchorX), 'a pivot drops the anchor');
+  assert.equal(s.pivotX, 4);
+  s.anchorY = NaN;
+  assert.equal(s.pivotY, 0, 'unsetting the anchor goes back to the pivot');
+  s.anchorX = 0;
+  assert.deepEqual([s.anchorX, s.pivotX], [0, 0], 'an anchor of 0 is an anchor');
+});

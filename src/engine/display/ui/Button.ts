@@ -13,8 +13,6 @@ import { Text } from './Text.ts';
  */
 export class Button extends Sprite {
   stateNum = 3;
-  /** "up,over,down" caption colours. */
-  labelColors = '';
   toggle = false;
   clickHandler: (() => void) | null = null;
   private look = 0;
@@ -22,6 +20,7 @@ export class Button extends Sprite {
   private isSelected = false;
   private isDisabled = false;
   private caption: Text | null = null;
+  private colors = '';
 
   constructor(skin = '', label = '') {
     super();
@@ -145,9 +144,19 @@ export class Button extends Sprite {
     this.text.align = v;
   }
 
+  /** "up,over,down" caption colours (fewer: the last one serves the later looks); the caption takes the current one. */
+  get labelColors(): string {
+    return this.colors;
+  }
+
+  set labelColors(value: string) {
+    this.colors = value ? String(value) : '';
+    if (this.caption && this.colors) this.caption.color = this.labelColor;
+  }
+
   /** The caption colour for the current look. */
   get labelColor(): string {
-    const list = this.labelColors ? this.labelColors.split(',') : [];
+    const list = this.colors ? this.colors.split(',') : [];
     return list[Math.min(this.state, list.length - 1)] ?? this.caption?.color ?? '#000000';
   }
 
@@ -164,9 +173,10 @@ export class Button extends Sprite {
     this.fitCaption();
   }
 
+  /** One look of the picture (a stand-in picture of unknown size is one look already). */
   protected override intrinsicHeight(): number {
     const h = super.intrinsicHeight();
-    return this.stateNum > 1 ? h / this.stateNum : h;
+    return this.stateNum > 1 && !Texture.isPlaceholder(this.texture) ? h / this.stateNum : h;
   }
 
   private fitCaption(): void {

@@ -74,12 +74,15 @@ export class Clip extends Sprite {
     Node.timer?.clear(this, this.step);
   }
 
+  /** One frame of the picture (a stand-in picture of unknown size is one frame already). */
   protected override intrinsicWidth(): number {
-    return super.intrinsicWidth() / Math.max(1, this.clipX);
+    const w = super.intrinsicWidth();
+    return Texture.isPlaceholder(this.texture) ? w : w / Math.max(1, this.clipX);
   }
 
   protected override intrinsicHeight(): number {
-    return super.intrinsicHeight() / Math.max(1, this.clipY);
+    const h = super.intrinsicHeight();
+    return Texture.isPlaceholder(this.texture) ? h : h / Math.max(1, this.clipY);
   }
 
   private step(): void {

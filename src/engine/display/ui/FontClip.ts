@@ -59,13 +59,18 @@ export class FontClip extends Sprite {
     return null;
   }
 
-  /** The size of one glyph cell, from the sheet picture's natural size where known. */
+  /**
+   * The size of one glyph cell, from the sheet picture's natural size; a sheet of unknown size
+   * has square cells of half the placeholder size.
+   */
   get glyphWidth(): number {
+    if (Texture.isPlaceholder(this.texture)) return Texture.PLACEHOLDER_SIZE / 2;
     const cols = Math.max(1, ...this.glyphs.map((r) => Array.from(r).length));
     return Texture.widthOf(this.texture) / cols;
   }
 
   get glyphHeight(): number {
+    if (Texture.isPlaceholder(this.texture)) return Texture.PLACEHOLDER_SIZE / 2;
     return Texture.heightOf(this.texture) / Math.max(1, this.glyphs.length);
   }
 

@@ -4,8 +4,8 @@ import { Texture } from '../Texture.ts';
 /**
  * A picture given by `skin` (a path), stretched to the set size, optionally
  * nine-sliced by `sizeGrid` "top,right,bottom,left". Without a set size it
- * takes the picture's natural size where one is known. An empty skin draws
- * nothing.
+ * takes the picture's natural size (the placeholder size while that is not
+ * known, see `Texture`). An empty skin draws nothing.
  */
 export class Image extends Sprite {
   get skin(): string {

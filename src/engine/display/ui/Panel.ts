@@ -1,4 +1,4 @@
-import type { Node } from '../Node.ts';
+import type { DisplayChild, Node } from '../Node.ts';
 import { Rectangle } from '../Rectangle.ts';
 import { Box } from './Box.ts';
 import { DragScroller } from './DragScroller.ts';
@@ -73,19 +73,19 @@ export class Panel extends Box {
 
   // The child operations reach the content.
 
-  override addChild<T extends Node>(child: T): T {
+  override addChild<T extends DisplayChild>(child: T): T {
     this.content.addChild(child);
     this.refresh();
     return child;
   }
 
-  override addChildAt<T extends Node>(child: T, index: number): T {
+  override addChildAt<T extends DisplayChild>(child: T, index: number): T {
     this.content.addChildAt(child, index);
     this.refresh();
     return child;
   }
 
-  override removeChild<T extends Node>(child: T): T {
+  override removeChild<T extends DisplayChild>(child: T): T {
     this.content.removeChild(child);
     this.refresh();
     return child;
@@ -111,11 +111,11 @@ export class Panel extends Box {
     return this.content.getChildByName(name);
   }
 
-  override getChildIndex(child: Node): number {
+  override getChildIndex(child: DisplayChild): number {
     return this.content.getChildIndex(child);
   }
 
-  override setChildIndex(child: Node, index: number): void {
+  override setChildIndex(child: DisplayChild, index: number): void {
     this.content.setChildIndex(child, index);
   }
 

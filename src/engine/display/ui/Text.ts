@@ -157,7 +157,7 @@ export class Text extends Sprite {
       this.measuredWidth = 0;
       return;
     }
-    const wrapWidth = this.wrap && this.explicitWidth === this.explicitWidth ? this.explicitWidth : 0;
+    const wrapWidth = this.wrap && this.widthSet ? this.explicitWidth : 0;
     const r = TextMeasure.layout(this.str, this.pxSize, this.fontName, this.isBold, wrapWidth);
     this.laid = r.lines;
     this.laidWidths = r.widths;
