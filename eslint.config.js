@@ -51,7 +51,10 @@ export default tseslint.config(
           patterns: [
             { group: ['three', 'three/*'], message: 'three.js belongs to src/render/.' },
             { group: ['node:*'], message: 'No Node modules in the game.' },
-            { group: ['fs', 'path', 'os', 'child_process', 'http', 'https', 'url', 'crypto'], message: 'No Node modules in the game.' },
+            {
+              group: ['fs', 'path', 'os', 'child_process', 'http', 'https', 'url', 'crypto'],
+              message: 'No Node modules in the game.',
+            },
             { group: ['**/render/**'], message: 'The game does not reach the renderer.' },
           ],
         },

@@ -42,7 +42,9 @@ function files(dir: string): string[] {
 }
 
 function bundleSize(): void {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
   const js = files('dist').filter((f) => f.endsWith('.js'));
   let raw = 0;
   let gz = 0;
@@ -52,8 +54,12 @@ function bundleSize(): void {
     gz += gzipSync(body, { level: 9 }).length;
   }
   const all = files('dist').reduce((n, f) => n + statSync(f).size, 0);
-  console.log(`bundle: ${js.length} JavaScript chunk(s), ${(raw / MB).toFixed(2)} MB minified, ${(gz / MB).toFixed(2)} MB gzipped`);
-  console.log(`bundle: dist/ holds ${(all / MB).toFixed(2)} MB in all (with the shipped tables, maps and models)`);
+  console.log(
+    `bundle: ${js.length} JavaScript chunk(s), ${(raw / MB).toFixed(2)} MB minified, ${(gz / MB).toFixed(2)} MB gzipped`,
+  );
+  console.log(
+    `bundle: dist/ holds ${(all / MB).toFixed(2)} MB in all (with the shipped tables, maps and models)`,
+  );
 }
 
 async function firstFrame(): Promise<void> {
@@ -73,12 +79,16 @@ async function firstFrame(): Promise<void> {
       for (let i = 0; i < 5; i++) {
         const page = await browser.newPage({ viewport: { width: 1300, height: 600 } });
         await page.goto(server.url + query);
-        await page.waitForFunction('window.__game && window.__game.firstFrameAt > 0', null, { timeout: 30000 });
+        await page.waitForFunction('window.__game && window.__game.firstFrameAt > 0', null, {
+          timeout: 30000,
+        });
         times.push(await page.evaluate('window.__game.firstFrameAt'));
         await page.close();
       }
       times.sort((a, b) => a - b);
-      console.log(`first frame (${label}): ${times[2].toFixed(0)} ms after navigation (median of 5, headless Chromium, software WebGL)`);
+      console.log(
+        `first frame (${label}): ${times[2].toFixed(0)} ms after navigation (median of 5, headless Chromium, software WebGL)`,
+      );
     }
   } finally {
     await browser.close();
@@ -143,7 +153,10 @@ async function steadyState(): Promise<void> {
   scene.displayed = true;
   for (let i = 0; i < 400; i++) {
     const n = new Node3D(`n${i}`);
-    n.renderer = new MeshRenderer(PrimitiveMesh.createBox(1, 1 + (i % 3), 1), Materials.color(i % 2 ? '#806040' : '#408060'));
+    n.renderer = new MeshRenderer(
+      PrimitiveMesh.createBox(1, 1 + (i % 3), 1),
+      Materials.color(i % 2 ? '#806040' : '#408060'),
+    );
     n.transform.setLocalPosition(i % 20, 0, Math.floor(i / 20));
     scene.addChild(n);
   }
@@ -160,11 +173,17 @@ async function steadyState(): Promise<void> {
     scene.addChild(model);
   }
   const m = new SceneMirror(scene, new PrimitiveFactory(), new MaterialMirror(null));
-  const a3 = await allocationPerRun(() => {
-    scene.update(16);
-    m.sync();
-  }, 5000, 2000);
-  console.log(`3D mirror, ${m.nodeCount} nodes (20 walking models), unchanged tree: ${a3.collections} young collections in 5000 frames, ~${a3.bytesPerRun.toFixed(0)} bytes per frame`);
+  const a3 = await allocationPerRun(
+    () => {
+      scene.update(16);
+      m.sync();
+    },
+    5000,
+    2000,
+  );
+  console.log(
+    `3D mirror, ${m.nodeCount} nodes (20 walking models), unchanged tree: ${a3.collections} young collections in 5000 frames, ~${a3.bytesPerRun.toFixed(0)} bytes per frame`,
+  );
   scene.destroy();
   stopWatching();
 }

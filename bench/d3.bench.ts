@@ -12,7 +12,11 @@ const MODELS = 200;
 /** A model of 20 nodes: root, body, mouth anchor, spine to jaw, tail, arms and legs, with five clips. */
 function modelDef(): PrefabNode {
   const bone = (name: string, kids: PrefabNode[] = []) =>
-    Prefab.node(name, { position: [0, 0.1, -0.1], rotation: [5, 0, 0], mesh: { shape: 'box', size: [0.1, 0.1, 0.2] } }, kids);
+    Prefab.node(
+      name,
+      { position: [0, 0.1, -0.1], rotation: [5, 0, 0], mesh: { shape: 'box', size: [0.1, 0.1, 0.2] } },
+      kids,
+    );
   const leg = (side: string) => bone(`leg_${side}`, [bone(`shin_${side}`, [bone(`foot_${side}`)])]);
   const root = Prefab.node('raptor', {}, [
     Prefab.node('Velo_SHP', { mesh: { shape: 'capsule', size: [0.4, 1.2, 0.4], skinned: true } }),
@@ -118,7 +122,9 @@ export async function run(): Promise<void> {
   console.log(`d3: ${MODELS} models, ${nodes} nodes, ${scene.animatorCount} animators`);
   console.log(`  animators only (engine frame):          ${stepMs.toFixed(4)} ms per frame`);
   console.log(`  move + animate + all world matrices:    ${fullMs.toFixed(4)} ms per frame`);
-  console.log(`  move + body visibility test per model:  ${cullMs.toFixed(4)} ms per frame (${Math.round(seen / 60)} seen)`);
+  console.log(
+    `  move + body visibility test per model:  ${cullMs.toFixed(4)} ms per frame (${Math.round(seen / 60)} seen)`,
+  );
   console.log(`  200 copies of the model:                ${cloneMs.toFixed(2)} ms`);
   if (sink === 42) console.log('');
   scene.destroy();

@@ -13,5 +13,7 @@ export async function run(): Promise<void> {
   }
   times.sort((a, b) => a - b);
   const median = times[Math.floor(runs / 2)];
-  console.log(`start-up to the home screen: median ${median.toFixed(1)} ms, best ${times[0].toFixed(1)} ms, worst ${times[runs - 1].toFixed(1)} ms (${runs} runs)`);
+  console.log(
+    `start-up to the home screen: median ${median.toFixed(1)} ms, best ${times[0].toFixed(1)} ms, worst ${times[runs - 1].toFixed(1)} ms (${runs} runs)`,
+  );
 }

@@ -62,7 +62,15 @@ GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => {
   shownViews: () => ViewManager.viewTypeArr.slice(),
   stage: () => {
     const s = Engine.stage;
-    return { width: s.width, height: s.height, rotated: s.rotated, mouseX: s.mouseX, mouseY: s.mouseY, screenWidth: s.screenWidth, screenHeight: s.screenHeight };
+    return {
+      width: s.width,
+      height: s.height,
+      rotated: s.rotated,
+      mouseX: s.mouseX,
+      mouseY: s.mouseY,
+      screenWidth: s.screenWidth,
+      screenHeight: s.screenHeight,
+    };
   },
   /** The text of the first shown node of that name (a text or text input), or null. */
   textOf: (name: string) => {

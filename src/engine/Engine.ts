@@ -55,7 +55,9 @@ export class Engine {
   static reset(options: EngineOptions = {}): void {
     const manual = options.manualClocks ?? !inBrowser;
     Engine.frameClock = manual ? new ManualClock(0) : new SystemFrameClock();
-    Engine.wallClock = manual ? new ManualClock(options.wallStart ?? Date.UTC(2026, 0, 5, 4, 0, 0)) : new SystemWallClock();
+    Engine.wallClock = manual
+      ? new ManualClock(options.wallStart ?? Date.UTC(2026, 0, 5, 4, 0, 0))
+      : new SystemWallClock();
     Engine.timer = new Timer();
     Tween.reset();
     Tween.timer = Engine.timer;

@@ -27,7 +27,8 @@ const MAX_LAYERS = 3;
  * field by a page that shows its own scene (the goods debug page does).
  */
 export function sceneOf(s: Sprite): Scene3D | null {
-  const held = s instanceof Scene3DHolder ? s.scene3D : (s as { scene3D?: { is3DScene?: unknown } | null }).scene3D;
+  const held =
+    s instanceof Scene3DHolder ? s.scene3D : (s as { scene3D?: { is3DScene?: unknown } | null }).scene3D;
   if (!held || held.is3DScene !== true) return null;
   const scene = held as Scene3D;
   return scene.destroyed ? null : scene;
@@ -137,7 +138,9 @@ export class CanvasRenderer {
     if (!(alpha > 0.002)) return;
     const at = depth + 1;
     const parent = this.stack[depth];
-    this.matrixAt(at).setTo(parent.a, parent.b, parent.c, parent.d, parent.tx, parent.ty).append(s.getMatrix(this.tmp));
+    this.matrixAt(at)
+      .setTo(parent.a, parent.b, parent.c, parent.d, parent.tx, parent.ty)
+      .append(s.getMatrix(this.tmp));
     this.alphas[at] = alpha;
     if (s.cacheAs !== 'none' && this.layerDepth < MAX_LAYERS && this.makeLayer) {
       this.drawLayered(s, at);
@@ -300,7 +303,16 @@ export class CanvasRenderer {
   }
 
   /** A part of a picture stretched to w x h, nine-sliced when a grid [top, right, bottom, left] is given. */
-  private drawImageBox(img: HTMLImageElement, sx: number, sy: number, sw: number, sh: number, w: number, h: number, grid: readonly number[] | null): void {
+  private drawImageBox(
+    img: HTMLImageElement,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    w: number,
+    h: number,
+    grid: readonly number[] | null,
+  ): void {
     const ctx = this.ctx;
     if (!grid) {
       ctx.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
@@ -408,7 +420,12 @@ export class CanvasRenderer {
           if (c.lineColor && c.lineWidth > 0) {
             ctx.strokeStyle = c.lineColor;
             ctx.lineWidth = c.lineWidth;
-            ctx.strokeRect(c.x + c.lineWidth / 2, c.y + c.lineWidth / 2, c.width - c.lineWidth, c.height - c.lineWidth);
+            ctx.strokeRect(
+              c.x + c.lineWidth / 2,
+              c.y + c.lineWidth / 2,
+              c.width - c.lineWidth,
+              c.height - c.lineWidth,
+            );
           }
           break;
         case 'circle':

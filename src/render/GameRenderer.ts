@@ -75,10 +75,16 @@ export class GameRenderer {
     this.three = new ThreeRenderer(this.glCanvas, this.images);
     const ctx = this.uiCanvas.getContext('2d');
     if (!ctx) throw new Error('render: this page cannot draw 2D');
-    this.canvas = new CanvasRenderer(ctx, this.images, () => document.createElement('canvas').getContext('2d'));
+    this.canvas = new CanvasRenderer(ctx, this.images, () =>
+      document.createElement('canvas').getContext('2d'),
+    );
     this.canvas.onScene = this.onScene;
     this.textBox = new TextInputOverlay(root, () => Engine.stage);
-    this.input = new InputAdapter(root, () => Engine.stage, (t) => this.textBox.owns(t));
+    this.input = new InputAdapter(
+      root,
+      () => Engine.stage,
+      (t) => this.textBox.owns(t),
+    );
     this.input.afterPointer = () => this.textBox.check();
     this.input.attach();
     const resize = (): void => this.resize();
@@ -132,7 +138,11 @@ export class GameRenderer {
     this.frames++;
     const now = performance.now();
     if (this.firstFrameAt < 0) this.firstFrameAt = now;
-    this.debug?.frame(now, { calls: three.calls, triangles: three.triangles, draws2d: this.canvas.drawCount });
+    this.debug?.frame(now, {
+      calls: three.calls,
+      triangles: three.triangles,
+      draws2d: this.canvas.drawCount,
+    });
   }
 
   /** Sizes the canvases and the stage-to-pixel transforms when the screen's shape changed. */

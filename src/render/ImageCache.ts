@@ -76,7 +76,9 @@ export class ImageCache {
   private held(url: string): HTMLImageElement | null {
     const res = this.loader()?.getRes(url) as { source?: unknown } | null | undefined;
     const src = res && typeof res === 'object' ? res.source : null;
-    return typeof HTMLImageElement !== 'undefined' && src instanceof HTMLImageElement && src.naturalWidth > 0 ? src : null;
+    return typeof HTMLImageElement !== 'undefined' && src instanceof HTMLImageElement && src.naturalWidth > 0
+      ? src
+      : null;
   }
 
   private sized(url: string, img: HTMLImageElement): void {

@@ -26,7 +26,9 @@ export class InputAdapter {
   private readonly held = new Set<string>();
   private left = 0;
   private top = 0;
-  private readonly listeners: Array<[EventTarget, string, EventListener, AddEventListenerOptions | undefined]> = [];
+  private readonly listeners: Array<
+    [EventTarget, string, EventListener, AddEventListenerOptions | undefined]
+  > = [];
 
   constructor(
     private readonly el: HTMLElement,

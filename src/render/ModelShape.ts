@@ -38,7 +38,12 @@ export class ModelShape {
       minY = Math.min(minY, bottom, ly);
       maxY = Math.max(maxY, bottom, ly);
       const s = r.mesh.size;
-      parts.push({ x: local.x, z: local.z, top: Math.max(ly, bottom), w: Math.max(1e-9, s.x * Math.max(s.y, 1e-3) * s.z) });
+      parts.push({
+        x: local.x,
+        z: local.z,
+        top: Math.max(ly, bottom),
+        w: Math.max(1e-9, s.x * Math.max(s.y, 1e-3) * s.z),
+      });
     });
     const height = maxY - minY;
     return { height: Number.isFinite(height) && height > 0 ? height : 1, facing: ModelShape.facingOf(parts) };

@@ -91,7 +91,16 @@ export class PlaceholderArt {
    * a raised button, a pushed-in button, or the sunken back of a progress bar. `captioned`
    * leaves the label out (the node shows its own caption).
    */
-  draw(ctx: CanvasRenderingContext2D, path: string, x: number, y: number, w: number, h: number, kind: PanelKind, captioned = false): void {
+  draw(
+    ctx: CanvasRenderingContext2D,
+    path: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    kind: PanelKind,
+    captioned = false,
+  ): void {
     if (!(w > 0 && h > 0)) return;
     const look = this.look(path);
     const r = Math.min(14, w / 4, h / 4);
@@ -138,7 +147,14 @@ export class PlaceholderArt {
     if (!captioned) this.drawLabel(ctx, look, x, y, w, h);
   }
 
-  private drawLabel(ctx: CanvasRenderingContext2D, look: PlaceholderLook, x: number, y: number, w: number, h: number): void {
+  private drawLabel(
+    ctx: CanvasRenderingContext2D,
+    look: PlaceholderLook,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
     const label = look.label;
     if (!label) return;
     const size = Math.floor(Math.min(48, h * 0.38, (w * 0.9) / (label.length * 0.6)));
@@ -156,7 +172,14 @@ export class PlaceholderArt {
 }
 
 /** Adds a rounded rectangle to a fresh path. */
-export function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+export function roundRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
   r = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.beginPath();
   ctx.moveTo(x + r, y);

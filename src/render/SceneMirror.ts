@@ -134,7 +134,12 @@ export class SceneMirror {
     this.next = old;
   }
 
-  private visit(node: Node3D, parent: Scene | NodeMirror['obj'], model: NodeMirror | null, index: number): void {
+  private visit(
+    node: Node3D,
+    parent: Scene | NodeMirror['obj'],
+    model: NodeMirror | null,
+    index: number,
+  ): void {
     let e = this.byNode.get(node);
     if (!e) {
       e = new NodeMirror(node);
@@ -252,7 +257,14 @@ export class SceneMirror {
     const h = e.height;
     const obj = e.obj;
     obj.matrix.fromArray(node.transform.localMatrix);
-    if (pose.bob !== 0 || pose.forward !== 0 || pose.pitch !== 0 || pose.roll !== 0 || pose.yaw !== 0 || pose.squash !== 1) {
+    if (
+      pose.bob !== 0 ||
+      pose.forward !== 0 ||
+      pose.pitch !== 0 ||
+      pose.roll !== 0 ||
+      pose.yaw !== 0 ||
+      pose.squash !== 1
+    ) {
       tmpPos.set(0, pose.bob * h, -pose.forward * h);
       tmpE.set(pose.pitch * DEG, pose.yaw * DEG, pose.roll * DEG, 'YXZ');
       tmpQ.setFromEuler(tmpE);
@@ -289,7 +301,8 @@ export class SceneMirror {
     }
     const obj = e.obj;
     obj.matrix.fromArray(e.node.transform.localMatrix);
-    if (x !== 0 || y !== 0) obj.matrix.multiply(tmpM.makeRotationFromEuler(tmpE.set(x * DEG, y * DEG, 0, 'YXZ')));
+    if (x !== 0 || y !== 0)
+      obj.matrix.multiply(tmpM.makeRotationFromEuler(tmpE.set(x * DEG, y * DEG, 0, 'YXZ')));
     obj.matrixWorldNeedsUpdate = true;
   }
 }

@@ -17,14 +17,24 @@ export class ScreenTransform {
     const sy = stage.clientScaleY;
     if (stage.rotated) {
       // turned (x, y) lands on screen (width - y, x)
-      return out.setTo(0, sx * ratio, -sy * ratio, 0, (stage.screenWidth - stage.offsetY) * ratio, stage.offsetX * ratio);
+      return out.setTo(
+        0,
+        sx * ratio,
+        -sy * ratio,
+        0,
+        (stage.screenWidth - stage.offsetY) * ratio,
+        stage.offsetX * ratio,
+      );
     }
     return out.setTo(sx * ratio, 0, 0, sy * ratio, stage.offsetX * ratio, stage.offsetY * ratio);
   }
 
   /** Whether a screen of this size shows the stage turned (as the stage decides in `resize`). */
   static turns(stage: Stage, width: number, height: number): boolean {
-    return (stage.screenMode === 'horizontal' && width < height) || (stage.screenMode === 'vertical' && width > height);
+    return (
+      (stage.screenMode === 'horizontal' && width < height) ||
+      (stage.screenMode === 'vertical' && width > height)
+    );
   }
 
   /** Turned-screen pixels to page pixels times `ratio`. */

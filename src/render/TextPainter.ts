@@ -98,7 +98,17 @@ export class TextPainter {
   private style(t: Text): Style {
     let s = this.styles.get(t);
     if (!s) {
-      s = { size: -1, family: '', bold: false, italic: false, font: '', padding: '\u0000', pad: [0, 0, 0, 0], secretOf: '', secret: [] };
+      s = {
+        size: -1,
+        family: '',
+        bold: false,
+        italic: false,
+        font: '',
+        padding: '\u0000',
+        pad: [0, 0, 0, 0],
+        secretOf: '',
+        secret: [],
+      };
       this.styles.set(t, s);
     }
     if (s.size !== t.fontSize || s.family !== t.font || s.bold !== t.bold || s.italic !== t.italic) {

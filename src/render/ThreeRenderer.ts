@@ -41,7 +41,13 @@ export class ThreeRenderer {
     this.canvas = canvas;
     this.materials = new MaterialMirror(images);
     try {
-      const gl = new WebGLRenderer({ canvas, alpha: true, antialias: (window.devicePixelRatio || 1) < 1.5, premultipliedAlpha: true, powerPreference: 'high-performance' });
+      const gl = new WebGLRenderer({
+        canvas,
+        alpha: true,
+        antialias: (window.devicePixelRatio || 1) < 1.5,
+        premultipliedAlpha: true,
+        powerPreference: 'high-performance',
+      });
       gl.autoClear = false;
       gl.info.autoReset = false;
       gl.outputColorSpace = SRGBColorSpace;
@@ -157,7 +163,12 @@ export class ThreeRenderer {
         if (mat instanceof SkyBoxMaterial) {
           const t = mat.tintColor;
           const k = 2 * mat.exposure;
-          c.setRGB(Math.min(1, SKY.r * t.x * k), Math.min(1, SKY.g * t.y * k), Math.min(1, SKY.b * t.z * k), SRGBColorSpace);
+          c.setRGB(
+            Math.min(1, SKY.r * t.x * k),
+            Math.min(1, SKY.g * t.y * k),
+            Math.min(1, SKY.b * t.z * k),
+            SRGBColorSpace,
+          );
         } else c.setRGB(SKY.r, SKY.g, SKY.b, SRGBColorSpace);
         gl.setClearColor(c, 1);
         gl.clear(true, true, true);

@@ -54,7 +54,11 @@ export class SubPackageLoader {
     return (Engine.host as unknown as MiniGameHost).subpackages ?? null;
   }
 
-  static load(packageName: string, completeHandler: SubPackageComplete, progressHandler: SubPackageProgress | null = null): void {
+  static load(
+    packageName: string,
+    completeHandler: SubPackageComplete,
+    progressHandler: SubPackageProgress | null = null,
+  ): void {
     const door = SubPackageLoader.door();
     if (!door) {
       console.log('loadSubpackage-ctx不存在');
@@ -79,14 +83,20 @@ export class SubPackageLoader {
       fail: (failure) => {
         console.log('loadSubpackage-ERR:' + packageName);
         console.log(describe(failure));
-        const retry = () => SubPackageLoader.try_sub_load(door, packageName, completeHandler, progressHandler);
+        const retry = () =>
+          SubPackageLoader.try_sub_load(door, packageName, completeHandler, progressHandler);
         Engine.timer.once(SubPackageLoader.RETRY_MS, SubPackageLoader, retry, undefined, false);
       },
     });
-    if (task && progressHandler && task.onProgressUpdate) task.onProgressUpdate((report) => progressHandler(report));
+    if (task && progressHandler && task.onProgressUpdate)
+      task.onProgressUpdate((report) => progressHandler(report));
   }
 
-  static loadQueue(packageNameArr: readonly string[], completeHandler: SubPackageComplete, progressHandler: SubPackageProgress | null = null): void {
+  static loadQueue(
+    packageNameArr: readonly string[],
+    completeHandler: SubPackageComplete,
+    progressHandler: SubPackageProgress | null = null,
+  ): void {
     const step = (index: number): void => {
       SubPackageLoader.loadQueueItem(packageNameArr, index, step, completeHandler, progressHandler);
     };

@@ -162,7 +162,12 @@ export class ViewManager {
    * Loads a screen's resources once for the key `viewType`, behind the screen `loadingType`, then
    * calls `callback`. A call while the key loads is dropped; one after it loaded calls back at once.
    */
-  static loadView(urlArr: readonly ViewResource[], viewType: string, loadingType: string, callback: () => void): void {
+  static loadView(
+    urlArr: readonly ViewResource[],
+    viewType: string,
+    loadingType: string,
+    callback: () => void,
+  ): void {
     const state = ViewManager.viewStatus.get(viewType);
     if (state === LOADED) {
       callback();

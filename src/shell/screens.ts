@@ -73,7 +73,10 @@ function builtScreens(): Record<string, ScreenClass> {
 /** The 53 screen classes by id, in registration order. */
 export function screenClasses(): Array<[string, ScreenClass]> {
   const built = builtScreens();
-  return SCREEN_NAMES.map(([id, name]): [string, ScreenClass] => [id, built[id] ?? placeholderScreen(id, name)]);
+  return SCREEN_NAMES.map(([id, name]): [string, ScreenClass] => [
+    id,
+    built[id] ?? placeholderScreen(id, name),
+  ]);
 }
 
 /** Ids still served by a placeholder. */

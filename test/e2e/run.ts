@@ -40,7 +40,15 @@ interface GameProbe {
   viewHistory: string[];
   input: { pointerEvents: number; wheelEvents: number; keyEvents: number; peakPointers: number };
   shownViews(): string[];
-  stage(): { width: number; height: number; rotated: boolean; mouseX: number; mouseY: number; screenWidth: number; screenHeight: number };
+  stage(): {
+    width: number;
+    height: number;
+    rotated: boolean;
+    mouseX: number;
+    mouseY: number;
+    screenWidth: number;
+    screenHeight: number;
+  };
   loseContext(ms?: number): boolean;
   textOf(name: string): string | null;
 }
@@ -53,7 +61,8 @@ async function open(run: Run, query = '', touch = false, holdTablesMs = 0): Prom
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
   // holding the tables back keeps the loading screen up long enough to look at
-  if (holdTablesMs > 0) await page.route('**/json/**', (route) => setTimeout(() => void route.continue(), holdTablesMs));
+  if (holdTablesMs > 0)
+    await page.route('**/json/**', (route) => setTimeout(() => void route.continue(), holdTablesMs));
   await page.goto(run.url + query);
   await waitFor(page, (g) => g.frames >= 10, 'the first frames');
   return { context, page, errors };
@@ -98,7 +107,9 @@ async function pixelsOf(page: Page, png: Buffer, points: Array<[number, number]>
           seen.add((d[0] >> 3) * 1024 + (d[1] >> 3) * 32 + (d[2] >> 3));
         }
       }
-      const at = (pts as Array<[number, number]>).map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3)));
+      const at = (pts as Array<[number, number]>).map(([x, y]) =>
+        Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3)),
+      );
       return { distinct: seen.size, at };
     },
     [b64, points] as const,
@@ -124,7 +135,10 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check((await pixelsOf(o.page, loading)).distinct >= 3, 'the loading screen looks blank');
       await waitFor(o.page, (g) => g.shownViews().includes('main_view'), 'the home screen');
       const history = await game<string[]>(o.page, (g) => g.viewHistory);
-      check(history.indexOf('loading_view') < history.indexOf('main_view'), `screens came in the wrong order: ${history.join(', ')}`);
+      check(
+        history.indexOf('loading_view') < history.indexOf('main_view'),
+        `screens came in the wrong order: ${history.join(', ')}`,
+      );
       await o.page.waitForTimeout(400);
       const shot = await o.page.screenshot({ path: join(OUT, 'screenshot.png') });
       const px = await pixelsOf(o.page, shot);
@@ -141,7 +155,10 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.mouse.move(650, 300);
       const st = await game<{ mouseX: number; mouseY: number; height: number }>(page, (g) => g.stage());
       check(st.height === 1080, `the stage is not 1080 high: ${st.height}`);
-      check(Math.abs(st.mouseX - 1170) < 2 && Math.abs(st.mouseY - 540) < 2, `the pointer landed at ${st.mouseX}, ${st.mouseY} instead of 1170, 540`);
+      check(
+        Math.abs(st.mouseX - 1170) < 2 && Math.abs(st.mouseY - 540) < 2,
+        `the pointer landed at ${st.mouseX}, ${st.mouseY} instead of 1170, 540`,
+      );
       await page.mouse.down();
       await page.mouse.up();
       const cdp = await o.context.newCDPSession(page);
@@ -150,7 +167,10 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         { x: 1100, y: 480, id: 2 },
       ];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers.map((f) => ({ ...f, x: f.x + 30 })) });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers.map((f) => ({ ...f, x: f.x + 30 })),
+      });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.mouse.wheel(0, -100);
       await page.keyboard.down('w');
@@ -162,13 +182,16 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(input.pointerEvents >= 8, `too few pointer events reached the stage (${input.pointerEvents})`);
       check(input.wheelEvents >= 1, 'the wheel did not reach the stage');
       check(input.keyEvents >= 4, `keys did not reach the stage (${input.keyEvents})`);
-      check((await game<string>(page, (g) => g.lastKey)) === 'ArrowLeft', 'the stage did not get the last key');
+      check(
+        (await game<string>(page, (g) => g.lastKey)) === 'ArrowLeft',
+        'the stage did not get the last key',
+      );
       noErrors(o);
       await o.context.close();
     },
   ],
   [
-    'typing into a text input goes through the page\'s input box, within the input\'s limits',
+    "typing into a text input goes through the page's input box, within the input's limits",
     async (run) => {
       const o = await open(run, '?scene=test');
       const { page } = o;
@@ -176,7 +199,10 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.mouse.click(178, 327);
       await page.waitForSelector('#game input', { timeout: 5000 });
       await page.keyboard.type('Dino');
-      check((await game<string>(page, (g) => g.textOf('nameInput'))) === 'Dino', 'the typed text did not reach the input');
+      check(
+        (await game<string>(page, (g) => g.textOf('nameInput'))) === 'Dino',
+        'the typed text did not reach the input',
+      );
       await page.keyboard.type('saurus!');
       const kept = await game<string>(page, (g) => g.textOf('nameInput'));
       check(kept === 'Dinosaur', `the input kept "${kept}" instead of its 8 characters`);
@@ -220,7 +246,10 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.setViewportSize({ width: 600, height: 1000 });
       await waitFor(page, (g) => g.stage().rotated, 'the turned stage');
       const turned = await game<{ width: number; height: number }>(page, (g) => g.stage());
-      check(turned.height === 1080 && turned.width === 1800, `turned stage is ${turned.width} x ${turned.height}`);
+      check(
+        turned.height === 1080 && turned.width === 1800,
+        `turned stage is ${turned.width} x ${turned.height}`,
+      );
       await page.waitForTimeout(200);
       const shot = await page.screenshot({ path: join(OUT, 'portrait.png') });
       check((await pixelsOf(page, shot)).distinct >= 8, 'the turned screen looks blank');
@@ -238,7 +267,10 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.waitForTimeout(600);
       const shot = await page.screenshot({ path: join(OUT, 'test-scene.png') });
       // the sky at the top middle, the 3D preview's figure right of centre
-      const px = await pixelsOf(page, shot, [[640, 8], [1130, 250]]);
+      const px = await pixelsOf(page, shot, [
+        [640, 8],
+        [1130, 250],
+      ]);
       check(px.distinct >= 24, `the test scene looks too plain (${px.distinct} colours)`);
       const [sky] = px.at;
       check(sky[2] > 180 && sky[2] > sky[0], `no sky where the world should show: ${sky.join(',')}`);
@@ -253,7 +285,10 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run, '?scene=test');
       const { page } = o;
-      check(await game<boolean>(page, (g) => g.loseContext(300)), 'the page cannot lose its context on purpose');
+      check(
+        await game<boolean>(page, (g) => g.loseContext(300)),
+        'the page cannot lose its context on purpose',
+      );
       await waitFor(page, (g) => !g.webgl, 'the lost context');
       await waitFor(page, (g) => g.webgl, 'the context back');
       const before = await game<number>(page, (g) => g.frames);
@@ -298,10 +333,16 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const { page } = o;
       await page.waitForTimeout(1200);
       const text = (await page.locator('#debug-panel').textContent()) ?? '';
-      check(/fps \d+/.test(text) && /draw calls \d+/.test(text) && /triangles \d+/.test(text), `debug panel says "${text}"`);
+      check(
+        /fps \d+/.test(text) && /draw calls \d+/.test(text) && /triangles \d+/.test(text),
+        `debug panel says "${text}"`,
+      );
       const home = await open(run, '?debug=true');
       await home.page.waitForTimeout(800);
-      check((await home.page.locator('#debug-panel').count()) === 1, 'the game page has no debug panel with ?debug=true');
+      check(
+        (await home.page.locator('#debug-panel').count()) === 1,
+        'the game page has no debug panel with ?debug=true',
+      );
       noErrors(o);
       noErrors(home);
       await o.context.close();

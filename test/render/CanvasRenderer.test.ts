@@ -85,10 +85,13 @@ test('transforms, alpha, stand-in pictures with labels, and nothing for hidden o
   assert.equal(fills[0].alpha, 0.5);
   const label = ctx.of('fillText').map((o) => o.args[0]);
   assert.deepEqual(label, ['icon shop']);
-  assert.ok(!ctx.ops.some((o) => o.op === 'fillText' && o.args[0] === 'gone'), 'a faded-out node draws nothing');
+  assert.ok(
+    !ctx.ops.some((o) => o.op === 'fillText' && o.args[0] === 'gone'),
+    'a faded-out node draws nothing',
+  );
 });
 
-test('texts draw the engine\'s lines, aligned in their box, stroked under the fill, in a Chinese-capable font', () => {
+test("texts draw the engine's lines, aligned in their box, stroked under the fill, in a Chinese-capable font", () => {
   const { ctx, r, stage } = setup();
   const t = new Text();
   t.text = '恐龙世界 恐龙世界 恐龙世界';
@@ -132,7 +135,11 @@ test('a progress bar shows its fill through its clip, over a sunken back; a pres
   assert.deepEqual(window.args, [0, 0, 100, 40], 'the fill is clipped to a quarter');
   const fillsAfter = ctx.ops.slice(clip).filter((o) => o.op === 'fill');
   assert.ok(fillsAfter.length >= 1, 'the fill picture is drawn inside the clip');
-  assert.equal(ctx.ops.filter((o) => o.op === 'fill' && o.fillStyle === 'rgba(0,0,0,0.55)').length, 1, 'one sunken back');
+  assert.equal(
+    ctx.ops.filter((o) => o.op === 'fill' && o.fillStyle === 'rgba(0,0,0,0.55)').length,
+    1,
+    'one sunken back',
+  );
 
   const looks = (pressed: boolean): string[] => {
     const s = setup();
@@ -185,12 +192,21 @@ test('scroll windows and masks clip; grey nodes filter; a cached subtree with an
   const rects = ctx.of('rect').map((o) => o.args);
   assert.deepEqual(rects[0], [0, 120, 300, 200], 'the window onto the scrolled content');
   assert.equal(ctx.of('rect')[0].m[5], -120, 'the content moves up by the scroll');
-  assert.ok(ctx.of('arc').some((o) => o.args[2] === 50), 'the mask circle makes the clip');
-  assert.ok(ctx.ops.some((o) => o.op === 'fill' && o.filter === 'grayscale(1)'), 'grey node drawn through a grey filter');
+  assert.ok(
+    ctx.of('arc').some((o) => o.args[2] === 50),
+    'the mask circle makes the clip',
+  );
+  assert.ok(
+    ctx.ops.some((o) => o.op === 'fill' && o.filter === 'grayscale(1)'),
+    'grey node drawn through a grey filter',
+  );
   assert.equal(layers.length, 1, 'one layer for the cached subtree');
   const l = layers[0];
   const erase = l.ops.find((o) => o.op === 'fill' && o.composite === 'destination-out');
   assert.ok(erase, 'the hole is erased inside the layer');
-  assert.ok(!ctx.ops.some((o) => o.composite === 'destination-out'), 'nothing is erased on the canvas itself');
+  assert.ok(
+    !ctx.ops.some((o) => o.composite === 'destination-out'),
+    'nothing is erased on the canvas itself',
+  );
   assert.ok(ctx.of('drawImage').length >= 1, 'the layer is drawn onto the canvas');
 });

@@ -77,7 +77,12 @@ export class FakeContext {
   save(): void {
     this.calls++;
     if (this.record) {
-      this.saved.push({ m: this.m.slice(), alpha: this.globalAlpha, composite: this.globalCompositeOperation, filter: this.filter });
+      this.saved.push({
+        m: this.m.slice(),
+        alpha: this.globalAlpha,
+        composite: this.globalCompositeOperation,
+        filter: this.filter,
+      });
       this.log('save', []);
     } else this.depth++;
   }

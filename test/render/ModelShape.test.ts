@@ -37,7 +37,7 @@ test('a model faces where its head is: along its long axis, toward the higher en
   ];
   for (const [minusZ, yaw, want] of cases) {
     const b = ModelShape.measure(dino(minusZ, yaw));
-    const d = Math.abs((((b.facing - want) % 360) + 540) % 360 - 180);
+    const d = Math.abs(((((b.facing - want) % 360) + 540) % 360) - 180);
     assert.ok(d < 2, `yaw ${yaw}, head at ${minusZ ? '-z' : '+z'}: facing ${b.facing}, want ${want}`);
     assert.ok(Math.abs(b.height - 2.05) < 1e-9, `height ${b.height}`);
   }
@@ -59,6 +59,6 @@ test('the shipped player model faces the way its head points', () => {
   const model = Prefab.build(def);
   const b = ModelShape.measure(model);
   // the rig turns its parts by −105° and the head lies toward the rig's +z: the model faces +75°
-  const d = Math.abs((((b.facing - 75) % 360) + 540) % 360 - 180);
+  const d = Math.abs(((((b.facing - 75) % 360) + 540) % 360) - 180);
   assert.ok(d < 20, `facing ${b.facing.toFixed(1)}`);
 });

@@ -30,7 +30,10 @@ test('a picture path gets a stable look: the hue follows its folder, the label i
   assert.ok(hueGap(hueOf(a.fill), hueOf(sibling.fill)) <= 40, 'one folder, related hues');
   const folders = ['images/main', 'images/menu', 'images/invit', 'loading', 'images/shop', 'images/role'];
   const hues = folders.map((f) => hueOf(PlaceholderArt.lookOf(`${f}/x.png`).fill));
-  assert.ok(new Set(hues.map((h) => Math.round(h / 30))).size >= 4, `folders spread over hues: ${hues.map(Math.round)}`);
+  assert.ok(
+    new Set(hues.map((h) => Math.round(h / 30))).size >= 4,
+    `folders spread over hues: ${hues.map(Math.round)}`,
+  );
 });
 
 test('labels are short forms of the names; a progress fill is bright and unlabelled', () => {
@@ -41,13 +44,15 @@ test('labels are short forms of the names; a progress fill is bright and unlabel
     ['images/main/签到.png', '签到'],
     ['noFolder.png', 'noFolder'],
   ];
-  for (const [path, label] of cases) assert.equal(PlaceholderArt.lookOf(path).label.trimEnd(), label.trimEnd(), path);
+  for (const [path, label] of cases)
+    assert.equal(PlaceholderArt.lookOf(path).label.trimEnd(), label.trimEnd(), path);
   const bg = PlaceholderArt.lookOf('loading/progress.png');
   const fill = PlaceholderArt.lookOf('loading/progress$bar.png');
   assert.equal(fill.isBarFill, true);
   assert.equal(fill.label, '');
   assert.equal(bg.isBarFill, false);
-  const light = (hex: string) => (parseInt(hex.slice(1, 3), 16) + parseInt(hex.slice(3, 5), 16) + parseInt(hex.slice(5, 7), 16)) / 3;
+  const light = (hex: string) =>
+    (parseInt(hex.slice(1, 3), 16) + parseInt(hex.slice(3, 5), 16) + parseInt(hex.slice(5, 7), 16)) / 3;
   // the bar's back is drawn sunken and dark (see the canvas test); the fill itself is bright
   assert.ok(light(fill.fill) > 120, `the fill is bright: ${fill.fill}`);
   assert.ok(light(fill.fill) > light(bg.dark) + 40, 'the fill stands out against the bar');

@@ -4,7 +4,7 @@ import { Pose, ProceduralAnimator, type ClipKind } from '../../src/render/Proced
 
 const pose = (kind: ClipKind, t: number, loop: boolean) => ProceduralAnimator.pose(kind, t, loop, new Pose());
 
-test('clip names map to motions, the game\'s own names first', () => {
+test("clip names map to motions, the game's own names first", () => {
   const cases: Array<[string, ClipKind]> = [
     ['stand', 'stand'],
     ['walk', 'walk'],
@@ -38,7 +38,10 @@ test('walking and running swing the legs both ways and bob; running more', () =>
 test('one-shot motions: attack lunges, roar lifts the head, hit recoils, eating lowers the head', () => {
   const attack = pose('attack', 0.5, false);
   assert.ok(attack.forward > 0.15, `attack lunges forward: ${attack.forward}`);
-  assert.ok(pose('attack', 0, false).forward === 0 && pose('attack', 1, false).forward === 0, 'and comes back');
+  assert.ok(
+    pose('attack', 0, false).forward === 0 && pose('attack', 1, false).forward === 0,
+    'and comes back',
+  );
   assert.ok(pose('roar', 0.5, false).head > 15 && pose('roar', 0.5, false).pitch > 5);
   assert.ok(pose('hit', 0.15, false).forward < -0.1, 'hit throws the body back');
   assert.ok(pose('eat', 0.5, true).head < -15, 'eating lowers the head');
@@ -77,5 +80,9 @@ test('a cross-fade blends two poses; body parts find their roles and swing sides
   for (const [name, role] of roles) assert.equal(ProceduralAnimator.partRole(name), role, name);
   assert.equal(ProceduralAnimator.limbPhase('leg_l', 0), -ProceduralAnimator.limbPhase('leg_r', 0));
   assert.equal(ProceduralAnimator.limbPhase('leg_l_back', 0), -ProceduralAnimator.limbPhase('leg_l', 0));
-  assert.equal(ProceduralAnimator.limbPhase('leg', 0), -ProceduralAnimator.limbPhase('leg', 1), 'unnamed sides alternate');
+  assert.equal(
+    ProceduralAnimator.limbPhase('leg', 0),
+    -ProceduralAnimator.limbPhase('leg', 1),
+    'unnamed sides alternate',
+  );
 });

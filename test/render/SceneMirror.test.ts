@@ -149,7 +149,9 @@ test('lights shine along the node forward; cameras take the engine projection an
   const to = new V3().setFromMatrixPosition(light.target.matrixWorld);
   const dir = to.sub(from).normalize();
   const want = sun.getDirection();
-  assert.ok(Math.abs(dir.x - want.x) < 1e-6 && Math.abs(dir.y - want.y) < 1e-6 && Math.abs(dir.z - want.z) < 1e-6);
+  assert.ok(
+    Math.abs(dir.x - want.x) < 1e-6 && Math.abs(dir.y - want.y) < 1e-6 && Math.abs(dir.z - want.z) < 1e-6,
+  );
   assert.ok(Math.abs(light.intensity - 0.8 * Math.PI) < 1e-9);
   const cam = new Camera3D(0, 0.5, 300);
   cam.fieldOfView = 45;
@@ -162,7 +164,9 @@ test('lights shine along the node forward; cameras take the engine projection an
   // a world point lands on the same screen spot both ways
   const p = new Vector3(1, 2, -3);
   const s = cam.viewportProject(p);
-  const ndc = new V3(1, 2, -3).applyMatrix4(new Matrix4().multiplyMatrices(three.projectionMatrix, three.matrixWorldInverse));
+  const ndc = new V3(1, 2, -3).applyMatrix4(
+    new Matrix4().multiplyMatrices(three.projectionMatrix, three.matrixWorldInverse),
+  );
   const vp = cam.viewport;
   assert.ok(Math.abs(vp.x + ((ndc.x + 1) / 2) * vp.width - s.x) < 1e-6);
   assert.ok(Math.abs(vp.y + ((1 - ndc.y) / 2) * vp.height - s.y) < 1e-6);
@@ -203,7 +207,10 @@ test('animated models move by their clip names: the body bobs while walking, leg
   assert.ok(near(model.transform.localMatrix, local.elements));
   model.animator = null;
   m.sync();
-  assert.ok(near(m.mirrorOf(model)!.obj.matrix.elements, model.transform.localMatrix), 'no animator, no pose');
+  assert.ok(
+    near(m.mirrorOf(model)!.obj.matrix.elements, model.transform.localMatrix),
+    'no animator, no pose',
+  );
   assert.ok(near(m.mirrorOf(leg)!.obj.matrix.elements, leg.transform.localMatrix), 'nor for its parts');
   scene.destroy();
 });

@@ -27,14 +27,19 @@ test('the drawing transform puts stage points where the stage says they are, tur
       [100, 900],
     ]) {
       const want = stage.stageToScreen(x, y);
-      assert.ok(Math.abs(m.transformX(x, y) - want.x * 2) < 1e-6 && Math.abs(m.transformY(x, y) - want.y * 2) < 1e-6, `${w}x${h} at ${x},${y}`);
+      assert.ok(
+        Math.abs(m.transformX(x, y) - want.x * 2) < 1e-6 && Math.abs(m.transformY(x, y) - want.y * 2) < 1e-6,
+        `${w}x${h} at ${x},${y}`,
+      );
     }
     // the 3D canvas lies on the turned screen: (scale, offset) there, then turned like the stage
     const t = ScreenTransform.turnedToScreen(stage, 1, new Matrix());
     const tx = 100 * stage.clientScaleX + stage.offsetX;
     const ty = 900 * stage.clientScaleY + stage.offsetY;
     const want = stage.stageToScreen(100, 900);
-    assert.ok(Math.abs(t.transformX(tx, ty) - want.x) < 1e-6 && Math.abs(t.transformY(tx, ty) - want.y) < 1e-6);
+    assert.ok(
+      Math.abs(t.transformX(tx, ty) - want.x) < 1e-6 && Math.abs(t.transformY(tx, ty) - want.y) < 1e-6,
+    );
   }
 });
 
@@ -62,12 +67,19 @@ test('a node transform to the stage agrees with localToGlobal through pivots, sc
     [13, 47],
   ]) {
     const p = c.localToGlobal(new Point(x, y), true);
-    assert.ok(Math.abs(m.transformX(x, y) - p.x) < 1e-9 && Math.abs(m.transformY(x, y) - p.y) < 1e-9, `${x},${y}`);
+    assert.ok(
+      Math.abs(m.transformX(x, y) - p.x) < 1e-9 && Math.abs(m.transformY(x, y) - p.y) < 1e-9,
+      `${x},${y}`,
+    );
   }
 });
 
 test('pointer ids: each finger keeps its id, a new one takes the smallest free id; wheel notches are 3 units', () => {
-  const input = new InputAdapter({} as HTMLElement, () => new Stage(), () => false);
+  const input = new InputAdapter(
+    {} as HTMLElement,
+    () => new Stage(),
+    () => false,
+  );
   assert.equal(input.idOf(1, true), 0, 'mouse or first finger');
   assert.equal(input.idOf(57, true), 1, 'second finger');
   assert.equal(input.idOf(1, false), 0, 'moves keep the id');
@@ -83,5 +95,6 @@ test('pointer ids: each finger keeps its id, a new one takes the smallest free i
     [-53, 0, 1.59],
     [-100000, 0, 30],
   ];
-  for (const [dy, mode, want] of cases) assert.ok(Math.abs(InputAdapter.wheelDelta(dy, mode) - want) < 1e-9, `${dy} in mode ${mode}`);
+  for (const [dy, mode, want] of cases)
+    assert.ok(Math.abs(InputAdapter.wheelDelta(dy, mode) - want) < 1e-9, `${dy} in mode ${mode}`);
 });

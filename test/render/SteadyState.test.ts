@@ -22,6 +22,12 @@ test('unchanged trees are drawn, 2D and 3D, without making anything', () => {
   // number per node (16 bytes) at a call; anything the renderer made per node (an array, a
   // closure, a record: 20 bytes and up) would come on top, so the bound is 24 bytes per node.
   assert.ok(canvas.met > 0, 'the 3D scene in the 2D tree was met');
-  assert.ok(canvas.bytesPerRun < 24 * canvas.nodes, `2D walk: ${canvas.bytesPerRun.toFixed(1)} bytes per frame for ${canvas.nodes} nodes`);
-  assert.ok(mirror.bytesPerRun < 24 * mirror.nodes, `3D mirror: ${mirror.bytesPerRun.toFixed(1)} bytes per frame for ${mirror.nodes} nodes`);
+  assert.ok(
+    canvas.bytesPerRun < 24 * canvas.nodes,
+    `2D walk: ${canvas.bytesPerRun.toFixed(1)} bytes per frame for ${canvas.nodes} nodes`,
+  );
+  assert.ok(
+    mirror.bytesPerRun < 24 * mirror.nodes,
+    `3D mirror: ${mirror.bytesPerRun.toFixed(1)} bytes per frame for ${mirror.nodes} nodes`,
+  );
 });

@@ -39,16 +39,28 @@ export interface Allocation {
  * young generation too, so the runs are measured a few times and the cleanest measure counts:
  * garbage that `fn` itself makes shows in every one of them.
  */
-export async function allocationPerRun(fn: () => void, runs = 10000, warmUp = 3000, tries = 5): Promise<Allocation> {
+export async function allocationPerRun(
+  fn: () => void,
+  runs = 10000,
+  warmUp = 3000,
+  tries = 5,
+): Promise<Allocation> {
   for (let i = 0; i < warmUp; i++) fn();
   let best: Allocation | null = null;
   for (let t = 0; t < tries; t++) {
     const a = await measure(fn, runs);
     if (a.interrupted) continue;
-    if (!best || a.collections < best.collections || (a.collections === best.collections && a.bytesPerRun < best.bytesPerRun)) best = a;
+    if (
+      !best ||
+      a.collections < best.collections ||
+      (a.collections === best.collections && a.bytesPerRun < best.bytesPerRun)
+    )
+      best = a;
     if (best.collections === 0 && best.bytesPerRun < 1) break;
   }
-  return best ? { bytesPerRun: best.bytesPerRun, collections: best.collections } : { bytesPerRun: NaN, collections: -1 };
+  return best
+    ? { bytesPerRun: best.bytesPerRun, collections: best.collections }
+    : { bytesPerRun: NaN, collections: -1 };
 }
 
 async function measure(fn: () => void, runs: number): Promise<Allocation & { interrupted: boolean }> {

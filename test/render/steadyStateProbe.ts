@@ -72,7 +72,10 @@ async function sceneMirror() {
   scene.displayed = true;
   for (let i = 0; i < 150; i++) {
     const n = new Node3D(`rock${i}`);
-    n.renderer = new MeshRenderer(PrimitiveMesh.createSphere(0.5 + (i % 4) * 0.25), Materials.color(i % 2 ? '#807060' : '#607080'));
+    n.renderer = new MeshRenderer(
+      PrimitiveMesh.createSphere(0.5 + (i % 4) * 0.25),
+      Materials.color(i % 2 ? '#807060' : '#607080'),
+    );
     n.transform.setLocalPosition(i % 15, 0, Math.floor(i / 15));
     scene.addChild(n);
   }

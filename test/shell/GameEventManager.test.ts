@@ -110,7 +110,12 @@ test('event names keep their texts, the points name included', () => {
     [GameEventManager.GOLD_CHANGE, GameEventManager.HUASHI_CHANGE, GameEventManager.GAME_SHOW],
     ['gold_change', 'huashi_change', 'game_show'],
   );
-  assert.deepEqual(Object.values(PlainEvent), ['gold_eff', 'fmp_window', 'vireo_trygame_reward', 'vireosdk_init']);
+  assert.deepEqual(Object.values(PlainEvent), [
+    'gold_eff',
+    'fmp_window',
+    'vireo_trygame_reward',
+    'vireosdk_init',
+  ]);
 });
 
 test('a fresh engine gives a fresh bus', () => {

@@ -38,7 +38,10 @@ test('the tip gains a dot every 10 frames and starts again after three', () => {
     seen.push(tipText());
   }
   const at = (frame: number) => seen[frame - 1];
-  assert.deepEqual([at(1), at(10), at(11), at(21), at(31), at(41)], ['加载中.', '加载中.', '加载中..', '加载中...', '加载中', '加载中.']);
+  assert.deepEqual(
+    [at(1), at(10), at(11), at(21), at(31), at(41)],
+    ['加载中.', '加载中.', '加载中..', '加载中...', '加载中', '加载中.'],
+  );
 });
 
 test('a tip in the parameter record replaces the default; a show resets the bar but not the frame count', () => {

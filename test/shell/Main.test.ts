@@ -18,7 +18,12 @@ type Mocker = { method: (obj: object, name: string, impl: (...args: any[]) => an
 
 /** Records the start-up's steps in the order they happen. */
 function traceStartup(mock: Mocker, order: string[], onStep?: (step: string) => void): void {
-  const wrap = (obj: any, name: string, label: (...args: any[]) => string, around?: (args: any[]) => any[]) => {
+  const wrap = (
+    obj: any,
+    name: string,
+    label: (...args: any[]) => string,
+    around?: (args: any[]) => any[],
+  ) => {
     const original = obj[name];
     mock.method(obj, name, function (this: unknown, ...args: any[]) {
       const step = label(...args);
@@ -56,7 +61,8 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
   const game = bootGame({
     beforeStart: () =>
       traceStartup(t.mock, order, (step) => {
-        if (step.startsWith('track step1')) loadingLayerAtStep1 = ViewManager.getView('loading_view')?.parent?.name ?? '';
+        if (step.startsWith('track step1'))
+          loadingLayerAtStep1 = ViewManager.getView('loading_view')?.parent?.name ?? '';
       }),
   });
   t.after(() => game.dispose());
@@ -74,7 +80,10 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
     'hide loading_view',
     'show main_view',
   ]);
-  assert.ok(order.indexOf('storage') > order.indexOf('platform init HV_ADSDK'), 'nothing saved is touched before the adapter is made');
+  assert.ok(
+    order.indexOf('storage') > order.indexOf('platform init HV_ADSDK'),
+    'nothing saved is touched before the adapter is made',
+  );
   assert.equal(loadingLayerAtStep1, 'viewContainer', 'the start-up loading screen sits in the view layer');
   assert.equal(game.topView(), 'main_view');
   assert.deepEqual(ViewManager.viewTypeArr, ['main_view']);

@@ -33,7 +33,11 @@ test('a failing package is asked for again every 200 ms; the next waits until it
   const start = Engine.now();
   const progress: Array<[unknown, number | undefined]> = [];
   let done = false;
-  SubPackageLoader.loadQueue(['images', 'res'], () => (done = true), (report, index) => progress.push([report, index]));
+  SubPackageLoader.loadQueue(
+    ['images', 'res'],
+    () => (done = true),
+    (report, index) => progress.push([report, index]),
+  );
   for (let i = 0; i < 200 && !done; i++) Engine.step(10);
   assert.equal(done, true);
   const names = host.requests.map((r) => r.name);
@@ -43,8 +47,14 @@ test('a failing package is asked for again every 200 ms; the next waits until it
   assert.ok(host.requests[0].at === start);
 
   const errors = log.lines.filter((l) => l.startsWith('loadSubpackage-ERR:'));
-  assert.deepEqual(errors, ['loadSubpackage-ERR:images', 'loadSubpackage-ERR:images', 'loadSubpackage-ERR:images']);
-  const afterError = log.lines.map((l, i) => (l.startsWith('loadSubpackage-ERR:') ? log.lines[i + 1] : null)).filter(Boolean);
+  assert.deepEqual(errors, [
+    'loadSubpackage-ERR:images',
+    'loadSubpackage-ERR:images',
+    'loadSubpackage-ERR:images',
+  ]);
+  const afterError = log.lines
+    .map((l, i) => (l.startsWith('loadSubpackage-ERR:') ? log.lines[i + 1] : null))
+    .filter(Boolean);
   assert.deepEqual(afterError, Array(3).fill(JSON.stringify(host.failureRecord)));
   assert.deepEqual(
     log.lines.filter((l) => l.startsWith('loadSubpackage-SUCC:')),

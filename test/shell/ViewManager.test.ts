@@ -50,7 +50,12 @@ beforeEach(() => {
 
 test('init lays the four layers on the stage in order and registers the 53 ids in order', () => {
   const vm = ViewManager.instance!;
-  assert.deepEqual(Engine.stage.children, [vm.rootContainer, vm.viewContainer, vm.popupContainer, vm.topContainer]);
+  assert.deepEqual(Engine.stage.children, [
+    vm.rootContainer,
+    vm.viewContainer,
+    vm.popupContainer,
+    vm.topContainer,
+  ]);
   const fresh = new Map(ViewManager.viewClasses);
   for (const id of ['a_view', 'b_view', 'c_view']) fresh.delete(id);
   assert.deepEqual([...fresh.keys()], VIEW_TYPES);
@@ -87,7 +92,11 @@ test('a shown screen shown again runs showToStage again, goes to the top and kee
   assert.deepEqual(ViewManager.viewTypeArr, ['b_view', 'a_view']);
   assert.deepEqual(vm.viewContainer.children, [b, a]);
   assert.equal(viewChanges, 6);
-  assert.deepEqual(calls, ['show a_view {"n":1} top=a_view', 'show b_view null top=b_view', 'show a_view {"n":2} top=a_view']);
+  assert.deepEqual(calls, [
+    'show a_view {"n":1} top=a_view',
+    'show b_view null top=b_view',
+    'show a_view {"n":2} top=a_view',
+  ]);
 
   ViewManager.hideView('a_view');
   assert.equal(viewChanges, 7, 'one per hide');
@@ -130,7 +139,13 @@ test('the advert policy runs after showToStage on every show, never on hide', (t
   ViewManager.hideView('a_view');
   ViewManager.showView('ghost_view');
   assert.deepEqual(ads, ['a_view', 'a_view']);
-  assert.deepEqual(calls, ['show a_view null top=a_view', 'ad a_view', 'show a_view null top=a_view', 'ad a_view', 'remove a_view']);
+  assert.deepEqual(calls, [
+    'show a_view null top=a_view',
+    'ad a_view',
+    'show a_view null top=a_view',
+    'ad a_view',
+    'remove a_view',
+  ]);
 });
 
 test('getTopViewType skips filtered ids and answers "" when everything is filtered', () => {
@@ -161,7 +176,10 @@ test('moveViewToTop raises a shown screen in its layer and the stack; a screen i
 
 test('loadView: once per key behind the loading screen; a call during the load is dropped, one after calls back at once', () => {
   const vm = ViewManager.instance!;
-  const urls: LoadItem[] = [{ url: 'res/atlas/images/guide.atlas', type: 'atlas' }, { url: 'json/x.json', type: 'json' }];
+  const urls: LoadItem[] = [
+    { url: 'res/atlas/images/guide.atlas', type: 'atlas' },
+    { url: 'json/x.json', type: 'json' },
+  ];
   const got: string[] = [];
   ViewManager.loadView(urls, 'guide_view', 'loading_view', () => got.push('first'));
   const loading = ViewManager.getView('loading_view')!;

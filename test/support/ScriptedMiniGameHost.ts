@@ -36,7 +36,8 @@ export class ScriptedMiniGameHost extends HeadlessHost implements MiniGameHost {
         const listeners: Array<(report: unknown) => void> = [];
         const task: SubPackageTask = { onProgressUpdate: (fn) => listeners.push(fn) };
         const answer = () => {
-          for (const fn of listeners) fn({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 });
+          for (const fn of listeners)
+            fn({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 });
           const left = this.failures[req.name] ?? 0;
           if (left > 0) {
             this.failures[req.name] = left - 1;

@@ -131,7 +131,9 @@ export function bootGame(options: BootOptions = {}): GameRun {
       const p = node.localToGlobal(new Point(w / 2, h / 2), true);
       const hit = Engine.stage.hitTestAt(p.x, p.y);
       if (!hit || (hit !== node && !node.contains(hit))) {
-        throw new Error(`tap: the middle of "${describe(node)}" (${p.x}, ${p.y}) reaches ${hit ? describe(hit) : 'nothing'}`);
+        throw new Error(
+          `tap: the middle of "${describe(node)}" (${p.x}, ${p.y}) reaches ${hit ? describe(hit) : 'nothing'}`,
+        );
       }
       Engine.stage.tap(p.x, p.y);
     },
@@ -173,7 +175,8 @@ function findMember(root: Node, member: string): Sprite | null {
   let found: Sprite | null = null;
   const visit = (n: Node) => {
     const value = (n as unknown as Record<string, unknown>)[member];
-    if (Object.prototype.hasOwnProperty.call(n, member) && value instanceof Sprite && shown(value)) found = value;
+    if (Object.prototype.hasOwnProperty.call(n, member) && value instanceof Sprite && shown(value))
+      found = value;
     for (const c of n.children) visit(c);
   };
   visit(root);

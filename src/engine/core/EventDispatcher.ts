@@ -76,7 +76,13 @@ export class EventDispatcher {
     return heard;
   }
 
-  private add(type: string, caller: unknown, listener: Listener, args: unknown[] | undefined, once: boolean): this {
+  private add(
+    type: string,
+    caller: unknown,
+    listener: Listener,
+    args: unknown[] | undefined,
+    once: boolean,
+  ): this {
     const kept = (this.listeners.get(type) ?? []).filter((r) => {
       if (r.caller === caller && r.listener === listener) r.removed = true;
       return !r.removed;

@@ -47,16 +47,35 @@ export class Timer {
     this.create(false, false, delay, caller, method, args, coverBefore);
   }
 
-  loop(delay: number, caller: unknown, method: TimerHandler, args?: unknown[], coverBefore = true, jumpFrame = false): void {
+  loop(
+    delay: number,
+    caller: unknown,
+    method: TimerHandler,
+    args?: unknown[],
+    coverBefore = true,
+    jumpFrame = false,
+  ): void {
     const e = this.create(false, true, delay, caller, method, args, coverBefore);
     e.jumpFrame = jumpFrame;
   }
 
-  frameOnce(delay: number, caller: unknown, method: TimerHandler, args?: unknown[], coverBefore = true): void {
+  frameOnce(
+    delay: number,
+    caller: unknown,
+    method: TimerHandler,
+    args?: unknown[],
+    coverBefore = true,
+  ): void {
     this.create(true, false, delay, caller, method, args, coverBefore);
   }
 
-  frameLoop(delay: number, caller: unknown, method: TimerHandler, args?: unknown[], coverBefore = true): void {
+  frameLoop(
+    delay: number,
+    caller: unknown,
+    method: TimerHandler,
+    args?: unknown[],
+    coverBefore = true,
+  ): void {
     this.create(true, true, delay, caller, method, args, coverBefore);
   }
 
@@ -188,7 +207,15 @@ export class Timer {
         return old;
       }
     }
-    const e = this.entry(caller, method, args, repeat, useFrame, repeat ? Math.max(1, step) : step, start + step);
+    const e = this.entry(
+      caller,
+      method,
+      args,
+      repeat,
+      useFrame,
+      repeat ? Math.max(1, step) : step,
+      start + step,
+    );
     this.entries.push(e);
     return e;
   }

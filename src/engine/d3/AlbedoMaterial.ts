@@ -1,5 +1,13 @@
 import { Material3D } from './Material3D.ts';
-import { readColor, readNumber, readTexture, round, writeColor, type MaterialRecord, type RecordContext } from './MaterialRecord.ts';
+import {
+  readColor,
+  readNumber,
+  readTexture,
+  round,
+  writeColor,
+  type MaterialRecord,
+  type RecordContext,
+} from './MaterialRecord.ts';
 import type { Texture3D } from './Texture3D.ts';
 import { Vector4, type ReadonlyVec4 } from './math/Vector4.ts';
 

@@ -6,7 +6,7 @@ import type { Node3D, SceneHost } from './Node3D.ts';
  * Plays named states on layers (layer 0 is the one the game uses).
  *
  * It advances on the engine's frame clock while its node is active in
- * hierarchy inside a scene; when the node comes back (activated again, or
+ * hierarchy inside a displayed scene; when the node comes back (activated again, or
  * put into a scene) the current state starts over from its start, or the
  * default state starts when none plays yet. Each state's time runs at the
  * state's speed times the animator's speed.
@@ -41,7 +41,8 @@ export class Animator {
   }
 
   addState(state: AnimatorState, layerIndex = 0): AnimatorState {
-    while (this.layers.length <= layerIndex) this.layers.push(new AnimatorLayer(`Layer ${this.layers.length}`));
+    while (this.layers.length <= layerIndex)
+      this.layers.push(new AnimatorLayer(`Layer ${this.layers.length}`));
     return this.layers[layerIndex].addState(state);
   }
 

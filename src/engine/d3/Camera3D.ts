@@ -184,7 +184,11 @@ export class Camera3D extends Node3D {
     const vp = this.viewport;
     const nx = w !== 0 ? tmpV.x / w : 0;
     const ny = w !== 0 ? tmpV.y / w : 0;
-    return out.set(vp.x + ((nx + 1) / 2) * vp.width, vp.y + ((1 - ny) / 2) * vp.height, (dist - this._near) / (this._far - this._near));
+    return out.set(
+      vp.x + ((nx + 1) / 2) * vp.width,
+      vp.y + ((1 - ny) / 2) * vp.height,
+      (dist - this._near) / (this._far - this._near),
+    );
   }
 
   /**
@@ -197,7 +201,9 @@ export class Camera3D extends Node3D {
     const ny = vp.height > 0 ? 1 - ((y - vp.y) / vp.height) * 2 : 0;
     const dist = this._near + depth * (this._far - this._near);
     const aspect = this.aspectRatio;
-    const halfH = this._orthographic ? this._orthoSize / 2 : dist * Math.tan((this._fieldOfView * Math.PI) / 360);
+    const halfH = this._orthographic
+      ? this._orthoSize / 2
+      : dist * Math.tan((this._fieldOfView * Math.PI) / 360);
     tmpV.set(nx * halfH * aspect, ny * halfH, -dist);
     const t = this.transform;
     return Matrix4.transformPoint(Matrix4.compose(t.position, t.rotation, Vector3.ONE, tmpM), tmpV, out);
@@ -226,7 +232,12 @@ export class Camera3D extends Node3D {
   private updateMatrices(): void {
     const t = this.transform;
     const world = t.currentWorldRevision;
-    if (this.keyVersion === this.version && this.keyWorld === world && this.keyCanvas === Camera3D.canvasRevision) return;
+    if (
+      this.keyVersion === this.version &&
+      this.keyWorld === world &&
+      this.keyCanvas === Camera3D.canvasRevision
+    )
+      return;
     this.keyVersion = this.version;
     this.keyWorld = world;
     this.keyCanvas = Camera3D.canvasRevision;

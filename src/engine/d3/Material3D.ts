@@ -1,5 +1,13 @@
 import { Texture3D } from './Texture3D.ts';
-import { readNumber, readRenderMode, readValue, round, type MaterialRecord, type RecordContext, type RenderMode } from './MaterialRecord.ts';
+import {
+  readNumber,
+  readRenderMode,
+  readValue,
+  round,
+  type MaterialRecord,
+  type RecordContext,
+  type RenderMode,
+} from './MaterialRecord.ts';
 import { Vector2 } from './math/Vector2.ts';
 import { Vector3 } from './math/Vector3.ts';
 import { Vector4 } from './math/Vector4.ts';
@@ -47,7 +55,9 @@ export class Material3D {
 
   /** Whether the material blends with what lies behind it. */
   get isTransparent(): boolean {
-    return this._renderMode === 'transparent' || this._renderMode === 'fade' || this._renderMode === 'additive';
+    return (
+      this._renderMode === 'transparent' || this._renderMode === 'fade' || this._renderMode === 'additive'
+    );
   }
 
   setValue(name: string, value: MaterialValue): void {

@@ -62,7 +62,11 @@ export function readColor(v: unknown, what: string, ctx: RecordContext): Vector4
   if (typeof v === 'string') {
     const c = Vector4.fromHex(v);
     if (c) return c;
-  } else if (Array.isArray(v) && (v.length === 3 || v.length === 4) && v.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+  } else if (
+    Array.isArray(v) &&
+    (v.length === 3 || v.length === 4) &&
+    v.every((n) => typeof n === 'number' && Number.isFinite(n))
+  ) {
     return new Vector4(v[0], v[1], v[2], v.length === 4 ? v[3] : 1);
   }
   ctx.log(`[d3] bad colour for ${what}: ${JSON.stringify(v)}`);
@@ -99,7 +103,11 @@ export function writeColor(c: Vector4, withAlpha: boolean): ColorField {
 }
 
 /** A shader value of a record: a number, a 2-, 3- or 4-vector, or {texture: path}; undefined when malformed. */
-export function readValue(v: unknown, what: string, ctx: RecordContext): number | Vector2 | Vector3 | Vector4 | Texture3D | null | undefined {
+export function readValue(
+  v: unknown,
+  what: string,
+  ctx: RecordContext,
+): number | Vector2 | Vector3 | Vector4 | Texture3D | null | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (Array.isArray(v) && v.every((n) => typeof n === 'number' && Number.isFinite(n))) {
     if (v.length === 2) return new Vector2(v[0], v[1]);

@@ -114,7 +114,11 @@ export class Prefab {
    * A prefab node of a name, with the given fields; fields at their default
    * are dropped so the file stays small.
    */
-  static node(name: string, fields: Omit<PrefabNode, 'name' | 'children'> = {}, children: PrefabNode[] = []): PrefabNode {
+  static node(
+    name: string,
+    fields: Omit<PrefabNode, 'name' | 'children'> = {},
+    children: PrefabNode[] = [],
+  ): PrefabNode {
     const n: PrefabNode = { name };
     if (fields.position && !isAll(fields.position, 0)) n.position = fields.position;
     if (fields.rotation && !isAll(fields.rotation, 0)) n.rotation = fields.rotation;
@@ -193,12 +197,16 @@ export class Prefab {
     if (def.animator) {
       const animator = new Animator();
       for (const s of def.animator.states) {
-        const state = new AnimatorState(s.name, s.length !== undefined ? new AnimationClip(s.name, s.length, !!s.loop) : null);
+        const state = new AnimatorState(
+          s.name,
+          s.length !== undefined ? new AnimationClip(s.name, s.length, !!s.loop) : null,
+        );
         if (s.speed !== undefined) state.speed = s.speed;
         animator.addState(state);
       }
       const layer = animator.layers[0];
-      if (def.animator.default) layer.defaultState = layer.getState(def.animator.default) ?? layer.defaultState;
+      if (def.animator.default)
+        layer.defaultState = layer.getState(def.animator.default) ?? layer.defaultState;
       node.animator = animator;
     }
     if (def.active === false) node.active = false;
@@ -209,7 +217,9 @@ export class Prefab {
   /** The prefab tree of a live node tree (for generators and checks). */
   static fromNode(node: Node3D): PrefabNode {
     const t = node.transform;
-    const p = t.localPosition, e = t.localRotationEuler, s = t.localScale;
+    const p = t.localPosition,
+      e = t.localRotationEuler,
+      s = t.localScale;
     const fields: Omit<PrefabNode, 'name' | 'children'> = {
       position: [p.x, p.y, p.z],
       rotation: [e.x, e.y, e.z],
@@ -240,21 +250,35 @@ export class Prefab {
         return ps;
       });
       fields.animator = { states };
-      if (layer.defaultState && layer.defaultState !== layer.stateList[0]) fields.animator.default = layer.defaultState.name;
+      if (layer.defaultState && layer.defaultState !== layer.stateList[0])
+        fields.animator.default = layer.defaultState.name;
     }
     if (node instanceof Light3D) {
       const c = node.color;
-      fields.light = { kind: node instanceof PointLight3D ? 'point' : 'directional', color: [c.x, c.y, c.z], intensity: node.intensity };
+      fields.light = {
+        kind: node instanceof PointLight3D ? 'point' : 'directional',
+        color: [c.x, c.y, c.z],
+        intensity: node.intensity,
+      };
       if (node instanceof PointLight3D) fields.light.range = node.range;
     }
     if (node instanceof Camera3D) {
-      fields.camera = { fov: node.fieldOfView, near: node.nearPlane, far: node.farPlane, clear: node.clearFlag };
+      fields.camera = {
+        fov: node.fieldOfView,
+        near: node.nearPlane,
+        far: node.farPlane,
+        clear: node.clearFlag,
+      };
       if (node.orthographic) {
         fields.camera.orthographic = true;
         fields.camera.size = node.orthographicVerticalSize;
       }
     }
-    return Prefab.node(node.name, fields, node.children.map((c) => Prefab.fromNode(c)));
+    return Prefab.node(
+      node.name,
+      fields,
+      node.children.map((c) => Prefab.fromNode(c)),
+    );
   }
 
   /** A new copy of the prefab the loader holds under `url`, or null when it is not loaded. */
@@ -276,7 +300,11 @@ export class Prefab {
         const refs = Prefab.materialRefs(def);
         const finish = () => done(Prefab.build(def, (u) => asMaterial(l.getRes(u))));
         if (refs.length === 0) finish();
-        else l.load(refs.map((u) => ({ url: u, type: 'material' as const })), finish);
+        else
+          l.load(
+            refs.map((u) => ({ url: u, type: 'material' as const })),
+            finish,
+          );
       },
     });
     loader.registerKind('material', {
@@ -299,7 +327,9 @@ export class Prefab {
 }
 
 function asMaterial(res: unknown): Material3D | null {
-  return res && typeof res === 'object' && 'renderMode' in res && 'version' in res ? (res as Material3D) : null;
+  return res && typeof res === 'object' && 'renderMode' in res && 'version' in res
+    ? (res as Material3D)
+    : null;
 }
 
 function makeNode(def: PrefabNode): Node3D {
@@ -339,7 +369,8 @@ function readVec3(v: unknown): Vec3Tuple | null {
 function readNode(raw: Record<string, unknown>, url: string, log: Log, depth: number): PrefabNode {
   const name = typeof raw.name === 'string' ? raw.name : '';
   const where = `"${url}" node "${name}"`;
-  const bad = (field: string) => log(`[d3] prefab ${where}: bad ${field} ${JSON.stringify(raw[field])?.slice(0, 80)}`);
+  const bad = (field: string) =>
+    log(`[d3] prefab ${where}: bad ${field} ${JSON.stringify(raw[field])?.slice(0, 80)}`);
   const n: PrefabNode = { name };
   if (raw.position !== undefined) {
     const v = readVec3(raw.position);
@@ -384,7 +415,8 @@ function readNode(raw: Record<string, unknown>, url: string, log: Log, depth: nu
         }
         const st: PrefabState = { name: s.name };
         if (num(s.length) && s.length > 0) st.length = s.length;
-        else if (s.length !== undefined) log(`[d3] prefab ${where}: state "${s.name}" has a bad length; it gets no clip`);
+        else if (s.length !== undefined)
+          log(`[d3] prefab ${where}: state "${s.name}" has a bad length; it gets no clip`);
         if (s.loop === true) st.loop = true;
         if (num(s.speed)) st.speed = s.speed;
         states.push(st);
@@ -419,11 +451,13 @@ function readNode(raw: Record<string, unknown>, url: string, log: Log, depth: nu
   }
   if (raw.children !== undefined) {
     if (!Array.isArray(raw.children)) bad('children');
-    else if (depth >= MAX_DEPTH) log(`[d3] prefab "${url}" is nested too deep; children below "${name}" dropped`);
+    else if (depth >= MAX_DEPTH)
+      log(`[d3] prefab "${url}" is nested too deep; children below "${name}" dropped`);
     else {
       const kids: PrefabNode[] = [];
       for (const c of raw.children) {
-        if (c && typeof c === 'object' && !Array.isArray(c)) kids.push(readNode(c as Record<string, unknown>, url, log, depth + 1));
+        if (c && typeof c === 'object' && !Array.isArray(c))
+          kids.push(readNode(c as Record<string, unknown>, url, log, depth + 1));
         else log(`[d3] prefab ${where}: a child that is not a node`);
       }
       if (kids.length) n.children = kids;

@@ -3,7 +3,14 @@ import { Vector3, type ReadonlyVec3 } from './math/Vector3.ts';
 
 export type PrimitiveShape = 'box' | 'sphere' | 'capsule' | 'cylinder' | 'cone' | 'plane';
 
-export const PRIMITIVE_SHAPES: readonly PrimitiveShape[] = ['box', 'sphere', 'capsule', 'cylinder', 'cone', 'plane'];
+export const PRIMITIVE_SHAPES: readonly PrimitiveShape[] = [
+  'box',
+  'sphere',
+  'capsule',
+  'cylinder',
+  'cone',
+  'plane',
+];
 
 /**
  * A simple mesh described by its shape and size, centred on the node's
@@ -21,7 +28,8 @@ export class PrimitiveMesh {
     readonly shape: PrimitiveShape,
     size: ReadonlyVec3,
   ) {
-    const sx = Math.abs(size.x), sz = Math.abs(size.z);
+    const sx = Math.abs(size.x),
+      sz = Math.abs(size.z);
     const sy = shape === 'plane' ? 0 : Math.abs(size.y);
     this.size = Object.freeze(new Vector3(sx, sy, sz));
     this.bounds = new Bounds(new Vector3(-sx / 2, -sy / 2, -sz / 2), new Vector3(sx / 2, sy / 2, sz / 2));

@@ -131,7 +131,8 @@ export class Scene3D extends Node3D implements SceneHost {
   }
 
   _nodeLeft(node: Node3D): void {
-    const list: Node3D[] = node instanceof Camera3D ? this._cameras : node instanceof Light3D ? this._lights : [];
+    const list: Node3D[] =
+      node instanceof Camera3D ? this._cameras : node instanceof Light3D ? this._lights : [];
     const i = list.indexOf(node);
     if (i >= 0) list.splice(i, 1);
   }

@@ -26,7 +26,10 @@ export class Texture3D {
     if (typeof url !== 'string' || url === '') return null;
     const cached = loader.getRes(url);
     if (cached instanceof Texture3D) return cached;
-    const tex = new Texture3D(url, cached && typeof cached === 'object' ? ((cached as { source?: unknown }).source ?? null) : null);
+    const tex = new Texture3D(
+      url,
+      cached && typeof cached === 'object' ? ((cached as { source?: unknown }).source ?? null) : null,
+    );
     loader.setRes(url, tex);
     return tex;
   }

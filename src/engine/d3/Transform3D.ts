@@ -290,7 +290,10 @@ export class Transform3D {
     Vector3.normalize(Vector3.cross(up, tmpBack, tmpRight), tmpRight);
     if (tmpRight.x === 0 && tmpRight.y === 0 && tmpRight.z === 0) {
       // up is parallel to the view line: any right angle will do
-      Vector3.normalize(Vector3.cross(Math.abs(tmpBack.z) < 0.9 ? AXIS_Z : AXIS_X, tmpBack, tmpRight), tmpRight);
+      Vector3.normalize(
+        Vector3.cross(Math.abs(tmpBack.z) < 0.9 ? AXIS_Z : AXIS_X, tmpBack, tmpRight),
+        tmpRight,
+      );
     }
     Vector3.cross(tmpBack, tmpRight, tmpUp);
     const q = Quaternion.fromAxes(tmpRight, tmpUp, tmpBack, tmpQ);

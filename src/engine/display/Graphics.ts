@@ -187,7 +187,12 @@ export class Graphics {
         case 'texture':
           // a picture drawn at its natural size: that size may still become known, so no caching
           if (!c.width || !c.height) natural = true;
-          add(c.x, c.y, c.x + (c.width || Texture.widthOf(c.texture)), c.y + (c.height || Texture.heightOf(c.texture)));
+          add(
+            c.x,
+            c.y,
+            c.x + (c.width || Texture.widthOf(c.texture)),
+            c.y + (c.height || Texture.heightOf(c.texture)),
+          );
           break;
       }
     }

@@ -1,16 +1,7 @@
 import type { ReadKind, ResourceSource } from './ResourceSource.ts';
 
 export type ResType =
-  | 'json'
-  | 'text'
-  | 'atlas'
-  | 'image'
-  | 'texture'
-  | 'texture3d'
-  | 'sound'
-  | 'prefab'
-  | 'material'
-  | 'binary';
+  'json' | 'text' | 'atlas' | 'image' | 'texture' | 'texture3d' | 'sound' | 'prefab' | 'material' | 'binary';
 
 export interface LoadItem {
   url: string;
@@ -62,8 +53,14 @@ export class Loader {
   constructor(public source: ResourceSource) {
     this.registerKind('text', { read: 'text', parse: (raw, _u, _l, done) => done(raw) });
     this.registerKind('binary', { read: 'binary', parse: (raw, _u, _l, done) => done(raw) });
-    this.registerKind('json', { read: 'text', parse: (raw, url, _l, done) => done(this.parseJson(raw, url)) });
-    this.registerKind('atlas', { read: 'text', parse: (raw, url, _l, done) => done(this.parseJson(raw, url)) });
+    this.registerKind('json', {
+      read: 'text',
+      parse: (raw, url, _l, done) => done(this.parseJson(raw, url)),
+    });
+    this.registerKind('atlas', {
+      read: 'text',
+      parse: (raw, url, _l, done) => done(this.parseJson(raw, url)),
+    });
     const picture: ResKind = {
       read: 'image',
       parse: (raw, url, _l, done) => done(raw === null ? null : { url, source: raw }),

@@ -93,21 +93,26 @@ export class TestScene {
     });
     // the shipped player model, once per clip, when it is there
     const playerUrl = MZ3DRes.getZhujueUrlByIndex(0);
-    Engine.loader.load(playerUrl, () => {
-      const template = Prefab.instantiate(playerUrl);
-      const names = template?.animator?.layers[0].stateList.map((st) => st.name) ?? [];
-      template?.destroy();
-      names.forEach((name, i) => {
-        const m = Prefab.instantiate(playerUrl);
-        if (!m) return;
-        m.name = `player_${name}`;
-        m.transform.setLocalScale(22);
-        m.transform.setLocalPosition(-10.4 + i * 2.6, 0, 1);
-        w.addChild(m);
-        m.animator!.play(name);
-        m.on('clip_end', this, () => m.animator!.play(name));
-      });
-    }, null, 'prefab');
+    Engine.loader.load(
+      playerUrl,
+      () => {
+        const template = Prefab.instantiate(playerUrl);
+        const names = template?.animator?.layers[0].stateList.map((st) => st.name) ?? [];
+        template?.destroy();
+        names.forEach((name, i) => {
+          const m = Prefab.instantiate(playerUrl);
+          if (!m) return;
+          m.name = `player_${name}`;
+          m.transform.setLocalScale(22);
+          m.transform.setLocalPosition(-10.4 + i * 2.6, 0, 1);
+          w.addChild(m);
+          m.animator!.play(name);
+          m.on('clip_end', this, () => m.animator!.play(name));
+        });
+      },
+      null,
+      'prefab',
+    );
     this.hero = ToyModels.dinosaur(11);
     this.hero.name = 'hero';
     this.hero.transform.setLocalPosition(0, 0, 4);
@@ -291,7 +296,11 @@ export class TestScene {
     const p = box.localToGlobal(new Point(260, 300), true);
     // cameras draw on the turned screen: stage units times the client scale
     const cam = this.preview.cameras[0];
-    const at = cam.viewportPointToWorld(p.x * stage.clientScaleX + stage.offsetX, p.y * stage.clientScaleY + stage.offsetY, 0.5);
+    const at = cam.viewportPointToWorld(
+      p.x * stage.clientScaleX + stage.offsetX,
+      p.y * stage.clientScaleY + stage.offsetY,
+      0.5,
+    );
     this.previewModel.transform.setPosition(at.x, at.y - 0.12, at.z);
   }
 

@@ -25,9 +25,18 @@ export const TOY_CLIPS: ReadonlyArray<[string, number, boolean]> = [
 /** Small primitive models for the debug pages. */
 export class ToyModels {
   /** A part: a node with a primitive mesh of a colour, at a place. */
-  static part(name: string, shape: PrimitiveShape, size: [number, number, number], color: string, at: [number, number, number] = [0, 0, 0]): Node3D {
+  static part(
+    name: string,
+    shape: PrimitiveShape,
+    size: [number, number, number],
+    color: string,
+    at: [number, number, number] = [0, 0, 0],
+  ): Node3D {
     const n = new Node3D(name);
-    n.renderer = new MeshRenderer(new PrimitiveMesh(shape, new Vector3(size[0], size[1], size[2])), Materials.color(color));
+    n.renderer = new MeshRenderer(
+      new PrimitiveMesh(shape, new Vector3(size[0], size[1], size[2])),
+      Materials.color(color),
+    );
     n.transform.setLocalPosition(at[0], at[1], at[2]);
     return n;
   }
@@ -53,10 +62,12 @@ export class ToyModels {
       ['leg_bl_back', -0.25, 0.4],
       ['leg_br_back', 0.25, 0.4],
     ];
-    for (const [name, x, z] of legs) root.addChild(ToyModels.part(name, 'cylinder', [0.16, 0.6, 0.16], '#5a4028', [x, 0.3, z]));
+    for (const [name, x, z] of legs)
+      root.addChild(ToyModels.part(name, 'cylinder', [0.16, 0.6, 0.16], '#5a4028', [x, 0.3, z]));
     root.addChild(ToyModels.part('eye', 'sphere', [0.1, 0.1, 0.1], '#ffffff', [0.16, 1.35, -1.15]));
     const animator = new Animator();
-    for (const [name, len, loop] of TOY_CLIPS) animator.addState(new AnimatorState(name, new AnimationClip(name, len, loop)));
+    for (const [name, len, loop] of TOY_CLIPS)
+      animator.addState(new AnimatorState(name, new AnimationClip(name, len, loop)));
     root.animator = animator;
     return root;
   }

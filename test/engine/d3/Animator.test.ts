@@ -20,16 +20,19 @@ beforeEach(() => {
 });
 
 /** A model with the clips the actors use; lengths in seconds. */
-function model(states: Array<[string, number | null, boolean?]> = [
-  ['stand', 2, true],
-  ['walk', 1, true],
-  ['attack', 0.8],
-  ['die', 1.5],
-  ['empty', null],
-]): Node3D {
+function model(
+  states: Array<[string, number | null, boolean?]> = [
+    ['stand', 2, true],
+    ['walk', 1, true],
+    ['attack', 0.8],
+    ['die', 1.5],
+    ['empty', null],
+  ],
+): Node3D {
   const node = new Node3D('model');
   const animator = new Animator();
-  for (const [name, len, loop] of states) animator.addState(new AnimatorState(name, len === null ? null : new AnimationClip(name, len, !!loop)));
+  for (const [name, len, loop] of states)
+    animator.addState(new AnimatorState(name, len === null ? null : new AnimationClip(name, len, !!loop)));
   node.animator = animator;
   return node;
 }

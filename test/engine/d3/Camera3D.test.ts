@@ -6,7 +6,10 @@ import { Bounds } from '../../../src/engine/d3/math/Bounds.ts';
 import { Vector3, type ReadonlyVec3 } from '../../../src/engine/d3/math/Vector3.ts';
 
 const close = (a: ReadonlyVec3, b: ReadonlyVec3, eps: number, what = '') =>
-  assert.ok(Math.abs(a.x - b.x) <= eps && Math.abs(a.y - b.y) <= eps && Math.abs(a.z - b.z) <= eps, `${what} (${a.x}, ${a.y}, ${a.z}) != (${b.x}, ${b.y}, ${b.z})`);
+  assert.ok(
+    Math.abs(a.x - b.x) <= eps && Math.abs(a.y - b.y) <= eps && Math.abs(a.z - b.z) <= eps,
+    `${what} (${a.x}, ${a.y}, ${a.z}) != (${b.x}, ${b.y}, ${b.z})`,
+  );
 
 afterEach(() => Camera3D.setCanvasSize(2340, 1080));
 
@@ -49,7 +52,12 @@ test('a screen point at a depth goes into the view volume and projects back, for
       [vp.x + 123, vp.y + 456, 0.25],
     ]) {
       const world = c.cam.viewportPointToWorld(x, y, depth);
-      close(c.cam.viewportProject(world), new Vector3(x, y, depth), 1e-6, `${c.name} at ${x}, ${y}, ${depth}`);
+      close(
+        c.cam.viewportProject(world),
+        new Vector3(x, y, depth),
+        1e-6,
+        `${c.name} at ${x}, ${y}, ${depth}`,
+      );
     }
   }
 });
@@ -61,7 +69,12 @@ test('projection: the view centre, the top edge of an orthographic view and poin
   const mid = cam.viewportPointToWorld(1170, 540, 0.5);
   close(mid, new Vector3(0, 0, 0.1 - (0.1 + 0.5 * 39.9)), 1e-9, 'mid-depth on the view axis');
   const halfWidth = (2340 / 1080) * 0.5;
-  close(cam.viewportPointToWorld(0, 1080, 0), new Vector3(-halfWidth, -0.5, 0), 1e-9, 'bottom-left on the near plane');
+  close(
+    cam.viewportPointToWorld(0, 1080, 0),
+    new Vector3(-halfWidth, -0.5, 0),
+    1e-9,
+    'bottom-left on the near plane',
+  );
 
   const p = perspective();
   const ahead = p.transform.transformPoint(new Vector3(0, 0, -5));
@@ -89,7 +102,8 @@ test('the view frustum keeps boxes in view and drops those outside', () => {
   const cam = new Camera3D(1, 0.1, 30);
   cam.fieldOfView = 90;
   const f = cam.boundFrustum;
-  const box = (cx: number, cy: number, cz: number) => new Bounds(new Vector3(cx - 0.5, cy - 0.5, cz - 0.5), new Vector3(cx + 0.5, cy + 0.5, cz + 0.5));
+  const box = (cx: number, cy: number, cz: number) =>
+    new Bounds(new Vector3(cx - 0.5, cy - 0.5, cz - 0.5), new Vector3(cx + 0.5, cy + 0.5, cz + 0.5));
   const cases: Array<[[number, number, number], boolean]> = [
     [[0, 0, -5], true],
     [[0, 0, 5], false],

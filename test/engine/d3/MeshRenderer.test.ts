@@ -10,21 +10,84 @@ import { SkinnedMeshRenderer } from '../../../src/engine/d3/SkinnedMeshRenderer.
 import type { ReadonlyVec3 } from '../../../src/engine/d3/math/Vector3.ts';
 
 const close = (a: ReadonlyVec3, b: [number, number, number], eps = 1e-9, what = '') =>
-  assert.ok(Math.abs(a.x - b[0]) <= eps && Math.abs(a.y - b[1]) <= eps && Math.abs(a.z - b[2]) <= eps, `${what} (${a.x}, ${a.y}, ${a.z}) != (${b})`);
+  assert.ok(
+    Math.abs(a.x - b[0]) <= eps && Math.abs(a.y - b[1]) <= eps && Math.abs(a.z - b[2]) <= eps,
+    `${what} (${a.x}, ${a.y}, ${a.z}) != (${b})`,
+  );
 
 test('world bounds of a box under scale, rotation and a parent', () => {
   const s = Math.SQRT1_2;
-  const cases: Array<{ name: string; size: [number, number, number]; pos: [number, number, number]; rot: [number, number, number]; scale: [number, number, number]; parentScale?: number; min: [number, number, number]; max: [number, number, number] }> = [
-    { name: 'plain', size: [2, 4, 6], pos: [0, 0, 0], rot: [0, 0, 0], scale: [1, 1, 1], min: [-1, -2, -3], max: [1, 2, 3] },
-    { name: 'moved and scaled', size: [1, 1, 1], pos: [10, 0, -2], rot: [0, 0, 0], scale: [2, 3, 4], min: [9, -1.5, -4], max: [11, 1.5, 0] },
-    { name: 'yaw 90 swaps x and z', size: [2, 1, 6], pos: [0, 0, 0], rot: [0, 90, 0], scale: [1, 1, 1], min: [-3, -0.5, -1], max: [3, 0.5, 1] },
-    { name: 'yaw 45 widens a cube', size: [1, 1, 1], pos: [0, 0, 0], rot: [0, 45, 0], scale: [1, 1, 1], min: [-s, -0.5, -s], max: [s, 0.5, s] },
-    { name: 'scaled then rolled 90', size: [1, 1, 1], pos: [0, 0, 0], rot: [0, 0, 90], scale: [4, 1, 1], min: [-0.5, -2, -0.5], max: [0.5, 2, 0.5] },
-    { name: 'ground plane in a map scaled 20', size: [10, 5, 8], pos: [0, 0, 0], rot: [0, 0, 0], scale: [1, 1, 1], parentScale: 20, min: [-100, 0, -80], max: [100, 0, 80] },
+  const cases: Array<{
+    name: string;
+    size: [number, number, number];
+    pos: [number, number, number];
+    rot: [number, number, number];
+    scale: [number, number, number];
+    parentScale?: number;
+    min: [number, number, number];
+    max: [number, number, number];
+  }> = [
+    {
+      name: 'plain',
+      size: [2, 4, 6],
+      pos: [0, 0, 0],
+      rot: [0, 0, 0],
+      scale: [1, 1, 1],
+      min: [-1, -2, -3],
+      max: [1, 2, 3],
+    },
+    {
+      name: 'moved and scaled',
+      size: [1, 1, 1],
+      pos: [10, 0, -2],
+      rot: [0, 0, 0],
+      scale: [2, 3, 4],
+      min: [9, -1.5, -4],
+      max: [11, 1.5, 0],
+    },
+    {
+      name: 'yaw 90 swaps x and z',
+      size: [2, 1, 6],
+      pos: [0, 0, 0],
+      rot: [0, 90, 0],
+      scale: [1, 1, 1],
+      min: [-3, -0.5, -1],
+      max: [3, 0.5, 1],
+    },
+    {
+      name: 'yaw 45 widens a cube',
+      size: [1, 1, 1],
+      pos: [0, 0, 0],
+      rot: [0, 45, 0],
+      scale: [1, 1, 1],
+      min: [-s, -0.5, -s],
+      max: [s, 0.5, s],
+    },
+    {
+      name: 'scaled then rolled 90',
+      size: [1, 1, 1],
+      pos: [0, 0, 0],
+      rot: [0, 0, 90],
+      scale: [4, 1, 1],
+      min: [-0.5, -2, -0.5],
+      max: [0.5, 2, 0.5],
+    },
+    {
+      name: 'ground plane in a map scaled 20',
+      size: [10, 5, 8],
+      pos: [0, 0, 0],
+      rot: [0, 0, 0],
+      scale: [1, 1, 1],
+      parentScale: 20,
+      min: [-100, 0, -80],
+      max: [100, 0, 80],
+    },
   ];
   for (const c of cases) {
     const node = new Node3D();
-    const mesh = c.name.startsWith('ground') ? PrimitiveMesh.createPlane(c.size[0], c.size[2]) : PrimitiveMesh.createBox(...c.size);
+    const mesh = c.name.startsWith('ground')
+      ? PrimitiveMesh.createPlane(c.size[0], c.size[2])
+      : PrimitiveMesh.createBox(...c.size);
     node.renderer = new MeshRenderer(mesh, new PBRStandardMaterial());
     node.transform.setLocalPosition(...c.pos);
     node.transform.setLocalRotationEuler(...c.rot);
@@ -34,7 +97,12 @@ test('world bounds of a box under scale, rotation and a parent', () => {
     close(b.min, c.min, 1e-9, `${c.name} min`);
     close(b.max, c.max, 1e-9, `${c.name} max`);
     const e = b.getExtent();
-    close(e, [(c.max[0] - c.min[0]) / 2, (c.max[1] - c.min[1]) / 2, (c.max[2] - c.min[2]) / 2], 1e-9, `${c.name} extent`);
+    close(
+      e,
+      [(c.max[0] - c.min[0]) / 2, (c.max[1] - c.min[1]) / 2, (c.max[2] - c.min[2]) / 2],
+      1e-9,
+      `${c.name} extent`,
+    );
   }
 });
 

@@ -42,7 +42,10 @@ test('adding moves a node from its old parent; a node cannot go below itself', (
   assert.equal(a1.parent, b);
   assert.equal(a.numChildren, 1);
   root.addChildAt(b, 0);
-  assert.deepEqual(root.children.map((c) => c.name), ['b', 'a']);
+  assert.deepEqual(
+    root.children.map((c) => c.name),
+    ['b', 'a'],
+  );
   const lines: string[] = [];
   const log = console.log;
   console.log = (l: string) => lines.push(l);
@@ -94,14 +97,14 @@ test('destroy takes the node out, marks it and its children, and keeps children 
   assert.equal(root.numChildren, before, 'a destroyed node is not added');
 });
 
-test('version counts a node\'s own changes and the scene counts every change below it', () => {
+test("version counts a node's own changes and the scene counts every change below it", () => {
   const scene = new Scene3D();
   const n = scene.addChild(new Node3D('n'));
   const child = n.addChild(new Node3D('c'));
   const v = n.version;
   const sv = scene.treeVersion;
   child.transform.localPositionY = 2;
-  assert.equal(n.version, v, 'a child move is not the parent\'s change');
+  assert.equal(n.version, v, "a child move is not the parent's change");
   n.transform.localPositionX = 1;
   n.active = false;
   n.name = 'renamed';

@@ -22,8 +22,14 @@ class FakeSource implements ResourceSource {
 
 const RAPTOR = '3d/konglong/raptor.lh';
 const raptor: PrefabNode = Prefab.node('raptor', { scale: 1 }, [
-  Prefab.node('Velo_SHP', { position: [0, 0.6, 0], mesh: { shape: 'capsule', size: [0.4, 1.2, 0.4], color: '#6a8f3a', skinned: true } }),
-  Prefab.node('RefernenceObject', { position: [0, 0.9, -0.5], mesh: { shape: 'sphere', size: [0.1, 0.1, 0.1] } }),
+  Prefab.node('Velo_SHP', {
+    position: [0, 0.6, 0],
+    mesh: { shape: 'capsule', size: [0.4, 1.2, 0.4], color: '#6a8f3a', skinned: true },
+  }),
+  Prefab.node('RefernenceObject', {
+    position: [0, 0.9, -0.5],
+    mesh: { shape: 'sphere', size: [0.1, 0.1, 0.1] },
+  }),
   Prefab.node('Velo_HP_Msh', { mesh: { shape: 'box', size: [1, 1, 1] }, material: '3d/mat/body.lmat' }),
   Prefab.node('Velo_LP', { active: false }),
 ]);
@@ -40,8 +46,18 @@ let lines: string[];
 beforeEach(() => {
   source = new FakeSource({
     [RAPTOR]: Prefab.stringify(raptor),
-    '3d/mat/body.lmat': JSON.stringify({ type: 'PBRStandard', albedoColor: '#102030', albedoTexture: '3d/pifu/0.png' }),
-    '3d/mat/Wat.lmat': JSON.stringify({ type: 'Water', renderMode: 'transparent', waveSpeed: [0.95, 0.45, -0.8, -0.35], waveScale: 0.25, horizonColor: [0.1, 0.2, 0.3, 0.75] }),
+    '3d/mat/body.lmat': JSON.stringify({
+      type: 'PBRStandard',
+      albedoColor: '#102030',
+      albedoTexture: '3d/pifu/0.png',
+    }),
+    '3d/mat/Wat.lmat': JSON.stringify({
+      type: 'Water',
+      renderMode: 'transparent',
+      waveSpeed: [0.95, 0.45, -0.8, -0.35],
+      waveScale: 0.25,
+      horizonColor: [0.1, 0.2, 0.3, 0.75],
+    }),
     'bad.lh': '{"name": "x", ',
     'odd.lh': JSON.stringify({
       prefab: 1,
@@ -72,7 +88,10 @@ test('a prefab loads once; its copies are independent and material changes stay 
   const a = Prefab.instantiate(RAPTOR)!;
   const b = Prefab.instantiate(RAPTOR)!;
   assert.ok(a && b && a !== b && a !== template);
-  assert.deepEqual(a.children.map((c) => c.name), ['Velo_SHP', 'RefernenceObject', 'Velo_HP_Msh', 'Velo_LP']);
+  assert.deepEqual(
+    a.children.map((c) => c.name),
+    ['Velo_SHP', 'RefernenceObject', 'Velo_HP_Msh', 'Velo_LP'],
+  );
   assert.equal(a.getChildByName('Velo_LP')!.active, false);
 
   // a skin on one copy
@@ -94,9 +113,15 @@ test('a prefab loads once; its copies are independent and material changes stay 
   const bb = b.getChildByName('Velo_SHP')!.skinnedMeshRenderer!.sharedMaterial as PBRMaterial;
   assert.equal(tb.albedoTexture, null);
   assert.equal(bb, tb, 'the untouched copy still shares');
-  assert.equal((template.getChildByName('RefernenceObject')!.meshRenderer!.sharedMaterial as PBRMaterial).albedoColorA, 1);
+  assert.equal(
+    (template.getChildByName('RefernenceObject')!.meshRenderer!.sharedMaterial as PBRMaterial).albedoColorA,
+    1,
+  );
   const fileMat = Engine.loader.getRes('3d/mat/body.lmat') as PBRMaterial;
-  assert.deepEqual([fileMat.albedoColor.x, fileMat.albedoColor.y].map((v) => Math.round(v * 255)), [16, 32]);
+  assert.deepEqual(
+    [fileMat.albedoColor.x, fileMat.albedoColor.y].map((v) => Math.round(v * 255)),
+    [16, 32],
+  );
   assert.equal(fileMat.albedoTexture?.url, '3d/pifu/0.png');
   assert.equal(template.numChildren, 4);
   assert.equal(b.numChildren, 4);
@@ -127,27 +152,57 @@ test('broken files load as nothing; bad fields are logged and dropped, the rest 
   assert.equal(odd.transform.localPosition.x, 0, 'a bad position is dropped whole');
   assert.equal(odd.transform.localScale.y, 2);
   assert.equal(odd.renderer, null);
-  assert.deepEqual(odd.animator!.getLayer(0)!.stateList.map((s) => [s.name, s.clip?.duration ?? null]), [['ok', 1], ['noclip', null]]);
+  assert.deepEqual(
+    odd.animator!.getLayer(0)!.stateList.map((s) => [s.name, s.clip?.duration ?? null]),
+    [
+      ['ok', 1],
+      ['noclip', null],
+    ],
+  );
   assert.equal(odd.numChildren, 1);
   const text = lines.join('\n');
-  for (const bit of ['broken prefab "bad.lh"', 'bad position', 'bad mesh', 'without a name', 'bad length', 'bad material', 'not a node', '"missing.lh"']) {
+  for (const bit of [
+    'broken prefab "bad.lh"',
+    'bad position',
+    'bad mesh',
+    'without a name',
+    'bad length',
+    'bad material',
+    'not a node',
+    '"missing.lh"',
+  ]) {
     assert.ok(text.includes(bit), `logged: ${bit}`);
   }
 });
 
 test('the builder leaves defaults out and a tree survives writing and reading back', () => {
-  assert.deepEqual(Prefab.node('n', { position: [0, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1], active: true }), { name: 'n' });
+  assert.deepEqual(
+    Prefab.node('n', { position: [0, 0, 0], rotation: [0, 0, 0], scale: [1, 1, 1], active: true }),
+    { name: 'n' },
+  );
   assert.deepEqual(Prefab.node('n', { scale: [2, 2, 2] }), { name: 'n', scale: 2 });
   const scene: PrefabNode = Prefab.node('cj', { scale: 20 }, [
     Prefab.node('dm', { mesh: { shape: 'plane', size: [10, 0, 10], color: '#4a7a3a' } }),
-    Prefab.node('shui', { position: [1, -0.2, 2], mesh: { shape: 'plane', size: [3, 0, 3] }, material: '3d/mat/Wat.lmat' }),
+    Prefab.node('shui', {
+      position: [1, -0.2, 2],
+      mesh: { shape: 'plane', size: [3, 0, 3] },
+      material: '3d/mat/Wat.lmat',
+    }),
     Prefab.node('daoju', {}, [Prefab.node('home', { position: [0.25, 0, -11.5], rotation: [0, 45, 0] })]),
-    Prefab.node('sun', { rotation: [-62.532, -167.353, 4.992], light: { kind: 'directional', color: [0.9632353, 0.794718, 0.4320394], intensity: 1.31 } }),
+    Prefab.node('sun', {
+      rotation: [-62.532, -167.353, 4.992],
+      light: { kind: 'directional', color: [0.9632353, 0.794718, 0.4320394], intensity: 1.31 },
+    }),
     Prefab.node('eye', { camera: { fov: 40, near: 0.1, far: 30, clear: 'sky' } }),
-    Prefab.node('lamp', { active: false, light: { kind: 'point', color: [1, 0.62, 0.08], intensity: 10.5, range: 1 } }),
+    Prefab.node('lamp', {
+      active: false,
+      light: { kind: 'point', color: [1, 0.62, 0.08], intensity: 10.5, range: 1 },
+    }),
   ]);
   const text = Prefab.stringify(scene);
-  const built = Prefab.build(Prefab.parse(text)!, (u) => (u === '3d/mat/Wat.lmat' ? new WaterMaterial() : null));
+  const built = Prefab.build(Prefab.parse(text)!, (u) =>
+    u === '3d/mat/Wat.lmat' ? new WaterMaterial() : null,
+  );
   assert.ok(built.findByPath('sun') instanceof DirectionalLight3D);
   assert.ok(built.findByPath('eye') instanceof Camera3D);
   assert.equal((built.findByPath('eye') as Camera3D).clearFlag, 'sky');
@@ -161,7 +216,12 @@ test('the builder leaves defaults out and a tree survives writing and reading ba
 
 test('material files: records read with their kind; a skin texture needs no file', () => {
   let water: unknown = null;
-  const got: { tex?: Texture3D | null; again?: Texture3D | null; none?: Texture3D | null; seven?: Texture3D | null } = {};
+  const got: {
+    tex?: Texture3D | null;
+    again?: Texture3D | null;
+    none?: Texture3D | null;
+    seven?: Texture3D | null;
+  } = {};
   Engine.loader.load('3d/mat/Wat.lmat', (m) => (water = m));
   Texture3D.load('3d/pifu/5.png', (t) => (got.tex = t));
   assert.equal(got.tex, undefined, 'delivered on a later frame');

@@ -4,11 +4,16 @@ import { Node3D } from '../../../src/engine/d3/Node3D.ts';
 import { Vector3, type ReadonlyVec3 } from '../../../src/engine/d3/math/Vector3.ts';
 
 const close = (a: ReadonlyVec3, b: ReadonlyVec3, eps = 1e-9) =>
-  assert.ok(Math.abs(a.x - b.x) <= eps && Math.abs(a.y - b.y) <= eps && Math.abs(a.z - b.z) <= eps, `${fmt(a)} != ${fmt(b)}`);
+  assert.ok(
+    Math.abs(a.x - b.x) <= eps && Math.abs(a.y - b.y) <= eps && Math.abs(a.z - b.z) <= eps,
+    `${fmt(a)} != ${fmt(b)}`,
+  );
 const fmt = (v: ReadonlyVec3) => `(${v.x}, ${v.y}, ${v.z})`;
 
 /** A chain root -> mid -> leaf with the given local transforms. */
-function chain(parts: Array<{ p: [number, number, number]; r: [number, number, number]; s: [number, number, number] }>): Node3D[] {
+function chain(
+  parts: Array<{ p: [number, number, number]; r: [number, number, number]; s: [number, number, number] }>,
+): Node3D[] {
   const nodes: Node3D[] = [];
   for (const part of parts) {
     const n = new Node3D();
@@ -24,7 +29,13 @@ function chain(parts: Array<{ p: [number, number, number]; r: [number, number, n
 test('local-to-world and world-to-local are inverse through nested transforms', () => {
   const cases = [
     { name: 'identity', parts: [{ p: [0, 0, 0], r: [0, 0, 0], s: [1, 1, 1] }] },
-    { name: 'map scaled 20 with a turned child', parts: [{ p: [0, 0, 0], r: [0, 0, 0], s: [20, 20, 20] }, { p: [0.1, 0, -0.3], r: [0, 130, 0], s: [0.05, 0.05, 0.05] }] },
+    {
+      name: 'map scaled 20 with a turned child',
+      parts: [
+        { p: [0, 0, 0], r: [0, 0, 0], s: [20, 20, 20] },
+        { p: [0.1, 0, -0.3], r: [0, 130, 0], s: [0.05, 0.05, 0.05] },
+      ],
+    },
     {
       name: 'three levels, non-uniform scale and all angles',
       parts: [

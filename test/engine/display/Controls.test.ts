@@ -45,9 +45,20 @@ test('a button shows its pressed look while held and runs its handler on click',
 
 test('caption colours reach the caption whatever order the props come in, and follow the look', () => {
   const orders: Array<Array<[string, unknown]>> = [
-    [['label', '关闭'], ['labelColors', '#ffffff,#ffff00,#ff0000']],
-    [['labelColors', '#ffffff,#ffff00,#ff0000'], ['label', '关闭']],
-    [['label', '关闭'], ['width', 200], ['labelColors', '#ffffff,#ffff00,#ff0000'], ['height', 90]],
+    [
+      ['label', '关闭'],
+      ['labelColors', '#ffffff,#ffff00,#ff0000'],
+    ],
+    [
+      ['labelColors', '#ffffff,#ffff00,#ff0000'],
+      ['label', '关闭'],
+    ],
+    [
+      ['label', '关闭'],
+      ['width', 200],
+      ['labelColors', '#ffffff,#ffff00,#ff0000'],
+      ['height', 90],
+    ],
   ];
   for (const order of orders) {
     Engine.reset();
@@ -130,10 +141,22 @@ test('a picture of unknown size stands at the placeholder size until its real si
     ['an image', () => picture('images/main/hand.png'), [P, P]],
     ['a sprite texture', () => Object.assign(new Sprite(), { texture: 'images/main/jinbi.png' }), [P, P]],
     ['a three-look button is one look', () => new Button('images/main/btn_1.png'), [P, P]],
-    ['a clip is one frame', () => Object.assign(new Clip(), { skin: 'images/eff/boom.png', clipX: 4, clipY: 2 }), [P, P]],
-    ['a digit sheet has square half-size cells', () => Object.assign(new FontClip(), { skin: 'images/num.png', sheet: '0123456789', value: '120' }), [1.5 * P, P / 2]],
+    [
+      'a clip is one frame',
+      () => Object.assign(new Clip(), { skin: 'images/eff/boom.png', clipX: 4, clipY: 2 }),
+      [P, P],
+    ],
+    [
+      'a digit sheet has square half-size cells',
+      () => Object.assign(new FontClip(), { skin: 'images/num.png', sheet: '0123456789', value: '120' }),
+      [1.5 * P, P / 2],
+    ],
     ['a set size wins', () => picture('images/main/hand.png').size(120, 30), [120, 30]],
-    ['a set width keeps the natural height', () => Object.assign(picture('images/main/hand.png'), { width: 10 }), [10, P]],
+    [
+      'a set width keeps the natural height',
+      () => Object.assign(picture('images/main/hand.png'), { width: 10 }),
+      [10, P],
+    ],
     ['no picture is no size', () => new Image(), [0, 0]],
   ];
   for (const [what, make, size] of cases) assert.deepEqual(natural(make), size, what);
@@ -152,14 +175,24 @@ test('a picture of unknown size stands at the placeholder size until its real si
   assert.deepEqual([g.graphics.getBounds().width, g.graphics.contains(10 + P - 1, 10)], [P, true]);
 
   // the real size arrives (an image loaded, a frame registered) and replaces it
-  assert.deepEqual([Texture.hasSize('images/main/hand.png'), Texture.isPlaceholder('images/main/hand.png')], [false, true]);
+  assert.deepEqual(
+    [Texture.hasSize('images/main/hand.png'), Texture.isPlaceholder('images/main/hand.png')],
+    [false, true],
+  );
   Texture.setSize('images/main/hand.png', 96, 112);
   Texture.setSize('images/main/btn_1.png', 236, 243);
   Texture.setSize('images/main/jinbi.png', 56, 56);
   assert.deepEqual([hand.width, hand.height, hand.pivotX], [96, 112, 48]);
-  assert.deepEqual(natural(() => new Button('images/main/btn_1.png')), [236, 81]);
+  assert.deepEqual(
+    natural(() => new Button('images/main/btn_1.png')),
+    [236, 81],
+  );
   assert.equal(g.graphics.getBounds().width, 56);
-  assert.equal(Texture.isPlaceholder({ url: 'https://x/a.png', width: 0, height: 0 }), false, 'a record carries its size');
+  assert.equal(
+    Texture.isPlaceholder({ url: 'https://x/a.png', width: 0, height: 0 }),
+    false,
+    'a record carries its size',
+  );
 });
 
 test('a rect draws itself at its size', () => {

@@ -24,11 +24,18 @@ beforeEach(() => {
 test('a batch completes once, after a frame, with progress; missing and broken files come back empty', () => {
   const progress: number[] = [];
   let result: unknown = 'pending';
-  Engine.loader.load(['json/A.json', 'json/Missing.json', 'json/Bad.json'], (ok) => (result = ok), (p) => progress.push(p));
+  Engine.loader.load(
+    ['json/A.json', 'json/Missing.json', 'json/Bad.json'],
+    (ok) => (result = ok),
+    (p) => progress.push(p),
+  );
   assert.equal(result, 'pending', 'never completes during the call');
   Engine.step();
   assert.equal(result, false);
-  assert.deepEqual(progress.map((p) => Math.round(p * 3)), [1, 2, 3]);
+  assert.deepEqual(
+    progress.map((p) => Math.round(p * 3)),
+    [1, 2, 3],
+  );
   assert.deepEqual(Engine.loader.getRes('json/A.json'), { '1': { id: 1 } });
   assert.equal(Engine.loader.getRes('json/Missing.json'), null);
   assert.equal(Engine.loader.getRes('json/Bad.json'), null);

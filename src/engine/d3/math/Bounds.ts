@@ -29,7 +29,11 @@ export class Bounds {
 
   /** Half the size on each axis. */
   getExtent(out = new Vector3()): Vector3 {
-    return out.set((this.max.x - this.min.x) / 2, (this.max.y - this.min.y) / 2, (this.max.z - this.min.z) / 2);
+    return out.set(
+      (this.max.x - this.min.x) / 2,
+      (this.max.y - this.min.y) / 2,
+      (this.max.z - this.min.z) / 2,
+    );
   }
 
   get extent(): Vector3 {
@@ -37,7 +41,11 @@ export class Bounds {
   }
 
   getCenter(out = new Vector3()): Vector3 {
-    return out.set((this.max.x + this.min.x) / 2, (this.max.y + this.min.y) / 2, (this.max.z + this.min.z) / 2);
+    return out.set(
+      (this.max.x + this.min.x) / 2,
+      (this.max.y + this.min.y) / 2,
+      (this.max.z + this.min.z) / 2,
+    );
   }
 
   /** The size on each axis (max - min). */
@@ -47,7 +55,12 @@ export class Bounds {
 
   containsPoint(p: ReadonlyVec3): boolean {
     return (
-      p.x >= this.min.x && p.x <= this.max.x && p.y >= this.min.y && p.y <= this.max.y && p.z >= this.min.z && p.z <= this.max.z
+      p.x >= this.min.x &&
+      p.x <= this.max.x &&
+      p.y >= this.min.y &&
+      p.y <= this.max.y &&
+      p.z >= this.min.z &&
+      p.z <= this.max.z
     );
   }
 
@@ -61,16 +74,23 @@ export class Bounds {
   /** The box around `local` after the transform `m` (all eight corners are transformed). */
   static transform(local: Bounds, m: Mat4, out: Bounds): Bounds {
     // Arvo's method: each output axis takes the smaller and larger product per matrix term.
-    const lmin = local.min, lmax = local.max;
-    let minX = m[12], maxX = m[12];
-    let minY = m[13], maxY = m[13];
-    let minZ = m[14], maxZ = m[14];
+    const lmin = local.min,
+      lmax = local.max;
+    let minX = m[12],
+      maxX = m[12];
+    let minY = m[13],
+      maxY = m[13];
+    let minZ = m[14],
+      maxZ = m[14];
     for (let c = 0; c < 3; c++) {
       const lo = c === 0 ? lmin.x : c === 1 ? lmin.y : lmin.z;
       const hi = c === 0 ? lmax.x : c === 1 ? lmax.y : lmax.z;
-      const ax = m[c * 4] * lo, bx = m[c * 4] * hi;
-      const ay = m[c * 4 + 1] * lo, by = m[c * 4 + 1] * hi;
-      const az = m[c * 4 + 2] * lo, bz = m[c * 4 + 2] * hi;
+      const ax = m[c * 4] * lo,
+        bx = m[c * 4] * hi;
+      const ay = m[c * 4 + 1] * lo,
+        by = m[c * 4 + 1] * hi;
+      const az = m[c * 4 + 2] * lo,
+        bz = m[c * 4 + 2] * hi;
       minX += Math.min(ax, bx);
       maxX += Math.max(ax, bx);
       minY += Math.min(ay, by);

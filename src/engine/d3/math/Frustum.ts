@@ -45,9 +45,12 @@ export class Frustum {
    */
   intersectsBox(box: Bounds): boolean {
     const p = this.planes;
-    const mn = box.min, mx = box.max;
+    const mn = box.min,
+      mx = box.max;
     for (let k = 0; k < 24; k += 4) {
-      const a = p[k], b = p[k + 1], c = p[k + 2];
+      const a = p[k],
+        b = p[k + 1],
+        c = p[k + 2];
       const x = a >= 0 ? mx.x : mn.x;
       const y = b >= 0 ? mx.y : mn.y;
       const z = c >= 0 ? mx.z : mn.z;

@@ -31,10 +31,18 @@ export const Matrix4 = {
   /** Translation * rotation * scale. */
   compose(p: ReadonlyVec3, q: ReadonlyQuat, s: ReadonlyVec3, out: Mat4): Mat4 {
     const { x, y, z, w } = q;
-    const x2 = x + x, y2 = y + y, z2 = z + z;
-    const xx = x * x2, xy = x * y2, xz = x * z2;
-    const yy = y * y2, yz = y * z2, zz = z * z2;
-    const wx = w * x2, wy = w * y2, wz = w * z2;
+    const x2 = x + x,
+      y2 = y + y,
+      z2 = z + z;
+    const xx = x * x2,
+      xy = x * y2,
+      xz = x * z2;
+    const yy = y * y2,
+      yz = y * z2,
+      zz = z * z2;
+    const wx = w * x2,
+      wy = w * y2,
+      wz = w * z2;
     out[0] = (1 - (yy + zz)) * s.x;
     out[1] = (xy + wz) * s.x;
     out[2] = (xz - wy) * s.x;
@@ -56,12 +64,27 @@ export const Matrix4 = {
 
   /** a * b (b applied first). */
   multiply(a: Mat4, b: Mat4, out: Mat4): Mat4 {
-    const a00 = a[0], a01 = a[4], a02 = a[8], a03 = a[12];
-    const a10 = a[1], a11 = a[5], a12 = a[9], a13 = a[13];
-    const a20 = a[2], a21 = a[6], a22 = a[10], a23 = a[14];
-    const a30 = a[3], a31 = a[7], a32 = a[11], a33 = a[15];
+    const a00 = a[0],
+      a01 = a[4],
+      a02 = a[8],
+      a03 = a[12];
+    const a10 = a[1],
+      a11 = a[5],
+      a12 = a[9],
+      a13 = a[13];
+    const a20 = a[2],
+      a21 = a[6],
+      a22 = a[10],
+      a23 = a[14];
+    const a30 = a[3],
+      a31 = a[7],
+      a32 = a[11],
+      a33 = a[15];
     for (let c = 0; c < 4; c++) {
-      const b0 = b[c * 4], b1 = b[c * 4 + 1], b2 = b[c * 4 + 2], b3 = b[c * 4 + 3];
+      const b0 = b[c * 4],
+        b1 = b[c * 4 + 1],
+        b2 = b[c * 4 + 2],
+        b3 = b[c * 4 + 3];
       out[c * 4] = a00 * b0 + a01 * b1 + a02 * b2 + a03 * b3;
       out[c * 4 + 1] = a10 * b0 + a11 * b1 + a12 * b2 + a13 * b3;
       out[c * 4 + 2] = a20 * b0 + a21 * b1 + a22 * b2 + a23 * b3;
@@ -72,10 +95,22 @@ export const Matrix4 = {
 
   /** The inverse; a singular matrix gives the identity. */
   invert(a: Mat4, out: Mat4): Mat4 {
-    const a00 = a[0], a01 = a[1], a02 = a[2], a03 = a[3];
-    const a10 = a[4], a11 = a[5], a12 = a[6], a13 = a[7];
-    const a20 = a[8], a21 = a[9], a22 = a[10], a23 = a[11];
-    const a30 = a[12], a31 = a[13], a32 = a[14], a33 = a[15];
+    const a00 = a[0],
+      a01 = a[1],
+      a02 = a[2],
+      a03 = a[3];
+    const a10 = a[4],
+      a11 = a[5],
+      a12 = a[6],
+      a13 = a[7];
+    const a20 = a[8],
+      a21 = a[9],
+      a22 = a[10],
+      a23 = a[11];
+    const a30 = a[12],
+      a31 = a[13],
+      a32 = a[14],
+      a33 = a[15];
     const b00 = a00 * a11 - a01 * a10;
     const b01 = a00 * a12 - a02 * a10;
     const b02 = a00 * a13 - a03 * a10;
@@ -122,7 +157,15 @@ export const Matrix4 = {
     return out;
   },
 
-  orthographic(left: number, right: number, bottom: number, top: number, near: number, far: number, out: Mat4): Mat4 {
+  orthographic(
+    left: number,
+    right: number,
+    bottom: number,
+    top: number,
+    near: number,
+    far: number,
+    out: Mat4,
+  ): Mat4 {
     out.fill(0);
     out[0] = 2 / (right - left);
     out[5] = 2 / (top - bottom);
@@ -136,7 +179,9 @@ export const Matrix4 = {
 
   /** m * (v, 1) without the perspective divide. */
   transformPoint(m: Mat4, v: ReadonlyVec3, out: Vector3): Vector3 {
-    const x = v.x, y = v.y, z = v.z;
+    const x = v.x,
+      y = v.y,
+      z = v.z;
     return out.set(
       m[0] * x + m[4] * y + m[8] * z + m[12],
       m[1] * x + m[5] * y + m[9] * z + m[13],
@@ -146,8 +191,14 @@ export const Matrix4 = {
 
   /** m * (v, 0): directions, without translation. */
   transformDirection(m: Mat4, v: ReadonlyVec3, out: Vector3): Vector3 {
-    const x = v.x, y = v.y, z = v.z;
-    return out.set(m[0] * x + m[4] * y + m[8] * z, m[1] * x + m[5] * y + m[9] * z, m[2] * x + m[6] * y + m[10] * z);
+    const x = v.x,
+      y = v.y,
+      z = v.z;
+    return out.set(
+      m[0] * x + m[4] * y + m[8] * z,
+      m[1] * x + m[5] * y + m[9] * z,
+      m[2] * x + m[6] * y + m[10] * z,
+    );
   },
 
   /** The w component of m * (v, 1). */

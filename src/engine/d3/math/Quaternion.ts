@@ -47,8 +47,14 @@ export class Quaternion implements ReadonlyQuat {
 
   /** a * b: the rotation b followed by a. */
   static multiply(a: ReadonlyQuat, b: ReadonlyQuat, out: Quaternion): Quaternion {
-    const ax = a.x, ay = a.y, az = a.z, aw = a.w;
-    const bx = b.x, by = b.y, bz = b.z, bw = b.w;
+    const ax = a.x,
+      ay = a.y,
+      az = a.z,
+      aw = a.w;
+    const bx = b.x,
+      by = b.y,
+      bz = b.z,
+      bw = b.w;
     return out.set(
       aw * bx + ax * bw + ay * bz - az * by,
       aw * by - ax * bz + ay * bw + az * bx,
@@ -75,12 +81,20 @@ export class Quaternion implements ReadonlyQuat {
   }
 
   static fromEuler(xDeg: number, yDeg: number, zDeg: number, out: Quaternion): Quaternion {
-    const hx = (xDeg * DEG) / 2, hy = (yDeg * DEG) / 2, hz = (zDeg * DEG) / 2;
-    const sx = Math.sin(hx), cx = Math.cos(hx);
-    const sy = Math.sin(hy), cy = Math.cos(hy);
-    const sz = Math.sin(hz), cz = Math.cos(hz);
+    const hx = (xDeg * DEG) / 2,
+      hy = (yDeg * DEG) / 2,
+      hz = (zDeg * DEG) / 2;
+    const sx = Math.sin(hx),
+      cx = Math.cos(hx);
+    const sy = Math.sin(hy),
+      cy = Math.cos(hy);
+    const sz = Math.sin(hz),
+      cz = Math.cos(hz);
     // qy * qx
-    const x1 = cy * sx, y1 = sy * cx, z1 = -sy * sx, w1 = cy * cx;
+    const x1 = cy * sx,
+      y1 = sy * cx,
+      z1 = -sy * sx,
+      w1 = cy * cx;
     // (qy * qx) * qz
     return out.set(x1 * cz + y1 * sz, y1 * cz - x1 * sz, w1 * sz + z1 * cz, w1 * cz - z1 * sz);
   }
@@ -114,9 +128,15 @@ export class Quaternion implements ReadonlyQuat {
    * up, back). The axes must be orthonormal.
    */
   static fromAxes(right: ReadonlyVec3, up: ReadonlyVec3, back: ReadonlyVec3, out: Quaternion): Quaternion {
-    const m00 = right.x, m01 = up.x, m02 = back.x;
-    const m10 = right.y, m11 = up.y, m12 = back.y;
-    const m20 = right.z, m21 = up.z, m22 = back.z;
+    const m00 = right.x,
+      m01 = up.x,
+      m02 = back.x;
+    const m10 = right.y,
+      m11 = up.y,
+      m12 = back.y;
+    const m20 = right.z,
+      m21 = up.z,
+      m22 = back.z;
     const trace = m00 + m11 + m22;
     if (trace > 0) {
       const s = 0.5 / Math.sqrt(trace + 1);
@@ -136,7 +156,10 @@ export class Quaternion implements ReadonlyQuat {
 
   /** Spherical interpolation from a (t = 0) to b (t = 1) along the shorter arc. */
   static slerp(a: ReadonlyQuat, b: ReadonlyQuat, t: number, out: Quaternion): Quaternion {
-    let bx = b.x, by = b.y, bz = b.z, bw = b.w;
+    let bx = b.x,
+      by = b.y,
+      bz = b.z,
+      bw = b.w;
     let cos = a.x * bx + a.y * by + a.z * bz + a.w * bw;
     if (cos < 0) {
       cos = -cos;
@@ -162,8 +185,13 @@ export class Quaternion implements ReadonlyQuat {
 
   /** Rotates v by q. */
   static rotate(q: ReadonlyQuat, v: ReadonlyVec3, out: Vector3): Vector3 {
-    const qx = q.x, qy = q.y, qz = q.z, qw = q.w;
-    const vx = v.x, vy = v.y, vz = v.z;
+    const qx = q.x,
+      qy = q.y,
+      qz = q.z,
+      qw = q.w;
+    const vx = v.x,
+      vy = v.y,
+      vz = v.z;
     const tx = 2 * (qy * vz - qz * vy);
     const ty = 2 * (qz * vx - qx * vz);
     const tz = 2 * (qx * vy - qy * vx);

@@ -33,7 +33,10 @@ export class Vector4 implements ReadonlyVec4 {
 
   equals(v: ReadonlyVec4, eps = 0): boolean {
     return (
-      Math.abs(this.x - v.x) <= eps && Math.abs(this.y - v.y) <= eps && Math.abs(this.z - v.z) <= eps && Math.abs(this.w - v.w) <= eps
+      Math.abs(this.x - v.x) <= eps &&
+      Math.abs(this.y - v.y) <= eps &&
+      Math.abs(this.z - v.z) <= eps &&
+      Math.abs(this.w - v.w) <= eps
     );
   }
 
@@ -50,7 +53,10 @@ export class Vector4 implements ReadonlyVec4 {
 
   /** "#rrggbb" of the colour part. */
   static toHex(v: ReadonlyVec4): string {
-    const c = (f: number) => Math.round(Math.min(1, Math.max(0, f)) * 255).toString(16).padStart(2, '0');
+    const c = (f: number) =>
+      Math.round(Math.min(1, Math.max(0, f)) * 255)
+        .toString(16)
+        .padStart(2, '0');
     return `#${c(v.x)}${c(v.y)}${c(v.z)}`;
   }
 }

@@ -18,18 +18,37 @@ test('Euler angles survive a round trip through the quaternion', () => {
   ];
   for (const [x, y, z] of cases) {
     const e = Quaternion.toEuler(Quaternion.fromEuler(x, y, z, new Quaternion()), new Vector3());
-    assert.ok(near(e.x, x, 1e-6) && near(e.y, y, 1e-6) && near(e.z, z, 1e-6), `(${x}, ${y}, ${z}) read back as ${e}`);
+    assert.ok(
+      near(e.x, x, 1e-6) && near(e.y, y, 1e-6) && near(e.z, z, 1e-6),
+      `(${x}, ${y}, ${z}) read back as ${e}`,
+    );
   }
 });
 
 test('yaw turns about +y counter-clockwise seen from above; pitch tilts the facing up', () => {
-  const face = (x: number, y: number, z: number) => Quaternion.rotate(Quaternion.fromEuler(x, y, z, new Quaternion()), Vector3.FORWARD, new Vector3());
+  const face = (x: number, y: number, z: number) =>
+    Quaternion.rotate(Quaternion.fromEuler(x, y, z, new Quaternion()), Vector3.FORWARD, new Vector3());
   const cases: Array<[[number, number, number], [number, number, number]]> = [
-    [[0, 0, 0], [0, 0, -1]],
-    [[0, 90, 0], [-1, 0, 0]],
-    [[0, -90, 0], [1, 0, 0]],
-    [[0, 180, 0], [0, 0, 1]],
-    [[30, 0, 0], [0, 0.5, -Math.sqrt(3) / 2]],
+    [
+      [0, 0, 0],
+      [0, 0, -1],
+    ],
+    [
+      [0, 90, 0],
+      [-1, 0, 0],
+    ],
+    [
+      [0, -90, 0],
+      [1, 0, 0],
+    ],
+    [
+      [0, 180, 0],
+      [0, 0, 1],
+    ],
+    [
+      [30, 0, 0],
+      [0, 0.5, -Math.sqrt(3) / 2],
+    ],
   ];
   for (const [euler, want] of cases) {
     const f = face(...euler);
@@ -38,7 +57,12 @@ test('yaw turns about +y counter-clockwise seen from above; pitch tilts the faci
 });
 
 test('a matrix times its inverse is the identity; slerp meets both ends', () => {
-  const m = Matrix4.compose(new Vector3(3, -2, 7), Quaternion.fromEuler(20, 130, -40, new Quaternion()), new Vector3(2, 0.5, 3), Matrix4.create());
+  const m = Matrix4.compose(
+    new Vector3(3, -2, 7),
+    Quaternion.fromEuler(20, 130, -40, new Quaternion()),
+    new Vector3(2, 0.5, 3),
+    Matrix4.create(),
+  );
   const id = Matrix4.multiply(m, Matrix4.invert(m, Matrix4.create()), Matrix4.create());
   const want = Matrix4.create();
   for (let i = 0; i < 16; i++) assert.ok(near(id[i], want[i], 1e-12), `element ${i}: ${id[i]}`);
@@ -47,5 +71,10 @@ test('a matrix times its inverse is the identity; slerp meets both ends', () => 
   const b = Quaternion.fromEuler(0, 350, 0, new Quaternion());
   const mid = Quaternion.toEuler(Quaternion.slerp(a, b, 0.5, new Quaternion()), new Vector3());
   assert.ok(near(mid.y, 0, 1e-9), 'the shorter arc passes through 0, not 180');
-  assert.ok(Quaternion.toEuler(Quaternion.slerp(a, b, 1, new Quaternion()), new Vector3()).equals(new Vector3(0, -10, 0), 1e-9));
+  assert.ok(
+    Quaternion.toEuler(Quaternion.slerp(a, b, 1, new Quaternion()), new Vector3()).equals(
+      new Vector3(0, -10, 0),
+      1e-9,
+    ),
+  );
 });
