@@ -6,8 +6,6 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { Animator } from '../src/engine/d3/Animator.ts';
-import { AnimationClip, AnimatorState } from '../src/engine/d3/AnimatorState.ts';
 import { Materials } from '../src/engine/d3/Materials.ts';
 import { MeshRenderer } from '../src/engine/d3/MeshRenderer.ts';
 import { Node3D } from '../src/engine/d3/Node3D.ts';
@@ -27,6 +25,7 @@ import { SceneMirror } from '../src/render/SceneMirror.ts';
 import { CHROMIUM_ARGS, findChromium } from '../test/e2e/chromium.ts';
 import { serve } from '../test/e2e/serve.ts';
 import { asContext, FakeContext } from '../test/render/FakeContext.ts';
+import { walkingModel } from '../test/render/fixtureScene.ts';
 import { allocationPerRun, stopWatching } from '../test/render/heap.ts';
 
 const MB = 1024 * 1024;
@@ -161,16 +160,7 @@ async function steadyState(): Promise<void> {
     scene.addChild(n);
   }
   for (let i = 0; i < 20; i++) {
-    const model = new Node3D(`model${i}`);
-    for (const part of ['body', 'head', 'leg_l', 'leg_r', 'tail']) {
-      const p = new Node3D(part);
-      p.renderer = new MeshRenderer(PrimitiveMesh.createBox(0.3, 0.3, 0.3), Materials.color('#aa8866'));
-      model.addChild(p);
-    }
-    const animator = new Animator();
-    animator.addState(new AnimatorState('walk', new AnimationClip('walk', 1, true)));
-    model.animator = animator;
-    scene.addChild(model);
+    scene.addChild(walkingModel(`model${i}`));
   }
   const m = new SceneMirror(scene, new PrimitiveFactory(), new MaterialMirror(null));
   const a3 = await allocationPerRun(

@@ -1,8 +1,6 @@
 // Measures what the renderer allocates per frame for trees that do not change. Run by
 // SteadyState.test.ts in a process of its own, started with fixed compiler settings, so that
 // neither other tests nor a busy machine colour the figures; prints them as one JSON line.
-import { Animator } from '../../src/engine/d3/Animator.ts';
-import { AnimationClip, AnimatorState } from '../../src/engine/d3/AnimatorState.ts';
 import { Materials } from '../../src/engine/d3/Materials.ts';
 import { MeshRenderer } from '../../src/engine/d3/MeshRenderer.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
@@ -19,6 +17,7 @@ import { MaterialMirror } from '../../src/render/MaterialMirror.ts';
 import { PrimitiveFactory } from '../../src/render/PrimitiveFactory.ts';
 import { SceneMirror } from '../../src/render/SceneMirror.ts';
 import { asContext, FakeContext } from './FakeContext.ts';
+import { walkingModel } from './fixtureScene.ts';
 import { allocationPerRun, stopWatching } from './heap.ts';
 
 function setup(record = true) {
@@ -80,16 +79,7 @@ async function sceneMirror() {
     scene.addChild(n);
   }
   for (let i = 0; i < 8; i++) {
-    const model = new Node3D(`dino${i}`);
-    for (const part of ['body', 'head', 'leg_l', 'leg_r', 'tail']) {
-      const p = new Node3D(part);
-      p.renderer = new MeshRenderer(PrimitiveMesh.createBox(0.3, 0.3, 0.3), Materials.color('#aa8866'));
-      model.addChild(p);
-    }
-    const animator = new Animator();
-    animator.addState(new AnimatorState('walk', new AnimationClip('walk', 1, true)));
-    model.animator = animator;
-    scene.addChild(model);
+    scene.addChild(walkingModel(`dino${i}`));
   }
   const m = new SceneMirror(scene, new PrimitiveFactory(), new MaterialMirror(null));
   const a = await allocationPerRun(() => {

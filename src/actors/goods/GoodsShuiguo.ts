@@ -1,26 +1,11 @@
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import { BaseGoods } from '../BaseGoods.ts';
+import { EatenGoods } from './EatenGoods.ts';
 import type { GoodsInfo } from './GoodsInfo.ts';
 
-/** Fruit. Glows like hay until eating has started; from then on never again. */
-export class GoodsShuiguo extends BaseGoods {
-  /** Eating has started. */
-  ishide = false;
-
+/** Fruit. */
+export class GoodsShuiguo extends EatenGoods {
   constructor(goodsInfo?: GoodsInfo | null) {
-    super(goodsInfo);
-    this.goodType = BaseGoods.SHUIGUO;
-    this.name = this.goodType;
-    this.makeModel(MZ3DRes.SHUIGUO, 20);
-    this.ishide = false;
-  }
-
-  override activeChange(isBeingEaten = false): void {
-    if (this.wildGlowWanted() && !this.ishide) this.showGlow();
-    else this.hideGlow();
-    if (isBeingEaten) {
-      this.ishide = true;
-      this.hideGlow();
-    }
+    super(goodsInfo, BaseGoods.SHUIGUO, MZ3DRes.SHUIGUO);
   }
 }

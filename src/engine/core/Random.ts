@@ -6,6 +6,11 @@ export class Random {
     this.state = seed >>> 0;
   }
 
+  /** The current state; a source seeded with it continues the same sequence. */
+  get current(): number {
+    return this.state;
+  }
+
   seed(seed: number): void {
     this.state = seed >>> 0;
   }
