@@ -1,6 +1,7 @@
 import { ManualClock, SystemFrameClock, SystemWallClock, type Clock } from './core/Clock.ts';
 import { EventDispatcher } from './core/EventDispatcher.ts';
 import { Random } from './core/Random.ts';
+import { StaticState } from './core/StaticState.ts';
 import { Timer } from './core/Timer.ts';
 import { Tween } from './core/Tween.ts';
 import { Stage } from './display/Stage.ts';
@@ -68,6 +69,7 @@ export class Engine {
     Engine.stage = new Stage(Engine.timer);
     Engine.hooks = [];
     Engine.lastFrame = Engine.frameClock.now();
+    StaticState.resetAll();
     for (const hook of Engine.resetHooks) hook();
   }
 
