@@ -9,6 +9,8 @@ import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
 import type { ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
 import { Main, startGame } from '../../src/shell/Main.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
+import type { GuideInfo } from '../../src/world/GuideInfo.ts';
+import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
 import { captureLog, type LogCapture } from './captureLog.ts';
 
 /** One frame at 60 frames per second. */
@@ -39,6 +41,11 @@ export interface BootOptions {
   echoLog?: boolean;
   /** Runs on the fresh engine just before the game starts (to install probes). */
   beforeStart?: () => void;
+  /**
+   * Switches the newcomer guide on (the shipped game marks it complete at start-up), with this
+   * step table when one is given.
+   */
+  guide?: boolean | { steps: GuideInfo[] };
 }
 
 export interface GameRun {
@@ -71,6 +78,11 @@ export interface GameRun {
 /** Boots the game headless on a fresh engine with the real files of public/. */
 export function bootGame(options: BootOptions = {}): GameRun {
   const host = options.host ?? new HeadlessHost();
+  // The storage as earlier launches left it, before the run begins.
+  for (const [key, value] of Object.entries(options.storage ?? {})) host.storage.setItem(key, value);
+  for (const [key, value] of Object.entries(options.saved ?? {})) {
+    host.storage.setItem(`mz_${key}`, JSON.stringify({ data: value }));
+  }
   Engine.reset({
     host,
     source: options.source ?? new NodeFileSource(PUBLIC_DIR),
@@ -79,9 +91,9 @@ export function bootGame(options: BootOptions = {}): GameRun {
   });
   const capture: LogCapture = captureLog(options.echoLog ?? false);
   Engine.loader.log = (line) => console.log(line);
-  for (const [key, value] of Object.entries(options.storage ?? {})) host.storage.setItem(key, value);
-  for (const [key, value] of Object.entries(options.saved ?? {})) {
-    host.storage.setItem(`mz_${key}`, JSON.stringify({ data: value }));
+  if (options.guide) {
+    MZGuideManager.enable = true;
+    if (typeof options.guide === 'object') MZGuideManager.guideList = options.guide.steps;
   }
   const screen = options.screen ?? { width: 2340, height: 1080 };
   Engine.stage.resize(screen.width, screen.height);
