@@ -162,7 +162,7 @@ export class MZFamily {
   static setLocalGoodsValue(type: string, count: number): boolean {
     const list = MZFamily.getGoodsArr();
     const i = MZFamily.goodsKeyArr.indexOf(type);
-    if (i < 0 || typeof count !== 'number' || Number.isNaN(count)) {
+    if (i < 0 || typeof count !== 'number' || !Number.isFinite(count)) {
       console.log(`[family] cannot store ${String(count)} of "${type}"; the home store is unchanged`);
       saveCounts();
       return false;

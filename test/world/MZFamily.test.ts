@@ -129,6 +129,7 @@ describe('the home store', () => {
     assert.equal(stored('goods'), '1,5,0,0,0,2', 'the gap before a grass place fills with 0');
     assert.equal(MZFamily.setLocalGoodsValue('hua', 3), false);
     assert.equal(MZFamily.setLocalGoodsValue('rou', Number.NaN), false);
+    assert.equal(MZFamily.setLocalGoodsValue('rou', Infinity), false);
     assert.deepEqual(counts(), [1, 5, 0, 0, 0, 2]);
   });
 
