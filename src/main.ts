@@ -1,6 +1,6 @@
 // Browser entry: the browser host, the renderer and the frame loop, then the game's start-up
 // (or a debug page: "?scene=test" shows the renderer's test scene, "?scene=map1" a map,
-// "?scene=goods" every world good and feedback effect).
+// "?scene=goods" every world good and feedback effect, "?scene=home" the home buildings).
 import './engine/d3/index.ts';
 import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
@@ -10,6 +10,7 @@ import { BrowserHost } from './engine/host/BrowserHost.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
 import { showGoodsDebugScene } from './actors/debug/GoodsDebugScene.ts';
+import { showHomeDebugScene } from './world/debug/HomeDebugScene.ts';
 import { MapScene } from './render/debug/MapScene.ts';
 import { TestScene } from './render/debug/TestScene.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
@@ -102,6 +103,9 @@ if (query.scene === 'test') {
   renderer.setDebug(query.debug === 'true');
 } else if (query.scene === 'goods') {
   showGoodsDebugScene();
+  renderer.setDebug(query.debug === 'true');
+} else if (query.scene === 'home') {
+  showHomeDebugScene();
   renderer.setDebug(query.debug === 'true');
 } else if (mapPage) {
   new MapScene(Number(mapPage[1]) - 1);

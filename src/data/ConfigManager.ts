@@ -1,4 +1,5 @@
 import { VireoSDK } from '../platform/VireoSDK.ts';
+import { MZFamily } from '../world/MZFamily.ts';
 import { ConfigRoles } from './ConfigRoles.ts';
 import { GameDataManager } from './GameDataManager.ts';
 
@@ -35,8 +36,7 @@ export class ConfigManager extends ConfigRoles {
     ConfigManager.initShopGoodsLocalArr();
     ConfigManager.initShopSkinsLocalArr();
     ConfigManager.initShopPetLocalArr();
-    // TODO(home store): MZFamily.init() goes here, once the home store exists; it also sets the
-    // totem factors from the ProphetTotem row and the saved durability.
+    MZFamily.init();
     ConfigManager.haoganLevel = ConfigManager.getHaoganLevel();
   }
 }

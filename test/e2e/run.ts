@@ -239,6 +239,19 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    'the home page shows the three buildings unbuilt and built',
+    async (run) => {
+      const o = await open(run, '?scene=home');
+      const { page } = o;
+      await waitFor(page, (g) => g.frames > 30 && g.drawCalls > 100, 'the home drawn', 30000);
+      await page.waitForTimeout(300);
+      const shot = await page.screenshot({ path: join(OUT, 'home.png') });
+      check((await pixelsOf(page, shot)).distinct >= 24, 'the home page looks blank');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'a portrait screen turns the stage and a landscape one turns it back',
     async (run) => {
       const o = await open(run, '?scene=test');
