@@ -32,8 +32,9 @@ const isRecord = (v: unknown): v is Record<string, any> =>
  *
  * Two rules beyond the plain lockstep: a command counts only when its `plaeyid` is the sender the
  * service stamped on the item (others are dropped with a log line), and a player who never
- * reports ready holds the start back for `READY_TIMEOUT_SECONDS` of frames at most; the match
- * then starts without that player's "isok", on every client in the same frame.
+ * reports ready holds the start back for `READY_TIMEOUT_SECONDS` of frames at most: once that
+ * many frames have been applied and at least one player is ready, the match starts without the
+ * others' "isok" (their roles stay, idle), on every client in the same frame.
  */
 export class GameState {
   /** Ticks between goods refreshes, less one; 24 s at 15 frames a second, whatever the frame rate. */
@@ -144,7 +145,8 @@ export class GameState {
   isinitGame(): void {
     if (this.isinit || this.PlayerAry.length === 0) return;
     const allReady = this.PlayerAry.every((p) => p && p.isok);
-    const waitedOut = this.waitedTicks >= GameState.READY_TIMEOUT_SECONDS * this.frameRate;
+    const anyReady = this.PlayerAry.some((p) => p && p.isok);
+    const waitedOut = anyReady && this.waitedTicks >= GameState.READY_TIMEOUT_SECONDS * this.frameRate;
     if (!allReady && !waitedOut) return;
     if (!allReady) {
       const late = this.PlayerAry.filter((p) => p && !p.isok).map((p) => p.playerId);

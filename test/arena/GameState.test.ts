@@ -250,7 +250,7 @@ test('the ready check passes in the frame of the last "isok", after its commands
   assert.equal(m.log.filter((l) => l === 'createBattleGame').length, 1);
 });
 
-test('a one-player room starts on its own "isok"; an empty table never starts, not even after the wait', () => {
+test('a one-player room starts on its own "isok"; an empty table, or one where nobody is ready, never starts', () => {
   const one = match(['p1']);
   one.run(3);
   one.apply(['p1', command('isok', 'p1')]);
@@ -259,6 +259,12 @@ test('a one-player room starts on its own "isok"; an empty table never starts, n
   const none = match([]);
   none.run(F * 31);
   assert.equal(none.state.isinit, false);
+
+  const nobodyReady = match(['p1', 'p2']);
+  nobodyReady.run(F * 31);
+  assert.equal(nobodyReady.state.isinit, false, 'the wait ends only with somebody ready');
+  nobodyReady.apply(['p2', command('isok', 'p2')]);
+  assert.equal(nobodyReady.state.isinit, true);
 });
 
 test('a player who never loads holds the start back 30 s of frames at most; the role stays (starts without "isok" after the wait)', () => {
