@@ -72,6 +72,11 @@ export class BattleClient {
 
   /** Connects and logs in; the callback gets the login's result (data: the player id). */
   login(callback?: BattleCallback): void {
+    if (this.transport) {
+      // Connected or connecting already: one connection a client.
+      callback?.({ code: this.isLoggedIn ? BattleCode.OK : CLIENT_DISCONNECTED, data: this.playerId });
+      return;
+    }
     this.closedByUs = false;
     this.connect(callback ?? null);
   }
