@@ -1,0 +1,95 @@
+import type { BattleRoleLike } from './ArenaServices.ts';
+import type { GameState } from './GameState.ts';
+
+const NO_ROLE = '无法获取用户或已掉线！！！';
+
+/**
+ * The appliers of the arena's commands, called by the match state's dispatch only, each with
+ * the match state it applies to. A role named by id is the last role of the scene's role array
+ * whose `BattleId` is that id; a command whose role (or target) cannot be found is logged and
+ * ignored. Counters set here replace running ones: nothing stacks.
+ */
+export class BattleRevc {
+  static UseIdFindRole(state: GameState, id: string): BattleRoleLike | null {
+    const roles = state.scene?.RoleArr;
+    if (!roles) return null;
+    for (let i = roles.length - 1; i >= 0; i--) {
+      const role = roles[i];
+      if (role && role.roleInfo.BattleId === id) return role;
+    }
+    return null;
+  }
+
+  private static role(state: GameState, id: string): BattleRoleLike | null {
+    const role = BattleRevc.UseIdFindRole(state, id);
+    if (!role) console.log(NO_ROLE);
+    return role;
+  }
+
+  static RevcIsok(state: GameState, id: string): void {
+    for (const player of state.PlayerAry) if (player && player.playerId === id) player.isok = true;
+  }
+
+  static RevcMove(role: BattleRoleLike | null, dx: number, dz: number, cameraY: number): void {
+    if (!role) return;
+    role.dirX = dx;
+    role.dirZ = dz;
+    role.cameraY = cameraY;
+  }
+
+  static RevcAttack(
+    state: GameState,
+    attackerId: string,
+    _value: unknown,
+    targetId: string,
+    headbutt = false,
+  ): void {
+    const attacker = BattleRevc.role(state, attackerId);
+    const target = attacker ? BattleRevc.role(state, targetId) : null;
+    if (!attacker || !target) return;
+    attacker.attack(target, headbutt);
+    if (headbutt) attacker.touchuiTimer = state.frameRate * 8;
+  }
+
+  static RevcPaoxiao(state: GameState, attackerId: string, targetId: string): void {
+    const attacker = BattleRevc.role(state, attackerId);
+    const target = attacker ? BattleRevc.role(state, targetId) : null;
+    if (!attacker || !target) return;
+    attacker.rendeRole?.play('roar', false);
+    attacker.paoxiaoTimer = state.frameRate * 6;
+    target.xuanyun();
+  }
+
+  static RevcRun(state: GameState, isRun: boolean, id: string): void {
+    BattleRevc.role(state, id)?.setRun(isRun);
+  }
+
+  static RevcUseTrySkin(state: GameState, id: string): void {
+    const role = BattleRevc.role(state, id);
+    if (role) state.hooks.trySkin(role);
+  }
+
+  static RevcUpAttack(state: GameState, id: string): void {
+    const role = BattleRevc.role(state, id);
+    if (role) role.Numupattack = state.frameRate * 180;
+  }
+
+  static RevcUpMove(state: GameState, id: string): void {
+    const role = BattleRevc.role(state, id);
+    if (role) role.Numupmove = state.frameRate * 180;
+  }
+
+  static RevcLevelUp(state: GameState, id: string, roleInfo: unknown): void {
+    const role = BattleRevc.role(state, id);
+    if (role) state.scene!.RevcLevelUp(role, roleInfo);
+  }
+
+  static RevcAddBlood(state: GameState, id: string): void {
+    const role = BattleRevc.role(state, id);
+    if (role) state.scene!.addFullBlood(role);
+  }
+
+  static RobotJoin(state: GameState, urlArr: unknown, nameArr: unknown): void {
+    state.hooks.robotJoin(urlArr, nameArr);
+  }
+}

@@ -1,0 +1,256 @@
+import { StaticState } from '../engine/core/StaticState.ts';
+import { ArenaServices, type ArenaHooks, type BattleSceneLike } from './ArenaServices.ts';
+import { BattleCommandType as T, type BattleCommand, type FrameBroadcast } from './BattleCommand.ts';
+import { BattleRanking } from './BattleRanking.ts';
+import { BattleRevc } from './BattleRevc.ts';
+import { Player } from './Player.ts';
+import { BattleRandom } from './service/BattleRandom.ts';
+import { FRAME_RATE, type PlayerInfo, type RoomInfo } from './service/BattleProtocol.ts';
+
+const NO_PLAYER = '该玩家掉线或不存在！！！';
+
+const statics = StaticState.define('GameState', () => ({ inviteRoom: null as string | null }));
+
+export interface GameStateOptions {
+  /** The arena's scene, screens and roles (default: the registered ones). */
+  hooks?: ArenaHooks;
+  /** The generator seeded at every frame (default: the client's one). */
+  random?: BattleRandom;
+  /** The room's owner as the match began: the only sender whose "robotjoin" counts. */
+  owner?: string;
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isRecord = (v: unknown): v is Record<string, any> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * One match's state on one client. Every frame the service delivers is applied here in order:
+ * the generator is seeded, the frame's commands are dispatched, the ready check runs and the
+ * logic tick advances roles, robots, circle, the goods refresh and the match clock. Nothing else
+ * changes the match: engine frames and timers only draw and take input.
+ *
+ * Two rules beyond the plain lockstep: a command counts only when its `plaeyid` is the sender the
+ * service stamped on the item (others are dropped with a log line), and a player who never
+ * reports ready holds the start back for `READY_TIMEOUT_SECONDS` of frames at most: once that
+ * many frames have been applied and at least one player is ready, the match starts without the
+ * others' "isok" (their roles stay, idle), on every client in the same frame.
+ */
+export class GameState {
+  /** Ticks between goods refreshes, less one; 24 s at 15 frames a second, whatever the frame rate. */
+  static readonly REFRESH_TICKS = Math.floor(24000 / (1000 / 15));
+  /** The match clock's start value before the match starts. */
+  static readonly WAITING_CLOCK = 9999999;
+  /** Seconds of frames the ready check waits for every "isok" before starting without the rest. */
+  static readonly READY_TIMEOUT_SECONDS = 30;
+  /** Seconds of the match clock. */
+  static readonly MATCH_SECONDS = 180;
+
+  PlayerAry: Player[] = [];
+  RefreshTime = GameState.REFRESH_TICKS;
+  gametime = GameState.WAITING_CLOCK;
+  isinit = false;
+  /** The local player's role stands outside the poison circle (written by the role). */
+  isout = false;
+  /** F, the frame rate of the frame being applied (of the last one between frames). */
+  frameRate = FRAME_RATE;
+  /** Frames applied while the match had not started. */
+  waitedTicks = 0;
+  readonly hooks: ArenaHooks;
+  readonly random: BattleRandom;
+  private readonly owner: string | undefined;
+  private robotsJoined = false;
+
+  constructor(options: GameStateOptions = {}) {
+    this.hooks = options.hooks ?? ArenaServices;
+    this.random = options.random ?? BattleRandom.shared;
+    this.owner = options.owner;
+  }
+
+  /** The room id an invitation's launch query brought. */
+  static get inviteRoom(): string | null {
+    return statics.value.inviteRoom;
+  }
+
+  static set inviteRoom(id: string | null) {
+    statics.value.inviteRoom = id;
+  }
+
+  /** A new match state with one player per record of the room's list, in room order. */
+  static fromRoom(roomInfo: RoomInfo, options: Omit<GameStateOptions, 'owner'> = {}): GameState {
+    const state = new GameState({ ...options, owner: roomInfo.owner });
+    for (const info of roomInfo.playerList) state.CreatePLayer(info, roomInfo.playerList);
+    return state;
+  }
+
+  /** The frame length L in milliseconds, cut to four decimals. */
+  static frameLength(frameRate: number): number {
+    return Math.floor((1000 / frameRate) * 10000) / 10000;
+  }
+
+  get scene(): BattleSceneLike | null {
+    return this.hooks.scene();
+  }
+
+  /** A player for the room's record, at the index the record has in the room's list. */
+  CreatePLayer(playerInfo: PlayerInfo, playerList: readonly PlayerInfo[] = []): Player {
+    const player = new Player(playerInfo);
+    const index = playerList.findIndex((p) => p === playerInfo || p.id === playerInfo.id);
+    if (index >= 0) this.PlayerAry[index] = player;
+    else this.PlayerAry.push(player);
+    return player;
+  }
+
+  /** The last player whose id is `id`, or null. */
+  UseIDGetPlayer(id: string): Player | null {
+    for (let i = this.PlayerAry.length - 1; i >= 0; i--) {
+      const player = this.PlayerAry[i];
+      if (player && player.playerId === id) return player;
+    }
+    return null;
+  }
+
+  /** Applies one frame broadcast: seed, commands in order, ready check, one logic tick. */
+  ClacFrame(broadcast: FrameBroadcast, frameRate: number): void {
+    const frame = broadcast?.frame;
+    if (
+      !frame ||
+      !Number.isSafeInteger(frame.id) ||
+      !Array.isArray(frame.items) ||
+      !isNumber(frame.ext?.seed)
+    ) {
+      console.log('arena: a frame without id, items or seed is ignored');
+      return;
+    }
+    this.frameRate = isNumber(frameRate) && frameRate > 0 ? frameRate : FRAME_RATE;
+    this.random.init(BattleRandom.frameSeed(frame.ext.seed, frame.id));
+    const length = GameState.frameLength(this.frameRate);
+    for (const item of frame.items) {
+      const record = item?.data as BattleCommand | undefined;
+      if (!isRecord(record) || record.plaeyid !== item.playerId) {
+        const named = isRecord(record) ? String(record.plaeyid) : 'nobody';
+        console.log(`arena: frame ${frame.id}: a command for ${named} sent by ${item?.playerId} is dropped`);
+        continue;
+      }
+      const player = this.UseIDGetPlayer(record.plaeyid);
+      if (!player) console.log(NO_PLAYER);
+      this.PareComInfo(player, record, length);
+    }
+    if (!this.isinit) this.waitedTicks++;
+    this.isinitGame();
+    this.Logicupdate();
+  }
+
+  /** The ready check: starts the match once every player is ready, or once the wait is over. */
+  isinitGame(): void {
+    if (this.isinit || this.PlayerAry.length === 0) return;
+    const allReady = this.PlayerAry.every((p) => p && p.isok);
+    const anyReady = this.PlayerAry.some((p) => p && p.isok);
+    const waitedOut = anyReady && this.waitedTicks >= GameState.READY_TIMEOUT_SECONDS * this.frameRate;
+    if (!allReady && !waitedOut) return;
+    if (!allReady) {
+      const late = this.PlayerAry.filter((p) => p && !p.isok).map((p) => p.playerId);
+      console.log(`arena: starting without the players not ready: ${late.join(', ')}`);
+    }
+    this.isinit = true;
+    this.hooks.hideHelpScreen();
+    this.hooks.createBattleGame();
+    const scene = this.scene;
+    scene?.initDemo();
+    const items = this.hooks.minimapItems();
+    if (scene && items) scene.setSmartImg(items.userItem, items.mapItem);
+    this.gametime = this.frameRate * GameState.MATCH_SECONDS;
+  }
+
+  /** Dispatches one command by its type; bad members are logged and the command ignored. */
+  PareComInfo(player: Player | null, record: BattleCommand, length: number): void {
+    const id = record.plaeyid;
+    const data = record.data;
+    const bad = () => console.log(`arena: a "${record.type}" command with bad data is ignored`);
+    switch (record.type) {
+      case T.ISOK:
+        return BattleRevc.RevcIsok(this, id);
+      case T.MOVE:
+        if (!isRecord(data) || !isNumber(data.dirX) || !isNumber(data.dirZ) || !isNumber(data.cameraY))
+          return bad();
+        return BattleRevc.RevcMove(
+          player?.playRole ?? null,
+          data.dirX * length,
+          data.dirZ * length,
+          data.cameraY,
+        );
+      case T.ATTACK:
+      case T.TOUCHUI:
+        if (!isRecord(data) || typeof data.targetId !== 'string') return bad();
+        return BattleRevc.RevcAttack(this, id, data.attackValue, data.targetId, record.type === T.TOUCHUI);
+      case T.PAOXIAO:
+        if (!isRecord(data) || typeof data.targetId !== 'string') return bad();
+        return BattleRevc.RevcPaoxiao(this, id, data.targetId);
+      case T.RUN:
+        if (!isRecord(data) || typeof data.isRun !== 'boolean') return bad();
+        return BattleRevc.RevcRun(this, data.isRun, id);
+      case T.USETRYSKIN:
+        return BattleRevc.RevcUseTrySkin(this, id);
+      case T.UPATTACK:
+        return BattleRevc.RevcUpAttack(this, id);
+      case T.UPMOVE:
+        return BattleRevc.RevcUpMove(this, id);
+      case T.LEVELUP:
+        if (!isRecord(data) || !isRecord(data.roleInfo)) return bad();
+        return BattleRevc.RevcLevelUp(this, id, data.roleInfo);
+      case T.ADDBLOOD:
+        return BattleRevc.RevcAddBlood(this, id);
+      case T.ROBOTJOIN:
+        if (!isRecord(data) || !Array.isArray(data.urlArr) || !Array.isArray(data.nameArr)) return bad();
+        if (this.owner !== undefined && id !== this.owner) {
+          console.log(`arena: "robotjoin" from ${id}, who is not the room's owner, is ignored`);
+          return;
+        }
+        if (this.robotsJoined) {
+          console.log('arena: a second "robotjoin" is ignored');
+          return;
+        }
+        this.robotsJoined = true;
+        return BattleRevc.RobotJoin(this, data.urlArr, data.nameArr);
+      default:
+        return;
+    }
+  }
+
+  /** The logic tick: roles, refresh countdown, match clock. */
+  Logicupdate(): void {
+    this.RoleUpdate();
+    this.Refreshresources();
+    this.UpdateGametime();
+  }
+
+  /** Every role in standing order, each robot's thinking after its update, then the circle. */
+  RoleUpdate(): void {
+    const scene = this.scene;
+    if (!scene) return;
+    BattleRanking.sort(scene.RoleArr);
+    for (const role of scene.RoleArr) {
+      if (!role) continue;
+      role.update(scene);
+      if (role.rendeRole?.isrobot) role.Robotupdate?.(scene);
+    }
+    scene.Area?.update();
+  }
+
+  /** The goods refresh: every `REFRESH_TICKS` + 1 ticks with a scene. */
+  Refreshresources(): void {
+    const scene = this.scene;
+    if (!scene) return;
+    this.RefreshTime--;
+    if (this.RefreshTime < 0) {
+      scene.checkRefleshObj();
+      this.RefreshTime = GameState.REFRESH_TICKS;
+    }
+  }
+
+  /** The match clock: counts down, then asks the scene to end the match at full time in every tick. */
+  UpdateGametime(): void {
+    if (this.gametime > 0) this.gametime--;
+    else if (this.gametime === 0) this.scene?.die(true);
+  }
+}

@@ -1,0 +1,211 @@
+import { Engine } from '../../engine/Engine.ts';
+import {
+  BattleCode,
+  CLIENT_DISCONNECTED,
+  parseServerMessage,
+  type ClientMessage,
+  type LoginReply,
+  type ServerMessage,
+} from './BattleProtocol.ts';
+import { BattleRoom } from './BattleRoom.ts';
+import type { BattleConnector, BattleTransport } from './BattleTransport.ts';
+
+/** What a request's callback receives: the service's result code and the reply's data. */
+export interface BattleEvent {
+  code: number;
+  data: any;
+}
+export type BattleCallback = (event: BattleEvent) => void;
+
+/** Waits between reconnection tries: 250 ms doubling to 4 s, for up to 30 s. */
+export const RECONNECT_FIRST_MS = 250;
+export const RECONNECT_MAX_MS = 4000;
+export const RECONNECT_GIVE_UP_MS = 30000;
+/** No frame for this long while frames run: the connection is taken as dead and made anew. */
+export const SILENCE_MS = 2000;
+
+export interface BattleClientOptions {
+  /** The player's open id: a hint for the service, never an identity. */
+  openId: string;
+  /** The build version: a room takes only players of its owner's version. */
+  version: string;
+}
+
+/** A request without `seq`; the client numbers it. */
+export type ClientRequest = ClientMessage extends infer M
+  ? M extends { seq?: number }
+    ? Omit<M, 'seq'>
+    : never
+  : never;
+
+/**
+ * The battle service's client: one connection through a transport, the login and its session,
+ * requests answered by `seq`, and the room object (`room`) that receives the pushes and frames.
+ * When the connection is lost after a login it reconnects on its own, logs in again with its
+ * session token (the same player id) and resumes the room from its last frame.
+ */
+export class BattleClient {
+  /** The player id the service issued; "" until the first login. */
+  playerId = '';
+  readonly room: BattleRoom;
+  /** Called once when reconnecting gives up. */
+  onConnectionLost: (() => void) | null = null;
+  private token = '';
+  private transport: BattleTransport | null = null;
+  private connected = false;
+  private seq = 0;
+  private readonly pending = new Map<number, BattleCallback>();
+  private reconnectDelay = RECONNECT_FIRST_MS;
+  private reconnectSince = -1;
+  private closedByUs = false;
+
+  constructor(
+    private readonly connector: BattleConnector,
+    readonly options: BattleClientOptions,
+  ) {
+    this.room = new BattleRoom(this);
+  }
+
+  get isLoggedIn(): boolean {
+    return this.connected && this.playerId !== '';
+  }
+
+  /** Connects and logs in; the callback gets the login's result (data: the player id). */
+  login(callback?: BattleCallback): void {
+    if (this.transport) {
+      // Connected or connecting already: one connection a client.
+      callback?.({ code: this.isLoggedIn ? BattleCode.OK : CLIENT_DISCONNECTED, data: this.playerId });
+      return;
+    }
+    this.closedByUs = false;
+    this.connect(callback ?? null);
+  }
+
+  /** Closes the connection for good (no reconnection). */
+  close(): void {
+    this.closedByUs = true;
+    Engine.timer.clearAll(this);
+    this.transport?.close();
+    this.dropConnection();
+  }
+
+  /** Sends a request; the callback gets its answer, or `CLIENT_DISCONNECTED` when it cannot be sent. */
+  request(message: ClientRequest, callback?: BattleCallback | null): void {
+    if (!this.isLoggedIn || !this.transport) {
+      callback?.({ code: CLIENT_DISCONNECTED, data: null });
+      return;
+    }
+    this.send(message, callback ?? null);
+  }
+
+  private send(message: ClientRequest, callback: BattleCallback | null): void {
+    const seq = ++this.seq;
+    if (callback) this.pending.set(seq, callback);
+    this.transport!.send(JSON.stringify({ ...message, seq }));
+  }
+
+  private connect(loginCallback: BattleCallback | null): void {
+    const transport = this.connector();
+    this.transport = transport;
+    transport.open({
+      onOpen: () => {
+        if (this.transport !== transport) return;
+        this.connected = true;
+        this.sendLogin(loginCallback);
+      },
+      onMessage: (text) => {
+        if (this.transport === transport) this.receive(text);
+      },
+      onClose: () => {
+        if (this.transport !== transport) return;
+        const wasLoggedIn = this.playerId !== '';
+        this.dropConnection();
+        loginCallback?.({ code: CLIENT_DISCONNECTED, data: null });
+        loginCallback = null;
+        if (wasLoggedIn && !this.closedByUs) this.scheduleReconnect();
+      },
+    });
+  }
+
+  private sendLogin(callback: BattleCallback | null): void {
+    const login: ClientRequest & { op: 'login' } = {
+      op: 'login',
+      openId: this.options.openId,
+      version: this.options.version,
+    };
+    if (this.token) login.token = this.token;
+    this.send(login, (event) => {
+      if (event.code === BattleCode.OK) {
+        const reply = event.data as LoginReply;
+        this.playerId = reply.playerId;
+        this.token = reply.token;
+        this.reconnectDelay = RECONNECT_FIRST_MS;
+        this.reconnectSince = -1;
+        this.room.connectionBack();
+      } else {
+        console.log(`battle service: login refused, code ${event.code}`);
+      }
+      callback?.({ code: event.code, data: this.playerId });
+    });
+  }
+
+  /** Forgets the connection; open requests are answered `CLIENT_DISCONNECTED`. */
+  private dropConnection(): void {
+    this.transport = null;
+    this.connected = false;
+    Engine.timer.clear(this, this.onSilence);
+    const open = [...this.pending.values()];
+    this.pending.clear();
+    for (const callback of open) callback({ code: CLIENT_DISCONNECTED, data: null });
+  }
+
+  private scheduleReconnect(): void {
+    const now = Engine.timer.currTimer;
+    if (this.reconnectSince < 0) this.reconnectSince = now;
+    if (now - this.reconnectSince >= RECONNECT_GIVE_UP_MS) {
+      console.log('battle service: the connection is lost; reconnecting gave up');
+      this.reconnectSince = -1;
+      this.onConnectionLost?.();
+      return;
+    }
+    const delay = this.reconnectDelay;
+    this.reconnectDelay = Math.min(this.reconnectDelay * 2, RECONNECT_MAX_MS);
+    Engine.timer.once(delay, this, this.reconnect);
+  }
+
+  private reconnect(): void {
+    if (this.closedByUs || this.transport) return;
+    this.connect(null);
+  }
+
+  /** The room saw a frame while frames run: the silence watch starts again. */
+  watchSilence(running: boolean): void {
+    if (running && this.transport) Engine.timer.once(SILENCE_MS, this, this.onSilence);
+    else Engine.timer.clear(this, this.onSilence);
+  }
+
+  private onSilence(): void {
+    console.log('battle service: no frame for 2 s; reconnecting');
+    const transport = this.transport;
+    this.dropConnection();
+    transport?.close();
+    if (!this.closedByUs) this.scheduleReconnect();
+  }
+
+  private receive(text: string): void {
+    const message: ServerMessage | null = parseServerMessage(text);
+    if (!message) {
+      console.log('battle service: unreadable message ignored');
+      return;
+    }
+    if (message.op === 'reply') {
+      const callback = this.pending.get(message.seq);
+      this.pending.delete(message.seq);
+      callback?.({ code: message.code, data: message.data });
+    } else if (message.op === 'push') {
+      this.room.receivePush(message.event, message.data);
+    } else {
+      this.room.receiveFrame(message.frame);
+    }
+  }
+}

@@ -1,0 +1,285 @@
+/**
+ * The battle service's wire protocol: every message is one JSON text, small and plain (no class
+ * instances, no undefined members), so the same records pass through the in-process service, a
+ * WebSocket and a saved frame log alike.
+ *
+ * A client sends requests `{op, seq, ...}`; the service answers each with `{op: "reply", seq,
+ * code, data}` and pushes room news as `{op: "push", event, data}` and frames as `{op: "frame",
+ * frame}`. `sendFrame` may go without a `seq` (nothing is answered then, even a refusal).
+ *
+ * Room rules the service keeps (the room core): players stay in join order; the first player is
+ * the owner, and when the owner leaves, ownership passes to the next player in `playerList`; a
+ * room with no players left stops its frames and is removed. Only the owner changes the room,
+ * starts or stops frames and sends client messages. The service stamps every frame item with the
+ * sender's session id (`playerId`); what a client writes inside `data` is never read or altered.
+ */
+
+/** Result codes of replies and of the frame-error broadcast. */
+export const BattleCode = {
+  OK: 0,
+  /** Malformed message, unknown op, a member of the wrong kind, over a size limit. */
+  BAD_REQUEST: 1,
+  /** No room of that id, or an id outside the service's format. */
+  ROOM_NOT_FOUND: 2,
+  ROOM_FULL: 3,
+  /** The room refuses joining: closed to new players, frames running, or another build. */
+  JOIN_FORBIDDEN: 4,
+  /** Only the room's owner may do that. */
+  NOT_OWNER: 5,
+  /** The player is in a room already (one room per player). */
+  ALREADY_IN_ROOM: 6,
+  NOT_IN_ROOM: 7,
+  /** Not logged in, or the session token is unknown or expired. */
+  NOT_LOGGED_IN: 8,
+  /** The frames asked for are not held (any more, or yet). */
+  FRAMES_UNAVAILABLE: 9,
+  /** The room lives on another node; the reply's `data.url` names it. */
+  ROOM_ON_OTHER_NODE: 10,
+} as const;
+/** Result code a client gives a request that could not reach the service (no connection, or it went). */
+export const CLIENT_DISCONNECTED = -1;
+
+export type BattleCodeValue = (typeof BattleCode)[keyof typeof BattleCode];
+
+/** `frameSyncState` values. */
+export const STOP = 0;
+export const START = 1;
+/** `commonNetworkState` values. */
+export const COMMON_OFFLINE = 0;
+export const COMMON_ONLINE = 1;
+/** `recvType` of `sendToClient`: every player of the room, the sender included. */
+export const ROOM_ALL = 1;
+/** `recvType` of `sendToClient`: only the players of `recvPlayerList`. */
+export const ROOM_SOME = 2;
+
+/** Limits the service keeps. */
+export const BattleLimits = {
+  MAX_PLAYERS: 8,
+  /** Characters of one message text. */
+  MAX_MESSAGE: 4096,
+  /** Items one player may put into one frame; more are dropped. */
+  MAX_ITEMS_PER_TICK: 4,
+  /** Characters of a player's `customProfile`. */
+  MAX_PROFILE: 2048,
+  /** Characters of a player's or a room's name. */
+  MAX_NAME: 16,
+  /** Characters of a client message (`sendToClient`). */
+  MAX_CLIENT_MESSAGE: 1024,
+} as const;
+
+/** The room's frame rate: frames, and logic ticks, per second. */
+export const FRAME_RATE = 15;
+
+/** Room ids the service makes and accepts. */
+export const ROOM_ID_PATTERN = /^[A-Za-z0-9_-]{6,32}$/;
+
+/** A player of a room, as every client sees it. */
+export interface PlayerInfo {
+  id: string;
+  name: string;
+  customProfile: string;
+  customPlayerStatus: number;
+  commonNetworkState: number;
+}
+
+/** A room's information, as every client sees it. */
+export interface RoomInfo {
+  id: string;
+  name: string;
+  type: string;
+  owner: string;
+  maxPlayers: number;
+  isPrivate: boolean;
+  isForbidJoin: boolean;
+  customProperties: string;
+  frameRate: number;
+  frameSyncState: number;
+  /** Players in join order, the same order on every client. */
+  playerList: PlayerInfo[];
+}
+
+/** One item of a frame: the sender as the service knows it, and the data as sent. */
+export interface FrameItem {
+  playerId: string;
+  data: unknown;
+}
+
+/** One closed frame. Ids of a match run 1, 2, 3 ... */
+export interface Frame {
+  id: number;
+  items: FrameItem[];
+  ext: { seed: number };
+}
+
+/** The player record of `joinRoom` and `createRoom`. */
+export interface JoinPlayerInfo {
+  name: string;
+  customPlayerStatus: number;
+  customProfile: string;
+}
+
+export interface CreateRoomRecord {
+  roomName: string;
+  maxPlayers: number;
+  roomType: string;
+  customProperties: string;
+  isPrivate: boolean;
+  playerInfo: JoinPlayerInfo;
+}
+
+/** Requests a client sends. */
+export type ClientMessage =
+  | { op: 'login'; seq: number; openId: string; version: string; token?: string }
+  | { op: 'createRoom'; seq: number; room: CreateRoomRecord }
+  | { op: 'joinRoom'; seq: number; roomId: string; playerInfo: JoinPlayerInfo }
+  | { op: 'leaveRoom'; seq: number }
+  | { op: 'changeRoom'; seq: number; isPrivate?: boolean; isForbidJoin?: boolean }
+  | { op: 'changeCustomPlayerStatus'; seq: number; customPlayerStatus: number }
+  | { op: 'startFrameSync'; seq: number }
+  | { op: 'stopFrameSync'; seq: number }
+  | { op: 'sendFrame'; seq?: number; data: unknown }
+  | { op: 'sendToClient'; seq: number; recvPlayerList: string[]; msg: string; recvType: number }
+  | { op: 'requestFrame'; seq: number; beginFrameId: number; endFrameId: number }
+  | { op: 'resume'; seq: number; roomId: string; lastFrameId: number };
+
+export type ClientOp = ClientMessage['op'];
+
+/** Room broadcasts, by the name of the room object's slot that receives them. */
+export type PushEvent =
+  | 'onUpdate'
+  | 'onRecvFromClient'
+  | 'onJoinRoom'
+  | 'onLeaveRoom'
+  | 'onDismissRoom'
+  | 'onStartFrameSync'
+  | 'onStopFrameSync'
+  | 'onChangeCustomPlayerStatus';
+
+/** Messages the service sends. */
+export type ServerMessage =
+  | { op: 'reply'; seq: number; code: number; data: unknown }
+  | { op: 'push'; event: PushEvent; data: unknown }
+  | { op: 'frame'; frame: Frame };
+
+/** The `data` of a successful login reply. */
+export interface LoginReply {
+  playerId: string;
+  token: string;
+}
+
+/** The `data` of a `requestFrame` reply. */
+export interface FramesReply {
+  frames: Frame[];
+}
+
+/** The `data` of a `resume` reply: the room now, and the frames after `lastFrameId` held so far. */
+export interface ResumeReply {
+  roomInfo: RoomInfo;
+  frames: Frame[];
+}
+
+const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
+const isFrameNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isOptionalFlag = (v: unknown): boolean => v === undefined || typeof v === 'boolean';
+
+function isJoinPlayerInfo(v: any): v is JoinPlayerInfo {
+  return (
+    v !== null &&
+    typeof v === 'object' &&
+    typeof v.name === 'string' &&
+    typeof v.customProfile === 'string' &&
+    typeof v.customPlayerStatus === 'number' &&
+    Number.isFinite(v.customPlayerStatus)
+  );
+}
+
+/** Checks the members a request of each op needs; the record itself is known to be an object. */
+const requestShapes: Record<ClientOp, (m: any) => boolean> = {
+  login: (m) =>
+    isText(m.openId, 128) && isText(m.version, 64) && (m.token === undefined || isText(m.token, 256)),
+  createRoom: (m) =>
+    m.room !== null &&
+    typeof m.room === 'object' &&
+    isJoinPlayerInfo(m.room.playerInfo) &&
+    typeof m.room.roomName === 'string' &&
+    typeof m.room.roomType === 'string' &&
+    typeof m.room.maxPlayers === 'number',
+  joinRoom: (m) => typeof m.roomId === 'string' && isJoinPlayerInfo(m.playerInfo),
+  leaveRoom: () => true,
+  changeRoom: (m) => isOptionalFlag(m.isPrivate) && isOptionalFlag(m.isForbidJoin),
+  changeCustomPlayerStatus: (m) =>
+    typeof m.customPlayerStatus === 'number' && Number.isFinite(m.customPlayerStatus),
+  startFrameSync: () => true,
+  stopFrameSync: () => true,
+  sendFrame: (m) => 'data' in m,
+  sendToClient: (m) =>
+    Array.isArray(m.recvPlayerList) &&
+    m.recvPlayerList.every((id: unknown) => typeof id === 'string') &&
+    isText(m.msg, BattleLimits.MAX_CLIENT_MESSAGE) &&
+    typeof m.recvType === 'number',
+  requestFrame: (m) => isFrameNumber(m.beginFrameId) && isFrameNumber(m.endFrameId),
+  resume: (m) => typeof m.roomId === 'string' && isFrameNumber(m.lastFrameId),
+};
+
+/** A request read from its text, or why it cannot be read (and the `seq` to answer, when known). */
+export type ParsedRequest =
+  { ok: true; message: ClientMessage } | { ok: false; seq: number | null; reason: string };
+
+/** Reads one request text: size, JSON, a known op and the members that op needs. */
+export function parseClientMessage(text: string): ParsedRequest {
+  if (text.length > BattleLimits.MAX_MESSAGE) return { ok: false, seq: null, reason: 'message too large' };
+  let m: any;
+  try {
+    m = JSON.parse(text);
+  } catch {
+    return { ok: false, seq: null, reason: 'not JSON' };
+  }
+  if (m === null || typeof m !== 'object' || Array.isArray(m))
+    return { ok: false, seq: null, reason: 'not a record' };
+  const seq = Number.isSafeInteger(m.seq) ? (m.seq as number) : null;
+  const shape = Object.prototype.hasOwnProperty.call(requestShapes, m.op)
+    ? requestShapes[m.op as ClientOp]
+    : null;
+  if (!shape) return { ok: false, seq, reason: `unknown op ${JSON.stringify(String(m.op)).slice(0, 40)}` };
+  if (m.op !== 'sendFrame' && seq === null) return { ok: false, seq, reason: 'request without seq' };
+  if (!shape(m)) return { ok: false, seq, reason: `bad members for ${m.op}` };
+  return { ok: true, message: m as ClientMessage };
+}
+
+/** Reads one service message text; null when it is not one. */
+export function parseServerMessage(text: string): ServerMessage | null {
+  let m: any;
+  try {
+    m = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (m === null || typeof m !== 'object') return null;
+  if (m.op === 'reply' && Number.isSafeInteger(m.seq) && typeof m.code === 'number')
+    return m as ServerMessage;
+  if (m.op === 'push' && typeof m.event === 'string') return m as ServerMessage;
+  if (m.op === 'frame' && isFrame(m.frame)) return m as ServerMessage;
+  return null;
+}
+
+/** True for a frame record as the service sends it. */
+export function isFrame(f: any): f is Frame {
+  return (
+    f !== null &&
+    typeof f === 'object' &&
+    Number.isSafeInteger(f.id) &&
+    f.id > 0 &&
+    Array.isArray(f.items) &&
+    f.ext !== null &&
+    typeof f.ext === 'object' &&
+    typeof f.ext.seed === 'number'
+  );
+}
+
+/** A name as the service keeps it: control characters removed, at most `MAX_NAME` characters. */
+export function cleanName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return Array.from(name.replace(/[\u0000-\u001f\u007f-\u009f]/g, ''))
+    .slice(0, BattleLimits.MAX_NAME)
+    .join('');
+}

@@ -1,0 +1,208 @@
+import {
+  BattleCode,
+  CLIENT_DISCONNECTED,
+  START,
+  STOP,
+  type CreateRoomRecord,
+  type Frame,
+  type FramesReply,
+  type JoinPlayerInfo,
+  type PushEvent,
+  type ResumeReply,
+  type RoomInfo,
+} from './BattleProtocol.ts';
+import type { BattleCallback, BattleClient, BattleEvent } from './BattleClient.ts';
+import { FrameSequencer } from './FrameSequencer.ts';
+
+/** A broadcast as the room's slots receive it. */
+export interface RoomBroadcast {
+  data: any;
+}
+export type BroadcastSlot = ((event: RoomBroadcast) => void) | null;
+
+/**
+ * The room object the arena holds in `Global.room`: the room's information, its requests, and
+ * the broadcast slots the screens bind. Frames reach `onRecvFrame` exactly once each and in id
+ * order, as `{data: {frame}}`: a frame that comes early waits until the ones before it have come,
+ * a missing range is asked for once, and a range the service no longer holds is reported through
+ * `onAutoRequestFrameError` as `{data: {code}}`.
+ */
+export class BattleRoom {
+  /** The room as the service last described it; null while the client is in no room. */
+  roomInfo: RoomInfo | null = null;
+
+  onUpdate: BroadcastSlot = null;
+  onRecvFromClient: BroadcastSlot = null;
+  onRecvFrame: BroadcastSlot = null;
+  onJoinRoom: BroadcastSlot = null;
+  onLeaveRoom: BroadcastSlot = null;
+  onDismissRoom: BroadcastSlot = null;
+  onStartFrameSync: BroadcastSlot = null;
+  onStopFrameSync: BroadcastSlot = null;
+  onChangeCustomPlayerStatus: BroadcastSlot = null;
+  onAutoRequestFrameError: BroadcastSlot = null;
+
+  /** The room id `initRoom` bound, which `joinRoom` joins. */
+  private boundId = '';
+  private readonly sequencer = new FrameSequencer(
+    (frame) => this.handOn(frame),
+    (begin, end) => this.requestGap(begin, end),
+  );
+
+  constructor(private readonly client: BattleClient) {}
+
+  /** The id of the last frame handed to `onRecvFrame` in this match. */
+  get lastFrameId(): number {
+    return this.sequencer.lastFrameId;
+  }
+
+  /** Binds the room object to the room of that id (joined by `joinRoom`). */
+  initRoom(record: { id: string }): void {
+    this.boundId = String(record?.id ?? '');
+  }
+
+  joinRoom(record: { playerInfo: JoinPlayerInfo }, callback?: BattleCallback): void {
+    const roomId = this.boundId || this.roomInfo?.id || '';
+    this.client.request({ op: 'joinRoom', roomId, playerInfo: record.playerInfo }, (event) =>
+      this.answerWithRoom(event, callback),
+    );
+  }
+
+  createRoom(record: CreateRoomRecord, callback?: BattleCallback): void {
+    this.client.request({ op: 'createRoom', room: record }, (event) => this.answerWithRoom(event, callback));
+  }
+
+  changeCustomPlayerStatus(record: { customPlayerStatus: number }, callback?: BattleCallback): void {
+    this.client.request(
+      { op: 'changeCustomPlayerStatus', customPlayerStatus: record.customPlayerStatus },
+      (event) => this.answerWithRoom(event, callback),
+    );
+  }
+
+  startFrameSync(_record: object = {}, callback?: BattleCallback): void {
+    this.client.request({ op: 'startFrameSync' }, (event) => this.answerWithRoom(event, callback));
+  }
+
+  stopFrameSync(_record: object = {}, callback?: BattleCallback): void {
+    this.client.request({ op: 'stopFrameSync' }, (event) => this.answerWithRoom(event, callback));
+  }
+
+  leaveRoom(_record: object = {}, callback?: BattleCallback): void {
+    this.client.request({ op: 'leaveRoom' }, (event) => {
+      if (event.code === BattleCode.OK) this.forgetRoom();
+      callback?.(event);
+    });
+  }
+
+  /** Changes the room's properties (owner only); no answer needs awaiting. */
+  changeRoom(record: { isPrivate?: boolean; isForbidJoin?: boolean }, callback?: BattleCallback): void {
+    this.client.request(
+      { op: 'changeRoom', isPrivate: record.isPrivate, isForbidJoin: record.isForbidJoin },
+      (event) => this.answerWithRoom(event, callback),
+    );
+  }
+
+  /** A text message to the listed players, the sender included (owner only). */
+  sendToClient(
+    record: { recvPlayerList: string[]; msg: string; recvType: number },
+    callback?: BattleCallback,
+  ): void {
+    this.client.request(
+      {
+        op: 'sendToClient',
+        recvPlayerList: record.recvPlayerList,
+        msg: record.msg,
+        recvType: record.recvType,
+      },
+      callback,
+    );
+  }
+
+  /** Puts `data` into a coming frame of the room. */
+  sendFrame(record: { data: unknown }, callback?: BattleCallback): void {
+    this.client.request({ op: 'sendFrame', data: record.data }, callback);
+  }
+
+  /** Frames `beginFrameId` to `endFrameId` of the match (data: {frames}); code 9 when they are gone. */
+  requestFrame(record: { beginFrameId: number; endFrameId: number }, callback?: BattleCallback): void {
+    this.client.request(
+      { op: 'requestFrame', beginFrameId: record.beginFrameId, endFrameId: record.endFrameId },
+      callback,
+    );
+  }
+
+  private answerWithRoom(event: BattleEvent, callback?: BattleCallback): void {
+    const info = event.data?.roomInfo as RoomInfo | undefined;
+    if (event.code === BattleCode.OK && info) this.roomInfo = info;
+    callback?.(event);
+  }
+
+  private forgetRoom(): void {
+    this.roomInfo = null;
+    this.sequencer.reset();
+    this.client.watchSilence(false);
+  }
+
+  private get isRunning(): boolean {
+    return this.roomInfo?.frameSyncState === START;
+  }
+
+  /** A push from the service, into its slot. */
+  receivePush(event: PushEvent, data: any): void {
+    const info = data?.roomInfo as RoomInfo | undefined;
+    if (info) this.roomInfo = info;
+    if (event === 'onStartFrameSync') this.sequencer.reset();
+    if (event === 'onStopFrameSync' || info?.frameSyncState === STOP) this.client.watchSilence(false);
+    if (event === 'onStartFrameSync') this.client.watchSilence(true);
+    const slot = (this as unknown as Record<PushEvent, BroadcastSlot>)[event];
+    if (typeof slot === 'function') slot({ data });
+  }
+
+  receiveFrame(frame: Frame): void {
+    if (!this.roomInfo) return;
+    this.client.watchSilence(this.isRunning);
+    this.sequencer.accept(frame);
+  }
+
+  private handOn(frame: Frame): void {
+    this.onRecvFrame?.({ data: { frame } });
+  }
+
+  private requestGap(begin: number, end: number): void {
+    this.requestFrame({ beginFrameId: begin, endFrameId: end }, (event) => {
+      if (event.code === BattleCode.OK) {
+        for (const frame of (event.data as FramesReply).frames) this.sequencer.accept(frame);
+        this.sequencer.endCatchUp();
+      } else this.frameError(event.code);
+    });
+  }
+
+  private frameError(code: number): void {
+    this.sequencer.refuse();
+    console.log(`battle service: frames could not be fetched, code ${code}`);
+    this.onAutoRequestFrameError?.({ data: { code } });
+  }
+
+  /** The client logged in again after a lost connection: resume the room from the last frame. */
+  connectionBack(): void {
+    const info = this.roomInfo;
+    if (!info) return;
+    this.sequencer.beginCatchUp();
+    this.client.request({ op: 'resume', roomId: info.id, lastFrameId: this.lastFrameId }, (event) => {
+      if (event.code === BattleCode.OK) {
+        const reply = event.data as ResumeReply;
+        this.roomInfo = reply.roomInfo;
+        for (const frame of reply.frames) this.sequencer.accept(frame);
+        this.sequencer.endCatchUp();
+        this.client.watchSilence(this.isRunning);
+        this.onUpdate?.({ data: { roomInfo: reply.roomInfo } });
+      } else if (event.code === BattleCode.FRAMES_UNAVAILABLE) {
+        this.frameError(event.code);
+      } else if (event.code !== CLIENT_DISCONNECTED) {
+        console.log(`battle service: the room could not be resumed, code ${event.code}`);
+        this.forgetRoom();
+        this.onDismissRoom?.({ data: { code: event.code } });
+      }
+    });
+  }
+}

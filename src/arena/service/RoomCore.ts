@@ -1,0 +1,278 @@
+import {
+  BattleCode,
+  BattleLimits,
+  COMMON_OFFLINE,
+  COMMON_ONLINE,
+  cleanName,
+  FRAME_RATE,
+  ROOM_ALL,
+  START,
+  STOP,
+  type CreateRoomRecord,
+  type Frame,
+  type FrameItem,
+  type JoinPlayerInfo,
+  type PlayerInfo,
+  type PushEvent,
+  type RoomInfo,
+  type ServerMessage,
+} from './BattleProtocol.ts';
+
+/** Where a room's news goes: the service delivers each message to the listed players it can reach. */
+export interface RoomSink {
+  send(playerIds: readonly string[], message: ServerMessage): void;
+}
+
+/** A logged-in player as the service knows it: the id it issued and the player's build version. */
+export interface RoomMember {
+  id: string;
+  version: string;
+}
+
+const EMPTY: readonly FrameItem[] = [];
+
+/**
+ * One room, pure: players in join order, the owner, the room's flags, each player's status, and
+ * the frames of the running match. No sockets, timers or clock: the service calls `tick` once per
+ * frame period, and every message leaves through the sink.
+ *
+ * Every operation answers a result code (`BattleCode`). The sender of a frame item is always the
+ * session's player id given by the service; the item's `data` is kept as sent and never read.
+ * A match's frames are all kept (an empty frame as nothing), so any range of the match can be
+ * served again, frame 1 included.
+ */
+export class RoomCore {
+  readonly info: RoomInfo;
+  private readonly versions = new Map<string, string>();
+  /** Items queued for the coming frame, and how many each player has queued. */
+  private pending: FrameItem[] = [];
+  private readonly queued = new Map<string, number>();
+  /** The match's frames: entry id - 1 holds the items of frame id, or nothing for an empty frame. */
+  private log: (FrameItem[] | undefined)[] = [];
+  private seed = 0;
+
+  private constructor(
+    id: string,
+    owner: RoomMember,
+    record: CreateRoomRecord,
+    private readonly sink: RoomSink,
+    frameRate: number,
+  ) {
+    this.info = {
+      id,
+      name: cleanName(String(record.roomName)),
+      type: cleanName(String(record.roomType)),
+      owner: owner.id,
+      maxPlayers: Math.min(Math.max(1, Math.floor(record.maxPlayers) || 1), BattleLimits.MAX_PLAYERS),
+      isPrivate: record.isPrivate === true,
+      isForbidJoin: false,
+      customProperties:
+        typeof record.customProperties === 'string' ? record.customProperties.slice(0, 1024) : '',
+      frameRate,
+      frameSyncState: STOP,
+      playerList: [],
+    };
+  }
+
+  /** A new room with its owner as the first player; null with the code when the owner's record is refused. */
+  static create(
+    id: string,
+    owner: RoomMember,
+    record: CreateRoomRecord,
+    sink: RoomSink,
+    frameRate = FRAME_RATE,
+  ): { room: RoomCore | null; code: number } {
+    const room = new RoomCore(id, owner, record, sink, frameRate);
+    const player = RoomCore.player(owner.id, record.playerInfo);
+    if (!player) return { room: null, code: BattleCode.BAD_REQUEST };
+    room.info.playerList.push(player);
+    room.versions.set(owner.id, owner.version);
+    return { room, code: BattleCode.OK };
+  }
+
+  /** A room player from a join record, or null when its profile is over the limit. */
+  private static player(id: string, info: JoinPlayerInfo): PlayerInfo | null {
+    if (info.customProfile.length > BattleLimits.MAX_PROFILE) return null;
+    return {
+      id,
+      name: cleanName(info.name),
+      customProfile: info.customProfile,
+      customPlayerStatus: Number.isFinite(info.customPlayerStatus) ? info.customPlayerStatus : 0,
+      commonNetworkState: COMMON_ONLINE,
+    };
+  }
+
+  get id(): string {
+    return this.info.id;
+  }
+
+  get isRunning(): boolean {
+    return this.info.frameSyncState === START;
+  }
+
+  get isEmpty(): boolean {
+    return this.info.playerList.length === 0;
+  }
+
+  /** The id of the last closed frame of the match; 0 before the first. */
+  get lastFrameId(): number {
+    return this.log.length;
+  }
+
+  has(playerId: string): boolean {
+    return this.info.playerList.some((p) => p.id === playerId);
+  }
+
+  private isOwner(playerId: string): boolean {
+    return this.info.owner === playerId;
+  }
+
+  private memberIds(): string[] {
+    return this.info.playerList.map((p) => p.id);
+  }
+
+  private push(event: PushEvent, data: unknown, to: readonly string[] = this.memberIds()): void {
+    this.sink.send(to, { op: 'push', event, data });
+  }
+
+  private pushUpdate(): void {
+    this.push('onUpdate', { roomInfo: this.info });
+  }
+
+  join(member: RoomMember, info: JoinPlayerInfo): number {
+    if (this.has(member.id)) return BattleCode.ALREADY_IN_ROOM;
+    if (this.info.playerList.length >= this.info.maxPlayers) return BattleCode.ROOM_FULL;
+    if (this.info.isForbidJoin || this.isRunning) return BattleCode.JOIN_FORBIDDEN;
+    if (this.versions.get(this.info.owner) !== member.version) return BattleCode.JOIN_FORBIDDEN;
+    const player = RoomCore.player(member.id, info);
+    if (!player) return BattleCode.BAD_REQUEST;
+    this.info.playerList.push(player);
+    this.versions.set(member.id, member.version);
+    this.push('onJoinRoom', { joinPlayerId: member.id, roomInfo: this.info });
+    this.pushUpdate();
+    return BattleCode.OK;
+  }
+
+  /** The player leaves at once; the owner's role passes to the next player; an empty room stops. */
+  leave(playerId: string): number {
+    const index = this.info.playerList.findIndex((p) => p.id === playerId);
+    if (index < 0) return BattleCode.NOT_IN_ROOM;
+    this.info.playerList.splice(index, 1);
+    this.versions.delete(playerId);
+    this.queued.delete(playerId);
+    if (this.isEmpty) {
+      this.info.frameSyncState = STOP;
+      this.pending = [];
+      return BattleCode.OK;
+    }
+    if (this.isOwner(playerId)) this.info.owner = this.info.playerList[0].id;
+    this.push('onLeaveRoom', { leavePlayerId: playerId, roomInfo: this.info });
+    this.pushUpdate();
+    return BattleCode.OK;
+  }
+
+  changeRoom(playerId: string, change: { isPrivate?: boolean; isForbidJoin?: boolean }): number {
+    if (!this.has(playerId)) return BattleCode.NOT_IN_ROOM;
+    if (!this.isOwner(playerId)) return BattleCode.NOT_OWNER;
+    if (typeof change.isPrivate === 'boolean') this.info.isPrivate = change.isPrivate;
+    if (typeof change.isForbidJoin === 'boolean') this.info.isForbidJoin = change.isForbidJoin;
+    this.pushUpdate();
+    return BattleCode.OK;
+  }
+
+  changeCustomPlayerStatus(playerId: string, status: number): number {
+    const player = this.info.playerList.find((p) => p.id === playerId);
+    if (!player) return BattleCode.NOT_IN_ROOM;
+    player.customPlayerStatus = status;
+    this.push('onChangeCustomPlayerStatus', { changePlayerId: playerId, customPlayerStatus: status });
+    this.pushUpdate();
+    return BattleCode.OK;
+  }
+
+  /** Starts the match's frames with the match seed (a 32-bit number the service draws). */
+  startFrameSync(playerId: string, seed: number): number {
+    if (!this.has(playerId)) return BattleCode.NOT_IN_ROOM;
+    if (!this.isOwner(playerId)) return BattleCode.NOT_OWNER;
+    if (this.isRunning) return BattleCode.OK;
+    this.seed = seed >>> 0;
+    this.log = [];
+    this.pending = [];
+    this.queued.clear();
+    this.info.frameSyncState = START;
+    this.push('onStartFrameSync', { roomInfo: this.info });
+    this.pushUpdate();
+    return BattleCode.OK;
+  }
+
+  /** Ends the match's frames. Players still offline then leave the room. */
+  stopFrameSync(playerId: string): number {
+    if (!this.has(playerId)) return BattleCode.NOT_IN_ROOM;
+    if (!this.isOwner(playerId)) return BattleCode.NOT_OWNER;
+    if (!this.isRunning) return BattleCode.OK;
+    this.info.frameSyncState = STOP;
+    this.pending = [];
+    this.queued.clear();
+    this.push('onStopFrameSync', { roomInfo: this.info });
+    for (const p of this.info.playerList.filter((q) => q.commonNetworkState === COMMON_OFFLINE))
+      this.leave(p.id);
+    this.pushUpdate();
+    return BattleCode.OK;
+  }
+
+  /** Queues `data` for the coming frame, stamped with the session's player id. */
+  sendFrame(playerId: string, data: unknown): number {
+    if (!this.has(playerId)) return BattleCode.NOT_IN_ROOM;
+    if (!this.isRunning) return BattleCode.BAD_REQUEST;
+    const count = this.queued.get(playerId) ?? 0;
+    if (count >= BattleLimits.MAX_ITEMS_PER_TICK) return BattleCode.BAD_REQUEST;
+    this.queued.set(playerId, count + 1);
+    this.pending.push({ playerId, data });
+    return BattleCode.OK;
+  }
+
+  /** A text message from the owner to the listed players (every player for `ROOM_ALL`). */
+  sendToClient(playerId: string, recvPlayerList: readonly string[], msg: string, recvType: number): number {
+    if (!this.has(playerId)) return BattleCode.NOT_IN_ROOM;
+    if (!this.isOwner(playerId)) return BattleCode.NOT_OWNER;
+    const members = this.memberIds();
+    const to = recvType === ROOM_ALL ? members : members.filter((id) => recvPlayerList.includes(id));
+    this.push('onRecvFromClient', { sendPlayerId: playerId, msg }, to);
+    return BattleCode.OK;
+  }
+
+  /** Marks a player on- or offline (a dropped connection is not a leave). */
+  setNetworkState(playerId: string, state: number): void {
+    const player = this.info.playerList.find((p) => p.id === playerId);
+    if (!player || player.commonNetworkState === state) return;
+    player.commonNetworkState = state;
+    this.pushUpdate();
+  }
+
+  /** Closes the coming frame and sends it to every player; null while frames do not run. */
+  tick(): Frame | null {
+    if (!this.isRunning) return null;
+    const items = this.pending;
+    this.pending = [];
+    this.queued.clear();
+    this.log.push(items.length > 0 ? items : undefined);
+    const frame = this.frame(this.log.length);
+    this.sink.send(this.memberIds(), { op: 'frame', frame });
+    return frame;
+  }
+
+  private frame(id: number): Frame {
+    return { id, items: (this.log[id - 1] ?? EMPTY).slice(), ext: { seed: this.seed } };
+  }
+
+  /**
+   * Frames `begin` to `end` of the match, both included (an empty list when `begin` is `end` + 1);
+   * null when the range reaches outside the frames held.
+   */
+  frames(begin: number, end: number): Frame[] | null {
+    if (!Number.isInteger(begin) || !Number.isInteger(end)) return null;
+    if (begin < 1 || end > this.log.length || begin > end + 1) return null;
+    const out: Frame[] = [];
+    for (let id = begin; id <= end; id++) out.push(this.frame(id));
+    return out;
+  }
+}

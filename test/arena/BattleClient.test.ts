@@ -1,0 +1,131 @@
+import { test, beforeEach, afterEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { BattleClient } from '../../src/arena/service/BattleClient.ts';
+import type { BattleTransport, TransportHandlers } from '../../src/arena/service/BattleTransport.ts';
+import { Engine } from '../../src/engine/Engine.ts';
+import { captureLog, type LogCapture } from '../support/captureLog.ts';
+import { roomPlayer } from './arenaFakes.ts';
+
+/** A transport the test plays the service on: it reads what the client sent and answers by hand. */
+class FakeTransport implements BattleTransport {
+  handlers!: TransportHandlers;
+  readonly sent: any[] = [];
+  closed = false;
+  open(handlers: TransportHandlers): void {
+    this.handlers = handlers;
+  }
+  send(text: string): void {
+    this.sent.push(JSON.parse(text));
+  }
+  close(): void {
+    this.closed = true;
+  }
+  push(message: unknown): void {
+    this.handlers.onMessage(JSON.stringify(message));
+  }
+  reply(seq: number, code: number, data: unknown = null): void {
+    this.push({ op: 'reply', seq, code, data });
+  }
+  last(op: string): any {
+    return this.sent.filter((m) => m.op === op).at(-1);
+  }
+}
+
+const roomInfo = {
+  id: 'room01',
+  name: 'r',
+  type: '1V8',
+  owner: 'me',
+  maxPlayers: 8,
+  isPrivate: true,
+  isForbidJoin: true,
+  customProperties: '',
+  frameRate: 15,
+  frameSyncState: 1,
+  playerList: [roomPlayer('me')],
+};
+const frame = (id: number) => ({ op: 'frame', frame: { id, items: [], ext: { seed: 1 } } });
+
+/** A client logged in and in a running room over fake transports (one per connection). */
+function inRoom() {
+  const transports: FakeTransport[] = [];
+  const client = new BattleClient(
+    () => {
+      const t = new FakeTransport();
+      transports.push(t);
+      return t;
+    },
+    { openId: 'o', version: 'v' },
+  );
+  const got: number[] = [];
+  const errors: number[] = [];
+  client.room.onRecvFrame = (e) => got.push(e.data.frame.id);
+  client.room.onAutoRequestFrameError = (e) => errors.push(e.data.code);
+  client.login();
+  const t = transports[0];
+  t.handlers.onOpen();
+  t.reply(t.last('login').seq, 0, { playerId: 'me', token: 'tok' });
+  t.push({ op: 'push', event: 'onStartFrameSync', data: { roomInfo } });
+  return { client, transports, got, errors, t };
+}
+
+let log: LogCapture;
+beforeEach(() => {
+  Engine.reset();
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+test('early frames wait for the gap, which is asked for once; duplicates are dropped; a refused range is reported once', () => {
+  const { t, got, errors } = inRoom();
+  for (const id of [1, 3, 4, 1, 5]) t.push(frame(id));
+  assert.deepEqual(got, [1]);
+  const asks = t.sent.filter((m) => m.op === 'requestFrame');
+  assert.deepEqual(
+    asks.map((m) => [m.beginFrameId, m.endFrameId]),
+    [[2, 2]],
+  );
+  t.reply(asks[0].seq, 0, { frames: [frame(2).frame] });
+  assert.deepEqual(got, [1, 2, 3, 4, 5]);
+
+  t.push(frame(7));
+  t.push(frame(8));
+  const gap = t.last('requestFrame');
+  assert.deepEqual([gap.beginFrameId, gap.endFrameId], [6, 6]);
+  t.reply(gap.seq, 9);
+  t.push(frame(9));
+  assert.deepEqual(errors, [9]);
+  assert.equal(t.sent.filter((m) => m.op === 'requestFrame').length, 2, 'nothing more is asked for');
+  assert.deepEqual(got, [1, 2, 3, 4, 5]);
+});
+
+test('two seconds without a frame while frames run: the client reconnects with its token and resumes from its last frame', () => {
+  const { t, transports, got } = inRoom();
+  t.push(frame(1));
+  t.push(frame(2));
+  Engine.step(1900);
+  assert.equal(transports.length, 1);
+  Engine.step(200);
+  assert.equal(t.closed, true);
+  Engine.step(300);
+  assert.equal(transports.length, 2);
+  const again = transports[1];
+  again.handlers.onOpen();
+  assert.equal(again.last('login').token, 'tok');
+  again.reply(again.last('login').seq, 0, { playerId: 'me', token: 'tok' });
+  const resume = again.last('resume');
+  assert.deepEqual([resume.roomId, resume.lastFrameId], ['room01', 2]);
+  again.push(frame(5));
+  assert.equal(again.sent.filter((m) => m.op === 'requestFrame').length, 0, 'no gap request while resuming');
+  again.reply(resume.seq, 0, { roomInfo, frames: [frame(3).frame, frame(4).frame] });
+  assert.deepEqual(got, [1, 2, 3, 4, 5]);
+});
+
+test('requests without a connection, and those open when it goes, are answered -1', () => {
+  const { client, t } = inRoom();
+  const codes: number[] = [];
+  client.room.changeCustomPlayerStatus({ customPlayerStatus: 1 }, (e) => codes.push(e.code));
+  t.handlers.onClose();
+  client.room.leaveRoom({}, (e) => codes.push(e.code));
+  assert.deepEqual(codes, [-1, -1]);
+});
