@@ -206,7 +206,7 @@ export class BaseRole extends Node3D {
       const text = err instanceof Error ? err.message : String(err);
       if (text !== this.stepFault) {
         this.stepFault = text;
-        console.log(`[role] the frame step of "${this.roleInfo?.name ?? this.name}" failed: ${text}`);
+        console.log(`[role] the frame step of "${this.roleInfo?.name || this.name}" failed: ${text}`);
       }
     }
   }

@@ -149,11 +149,14 @@ test('a meal lasts 3 s while the bar fills from 16 to 252 px; then the scene tak
   world.runFor(1500);
   assert.ok(Math.abs(fill.width - (16 + 236 * 0.5)) < 236 / 60, `half way: ${fill.width}`);
   let last = fill.width;
+  let frames = 0;
   while (role.eatingTimer) {
     last = fill.width;
     world.step();
+    frames++;
   }
-  assert.ok(Math.abs(MZTimer.curTime - Engine.now()) < 1);
+  const lasted = (90 + frames) * FRAME_MS;
+  assert.ok(lasted >= 3000 && lasted < 3000 + FRAME_MS, `the meal lasted ${lasted} ms`);
   assert.equal(fill.width, 252, 'full when the meal ends');
   assert.ok(last < 252);
   assert.equal(bar.visible, false, 'the bar is hidden');
@@ -364,7 +367,7 @@ test('nothing thrown inside the step escapes it; a repeating fault is reported o
     world.runFor(500);
     assert.deepEqual(
       log.lines.filter((l) => l.includes('scene broke')),
-      ['[role] the frame step of "" failed: scene broke'],
+      ['[role] the frame step of "test-role" failed: scene broke'],
     );
   } finally {
     log.restore();

@@ -145,6 +145,7 @@ export class RoleWorld {
     };
     ShellServices.gameManager = { instance: this.manager } as unknown as MZManagerStatic;
     Engine.addFrameHook(this, this.frame);
+    MZTimer.update(); // the scene's timer pass has run before its actors act
   }
 
   /** Lays a hand-made walk grid (see `walkGridFile`) over a ground of the given size. */
