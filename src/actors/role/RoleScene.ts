@@ -1,0 +1,76 @@
+import { StaticState } from '../../engine/core/StaticState.ts';
+import type { Node3D } from '../../engine/d3/Node3D.ts';
+import { MZ3DRes } from '../../shell/MZ3DRes.ts';
+import { ShellServices, type MZDemoInstance } from '../../shell/services.ts';
+import type { BaseGoods } from '../BaseGoods.ts';
+import type { BaseRole } from '../BaseRole.ts';
+
+/**
+ * What actors read of the open-world scene's statics: its type ("game" the wild, "home", "garden"),
+ * its map scale and the two shared speed factors. The scene class installs itself in
+ * `BaseRole.scene`; until then actors stand in the wild at the start values.
+ */
+export interface RoleSceneStatics {
+  readonly demoType: string;
+  /** Scene units per grid unit. */
+  readonly mapScale: number;
+  /** 1.5 while a speed trial runs, else 1. */
+  getTryStatusSpeedEffVal(): number;
+  /** 1.5 while the tyrannosaur form is on, else 1. */
+  getBawanglongEffVal(): number;
+}
+
+/** A walk grid as actors read it: the cell under a scene position, non-zero when blocked. */
+export interface RoleWalkGrid {
+  walkAt(x: number, z: number, groundWidth: number, groundDepth: number): number;
+}
+
+/** What an actor's frame step reads of the running scene it is handed. */
+export interface RoleDemo {
+  /** The walk grid; none (or one still loading) lets every step through. */
+  readonly walkMap: RoleWalkGrid | null;
+  /** The scene camera; its local yaw turns the joystick's directions. */
+  readonly camera: Node3D | null;
+  /** The HUD's auto-walk steers the player: directions are in scene axes. */
+  readonly isPath: boolean;
+  /** x and z extents of the ground in scene units; the walk grid spans them. */
+  readonly earthWidth: number;
+  readonly earthHeight: number;
+  /** The floor of a jump, in scene units. */
+  readonly earthY: number;
+  /** Keeps the actor inside the ground. */
+  limitMove(actor: BaseRole): void;
+  /** The result of a finished meal. */
+  handlerEat(good: BaseGoods, actor: BaseRole): void;
+}
+
+/** A home building as the build range test reads it. */
+export interface RoleBuilding {
+  readonly buildingItem: Node3D | null;
+}
+
+/** The scene the game manager runs (the camera swing, carrying and the task direction go there). */
+export function managerDemo(): MZDemoInstance | null {
+  return ShellServices.gameManager?.instance?.demo ?? null;
+}
+
+/** The auto-walk toward a hunting target lets actors' steps through whatever the walk grid says. */
+export function ignoreObstacles(): boolean {
+  return ShellServices.gameManager?.instance?.ignoreObstacles === true;
+}
+
+function startScene(): RoleSceneStatics {
+  return {
+    demoType: 'game',
+    mapScale: 20,
+    getTryStatusSpeedEffVal: () => 1,
+    getBawanglongEffVal: () => (MZ3DRes.isUseBawanglong ? 1.5 : 1),
+  };
+}
+
+/** The actors' shared state: the scene statics they read and the clips already reported missing. */
+export const roleState = StaticState.define('BaseRole', () => ({
+  scene: startScene(),
+  /** "model/clip" of every clip reported missing, so that each is reported once. */
+  missingClips: new Set<string>(),
+}));

@@ -1,0 +1,208 @@
+import { fileURLToPath } from 'node:url';
+import { BaseGoods } from '../../src/actors/BaseGoods.ts';
+import { BaseRole } from '../../src/actors/BaseRole.ts';
+import type { RoleDemo, RoleSceneStatics } from '../../src/actors/role/RoleScene.ts';
+import { Engine } from '../../src/engine/Engine.ts';
+import { Camera3D } from '../../src/engine/d3/Camera3D.ts';
+import { Node3D } from '../../src/engine/d3/Node3D.ts';
+import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
+import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
+import type { ReadKind, ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
+import { MZTimer } from '../../src/shell/MZTimer.ts';
+import { ShellServices, type MZManagerStatic } from '../../src/shell/services.ts';
+import { MapTerrain } from '../../src/world/MapTerrain.ts';
+import { WalkBitmap } from '../../src/world/WalkBitmap.ts';
+import { loadWalkingModel } from './TestRole.ts';
+
+/** One frame at 60 frames per second. */
+export const FRAME_MS = 1000 / 60;
+const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
+const GRID_URL = 'test/hand-made-walk.json';
+
+/** Files in memory first, then the game's shipped files. */
+class WorldSource implements ResourceSource {
+  readonly files = new Map<string, string>();
+  private readonly disk = new NodeFileSource(PUBLIC_DIR);
+
+  read(url: string, kind: ReadKind, done: (data: unknown) => void): void {
+    const text = this.files.get(url);
+    if (text !== undefined) done(text);
+    else this.disk.read(url, kind, done);
+  }
+}
+
+/**
+ * A walk grid drawn as the ground looks from above: one string a row, the first row at the low z
+ * edge, the first character at the low x edge; "#" is blocked, anything else free. The grid's file
+ * stores cells by the scene's cell rule, where the first stored column serves the first two
+ * columns of the ground, so the picture's first two columns (and rows) must agree.
+ */
+export function walkGridFile(picture: readonly string[]): string {
+  const h = picture.length;
+  const w = picture[0].length;
+  const at = (r: number, c: number) => (picture[r][c] === '#' ? 255 : 0);
+  const data: number[] = [];
+  for (let r = 0; r < h; r++) {
+    for (let c = 0; c < w; c++) {
+      // Stored cell c (from 0) serves the ground column c + 1; the last stored cell serves the edge.
+      data.push(at(Math.min(r + 1, h - 1), Math.min(c + 1, w - 1)));
+    }
+  }
+  for (let r = 0; r < h; r++)
+    if (at(r, 0) !== at(r, 1)) throw new Error(`row ${r}: the first two columns share a cell`);
+  for (let c = 0; c < w; c++)
+    if (at(0, c) !== at(1, c)) throw new Error(`column ${c}: the first two rows share a cell`);
+  return JSON.stringify({ width: w, height: h, data });
+}
+
+/**
+ * The open-world scene as the actor base sees it, recording what actors ask of it. It is also the
+ * game manager's scene while the world runs.
+ */
+export class TestDemo implements RoleDemo {
+  walkMap: WalkBitmap | null = null;
+  camera: Camera3D = new Camera3D();
+  isPath = false;
+  earthWidth = 10;
+  earthHeight = 10;
+  earthY = 0;
+  /** The node that holds the actors and goods. */
+  readonly map = new Node3D('map');
+  readonly eaten: Array<[BaseGoods, BaseRole]> = [];
+  readonly carried: Array<[BaseGoods, boolean]> = [];
+  readonly cameraTurns: number[] = [];
+  taskDirs = 0;
+
+  limitMove(actor: BaseRole): void {
+    const t = actor.transform;
+    const p = t.localPosition;
+    const hx = (this.earthWidth / 2) * 0.98;
+    const hz = (this.earthHeight / 2) * 0.98;
+    t.setLocalPosition(Math.max(-hx, Math.min(hx, p.x)), p.y, Math.max(-hz, Math.min(hz, p.z)));
+  }
+
+  handlerEat(good: BaseGoods, actor: BaseRole): void {
+    this.eaten.push([good, actor]);
+  }
+
+  handlerDiaoqi(good: unknown, isDrop: boolean): void {
+    this.carried.push([good as BaseGoods, isDrop]);
+  }
+
+  updateTaskDir(): void {
+    this.taskDirs++;
+  }
+
+  setCamera(dx: number, _dy: number): void {
+    this.cameraTurns.push(dx);
+  }
+}
+
+/** One actor in the world with the direction it is steered in every frame. */
+interface Steered {
+  role: BaseRole;
+  dirX: number;
+  dirZ: number;
+  isFamily: boolean;
+}
+
+/**
+ * A small 3D world of a test's own for driving actors before the real scene exists: a shown 3D
+ * scene holding the scene's map node, the scene statics, the game manager with its running scene
+ * and ignore-obstacles flag, and a frame loop that runs the timer pass and then every actor's
+ * step, as the open-world scene's frame does.
+ */
+export class RoleWorld {
+  readonly source = new WorldSource();
+  readonly scene3d: Scene3D;
+  readonly demo = new TestDemo();
+  readonly statics: { -readonly [K in keyof RoleSceneStatics]: RoleSceneStatics[K] } = {
+    demoType: 'home',
+    mapScale: 1,
+    getTryStatusSpeedEffVal: () => 1,
+    getBawanglongEffVal: () => 1,
+  };
+  readonly manager = { demo: this.demo as unknown, ignoreObstacles: false };
+  private readonly steered: Steered[] = [];
+  private readonly terrainBefore: typeof MapTerrain.scene;
+
+  constructor() {
+    Engine.reset({ source: this.source });
+    loadWalkingModel();
+    this.scene3d = Engine.stage.addChild(new Scene3D('role-world'));
+    this.scene3d.addChild(this.demo.map);
+    BaseRole.scene = this.statics;
+    const statics = this.statics;
+    this.terrainBefore = MapTerrain.scene;
+    MapTerrain.scene = {
+      get demoType() {
+        return statics.demoType;
+      },
+      get mapScale() {
+        return statics.mapScale;
+      },
+      cjConfig: { game: { earthY: 0 }, home: { earthY: 0 }, garden: { earthY: 0 } },
+    };
+    ShellServices.gameManager = { instance: this.manager } as unknown as MZManagerStatic;
+    Engine.addFrameHook(this, this.frame);
+    MZTimer.update(); // the scene's timer pass has run before its actors act
+  }
+
+  /** Lays a hand-made walk grid (see `walkGridFile`) over a ground of the given size. */
+  useWalkGrid(picture: readonly string[], groundWidth: number, groundDepth = groundWidth): WalkBitmap {
+    this.source.files.set(GRID_URL, walkGridFile(picture));
+    const grid = new WalkBitmap(GRID_URL);
+    Engine.loader.update();
+    if (!grid.isLoaded) throw new Error('the hand-made grid did not load');
+    this.demo.walkMap = grid;
+    this.demo.earthWidth = groundWidth;
+    this.demo.earthHeight = groundDepth;
+    return grid;
+  }
+
+  /** Puts an actor into the map node at (x, z), facing yaw 0, steered nowhere. */
+  add<T extends BaseRole>(role: T, x = 0, z = 0): T {
+    this.demo.map.addChild(role);
+    role.transform.setLocalPosition(x, 0, z);
+    this.steered.push({ role, dirX: 0, dirZ: 0, isFamily: false });
+    return role;
+  }
+
+  /** Lays a good in the map node. */
+  lay<T extends BaseGoods>(good: T, x = 0, z = 0): T {
+    this.demo.map.addChild(good);
+    good.transform.setLocalPosition(x, 0, z);
+    return good;
+  }
+
+  /** The direction the actor is steered in from the next frame on. */
+  steer(role: BaseRole, dirX: number, dirZ: number, isFamily = false): void {
+    const s = this.steered.find((e) => e.role === role);
+    if (!s) throw new Error('steer: the actor is not in the world');
+    s.dirX = dirX;
+    s.dirZ = dirZ;
+    s.isFamily = isFamily;
+  }
+
+  /** Runs frames of `ms` each (both clocks move). */
+  step(frames = 1, ms = FRAME_MS): void {
+    Engine.steps(frames, ms);
+  }
+
+  /** Runs frames until `ms` have passed. */
+  runFor(ms: number): void {
+    this.step(Math.round(ms / FRAME_MS));
+  }
+
+  /** Gives the shared services back. */
+  dispose(): void {
+    Engine.removeFrameHook(this);
+    ShellServices.gameManager = null;
+    MapTerrain.scene = this.terrainBefore;
+  }
+
+  private frame(): void {
+    MZTimer.update();
+    for (const s of this.steered) s.role.update(s.dirX, s.dirZ, this.demo, s.isFamily);
+  }
+}
