@@ -51,6 +51,7 @@ interface GameProbe {
   };
   loseContext(ms?: number): boolean;
   textOf(name: string): string | null;
+  firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
 }
 
 type Probe = (g: GameProbe) => unknown;
@@ -120,6 +121,30 @@ function check(ok: unknown, message: string): void {
   if (!ok) throw new Error(message);
 }
 
+/**
+ * The captions are drawn in the game's own face: the first Chinese caption was drawn only once the
+ * page said that face was loaded for its characters, and the face did come from the game's files
+ * (no system font is needed).
+ */
+async function checkGameFace(page: Page): Promise<void> {
+  const first = await game<GameProbe['firstCaption']>(page, (g) => g.firstCaption);
+  check(first !== null, 'no Chinese caption was drawn');
+  check(first!.faceLoaded, `"${first!.text}" was drawn before its face was loaded`);
+  const face = await page.evaluate(
+    ([font, text]) => ({
+      now: document.fonts.check(font, text),
+      loaded: [...document.fonts].filter(
+        (f) => f.family.replace(/"/g, '') === 'Noto Sans SC' && f.status === 'loaded',
+      ).length,
+    }),
+    [first!.font, first!.text] as const,
+  );
+  check(
+    face.now && face.loaded > 0,
+    `the game's face is not loaded for "${first!.text}" (${face.loaded} faces in)`,
+  );
+}
+
 function noErrors(o: Opened): void {
   check(o.errors.length === 0, `uncaught page errors:\n${o.errors.join('\n')}`);
 }
@@ -130,9 +155,11 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run, '', false, 2500);
       await waitFor(o.page, (g) => g.shownViews().includes('loading_view'), 'the loading screen');
+      await waitFor(o.page, (g) => g.firstCaption !== null, 'the first caption');
       await o.page.waitForTimeout(500);
       const loading = await o.page.screenshot({ path: join(OUT, 'loading.png') });
       check((await pixelsOf(o.page, loading)).distinct >= 3, 'the loading screen looks blank');
+      await checkGameFace(o.page);
       await waitFor(o.page, (g) => g.shownViews().includes('main_view'), 'the home screen');
       const history = await game<string[]>(o.page, (g) => g.viewHistory);
       check(
