@@ -364,6 +364,12 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         /fps \d+/.test(text) && /draw calls \d+/.test(text) && /triangles \d+/.test(text),
         `debug panel says "${text}"`,
       );
+      await page.screenshot({ path: join(OUT, 'debug.png') });
+      const box = await page.locator('#debug-panel').boundingBox();
+      check(
+        !!box && box.y < 10 && box.x + box.width > VIEW.width - 10 && box.y + box.height < 66,
+        `the debug panel is not in the top right corner, above the test scene's panels: ${JSON.stringify(box)}`,
+      );
       const home = await open(run, '?debug=true');
       await home.page.waitForTimeout(800);
       check(
