@@ -5,6 +5,7 @@
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './engine/d3/index.ts';
+import shippedPictures from 'virtual:shipped-pictures';
 import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
 import { Text } from './engine/display/ui/Text.ts';
@@ -24,7 +25,7 @@ const host = new BrowserHost();
 Engine.reset({ host, manualClocks: false });
 const query = host.launchQuery();
 const root = document.getElementById('game') ?? document.body.appendChild(document.createElement('div'));
-const renderer = new GameRenderer(root);
+const renderer = new GameRenderer(root, new Set(shippedPictures));
 const loop = new GameLoop(renderer);
 
 /** The last key the stage was told of (for the end-to-end test). */

@@ -16,7 +16,7 @@ async function answers(base: string, paths: string[]): Promise<string[]> {
   return out;
 }
 
-test('a missing file under the asset folders answers 404 on the dev and the preview server; pages still fall back', async () => {
+test('a missing file under the asset folders answers 404 on the dev and the preview server; pages still fall back; the shipped pictures are listed', async () => {
   const dev = await createServer({ logLevel: 'silent', server: { port: 0, strictPort: false, hmr: false } });
   await dev.listen();
   const devBase = dev.resolvedUrls!.local[0];
@@ -27,6 +27,15 @@ test('a missing file under the asset folders answers 404 on the dev and the prev
   const built = await preview({ logLevel: 'silent', preview: { port: 0 }, build: { outDir: out } });
   const previewBase = built.resolvedUrls!.local[0];
   try {
+    const shipped = ((await dev.ssrLoadModule('virtual:shipped-pictures')) as { default: string[] }).default;
+    assert.ok(
+      shipped.includes('res/maps/ditu.png') && shipped.includes('3d/pifu/0.png'),
+      'the shipped pictures',
+    );
+    assert.ok(
+      shipped.every((p) => /\.(png|jpe?g|webp|gif)$/.test(p)),
+      'pictures only',
+    );
     const paths = [
       'images/main/none.png',
       'res/atlas/images/none.atlas',

@@ -20,6 +20,8 @@ interface Opened {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  /** The page's console lines, "type: text". */
+  console: string[];
 }
 
 interface PixelStats {
@@ -60,13 +62,15 @@ async function open(run: Run, query = '', touch = false, holdTablesMs = 0): Prom
   const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
   const page = await context.newPage();
   const errors: string[] = [];
+  const lines: string[] = [];
   page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   // holding the tables back keeps the loading screen up long enough to look at
   if (holdTablesMs > 0)
     await page.route('**/json/**', (route) => setTimeout(() => void route.continue(), holdTablesMs));
   await page.goto(run.url + query);
   await waitFor(page, (g) => g.frames >= 10, 'the first frames');
-  return { context, page, errors };
+  return { context, page, errors, console: lines };
 }
 
 /** Reads the running game through its test hook. */
@@ -170,6 +174,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const shot = await o.page.screenshot({ path: join(OUT, 'screenshot.png') });
       const px = await pixelsOf(o.page, shot);
       check(px.distinct >= 3, `the home screen looks blank (${px.distinct} colours)`);
+      const alarms = o.console.filter((l) => /^error:|could not load|did not load/.test(l));
+      check(alarms.length === 0, `a normal start logged failures:\n${alarms.join('\n')}`);
       noErrors(o);
       await o.context.close();
     },
