@@ -1,12 +1,17 @@
 // Browser entry: the browser host, the renderer and the frame loop, then the game's start-up
 // (or a debug page: "?scene=test" shows the renderer's test scene, "?scene=map1" a map,
 // "?scene=goods" every world good and feedback effect, "?scene=home" the home buildings).
+// The game's own face for every text (regular and bold); its subsets load as characters need them.
+import '@fontsource/noto-sans-sc/400.css';
+import '@fontsource/noto-sans-sc/700.css';
 import './engine/d3/index.ts';
+import shippedPictures from 'virtual:shipped-pictures';
 import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
+import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
 import { showGoodsDebugScene } from './actors/debug/GoodsDebugScene.ts';
@@ -21,7 +26,7 @@ const host = new BrowserHost();
 Engine.reset({ host, manualClocks: false });
 const query = host.launchQuery();
 const root = document.getElementById('game') ?? document.body.appendChild(document.createElement('div'));
-const renderer = new GameRenderer(root);
+const renderer = new GameRenderer(root, new Set(shippedPictures));
 const loop = new GameLoop(renderer);
 
 /** The last key the stage was told of (for the end-to-end test). */
@@ -57,6 +62,10 @@ GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => {
   },
   get lastKey() {
     return lastKey;
+  },
+  /** The first caption drawn and whether the game's face was in for it. */
+  get firstCaption() {
+    return FontStack.gate.firstCaption;
   },
   input: renderer.input,
   viewHistory,

@@ -1,6 +1,6 @@
 // Writes the game's world content into public/: the scene prefabs of the three wild maps, the home,
 // the garden and the arena; every model the asset catalogue names; the walk, water and height grids;
-// the minimap pictures, skins, sky and water materials.
+// the minimap pictures, skins, sky and water materials; stand-ins for the start-up picture atlases.
 //
 //   npm run gen:maps
 //
@@ -16,18 +16,19 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Prefab, type PrefabNode } from '../src/engine/d3/Prefab.ts';
 import { MZ3DRes } from '../src/shell/MZ3DRes.ts';
+import { STARTUP_ATLASES } from '../src/shell/StartupResources.ts';
 import { buildCave } from './maps/Cave.ts';
 import { dinosaurModels } from './maps/Dinosaurs.ts';
 import { buildGarden, GARDEN_MINIMAP_PALETTE } from './maps/Garden.ts';
 import { materialFiles } from './maps/Materials.ts';
-import { minimapPng, shadowPicture, skinPictures } from './maps/Pictures.ts';
+import { minimapPng, shadowPicture, skinPictures, standInAtlases } from './maps/Pictures.ts';
 import { ARENA_PLAN, EXTENT, WILD_PLANS } from './maps/Plans.ts';
 import { effectModels, markerModels, propModels } from './maps/Props.ts';
 import { buildWorld, HEIGHT_CELLS, MAP_SCALE, minimapPalette } from './maps/World.ts';
 
 export const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 /** The folders this generator owns: files in them that it no longer makes are removed. */
-export const OWNED_DIRS = ['3d', 'res/maps'];
+export const OWNED_DIRS = ['3d', 'res/maps', 'res/atlas'];
 
 export const HOME_SCENE = '3d/KilnScene_home/Conventional/chaoxue.lh';
 export const ARENA_WALK = 'res/maps/walkInfo/game2.json';
@@ -85,6 +86,7 @@ export function buildContent(): Map<string, string | Buffer> {
   for (const [path, body] of materialFiles()) put(path, body);
   for (const [path, body] of skinPictures()) put(path, body);
   put('3d/yinying.png', shadowPicture());
+  for (const [path, body] of standInAtlases(STARTUP_ATLASES)) put(path, body);
   const missing = [...MZ3DRes.allPrefabPaths(), ...MZ3DRes.allGridPaths(), ...MZ3DRes.dituarr].filter(
     (p) => !files.has(p),
   );

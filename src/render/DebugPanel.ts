@@ -11,8 +11,9 @@ export interface FrameFigures {
 const PERIOD_MS = 500;
 
 /**
- * The debug panel of "?debug=true": frames per second, draw calls and triangles, in a corner of
- * the page above the game, never taking a tap.
+ * The debug panel of "?debug=true": frames per second, draw calls and triangles, in the top right
+ * corner of the page (the debug pages keep their captions top left and their controls below), above
+ * the game, never taking a tap.
  */
 export class DebugPanel {
   readonly el: HTMLDivElement;
@@ -28,7 +29,7 @@ export class DebugPanel {
     const el = document.createElement('div');
     el.id = 'debug-panel';
     el.style.cssText =
-      'position:absolute;left:4px;top:4px;z-index:10;pointer-events:none;padding:4px 8px;border-radius:4px;' +
+      'position:absolute;right:4px;top:4px;z-index:10;pointer-events:none;padding:4px 8px;border-radius:4px;' +
       'background:rgba(0,0,0,0.6);color:#9f9;font:12px/1.35 monospace;white-space:pre;';
     el.textContent = 'fps –';
     parent.appendChild(el);

@@ -1,11 +1,21 @@
+import { FontGate } from './FontGate.ts';
+
 /**
- * CSS fonts for canvas text. Every font ends in a stack of families that carry Chinese glyphs on
- * the common systems (macOS, Windows, Android, Linux with Noto CJK), so screen texts never fall
- * back to empty boxes.
+ * CSS fonts for canvas text. The game ships its own face (self-hosted, its subsets loaded by
+ * unicode range, so only the characters in use are fetched) and puts it first in every stack, so
+ * texts look alike on every machine; a layout's font name and the faces that carry Chinese on the
+ * common systems follow, for a page that cannot load it.
  */
 export class FontStack {
-  static readonly CJK =
-    '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "WenQuanYi Micro Hei", "Droid Sans Fallback", sans-serif';
+  /** The game's own face, declared by the stylesheets that the browser entry imports. */
+  static readonly FACE = 'Noto Sans SC';
+  static readonly SYSTEM_CJK =
+    '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", "WenQuanYi Micro Hei", "Droid Sans Fallback", sans-serif';
+  static readonly CJK = `"${FontStack.FACE}", ${FontStack.SYSTEM_CJK}`;
+  /** Texts wait for the game's face here: the page's font set, or none off a page. */
+  static readonly gate = new FontGate(typeof document === 'undefined' ? null : document.fonts, () =>
+    performance.now(),
+  );
 
   /** The canvas `font` text for a size in pixels, a layout font name, bold and italic. */
   static css(size: number, family: string, bold: boolean, italic: boolean): string {
@@ -13,10 +23,10 @@ export class FontStack {
     return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, Math.round(size * 100) / 100)}px ${fam}`;
   }
 
-  /** A layout font name put before the stack ("Arial" → "Arial", then the stack); generic names are dropped. */
+  /** The game's face, then a layout font name ("Arial"), then the system stack; generic names are dropped. */
   static family(name: string): string {
     const n = (name ?? '').trim().replace(/["';{}]/g, '');
-    if (!n || /^(sans-serif|serif|monospace|default)$/i.test(n)) return FontStack.CJK;
-    return `"${n}", ${FontStack.CJK}`;
+    if (!n || n === FontStack.FACE || /^(sans-serif|serif|monospace|default)$/i.test(n)) return FontStack.CJK;
+    return `"${FontStack.FACE}", "${n}", ${FontStack.SYSTEM_CJK}`;
   }
 }

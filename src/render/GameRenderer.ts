@@ -57,7 +57,11 @@ export class GameRenderer {
     if (this.three.mirror(scene).visited !== this.frameNo) this.loose.push(scene);
   };
 
-  constructor(readonly root: HTMLElement) {
+  /** `shipped`: the pictures the game ships, when known; others are drawn as stand-ins unasked. */
+  constructor(
+    readonly root: HTMLElement,
+    shipped: ReadonlySet<string> | null = null,
+  ) {
     root.style.overflow = 'hidden';
     this.glCanvas = document.createElement('canvas');
     this.uiCanvas = document.createElement('canvas');
@@ -71,7 +75,7 @@ export class GameRenderer {
       root.appendChild(c);
     }
     this.uiCanvas.style.touchAction = 'none';
-    this.images = new ImageCache(() => Engine.loader);
+    this.images = new ImageCache(() => Engine.loader, './', shipped);
     this.three = new ThreeRenderer(this.glCanvas, this.images);
     const ctx = this.uiCanvas.getContext('2d');
     if (!ctx) throw new Error('render: this page cannot draw 2D');

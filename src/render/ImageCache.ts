@@ -14,7 +14,8 @@ interface Entry {
  * The pictures behind paths. The first time a path is asked for, the picture the engine's loader
  * already holds is taken, or the file is fetched; until it arrives, and for good when there is no
  * such file, the answer is null and the caller draws stand-in art. A picture that arrives gives
- * its natural size to paths that had none, as real art would.
+ * its natural size to paths that had none, as real art would. Given the list of shipped pictures,
+ * a local path not on it is missing at once, without asking the server.
  */
 export class ImageCache {
   /** Grows each time a picture arrives, so users of pictures know to look again. */
@@ -24,6 +25,7 @@ export class ImageCache {
   constructor(
     private readonly loader: () => Loader | null,
     private readonly base = './',
+    private readonly shipped: ReadonlySet<string> | null = null,
   ) {}
 
   /** The ready picture of a path, or null (still loading, or no file). */
@@ -41,7 +43,7 @@ export class ImageCache {
   }
 
   private start(url: string): void {
-    if (!url || typeof Image === 'undefined') {
+    if (!url || typeof Image === 'undefined' || this.unshipped(url)) {
       this.entries.set(url, { state: MISSING, img: null });
       return;
     }
@@ -70,6 +72,11 @@ export class ImageCache {
       entry.state = MISSING;
     };
     img.src = remote || /^(data|blob):/.test(url) ? url : this.base + url.replace(/^\.?\//, '');
+  }
+
+  private unshipped(url: string): boolean {
+    if (!this.shipped || /^(https?:|data:|blob:)/i.test(url) || this.held(url)) return false;
+    return !this.shipped.has(url.split('?')[0].replace(/^\.?\//, ''));
   }
 
   /** A decoded picture the loader already holds for the path. */

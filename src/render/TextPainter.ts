@@ -1,5 +1,6 @@
 import type { Text } from '../engine/display/ui/Text.ts';
 import { TextInput } from '../engine/display/ui/TextInput.ts';
+import type { FontGate } from './FontGate.ts';
 import { FontStack } from './FontStack.ts';
 
 /** What a text node's drawing needs that is worth keeping between frames. */
@@ -9,6 +10,8 @@ interface Style {
   bold: boolean;
   italic: boolean;
   font: string;
+  /** The last lines found ready to draw in `font` (its face has arrived for every character). */
+  readyLines: readonly string[];
   padding: string;
   pad: [number, number, number, number];
   /** A password's shown dots, for the text they stand for. */
@@ -18,13 +21,16 @@ interface Style {
 
 /**
  * Draws texts as the engine laid them out: its lines (so wrapping matches the headless game),
- * aligned in the node's box, with stroke, underline, leading and padding. The font names the
- * layouts use come first; a Chinese-capable stack follows.
+ * aligned in the node's box, with stroke, underline, leading and padding, in the game's own face
+ * (`FontStack`). A text is drawn once that face has arrived for its characters.
  */
 export class TextPainter {
   private readonly styles = new WeakMap<Text, Style>();
   /** Lines drawn this frame. */
   lines = 0;
+
+  /** `gate`: where texts wait for their face. */
+  constructor(private readonly gate: FontGate = FontStack.gate) {}
 
   /** The padding of a text, top, right, bottom, left. */
   padding(t: Text): readonly number[] {
@@ -44,6 +50,7 @@ export class TextPainter {
       } else if (t.type === 'password') lines = this.secretLines(t, style);
     }
     if (lines.length === 0) return false;
+    if (!this.faceReady(style, lines)) return false;
     const size = t.fontSize;
     const lead = t.leading;
     const pad = style.pad;
@@ -104,6 +111,7 @@ export class TextPainter {
         bold: false,
         italic: false,
         font: '',
+        readyLines: [],
         padding: '\u0000',
         pad: [0, 0, 0, 0],
         secretOf: '',
@@ -117,6 +125,7 @@ export class TextPainter {
       s.bold = t.bold;
       s.italic = t.italic;
       s.font = FontStack.css(t.fontSize, t.font, t.bold, t.italic);
+      s.readyLines = [];
     }
     if (s.padding !== t.padding) {
       s.padding = t.padding;
@@ -126,6 +135,19 @@ export class TextPainter {
       for (let i = 0; i < 4; i++) s.pad[i] = Number.isFinite(parts[i]) && parts[i] > 0 ? parts[i] : 0;
     }
     return s;
+  }
+
+  /** A text waits, undrawn, until the game's face has arrived for its characters. */
+  private faceReady(s: Style, lines: readonly string[]): boolean {
+    const was = s.readyLines;
+    let same = was.length === lines.length;
+    for (let i = 0; same && i < lines.length; i++) same = was[i] === lines[i];
+    if (same) return true;
+    const text = lines.length === 1 ? lines[0] : lines.join('\n');
+    if (!this.gate.ready(s.font, text)) return false;
+    s.readyLines = lines.slice();
+    this.gate.drawn(s.font, text);
+    return true;
   }
 
   private readonly prompts = new WeakMap<TextInput, { of: string; lines: string[] }>();

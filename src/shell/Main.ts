@@ -9,7 +9,7 @@ import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZTaskManager } from '../world/MZTaskManager.ts';
 import { GameConfig } from './GameConfig.ts';
 import { ShellServices } from './services.ts';
-import { startupBatch, startupSubPackages } from './StartupResources.ts';
+import { startupBatch, startupDataUrls, startupSubPackages } from './StartupResources.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings, type MiniGameHost } from './SubPackageLoader.ts';
 import { ViewManager } from './ViewManager.ts';
 // Declares and registers every layout class before any screen is made.
@@ -78,7 +78,9 @@ export class Main {
   loadResource(): void {
     Engine.loader.load(startupBatch(), (ok: boolean) => {
       this.resourcesComplete = ok;
-      if (!ok) console.log('[start-up] some start-up resources did not load; going on without them');
+      const missing = startupDataUrls().filter((url) => !Engine.loader.hasRes(url));
+      if (missing.length > 0)
+        console.log(`[start-up] ${missing.length} start-up data files did not load; going on without them`);
       this.loadResourceComplete();
     });
   }

@@ -69,6 +69,16 @@ export function startupBatch(): LoadItem[] {
   ];
 }
 
+/**
+ * The start-up files the game goes on badly without: the tables and the player's model. A missing
+ * atlas is only the loader's line, since its pictures are drawn as stand-ins.
+ */
+export function startupDataUrls(): string[] {
+  return startupBatch()
+    .filter((item) => item.type !== 'atlas')
+    .map((item) => item.url);
+}
+
 /** Host sub-packages: "images" then "res" on the WeChat host, none elsewhere. */
 export function startupSubPackages(miniGame: string | undefined): string[] {
   return miniGame === 'wechat' ? ['images', 'res'] : [];

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { STARTUP_ATLASES } from '../../src/shell/StartupResources.ts';
 import { buildContent, OWNED_DIRS } from '../../tools/gen-maps.ts';
 import { decodeParts } from '../../tools/maps/Png.ts';
 import { PUBLIC_DIR } from './contentFixtures.ts';
@@ -31,6 +32,11 @@ test('running the generator again changes nothing (pictures compared by their pi
     .map((f) => relative(PUBLIC_DIR, f).split('\\').join('/'))
     .filter((f) => !files.has(f));
   assert.deepEqual(stale, [], 'files the generator no longer makes');
-  for (const p of [...MZ3DRes.allPrefabPaths(), ...MZ3DRes.allGridPaths(), ...MZ3DRes.dituarr])
-    assert.ok(files.has(p), p);
+  const named = [
+    ...MZ3DRes.allPrefabPaths(),
+    ...MZ3DRes.allGridPaths(),
+    ...MZ3DRes.dituarr,
+    ...STARTUP_ATLASES,
+  ];
+  for (const p of named) assert.ok(files.has(p), p);
 });

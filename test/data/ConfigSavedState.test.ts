@@ -6,6 +6,7 @@ import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { SaveStore } from '../../src/data/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { VireoSDK } from '../../src/platform/VireoSDK.ts';
+import { captureLog } from '../support/captureLog.ts';
 import { freshGame, stored, storedKeys, type Game } from './savedStateFixtures.ts';
 
 const BEIBAO_FRESH = [{ lock: false, num: 0, type: 0 }, ...Array(7).fill({ lock: true, num: 0, type: 0 })];
@@ -269,7 +270,10 @@ describe('saved game state', () => {
     save('fudan', 12);
     assert.deepEqual(ConfigManager.getFudanArr(), FUDAN_FRESH);
     assert.equal(game.saveLog.length, 3);
+    const log = captureLog();
     ConfigManager.setBeibao(9, 1, 1);
+    log.restore();
     assert.equal(stored('beibao'), '1_2', 'a slot index outside the backpack changes nothing');
+    assert.deepEqual(log.lines, ['[save] "beibao" has no slot 9; nothing changed']);
   });
 });

@@ -20,6 +20,8 @@ interface Opened {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  /** The page's console lines, "type: text". */
+  console: string[];
 }
 
 interface PixelStats {
@@ -51,6 +53,7 @@ interface GameProbe {
   };
   loseContext(ms?: number): boolean;
   textOf(name: string): string | null;
+  firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
 }
 
 type Probe = (g: GameProbe) => unknown;
@@ -59,13 +62,15 @@ async function open(run: Run, query = '', touch = false, holdTablesMs = 0): Prom
   const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
   const page = await context.newPage();
   const errors: string[] = [];
+  const lines: string[] = [];
   page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   // holding the tables back keeps the loading screen up long enough to look at
   if (holdTablesMs > 0)
     await page.route('**/json/**', (route) => setTimeout(() => void route.continue(), holdTablesMs));
   await page.goto(run.url + query);
   await waitFor(page, (g) => g.frames >= 10, 'the first frames');
-  return { context, page, errors };
+  return { context, page, errors, console: lines };
 }
 
 /** Reads the running game through its test hook. */
@@ -120,6 +125,30 @@ function check(ok: unknown, message: string): void {
   if (!ok) throw new Error(message);
 }
 
+/**
+ * The captions are drawn in the game's own face: the first Chinese caption was drawn only once the
+ * page said that face was loaded for its characters, and the face did come from the game's files
+ * (no system font is needed).
+ */
+async function checkGameFace(page: Page): Promise<void> {
+  const first = await game<GameProbe['firstCaption']>(page, (g) => g.firstCaption);
+  check(first !== null, 'no Chinese caption was drawn');
+  check(first!.faceLoaded, `"${first!.text}" was drawn before its face was loaded`);
+  const face = await page.evaluate(
+    ([font, text]) => ({
+      now: document.fonts.check(font, text),
+      loaded: [...document.fonts].filter(
+        (f) => f.family.replace(/"/g, '') === 'Noto Sans SC' && f.status === 'loaded',
+      ).length,
+    }),
+    [first!.font, first!.text] as const,
+  );
+  check(
+    face.now && face.loaded > 0,
+    `the game's face is not loaded for "${first!.text}" (${face.loaded} faces in)`,
+  );
+}
+
 function noErrors(o: Opened): void {
   check(o.errors.length === 0, `uncaught page errors:\n${o.errors.join('\n')}`);
 }
@@ -130,9 +159,11 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run, '', false, 2500);
       await waitFor(o.page, (g) => g.shownViews().includes('loading_view'), 'the loading screen');
+      await waitFor(o.page, (g) => g.firstCaption !== null, 'the first caption');
       await o.page.waitForTimeout(500);
       const loading = await o.page.screenshot({ path: join(OUT, 'loading.png') });
       check((await pixelsOf(o.page, loading)).distinct >= 3, 'the loading screen looks blank');
+      await checkGameFace(o.page);
       await waitFor(o.page, (g) => g.shownViews().includes('main_view'), 'the home screen');
       const history = await game<string[]>(o.page, (g) => g.viewHistory);
       check(
@@ -143,6 +174,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const shot = await o.page.screenshot({ path: join(OUT, 'screenshot.png') });
       const px = await pixelsOf(o.page, shot);
       check(px.distinct >= 3, `the home screen looks blank (${px.distinct} colours)`);
+      const alarms = o.console.filter((l) => /^error:|could not load|did not load/.test(l));
+      check(alarms.length === 0, `a normal start logged failures:\n${alarms.join('\n')}`);
       noErrors(o);
       await o.context.close();
     },
@@ -349,6 +382,12 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(
         /fps \d+/.test(text) && /draw calls \d+/.test(text) && /triangles \d+/.test(text),
         `debug panel says "${text}"`,
+      );
+      await page.screenshot({ path: join(OUT, 'debug.png') });
+      const box = await page.locator('#debug-panel').boundingBox();
+      check(
+        !!box && box.y < 10 && box.x + box.width > VIEW.width - 10 && box.y + box.height < 66,
+        `the debug panel is not in the top right corner, above the test scene's panels: ${JSON.stringify(box)}`,
       );
       const home = await open(run, '?debug=true');
       await home.page.waitForTimeout(800);

@@ -118,7 +118,7 @@ test("texts draw the engine's lines, aligned in their box, stroked under the fil
   assert.ok(Math.abs(mid - 150) < 4, `block centred vertically (${mid})`);
   assert.equal(ctx.of('strokeText').length, fills.length);
   assert.ok(ctx.ops.indexOf(ctx.of('strokeText')[0]) < ctx.ops.indexOf(fills[0]), 'stroke first');
-  assert.match(fills[0].font, /"SimHei", .*Noto Sans CJK SC/);
+  assert.match(fills[0].font, /px "Noto Sans SC", "SimHei", .*Noto Sans CJK SC/);
   assert.equal(fills[0].fillStyle, '#ffcc00');
 });
 

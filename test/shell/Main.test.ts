@@ -10,7 +10,9 @@ import { Main } from '../../src/shell/Main.ts';
 import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
-import { bootGame } from '../support/bootGame.ts';
+import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
+import type { ReadKind } from '../../src/engine/loader/ResourceSource.ts';
+import { bootGame, PUBLIC_DIR } from '../support/bootGame.ts';
 import { ScriptedMiniGameHost } from '../support/ScriptedMiniGameHost.ts';
 import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 
@@ -208,6 +210,41 @@ test('the loading screen goes only when the home-page hook calls back, after the
   assert.equal(ViewManager.getView('loading_view')!.viewIsShowing, false);
   assert.equal(game.topView(), 'main_view');
   assert.equal(game.main.gameStarted, true);
+});
+
+/** The shipped files, less the ones named. */
+class FilesWithout extends NodeFileSource {
+  constructor(private readonly gone: readonly string[]) {
+    super(PUBLIC_DIR);
+  }
+  override read(url: string, kind: ReadKind, done: (data: unknown) => void): void {
+    if (this.gone.includes(url)) done(null);
+    else super.read(url, kind, done);
+  }
+}
+
+test('the start-up log: nothing failed on a normal start; a missing atlas is one line; missing data says so', () => {
+  const cases: Array<[string[], string[]]> = [
+    [[], []],
+    [['res/atlas/images/menu.atlas'], ['[loader] could not load "res/atlas/images/menu.atlas" (atlas)']],
+    [
+      ['json/Tips.json'],
+      [
+        '[loader] could not load "json/Tips.json" (json)',
+        '[start-up] 1 start-up data files did not load; going on without them',
+      ],
+    ],
+  ];
+  for (const [gone, lines] of cases) {
+    const game = bootGame({ source: new FilesWithout(gone) });
+    game.dispose();
+    assert.equal(game.topView(), 'main_view', `started without ${gone.join(', ')}`);
+    assert.deepEqual(
+      game.log.filter((l) => l.startsWith('[loader]') || l.startsWith('[start-up]')),
+      lines,
+      `without ${gone.join(', ') || 'nothing'}`,
+    );
+  }
 });
 
 test('"debug=true" in the launch query asks for the debug panel', () => {

@@ -11,6 +11,7 @@ import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
 import { SCREEN_NAMES } from '../../src/shell/screens.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { VIEW_TYPES } from '../../src/shell/ViewType.ts';
+import { captureLog } from '../support/captureLog.ts';
 
 /** Files that arrive only when the test says so. */
 class HeldSource implements ResourceSource {
@@ -191,8 +192,11 @@ test('loadView: once per key behind the loading screen; a call during the load i
   Engine.steps(3);
   assert.equal(got.length, 0, 'nothing before the files arrive');
 
+  const log = captureLog();
   source.release();
   Engine.step();
+  log.restore();
+  assert.deepEqual(log.lines, ['[loader] could not load "res/atlas/images/guide.atlas" (atlas)']);
   assert.deepEqual(got, ['first']);
   assert.equal(ViewManager.viewStatus.get('guide_view'), 2);
   assert.equal(loading.parent, null, 'hidden on completion, although a file was missing');

@@ -1,5 +1,5 @@
 // Generated pictures: the minimaps (one pixel per minimap colour index), the nine skin pictures of
-// the player's dinosaur, its drop shadow and the sky strips.
+// the player's dinosaur, its drop shadow and the sky strips; and stand-ins for the picture atlases.
 import { rgb } from './Nodes.ts';
 import { encodeIndexed, encodeRgb } from './Png.ts';
 import type { Raster } from './Raster.ts';
@@ -116,6 +116,15 @@ export function skinPictures(): Map<string, Buffer> {
     out.set(`3d/pifu/${i}.png`, encodeRgb(64, 64, px));
   });
   return out;
+}
+
+/**
+ * Stand-ins for the picture atlases the game loads by name. There is no art yet, so each lists no
+ * pictures and the renderer draws every picture as a placeholder panel; real atlases drop in at
+ * the same paths.
+ */
+export function standInAtlases(paths: readonly string[]): Map<string, string> {
+  return new Map(paths.map((path) => [path, JSON.stringify({ frames: {}, meta: { standIn: true } })]));
 }
 
 /** The soft round drop shadow, black with alpha falling off to the edge. */

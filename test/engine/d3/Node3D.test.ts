@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Node3D } from '../../../src/engine/d3/Node3D.ts';
 import { Scene3D } from '../../../src/engine/d3/Scene3D.ts';
+import { captureLog } from '../../support/captureLog.ts';
 
 function tree(): { root: Node3D; a: Node3D; b: Node3D; a1: Node3D; a2: Node3D } {
   const root = new Node3D('root');
@@ -93,8 +94,11 @@ test('destroy takes the node out, marks it and its children, and keeps children 
   assert.equal(kid.parent, null);
   b.destroy(); // twice is harmless
   const before = root.numChildren;
+  const log = captureLog();
   root.addChild(b);
+  log.restore();
   assert.equal(root.numChildren, before, 'a destroyed node is not added');
+  assert.deepEqual(log.lines, ['[d3] addChild on a destroyed node ("root" / "b")']);
 });
 
 test("version counts a node's own changes and the scene counts every change below it", () => {

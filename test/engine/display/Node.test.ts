@@ -4,6 +4,7 @@ import { Engine } from '../../../src/engine/Engine.ts';
 import { Node } from '../../../src/engine/display/Node.ts';
 import { Sprite } from '../../../src/engine/display/Sprite.ts';
 import { Tween } from '../../../src/engine/core/Tween.ts';
+import { captureLog } from '../../support/captureLog.ts';
 
 beforeEach(() => Engine.reset());
 
@@ -107,6 +108,7 @@ test('lookups, removal and refused adds', () => {
   p.removeChild(a);
   assert.equal(order(p), 'c');
   // a parent cannot go under its own child, and a destroyed node is never added
+  const log = captureLog();
   c.addChild(p);
   assert.equal(p.parent, null);
   a.destroy();
@@ -114,6 +116,12 @@ test('lookups, removal and refused adds', () => {
   assert.equal(p.numChildren, 1);
   p.addChild(Engine.stage);
   assert.equal(p.numChildren, 1);
+  log.restore();
+  assert.deepEqual(log.lines, [
+    'display: "p" cannot be added below itself',
+    'display: a destroyed node "a" cannot be added',
+    'display: "stage" cannot be added below itself',
+  ]);
 });
 
 test('display events follow the stage, and destroy drops children, listeners, timers and tweens', () => {

@@ -2,6 +2,7 @@ import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../../src/engine/Engine.ts';
 import { Stage } from '../../../src/engine/display/Stage.ts';
+import { captureLog } from '../../support/captureLog.ts';
 
 beforeEach(() => Engine.reset());
 
@@ -45,8 +46,14 @@ test('resize raises "resize" only when something changed; bad sizes are ignored'
   stage.on('resize', null, () => count++);
   stage.resize(1920, 1080);
   stage.resize(1920, 1080);
+  const log = captureLog();
   stage.resize(0, 1080);
   stage.resize(NaN, 5);
+  log.restore();
+  assert.deepEqual(log.lines, [
+    'display: screen size 0 x 1080 ignored',
+    'display: screen size NaN x 5 ignored',
+  ]);
   assert.equal(count, 1);
   assert.equal(stage.width, 1920);
   stage.scaleMode = 'showall';

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { Engine } from '../../../src/engine/Engine.ts';
 import { Text } from '../../../src/engine/display/ui/Text.ts';
 import { TextInput } from '../../../src/engine/display/ui/TextInput.ts';
+import { captureLog } from '../../support/captureLog.ts';
 
 beforeEach(() => Engine.reset());
 
@@ -79,9 +80,12 @@ test('a text input takes at most maxChars typed characters and only allowed ones
   input.text = '一个很长很长的名字'; // set by code: not cut, so the screen can refuse it itself
   assert.equal(input.text, '一个很长很长的名字');
   assert.equal(input.replaceText('一个很长很长的名字'), '一个很长很长');
+  const log = captureLog();
   input.restrict = 'z-a';
   input.typeText('x');
+  log.restore();
   assert.equal(input.text, '一个很长很长', 'a broken restriction is ignored, the limit stays');
+  assert.deepEqual(log.lines, ['display: input restriction "z-a" is not a character set; ignored']);
 });
 
 test('a tap focuses a text input on the stage; Enter is raised', () => {

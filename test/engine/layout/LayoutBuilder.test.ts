@@ -10,12 +10,23 @@ import { Panel } from '../../../src/engine/display/ui/Panel.ts';
 import { Text } from '../../../src/engine/display/ui/Text.ts';
 import { TextInput } from '../../../src/engine/display/ui/TextInput.ts';
 import { ClassRegistry } from '../../../src/engine/layout/ClassRegistry.ts';
+import { captureLog } from '../../support/captureLog.ts';
 import { LayoutBuilder } from '../../../src/engine/layout/LayoutBuilder.ts';
 import { Scene } from '../../../src/engine/layout/Scene.ts';
 import { View } from '../../../src/engine/layout/View.ts';
 import { ChangeNameWindowUI, GaffItemUI, GuideViewUI, RankingItemUI, ShopItemUI, ui } from './fixtures.ts';
 
 beforeEach(() => Engine.reset());
+
+/** Makes a layout whose log lines another test checks. */
+function quietly<T>(make: () => T): T {
+  const log = captureLog();
+  try {
+    return make();
+  } finally {
+    log.restore();
+  }
+}
 
 /** What a member shows before a screen fills it: its text, or its picture. */
 function look(node: unknown): string {
@@ -58,7 +69,7 @@ test('a layout yields every var as a member of its kind, with its default text a
       ],
     },
     {
-      make: () => new ChangeNameWindowUI() as unknown as Record<string, unknown>,
+      make: () => quietly(() => new ChangeNameWindowUI()) as unknown as Record<string, unknown>,
       members: [
         ['txt', TextInput, '玩家'],
         ['skipBtn', Button, 'images/main/btn_1.png'],
@@ -102,7 +113,10 @@ test('props are set field by field, children keep their order and names', () => 
   assert.equal(amount.text, '100', "the amount is the picture's first child, without a member name");
   assert.equal((gaff as unknown as Record<string, unknown>).undefined, undefined);
 
+  const log = captureLog();
   const win = new ChangeNameWindowUI();
+  log.restore();
+  assert.deepEqual(log.lines, ['layout: unknown component kind "Thing"; built as a plain container']);
   assert.equal(win.graphics.commands.length, 1, 'a plain rect is drawn on its parent');
   assert.equal(win.numChildren, 1);
   assert.equal(win.shade.parent, win.content, 'a rect with a member is a node of its own');
@@ -140,6 +154,7 @@ test('the registry answers each dotted name with the class the namespace gives',
   assert.ok(made instanceof ShopItemUI);
   assert.equal(made.titleTxt.text, '肉块');
   assert.equal(ClassRegistry.getInstance('ui.items.NoSuchUI'), null);
+  const log = captureLog();
   ClassRegistry.register(
     'broken',
     class {
@@ -149,6 +164,8 @@ test('the registry answers each dotted name with the class the namespace gives',
     },
   );
   assert.equal(ClassRegistry.getInstance('broken'), null);
+  log.restore();
+  assert.deepEqual(log.lines, ['layout: "broken" could not be made: no']);
   ClassRegistry.unregister('broken');
 });
 
@@ -177,7 +194,10 @@ test('scene and view layouts build alike; a registered runtime class is made in 
     child: [{ type: 'View', props: { var: 'inner' }, child: [] }],
   });
   assert.ok((holder as unknown as Record<string, unknown>).inner instanceof View);
+  const log = captureLog();
   assert.equal(LayoutBuilder.build(new View(), null).numChildren, 0);
+  log.restore();
+  assert.deepEqual(log.lines, ['layout: no tree to build']);
 });
 
 test('a see-through layout root lets taps reach the screen below except on its controls', () => {

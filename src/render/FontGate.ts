@@ -1,0 +1,66 @@
+/** What the gate needs of the page's font set. */
+export interface FontSetLike {
+  load(font: string, text: string): Promise<unknown>;
+  check(font: string, text: string): boolean;
+}
+
+/** What the page knows of the first caption it drew (read by the end-to-end test). */
+export interface FirstCaption {
+  text: string;
+  font: string;
+  /** Whether the page said the font's face was loaded for its characters when it was drawn. */
+  faceLoaded: boolean;
+}
+
+/**
+ * Holds texts back until their face has arrived. The first ask for a character starts loading the
+ * face's subset that holds it; the text is ready once every character's load has settled, or once
+ * it has waited `waitMs` (then it is drawn in a system face and swaps when the face comes, as the
+ * screen is drawn again every frame). Without a font set everything is ready.
+ */
+export class FontGate {
+  /** The first caption with Chinese in it that was drawn, once there is one. */
+  firstCaption: FirstCaption | null = null;
+  /** By style and weight, each character asked for: when it was asked (ms), or -1 once settled. */
+  private readonly asked = new Map<string, Map<string, number>>();
+
+  constructor(
+    private readonly fonts: FontSetLike | null,
+    private readonly now: () => number,
+    readonly waitMs = 3000,
+  ) {}
+
+  /** Whether `text` can be drawn in the canvas font `font` now. */
+  ready(font: string, text: string): boolean {
+    const fonts = this.fonts;
+    if (!fonts) return true;
+    // the size does not choose the face
+    const key = font.replace(/[\d.]+px/, '');
+    let chars = this.asked.get(key);
+    if (!chars) this.asked.set(key, (chars = new Map()));
+    const now = this.now();
+    let missing = '';
+    let ok = true;
+    for (const ch of text) {
+      const at = chars.get(ch);
+      if (at === undefined) {
+        chars.set(ch, now);
+        missing += ch;
+        ok = false;
+      } else if (at >= 0 && now - at < this.waitMs) ok = false;
+    }
+    if (missing) {
+      const settled = (): void => {
+        for (const ch of missing) chars.set(ch, -1);
+      };
+      fonts.load(font, missing).then(settled, settled);
+    }
+    return ok;
+  }
+
+  /** Notes the first caption with Chinese in it as it is drawn, and whether its face was in. */
+  drawn(font: string, text: string): void {
+    if (this.firstCaption || !/[\u3400-\u9fff]/.test(text)) return;
+    this.firstCaption = { text, font, faceLoaded: !!this.fonts && this.fonts.check(font, text) };
+  }
+}

@@ -1,0 +1,77 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Text } from '../../src/engine/display/ui/Text.ts';
+import { FontGate, type FirstCaption, type FontSetLike } from '../../src/render/FontGate.ts';
+import { TextPainter } from '../../src/render/TextPainter.ts';
+import { asContext, FakeContext } from './FakeContext.ts';
+
+/** A font set whose loads settle when the test says; it counts what it was asked to load. */
+class HeldFonts implements FontSetLike {
+  asked: string[] = [];
+  loaded = new Set<string>();
+  private held: Array<{ text: string; settle: () => void; fail: () => void }> = [];
+  load(font: string, text: string): Promise<unknown> {
+    this.asked.push(text);
+    return new Promise((settle, fail) => this.held.push({ text, settle: () => settle([]), fail }));
+  }
+  check(_font: string, text: string): boolean {
+    return [...text].every((ch) => this.loaded.has(ch));
+  }
+  /** Settles every held load (or fails them); a promise's callbacks run on the next turn. */
+  async release(fail = false): Promise<void> {
+    for (const h of this.held.splice(0)) {
+      for (const ch of h.text) if (!fail) this.loaded.add(ch);
+      if (fail) h.fail();
+      else h.settle();
+    }
+    await new Promise((ok) => setImmediate(ok));
+  }
+}
+
+test('a text waits until its face has arrived for each character; each character is asked for once', async () => {
+  const fonts = new HeldFonts();
+  let now = 0;
+  const gate = new FontGate(fonts, () => now);
+  const font = 'bold 30px "Noto Sans SC", sans-serif';
+  assert.equal(gate.ready(font, '正在加载'), false);
+  assert.equal(gate.ready(font, '正在加载'), false, 'still on its way');
+  assert.equal(gate.ready('bold 12px "Noto Sans SC", sans-serif', '加载中'), false, 'a new character waits');
+  assert.deepEqual(fonts.asked, ['正在加载', '中'], 'the size does not matter, nor characters asked before');
+  assert.equal(gate.ready('30px "Noto Sans SC", sans-serif', '正'), false, 'another weight is another face');
+  await fonts.release();
+  assert.equal(gate.ready(font, '正在加载中'), true);
+  assert.equal(gate.ready(font, '加载'), true);
+
+  // a face that never comes, or fails, holds the text back no longer than the wait
+  assert.equal(gate.ready(font, '龙'), false);
+  now += gate.waitMs - 1;
+  assert.equal(gate.ready(font, '龙'), false);
+  now += 1;
+  assert.equal(gate.ready(font, '龙'), true, 'drawn in a system face after the wait');
+  assert.equal(gate.ready(font, '蛋'), false);
+  await fonts.release(true);
+  assert.equal(gate.ready(font, '蛋'), true, 'a failed load is settled too');
+});
+
+test('off a page everything is ready; the first Chinese caption drawn notes whether its face was in', async () => {
+  assert.equal(new FontGate(null, () => 0).ready('30px x', '恐龙'), true);
+  const fonts = new HeldFonts();
+  const gate = new FontGate(fonts, () => 0);
+  const painter = new TextPainter(gate);
+  const ctx = new FakeContext(true);
+  const caption = new Text();
+  caption.text = '正在加载';
+  caption.size(400, 60);
+  assert.equal(painter.draw(asContext(ctx), caption, 400, 60), false);
+  assert.equal(ctx.of('fillText').length, 0, 'nothing drawn before the face');
+  await fonts.release();
+  gate.drawn('30px x', 'MainView');
+  assert.equal(gate.firstCaption, null, 'a caption without Chinese is not the one looked for');
+  assert.equal(painter.draw(asContext(ctx), caption, 400, 60), true);
+  assert.deepEqual(
+    ctx.of('fillText').map((o) => o.args[0]),
+    ['正在加载'],
+  );
+  const noted = gate.firstCaption as FirstCaption | null;
+  assert.deepEqual([noted?.text, noted?.faceLoaded], ['正在加载', true]);
+});
