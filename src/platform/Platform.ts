@@ -6,6 +6,22 @@ import type { AdPoint, AdReport, InterstitialParam, VideoCallback } from './AdCo
 /** A continuation handed to a page hook. */
 export type Continuation = () => void;
 
+/**
+ * What the channel adapter needs of the host door, handed to it when it is made (so the adapter
+ * never reaches back for the door itself).
+ */
+export interface AdHostDoor {
+  /** The storage prefix; the adapter lengthens it once by the channel's application id. */
+  appName: string;
+  /** Marks the Android-native channel: sound-effect paths then end in ".ogg". */
+  setAndroidNative(): void;
+  /** Stops the background music (a rewarded video starts). */
+  stopMusic(): void;
+  /** Plays the remembered track again (a rewarded video closed). */
+  resumeMusic(): void;
+  showFlyTip(text: string): void;
+}
+
 /** A display node handed to the adapter; it reads its position and parent only. */
 export type AdNode = object;
 

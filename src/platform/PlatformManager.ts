@@ -3,7 +3,7 @@ import { Engine } from '../engine/Engine.ts';
 import type { SoundChannel } from '../engine/host/Host.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { HV_ADSDK } from './HV_ADSDK.ts';
-import { Platform, stagePointOf } from './Platform.ts';
+import { Platform, stagePointOf, type AdHostDoor } from './Platform.ts';
 
 /** What the game calls on the advert adapter held in `PlatformManager.instance`. */
 export type AdAdapter = Platform;
@@ -57,6 +57,20 @@ export class PlatformManager {
 
   // ---- Advert adapter ----
 
+  /** What the channel adapter is given of this door when it is made. */
+  static readonly adHostDoor: AdHostDoor = {
+    get appName() {
+      return PlatformManager.appName;
+    },
+    set appName(prefix: string) {
+      PlatformManager.appName = prefix;
+    },
+    setAndroidNative: () => (PlatformManager.isAndroidNative = true),
+    stopMusic: () => PlatformManager.stopMusic(),
+    resumeMusic: () => void PlatformManager.playMusic(PlatformManager.bgm),
+    showFlyTip: (text) => PlatformManager.showFlyTip(text),
+  };
+
   /**
    * Keeps the adapter id and makes the adapter: `HV_ADSDK` for its id, the base `Platform` for any
    * other. Making `HV_ADSDK` picks the channel and settles the storage prefix.
@@ -65,7 +79,9 @@ export class PlatformManager {
     PlatformManager.platFormType = platformType;
     const factory = PlatformManager.adapterFactory;
     if (factory) PlatformManager.instance = factory(platformType);
-    else PlatformManager.instance = platformType === Platform.HV_ADSDK ? new HV_ADSDK() : new Platform();
+    else
+      PlatformManager.instance =
+        platformType === Platform.HV_ADSDK ? new HV_ADSDK(PlatformManager.adHostDoor) : new Platform();
   }
 
   /** Starts the advert library, then calls `callback` with `owner` as its receiver. */

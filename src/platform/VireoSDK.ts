@@ -322,6 +322,15 @@ export class VireoSDK {
 
   // ---- Cloud buffer ----
 
+  /** Subscribes the cloud buffer to the store, so it sees every later write first; start-up's first step. */
+  static watchStore(): void {
+    SaveStore.addWriteListener(VireoSDK.bufferWrite);
+  }
+
+  private static bufferWrite(storageKey: string, text: string): void {
+    VireoSDK.setLocalValue(storageKey, text);
+  }
+
   /** Buffers a stored text under its full storage key, URI-encoded but for the plain keys. */
   static setLocalValue(storageKey: string, text: string): void {
     if (!VireoSDK.keyArr.includes(storageKey)) VireoSDK.keyArr.push(storageKey);

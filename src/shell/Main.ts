@@ -4,6 +4,7 @@ import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
+import { VireoSDK } from '../platform/VireoSDK.ts';
 import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZTaskManager } from '../world/MZTaskManager.ts';
@@ -11,6 +12,7 @@ import { GameConfig } from './GameConfig.ts';
 import { ShellServices } from './services.ts';
 import { startupBatch, startupSubPackages } from './StartupResources.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings, type MiniGameHost } from './SubPackageLoader.ts';
+import { screenClasses } from './screens.ts';
 import { ViewManager } from './ViewManager.ts';
 // Declares and registers every layout class before any screen is made.
 import '../ui/index.ts';
@@ -62,11 +64,13 @@ export class Main {
   }
 
   initGame(): void {
+    // The cloud buffer sees every write, so it subscribes before anything is saved.
+    VireoSDK.watchStore();
     // The adapter settles the storage prefix: nothing saved is read before this.
     PlatformManager.init(AD_ADAPTER_ID);
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
     ViewManager.flyTipHandler = (info) => FlyTip.show(info);
-    ViewManager.init();
+    ViewManager.init(screenClasses());
     ViewManager.showView(ViewManager.LOADING_VIEW);
     UmaUtils.trackEvent('step1', { 开始加载游戏: 1 });
     const host = Engine.host as unknown as MiniGameHost;

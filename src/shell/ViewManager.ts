@@ -4,8 +4,10 @@ import type { LoadItem } from '../engine/loader/Loader.ts';
 import { AdManager } from '../platform/AdManager.ts';
 import type { BaseView, ScreenClass } from './BaseView.ts';
 import { GameEventManager } from './GameEventManager.ts';
-import { screenClasses } from './screens.ts';
 import { ViewType } from './ViewType.ts';
+
+/** The screen classes by id, in registration order, as the composition root hands them in. */
+export type ScreenTable = Iterable<readonly [string, ScreenClass]>;
 
 /** A resource entry of `loadView`: a path, or a path with its kind. */
 export type ViewResource = string | LoadItem;
@@ -100,8 +102,11 @@ export class ViewManager {
     this.topContainer.name = 'topContainer';
   }
 
-  /** Makes the instance and its layers on the stage, and registers the screen classes. */
-  static init(): void {
+  /**
+   * Makes the instance and its layers on the stage, and registers the screen classes handed in
+   * (start-up gives the table of every screen; a test gives the screens it needs).
+   */
+  static init(screens: ScreenTable): void {
     const vm = new ViewManager();
     ViewManager.instance = vm;
     const stage = Engine.stage;
@@ -110,7 +115,7 @@ export class ViewManager {
     stage.addChild(vm.popupContainer);
     stage.addChild(vm.topContainer);
     ViewManager.viewClasses.clear();
-    for (const [id, cls] of screenClasses()) ViewManager.viewClasses.set(id, cls);
+    for (const [id, cls] of screens) ViewManager.viewClasses.set(id, cls);
   }
 
   /** The screen of the id, made on first use; none for an id without a class. */

@@ -22,7 +22,6 @@ export function freshGame(before?: () => void): Game {
   assert.equal(loadTables().ok, true);
   const game: Game = { tips: [], saveLog: [] };
   PlatformManager.flyTipHandler = (text) => game.tips.push(text);
-  SaveStore.resetReports();
   SaveStore.log = (line) => game.saveLog.push(line);
   before?.();
   ConfigManager.initConfig();

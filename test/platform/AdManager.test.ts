@@ -2,7 +2,6 @@ import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
 import { AdManager } from '../../src/platform/AdManager.ts';
 import { Platform } from '../../src/platform/Platform.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
@@ -32,7 +31,6 @@ let log: LogCapture;
 beforeEach(() => {
   Engine.reset();
   HostGlobals.clear();
-  SaveStore.prefix = 'mz';
   adapter = new RecordingAdapter();
   PlatformManager.adapterFactory = () => adapter;
   PlatformManager.init('HV_ADSDK');

@@ -15,8 +15,6 @@ const music = () => host.music as { url: string; volume: number } | null;
 beforeEach(() => {
   Engine.reset();
   host = Engine.host as HeadlessHost;
-  SaveStore.prefix = 'mz';
-  SaveStore.resetReports();
   SaveStore.log = () => {};
   PlatformManager.bgm = '';
   PlatformManager.isAndroidNative = false;

@@ -69,10 +69,10 @@ beforeEach(() => {
   Engine.reset();
   host = Engine.host as HeadlessHost;
   HostGlobals.clear();
-  SaveStore.prefix = 'mz';
   SaveStore.log = () => {};
   VireoSDK.enable = false;
   VireoSDK.reset();
+  VireoSDK.watchStore();
   service = new FakeDataSDK();
   HostGlobals.set('dataSDK', { DataSDK: service });
   inits = 0;
@@ -92,6 +92,7 @@ afterEach(() => {
 /** Switches the client on with a WeChat host whose login answers a code, and launches. */
 function launchOn(answer: () => string = service.launchAnswer): void {
   Engine.reset({ host: new MiniGameHost() });
+  VireoSDK.watchStore();
   host = Engine.host as HeadlessHost;
   GameEventManager.on('vireosdk_init', owner, () => inits++);
   const opened: unknown[] = [];
