@@ -1,4 +1,4 @@
-import { Engine } from '../engine/Engine.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
@@ -16,6 +16,15 @@ export interface TalentUpgrade {
   satisfyHunger: number;
 }
 
+const state = StaticState.define('GameDataManager', () => ({
+  gold: 0,
+  huashi: 0,
+  jifen: 0,
+  offlineRewards: 0,
+  isDragonKing: false,
+  serviceURL: '',
+}));
+
 /**
  * The player's lasting progress and money: level and experience, the children's three upgrade
  * levels, the talent bonuses, the boss-kill attack bonus, the novice-reward flag, the three
@@ -30,16 +39,16 @@ export interface TalentUpgrade {
  */
 export class GameDataManager {
   /** Coins; loaded by `initGameData`. */
-  static gold = 0;
+  declare static gold: number;
   /** Fossils, the second currency; loaded by `initGameData`. */
-  static huashi = 0;
+  declare static huashi: number;
   /** Points; loaded by `initGameData`. */
-  static jifen = 0;
+  declare static jifen: number;
   /** Coins of the pending offline reward; never saved. */
-  static offlineRewards = 0;
+  declare static offlineRewards: number;
   /** Set while a T-rex trial bought with a video runs; never saved. */
-  static isDragonKing = false;
-  static serviceURL = '';
+  declare static isDragonKing: boolean;
+  declare static serviceURL: string;
 
   /** Loads the three currencies; the configuration set-up calls it once, as its last step. */
   static initGameData(): void {
@@ -246,16 +255,6 @@ export class GameDataManager {
   }
 
   static uploadData(): void {}
-
-  /** Back to the values of a fresh launch (a fresh game run). */
-  static reset(): void {
-    GameDataManager.gold = 0;
-    GameDataManager.huashi = 0;
-    GameDataManager.jifen = 0;
-    GameDataManager.offlineRewards = 0;
-    GameDataManager.isDragonKing = false;
-    GameDataManager.serviceURL = '';
-  }
 }
 
 /** A saved switch is off only when it holds 2. */
@@ -263,4 +262,4 @@ function isOff(value: unknown): boolean {
   return value === 2 || value === '2';
 }
 
-Engine.resetHooks.push(() => GameDataManager.reset());
+state.expose(GameDataManager, 'gold', 'huashi', 'jifen', 'offlineRewards', 'isDragonKing', 'serviceURL');

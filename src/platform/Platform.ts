@@ -1,4 +1,5 @@
 import { EventDispatcher } from '../engine/core/EventDispatcher.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { HostGlobals } from '../engine/host/HostGlobals.ts';
 import type { AdPoint, AdReport, InterstitialParam, VideoCallback } from './AdConfig.ts';
@@ -45,7 +46,7 @@ export class Platform extends EventDispatcher {
   static readonly HV_ADSDK = 'HV_ADSDK';
 
   /** While set, `showLog` writes its console line. */
-  static isShowLog = true;
+  declare static isShowLog: boolean;
 
   /** The host's API object: WeChat's, else Baidu's, else the quick-game host's, else QQ's. */
   static get plat(): unknown {
@@ -158,6 +159,8 @@ export class Platform extends EventDispatcher {
     if (Platform.isShowLog) console.log('sdklog===>>>>', ...values);
   }
 }
+
+StaticState.define('Platform', () => ({ isShowLog: true })).expose(Platform, 'isShowLog');
 
 /**
  * The stage point of a node: its position converted through its parent, or its own position when

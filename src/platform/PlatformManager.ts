@@ -1,4 +1,5 @@
 import { SaveStore } from '../data/SaveStore.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { SoundChannel } from '../engine/host/Host.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
@@ -20,6 +21,20 @@ const NO_NATIVE_AD_SCREENS = ['loading_view', 'loadingend_view'];
 const BLOCK_AD_DELAY_MS = 200;
 const REQUEST_TIMEOUT_MS = 10000;
 
+const state = StaticState.define('PlatformManager', () => ({
+  instance: null as AdAdapter | null,
+  platFormType: '',
+  adapterFactory: null as ((platformType: string) => AdAdapter) | null,
+  bgm: '',
+  isAndroidNative: false,
+  shareTitleArr: [
+    '恐龙世界新版本上线啦！驰骋远古大陆，捕猎进食、筑巢安家，养育属于你的恐龙家族，恐龙迷们快来一起玩吧！',
+  ],
+  shareImageArr: ['images/share/share1.jpg', 'images/share/share2.jpg'],
+  szShowNativeInterstitial: [] as string[],
+  flyTipHandler: ((text: string) => console.log(`[tip] ${text}`)) as (text: string) => void,
+}));
+
 /**
  * The game's static door to the host: the saved values, music and sound effects under the player's
  * sound switch, vibration under its switch, share, plain HTTP requests, a few device questions, and
@@ -27,24 +42,22 @@ const REQUEST_TIMEOUT_MS = 10000;
  */
 export class PlatformManager {
   /** The advert adapter made by `init`. */
-  static instance: AdAdapter | null = null;
+  declare static instance: AdAdapter | null;
   /** The adapter id given to `init`. */
-  static platFormType = '';
+  declare static platFormType: string;
   /** Makes the adapter for an id in place of the built-in choice (tests install fakes here). */
-  static adapterFactory: ((platformType: string) => AdAdapter) | null = null;
+  declare static adapterFactory: ((platformType: string) => AdAdapter) | null;
   /** Path of the last music started by `playMusic`. */
-  static bgm = '';
+  declare static bgm: string;
   /** Set on the Android-native channel: sound-effect paths then end in ".ogg". */
-  static isAndroidNative = false;
-  static shareTitleArr: string[] = [
-    '恐龙世界新版本上线啦！驰骋远古大陆，捕猎进食、筑巢安家，养育属于你的恐龙家族，恐龙迷们快来一起玩吧！',
-  ];
+  declare static isAndroidNative: boolean;
+  declare static shareTitleArr: string[];
   /** Share pictures on the host's picture server. */
-  static shareImageArr: string[] = ['images/share/share1.jpg', 'images/share/share2.jpg'];
+  declare static shareImageArr: string[];
   /** Screen ids allowed a native interstitial on the Android-native channel. */
-  static szShowNativeInterstitial: string[] = [];
+  declare static szShowNativeInterstitial: string[];
   /** Shows a floating tip; start-up points it at the screen manager's tip. */
-  static flyTipHandler: (text: string) => void = (text) => console.log(`[tip] ${text}`);
+  declare static flyTipHandler: (text: string) => void;
 
   /** The storage prefix: "mz", lengthened by the channel's application id when the adapter is made. */
   static get appName(): string {
@@ -295,6 +308,19 @@ function blockAdNode(layout: unknown): object | null {
 function isOff(value: unknown): boolean {
   return value === 2 || value === '2';
 }
+
+state.expose(
+  PlatformManager,
+  'instance',
+  'platFormType',
+  'adapterFactory',
+  'bgm',
+  'isAndroidNative',
+  'shareTitleArr',
+  'shareImageArr',
+  'szShowNativeInterstitial',
+  'flyTipHandler',
+);
 
 function pick(list: readonly string[]): string {
   if (list.length === 0) return '';

@@ -1,5 +1,5 @@
 import { EventDispatcher, type Listener } from '../engine/core/EventDispatcher.ts';
-import { Engine } from '../engine/Engine.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 
 /**
  * The game's one publish/subscribe bus. Dispatch is synchronous, in registration order; an array
@@ -12,12 +12,11 @@ export class GameEventManager extends EventDispatcher {
   static readonly HUASHI_CHANGE = 'huashi_change';
   static readonly GAME_SHOW = 'game_show';
 
-  private static _instance: GameEventManager | null = null;
-
   /** The bus, made on first use. */
   static get instance(): GameEventManager {
-    if (!GameEventManager._instance) GameEventManager._instance = new GameEventManager();
-    return GameEventManager._instance;
+    const bus = state.value;
+    if (!bus.instance) bus.instance = new GameEventManager();
+    return bus.instance;
   }
 
   static on(type: string, caller1: unknown, callback: Listener, args: unknown[] = []): void {
@@ -38,11 +37,7 @@ export class GameEventManager extends EventDispatcher {
   static event(type: string, data?: unknown): void {
     GameEventManager.instance.event(type, data);
   }
-
-  /** Drops every registration (a fresh game run). */
-  static reset(): void {
-    GameEventManager._instance = null;
-  }
 }
 
-Engine.resetHooks.push(() => GameEventManager.reset());
+/** The bus of this run; the engine's reset drops it with every registration. */
+const state = StaticState.define('GameEventManager', () => ({ instance: null as GameEventManager | null }));

@@ -1,6 +1,7 @@
 import { FlyTip } from '../actors/FlyTip.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
@@ -33,7 +34,7 @@ export class Main {
     localFolders: ['images/', 'json/', 'loading/', 'res/', 'hv/'],
   };
 
-  static instance: Main | null = null;
+  declare static instance: Main | null;
   /** Whether the engine's debug panel is asked for (the setting, or "debug=true" in the launch query). */
   debugPanel = false;
   /** Whether every start-up resource arrived. */
@@ -116,6 +117,8 @@ export class Main {
     ViewManager.showView(ViewManager.MAIN_VIEW);
   }
 }
+
+StaticState.define('Main', () => ({ instance: null as Main | null })).expose(Main, 'instance');
 
 /** Starts the game on the engine's current host and stage. */
 export function startGame(): Main {

@@ -1,3 +1,4 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
@@ -78,14 +79,14 @@ export class ViewManager {
   static readonly RANKING_LIST_VIEW = ViewType.RANKING_LIST_VIEW;
   static readonly NOVICE_SKIN_WINDOW = ViewType.NOVICE_SKIN_WINDOW;
 
-  static instance: ViewManager | null = null;
-  static viewPool = new Map<string, BaseView>();
-  static viewStatus = new Map<string, number>();
-  static viewTypeArr: string[] = [];
+  declare static instance: ViewManager | null;
+  declare static viewPool: Map<string, BaseView>;
+  declare static viewStatus: Map<string, number>;
+  declare static viewTypeArr: string[];
   /** Screen classes by id, filled by `init` in registration order. */
-  static viewClasses = new Map<string, ScreenClass>();
-  /** Shows the floating tip; the tip's module installs itself here. */
-  static flyTipHandler: ((info: string) => void) | null = null;
+  declare static viewClasses: Map<string, ScreenClass>;
+  /** Shows the floating tip; start-up installs the tip's class here. */
+  declare static flyTipHandler: ((info: string) => void) | null;
 
   /** The running 3D scene. */
   readonly rootContainer = new Sprite();
@@ -225,19 +226,27 @@ export class ViewManager {
     GameEventManager.event(ViewManager.VIEW_CHANGE);
   }
 
-  /** Forgets every screen, state and layer (a fresh game run). */
-  static reset(): void {
-    ViewManager.instance = null;
-    ViewManager.viewPool = new Map();
-    ViewManager.viewStatus = new Map();
-    ViewManager.viewTypeArr = [];
-    ViewManager.viewClasses = new Map();
-  }
-
   private static layers(): ViewManager {
     if (!ViewManager.instance) throw new Error('ViewManager.init has not run');
     return ViewManager.instance;
   }
 }
 
-Engine.resetHooks.push(() => ViewManager.reset());
+const state = StaticState.define('ViewManager', () => ({
+  instance: null as ViewManager | null,
+  viewPool: new Map<string, BaseView>(),
+  viewStatus: new Map<string, number>(),
+  viewTypeArr: [] as string[],
+  viewClasses: new Map<string, ScreenClass>(),
+  flyTipHandler: null as ((info: string) => void) | null,
+}));
+
+state.expose(
+  ViewManager,
+  'instance',
+  'viewPool',
+  'viewStatus',
+  'viewTypeArr',
+  'viewClasses',
+  'flyTipHandler',
+);

@@ -150,7 +150,8 @@ describe('GameDataManager', () => {
     GameDataManager.addGold(120, false);
     GameDataManager.addHuashi(7, false);
     Engine.host.storage.setItem(SaveStore.storageKey('jifen'), '{"data":');
-    GameDataManager.reset();
+    Engine.reset({ host: Engine.host });
+    SaveStore.log = (line) => game.saveLog.push(line);
     GameDataManager.initGameData();
     assert.deepEqual([GameDataManager.gold, GameDataManager.huashi, GameDataManager.jifen], [120, 7, 0]);
     assert.equal(game.saveLog.length, 1);

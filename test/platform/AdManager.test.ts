@@ -39,8 +39,6 @@ beforeEach(() => {
 
 afterEach(() => {
   log.restore();
-  PlatformManager.adapterFactory = null;
-  PlatformManager.instance = null;
   HostGlobals.clear();
 });
 
@@ -167,7 +165,6 @@ test('through the channel adapter: WeChat shows its banner and no native interst
     'hideNativeInterstitial',
   ]);
   assert.deepEqual(native.last('showNativeInterstitial'), [0]);
-  PlatformManager.isAndroidNative = false;
 });
 
 test("the host door's own advert operations", () => {
@@ -197,8 +194,7 @@ test("the host door's own advert operations", () => {
   PlatformManager.showNativeInterstitial('main_view');
   PlatformManager.showNativeInterstitial('result_view');
   assert.deepEqual(native.names(), ['showNativeInterstitial']);
-  PlatformManager.szShowNativeInterstitial = [];
-  PlatformManager.isAndroidNative = false;
+  Engine.reset();
 
   HostGlobals.clear();
   const oppo = fakeAdLibrary();

@@ -14,16 +14,12 @@ import { fakeAdLibrary, type FakeAdLibrary } from './fakeAdLibrary.ts';
 let host: HeadlessHost;
 let tips: string[];
 let log: LogCapture;
-const originalTip = PlatformManager.flyTipHandler;
 
 beforeEach(() => {
   Engine.reset();
   host = Engine.host as HeadlessHost;
   HostGlobals.clear();
   SaveStore.log = () => {};
-  PlatformManager.isAndroidNative = false;
-  PlatformManager.bgm = '';
-  PlatformManager.adapterFactory = null;
   tips = [];
   PlatformManager.flyTipHandler = (text) => tips.push(text);
   log = captureLog();
@@ -32,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   HostGlobals.clear();
-  PlatformManager.flyTipHandler = originalTip;
 });
 
 /** Installs a fake library (and the channel's host object, so the library is not in debug mode). */
@@ -119,13 +114,13 @@ test('the channel is the first library present; the native channel switches soun
   ];
   for (const c of cases) {
     HostGlobals.clear();
-    PlatformManager.isAndroidNative = false;
+    let native = false;
     for (const name of c.present) channel(name);
-    const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
+    const sdk = new HV_ADSDK({ ...PlatformManager.adHostDoor, setAndroidNative: () => (native = true) });
     assert.equal(sdk.channel, c.flag, c.present.join(','));
     const flags = ['is_oppo', 'is_wechat', 'is_vivo', 'is_qq', 'is_native'].filter((f) => (sdk as any)[f]);
     assert.deepEqual(flags, [c.flag]);
-    assert.equal(PlatformManager.isAndroidNative, c.native);
+    assert.equal(native, c.native);
   }
 });
 

@@ -16,8 +16,6 @@ beforeEach(() => {
   Engine.reset();
   host = Engine.host as HeadlessHost;
   SaveStore.log = () => {};
-  PlatformManager.bgm = '';
-  PlatformManager.isAndroidNative = false;
 });
 
 test('the sound switch stops and restarts the music', () => {
@@ -152,7 +150,6 @@ test('host door storage is the shared store; prefix through appName', () => {
   assert.equal(host.storage.data.get('mz30001_gold'), '{"data":0}');
   assert.equal(SaveStore.getLocal('gold'), 0);
   assert.equal(PlatformManager.getLocal('gold'), 0);
-  PlatformManager.appName = 'mz';
 });
 
 test('adapter slot, old device and fly tip seam', () => {
@@ -185,7 +182,6 @@ test('adapter slot, old device and fly tip seam', () => {
   };
   PlatformManager.init('HV_ADSDK');
   assert.deepEqual(made, ['HV_ADSDK']);
-  PlatformManager.adapterFactory = null;
 
   host.info = { ...host.info, windowWidth: 1920, windowHeight: 1080 };
   assert.equal(PlatformManager.isOldDevice(), true);
@@ -193,9 +189,7 @@ test('adapter slot, old device and fly tip seam', () => {
   assert.equal(PlatformManager.isOldDevice(), false);
 
   const tips: string[] = [];
-  const original = PlatformManager.flyTipHandler;
   PlatformManager.flyTipHandler = (text) => tips.push(text);
   PlatformManager.showFlyTip('暂无视频广告');
-  PlatformManager.flyTipHandler = original;
   assert.deepEqual(tips, ['暂无视频广告']);
 });

@@ -70,8 +70,6 @@ beforeEach(() => {
   host = Engine.host as HeadlessHost;
   HostGlobals.clear();
   SaveStore.log = () => {};
-  VireoSDK.enable = false;
-  VireoSDK.reset();
   VireoSDK.watchStore();
   service = new FakeDataSDK();
   HostGlobals.set('dataSDK', { DataSDK: service });
@@ -83,8 +81,6 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   HostGlobals.clear();
-  VireoSDK.enable = false;
-  VireoSDK.reset();
   ServiceSettings.vireoToken = '';
   ServiceSettings.vireoAppId = '';
 });
@@ -269,7 +265,7 @@ test('the cloud restore writes only saved values of this game and starts the upl
   assert.equal(Engine.timer.has(VireoSDK, VireoSDK.saveData), true);
 
   // A cloud copy that does not parse restores nothing; the loop starts anyway.
-  VireoSDK.reset();
+  Engine.reset();
   VireoSDK.data = '{not json';
   VireoSDK.initGameData();
   assert.ok(log.lines.includes('ParseSignUserData Error!'));
@@ -316,7 +312,8 @@ test('failed logins and launches share five retries, 100 ms apart; then the clie
   assert.equal(launches, 6);
 
   // No service library: off at once.
-  VireoSDK.reset();
+  Engine.reset();
+  GameEventManager.on('vireosdk_init', owner, () => inits++);
   HostGlobals.set('dataSDK', undefined);
   VireoSDK.enable = true;
   VireoSDK.init();

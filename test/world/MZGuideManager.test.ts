@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
+import { GameEvent } from '../../src/shell/GameEvent.ts';
 import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
 
 test('start-up marks the guide complete at step 0 and saves nothing', () => {
@@ -17,4 +18,9 @@ test('start-up marks the guide complete at step 0 and saves nothing', () => {
     host.storage.keys().filter((k) => k.includes('guide_complete')),
     [],
   );
+});
+
+test('the guide names its own change event with the text of the bus constant', () => {
+  assert.equal(MZGuideManager.GUIDE_CHANGE, 'guide_change');
+  assert.equal(MZGuideManager.GUIDE_CHANGE, GameEvent.GUIDE_CHANGE);
 });
