@@ -13,7 +13,6 @@ beforeEach(() => {
   box = Engine.stage.addChild(new Sprite());
 });
 
-
 test('the hand: one picture, anchored at a quarter, moved between containers', () => {
   HandTip.show(box, 100, 200, 0);
   const hand = HandTip.hand!;

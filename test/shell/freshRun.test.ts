@@ -75,13 +75,12 @@ test('a static field kept outside a record is caught (the check fails on a leak)
     static readonly LIMIT = 3;
   }
   const leaks = StaticState.define('test.leaky', () => ({ seen: [] as string[] }));
-  let seenBefore: string[] = [];
   const holders: Array<[string, object]> = [['Leaky', Leaky]];
   Engine.reset();
   const fresh = snapshot(holders);
   Leaky.count++;
   leaks.value.seen.push('run');
-  seenBefore = leaks.value.seen;
+  const seenBefore = leaks.value.seen;
   Engine.reset();
   assert.deepEqual(changed(fresh, snapshot(holders)), ['Leaky.count']);
   assert.notEqual(leaks.value, seenBefore);
