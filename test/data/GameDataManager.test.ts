@@ -10,7 +10,7 @@ type Currency = 'gold' | 'huashi' | 'jifen';
 
 interface CurrencyCase {
   currency: Currency;
-  event: string;
+  event: 'gold_change' | 'huashi_change' | 'hifen_change';
   add: (amount: number, showTip?: boolean) => void;
   use: (amount: number) => boolean;
   /** The tip of an add of 50, or null when the currency shows none. */
@@ -44,7 +44,7 @@ const currencies: CurrencyCase[] = [
 /** Records each raise of the event with its arguments and what memory, storage and tips held then. */
 function watch(c: CurrencyCase, game: Game) {
   const seen: Array<{ args: unknown[]; amount: number; saved: unknown; tips: number }> = [];
-  GameEventManager.on(c.event, seen, (...args: unknown[]) =>
+  GameEventManager.on(c.event, seen, (...args: []) =>
     seen.push({
       args,
       amount: GameDataManager[c.currency],
