@@ -29,8 +29,7 @@ export class ConfigManager extends ConfigRoles {
    * the four shop lists, the home goods store with the building flags, and the affection level.
    */
   static initLocal(): void {
-    // The promotion client's restore; the client may not carry it yet.
-    (VireoSDK as { initGameData?: () => void }).initGameData?.();
+    VireoSDK.initGameData();
     ConfigManager.initShopFoodLocalArr();
     ConfigManager.initShopGoodsLocalArr();
     ConfigManager.initShopSkinsLocalArr();

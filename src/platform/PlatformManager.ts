@@ -116,15 +116,17 @@ export class PlatformManager {
 
   /**
    * Asks for a native advert on every screen but the loading ones, then 200 ms later places the
-   * block advert by the screen's layout. The screen manager's advert policy is used in its place.
+   * block advert by the screen's layout (its `uiView`; a screen without one hides the advert).
+   * The screen manager's advert policy is used in its place.
    */
   static showAD(viewType: string, view?: unknown): void {
     if (NO_NATIVE_AD_SCREENS.includes(viewType)) return;
     PlatformManager.instance?.showNativeADToPos();
+    const layout = view && typeof view === 'object' ? (view as { uiView?: unknown }).uiView : undefined;
     Engine.timer.once(
       BLOCK_AD_DELAY_MS,
       PlatformManager,
-      () => PlatformManager.showBlockAd(view),
+      () => PlatformManager.showBlockAd(layout),
       undefined,
       false,
     );
@@ -213,14 +215,14 @@ export class PlatformManager {
     return !isOff(SaveStore.getLocal('shake'));
   }
 
-  /** A long vibration when vibration is on. */
+  /** A long vibration when vibration is on and the game runs on the WeChat or QQ host. */
   static shake(): void {
-    if (PlatformManager.isShake()) Engine.host.vibrateLong();
+    if (PlatformManager.isShake() && onVibratingHost()) Engine.host.vibrateLong();
   }
 
-  /** A short vibration when vibration is on. */
+  /** A short vibration when vibration is on and the game runs on the WeChat or QQ host. */
   static shortShake(): void {
-    if (PlatformManager.isShake()) Engine.host.vibrateShort();
+    if (PlatformManager.isShake() && onVibratingHost()) Engine.host.vibrateShort();
   }
 
   // ---- Share ----
@@ -282,10 +284,13 @@ export class PlatformManager {
 
   // ---- Device and tips ----
 
-  /** True when the screen's width by height is at most 1200 / 640. */
+  /**
+   * True when the stage's width by height is at most 1200 / 640. The stage's, not the window's: an
+   * upright phone whose stage is turned to landscape is as wide as any other.
+   */
   static isOldDevice(): boolean {
-    const info = Engine.host.systemInfo();
-    return info.windowHeight > 0 && info.windowWidth / info.windowHeight <= 1200 / 640;
+    const stage = Engine.stage;
+    return stage.height > 0 && stage.width / stage.height <= 1200 / 640;
   }
 
   /** Shows the floating tip with the text. */
@@ -302,6 +307,12 @@ function blockAdNode(layout: unknown): object | null {
   const byName = (layout as { getChildByName?: (name: string) => unknown }).getChildByName;
   const child = typeof byName === 'function' ? byName.call(layout, 'block_ad') : null;
   return child && typeof child === 'object' ? child : null;
+}
+
+/** The hosts that vibrate for the game: WeChat and QQ. */
+function onVibratingHost(): boolean {
+  const kind = (Engine.host as { miniGame?: unknown }).miniGame;
+  return kind === 'wechat' || kind === 'qq';
 }
 
 /** A saved switch is off only when it holds 2. */

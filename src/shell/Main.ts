@@ -49,8 +49,14 @@ export class Main {
 
   constructor() {
     Main.instance = this;
+    this.startAnalytics();
     this.setUpStage();
     this.initGame();
+  }
+
+  /** The first analytics client starts before anything else, so it sees every step event. */
+  private startAnalytics(): void {
+    UmaUtils.startClient();
   }
 
   private setUpStage(): void {

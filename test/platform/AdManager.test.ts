@@ -174,11 +174,16 @@ test("the host door's own advert operations", () => {
   HostGlobals.set('qq', {});
   PlatformManager.init('HV_ADSDK');
   const blockAd = { x: 10, y: 20, parent: null };
-  PlatformManager.showAD('main_view', { block_ad: blockAd });
+  PlatformManager.showAD('main_view', { uiView: { block_ad: blockAd } });
   assert.deepEqual(qq.names(), []);
   Engine.step(210);
   assert.deepEqual(qq.names(), ['hideBlockAd', 'showBlockAd']);
   assert.deepEqual(qq.last('showBlockAd'), [{ x: 10, y: 20 }]);
+  qq.calls.length = 0;
+  // The screen's layout is asked, not the screen: a node of the screen itself places nothing.
+  PlatformManager.showAD('main_view', { block_ad: blockAd });
+  Engine.step(210);
+  assert.deepEqual(qq.names(), ['hideBlockAd']);
   qq.calls.length = 0;
   PlatformManager.showAD('loading_view', { block_ad: blockAd });
   PlatformManager.showBlockAd({});

@@ -5,7 +5,9 @@ import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { LoadItem } from '../../src/engine/loader/Loader.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
+import { ServiceSettings } from '../../src/platform/ServiceSettings.ts';
 import { UmaUtils } from '../../src/platform/UmaUtils.ts';
+import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
 import { Main } from '../../src/shell/Main.ts';
 import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
@@ -32,6 +34,7 @@ function traceStartup(mock: Mocker, order: string[], onStep?: (step: string) => 
       return original.apply(this, around ? around(args) : args);
     });
   };
+  wrap(UmaUtils, 'startClient', () => 'analytics start');
   wrap(PlatformManager, 'init', (id) => `platform init ${id}`);
   wrap(PlatformManager, 'initBack', () => 'advert init');
   wrap(ViewManager, 'showView', (id) => `show ${id}`);
@@ -68,6 +71,7 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
   t.after(() => game.dispose());
   const steps = order.filter((s) => s !== 'storage');
   assert.deepEqual(steps, [
+    'analytics start',
     'platform init HV_ADSDK',
     'show loading_view',
     'track step1 {"开始加载游戏":1}',
@@ -90,6 +94,31 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
   assert.equal(game.main.debugPanel, false);
   assert.ok(game.log.includes('step1----> {"开始加载游戏":1}'));
   assert.ok(ConfigManager.getInfo('RoleLevel')!.length > 0, 'the tables were built from the real files');
+});
+
+test('start-up starts the analytics client with its options before the first event', (t) => {
+  const calls: string[] = [];
+  const uma = {
+    init: (options: unknown) => calls.push(`init ${JSON.stringify(options)}`),
+    trackEvent: (name: string) => calls.push(`track ${name}`),
+  };
+  const key = '0123456789abcdef01234567';
+  ServiceSettings.analyticsAppKey = key;
+  t.after(() => (ServiceSettings.analyticsAppKey = ''));
+  const game = bootGame({
+    host: new ScriptedMiniGameHost('qq'),
+    beforeStart: () => HostGlobals.set('wx', { uma }),
+  });
+  t.after(() => {
+    game.dispose();
+    HostGlobals.clear();
+  });
+  assert.deepEqual(calls.slice(0, 3), [
+    `init {"appKey":"${key}","useOpenid":false,"autoGetOpenid":false,"debug":true,"uploadUserInfo":false}`,
+    'track step1',
+    'track step2',
+  ]);
+  assert.equal(calls.filter((c) => c.startsWith('init')).length, 1);
 });
 
 test('the start-up batch: five atlases, the 44 tables and the player model, in that order', (t) => {
@@ -139,7 +168,8 @@ test('on WeChat the sub-packages load one after another, retried every 200 ms, b
   });
   t.after(() => game.dispose());
   const steps = order.filter((s) => s !== 'storage');
-  assert.deepEqual(steps.slice(0, 9), [
+  assert.deepEqual(steps.slice(0, 10), [
+    'analytics start',
     'platform init HV_ADSDK',
     'show loading_view',
     'track step1 {"开始加载游戏":1}',
