@@ -357,7 +357,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** Hatchings completed. */
   static getHatchNum(): number {
-    return SaveStore.readValue('hatch_num', 0);
+    return SaveStore.readSound('hatch_num', 0);
   }
 
   static setHatchNum(value: number): void {
@@ -378,7 +378,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** The saved affection level, 1 when none; kept within the `Likability` rows. */
   static getHaoganLevel(): number {
-    return clampLevel(SaveStore.readValue('haogan_lv', 1), ConfigTables.rowCount(ConfigType.Likability));
+    return clampLevel(SaveStore.readSound('haogan_lv', 1, 1), ConfigTables.rowCount(ConfigType.Likability));
   }
 
   /** Sets the affection level, capped at the `Likability` row count, and saves it. */
@@ -419,7 +419,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** The world boss's level. */
   static getBossLevel(): number {
-    return SaveStore.readValue('boss_level', 1);
+    return SaveStore.readSound('boss_level', 1, 1);
   }
 
   /** Saves the boss level, capped at the `BossParameter` row count. */
@@ -438,7 +438,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** Kills in the current life. */
   static getKillNum(): number {
-    return SaveStore.readValue('kill_num', 0);
+    return SaveStore.readSound('kill_num', 0);
   }
 
   static setKillNum(value: number): void {
@@ -447,7 +447,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** Universal potions held. */
   static getWannengYaoshui(): number {
-    return SaveStore.readValue('wanneng', 0);
+    return SaveStore.readSound('wanneng', 0);
   }
 
   static setWannengYaoshui(value: number): void {
@@ -508,7 +508,7 @@ export class ConfigSavedState extends ConfigTables {
 
 function loadGrowGiftList(key: string): number[] {
   const saved = PlatformManager.getLocal(key);
-  if (Array.isArray(saved)) return saved;
+  if (Array.isArray(saved)) return SavedList.fromList(key, saved);
   if (saved !== null && saved !== 0 && saved !== '') {
     const storageKey = SaveStore.storageKey(key);
     SaveStore.report(storageKey, 'kind', `saved value "${storageKey}" is not a list; starting a new one`);

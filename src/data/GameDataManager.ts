@@ -50,18 +50,21 @@ export class GameDataManager {
   declare static isDragonKing: boolean;
   declare static serviceURL: string;
 
-  /** Loads the three currencies; the configuration set-up calls it once, as its last step. */
+  /**
+   * Loads the three currencies; the configuration set-up calls it once, as its last step. An
+   * amount that cannot be (below zero, a fraction) reads as the nearest whole amount, logged.
+   */
   static initGameData(): void {
-    GameDataManager.gold = SaveStore.readValue('gold', 0);
-    GameDataManager.huashi = SaveStore.readValue('huashi', 0);
-    GameDataManager.jifen = SaveStore.readValue('jifen', 0);
+    GameDataManager.gold = SaveStore.readSound('gold', 0);
+    GameDataManager.huashi = SaveStore.readSound('huashi', 0);
+    GameDataManager.jifen = SaveStore.readSound('jifen', 0);
   }
 
   // ---- Level and experience ----
 
-  /** The saved level; 1 when nothing (or 0) is saved. */
+  /** The saved level; 1 when nothing (or 0) is saved; a level that cannot be reads as the nearest sound one, logged. */
   static getRoleLevel(): number {
-    return SaveStore.readValue('level', 1);
+    return SaveStore.readSound('level', 1, 1);
   }
 
   static setRoleLevel(level: number): void {
@@ -70,7 +73,7 @@ export class GameDataManager {
 
   /** Experience gathered within the current level. */
   static getRoleExperience(): number {
-    return SaveStore.readValue('experience', 0);
+    return SaveStore.readSound('experience', 0, 0, false);
   }
 
   static setRoleExperience(experience: number): void {
@@ -91,7 +94,7 @@ export class GameDataManager {
 
   /** Upgrade level of the children's coin-drop bonus. */
   static getdiaoluolevel(): number {
-    return SaveStore.readValue('diaoluolevel', 0);
+    return SaveStore.readSound('diaoluolevel', 0);
   }
 
   static setdiaoluolevel(level: number): void {
@@ -100,7 +103,7 @@ export class GameDataManager {
 
   /** Upgrade level of the children's attack bonus. */
   static getgongjilevel(): number {
-    return SaveStore.readValue('gongjilevel', 0);
+    return SaveStore.readSound('gongjilevel', 0);
   }
 
   static setgongjilevel(level: number): void {
@@ -109,7 +112,7 @@ export class GameDataManager {
 
   /** Upgrade level of the children's offline-reward bonus. */
   static getlixianlevel(): number {
-    return SaveStore.readValue('lixianlevel', 0);
+    return SaveStore.readSound('lixianlevel', 0);
   }
 
   static setlixianlevel(level: number): void {
@@ -153,7 +156,7 @@ export class GameDataManager {
 
   /** Attack bonus won from boss rewards. */
   static get killBossGetAttack(): number {
-    return SaveStore.readValue(LocalType.KILL_BOSS_GET_ATTACK, 0);
+    return SaveStore.readSound(LocalType.KILL_BOSS_GET_ATTACK, 0, 0, false);
   }
 
   static addKillBossGetAttack(amount: number): void {

@@ -126,6 +126,25 @@ export class SaveStore {
   }
 
   /**
+   * A saved amount, level or count: `readValue` of a number, then the nearest value that can be,
+   * with one log line when the saved one cannot (a negative amount becomes `min`; with `whole`, a
+   * fraction is rounded down, so a level of 2.5 reads as 2).
+   */
+  static readSound(key: string, def: number, min = 0, whole = true): number {
+    const value = SaveStore.readValue(key, def);
+    const sound = Math.max(min, whole ? Math.floor(value) : value);
+    if (sound !== value) {
+      const storageKey = SaveStore.storageKey(key);
+      SaveStore.report(
+        storageKey,
+        'range',
+        `saved value "${storageKey}" holds ${value}, which cannot be; reading it as ${sound}`,
+      );
+    }
+    return sound;
+  }
+
+  /**
    * The stored text under a full storage key: null when there is none, undefined when the storage
    * failed to answer (logged once).
    */

@@ -230,6 +230,18 @@ describe('saved game state', () => {
     assert.equal(GameDataManager.gold, 300);
   });
 
+  test('growth gifts are read entry by entry: an entry that is no number reads 0 and is never saved as null', () => {
+    const game = freshGame(() => {
+      Engine.host.storage.setItem(SaveStore.storageKey('grow_gift_vie'), '{"data":[1e400,0,0]}');
+      save('grow_gift_get', [1, 'x', null]);
+    });
+    assert.deepEqual(ConfigManager.growGiftVieList, [0, 0, 0]);
+    assert.deepEqual(ConfigManager.growGiftGetList, [1, 0, 0]);
+    ConfigManager.setGrowGiftVie(2);
+    assert.deepEqual(stored('grow_gift_vie'), [0, 0, 1]);
+    assert.equal(game.saveLog.filter((l) => l.includes('grow_gift')).length, 2, 'one line per damaged list');
+  });
+
   test('the configuration step runs the cloud restore, which starts its upload loop', () => {
     freshGame();
     assert.equal(Engine.timer.has(VireoSDK, VireoSDK.saveData), true);

@@ -158,6 +158,25 @@ describe('GameDataManager', () => {
     assert.match(game.saveLog[0], /mz_jifen/);
   });
 
+  test('saved amounts and levels that cannot be read as the nearest sound value, each with a log line', () => {
+    const cases: Array<[string, unknown, () => number, number]> = [
+      ['gold', -5, () => (GameDataManager.initGameData(), GameDataManager.gold), 0],
+      ['huashi', 12.7, () => (GameDataManager.initGameData(), GameDataManager.huashi), 12],
+      ['level', 2.5, () => GameDataManager.getRoleLevel(), 2],
+      ['level', -3, () => GameDataManager.getRoleLevel(), 1],
+      ['gongjilevel', -1, () => GameDataManager.getgongjilevel(), 0],
+      ['experience', -40, () => GameDataManager.getRoleExperience(), 0],
+      ['experience', 7.5, () => GameDataManager.getRoleExperience(), 7.5],
+    ];
+    for (const [key, saved, read, want] of cases) {
+      game.saveLog.length = 0;
+      SaveStore.setLocal(key, saved);
+      assert.equal(read(), want, `${key} ${saved}`);
+      assert.equal(game.saveLog.length, want === saved ? 0 : 1, `${key} ${saved}: one line`);
+      if (want !== saved) assert.ok(game.saveLog[0].includes(`"mz_${key}" holds ${saved}`), game.saveLog[0]);
+    }
+  });
+
   test('level rows: a saved 0 reads as level 1, a level past the tables takes their last rows', () => {
     GameDataManager.setRoleLevel(0);
     assert.equal(GameDataManager.getRoleLevel(), 1);
