@@ -2,6 +2,7 @@ import { FlyTip } from '../actors/FlyTip.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
+import { Prefab } from '../engine/d3/Prefab.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
@@ -50,8 +51,18 @@ export class Main {
   constructor() {
     Main.instance = this;
     this.startAnalytics();
+    this.registerLoaderKinds();
     this.setUpStage();
     this.initGame();
+  }
+
+  /**
+   * The loader kinds the game reads besides the engine's own: the 3D prefabs (the player's model
+   * of the start-up batch) with their materials and textures. Registered here, in the browser and
+   * headless alike, never by importing a module for its side effect.
+   */
+  private registerLoaderKinds(): void {
+    Prefab.registerKinds(Engine.loader);
   }
 
   /** The first analytics client starts before anything else, so it sees every step event. */

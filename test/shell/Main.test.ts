@@ -8,7 +8,10 @@ import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { ServiceSettings } from '../../src/platform/ServiceSettings.ts';
 import { UmaUtils } from '../../src/platform/UmaUtils.ts';
 import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
+import { Node3D } from '../../src/engine/d3/Node3D.ts';
+import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { Main } from '../../src/shell/Main.ts';
+import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
@@ -264,4 +267,16 @@ test('the harness: the home screen stand-in names itself and closes by its butto
   } finally {
     game.dispose();
   }
+});
+
+test('a headless boot registers the 3D kinds as the browser does: the player model is a model', () => {
+  const game = bootGame();
+  game.dispose();
+  const model = Engine.loader.getRes(MZ3DRes.getZhujueUrlByIndex(0)!);
+  assert.ok(model instanceof Node3D, 'the start-up batch loaded the player model as a 3D tree');
+  assert.ok(DinosaurFactory.createUser() instanceof Node3D);
+  assert.deepEqual(
+    game.log.filter((l) => l.startsWith('[loader]') && l.includes('.lh')),
+    [],
+  );
 });
