@@ -40,15 +40,15 @@ const ALLOWED: Record<ReturnType<typeof floorOf>, ReadonlyArray<ReturnType<typeo
 };
 
 /**
- * The run-time imports of one file: relative specifiers only (packages are lint's business), with
+ * The run-time imports of one file: relative paths only (packages are lint's business), with
  * imports and re-exports that carry types alone left out, since they vanish from the built code.
  */
 export function importsOf(path: string, text: string): ImportEdge[] {
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, true, ts.ScriptKind.TS);
   const edges: ImportEdge[] = [];
-  const add = (specifier: string, dynamic: boolean) => {
-    if (!specifier.startsWith('.')) return;
-    edges.push({ from: path, to: resolve(path, specifier), dynamic });
+  const add = (target: string, dynamic: boolean) => {
+    if (!target.startsWith('.')) return;
+    edges.push({ from: path, to: resolve(path, target), dynamic });
   };
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
@@ -89,10 +89,10 @@ function isTypeOnlyExport(node: ts.ExportDeclaration): boolean {
   return clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
 }
 
-/** The path of a relative specifier seen from a file, both under the same root. */
-function resolve(from: string, specifier: string): string {
+/** A relative import path seen from a file, as a path under the same root. */
+function resolve(from: string, target: string): string {
   const parts = from.split('/').slice(0, -1);
-  for (const part of specifier.split('/')) {
+  for (const part of target.split('/')) {
     if (part === '.' || part === '') continue;
     if (part === '..') parts.pop();
     else parts.push(part);
