@@ -1,4 +1,4 @@
-import { Engine } from '../engine/Engine.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
 import { Prefab } from '../engine/d3/Prefab.ts';
 import { Vector3, type ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
@@ -55,7 +55,7 @@ export class BaseGoods extends Node3D {
   static readonly SHUI = 'shui';
 
   /** The scene the goods lie in (see `GoodsScene`). */
-  static scene: GoodsScene = startScene();
+  declare static scene: GoodsScene;
 
   /** The record given at construction; absent for the water and the barbecue rack. */
   goodsInfo: GoodsInfo | null;
@@ -206,6 +206,4 @@ export class BaseGoods extends Node3D {
   }
 }
 
-Engine.resetHooks.push(() => {
-  BaseGoods.scene = startScene();
-});
+StaticState.define('BaseGoods', () => ({ scene: startScene() })).expose(BaseGoods, 'scene');

@@ -1,4 +1,5 @@
 import { Image } from '../engine/display/ui/Image.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { FeedbackLayer } from './FeedbackLayer.ts';
 
@@ -9,22 +10,31 @@ function tidy(v: number): number {
   return Math.round(v * 1e6) / 1e6;
 }
 
+const state = StaticState.define('BloodShoujiEff', () => ({
+  blood: null as Image | null,
+  isOnshow: false,
+  dir: 1,
+  speed: 0.1,
+  cur: 0,
+  remove: 6,
+}));
+
 /**
  * The red flash of a hit taken: one full-stage picture shared by every caller. A hit starts a
  * flash that rises to full opacity and falls back by 0.1 a frame; a hit in the last 6 frames
  * before it has faded makes it rise again.
  */
 export class BloodShoujiEff {
-  static blood: Image | null = null;
-  static isOnshow = false;
+  declare static blood: Image | null;
+  declare static isOnshow: boolean;
   /** 1 rising, -1 falling. */
-  static dir = 1;
+  declare static dir: number;
   /** Opacity per frame. */
-  static speed = 0.1;
+  declare static speed: number;
   /** Frames since the last hit. */
-  static cur = 0;
+  declare static cur: number;
   /** A flash fading out more than this many frames after the last hit ends. */
-  static remove = 6;
+  declare static remove: number;
 
   /** Starts a flash or, during one, restarts its count. */
   static show(): void {
@@ -75,15 +85,6 @@ export class BloodShoujiEff {
       }
     }
   }
-
-  /** Forgets the picture and the flash (a new run). */
-  static reset(): void {
-    Engine.timer.clear(BloodShoujiEff, BloodShoujiEff.step);
-    BloodShoujiEff.blood = null;
-    BloodShoujiEff.isOnshow = false;
-    BloodShoujiEff.dir = 1;
-    BloodShoujiEff.cur = 0;
-  }
 }
 
-Engine.resetHooks.push(() => BloodShoujiEff.reset());
+state.expose(BloodShoujiEff, 'blood', 'isOnshow', 'dir', 'speed', 'cur', 'remove');

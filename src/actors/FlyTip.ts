@@ -4,6 +4,7 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import { Image } from '../engine/display/ui/Image.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
+import { FeedbackLayer } from './FeedbackLayer.ts';
 
 const BACKGROUND = 'images/tip.png';
 const BACKGROUND_GRID = '20,20,20,20';
@@ -18,8 +19,6 @@ const RISE_MS = 500;
 const HOLD_MS = 2000;
 const FADE_MS = 100;
 const FADE_RISE = 50;
-/** Keeps toasts above every layer of the screens, also ones added to the stage later. */
-const TIP_Z_ORDER = 10000;
 
 /**
  * The game's toast: a short bold text on a rounded background that rises
@@ -52,10 +51,9 @@ export class FlyTip extends Sprite {
     this.bg.x = -this.bg.width / 2;
 
     const stage = Engine.stage;
-    this.zOrder = TIP_Z_ORDER;
     this.pos(stage.width / 2, START_Y);
     this.alpha = 0;
-    stage.addChild(this);
+    FeedbackLayer.add(this);
 
     const targetY = txt.text.indexOf('化') >= 0 ? RISE_Y_FOSSIL : RISE_Y;
     Tween.to(this, { y: targetY, alpha: 1 }, RISE_MS, Ease.sineOut, () => this.hold());

@@ -1,12 +1,21 @@
 import type { Node } from '../engine/display/Node.ts';
 import { Image } from '../engine/display/ui/Image.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
-import { MZGuideManager } from '../world/MZGuideManager.ts';
+import { GuideState } from '../world/GuideState.ts';
 
 const PICTURE = 'images/main/hand.png';
 const DEG = Math.PI / 180;
 /** How far the bobbing hand moves each frame at the top of its swing. */
 const BOB = 4;
+
+const state = StaticState.define('HandTip', () => ({
+  hand: null as Image | null,
+  min: 0.7,
+  bounce: 0.05,
+  speed: 6,
+  curAngle: 0,
+}));
 
 /**
  * The pointing hand, one for the whole game: shown in one container at a time, it pulses (hand
@@ -14,13 +23,13 @@ const BOB = 4;
  * runs out.
  */
 export class HandTip {
-  static hand: Image | null = null;
-  static min = 0.7;
-  static bounce = 0.05;
+  declare static hand: Image | null;
+  declare static min: number;
+  declare static bounce: number;
   /** Degrees per frame. */
-  static speed = 6;
+  declare static speed: number;
   /** Kept across shows. */
-  static curAngle = 0;
+  declare static curAngle: number;
 
   /** Shows the hand at (x, y) in the container; with a delay (ms) it hides itself after that long. */
   static show(container: Node, x: number, y: number, type: number, delay = 0): void {
@@ -36,7 +45,7 @@ export class HandTip {
     HandTip.stopAll();
     hand.pos(x, y);
     container.addChild(hand);
-    if (type === 1 || MZGuideManager.isComplete) Engine.timer.frameLoop(1, HandTip, HandTip.pulse);
+    if (type === 1 || GuideState.value.isComplete) Engine.timer.frameLoop(1, HandTip, HandTip.pulse);
     else Engine.timer.frameLoop(1, HandTip, HandTip.bob);
     if (delay) Engine.timer.once(delay, HandTip, HandTip.hide);
   }
@@ -76,13 +85,6 @@ export class HandTip {
     HandTip.stopAll();
     return null;
   }
-
-  /** Forgets the hand (a new run). */
-  static reset(): void {
-    HandTip.stopAll();
-    HandTip.hand = null;
-    HandTip.curAngle = 0;
-  }
 }
 
-Engine.resetHooks.push(() => HandTip.reset());
+state.expose(HandTip, 'hand', 'min', 'bounce', 'speed', 'curAngle');

@@ -1,7 +1,13 @@
 import { VireoSDK } from '../platform/VireoSDK.ts';
-import { MZFamily } from '../world/MZFamily.ts';
 import { ConfigRoles } from './ConfigRoles.ts';
 import { GameDataManager } from './GameDataManager.ts';
+
+/** The home goods store as start-up reads it in; handed in by start-up, which knows the world. */
+export interface LocalHomeStore {
+  init(): void;
+}
+
+const NO_HOME_STORE: LocalHomeStore = { init: () => {} };
 
 /**
  * The configuration tables and the saved game state that depends on them, all as static members:
@@ -16,12 +22,13 @@ export class ConfigManager extends ConfigRoles {
   /**
    * Builds every table, then sets up the saved state in this order: the growth-gift claims, then
    * the local state (cloud restore, shop lists, home store, affection level), then the player
-   * profile. The growth-gift lists are read before any cloud value is restored.
+   * profile. The growth-gift lists are read before any cloud value is restored. Start-up hands in
+   * the home goods store (a test of the tables alone may leave it out).
    */
-  static initConfig(): void {
+  static initConfig(homeStore: LocalHomeStore = NO_HOME_STORE): void {
     ConfigManager.buildTables();
     ConfigManager.initGrowGift();
-    ConfigManager.initLocal();
+    ConfigManager.initLocal(homeStore);
     GameDataManager.initGameData();
   }
 
@@ -29,14 +36,13 @@ export class ConfigManager extends ConfigRoles {
    * The cloud restore (first, so that the reads below see restored values) with its upload loop,
    * the four shop lists, the home goods store with the building flags, and the affection level.
    */
-  static initLocal(): void {
-    // The promotion client's restore; the client may not carry it yet.
-    (VireoSDK as { initGameData?: () => void }).initGameData?.();
+  static initLocal(homeStore: LocalHomeStore = NO_HOME_STORE): void {
+    VireoSDK.initGameData();
     ConfigManager.initShopFoodLocalArr();
     ConfigManager.initShopGoodsLocalArr();
     ConfigManager.initShopSkinsLocalArr();
     ConfigManager.initShopPetLocalArr();
-    MZFamily.init();
+    homeStore.init();
     ConfigManager.haoganLevel = ConfigManager.getHaoganLevel();
   }
 }

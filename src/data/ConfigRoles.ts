@@ -1,9 +1,9 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Global } from '../platform/Global.ts';
 import { ShellServices } from '../shell/services.ts';
 import { ConfigSlots } from './ConfigSlots.ts';
 import { ConfigTables } from './ConfigTables.ts';
 import { ConfigType } from './ConfigType.ts';
-import { Engine } from '../engine/Engine.ts';
 import { GameDataManager } from './GameDataManager.ts';
 import { RoleInfo } from './RoleInfo.ts';
 import { SaveStore } from './SaveStore.ts';
@@ -48,7 +48,7 @@ function freshFactors() {
   };
 }
 
-let factors = freshFactors();
+const factors = StaticState.define('ConfigRoles', freshFactors);
 
 /**
  * The role makers: each returns a new `RoleInfo` made from the tables, which the caller keeps or
@@ -63,50 +63,45 @@ export class ConfigRoles extends ConfigSlots {
 
   /** Fatigue factor on attack power. */
   static get tiredAttackPower(): number {
-    return factors.tiredAttackPower;
+    return factors.value.tiredAttackPower;
   }
   static set tiredAttackPower(v: number) {
-    factors.tiredAttackPower = v;
+    factors.value.tiredAttackPower = v;
   }
   /** Fatigue factor on the attack interval; nothing applies it. */
   static get tiredAttackInterval(): number {
-    return factors.tiredAttackInterval;
+    return factors.value.tiredAttackInterval;
   }
   static set tiredAttackInterval(v: number) {
-    factors.tiredAttackInterval = v;
+    factors.value.tiredAttackInterval = v;
   }
   /** Fatigue factor on speed. */
   static get tiredSpeed(): number {
-    return factors.tiredSpeed;
+    return factors.value.tiredSpeed;
   }
   static set tiredSpeed(v: number) {
-    factors.tiredSpeed = v;
+    factors.value.tiredSpeed = v;
   }
   /** Totem factor on attack power: 1 + the totem's bonus while a built totem has durability. */
   static get totemsAttackPower(): number {
-    return factors.totemsAttackPower;
+    return factors.value.totemsAttackPower;
   }
   static set totemsAttackPower(v: number) {
-    factors.totemsAttackPower = v;
+    factors.value.totemsAttackPower = v;
   }
   /** Totem factor on the attack interval; nothing applies it. */
   static get totemsAttackInterval(): number {
-    return factors.totemsAttackInterval;
+    return factors.value.totemsAttackInterval;
   }
   static set totemsAttackInterval(v: number) {
-    factors.totemsAttackInterval = v;
+    factors.value.totemsAttackInterval = v;
   }
   /** Totem factor on speed. */
   static get totemsSpeed(): number {
-    return factors.totemsSpeed;
+    return factors.value.totemsSpeed;
   }
   static set totemsSpeed(v: number) {
-    factors.totemsSpeed = v;
-  }
-
-  /** All six factors back to 1 (a fresh game run). */
-  static resetFactors(): void {
-    factors = freshFactors();
+    factors.value.totemsSpeed = v;
   }
 
   /** Sets the three fatigue factors from the player's fatigue. */
@@ -124,9 +119,9 @@ export class ConfigRoles extends ConfigSlots {
         break;
       }
     }
-    factors.tiredAttackInterval = interval;
-    factors.tiredAttackPower = attack;
-    factors.tiredSpeed = speed;
+    factors.value.tiredAttackInterval = interval;
+    factors.value.tiredAttackPower = attack;
+    factors.value.tiredSpeed = speed;
   }
 
   // ---- Makers ----
@@ -267,5 +262,3 @@ function readStat(key: string): number | null {
   );
   return null;
 }
-
-Engine.resetHooks.push(() => ConfigRoles.resetFactors());

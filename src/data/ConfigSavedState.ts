@@ -1,3 +1,4 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { ConfigTables } from './ConfigTables.ts';
@@ -47,7 +48,7 @@ function freshState() {
   };
 }
 
-let state = freshState();
+const state = StaticState.define('ConfigSavedState', freshState);
 
 /**
  * The game's saved state outside the player profile: shop progress, skins, the pet, names, the
@@ -86,164 +87,159 @@ export class ConfigSavedState extends ConfigTables {
 
   /** Purchase progress per `ShopFood` row. */
   static get shopfoodLocalArr(): number[] {
-    return state.shopfoodLocalArr;
+    return state.value.shopfoodLocalArr;
   }
   static set shopfoodLocalArr(v: number[]) {
-    state.shopfoodLocalArr = v;
+    state.value.shopfoodLocalArr = v;
   }
   /** Purchase progress per `ShopGoods` row. */
   static get shopgoodsLocalArr(): number[] {
-    return state.shopgoodsLocalArr;
+    return state.value.shopgoodsLocalArr;
   }
   static set shopgoodsLocalArr(v: number[]) {
-    state.shopgoodsLocalArr = v;
+    state.value.shopgoodsLocalArr = v;
   }
   /** Purchase progress per `ShopSkin` row; a skin is owned once its entry reaches the row's `value`. */
   static get shopskinsLocalArr(): number[] {
-    return state.shopskinsLocalArr;
+    return state.value.shopskinsLocalArr;
   }
   static set shopskinsLocalArr(v: number[]) {
-    state.shopskinsLocalArr = v;
+    state.value.shopskinsLocalArr = v;
   }
   /** Purchase progress per `ShopPet` row. */
   static get shoppetLocalArr(): number[] {
-    return state.shoppetLocalArr;
+    return state.value.shoppetLocalArr;
   }
   static set shoppetLocalArr(v: number[]) {
-    state.shoppetLocalArr = v;
+    state.value.shoppetLocalArr = v;
   }
   /** The affection level: 1 at load, the saved level from start-up on. */
   static get haoganLevel(): number {
-    return state.haoganLevel;
+    return state.value.haoganLevel;
   }
   static set haoganLevel(v: number) {
-    state.haoganLevel = v;
+    state.value.haoganLevel = v;
   }
   /** Free growth gifts claimed, by `GrowGift` row index (1 claimed). */
   static get growGiftGetList(): number[] {
-    return state.growGiftGetList;
+    return state.value.growGiftGetList;
   }
   static set growGiftGetList(v: number[]) {
-    state.growGiftGetList = v;
+    state.value.growGiftGetList = v;
   }
   /** Video growth gifts claimed, by `GrowGift` row index (1 claimed). */
   static get growGiftVieList(): number[] {
-    return state.growGiftVieList;
+    return state.value.growGiftVieList;
   }
   static set growGiftVieList(v: number[]) {
-    state.growGiftVieList = v;
+    state.value.growGiftVieList = v;
   }
 
   // The good in the player's mouth when the last scene ended; never saved.
   /** Its goods type; empty for none. */
   static get user_diao_type(): string {
-    return state.user_diao_type;
+    return state.value.user_diao_type;
   }
   static set user_diao_type(v: string) {
-    state.user_diao_type = v;
+    state.value.user_diao_type = v;
   }
   /** Its carry experience. */
   static get user_diao_experience(): number {
-    return state.user_diao_experience;
+    return state.value.user_diao_experience;
   }
   static set user_diao_experience(v: number) {
-    state.user_diao_experience = v;
+    state.value.user_diao_experience = v;
   }
   /** Its eat experience. */
   static get user_eat_experience(): number {
-    return state.user_eat_experience;
+    return state.value.user_eat_experience;
   }
   static set user_eat_experience(v: number) {
-    state.user_eat_experience = v;
+    state.value.user_eat_experience = v;
   }
   /** Its satiety. */
   static get user_eat_full(): number {
-    return state.user_eat_full;
+    return state.value.user_eat_full;
   }
   static set user_eat_full(v: number) {
-    state.user_eat_full = v;
+    state.value.user_eat_full = v;
   }
   /** Its object key. */
   static get user_diao_key(): string {
-    return state.user_diao_key;
+    return state.value.user_diao_key;
   }
   static set user_diao_key(v: string) {
-    state.user_diao_key = v;
-  }
-
-  /** Forgets everything held in memory (a fresh game run). */
-  static resetSavedState(): void {
-    state = freshState();
+    state.value.user_diao_key = v;
   }
 
   // ---- Growth gifts (host door) ----
 
   /** Loads the two claim lists, creating and saving a list of zeros for one that is not saved. */
   static initGrowGift(): void {
-    state.growGiftGetList = loadGrowGiftList(LocalType.GROW_GIFT_GET);
-    state.growGiftVieList = loadGrowGiftList(LocalType.GROW_GIFT_VIE);
+    state.value.growGiftGetList = loadGrowGiftList(LocalType.GROW_GIFT_GET);
+    state.value.growGiftVieList = loadGrowGiftList(LocalType.GROW_GIFT_VIE);
   }
 
   /** Marks the free gift of a `GrowGift` row index claimed and saves the list. */
   static setGrowGiftGet(index: number): void {
-    setFlag(state.growGiftGetList, index);
-    PlatformManager.setLocal(LocalType.GROW_GIFT_GET, state.growGiftGetList);
+    setFlag(state.value.growGiftGetList, index);
+    PlatformManager.setLocal(LocalType.GROW_GIFT_GET, state.value.growGiftGetList);
   }
 
   /** Marks the video gift of a `GrowGift` row index claimed and saves the list. */
   static setGrowGiftVie(index: number): void {
-    setFlag(state.growGiftVieList, index);
-    PlatformManager.setLocal(LocalType.GROW_GIFT_VIE, state.growGiftVieList);
+    setFlag(state.value.growGiftVieList, index);
+    PlatformManager.setLocal(LocalType.GROW_GIFT_VIE, state.value.growGiftVieList);
   }
 
   // ---- Shop progress ----
 
   static initShopFoodLocalArr(): void {
-    state.shopfoodLocalArr = loadTableList('shop_food', ConfigType.ShopFood);
+    state.value.shopfoodLocalArr = loadTableList('shop_food', ConfigType.ShopFood);
   }
 
   static initShopGoodsLocalArr(): void {
-    state.shopgoodsLocalArr = loadTableList('shop_goods', ConfigType.ShopGoods);
+    state.value.shopgoodsLocalArr = loadTableList('shop_goods', ConfigType.ShopGoods);
   }
 
   static initShopSkinsLocalArr(): void {
-    state.shopskinsLocalArr = loadTableList('shop_skins', ConfigType.ShopSkin);
+    state.value.shopskinsLocalArr = loadTableList('shop_skins', ConfigType.ShopSkin);
   }
 
   static initShopPetLocalArr(): void {
-    state.shoppetLocalArr = loadTableList('shop_pet', ConfigType.ShopPet);
+    state.value.shoppetLocalArr = loadTableList('shop_pet', ConfigType.ShopPet);
   }
 
   static getShopFoodLocalVal(id: number): number {
-    return state.shopfoodLocalArr[id - 1] ?? 0;
+    return state.value.shopfoodLocalArr[id - 1] ?? 0;
   }
 
   static getShopGoodsLocalVal(id: number): number {
-    return state.shopgoodsLocalArr[id - 1] ?? 0;
+    return state.value.shopgoodsLocalArr[id - 1] ?? 0;
   }
 
   static getShopSkinsLocalVal(id: number): number {
-    return state.shopskinsLocalArr[id - 1] ?? 0;
+    return state.value.shopskinsLocalArr[id - 1] ?? 0;
   }
 
   static getShopPetLocalVal(id: number): number {
-    return state.shoppetLocalArr[id - 1] ?? 0;
+    return state.value.shoppetLocalArr[id - 1] ?? 0;
   }
 
   static setShopFoodLocalVal(id: number, value: number): void {
-    setEntry('shop_food', state.shopfoodLocalArr, id - 1, value);
+    setEntry('shop_food', state.value.shopfoodLocalArr, id - 1, value);
   }
 
   static setShopGoodsLocalVal(id: number, value: number): void {
-    setEntry('shop_goods', state.shopgoodsLocalArr, id - 1, value);
+    setEntry('shop_goods', state.value.shopgoodsLocalArr, id - 1, value);
   }
 
   static setShopSkinsLocalVal(id: number, value: number): void {
-    setEntry('shop_skins', state.shopskinsLocalArr, id - 1, value);
+    setEntry('shop_skins', state.value.shopskinsLocalArr, id - 1, value);
   }
 
   static setShopPetLocalVal(id: number, value: number): void {
-    setEntry('shop_pet', state.shoppetLocalArr, id - 1, value);
+    setEntry('shop_pet', state.value.shoppetLocalArr, id - 1, value);
   }
 
   // ---- Skins ----
@@ -273,7 +269,7 @@ export class ConfigSavedState extends ConfigTables {
     const rows = ConfigTables.getInfo(ConfigType.ShopSkin) ?? [];
     const candidates: number[] = [];
     rows.forEach((row, i) => {
-      if ((state.shopskinsLocalArr[i] ?? 0) < row.value) candidates.push(i);
+      if ((state.value.shopskinsLocalArr[i] ?? 0) < row.value) candidates.push(i);
     });
     if (candidates.length === 0) return -1;
     return candidates[Math.floor(candidates.length * Engine.random.next())];
@@ -361,7 +357,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** Hatchings completed. */
   static getHatchNum(): number {
-    return SaveStore.readValue('hatch_num', 0);
+    return SaveStore.readSound('hatch_num', 0);
   }
 
   static setHatchNum(value: number): void {
@@ -382,13 +378,13 @@ export class ConfigSavedState extends ConfigTables {
 
   /** The saved affection level, 1 when none; kept within the `Likability` rows. */
   static getHaoganLevel(): number {
-    return clampLevel(SaveStore.readValue('haogan_lv', 1), ConfigTables.rowCount(ConfigType.Likability));
+    return clampLevel(SaveStore.readSound('haogan_lv', 1, 1), ConfigTables.rowCount(ConfigType.Likability));
   }
 
   /** Sets the affection level, capped at the `Likability` row count, and saves it. */
   static setHaoganLevel(level: number): void {
-    state.haoganLevel = clampLevel(level, ConfigTables.rowCount(ConfigType.Likability));
-    SaveStore.setLocal('haogan_lv', state.haoganLevel);
+    state.value.haoganLevel = clampLevel(level, ConfigTables.rowCount(ConfigType.Likability));
+    SaveStore.setLocal('haogan_lv', state.value.haoganLevel);
   }
 
   /** Affection points within the level. */
@@ -402,9 +398,9 @@ export class ConfigSavedState extends ConfigTables {
    */
   static addHaoganExperence(points: number): void {
     let experience = points + ConfigSavedState.getHaoganExperence();
-    const row = ConfigTables.getInfoByIndex(ConfigType.Likability, state.haoganLevel - 1);
+    const row = ConfigTables.getInfoByIndex(ConfigType.Likability, state.value.haoganLevel - 1);
     if (row && experience >= row.needlikabilityexperience) {
-      ConfigSavedState.setHaoganLevel(state.haoganLevel + 1);
+      ConfigSavedState.setHaoganLevel(state.value.haoganLevel + 1);
       experience = 0;
       PlatformManager.showFlyTip('好感度升级了！');
     } else {
@@ -415,7 +411,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** The affection factor: 1 + the bonus of the current affection level. */
   static getHaoganEffVal(): number {
-    const row = ConfigTables.getInfoByIndex(ConfigType.Likability, state.haoganLevel - 1);
+    const row = ConfigTables.getInfoByIndex(ConfigType.Likability, state.value.haoganLevel - 1);
     return 1 + (row?.addallattribute ?? 0);
   }
 
@@ -423,7 +419,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** The world boss's level. */
   static getBossLevel(): number {
-    return SaveStore.readValue('boss_level', 1);
+    return SaveStore.readSound('boss_level', 1, 1);
   }
 
   /** Saves the boss level, capped at the `BossParameter` row count. */
@@ -442,7 +438,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** Kills in the current life. */
   static getKillNum(): number {
-    return SaveStore.readValue('kill_num', 0);
+    return SaveStore.readSound('kill_num', 0);
   }
 
   static setKillNum(value: number): void {
@@ -451,7 +447,7 @@ export class ConfigSavedState extends ConfigTables {
 
   /** Universal potions held. */
   static getWannengYaoshui(): number {
-    return SaveStore.readValue('wanneng', 0);
+    return SaveStore.readSound('wanneng', 0);
   }
 
   static setWannengYaoshui(value: number): void {
@@ -512,7 +508,7 @@ export class ConfigSavedState extends ConfigTables {
 
 function loadGrowGiftList(key: string): number[] {
   const saved = PlatformManager.getLocal(key);
-  if (Array.isArray(saved)) return saved;
+  if (Array.isArray(saved)) return SavedList.fromList(key, saved);
   if (saved !== null && saved !== 0 && saved !== '') {
     const storageKey = SaveStore.storageKey(key);
     SaveStore.report(storageKey, 'kind', `saved value "${storageKey}" is not a list; starting a new one`);
@@ -558,5 +554,3 @@ function clampLevel(level: number, count: number): number {
   const n = Number.isFinite(level) ? level : 1;
   return Math.max(1, Math.min(n, Math.max(count, 1)));
 }
-
-Engine.resetHooks.push(() => ConfigSavedState.resetSavedState());

@@ -1,9 +1,16 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { CONFIG_INFO_CLASSES, type ConfigInfoMap } from './ConfigInfoClasses.ts';
 import { readConfigTable, type ConfigRecord } from './ConfigTable.ts';
 import { CONFIG_TYPES, configUrl, type ConfigType } from './ConfigType.ts';
 
 export type InfoOf<T extends ConfigType> = ConfigInfoMap[T];
+
+/** The tables of this run and the record factories they are built with. */
+const state = StaticState.define('ConfigTables', () => ({
+  config: new Map<ConfigType, readonly ConfigRecord[]>(),
+  classMap: new Map<string, () => ConfigRecord>(),
+}));
 
 /**
  * The configuration tables: 44 lists of typed records built once from the table files that start-up
@@ -15,13 +22,12 @@ export type InfoOf<T extends ConfigType> = ConfigInfoMap[T];
  */
 export class ConfigTables {
   /** Each table's records in row order, by table name. Empty until the tables are built. */
-  static readonly config = new Map<ConfigType, readonly ConfigRecord[]>();
-
-  /** Record factories by table name, filled before any table is read. */
-  private static readonly classMap = new Map<string, () => ConfigRecord>();
+  static get config(): Map<ConfigType, readonly ConfigRecord[]> {
+    return state.value.config;
+  }
 
   static registerClass(type: ConfigType, create: () => ConfigRecord): void {
-    ConfigTables.classMap.set(type, create);
+    state.value.classMap.set(type, create);
   }
 
   /** Registers every record class, then builds every table from the loader's cache. */
@@ -37,7 +43,7 @@ export class ConfigTables {
   private static parseTables(): void {
     for (const type of CONFIG_TYPES) {
       const url = configUrl(type);
-      const create = ConfigTables.classMap.get(type);
+      const create = state.value.classMap.get(type);
       if (!create) {
         console.log(`[config] no record class for "${type}"; its table is empty`);
         ConfigTables.config.set(type, []);

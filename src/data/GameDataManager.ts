@@ -1,4 +1,4 @@
-import { Engine } from '../engine/Engine.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
@@ -16,6 +16,15 @@ export interface TalentUpgrade {
   satisfyHunger: number;
 }
 
+const state = StaticState.define('GameDataManager', () => ({
+  gold: 0,
+  huashi: 0,
+  jifen: 0,
+  offlineRewards: 0,
+  isDragonKing: false,
+  serviceURL: '',
+}));
+
 /**
  * The player's lasting progress and money: level and experience, the children's three upgrade
  * levels, the talent bonuses, the boss-kill attack bonus, the novice-reward flag, the three
@@ -30,29 +39,32 @@ export interface TalentUpgrade {
  */
 export class GameDataManager {
   /** Coins; loaded by `initGameData`. */
-  static gold = 0;
+  declare static gold: number;
   /** Fossils, the second currency; loaded by `initGameData`. */
-  static huashi = 0;
+  declare static huashi: number;
   /** Points; loaded by `initGameData`. */
-  static jifen = 0;
+  declare static jifen: number;
   /** Coins of the pending offline reward; never saved. */
-  static offlineRewards = 0;
+  declare static offlineRewards: number;
   /** Set while a T-rex trial bought with a video runs; never saved. */
-  static isDragonKing = false;
-  static serviceURL = '';
+  declare static isDragonKing: boolean;
+  declare static serviceURL: string;
 
-  /** Loads the three currencies; the configuration set-up calls it once, as its last step. */
+  /**
+   * Loads the three currencies; the configuration set-up calls it once, as its last step. An
+   * amount that cannot be (below zero, a fraction) reads as the nearest whole amount, logged.
+   */
   static initGameData(): void {
-    GameDataManager.gold = SaveStore.readValue('gold', 0);
-    GameDataManager.huashi = SaveStore.readValue('huashi', 0);
-    GameDataManager.jifen = SaveStore.readValue('jifen', 0);
+    GameDataManager.gold = SaveStore.readSound('gold', 0);
+    GameDataManager.huashi = SaveStore.readSound('huashi', 0);
+    GameDataManager.jifen = SaveStore.readSound('jifen', 0);
   }
 
   // ---- Level and experience ----
 
-  /** The saved level; 1 when nothing (or 0) is saved. */
+  /** The saved level; 1 when nothing (or 0) is saved; a level that cannot be reads as the nearest sound one, logged. */
   static getRoleLevel(): number {
-    return SaveStore.readValue('level', 1);
+    return SaveStore.readSound('level', 1, 1);
   }
 
   static setRoleLevel(level: number): void {
@@ -61,7 +73,7 @@ export class GameDataManager {
 
   /** Experience gathered within the current level. */
   static getRoleExperience(): number {
-    return SaveStore.readValue('experience', 0);
+    return SaveStore.readSound('experience', 0, 0, false);
   }
 
   static setRoleExperience(experience: number): void {
@@ -82,7 +94,7 @@ export class GameDataManager {
 
   /** Upgrade level of the children's coin-drop bonus. */
   static getdiaoluolevel(): number {
-    return SaveStore.readValue('diaoluolevel', 0);
+    return SaveStore.readSound('diaoluolevel', 0);
   }
 
   static setdiaoluolevel(level: number): void {
@@ -91,7 +103,7 @@ export class GameDataManager {
 
   /** Upgrade level of the children's attack bonus. */
   static getgongjilevel(): number {
-    return SaveStore.readValue('gongjilevel', 0);
+    return SaveStore.readSound('gongjilevel', 0);
   }
 
   static setgongjilevel(level: number): void {
@@ -100,7 +112,7 @@ export class GameDataManager {
 
   /** Upgrade level of the children's offline-reward bonus. */
   static getlixianlevel(): number {
-    return SaveStore.readValue('lixianlevel', 0);
+    return SaveStore.readSound('lixianlevel', 0);
   }
 
   static setlixianlevel(level: number): void {
@@ -144,7 +156,7 @@ export class GameDataManager {
 
   /** Attack bonus won from boss rewards. */
   static get killBossGetAttack(): number {
-    return SaveStore.readValue(LocalType.KILL_BOSS_GET_ATTACK, 0);
+    return SaveStore.readSound(LocalType.KILL_BOSS_GET_ATTACK, 0, 0, false);
   }
 
   static addKillBossGetAttack(amount: number): void {
@@ -246,16 +258,6 @@ export class GameDataManager {
   }
 
   static uploadData(): void {}
-
-  /** Back to the values of a fresh launch (a fresh game run). */
-  static reset(): void {
-    GameDataManager.gold = 0;
-    GameDataManager.huashi = 0;
-    GameDataManager.jifen = 0;
-    GameDataManager.offlineRewards = 0;
-    GameDataManager.isDragonKing = false;
-    GameDataManager.serviceURL = '';
-  }
 }
 
 /** A saved switch is off only when it holds 2. */
@@ -263,4 +265,4 @@ function isOff(value: unknown): boolean {
   return value === 2 || value === '2';
 }
 
-Engine.resetHooks.push(() => GameDataManager.reset());
+state.expose(GameDataManager, 'gold', 'huashi', 'jifen', 'offlineRewards', 'isDragonKing', 'serviceURL');

@@ -1,5 +1,5 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
-import { VireoSDK } from '../platform/VireoSDK.ts';
 
 /**
  * Everything the game keeps between launches, in the host's key-value storage.
@@ -7,19 +7,51 @@ import { VireoSDK } from '../platform/VireoSDK.ts';
  * A saved value lies under the storage prefix, "_" and its key, as the JSON text of {"data": value}.
  * Both doors (`PlatformManager` and `GameDataManager`) and the counters of `GameUtils` go through
  * here, so an entry reads the same whichever of them wrote it. Nothing is kept in memory: every read
- * fetches and parses the stored text again, every write stores at once, and every write is handed to
- * the cloud buffer first.
+ * fetches and parses the stored text again and every write stores at once. Every write is first
+ * handed to the write listeners (the promotion client's cloud buffer subscribes before the first
+ * write of start-up).
  *
  * Damaged storage never stops the game: a text that is not JSON, a value of the wrong kind or a
  * storage that refuses a read or a write gives a console line (once per entry and fault) and the
  * caller's default.
  */
+/** Told of every write before the storage is: the full storage key and the stored text. */
+export type WriteListener = (storageKey: string, text: string) => void;
+
+const state = StaticState.define('SaveStore', () => ({
+  /** The storage prefix: "mz", lengthened by the channel's application id at start-up. */
+  prefix: 'mz',
+  /** Where fault lines go; tests catch them here. */
+  log: ((line: string) => console.warn(line)) as (line: string) => void,
+  /** Faults logged so far, as storage key, newline, fault. */
+  reported: new Set<string>(),
+  writeListeners: [] as WriteListener[],
+}));
+
 export class SaveStore {
   /** The storage prefix: "mz", lengthened by the channel's application id at start-up. */
-  static prefix = 'mz';
+  static get prefix(): string {
+    return state.value.prefix;
+  }
+
+  static set prefix(prefix: string) {
+    state.value.prefix = prefix;
+  }
+
   /** Where fault lines go; tests catch them here. */
-  static log: (line: string) => void = (line) => console.warn(line);
-  private static reported = new Set<string>();
+  static get log(): (line: string) => void {
+    return state.value.log;
+  }
+
+  static set log(log: (line: string) => void) {
+    state.value.log = log;
+  }
+
+  /** Adds a listener that sees every later write first, before the storage does. */
+  static addWriteListener(listener: WriteListener): void {
+    const listeners = state.value.writeListeners;
+    if (!listeners.includes(listener)) listeners.push(listener);
+  }
 
   /** The full storage key of a saved value or a counter: prefix, "_", key. */
   static storageKey(key: string): string {
@@ -94,6 +126,25 @@ export class SaveStore {
   }
 
   /**
+   * A saved amount, level or count: `readValue` of a number, then the nearest value that can be,
+   * with one log line when the saved one cannot (a negative amount becomes `min`; with `whole`, a
+   * fraction is rounded down, so a level of 2.5 reads as 2).
+   */
+  static readSound(key: string, def: number, min = 0, whole = true): number {
+    const value = SaveStore.readValue(key, def);
+    const sound = Math.max(min, whole ? Math.floor(value) : value);
+    if (sound !== value) {
+      const storageKey = SaveStore.storageKey(key);
+      SaveStore.report(
+        storageKey,
+        'range',
+        `saved value "${storageKey}" holds ${value}, which cannot be; reading it as ${sound}`,
+      );
+    }
+    return sound;
+  }
+
+  /**
    * The stored text under a full storage key: null when there is none, undefined when the storage
    * failed to answer (logged once).
    */
@@ -106,12 +157,18 @@ export class SaveStore {
     }
   }
 
-  /** Hands the text to the cloud buffer, then stores it. False when the storage refused it (logged once). */
+  /** Hands the text to the write listeners, then stores it. False when the storage refused it (logged once). */
   static writeText(storageKey: string, text: string): boolean {
-    try {
-      VireoSDK.setLocalValue(storageKey, text);
-    } catch (err) {
-      SaveStore.report(storageKey, 'cloud', `cloud buffer refused "${storageKey}": ${errorText(err)}`);
+    for (const listener of state.value.writeListeners.slice()) {
+      try {
+        listener(storageKey, text);
+      } catch (err) {
+        SaveStore.report(
+          storageKey,
+          'listener',
+          `a write listener refused "${storageKey}": ${errorText(err)}`,
+        );
+      }
     }
     try {
       Engine.host.storage.setItem(storageKey, text);
@@ -135,20 +192,17 @@ export class SaveStore {
   /** Logs a fault of an entry once, until the entry is written again. */
   static report(storageKey: string, fault: string, line: string): void {
     const id = `${storageKey}\n${fault}`;
-    if (SaveStore.reported.has(id)) return;
-    SaveStore.reported.add(id);
+    const reported = state.value.reported;
+    if (reported.has(id)) return;
+    reported.add(id);
     SaveStore.log(`[save] ${line}`);
   }
 
-  /** Forgets the faults logged so far (a fresh run). */
-  static resetReports(): void {
-    SaveStore.reported.clear();
-  }
-
   private static forget(storageKey: string): void {
-    if (SaveStore.reported.size === 0) return;
-    for (const id of SaveStore.reported) {
-      if (id.startsWith(`${storageKey}\n`) && !id.endsWith('\nread')) SaveStore.reported.delete(id);
+    const reported = state.value.reported;
+    if (reported.size === 0) return;
+    for (const id of reported) {
+      if (id.startsWith(`${storageKey}\n`) && !id.endsWith('\nread')) reported.delete(id);
     }
   }
 }

@@ -20,6 +20,18 @@ export class SavedList {
     return text.split(SavedList.SEPARATOR).map((entry, i) => SavedList.toNumber(key, entry, fallback(i)));
   }
 
+  /**
+   * The entries of a list saved as a JSON list, each read as a number like an entry of a text list
+   * (so an entry that is no finite number, e.g. a stored 1e400, reads as `fallback`, logged).
+   */
+  static fromList(key: string, list: readonly unknown[], fallback = 0): number[] {
+    return list.map((entry) =>
+      typeof entry === 'number' && Number.isFinite(entry)
+        ? entry
+        : SavedList.toNumber(key, typeof entry === 'string' ? entry : String(entry), fallback),
+    );
+  }
+
   /** One entry or part as a number; `fallback` (logged) when it is not one. */
   static toNumber(key: string, entry: string, fallback: number): number {
     const n = entry.trim() === '' ? NaN : Number(entry);

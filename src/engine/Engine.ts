@@ -48,7 +48,10 @@ export class Engine {
   static events: EventDispatcher;
   /** The root of the shown 2D tree; made anew by `reset`. */
   static stage: Stage;
-  /** Things reset together with the engine (the stage, the 3D scenes) register here. */
+  /**
+   * Engine-level installs redone with every reset (the 3D scene holder, the prefab kinds). A game
+   * manager keeps its state in a `StaticState` record instead, which the reset replaces.
+   */
   static readonly resetHooks: Array<() => void> = [];
   private static hooks: Array<{ owner: unknown; fn: FrameHook }> = [];
   private static lastFrame = 0;

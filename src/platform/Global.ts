@@ -1,3 +1,5 @@
+import { StaticState } from '../engine/core/StaticState.ts';
+
 /** The host user's profile as the host gives it. */
 export interface UserInfo {
   nickName: string;
@@ -10,20 +12,27 @@ export interface UserInfo {
   [member: string]: unknown;
 }
 
+const state = StaticState.define('Global', () => ({
+  userInfo: null as UserInfo | null,
+  room: null as any,
+  state: null as any,
+  openId: null as string | null,
+}));
+
 /**
- * The one shared record of the host user and the arena's shared objects. Its members are set and read
- * by their users: the home screen and the permission screen set `userInfo`; the arena keeps its room
- * and match state here.
+ * The one shared record of the host user and the arena's shared objects, for the whole run. Its
+ * members are set and read by their users: the home screen and the permission screen set
+ * `userInfo`; the arena keeps its room and match state here.
  */
-class GlobalRecord {
+export class Global {
   /** The host user's profile, or a guest record off the host. */
-  userInfo: UserInfo | null = null;
+  declare static userInfo: UserInfo | null;
   /** The battle service's room object. */
-  room: any = null;
+  declare static room: any;
   /** The arena's per-match state. */
-  state: any = null;
+  declare static state: any;
   /** The player's id at the battle service. */
-  openId: string | null = null;
+  declare static openId: string | null;
 }
 
-export const Global = new GlobalRecord();
+state.expose(Global, 'userInfo', 'room', 'state', 'openId');

@@ -10,8 +10,7 @@ import {
   type InterstitialParam,
   type VideoCallback,
 } from './AdConfig.ts';
-import { Platform, stagePointOf, type AdNode, type Continuation } from './Platform.ts';
-import { PlatformManager } from './PlatformManager.ts';
+import { Platform, stagePointOf, type AdHostDoor, type AdNode, type Continuation } from './Platform.ts';
 
 /** The tip of a rewarded video that could not be shown. */
 export const NO_VIDEO_TIP = '暂无视频广告';
@@ -46,7 +45,8 @@ export class HV_ADSDK extends Platform {
   videoCloseCallback: (() => void) | null = null;
   private readonly missing = new Set<string>();
 
-  constructor() {
+  /** `door`: what the adapter needs of the host door (prefix, music, tips, the native flag). */
+  constructor(private readonly door: AdHostDoor) {
     super();
     this.chooseChannel();
     if (this.isDebug()) {
@@ -62,7 +62,7 @@ export class HV_ADSDK extends Platform {
       if (!library) continue;
       this.sdk = library;
       this[entry.flag] = true;
-      if (entry.flag === 'is_native') PlatformManager.isAndroidNative = true;
+      if (entry.flag === 'is_native') this.door.setAndroidNative();
       if (entry.config) this.extendPrefix(entry.config);
       return;
     }
@@ -73,7 +73,7 @@ export class HV_ADSDK extends Platform {
     if (record === undefined || record === null) return;
     const appId = typeof record === 'object' ? (record as { appId?: unknown }).appId : undefined;
     if (typeof appId === 'string' || (typeof appId === 'number' && Number.isFinite(appId))) {
-      PlatformManager.appName = PlatformManager.appName + String(appId);
+      this.door.appName = this.door.appName + String(appId);
       return;
     }
     if (appId !== undefined && appId !== null) {
@@ -107,8 +107,8 @@ export class HV_ADSDK extends Platform {
       cb?.call(receiver);
     }
     this.setVideoCommonHandler(
-      () => PlatformManager.stopMusic(),
-      () => PlatformManager.playMusic(PlatformManager.bgm),
+      () => this.door.stopMusic(),
+      () => this.door.resumeMusic(),
     );
   }
 
@@ -164,7 +164,7 @@ export class HV_ADSDK extends Platform {
     const sdk = this.sdk;
     if (!sdk) {
       cb?.(true);
-      PlatformManager.showFlyTip(NO_VIDEO_TIP);
+      this.door.showFlyTip(NO_VIDEO_TIP);
       return;
     }
     this.videoStartCallback?.();
@@ -173,13 +173,7 @@ export class HV_ADSDK extends Platform {
         cb?.(true);
       } else {
         const text = typeof message === 'string' && message !== '' ? message : NO_VIDEO_TIP;
-        Engine.timer.once(
-          VIDEO_FAIL_TIP_DELAY_MS,
-          this,
-          () => PlatformManager.showFlyTip(text),
-          undefined,
-          false,
-        );
+        Engine.timer.once(VIDEO_FAIL_TIP_DELAY_MS, this, () => this.door.showFlyTip(text), undefined, false);
         cb?.(false);
       }
       this.videoCloseCallback?.();

@@ -1,10 +1,27 @@
 import { EventDispatcher } from '../engine/core/EventDispatcher.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { HostGlobals } from '../engine/host/HostGlobals.ts';
 import type { AdPoint, AdReport, InterstitialParam, VideoCallback } from './AdConfig.ts';
 
 /** A continuation handed to a page hook. */
 export type Continuation = () => void;
+
+/**
+ * What the channel adapter needs of the host door, handed to it when it is made (so the adapter
+ * never reaches back for the door itself).
+ */
+export interface AdHostDoor {
+  /** The storage prefix; the adapter lengthens it once by the channel's application id. */
+  appName: string;
+  /** Marks the Android-native channel: sound-effect paths then end in ".ogg". */
+  setAndroidNative(): void;
+  /** Stops the background music (a rewarded video starts). */
+  stopMusic(): void;
+  /** Plays the remembered track again (a rewarded video closed). */
+  resumeMusic(): void;
+  showFlyTip(text: string): void;
+}
 
 /** A display node handed to the adapter; it reads its position and parent only. */
 export type AdNode = object;
@@ -29,7 +46,7 @@ export class Platform extends EventDispatcher {
   static readonly HV_ADSDK = 'HV_ADSDK';
 
   /** While set, `showLog` writes its console line. */
-  static isShowLog = true;
+  declare static isShowLog: boolean;
 
   /** The host's API object: WeChat's, else Baidu's, else the quick-game host's, else QQ's. */
   static get plat(): unknown {
@@ -142,6 +159,8 @@ export class Platform extends EventDispatcher {
     if (Platform.isShowLog) console.log('sdklog===>>>>', ...values);
   }
 }
+
+StaticState.define('Platform', () => ({ isShowLog: true })).expose(Platform, 'isShowLog');
 
 /**
  * The stage point of a node: its position converted through its parent, or its own position when

@@ -1,9 +1,10 @@
 import { SaveStore } from '../data/SaveStore.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { SoundChannel } from '../engine/host/Host.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { HV_ADSDK } from './HV_ADSDK.ts';
-import { Platform, stagePointOf } from './Platform.ts';
+import { Platform, stagePointOf, type AdHostDoor } from './Platform.ts';
 
 /** What the game calls on the advert adapter held in `PlatformManager.instance`. */
 export type AdAdapter = Platform;
@@ -20,6 +21,20 @@ const NO_NATIVE_AD_SCREENS = ['loading_view', 'loadingend_view'];
 const BLOCK_AD_DELAY_MS = 200;
 const REQUEST_TIMEOUT_MS = 10000;
 
+const state = StaticState.define('PlatformManager', () => ({
+  instance: null as AdAdapter | null,
+  platFormType: '',
+  adapterFactory: null as ((platformType: string) => AdAdapter) | null,
+  bgm: '',
+  isAndroidNative: false,
+  shareTitleArr: [
+    '恐龙世界新版本上线啦！驰骋远古大陆，捕猎进食、筑巢安家，养育属于你的恐龙家族，恐龙迷们快来一起玩吧！',
+  ],
+  shareImageArr: ['images/share/share1.jpg', 'images/share/share2.jpg'],
+  szShowNativeInterstitial: [] as string[],
+  flyTipHandler: ((text: string) => console.log(`[tip] ${text}`)) as (text: string) => void,
+}));
+
 /**
  * The game's static door to the host: the saved values, music and sound effects under the player's
  * sound switch, vibration under its switch, share, plain HTTP requests, a few device questions, and
@@ -27,24 +42,22 @@ const REQUEST_TIMEOUT_MS = 10000;
  */
 export class PlatformManager {
   /** The advert adapter made by `init`. */
-  static instance: AdAdapter | null = null;
+  declare static instance: AdAdapter | null;
   /** The adapter id given to `init`. */
-  static platFormType = '';
+  declare static platFormType: string;
   /** Makes the adapter for an id in place of the built-in choice (tests install fakes here). */
-  static adapterFactory: ((platformType: string) => AdAdapter) | null = null;
+  declare static adapterFactory: ((platformType: string) => AdAdapter) | null;
   /** Path of the last music started by `playMusic`. */
-  static bgm = '';
+  declare static bgm: string;
   /** Set on the Android-native channel: sound-effect paths then end in ".ogg". */
-  static isAndroidNative = false;
-  static shareTitleArr: string[] = [
-    '恐龙世界新版本上线啦！驰骋远古大陆，捕猎进食、筑巢安家，养育属于你的恐龙家族，恐龙迷们快来一起玩吧！',
-  ];
+  declare static isAndroidNative: boolean;
+  declare static shareTitleArr: string[];
   /** Share pictures on the host's picture server. */
-  static shareImageArr: string[] = ['images/share/share1.jpg', 'images/share/share2.jpg'];
+  declare static shareImageArr: string[];
   /** Screen ids allowed a native interstitial on the Android-native channel. */
-  static szShowNativeInterstitial: string[] = [];
+  declare static szShowNativeInterstitial: string[];
   /** Shows a floating tip; start-up points it at the screen manager's tip. */
-  static flyTipHandler: (text: string) => void = (text) => console.log(`[tip] ${text}`);
+  declare static flyTipHandler: (text: string) => void;
 
   /** The storage prefix: "mz", lengthened by the channel's application id when the adapter is made. */
   static get appName(): string {
@@ -57,6 +70,20 @@ export class PlatformManager {
 
   // ---- Advert adapter ----
 
+  /** What the channel adapter is given of this door when it is made. */
+  static readonly adHostDoor: AdHostDoor = {
+    get appName() {
+      return PlatformManager.appName;
+    },
+    set appName(prefix: string) {
+      PlatformManager.appName = prefix;
+    },
+    setAndroidNative: () => (PlatformManager.isAndroidNative = true),
+    stopMusic: () => PlatformManager.stopMusic(),
+    resumeMusic: () => void PlatformManager.playMusic(PlatformManager.bgm),
+    showFlyTip: (text) => PlatformManager.showFlyTip(text),
+  };
+
   /**
    * Keeps the adapter id and makes the adapter: `HV_ADSDK` for its id, the base `Platform` for any
    * other. Making `HV_ADSDK` picks the channel and settles the storage prefix.
@@ -65,7 +92,9 @@ export class PlatformManager {
     PlatformManager.platFormType = platformType;
     const factory = PlatformManager.adapterFactory;
     if (factory) PlatformManager.instance = factory(platformType);
-    else PlatformManager.instance = platformType === Platform.HV_ADSDK ? new HV_ADSDK() : new Platform();
+    else
+      PlatformManager.instance =
+        platformType === Platform.HV_ADSDK ? new HV_ADSDK(PlatformManager.adHostDoor) : new Platform();
   }
 
   /** Starts the advert library, then calls `callback` with `owner` as its receiver. */
@@ -87,15 +116,17 @@ export class PlatformManager {
 
   /**
    * Asks for a native advert on every screen but the loading ones, then 200 ms later places the
-   * block advert by the screen's layout. The screen manager's advert policy is used in its place.
+   * block advert by the screen's layout (its `uiView`; a screen without one hides the advert).
+   * The screen manager's advert policy is used in its place.
    */
   static showAD(viewType: string, view?: unknown): void {
     if (NO_NATIVE_AD_SCREENS.includes(viewType)) return;
     PlatformManager.instance?.showNativeADToPos();
+    const layout = view && typeof view === 'object' ? (view as { uiView?: unknown }).uiView : undefined;
     Engine.timer.once(
       BLOCK_AD_DELAY_MS,
       PlatformManager,
-      () => PlatformManager.showBlockAd(view),
+      () => PlatformManager.showBlockAd(layout),
       undefined,
       false,
     );
@@ -184,14 +215,14 @@ export class PlatformManager {
     return !isOff(SaveStore.getLocal('shake'));
   }
 
-  /** A long vibration when vibration is on. */
+  /** A long vibration when vibration is on and the game runs on the WeChat or QQ host. */
   static shake(): void {
-    if (PlatformManager.isShake()) Engine.host.vibrateLong();
+    if (PlatformManager.isShake() && onVibratingHost()) Engine.host.vibrateLong();
   }
 
-  /** A short vibration when vibration is on. */
+  /** A short vibration when vibration is on and the game runs on the WeChat or QQ host. */
   static shortShake(): void {
-    if (PlatformManager.isShake()) Engine.host.vibrateShort();
+    if (PlatformManager.isShake() && onVibratingHost()) Engine.host.vibrateShort();
   }
 
   // ---- Share ----
@@ -253,10 +284,13 @@ export class PlatformManager {
 
   // ---- Device and tips ----
 
-  /** True when the screen's width by height is at most 1200 / 640. */
+  /**
+   * True when the stage's width by height is at most 1200 / 640. The stage's, not the window's: an
+   * upright phone whose stage is turned to landscape is as wide as any other.
+   */
   static isOldDevice(): boolean {
-    const info = Engine.host.systemInfo();
-    return info.windowHeight > 0 && info.windowWidth / info.windowHeight <= 1200 / 640;
+    const stage = Engine.stage;
+    return stage.height > 0 && stage.width / stage.height <= 1200 / 640;
   }
 
   /** Shows the floating tip with the text. */
@@ -275,10 +309,29 @@ function blockAdNode(layout: unknown): object | null {
   return child && typeof child === 'object' ? child : null;
 }
 
+/** The hosts that vibrate for the game: WeChat and QQ. */
+function onVibratingHost(): boolean {
+  const kind = (Engine.host as { miniGame?: unknown }).miniGame;
+  return kind === 'wechat' || kind === 'qq';
+}
+
 /** A saved switch is off only when it holds 2. */
 function isOff(value: unknown): boolean {
   return value === 2 || value === '2';
 }
+
+state.expose(
+  PlatformManager,
+  'instance',
+  'platFormType',
+  'adapterFactory',
+  'bgm',
+  'isAndroidNative',
+  'shareTitleArr',
+  'shareImageArr',
+  'szShowNativeInterstitial',
+  'flyTipHandler',
+);
 
 function pick(list: readonly string[]): string {
   if (list.length === 0) return '';

@@ -1,4 +1,5 @@
 import { SaveStore, GAME_INFO_TAG } from '../data/SaveStore.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { HostGlobals } from '../engine/host/HostGlobals.ts';
 import { PlainEvent } from '../shell/GameEvent.ts';
@@ -118,31 +119,29 @@ export class VireoSDK {
   static readonly MODERATE_FULLSCREEN = 'moderate_fullscreen';
 
   /** The switch; the client also clears it when the service library is missing or the login gives up. */
-  static enable = false;
-  static isLanuchComplete = false;
-  static maxTryLoginNum = 5;
-  static curTryLoginNum = 0;
+  declare static enable: boolean;
+  declare static isLanuchComplete: boolean;
+  declare static maxTryLoginNum: number;
+  declare static curTryLoginNum: number;
   /** Milliseconds between login attempts. */
-  static tryLoginTime = 100;
-  static vireoParams = new VireoParams();
-  static dataSDK: DataSDKLibrary | null = null;
-  static vireoData: LaunchResponse | null = null;
-  static uid: string | number = '';
+  declare static tryLoginTime: number;
+  declare static vireoParams: VireoParams;
+  declare static dataSDK: DataSDKLibrary | null;
+  declare static vireoData: LaunchResponse | null;
+  declare static uid: string | number;
   /** The cloud copy of the launch: a JSON text of a record from storage key to buffered text. */
-  static data = '';
-  static of_abtest: AbTestSettings | null = null;
+  declare static data: string;
+  declare static of_abtest: AbTestSettings | null;
   /** Buffered storage keys, in order of first write. */
-  static keyArr: string[] = [];
+  declare static keyArr: string[];
   /** Buffered texts by storage key. */
-  static tempData: Record<string, string> = {};
-
-  private static _instance: VireoSDK | null = null;
+  declare static tempData: Record<string, string>;
 
   /** Makes the one instance; while switched on, looks up the service library and logs in. */
   static init(): VireoSDK {
-    if (VireoSDK._instance) return VireoSDK._instance;
+    if (state.value.instance) return state.value.instance;
     const instance = new VireoSDK();
-    VireoSDK._instance = instance;
+    state.value.instance = instance;
     if (!VireoSDK.enable) return instance;
     const holder = HostGlobals.get('dataSDK') as { DataSDK?: DataSDKLibrary } | null | undefined;
     const library = holder && typeof holder === 'object' ? holder.DataSDK : undefined;
@@ -155,22 +154,6 @@ export class VireoSDK {
     VireoSDK.dataSDK = library;
     instance.launchVireoSDK();
     return instance;
-  }
-
-  /** Forgets the instance, the launch and the buffer (a fresh run). The switch stays. */
-  static reset(): void {
-    Engine.timer.clear(VireoSDK, VireoSDK.saveData);
-    VireoSDK._instance = null;
-    VireoSDK.isLanuchComplete = false;
-    VireoSDK.curTryLoginNum = 0;
-    VireoSDK.vireoParams = new VireoParams();
-    VireoSDK.dataSDK = null;
-    VireoSDK.vireoData = null;
-    VireoSDK.uid = '';
-    VireoSDK.data = '';
-    VireoSDK.of_abtest = null;
-    VireoSDK.keyArr = [];
-    VireoSDK.tempData = {};
   }
 
   // ---- Login and launch ----
@@ -322,6 +305,15 @@ export class VireoSDK {
 
   // ---- Cloud buffer ----
 
+  /** Subscribes the cloud buffer to the store, so it sees every later write first; start-up's first step. */
+  static watchStore(): void {
+    SaveStore.addWriteListener(VireoSDK.bufferWrite);
+  }
+
+  private static bufferWrite(storageKey: string, text: string): void {
+    VireoSDK.setLocalValue(storageKey, text);
+  }
+
   /** Buffers a stored text under its full storage key, URI-encoded but for the plain keys. */
   static setLocalValue(storageKey: string, text: string): void {
     if (!VireoSDK.keyArr.includes(storageKey)) VireoSDK.keyArr.push(storageKey);
@@ -447,6 +439,40 @@ export class VireoSDK {
     return ADVERT_SCENES.includes(scene);
   }
 }
+
+const state = StaticState.define('VireoSDK', () => ({
+  instance: null as VireoSDK | null,
+  enable: false,
+  isLanuchComplete: false,
+  maxTryLoginNum: 5,
+  curTryLoginNum: 0,
+  tryLoginTime: 100,
+  vireoParams: new VireoParams(),
+  dataSDK: null as DataSDKLibrary | null,
+  vireoData: null as LaunchResponse | null,
+  uid: '' as string | number,
+  data: '',
+  of_abtest: null as AbTestSettings | null,
+  keyArr: [] as string[],
+  tempData: {} as Record<string, string>,
+}));
+
+state.expose(
+  VireoSDK,
+  'enable',
+  'isLanuchComplete',
+  'maxTryLoginNum',
+  'curTryLoginNum',
+  'tryLoginTime',
+  'vireoParams',
+  'dataSDK',
+  'vireoData',
+  'uid',
+  'data',
+  'of_abtest',
+  'keyArr',
+  'tempData',
+);
 
 /** The settings of the first "of_abtest" entry, or null when absent or unreadable. */
 function abTestOf(response: LaunchResponse): AbTestSettings | null {

@@ -1,8 +1,12 @@
+import { StaticState } from '../engine/core/StaticState.ts';
+
+const state = StaticState.define('Frames', () => ({ autoId: 0, frames: {} as Record<string, Frames> }));
+
 /** A frame counter; its owner steps it once per frame in its own loop. */
 export class Frames {
-  static autoId = 0;
+  declare static autoId: number;
   /** "frame" + id -> counter; the class-level pass steps these. */
-  static frames: Record<string, Frames> = {};
+  declare static frames: Record<string, Frames>;
 
   id: number;
   isPaused = false;
@@ -63,3 +67,5 @@ export class Frames {
     for (const key in Frames.frames) Frames.frames[key].update();
   }
 }
+
+state.expose(Frames, 'autoId', 'frames');

@@ -1,3 +1,8 @@
+import type { BaseGoods } from '../actors/BaseGoods.ts';
+import type { RoleInfo } from '../data/RoleInfo.ts';
+import type { PromotedGame } from '../platform/VireoSDK.ts';
+import type { ActorLike, BuildingLike, PointLike } from './services.ts';
+
 /**
  * Names of the events on the game bus (`GameEventManager`). Each value is the constant's name in
  * lower case, except `JIFEN_CHANGE`, which is "hifen_change".
@@ -74,3 +79,59 @@ export const PlainEvent = {
   /** (). */
   VIREOSDK_INIT: 'vireosdk_init',
 } as const;
+
+/**
+ * The payload of every name on the bus, as the members a listener receives. A listener may take
+ * fewer members than are sent (it ignores the rest) and gives trailing optional members their
+ * defaults; one with a member of the wrong type does not compile. A raiser sends the members as
+ * an array, a lone member alone, and nothing when every member is optional
+ * (`GameEventManager.event`).
+ */
+export interface GameEventPayloads {
+  show_animal: [actor: ActorLike];
+  hide_animal: [actor?: ActorLike | null];
+  show_good: [good: BaseGoods, count: number];
+  bm_show_good: [good: BaseGoods, count: number, role: ActorLike];
+  hide_good: [good?: BaseGoods | null, count?: number];
+  eat_progress: [actor: ActorLike];
+  update_roleinfo: [info: RoleInfo, levelUp?: boolean];
+  show_building: [building: BuildingLike];
+  thirsty_change: [thirsty: boolean];
+  ele_change: [hungry: boolean];
+  tir_change: [tired: boolean];
+  family_num_change: [];
+  diaoqi_status: [carrying: boolean];
+  boss_show: [boss: ActorLike];
+  boss_hide: [];
+  family_status: [];
+  /** 1 normal, 2 laying, 3 hatching. */
+  family_spouse_status: [stage: number];
+  /** 1 or 2. */
+  family_child_status: [familyType: number];
+  /** `skinType`: 0 the player, 1 the spouse, 2 and 3 the children; `index`: the skin row index. */
+  family_skin_change: [change: { skinType: number; index: number }];
+  buy_goods: [goodsType: string, count: number, showTip?: boolean];
+  task_status_change: [];
+  wanneng_yaoshui_change: [];
+  /** A record from the shop, nothing from the pet screen. */
+  pet_change: [change?: { petId: number }];
+  garden_goods_show: [index: number];
+  garden_goods_hide: [];
+  hifen_change: [];
+  garden_goods_build: [index: number];
+  lack_fatigue: [lacking: boolean];
+  /** The next step, or 99 when the guide completes (also `MZGuideManager.GUIDE_CHANGE`). */
+  guide_change: [step: number];
+  parse_config_complete: [];
+  // `GameEventManager`'s own names.
+  gold_change: [];
+  huashi_change: [];
+  game_show: [];
+  // `ViewManager.VIEW_CHANGE`.
+  view_change: [];
+  // The plain names.
+  gold_eff: [from: PointLike];
+  fmp_window: [record: { data: PromotedGame[] }];
+  vireo_trygame_reward: [];
+  vireosdk_init: [];
+}

@@ -1,3 +1,4 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
 
@@ -184,7 +185,7 @@ export class MZ3DRes {
     '3d/KilnScene_xinlong/Conventional/bawanglong.lh',
   ];
   /** True while the player wears the tyrannosaur form. */
-  static isUseBawanglong = false;
+  declare static isUseBawanglong: boolean;
 
   // ---- Pets, by pet id - 1 ----
   static readonly PET_YILONG = 0;
@@ -212,7 +213,7 @@ export class MZ3DRes {
     '3d/KilnScene_effects2/Conventional/shitou.lh',
   ];
   /** Idle effects by id, each list used as a stack. Lives for the whole game. */
-  static readonly effectPool = new Map<number, Node3D[]>();
+  declare static readonly effectPool: Map<number, Node3D[]>;
 
   // ---- Lookups ----
   static getDaojuUrlByIndex(index: number): string {
@@ -381,3 +382,11 @@ export class MZ3DRes {
 function unique(paths: string[]): string[] {
   return [...new Set(paths)];
 }
+
+/** The player's form and the idle effects of this run. */
+const state = StaticState.define('MZ3DRes', () => ({
+  isUseBawanglong: false,
+  effectPool: new Map<number, Node3D[]>(),
+}));
+
+state.expose(MZ3DRes, 'isUseBawanglong', 'effectPool');

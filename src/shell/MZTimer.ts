@@ -1,4 +1,13 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
+
+/** The registry of running timers and its last pass. */
+const state = StaticState.define('MZTimer', () => ({
+  autoId: 0,
+  timers: {} as Record<string, MZTimer>,
+  curTime: 0,
+  dt: 0,
+}));
 
 /**
  * A countdown in milliseconds of wall-clock time. Timers that must run are
@@ -10,13 +19,13 @@ import { Engine } from '../engine/Engine.ts';
  */
 export class MZTimer {
   /** Id of the next timer made; ids are never reused. */
-  static autoId = 0;
+  declare static autoId: number;
   /** The registry: "timer" + id -> timer, in registration order. */
-  static timers: Record<string, MZTimer> = {};
+  declare static timers: Record<string, MZTimer>;
   /** Wall-clock time of the previous pass (epoch ms); 0 before the first pass. */
-  static curTime = 0;
+  declare static curTime: number;
   /** Length of the last pass's step in ms. */
-  static dt = 0;
+  declare static dt: number;
 
   id: number;
   isPaused = false;
@@ -97,14 +106,6 @@ export class MZTimer {
   static removeATimer(timer: MZTimer): void {
     delete MZTimer.timers[`timer${timer.id}`];
   }
-
-  /** Forgets every timer and the last pass, as at the start of a run (the engine's reset). */
-  static resetAll(): void {
-    MZTimer.autoId = 0;
-    MZTimer.timers = {};
-    MZTimer.curTime = 0;
-    MZTimer.dt = 0;
-  }
 }
 
-Engine.resetHooks.push(() => MZTimer.resetAll());
+state.expose(MZTimer, 'autoId', 'timers', 'curTime', 'dt');

@@ -1,16 +1,21 @@
 import { FlyTip } from '../actors/FlyTip.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
+import { Prefab } from '../engine/d3/Prefab.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
+import { VireoSDK } from '../platform/VireoSDK.ts';
 import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
+import { MZFamily } from '../world/MZFamily.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZTaskManager } from '../world/MZTaskManager.ts';
 import { GameConfig } from './GameConfig.ts';
 import { ShellServices } from './services.ts';
 import { startupBatch, startupDataUrls, startupSubPackages } from './StartupResources.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings, type MiniGameHost } from './SubPackageLoader.ts';
+import { screenClasses } from './screens.ts';
 import { ViewManager } from './ViewManager.ts';
 // Declares and registers every layout class before any screen is made.
 import '../ui/index.ts';
@@ -31,7 +36,7 @@ export class Main {
     localFolders: ['images/', 'json/', 'loading/', 'res/', 'hv/'],
   };
 
-  static instance: Main | null = null;
+  declare static instance: Main | null;
   /** Whether the engine's debug panel is asked for (the setting, or "debug=true" in the launch query). */
   debugPanel = false;
   /** Whether every start-up resource arrived. */
@@ -46,8 +51,24 @@ export class Main {
 
   constructor() {
     Main.instance = this;
+    this.startAnalytics();
+    this.registerLoaderKinds();
     this.setUpStage();
     this.initGame();
+  }
+
+  /**
+   * The loader kinds the game reads besides the engine's own: the 3D prefabs (the player's model
+   * of the start-up batch) with their materials and textures. Registered here, in the browser and
+   * headless alike, never by importing a module for its side effect.
+   */
+  private registerLoaderKinds(): void {
+    Prefab.registerKinds(Engine.loader);
+  }
+
+  /** The first analytics client starts before anything else, so it sees every step event. */
+  private startAnalytics(): void {
+    UmaUtils.startClient();
   }
 
   private setUpStage(): void {
@@ -62,11 +83,13 @@ export class Main {
   }
 
   initGame(): void {
+    // The cloud buffer sees every write, so it subscribes before anything is saved.
+    VireoSDK.watchStore();
     // The adapter settles the storage prefix: nothing saved is read before this.
     PlatformManager.init(AD_ADAPTER_ID);
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
     ViewManager.flyTipHandler = (info) => FlyTip.show(info);
-    ViewManager.init();
+    ViewManager.init(screenClasses());
     ViewManager.showView(ViewManager.LOADING_VIEW);
     UmaUtils.trackEvent('step1', { 开始加载游戏: 1 });
     const host = Engine.host as unknown as MiniGameHost;
@@ -91,7 +114,7 @@ export class Main {
   }
 
   enterGame(): void {
-    ConfigManager.initConfig();
+    ConfigManager.initConfig(MZFamily);
     const next = () => {
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       this.gameStarted = true;
@@ -114,6 +137,8 @@ export class Main {
     ViewManager.showView(ViewManager.MAIN_VIEW);
   }
 }
+
+StaticState.define('Main', () => ({ instance: null as Main | null })).expose(Main, 'instance');
 
 /** Starts the game on the engine's current host and stage. */
 export function startGame(): Main {

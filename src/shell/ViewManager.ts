@@ -1,11 +1,14 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
 import { AdManager } from '../platform/AdManager.ts';
 import type { BaseView, ScreenClass } from './BaseView.ts';
 import { GameEventManager } from './GameEventManager.ts';
-import { screenClasses } from './screens.ts';
 import { ViewType } from './ViewType.ts';
+
+/** The screen classes by id, in registration order, as the composition root hands them in. */
+export type ScreenTable = Iterable<readonly [string, ScreenClass]>;
 
 /** A resource entry of `loadView`: a path, or a path with its kind. */
 export type ViewResource = string | LoadItem;
@@ -76,14 +79,14 @@ export class ViewManager {
   static readonly RANKING_LIST_VIEW = ViewType.RANKING_LIST_VIEW;
   static readonly NOVICE_SKIN_WINDOW = ViewType.NOVICE_SKIN_WINDOW;
 
-  static instance: ViewManager | null = null;
-  static viewPool = new Map<string, BaseView>();
-  static viewStatus = new Map<string, number>();
-  static viewTypeArr: string[] = [];
+  declare static instance: ViewManager | null;
+  declare static viewPool: Map<string, BaseView>;
+  declare static viewStatus: Map<string, number>;
+  declare static viewTypeArr: string[];
   /** Screen classes by id, filled by `init` in registration order. */
-  static viewClasses = new Map<string, ScreenClass>();
-  /** Shows the floating tip; the tip's module installs itself here. */
-  static flyTipHandler: ((info: string) => void) | null = null;
+  declare static viewClasses: Map<string, ScreenClass>;
+  /** Shows the floating tip; start-up installs the tip's class here. */
+  declare static flyTipHandler: ((info: string) => void) | null;
 
   /** The running 3D scene. */
   readonly rootContainer = new Sprite();
@@ -100,8 +103,11 @@ export class ViewManager {
     this.topContainer.name = 'topContainer';
   }
 
-  /** Makes the instance and its layers on the stage, and registers the screen classes. */
-  static init(): void {
+  /**
+   * Makes the instance and its layers on the stage, and registers the screen classes handed in
+   * (start-up gives the table of every screen; a test gives the screens it needs).
+   */
+  static init(screens: ScreenTable): void {
     const vm = new ViewManager();
     ViewManager.instance = vm;
     const stage = Engine.stage;
@@ -110,7 +116,7 @@ export class ViewManager {
     stage.addChild(vm.popupContainer);
     stage.addChild(vm.topContainer);
     ViewManager.viewClasses.clear();
-    for (const [id, cls] of screenClasses()) ViewManager.viewClasses.set(id, cls);
+    for (const [id, cls] of screens) ViewManager.viewClasses.set(id, cls);
   }
 
   /** The screen of the id, made on first use; none for an id without a class. */
@@ -220,19 +226,27 @@ export class ViewManager {
     GameEventManager.event(ViewManager.VIEW_CHANGE);
   }
 
-  /** Forgets every screen, state and layer (a fresh game run). */
-  static reset(): void {
-    ViewManager.instance = null;
-    ViewManager.viewPool = new Map();
-    ViewManager.viewStatus = new Map();
-    ViewManager.viewTypeArr = [];
-    ViewManager.viewClasses = new Map();
-  }
-
   private static layers(): ViewManager {
     if (!ViewManager.instance) throw new Error('ViewManager.init has not run');
     return ViewManager.instance;
   }
 }
 
-Engine.resetHooks.push(() => ViewManager.reset());
+const state = StaticState.define('ViewManager', () => ({
+  instance: null as ViewManager | null,
+  viewPool: new Map<string, BaseView>(),
+  viewStatus: new Map<string, number>(),
+  viewTypeArr: [] as string[],
+  viewClasses: new Map<string, ScreenClass>(),
+  flyTipHandler: null as ((info: string) => void) | null,
+}));
+
+state.expose(
+  ViewManager,
+  'instance',
+  'viewPool',
+  'viewStatus',
+  'viewTypeArr',
+  'viewClasses',
+  'flyTipHandler',
+);

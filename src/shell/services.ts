@@ -21,6 +21,12 @@ export interface PointLike {
 /** A display or 3D node handed across subsystem borders; its kind is the owner's business. */
 export type NodeLike = object;
 
+/** A dinosaur of the world or the arena on the bus (the actor base's class once it lands). */
+export type ActorLike = NodeLike;
+
+/** A home building on the bus (the building base's class once it lands). */
+export type BuildingLike = NodeLike;
+
 // ---- Game manager and open-world scene ------------------------------------------------------
 
 export type GameMode = 'normal_mode' | 'battle_mode';

@@ -1,3 +1,4 @@
+import type { RoleInfo } from '../data/RoleInfo.ts';
 import { BaseGoods } from '../actors/BaseGoods.ts';
 import { BaseBuilding, NO_BUILDING_SCENE, type BuildingScene } from '../actors/buildings/BaseBuilding.ts';
 import { BuildingInfo } from '../actors/buildings/BuildingInfo.ts';
@@ -22,7 +23,7 @@ import { MZTaskManager } from './MZTaskManager.ts';
 
 /** The player's actor as the sleep reads and wakes it. */
 export interface SleepingRole {
-  readonly roleInfo: { tired: number };
+  readonly roleInfo: RoleInfo;
   walkUp(): void;
 }
 
@@ -327,16 +328,19 @@ export class MZFamily {
       record(BaseBuilding.BUILDING_TYPE_TOTEMS, '建造家园', '', 3),
       findNode(cj, TOTEM_PATH),
       scene,
+      MZFamily,
     );
     this.nest = new BuildingNest(
       record(BaseBuilding.BUILDING_TYPE_NEST, '小窝', '睡觉', 1),
       findNode(cj, NEST_PATH),
       scene,
+      MZFamily,
     );
     this.pond = new BuildingPond(
       record(BaseBuilding.BUILDING_TYPE_POND, '蓄水池', '喝水', 2),
       findNode(cj, POND_PATH),
       scene,
+      MZFamily,
     );
     this.buildings = [this.totems, this.pond, this.nest];
   }

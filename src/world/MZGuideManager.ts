@@ -18,6 +18,7 @@ import {
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import type { GuideInfo } from './GuideInfo.ts';
+import { GuideState } from './GuideState.ts';
 import { GuideOverlay } from './GuideOverlay.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 
@@ -58,8 +59,6 @@ const HAND_BOB = 2;
 const state = StaticState.define('MZGuideManager', () => ({
   /** The guide runs for newcomers; off in the shipped game, where `init` marks it complete. */
   enable: false,
-  isComplete: false,
-  step: 0,
   guideList: [] as GuideInfo[],
   instance: null as MZGuideManager | null,
   /** The storage keys held when this run began (what earlier launches saved). */
@@ -89,20 +88,20 @@ export class MZGuideManager {
 
   /** The guide is over; set at start-up or by `complete`, never set back to false. */
   static get isComplete(): boolean {
-    return state.value.isComplete;
+    return GuideState.value.isComplete;
   }
 
   static set isComplete(done: boolean) {
-    state.value.isComplete = done;
+    GuideState.value.isComplete = done;
   }
 
   /** Index of the current step in `guideList`; past the last one when the guide has run out. */
   static get step(): number {
-    return state.value.step;
+    return GuideState.value.step;
   }
 
   static set step(index: number) {
-    state.value.step = index;
+    GuideState.value.step = index;
   }
 
   /** The steps in order; the HUD, the top bar and the building screen write the targets into them. */
@@ -128,16 +127,16 @@ export class MZGuideManager {
    */
   static init(): void {
     if (!state.value.enable) {
-      state.value.isComplete = true;
+      GuideState.value.isComplete = true;
       return;
     }
     if (PlatformManager.getLocal(MZGuideManager.GUIDE_COMPLETE) === COMPLETE_MARK) {
-      state.value.isComplete = true;
+      GuideState.value.isComplete = true;
       return;
     }
     if (MZGuideManager.hasEarlierSaves()) {
       console.log('[guide] saved progress found; the guide is marked complete and everything is kept');
-      state.value.isComplete = true;
+      GuideState.value.isComplete = true;
       return;
     }
     const x = Math.floor(Engine.stage.width / 2);
@@ -156,7 +155,7 @@ export class MZGuideManager {
 
   /** Called by the overlay screen on its first showing: starts the guide in it unless it is complete. */
   static manager(guideView: GuideViewLike): MZGuideManager | null {
-    if (state.value.isComplete) return null;
+    if (GuideState.value.isComplete) return null;
     if (state.value.instance) return state.value.instance;
     const guide = new MZGuideManager(guideView);
     state.value.instance = guide;
@@ -167,7 +166,7 @@ export class MZGuideManager {
 
   /** The record of the current step, or null past the last one. */
   static getCurGuideInfo(): GuideInfo | null {
-    return state.value.guideList[state.value.step] ?? null;
+    return state.value.guideList[GuideState.value.step] ?? null;
   }
 
   /** Ends the guide at once (the skip button). */
@@ -177,18 +176,18 @@ export class MZGuideManager {
 
   /** Ends the guide: saves the mark, lets the scene and the HUD go back to free play, raises 99. */
   static complete(): void {
-    if (state.value.isComplete) return;
+    if (GuideState.value.isComplete) return;
     ViewManager.hideView(ViewManager.SKIP_VIEW);
     ViewManager.hideView(ViewManager.GUIDE_VIEW);
     MZObjReleshManager.bossTimer?.setCurTime(0);
-    state.value.isComplete = true;
+    GuideState.value.isComplete = true;
     PlatformManager.setLocal(MZGuideManager.GUIDE_COMPLETE, COMPLETE_MARK);
     const demo = scene();
     demo?.completeGuide();
     demo?.openGuidetime();
     const hud = gameView();
     setShown(hud.beibaoBtn, true);
-    if (state.value.step === STEP.TO_BRANCH) {
+    if (GuideState.value.step === STEP.TO_BRANCH) {
       setShown(hud.diaoqiBtn, true);
       if (demo?.arrow) {
         demo.arrow.dispose();
@@ -262,14 +261,14 @@ export class MZGuideManager {
 
   /** Advances one step; nothing once the guide is complete or during an arena game. */
   nextStep(): void {
-    if (state.value.isComplete || gameManager()?.gameMode === 'battle_mode') return;
-    state.value.step++;
+    if (GuideState.value.isComplete || gameManager()?.gameMode === 'battle_mode') return;
+    GuideState.value.step++;
     this.handlerCurGuide();
   }
 
   /** Enters the current step; past the last one the guide completes. */
   handlerCurGuide(): void {
-    const step = state.value.step;
+    const step = GuideState.value.step;
     const list = state.value.guideList;
     if (step < list.length) {
       if (this.voice) PlatformManager.stopSound(this.voice);
@@ -309,8 +308,8 @@ export class MZGuideManager {
 
   /** The player tapped the stage after the tip appeared: what happens depends on the step. */
   handlerDelayTipClick(): void {
-    if (state.value.isComplete) return;
-    switch (state.value.step) {
+    if (GuideState.value.isComplete) return;
+    switch (GuideState.value.step) {
       case STEP.JOYSTICK:
         ViewManager.hideView(ViewManager.GUIDE_VIEW);
         Engine.timer.once(JOYSTICK_TRY, this, this.afterJoystickTry);
@@ -350,7 +349,7 @@ export class MZGuideManager {
 
   /** Three seconds of free movement at the joystick step are over. */
   private afterJoystickTry(): void {
-    if (state.value.isComplete) return;
+    if (GuideState.value.isComplete) return;
     ViewManager.showPopup(ViewManager.GUIDE_VIEW);
     this.nextStep();
     scene()?.setDir(0, 0);

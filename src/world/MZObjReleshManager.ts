@@ -1,6 +1,16 @@
-import { Engine } from '../engine/Engine.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
+
+const state = StaticState.define('MZObjReleshManager', () => ({
+  objStatusPool: new Map<string, number>(),
+  bossRefreshTime: 30,
+  refleshNum: 0,
+  totemEventTime: 180,
+  bossTimer: null as MZTimer | null,
+  objTimer: null as MZTimer | null,
+  totemEventTimer: null as MZTimer | null,
+}));
 
 /**
  * What became of every world object that a spawn point makes (goods, coins, fossils, wild
@@ -19,16 +29,16 @@ export class MZObjReleshManager {
   /** The object was made and is, or is taken to be, in the world. */
   static readonly EXIST = 2;
 
-  static objStatusPool = new Map<string, number>();
+  declare static objStatusPool: Map<string, number>;
   /** Seconds from a boss timer restart to the next boss. */
-  static bossRefreshTime = 30;
+  declare static bossRefreshTime: number;
   /** World refreshes done in this run. */
-  static refleshNum = 0;
+  declare static refleshNum: number;
   /** Seconds between totem events; the totem table's value once the totem timer is made. */
-  static totemEventTime = 180;
-  static bossTimer: MZTimer | null = null;
-  static objTimer: MZTimer | null = null;
-  static totemEventTimer: MZTimer | null = null;
+  declare static totemEventTime: number;
+  declare static bossTimer: MZTimer | null;
+  declare static objTimer: MZTimer | null;
+  declare static totemEventTimer: MZTimer | null;
 
   /** The stored status; undefined for a key never stored. */
   static getObjStatusByKey(key: string): number | undefined {
@@ -102,17 +112,15 @@ export class MZObjReleshManager {
   static removeTotemTimer(): void {
     if (MZObjReleshManager.totemEventTimer) MZTimer.removeATimer(MZObjReleshManager.totemEventTimer);
   }
-
-  /** Forgets every status and timer, as at the start of a run (the engine's reset). */
-  static reset(): void {
-    MZObjReleshManager.objStatusPool = new Map();
-    MZObjReleshManager.bossRefreshTime = 30;
-    MZObjReleshManager.refleshNum = 0;
-    MZObjReleshManager.totemEventTime = 180;
-    MZObjReleshManager.bossTimer = null;
-    MZObjReleshManager.objTimer = null;
-    MZObjReleshManager.totemEventTimer = null;
-  }
 }
 
-Engine.resetHooks.push(() => MZObjReleshManager.reset());
+state.expose(
+  MZObjReleshManager,
+  'objStatusPool',
+  'bossRefreshTime',
+  'refleshNum',
+  'totemEventTime',
+  'bossTimer',
+  'objTimer',
+  'totemEventTimer',
+);

@@ -1,3 +1,4 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 
 /** What the terrain reads of the running scene: its type, its map scale and each type's ground level. */
@@ -26,6 +27,25 @@ export interface TerrainObject {
 
 const GARDEN = 'garden';
 
+/** The terrain's state: the grid in force, the scene it serves and the loads asked for. */
+const state = StaticState.define('MapTerrain', () => ({
+  heightArr: new Float64Array(0) as Float64Array,
+  row: undefined as number | undefined,
+  col: undefined as number | undefined,
+  width: undefined as number | undefined,
+  height: undefined as number | undefined,
+  size: undefined as number | undefined,
+  scene: {
+    demoType: 'game',
+    mapScale: 20,
+    cjConfig: { game: { earthY: 2.765655e-7 }, home: { earthY: 0 }, garden: { earthY: 0 } },
+  } as TerrainScene,
+  /** Counts the loads asked for. */
+  request: 0,
+  /** The load whose grid is in force (0: none loaded); an older one arriving later is dropped. */
+  applied: 0,
+}));
+
 function isNum(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
@@ -39,41 +59,36 @@ function isNum(v: unknown): v is number {
  */
 export class MapTerrain {
   /** The heights, row after row; empty until the first grid has loaded. */
-  static heightArr: Float64Array = new Float64Array(0);
-  static row: number | undefined;
-  static col: number | undefined;
-  static width: number | undefined;
-  static height: number | undefined;
-  static size: number | undefined;
-
+  declare static heightArr: Float64Array;
+  declare static row: number | undefined;
+  declare static col: number | undefined;
+  declare static width: number | undefined;
+  declare static height: number | undefined;
+  declare static size: number | undefined;
   /**
    * The scene the terrain serves. The open-world scene class installs itself here; until then the
    * values are those a new run starts with.
    */
-  static scene: TerrainScene = {
-    demoType: 'game',
-    mapScale: 20,
-    cjConfig: { game: { earthY: 2.765655e-7 }, home: { earthY: 0 }, garden: { earthY: 0 } },
-  };
+  declare static scene: TerrainScene;
 
-  /** Counts requests, so that only the grid asked for last is taken when loads cross. */
-  private static request = 0;
-  private static requestUrl = '';
-
-  /** Loads a height grid file; when it arrives it replaces the grid in force. */
+  /**
+   * Loads a height grid file; when it arrives it replaces the grid in force, unless a grid asked
+   * for later is in force already. So when loads cross, the grid asked for last wins, and when it
+   * fails, the last good grid that arrived stays.
+   */
   static parseMapHeightInfo(url: string): void {
-    const ticket = ++MapTerrain.request;
-    MapTerrain.requestUrl = url;
+    const ticket = ++state.value.request;
+    const run = state.value;
     Engine.loader.load(
       { url, priority: 1 },
       (res: unknown) => {
-        if (ticket !== MapTerrain.request) {
-          if (url !== MapTerrain.requestUrl)
-            console.log(`[terrain] "${url}" arrived after another grid was asked for; ignored`);
+        if (run !== state.value) return; // asked for before the engine's reset
+        if (ticket < run.applied) {
+          console.log(`[terrain] "${url}" arrived after a grid asked for later; ignored`);
           return;
         }
         if (res === null || res === undefined) return; // the loader has said the file is missing
-        MapTerrain.init(res, url);
+        if (MapTerrain.init(res, url)) run.applied = ticket;
       },
       null,
       'json',
@@ -115,12 +130,7 @@ export class MapTerrain {
     }
     if (unreadable > 0)
       console.log(`[terrain] "${url}": ${unreadable} heights are not numbers and read as 0`);
-    MapTerrain.row = row;
-    MapTerrain.col = col;
-    MapTerrain.width = width;
-    MapTerrain.height = height;
-    MapTerrain.size = size;
-    MapTerrain.heightArr = heights;
+    Object.assign(state.value, { row, col, width, height, size, heightArr: heights });
     return true;
   }
 
@@ -196,14 +206,6 @@ export class MapTerrain {
     const pz = checkPoint ? checkPoint.z : pos.z;
     return MapTerrain.getY(px / scale, pos.y / scale, pz / scale) * scale;
   }
-
-  /** Forgets the grid, as at the start of a run (the engine's reset). */
-  static reset(): void {
-    MapTerrain.heightArr = new Float64Array(0);
-    MapTerrain.row = MapTerrain.col = MapTerrain.width = MapTerrain.height = MapTerrain.size = undefined;
-    MapTerrain.request = 0;
-    MapTerrain.requestUrl = '';
-  }
 }
 
-Engine.resetHooks.push(() => MapTerrain.reset());
+state.expose(MapTerrain, 'heightArr', 'row', 'col', 'width', 'height', 'size', 'scene');

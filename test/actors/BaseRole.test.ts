@@ -454,7 +454,7 @@ test('the skin goes to every skinned mesh of the model; the icon follows the kin
 });
 
 test('the name label on the top layer shows while the model does; dispose lets everything go', () => {
-  ViewManager.init();
+  ViewManager.init([]);
   const top = ViewManager.instance!.topContainer;
   role.setRoleName('小红');
   const label = role.roleNameTxt!;

@@ -9,6 +9,7 @@ import { BloodCharacterEff } from '../../src/actors/BloodCharacterEff.ts';
 import { BloodShoujiEff } from '../../src/actors/BloodShoujiEff.ts';
 import { BuxueTip } from '../../src/actors/BuxueTip.ts';
 import { FeedbackLayer } from '../../src/actors/FeedbackLayer.ts';
+import { FlyTip } from '../../src/actors/FlyTip.ts';
 import { HandTip } from '../../src/actors/HandTip.ts';
 import { ObjFly } from '../../src/actors/ObjFly.ts';
 import { ScaleEff } from '../../src/actors/ScaleEff.ts';
@@ -82,4 +83,19 @@ test('effects draw above the screen layers, also layers added after them', () =>
   assert.equal(fly.zOrder, FeedbackLayer.Z_ORDER);
   assert.ok(stage.getChildIndex(fly) > stage.getChildIndex(early));
   assert.ok(stage.getChildIndex(fly) > stage.getChildIndex(late));
+});
+
+test('effects and floating tips lie in the order they were added, above every screen layer', () => {
+  const stage = Engine.stage;
+  const first = new UpgradeEff(2);
+  const tip = FlyTip.show('获得10金币');
+  const flash = new ObjFly({ x: 0, y: 0 }, { x: 9, y: 9 }, 'a.png');
+  const second = FlyTip.show('获得1化石');
+  const layer = stage.addChild(new Sprite());
+  const order = [first, tip, flash, second].map((n) => stage.getChildIndex(n));
+  assert.deepEqual(
+    order,
+    [...order].sort((a, b) => a - b),
+  );
+  assert.ok(order[0] > stage.getChildIndex(layer));
 });

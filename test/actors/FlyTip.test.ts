@@ -62,7 +62,7 @@ for (const [label, info, top] of [
 }
 
 test('two toasts of one frame lie on top of each other, above every layer, also ones added later', () => {
-  ViewManager.init();
+  ViewManager.init([]);
   const first = FlyTip.show('一');
   const second = FlyTip.show('二');
   const late = new Sprite();

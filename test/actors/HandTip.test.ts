@@ -1,21 +1,16 @@
-import { test, beforeEach, after } from 'node:test';
+import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { HandTip } from '../../src/actors/HandTip.ts';
 import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
 
-const guideWas = MZGuideManager.isComplete;
 let box: Sprite;
 
 beforeEach(() => {
   Engine.reset();
   MZGuideManager.isComplete = true;
   box = Engine.stage.addChild(new Sprite());
-});
-
-after(() => {
-  MZGuideManager.isComplete = guideWas;
 });
 
 test('the hand: one picture, anchored at a quarter, moved between containers', () => {

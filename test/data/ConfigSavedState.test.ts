@@ -214,25 +214,38 @@ describe('saved game state', () => {
     assert.deepEqual(stored('grow_gift_vie'), [0, 0, 1]);
   });
 
-  test('start-up order: growth gifts are saved before the cloud restore, which the later reads see', () => {
+  test('start-up order: growth gifts are saved before the cloud restore, which the later reads see', (t) => {
     const seen: string[][] = [];
-    const client = VireoSDK as unknown as { initGameData?: () => void };
-    client.initGameData = () => {
+    // Stands in for the client's restore for this test only; the mock gives the method back after.
+    t.mock.method(VireoSDK, 'initGameData', () => {
       seen.push(storedKeys());
       // A cloud save arriving: written straight into storage under full keys.
       Engine.host.storage.setItem('mz_shop_food', '{"data":"5,0,0,0,0,0,0,0,0"}');
       Engine.host.storage.setItem('mz_gold', '{"data":300}');
       Engine.host.storage.setItem('mz_haogan_lv', '{"data":3}');
-    };
-    try {
-      freshGame();
-    } finally {
-      delete client.initGameData;
-    }
+    });
+    freshGame();
     assert.deepEqual(seen, [['mz_grow_gift_get', 'mz_grow_gift_vie']]);
     assert.equal(ConfigManager.getShopFoodLocalVal(1), 5);
     assert.equal(ConfigManager.haoganLevel, 3);
     assert.equal(GameDataManager.gold, 300);
+  });
+
+  test('growth gifts are read entry by entry: an entry that is no number reads 0 and is never saved as null', () => {
+    const game = freshGame(() => {
+      Engine.host.storage.setItem(SaveStore.storageKey('grow_gift_vie'), '{"data":[1e400,0,0]}');
+      save('grow_gift_get', [1, 'x', null]);
+    });
+    assert.deepEqual(ConfigManager.growGiftVieList, [0, 0, 0]);
+    assert.deepEqual(ConfigManager.growGiftGetList, [1, 0, 0]);
+    ConfigManager.setGrowGiftVie(2);
+    assert.deepEqual(stored('grow_gift_vie'), [0, 0, 1]);
+    assert.equal(game.saveLog.filter((l) => l.includes('grow_gift')).length, 2, 'one line per damaged list');
+  });
+
+  test('the configuration step runs the cloud restore, which starts its upload loop', () => {
+    freshGame();
+    assert.equal(Engine.timer.has(VireoSDK, VireoSDK.saveData), true);
   });
 
   test('resource ids and goods types', () => {

@@ -10,7 +10,7 @@ type Currency = 'gold' | 'huashi' | 'jifen';
 
 interface CurrencyCase {
   currency: Currency;
-  event: string;
+  event: 'gold_change' | 'huashi_change' | 'hifen_change';
   add: (amount: number, showTip?: boolean) => void;
   use: (amount: number) => boolean;
   /** The tip of an add of 50, or null when the currency shows none. */
@@ -44,7 +44,7 @@ const currencies: CurrencyCase[] = [
 /** Records each raise of the event with its arguments and what memory, storage and tips held then. */
 function watch(c: CurrencyCase, game: Game) {
   const seen: Array<{ args: unknown[]; amount: number; saved: unknown; tips: number }> = [];
-  GameEventManager.on(c.event, seen, (...args: unknown[]) =>
+  GameEventManager.on(c.event, seen, (...args: []) =>
     seen.push({
       args,
       amount: GameDataManager[c.currency],
@@ -150,11 +150,31 @@ describe('GameDataManager', () => {
     GameDataManager.addGold(120, false);
     GameDataManager.addHuashi(7, false);
     Engine.host.storage.setItem(SaveStore.storageKey('jifen'), '{"data":');
-    GameDataManager.reset();
+    Engine.reset({ host: Engine.host });
+    SaveStore.log = (line) => game.saveLog.push(line);
     GameDataManager.initGameData();
     assert.deepEqual([GameDataManager.gold, GameDataManager.huashi, GameDataManager.jifen], [120, 7, 0]);
     assert.equal(game.saveLog.length, 1);
     assert.match(game.saveLog[0], /mz_jifen/);
+  });
+
+  test('saved amounts and levels that cannot be read as the nearest sound value, each with a log line', () => {
+    const cases: Array<[string, unknown, () => number, number]> = [
+      ['gold', -5, () => (GameDataManager.initGameData(), GameDataManager.gold), 0],
+      ['huashi', 12.7, () => (GameDataManager.initGameData(), GameDataManager.huashi), 12],
+      ['level', 2.5, () => GameDataManager.getRoleLevel(), 2],
+      ['level', -3, () => GameDataManager.getRoleLevel(), 1],
+      ['gongjilevel', -1, () => GameDataManager.getgongjilevel(), 0],
+      ['experience', -40, () => GameDataManager.getRoleExperience(), 0],
+      ['experience', 7.5, () => GameDataManager.getRoleExperience(), 7.5],
+    ];
+    for (const [key, saved, read, want] of cases) {
+      game.saveLog.length = 0;
+      SaveStore.setLocal(key, saved);
+      assert.equal(read(), want, `${key} ${saved}`);
+      assert.equal(game.saveLog.length, want === saved ? 0 : 1, `${key} ${saved}: one line`);
+      if (want !== saved) assert.ok(game.saveLog[0].includes(`"mz_${key}" holds ${saved}`), game.saveLog[0]);
+    }
   });
 
   test('level rows: a saved 0 reads as level 1, a level past the tables takes their last rows', () => {

@@ -1,7 +1,6 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { inspect } from 'node:util';
-import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import {
   BattleServiceSettings,
@@ -11,7 +10,6 @@ import {
   makeGameInfo,
   setGameInfoToStorage,
 } from '../../src/data/SaveStore.ts';
-import { VireoSDK } from '../../src/platform/VireoSDK.ts';
 import { freshStore } from '../support/freshStore.ts';
 
 let host: HeadlessHost;
@@ -53,21 +51,24 @@ test('the prefix carries the channel id and is used for every key', () => {
   assert.equal(host.storage.data.has('mz_gold'), false);
 });
 
-test('every write goes to the cloud buffer first, under the full key and the same text', () => {
+test('every write goes to the write listeners first, under the full key and the same text', () => {
   const seen: Array<[string, string, boolean]> = [];
-  const original = VireoSDK.setLocalValue;
-  VireoSDK.setLocalValue = (key, text) => seen.push([key, text, host.storage.data.has(key)]);
-  try {
-    SaveStore.setLocal('level', 3);
-    host.storage.failWrites = true;
-    SaveStore.setLocal('level', 4);
-  } finally {
-    VireoSDK.setLocalValue = original;
-  }
+  SaveStore.addWriteListener((key, text) => seen.push([key, text, host.storage.data.has(key)]));
+  SaveStore.addWriteListener(() => {
+    throw new Error('full');
+  });
+  SaveStore.setLocal('level', 3);
+  host.storage.failWrites = true;
+  SaveStore.setLocal('level', 4);
   assert.deepEqual(seen, [
     ['mz_level', '{"data":3}', false],
     ['mz_level', '{"data":4}', true],
   ]);
+  assert.equal(host.storage.failWrites, true);
+  host.storage.failWrites = false;
+  SaveStore.setLocal('level', 5);
+  assert.equal(SaveStore.getLocal('level'), 5, 'a listener that throws stops no write');
+  assert.ok(logged.some((l) => l.includes('a write listener refused "mz_level": full')));
 });
 
 test('damaged entries read as defaults, are logged once, and nothing else is lost', () => {
@@ -81,10 +82,7 @@ test('damaged entries read as defaults, are logged once, and nothing else is los
     { name: 'very long text', text: `{"data":${'9'.repeat(2_000_000)}x` },
   ];
   for (const c of bad) {
-    Engine.reset();
-    host = Engine.host as HeadlessHost;
-    SaveStore.resetReports();
-    logged.length = 0;
+    ({ host, logged } = freshStore());
     SaveStore.setLocal('huashi', 12);
     host.storage.data.set('mz_gold', c.text);
     assert.equal(SaveStore.readValue('gold', 100), 100, c.name);

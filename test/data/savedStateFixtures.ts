@@ -5,6 +5,7 @@ import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { SaveStore } from '../../src/data/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
+import { MZFamily } from '../../src/world/MZFamily.ts';
 import { loadTables } from './configFixtures.ts';
 
 export interface Game {
@@ -16,16 +17,15 @@ export interface Game {
 
 /**
  * A first launch: empty storage, then `before` (to seed storage, e.g. a saved game), then the
- * configuration set-up of start-up.
+ * configuration set-up of start-up (which reads the home goods store in).
  */
 export function freshGame(before?: () => void): Game {
   assert.equal(loadTables().ok, true);
   const game: Game = { tips: [], saveLog: [] };
   PlatformManager.flyTipHandler = (text) => game.tips.push(text);
-  SaveStore.resetReports();
   SaveStore.log = (line) => game.saveLog.push(line);
   before?.();
-  ConfigManager.initConfig();
+  ConfigManager.initConfig(MZFamily);
   return game;
 }
 

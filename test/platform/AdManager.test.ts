@@ -2,7 +2,6 @@ import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
 import { AdManager } from '../../src/platform/AdManager.ts';
 import { Platform } from '../../src/platform/Platform.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
@@ -32,7 +31,6 @@ let log: LogCapture;
 beforeEach(() => {
   Engine.reset();
   HostGlobals.clear();
-  SaveStore.prefix = 'mz';
   adapter = new RecordingAdapter();
   PlatformManager.adapterFactory = () => adapter;
   PlatformManager.init('HV_ADSDK');
@@ -41,8 +39,6 @@ beforeEach(() => {
 
 afterEach(() => {
   log.restore();
-  PlatformManager.adapterFactory = null;
-  PlatformManager.instance = null;
   HostGlobals.clear();
 });
 
@@ -169,7 +165,6 @@ test('through the channel adapter: WeChat shows its banner and no native interst
     'hideNativeInterstitial',
   ]);
   assert.deepEqual(native.last('showNativeInterstitial'), [0]);
-  PlatformManager.isAndroidNative = false;
 });
 
 test("the host door's own advert operations", () => {
@@ -179,11 +174,16 @@ test("the host door's own advert operations", () => {
   HostGlobals.set('qq', {});
   PlatformManager.init('HV_ADSDK');
   const blockAd = { x: 10, y: 20, parent: null };
-  PlatformManager.showAD('main_view', { block_ad: blockAd });
+  PlatformManager.showAD('main_view', { uiView: { block_ad: blockAd } });
   assert.deepEqual(qq.names(), []);
   Engine.step(210);
   assert.deepEqual(qq.names(), ['hideBlockAd', 'showBlockAd']);
   assert.deepEqual(qq.last('showBlockAd'), [{ x: 10, y: 20 }]);
+  qq.calls.length = 0;
+  // The screen's layout is asked, not the screen: a node of the screen itself places nothing.
+  PlatformManager.showAD('main_view', { block_ad: blockAd });
+  Engine.step(210);
+  assert.deepEqual(qq.names(), ['hideBlockAd']);
   qq.calls.length = 0;
   PlatformManager.showAD('loading_view', { block_ad: blockAd });
   PlatformManager.showBlockAd({});
@@ -199,8 +199,7 @@ test("the host door's own advert operations", () => {
   PlatformManager.showNativeInterstitial('main_view');
   PlatformManager.showNativeInterstitial('result_view');
   assert.deepEqual(native.names(), ['showNativeInterstitial']);
-  PlatformManager.szShowNativeInterstitial = [];
-  PlatformManager.isAndroidNative = false;
+  Engine.reset();
 
   HostGlobals.clear();
   const oppo = fakeAdLibrary();

@@ -14,18 +14,12 @@ import { fakeAdLibrary, type FakeAdLibrary } from './fakeAdLibrary.ts';
 let host: HeadlessHost;
 let tips: string[];
 let log: LogCapture;
-const originalTip = PlatformManager.flyTipHandler;
 
 beforeEach(() => {
   Engine.reset();
   host = Engine.host as HeadlessHost;
   HostGlobals.clear();
-  SaveStore.prefix = 'mz';
-  SaveStore.resetReports();
   SaveStore.log = () => {};
-  PlatformManager.isAndroidNative = false;
-  PlatformManager.bgm = '';
-  PlatformManager.adapterFactory = null;
   tips = [];
   PlatformManager.flyTipHandler = (text) => tips.push(text);
   log = captureLog();
@@ -34,8 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   HostGlobals.clear();
-  PlatformManager.flyTipHandler = originalTip;
-  SaveStore.prefix = 'mz';
 });
 
 /** Installs a fake library (and the channel's host object, so the library is not in debug mode). */
@@ -49,7 +41,7 @@ function channel(library: string, answers: Record<string, unknown> = {}): FakeAd
 }
 
 test('without a library every hook continues at once and every video is granted with the tip', () => {
-  const sdk = new HV_ADSDK();
+  const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
   assert.equal(sdk.sdk, null);
   assert.equal(sdk.channel, null);
   assert.equal(sdk.isMainSwitch(), false);
@@ -122,13 +114,13 @@ test('the channel is the first library present; the native channel switches soun
   ];
   for (const c of cases) {
     HostGlobals.clear();
-    PlatformManager.isAndroidNative = false;
+    let native = false;
     for (const name of c.present) channel(name);
-    const sdk = new HV_ADSDK();
+    const sdk = new HV_ADSDK({ ...PlatformManager.adHostDoor, setAndroidNative: () => (native = true) });
     assert.equal(sdk.channel, c.flag, c.present.join(','));
     const flags = ['is_oppo', 'is_wechat', 'is_vivo', 'is_qq', 'is_native'].filter((f) => (sdk as any)[f]);
     assert.deepEqual(flags, [c.flag]);
-    assert.equal(PlatformManager.isAndroidNative, c.native);
+    assert.equal(native, c.native);
   }
 });
 
@@ -161,18 +153,18 @@ test("a channel record's application id lengthens the storage prefix before any 
   ];
   for (const [library, records, prefix] of prefixes) {
     HostGlobals.clear();
-    SaveStore.prefix = 'mz';
     channel(library);
     for (const [name, record] of Object.entries(records)) HostGlobals.set(name, record);
-    new HV_ADSDK();
-    assert.equal(SaveStore.prefix, prefix, library);
+    const door = { ...PlatformManager.adHostDoor, appName: 'mz' };
+    new HV_ADSDK(door);
+    assert.equal(door.appName, prefix, library);
   }
 });
 
 test('a library found without its host object runs in debug mode', () => {
   const lib = fakeAdLibrary();
   HostGlobals.set('hvsdk', lib);
-  const sdk = new HV_ADSDK();
+  const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
   assert.equal(sdk.isDebug(), true);
   assert.deepEqual(lib.names(), ['debug']);
   assert.ok(log.lines.includes('sdklog===>>>> has-debug====sdk========='));
@@ -180,14 +172,14 @@ test('a library found without its host object runs in debug mode', () => {
   HostGlobals.clear();
   const native = fakeAdLibrary();
   HostGlobals.set('nativesdk', native);
-  assert.equal(new HV_ADSDK().isDebug(), false);
+  assert.equal(new HV_ADSDK(PlatformManager.adHostDoor).isDebug(), false);
   assert.deepEqual(native.names(), []);
 });
 
 test('init starts the library behind its overlay and continues in its completion', () => {
   const lib = channel('hvopposdk');
   HostGlobals.set('HvOppoConfig', { appId: '1', copyrightName: '著作权人：测试' });
-  const sdk = new HV_ADSDK();
+  const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
   const owner = {};
   let started = 0;
   sdk.init(function (this: unknown) {
@@ -205,7 +197,7 @@ test('init starts the library behind its overlay and continues in its completion
   // WeChat takes the video handlers itself; a default owner line without a record.
   HostGlobals.clear();
   const wx = channel('hvsdk');
-  new HV_ADSDK().init(() => {});
+  new HV_ADSDK(PlatformManager.adHostDoor).init(() => {});
   assert.deepEqual(wx.names(), ['addToLoadView', 'log', 'init', 'setVideoCommonHandler']);
   assert.equal(typeof wx.last('addToLoadView')![0], 'string');
   assert.notEqual(wx.last('addToLoadView')![0], '');
@@ -214,7 +206,7 @@ test('init starts the library behind its overlay and continues in its completion
 test('rewarded video: one callback per completion, tip 200 ms after a failure', () => {
   let answer: (watched: boolean, message?: string) => void = () => {};
   channel('hvsdk', { showVideo: (done: typeof answer) => (answer = done) });
-  const sdk = new HV_ADSDK();
+  const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
   const results: boolean[] = [];
 
   sdk.showVideoAd((watched) => results.push(watched));
@@ -247,7 +239,7 @@ test('on OPPO and Android native the adapter stops the music for a video and pla
     PlatformManager.bgm = 'sound/bgm.mp3';
     let answer: (watched: boolean) => void = () => {};
     const lib = channel(library, { showVideo: (done: typeof answer) => (answer = done) });
-    const sdk = new HV_ADSDK();
+    const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
     sdk.init(() => {});
     lib.last('init')?.[0]();
     const order: string[] = [];
@@ -328,7 +320,7 @@ test('banners, interstitials and the main switch per channel', () => {
   for (const row of rows) {
     HostGlobals.clear();
     const lib = channel(row.library, row.answers);
-    const sdk = new HV_ADSDK();
+    const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
     for (const [label, act, expected] of row.calls) {
       lib.calls.length = 0;
       act(sdk);
@@ -391,7 +383,7 @@ test('page hooks per channel: the library gets the continuation in its own argum
   for (const [library, hooks] of Object.entries(table)) {
     HostGlobals.clear();
     const lib = channel(library);
-    const sdk = new HV_ADSDK() as any;
+    const sdk = new HV_ADSDK(PlatformManager.adHostDoor) as any;
     for (const [hook, expected] of Object.entries(hooks)) {
       lib.calls.length = 0;
       let continued = 0;
@@ -419,7 +411,7 @@ test('page hooks per channel: the library gets the continuation in its own argum
 
 test('a library without a hook or a video operation does not stall the game', () => {
   const lib = channel('hvsdk', { enterHomePage: undefined, showVideo: undefined, init: undefined });
-  const sdk = new HV_ADSDK();
+  const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
   let started = 0;
   sdk.init(() => started++);
   assert.equal(started, 1);
@@ -438,12 +430,12 @@ test('a library without a hook or a video operation does not stall the game', ()
 test('reports: levels and options on OPPO, the page report function, push banners on vivo', () => {
   const pageReports: unknown[] = [];
   HostGlobals.set(HV_ADSDK.PAGE_REPORT_FUNCTION, (record: unknown) => pageReports.push(record));
-  new HV_ADSDK().report({ type: 4, level: 2 });
+  new HV_ADSDK(PlatformManager.adHostDoor).report({ type: 4, level: 2 });
   assert.deepEqual(pageReports, [{ type: 4, level: 2 }]);
   assert.ok(log.lines.includes('sdklog===>>>> report:{"type":4,"level":2}'));
 
   const oppo = channel('hvopposdk');
-  const o = new HV_ADSDK();
+  const o = new HV_ADSDK(PlatformManager.adHostDoor);
   o.report({ type: 1 });
   const [level, cb, option] = oppo.last('gameStart')!;
   assert.equal(level, 1);
@@ -474,7 +466,7 @@ test('reports: levels and options on OPPO, the page report function, push banner
   for (const [library, type, expected] of cases) {
     HostGlobals.clear();
     const lib = channel(library);
-    new HV_ADSDK().report({ type });
+    new HV_ADSDK(PlatformManager.adHostDoor).report({ type });
     assert.deepEqual(lib.names(), expected, `${library} ${type}`);
     if (expected[0] === 'gameStart' || expected[0] === 'gameEnd') assert.deepEqual(lib.last(expected[0]), []);
   }
@@ -485,7 +477,7 @@ test('menu widgets of the home screen', () => {
   const [privacy, more, desktop, icon] = [node(1, 1), node(2, 2), node(3, 3), node(40, 50)];
 
   const off = channel('hvopposdk', { isTLOn: () => false });
-  new HV_ADSDK().showMenuViewAd(privacy, more, desktop, icon);
+  new HV_ADSDK(PlatformManager.adHostDoor).showMenuViewAd(privacy, more, desktop, icon);
   assert.deepEqual(off.names(), ['setPrivacyButton', 'showDesktopIcon', 'showMoreButton', 'isTLOn']);
   assert.deepEqual(off.last('setPrivacyButton'), [{ parent: privacy, scale: 0.9 }]);
   assert.deepEqual(off.last('showDesktopIcon'), [{ parent: desktop }]);
@@ -493,7 +485,7 @@ test('menu widgets of the home screen', () => {
 
   HostGlobals.clear();
   const on = channel('hvopposdk', { isTLOn: () => true });
-  const o = new HV_ADSDK();
+  const o = new HV_ADSDK(PlatformManager.adHostDoor);
   o.showMenuViewAd(null, null, null, icon);
   assert.deepEqual(on.names(), ['isTLOn', 'showNativeIcon']);
   assert.deepEqual(on.last('showNativeIcon'), [{ x: 40, y: 50, scale: 0.9 }]);
@@ -514,7 +506,7 @@ test('menu widgets of the home screen', () => {
   for (const [library, expected] of rows) {
     HostGlobals.clear();
     const lib = channel(library);
-    const sdk = new HV_ADSDK();
+    const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
     sdk.showMenuViewAd(privacy, more, desktop, icon);
     sdk.hideMenuViewAd();
     assert.deepEqual(lib.names(), expected, library);
@@ -523,7 +515,7 @@ test('menu widgets of the home screen', () => {
 
 test('custom and block adverts take stage points', () => {
   const wx = channel('hvsdk');
-  const sdk = new HV_ADSDK();
+  const sdk = new HV_ADSDK(PlatformManager.adHostDoor);
   const parent = { localToGlobal: (p: { x: number; y: number }) => ({ x: p.x + 100, y: p.y + 10 }) };
   sdk.showCustomAd(
     [
@@ -565,7 +557,7 @@ test('custom and block adverts take stage points', () => {
 
   HostGlobals.clear();
   const qq = channel('hvqqsdk');
-  const q = new HV_ADSDK();
+  const q = new HV_ADSDK(PlatformManager.adHostDoor);
   q.showBlockAd({ x: 3, y: 4 });
   q.showBlockAd(null);
   assert.deepEqual(qq.names(), ['hideBlockAd', 'showBlockAd', 'hideBlockAd']);

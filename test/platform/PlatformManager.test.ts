@@ -15,11 +15,7 @@ const music = () => host.music as { url: string; volume: number } | null;
 beforeEach(() => {
   Engine.reset();
   host = Engine.host as HeadlessHost;
-  SaveStore.prefix = 'mz';
-  SaveStore.resetReports();
   SaveStore.log = () => {};
-  PlatformManager.bgm = '';
-  PlatformManager.isAndroidNative = false;
 });
 
 test('the sound switch stops and restarts the music', () => {
@@ -88,16 +84,45 @@ test('sound effects: loops, volume, completion, empty paths and the Android-nati
   assert.equal(PlatformManager.mp3ToWav('a.mp3/b.mp3'), 'a.ogg/b.mp3');
 });
 
-test('vibration follows its switch', () => {
-  PlatformManager.shake();
-  PlatformManager.shortShake();
-  SaveStore.setLocal('shake', 2);
-  PlatformManager.shake();
-  PlatformManager.shortShake();
-  assert.deepEqual(
-    host.calls.map((c) => c.kind),
-    ['vibrateLong', 'vibrateShort'],
-  );
+test('vibration follows its switch, on the WeChat and QQ hosts only', () => {
+  const cases: Array<[string | undefined, string[]]> = [
+    ['wechat', ['vibrateLong', 'vibrateShort']],
+    ['qq', ['vibrateLong', 'vibrateShort']],
+    ['oppo', []],
+    [undefined, []],
+  ];
+  for (const [miniGame, want] of cases) {
+    const onHost = Object.assign(new HeadlessHost(), { miniGame });
+    Engine.reset({ host: onHost });
+    PlatformManager.shake();
+    PlatformManager.shortShake();
+    SaveStore.setLocal('shake', 2);
+    PlatformManager.shake();
+    PlatformManager.shortShake();
+    assert.deepEqual(
+      onHost.calls.map((c) => c.kind),
+      want,
+      String(miniGame),
+    );
+  }
+});
+
+test('an old device is told by the stage: an upright phone turned to landscape is not one', () => {
+  const stage = Engine.stage;
+  stage.scaleMode = 'fixedheight';
+  stage.screenMode = 'horizontal';
+  stage.setDesignSize(2340, 1080);
+  const cases: Array<[number, number, boolean]> = [
+    [1920, 1080, true],
+    [2340, 1080, false],
+    [1080, 2340, false],
+    [1080, 1920, true],
+  ];
+  for (const [width, height, old] of cases) {
+    host.info = { ...host.info, windowWidth: width, windowHeight: height };
+    stage.resize(width, height);
+    assert.equal(PlatformManager.isOldDevice(), old, `${width} x ${height}`);
+  }
 });
 
 test('share: the host decides success; a cancelled share is not one; each callback runs once', () => {
@@ -154,10 +179,9 @@ test('host door storage is the shared store; prefix through appName', () => {
   assert.equal(host.storage.data.get('mz30001_gold'), '{"data":0}');
   assert.equal(SaveStore.getLocal('gold'), 0);
   assert.equal(PlatformManager.getLocal('gold'), 0);
-  PlatformManager.appName = 'mz';
 });
 
-test('adapter slot, old device and fly tip seam', () => {
+test('adapter slot and fly tip seam', () => {
   PlatformManager.init('HV_ADSDK');
   assert.equal(PlatformManager.isHVSDK, true);
   assert.ok(PlatformManager.instance instanceof HV_ADSDK);
@@ -187,17 +211,9 @@ test('adapter slot, old device and fly tip seam', () => {
   };
   PlatformManager.init('HV_ADSDK');
   assert.deepEqual(made, ['HV_ADSDK']);
-  PlatformManager.adapterFactory = null;
-
-  host.info = { ...host.info, windowWidth: 1920, windowHeight: 1080 };
-  assert.equal(PlatformManager.isOldDevice(), true);
-  host.info = { ...host.info, windowWidth: 2340, windowHeight: 1080 };
-  assert.equal(PlatformManager.isOldDevice(), false);
 
   const tips: string[] = [];
-  const original = PlatformManager.flyTipHandler;
   PlatformManager.flyTipHandler = (text) => tips.push(text);
   PlatformManager.showFlyTip('暂无视频广告');
-  PlatformManager.flyTipHandler = original;
   assert.deepEqual(tips, ['暂无视频广告']);
 });

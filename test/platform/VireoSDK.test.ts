@@ -69,10 +69,8 @@ beforeEach(() => {
   Engine.reset();
   host = Engine.host as HeadlessHost;
   HostGlobals.clear();
-  SaveStore.prefix = 'mz';
   SaveStore.log = () => {};
-  VireoSDK.enable = false;
-  VireoSDK.reset();
+  VireoSDK.watchStore();
   service = new FakeDataSDK();
   HostGlobals.set('dataSDK', { DataSDK: service });
   inits = 0;
@@ -83,8 +81,6 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   HostGlobals.clear();
-  VireoSDK.enable = false;
-  VireoSDK.reset();
   ServiceSettings.vireoToken = '';
   ServiceSettings.vireoAppId = '';
 });
@@ -92,6 +88,7 @@ afterEach(() => {
 /** Switches the client on with a WeChat host whose login answers a code, and launches. */
 function launchOn(answer: () => string = service.launchAnswer): void {
   Engine.reset({ host: new MiniGameHost() });
+  VireoSDK.watchStore();
   host = Engine.host as HeadlessHost;
   GameEventManager.on('vireosdk_init', owner, () => inits++);
   const opened: unknown[] = [];
@@ -268,7 +265,7 @@ test('the cloud restore writes only saved values of this game and starts the upl
   assert.equal(Engine.timer.has(VireoSDK, VireoSDK.saveData), true);
 
   // A cloud copy that does not parse restores nothing; the loop starts anyway.
-  VireoSDK.reset();
+  Engine.reset();
   VireoSDK.data = '{not json';
   VireoSDK.initGameData();
   assert.ok(log.lines.includes('ParseSignUserData Error!'));
@@ -315,7 +312,8 @@ test('failed logins and launches share five retries, 100 ms apart; then the clie
   assert.equal(launches, 6);
 
   // No service library: off at once.
-  VireoSDK.reset();
+  Engine.reset();
+  GameEventManager.on('vireosdk_init', owner, () => inits++);
   HostGlobals.set('dataSDK', undefined);
   VireoSDK.enable = true;
   VireoSDK.init();

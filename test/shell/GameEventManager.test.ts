@@ -3,51 +3,72 @@ import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { GameEvent, PlainEvent } from '../../src/shell/GameEvent.ts';
+import type { BaseGoods } from '../../src/actors/BaseGoods.ts';
+import { RoleInfo } from '../../src/data/RoleInfo.ts';
+import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
 
 beforeEach(() => Engine.reset());
 
 test('payloads: arrays spread, single values pass as one argument, absent gives none', () => {
-  const cases: Array<{ data: unknown; args: unknown[] }> = [
-    { data: [1, 'two', { three: 3 }], args: [1, 'two', { three: 3 }] },
-    { data: true, args: [true] },
-    { data: [true], args: [true] },
-    { data: null, args: [null] },
-    { data: 0, args: [0] },
-    { data: undefined, args: [] },
-    { data: [], args: [] },
-  ];
-  for (const c of cases) {
-    let got: unknown[] | null = null;
-    const owner = {};
-    const handler = (...a: unknown[]) => (got = a);
-    GameEventManager.on('probe', owner, handler);
-    GameEventManager.event('probe', c.data);
-    assert.deepEqual(got, c.args, `payload ${JSON.stringify(c.data)}`);
-    GameEventManager.off('probe', owner, handler);
-  }
+  const got: unknown[][] = [];
+  const owner = {};
+  const record = (...a: unknown[]) => got.push(a);
+  GameEventManager.on(GameEvent.BUY_GOODS, owner, record);
+  GameEventManager.on(GameEvent.LACK_FATIGUE, owner, record);
+  GameEventManager.on(GameEvent.PET_CHANGE, owner, record);
+  GameEventManager.on(GameEvent.TASK_STATUS_CHANGE, owner, record);
+  GameEventManager.event(GameEvent.BUY_GOODS, ['rou', 2, false]);
+  GameEventManager.event(GameEvent.LACK_FATIGUE, true);
+  GameEventManager.event(GameEvent.LACK_FATIGUE, [true]);
+  GameEventManager.event(GameEvent.PET_CHANGE, { petId: 2 });
+  GameEventManager.event(GameEvent.PET_CHANGE);
+  GameEventManager.event(GameEvent.TASK_STATUS_CHANGE, []);
+  GameEventManager.event(GameEvent.TASK_STATUS_CHANGE);
+  assert.deepEqual(got, [['rou', 2, false], [true], [true], [{ petId: 2 }], [], [], []]);
+});
+
+test('listeners and raises are typed by the name (the compiler refuses the wrong ones)', () => {
+  const hud = {
+    onGood(_good: BaseGoods, _count: number) {},
+    onGoodCount(_count: string) {},
+    onStep(_step: number) {},
+  };
+  GameEventManager.on(GameEvent.SHOW_GOOD, hud, hud.onGood);
+  GameEventManager.on(GameEvent.GUIDE_CHANGE, hud, hud.onStep);
+  GameEventManager.on(MZGuideManager.GUIDE_CHANGE, hud, hud.onStep);
+  // @ts-expect-error the second member of "show_good" is a count
+  GameEventManager.on(GameEvent.SHOW_GOOD, hud, hud.onGoodCount);
+  // @ts-expect-error "show_good" carries the good and its count
+  GameEventManager.event(GameEvent.SHOW_GOOD, ['rou']);
+  // @ts-expect-error "guide_change" needs its step
+  GameEventManager.event(GameEvent.GUIDE_CHANGE);
+  // @ts-expect-error a name that is not on the bus
+  GameEventManager.event('no_such_event');
+  GameEventManager.event(GameEvent.GUIDE_CHANGE, 99);
+  GameEventManager.event(MZGuideManager.GUIDE_CHANGE, [4]);
 });
 
 test('handler defaults fill missing members; extra members are ignored', () => {
   const seen: unknown[] = [];
+  const info = new RoleInfo();
   const hud = {
-    onRole(info: unknown, levelUp = false) {
-      seen.push([info, levelUp]);
+    onRole(role: RoleInfo, levelUp = false) {
+      seen.push([role, levelUp]);
     },
     onBuy(type: string, count: number, tip = true) {
       seen.push([type, count, tip]);
     },
-    onOne(a: unknown) {
-      seen.push([a]);
+    onOne(type: string) {
+      seen.push([type]);
     },
   };
   GameEventManager.on(GameEvent.UPDATE_ROLEINFO, hud, hud.onRole);
   GameEventManager.on(GameEvent.BUY_GOODS, hud, hud.onBuy);
-  GameEventManager.on('one', hud, hud.onOne);
-  GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [{ level: 3 }]);
+  GameEventManager.on(GameEvent.BUY_GOODS, seen, hud.onOne);
+  GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [info]);
   GameEventManager.event(GameEvent.BUY_GOODS, ['rou', 2]);
   GameEventManager.event(GameEvent.BUY_GOODS, ['rou', 2, false]);
-  GameEventManager.event('one', [1, 2, 3]);
-  assert.deepEqual(seen, [[{ level: 3 }, false], ['rou', 2, true], ['rou', 2, false], [1]]);
+  assert.deepEqual(seen, [[info, false], ['rou', 2, true], ['rou'], ['rou', 2, false], ['rou']]);
 });
 
 test('the same owner and handler registered again replaces the first; off removes; handlers run on their owner', () => {
@@ -69,31 +90,31 @@ test('the same owner and handler registered again replaces the first; off remove
   calls.length = 0;
   GameEventManager.off(GameEventManager.GOLD_CHANGE, a, a.onGold);
   GameEventManager.off(GameEventManager.GOLD_CHANGE, a, a.onGold);
-  GameEventManager.off('never_registered', a, a.onGold);
+  GameEventManager.off(GameEventManager.HUASHI_CHANGE, a, a.onGold);
   GameEventManager.event(GameEventManager.GOLD_CHANGE);
   assert.deepEqual(calls, ['b']);
-  GameEventManager.event('nobody_listens', [1]);
+  GameEventManager.event(GameEvent.BOSS_HIDE);
 });
 
 test('once ends after its first call; extra registration arguments lead the payload', () => {
   const got: unknown[][] = [];
   const owner = {};
-  GameEventManager.once('x', owner, (...a: unknown[]) => got.push(a), ['lead']);
-  GameEventManager.event('x', [1]);
-  GameEventManager.event('x', [2]);
+  GameEventManager.once(GameEvent.GARDEN_GOODS_BUILD, owner, (...a: unknown[]) => got.push(a), ['lead']);
+  GameEventManager.event(GameEvent.GARDEN_GOODS_BUILD, [1]);
+  GameEventManager.event(GameEvent.GARDEN_GOODS_BUILD, [2]);
   assert.deepEqual(got, [['lead', 1]]);
 });
 
 test('dispatch is synchronous and re-entrant', () => {
   const order: string[] = [];
   const owner = {};
-  GameEventManager.on('outer', owner, () => {
+  GameEventManager.on(GameEvent.FAMILY_NUM_CHANGE, owner, () => {
     order.push('outer');
-    GameEventManager.event('inner');
+    GameEventManager.event(GameEvent.FAMILY_STATUS);
     order.push('outer done');
   });
-  GameEventManager.on('inner', owner, () => order.push('inner'));
-  GameEventManager.event('outer');
+  GameEventManager.on(GameEvent.FAMILY_STATUS, owner, () => order.push('inner'));
+  GameEventManager.event(GameEvent.FAMILY_NUM_CHANGE);
   order.push('after');
   assert.deepEqual(order, ['outer', 'inner', 'outer done', 'after']);
 });
@@ -120,8 +141,8 @@ test('event names keep their texts, the points name included', () => {
 
 test('a fresh engine gives a fresh bus', () => {
   let n = 0;
-  GameEventManager.on('x', {}, () => n++);
+  GameEventManager.on(GameEvent.BOSS_HIDE, {}, () => n++);
   Engine.reset();
-  GameEventManager.event('x');
+  GameEventManager.event(GameEvent.BOSS_HIDE);
   assert.equal(n, 0);
 });

@@ -92,14 +92,13 @@ test('lifetime counters: missing is stored as the default, then counted up; clea
   assert.equal(host.storage.data.get('mz77_beibao_home'), '1');
 });
 
-test('counter writes go to the cloud buffer; removals of other days do not', () => {
+test('counter writes go to the cloud buffer; removals of other days do not', (t) => {
   const written: string[] = [];
   const removed: string[] = [];
-  const set = VireoSDK.setLocalValue;
-  const remove = VireoSDK.removeLocalValue;
-  VireoSDK.setLocalValue = (key, text) => written.push(`${key}=${text}`);
-  VireoSDK.removeLocalValue = (key) => removed.push(key);
-  try {
+  VireoSDK.watchStore();
+  t.mock.method(VireoSDK, 'setLocalValue', (key: string, text: string) => written.push(`${key}=${text}`));
+  t.mock.method(VireoSDK, 'removeLocalValue', (key: string) => removed.push(key));
+  {
     const d = today();
     host.storage.data.set(`mz_tableVal_${d === 1 ? 2 : 1}`, '3');
     GameUtils.autoIncreaseDailyValWithKey('tableVal');
@@ -112,9 +111,6 @@ test('counter writes go to the cloud buffer; removals of other days do not', () 
       'mz_beibao_home=1',
     ]);
     assert.deepEqual(removed, []);
-  } finally {
-    VireoSDK.setLocalValue = set;
-    VireoSDK.removeLocalValue = remove;
   }
 });
 
@@ -122,9 +118,7 @@ test('damaged counters and a failing storage give the default and lose nothing e
   const d = today();
   const bad = ['abc', '{"data":3}', '   ', `${'7'.repeat(500)}x`];
   for (const text of bad) {
-    host.storage.data.clear();
-    SaveStore.resetReports();
-    logged.length = 0;
+    ({ host, logged } = freshStore());
     GameUtils.getDailyValByKey('alert_status');
     host.storage.data.set(`mz_alert_status_${d}`, text);
     host.storage.data.set('mz_beibao_home', text);

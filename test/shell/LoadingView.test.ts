@@ -3,11 +3,12 @@ import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { ViewType } from '../../src/shell/ViewType.ts';
 
 let view: LoadingView;
 beforeEach(() => {
   Engine.reset();
-  ViewManager.init();
+  ViewManager.init([[ViewType.LOADING_VIEW, LoadingView]]);
   view = ViewManager.getView('loading_view') as LoadingView;
 });
 

@@ -5,8 +5,13 @@ import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { LoadItem } from '../../src/engine/loader/Loader.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
+import { ServiceSettings } from '../../src/platform/ServiceSettings.ts';
 import { UmaUtils } from '../../src/platform/UmaUtils.ts';
+import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
+import { Node3D } from '../../src/engine/d3/Node3D.ts';
+import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { Main } from '../../src/shell/Main.ts';
+import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
@@ -34,6 +39,7 @@ function traceStartup(mock: Mocker, order: string[], onStep?: (step: string) => 
       return original.apply(this, around ? around(args) : args);
     });
   };
+  wrap(UmaUtils, 'startClient', () => 'analytics start');
   wrap(PlatformManager, 'init', (id) => `platform init ${id}`);
   wrap(PlatformManager, 'initBack', () => 'advert init');
   wrap(ViewManager, 'showView', (id) => `show ${id}`);
@@ -70,6 +76,7 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
   t.after(() => game.dispose());
   const steps = order.filter((s) => s !== 'storage');
   assert.deepEqual(steps, [
+    'analytics start',
     'platform init HV_ADSDK',
     'show loading_view',
     'track step1 {"开始加载游戏":1}',
@@ -92,6 +99,31 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
   assert.equal(game.main.debugPanel, false);
   assert.ok(game.log.includes('step1----> {"开始加载游戏":1}'));
   assert.ok(ConfigManager.getInfo('RoleLevel')!.length > 0, 'the tables were built from the real files');
+});
+
+test('start-up starts the analytics client with its options before the first event', (t) => {
+  const calls: string[] = [];
+  const uma = {
+    init: (options: unknown) => calls.push(`init ${JSON.stringify(options)}`),
+    trackEvent: (name: string) => calls.push(`track ${name}`),
+  };
+  const key = '0123456789abcdef01234567';
+  ServiceSettings.analyticsAppKey = key;
+  t.after(() => (ServiceSettings.analyticsAppKey = ''));
+  const game = bootGame({
+    host: new ScriptedMiniGameHost('qq'),
+    beforeStart: () => HostGlobals.set('wx', { uma }),
+  });
+  t.after(() => {
+    game.dispose();
+    HostGlobals.clear();
+  });
+  assert.deepEqual(calls.slice(0, 3), [
+    `init {"appKey":"${key}","useOpenid":false,"autoGetOpenid":false,"debug":true,"uploadUserInfo":false}`,
+    'track step1',
+    'track step2',
+  ]);
+  assert.equal(calls.filter((c) => c.startsWith('init')).length, 1);
 });
 
 test('the start-up batch: five atlases, the 44 tables and the player model, in that order', (t) => {
@@ -141,7 +173,8 @@ test('on WeChat the sub-packages load one after another, retried every 200 ms, b
   });
   t.after(() => game.dispose());
   const steps = order.filter((s) => s !== 'storage');
-  assert.deepEqual(steps.slice(0, 9), [
+  assert.deepEqual(steps.slice(0, 10), [
+    'analytics start',
     'platform init HV_ADSDK',
     'show loading_view',
     'track step1 {"开始加载游戏":1}',
@@ -271,4 +304,16 @@ test('the harness: the home screen stand-in names itself and closes by its butto
   } finally {
     game.dispose();
   }
+});
+
+test('a headless boot registers the 3D kinds as the browser does: the player model is a model', () => {
+  const game = bootGame();
+  game.dispose();
+  const model = Engine.loader.getRes(MZ3DRes.getZhujueUrlByIndex(0)!);
+  assert.ok(model instanceof Node3D, 'the start-up batch loaded the player model as a 3D tree');
+  assert.ok(DinosaurFactory.createUser() instanceof Node3D);
+  assert.deepEqual(
+    game.log.filter((l) => l.startsWith('[loader]') && l.includes('.lh')),
+    [],
+  );
 });

@@ -8,9 +8,9 @@ import { BaseView } from '../../src/shell/BaseView.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
 import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
-import { SCREEN_NAMES } from '../../src/shell/screens.ts';
+import { placeholderIds, SCREEN_NAMES, screenClasses } from '../../src/shell/screens.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
-import { VIEW_TYPES } from '../../src/shell/ViewType.ts';
+import { VIEW_TYPES, ViewType } from '../../src/shell/ViewType.ts';
 import { captureLog } from '../support/captureLog.ts';
 
 /** Files that arrive only when the test says so. */
@@ -42,14 +42,18 @@ let viewChanges = 0;
 beforeEach(() => {
   source = new HeldSource();
   Engine.reset({ source });
-  ViewManager.init();
-  for (const id of ['a_view', 'b_view', 'c_view']) ViewManager.viewClasses.set(id, ProbeView);
+  ViewManager.init([
+    ['a_view', ProbeView],
+    ['b_view', ProbeView],
+    ['c_view', ProbeView],
+    [ViewType.LOADING_VIEW, LoadingView],
+  ]);
   calls.length = 0;
   viewChanges = 0;
   GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => viewChanges++);
 });
 
-test('init lays the four layers on the stage in order and registers the 53 ids in order', () => {
+test('init lays the four layers on the stage in order and registers the screens handed in, in order', () => {
   const vm = ViewManager.instance!;
   assert.deepEqual(Engine.stage.children, [
     vm.rootContainer,
@@ -57,9 +61,16 @@ test('init lays the four layers on the stage in order and registers the 53 ids i
     vm.popupContainer,
     vm.topContainer,
   ]);
-  const fresh = new Map(ViewManager.viewClasses);
-  for (const id of ['a_view', 'b_view', 'c_view']) fresh.delete(id);
-  assert.deepEqual([...fresh.keys()], VIEW_TYPES);
+  assert.deepEqual([...ViewManager.viewClasses.keys()], ['a_view', 'b_view', 'c_view', 'loading_view']);
+  assert.equal(ViewManager.getView('main_view'), null, 'a screen not handed in is unknown');
+});
+
+test('the screen table serves the 53 ids in order: the built screens, and a placeholder for each other', () => {
+  const table = screenClasses();
+  assert.deepEqual(
+    table.map(([id]) => id),
+    VIEW_TYPES,
+  );
   assert.equal(VIEW_TYPES.length, 53);
   assert.deepEqual(
     SCREEN_NAMES.map(([id]) => id),
@@ -69,16 +80,22 @@ test('init lays the four layers on the stage in order and registers the 53 ids i
   assert.equal(ViewManager.BATTLE_GAME_VIEW, 'dzgame_view');
   assert.equal(ViewManager.GETADDWINDOW, 'getadd_window');
   assert.equal(ViewManager.NOVICE_SKIN_WINDOW, 'novice_skin_window');
-});
 
-test('getView makes a screen once with its id, pools it, and answers none for an unknown id', () => {
+  ViewManager.init(table);
   const main = ViewManager.getView('main_view');
   assert.ok(main instanceof PlaceholderView);
   assert.equal(main.viewType, 'main_view');
-  assert.equal(ViewManager.getView('main_view'), main);
   assert.ok(ViewManager.getView('loading_view') instanceof LoadingView);
-  assert.equal(ViewManager.getView('no_such_view'), null);
   for (const id of VIEW_TYPES) assert.ok(ViewManager.getView(id) instanceof BaseView, id);
+  assert.deepEqual(placeholderIds(), VIEW_TYPES.slice(1));
+});
+
+test('getView makes a screen once with its id, pools it, and answers none for an unknown id', () => {
+  const a = ViewManager.getView('a_view');
+  assert.ok(a instanceof ProbeView);
+  assert.equal(a.viewType, 'a_view');
+  assert.equal(ViewManager.getView('a_view'), a);
+  assert.equal(ViewManager.getView('no_such_view'), null);
 });
 
 test('a shown screen shown again runs showToStage again, goes to the top and keeps one stack entry', () => {
@@ -225,8 +242,6 @@ test('two keys loading at once share the loading screen: the first completion hi
 });
 
 test('showFlyTip goes to the installed tip, else to the console', (t) => {
-  const installed = ViewManager.flyTipHandler;
-  t.after(() => (ViewManager.flyTipHandler = installed));
   const tips: string[] = [];
   ViewManager.flyTipHandler = (info) => tips.push(info);
   ViewManager.showFlyTip('建造成功！');

@@ -2,12 +2,10 @@ import { SaveStore } from '../../src/data/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 
-/** A fresh engine with an empty headless store under the plain "mz" prefix; store log lines are collected. */
+/** A fresh engine with an empty headless store (its prefix the plain "mz"); store log lines are collected. */
 export function freshStore(): { host: HeadlessHost; logged: string[] } {
   Engine.reset();
   const host = Engine.host as HeadlessHost;
-  SaveStore.prefix = 'mz';
-  SaveStore.resetReports();
   const logged: string[] = [];
   SaveStore.log = (line) => logged.push(line);
   return { host, logged };

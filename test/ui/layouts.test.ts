@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
 import type { Node } from '../../src/engine/display/Node.ts';
+import { Engine } from '../../src/engine/Engine.ts';
 import { Point } from '../../src/engine/display/Point.ts';
 import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Texture } from '../../src/engine/display/Texture.ts';
@@ -287,6 +289,30 @@ test('roots carry the props their class gives them', () => {
   assert.deepEqual([novice.width, novice.height], [1920, 1080]);
   assert.equal(new ui.windows.WDBaoxiangUI().sizeGrid, '11,15,11,15');
   assert.equal(new ui.MainViewUI().mouseThrough, false);
+});
+
+test('a tap anywhere on a garden or shop cell reaches the item (the whole cell is its click area)', () => {
+  Engine.reset();
+  const cells: Array<[Sprite, number, number]> = [
+    [new ui.items.GardenItemUI(), 233, 215],
+    [new ui.items.ShopItemUI(), 241, 302],
+  ];
+  for (const [cell, width, height] of cells) {
+    Engine.stage.addChild(cell).pos(100, 50);
+    let taps = 0;
+    cell.on(DisplayEvent.CLICK, null, () => taps++);
+    const points = [
+      [2, 2],
+      [width / 2, height / 2],
+      [width - 2, height - 2],
+      [width - 2, 2],
+    ];
+    for (const [x, y] of points) Engine.stage.tap(100 + x, 50 + y);
+    assert.equal(taps, points.length, cell.constructor.name);
+    Engine.stage.tap(100 + width + 5, 50 + height / 2);
+    assert.equal(taps, points.length, `${cell.constructor.name}: a tap beside the cell misses it`);
+    cell.removeSelf();
+  }
 });
 
 test('every tree numbers its nodes once and lists each of its pictures once, in order of first appearance', () => {

@@ -5,6 +5,7 @@ import type { RectCommand } from '../../src/engine/display/Graphics.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
+import { GameEvent } from '../../src/shell/GameEvent.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { ShellServices } from '../../src/shell/services.ts';
 import { SoundConfig } from '../../src/shell/SoundConfig.ts';
@@ -432,4 +433,9 @@ describe('completing', () => {
     MZGuideManager.complete();
     assert.equal(showing(BUILDING_VIEW), true);
   });
+});
+
+test('the guide names its own change event with the text of the bus constant', () => {
+  assert.equal(MZGuideManager.GUIDE_CHANGE, 'guide_change');
+  assert.equal(MZGuideManager.GUIDE_CHANGE, GameEvent.GUIDE_CHANGE);
 });

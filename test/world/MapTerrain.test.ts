@@ -35,7 +35,6 @@ function scene(demoType: string, mapScale: number): TerrainScene {
 }
 
 let source: MemorySource;
-const defaultScene = MapTerrain.scene;
 
 beforeEach(() => {
   source = new MemorySource({ 'rows.json': JSON.stringify(ROWS), 'cells.json': JSON.stringify(CELLS) });
@@ -152,8 +151,8 @@ test('flat answers with no height grid; the garden always stands at its configur
     'under the check point',
   );
   near(MapTerrain.getObjEartyY(obj, { x: 0, z: 5000 }), 33, 'outside the grid the object keeps its height');
-  MapTerrain.scene = defaultScene;
-  assert.equal(MapTerrain.scene.mapScale, 20);
+  Engine.reset();
+  assert.equal(MapTerrain.scene.mapScale, 20, 'a new run serves the wild scene until one installs itself');
 });
 
 test('a loaded grid replaces the one in force when it arrives; a missing or broken one leaves it', () => {
@@ -203,6 +202,22 @@ test('when two loads cross, the grid asked for last stays in force', () => {
   }
   assert.equal(MapTerrain.heightArr[23], 53, 'the earlier request arriving late is dropped');
   assert.equal(log.lines.length, 1);
+});
+
+test('when two loads cross and the later one fails, the earlier good grid stays in force', () => {
+  source.hold.add('missing.json');
+  MapTerrain.parseMapHeightInfo('rows.json');
+  MapTerrain.parseMapHeightInfo('missing.json');
+  const log = captureLog();
+  try {
+    Engine.step();
+    source.release();
+    Engine.step();
+  } finally {
+    log.restore();
+  }
+  assert.equal(MapTerrain.heightArr.length, 24);
+  assert.equal(MapTerrain.heightArr[23], 250, 'the rows grid');
 });
 
 test('heights are decimal numbers, negative ones included; a piece that is no number reads 0 with a line', () => {

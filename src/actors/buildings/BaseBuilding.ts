@@ -17,6 +17,19 @@ export interface BuildingScene {
   readonly map: Node3D | null;
 }
 
+/**
+ * The home store's flags as the buildings read them for their looks (the store hands itself in, so
+ * the buildings never import it).
+ */
+export interface HomeBuildFlags {
+  readonly isNestBuild: boolean;
+  readonly isPondBuild: boolean;
+  isTotemWorking(): boolean;
+}
+
+/** Nothing built: the flags of a building made without its store. */
+const NOTHING_BUILT: HomeBuildFlags = { isNestBuild: false, isPondBuild: false, isTotemWorking: () => false };
+
 /** A scene with no map: the buildings' target points stay detached. */
 export const NO_BUILDING_SCENE: BuildingScene = Object.freeze({ demoType: 'game', map: null });
 
@@ -50,16 +63,20 @@ export class BaseBuilding extends Node3D {
   dot: Node3D | null = null;
   /** The scene the building stands in. */
   readonly home: BuildingScene;
+  /** The home store's built flags. */
+  readonly flags: HomeBuildFlags;
 
   constructor(
     buildingInfo: BuildingInfo,
     buildingItem?: Node3D | null,
     scene: BuildingScene = NO_BUILDING_SCENE,
+    flags: HomeBuildFlags = NOTHING_BUILT,
   ) {
     super();
     this.buildingInfo = buildingInfo;
     this.buildingItem = buildingItem ?? null;
     this.home = scene;
+    this.flags = flags;
     const item = this.buildingItem;
     if (!item) return;
     this.name = item.name;

@@ -1,9 +1,8 @@
-import { MZFamily } from '../../world/MZFamily.ts';
 import { BaseBuilding } from './BaseBuilding.ts';
 
 /** The pond, where the player drinks once it is built. */
 export class BuildingPond extends BaseBuilding {
   override isBuiltLook(): boolean {
-    return MZFamily.isPondBuild;
+    return this.flags.isPondBuild;
   }
 }

@@ -1,4 +1,3 @@
-import { MZFamily } from '../../world/MZFamily.ts';
 import { BaseBuilding } from './BaseBuilding.ts';
 
 const HOME = 'home';
@@ -10,7 +9,7 @@ const HOME = 'home';
  */
 export class BuildingTotems extends BaseBuilding {
   override isBuiltLook(): boolean {
-    return MZFamily.isTotemWorking();
+    return this.flags.isTotemWorking();
   }
 
   /** Re-applies the look (after a repair) while the scene is the home zone; elsewhere nothing. */

@@ -7,6 +7,13 @@
  *     export class MZFamily {
  *       static get goods(): number[] { return state.value.goods; }
  *     }
+ *
+ * or, keeping the fields' names with `expose`:
+ *
+ *     export class MZFamily {
+ *       declare static goods: number[];
+ *     }
+ *     state.expose(MZFamily, 'goods');
  */
 export class StaticState<T extends object> {
   private static readonly records: StaticState<object>[] = [];
@@ -25,6 +32,23 @@ export class StaticState<T extends object> {
     const state = new StaticState(name, make);
     StaticState.records.push(state as unknown as StaticState<object>);
     return state;
+  }
+
+  /**
+   * Makes `Class.member` read and write `value.member` for each member named, so a manager keeps
+   * its field names (declared `declare static member: Type`) while the record holds the values.
+   */
+  expose<K extends keyof T>(target: { [P in K]: T[P] }, ...members: K[]): void {
+    for (const member of members) {
+      Object.defineProperty(target, member, {
+        get: () => this.value[member],
+        set: (v: T[K]) => {
+          this.value[member] = v;
+        },
+        configurable: true,
+        enumerable: true,
+      });
+    }
   }
 
   /** A record as a new run starts with it (for comparison; the current one is untouched). */

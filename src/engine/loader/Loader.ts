@@ -40,8 +40,10 @@ const byExtension: Record<string, ResType> = {
  * Batch loading with one completion and progress, a cache by path, and
  * release by path. Results are delivered on a later frame (`update`), never
  * during the call that asked for them. A missing or broken file completes
- * with an empty result and a console line; a second request for a path in
- * flight joins the first.
+ * with an empty result and a console line, and so does a file of a kind
+ * nobody registered (the 3D kinds are registered by whoever needs them:
+ * `Prefab.registerKinds`); a second request for a path in flight joins the
+ * first.
  */
 export class Loader {
   private cache = new Map<string, unknown>();
@@ -158,18 +160,24 @@ export class Loader {
     }
     this.inFlight.set(url, [done]);
     const type = item.type ?? Loader.typeOf(url);
-    const kind = this.kinds.get(type) ?? this.kinds.get('text')!;
+    const kind = this.kinds.get(type);
     const keep = item.cache !== false;
-    const finish = (res: unknown) => {
+    const finish = (res: unknown, quiet = false) => {
       this.arrived.push(() => {
         const result = res === undefined ? null : res;
-        if (result === null) this.log(`[loader] could not load "${url}" (${type})`);
+        if (result === null && !quiet) this.log(`[loader] could not load "${url}" (${type})`);
         else if (keep) this.cache.set(url, result);
         const waiters = this.inFlight.get(url) ?? [];
         this.inFlight.delete(url);
         for (const w of waiters) w(result);
       });
     };
+    if (!kind) {
+      // Never read as something else: a prefab cached as its text would pass for a loaded model.
+      this.log(`[loader] no "${type}" kind is registered, so "${url}" is not loaded`);
+      finish(null, true);
+      return;
+    }
     const parse = (raw: unknown) => {
       if (kind.read !== 'none' && (raw === null || raw === undefined)) {
         finish(null);

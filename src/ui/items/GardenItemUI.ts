@@ -5,9 +5,12 @@ import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
 import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
 
-/** One garden building cell: background, the building's picture and name, and the "built" stamp. */
+/**
+ * One garden building cell: background, the building's picture and name, and the "built" stamp.
+ * The root has the cell's size, so a tap anywhere on the cell reaches the item.
+ */
 export class GardenItemUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
+  static uiView: LayoutNode = layoutTree('View', { width: 233, height: 215 }, [
     image({ var: 'bg', x: 0, y: 0, width: 233, height: 215, skin: 'images/garden/mianaban1-1.png' }),
     image({ var: 'icon', x: 116.5, y: 92, width: 150, height: 130, anchorX: 0.5, anchorY: 0.5 }),
     text({

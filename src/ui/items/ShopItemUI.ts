@@ -5,9 +5,12 @@ import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
 import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
 
-/** One shop tile: name, picture and count, the price with its kind, the buy button and the ownership text. */
+/**
+ * One shop tile: name, picture and count, the price with its kind, the buy button and the ownership
+ * text. The root has the tile's size, so a tap anywhere on the tile reaches the item.
+ */
 export class ShopItemUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
+  static uiView: LayoutNode = layoutTree('View', { width: 241, height: 302 }, [
     sprite({ var: 'bg', x: 0, y: 0, width: 241, height: 302, texture: 'images/shop/mianban2.png' }),
     text({
       var: 'titleTxt',

@@ -1,6 +1,7 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../../src/engine/Engine.ts';
+import { Loader } from '../../../src/engine/loader/Loader.ts';
 import type { ReadKind, ResourceSource } from '../../../src/engine/loader/ResourceSource.ts';
 
 class FakeSource implements ResourceSource {
@@ -74,4 +75,16 @@ test('the node file source reads public/ and refuses paths that climb out', () =
   Engine.loader.load('../package.json', (r) => (out = r), null, 'json');
   Engine.step();
   assert.equal(out, null);
+});
+
+test('a kind nobody registered is not loaded as something else, and the loader says so', () => {
+  const loader = new Loader(new FakeSource({ 'a.lh': '{"name":"model"}' }));
+  const said: string[] = [];
+  loader.log = (l) => said.push(l);
+  let got: unknown = 'pending';
+  loader.load({ url: 'a.lh' }, (res) => (got = res), null, undefined, true);
+  loader.update();
+  assert.equal(got, null);
+  assert.equal(loader.getRes('a.lh'), null, 'nothing cached under the path');
+  assert.deepEqual(said, ['[loader] no "prefab" kind is registered, so "a.lh" is not loaded']);
 });
