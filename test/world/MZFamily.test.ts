@@ -1,4 +1,4 @@
-import { beforeEach, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
@@ -12,6 +12,7 @@ import { MZFamily } from '../../src/world/MZFamily.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
 import { MZTaskManager } from '../../src/world/MZTaskManager.ts';
 import { freshGame, stored, type Game } from '../data/savedStateFixtures.ts';
+import { captureLog, type LogCapture } from '../support/captureLog.ts';
 
 const FIRST_BUILD_ROW = 5; // the nest, the first build task of the main line
 
@@ -54,7 +55,18 @@ const factors = () => [
   ConfigManager.totemsSpeed,
 ];
 
-beforeEach(() => launch());
+/** What the store logged in the current test. */
+let log: LogCapture;
+beforeEach(() => {
+  log = captureLog();
+  launch();
+});
+afterEach(() => log.restore());
+
+/** Whether the store logged a line containing `text`. */
+function logged(text: string): boolean {
+  return log.lines.some((line) => line.startsWith('[family]') && line.includes(text));
+}
 
 describe('the home store', () => {
   test('a first start holds one hay and nothing else, builds nothing and saves nothing', () => {
@@ -112,6 +124,7 @@ describe('the home store', () => {
     assert.equal(MZFamily.getLocalGoodsValue('shuiguo'), 0);
     assert.equal(MZFamily.removeAGoods('cao3'), false, 'a grass place beyond the list');
     assert.equal(MZFamily.addAGoods('coin'), false, 'no kind of the store');
+    assert.ok(logged('"coin" is no kind of the home store'));
     assert.deepEqual(counts(), [1, 0, 0, 1]);
     assert.equal(taskEvents, 0);
   });
@@ -131,6 +144,13 @@ describe('the home store', () => {
     assert.equal(MZFamily.setLocalGoodsValue('rou', Number.NaN), false);
     assert.equal(MZFamily.setLocalGoodsValue('rou', Infinity), false);
     assert.deepEqual(counts(), [1, 5, 0, 0, 0, 2]);
+    for (const line of [
+      '-2 of "shuiguo" stored as 0',
+      'cannot store 3 of "hua"',
+      'cannot store NaN',
+      'cannot store Infinity',
+    ])
+      assert.ok(logged(line), line);
   });
 
   test('the laying spouse eats meat before fruit, and nothing when there is neither', () => {
@@ -180,6 +200,7 @@ describe('building', () => {
       const saved = stored('goods');
       taskEvents = 0;
       assert.equal(build(branches, hay), false);
+      assert.ok(logged(`${branches} branches and ${hay} hay asked for`));
       assert.equal(stored('goods'), saved);
       assert.deepEqual(
         [MZFamily.isNestBuild, MZFamily.isPondBuild, MZFamily.isTotemBuild],
@@ -196,6 +217,7 @@ describe('building', () => {
     MZFamily.setLocalGoodsValue('shuzhi', 5);
     assert.equal(MZFamily.buildPond(-1, 0), false);
     assert.equal(MZFamily.useBranchAndHay(Number.NaN, 1), false);
+    assert.ok(logged('-1 branches and 0 hay asked for') && logged('NaN branches and 1 hay asked for'));
     assert.deepEqual(counts(), [1, 5, 0, 0]);
   });
 
