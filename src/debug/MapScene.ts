@@ -1,12 +1,12 @@
-import { Camera3D } from '../../engine/d3/Camera3D.ts';
-import { DirectionalLight3D } from '../../engine/d3/DirectionalLight3D.ts';
-import type { Node3D } from '../../engine/d3/Node3D.ts';
-import { Prefab } from '../../engine/d3/Prefab.ts';
-import { Scene3D } from '../../engine/d3/Scene3D.ts';
-import { Vector3 } from '../../engine/d3/math/Vector3.ts';
-import { Text } from '../../engine/display/ui/Text.ts';
-import { Engine } from '../../engine/Engine.ts';
-import { MZ3DRes } from '../../shell/MZ3DRes.ts';
+import { Camera3D } from '../engine/d3/Camera3D.ts';
+import { DirectionalLight3D } from '../engine/d3/DirectionalLight3D.ts';
+import type { Node3D } from '../engine/d3/Node3D.ts';
+import { Prefab } from '../engine/d3/Prefab.ts';
+import { Scene3D } from '../engine/d3/Scene3D.ts';
+import { Vector3 } from '../engine/d3/math/Vector3.ts';
+import { Text } from '../engine/display/ui/Text.ts';
+import { Engine } from '../engine/Engine.ts';
+import { MZ3DRes } from '../shell/MZ3DRes.ts';
 
 /**
  * The "?scene=mapN" pages: map N's world prefab seen from above at an angle, with the player's
