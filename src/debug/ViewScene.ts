@@ -14,6 +14,8 @@ const PITCH = -5.4;
 const YAW = 203.1;
 const RIDE_UP = 0.6;
 const RIDE_BACK = 1.6;
+/** The player's model scale in the wild. */
+const PLAYER_SCALE = 7;
 
 /**
  * The "?scene=viewN" pages: map N's world prefab at the wild's scale with the player's dinosaur
@@ -68,6 +70,7 @@ export class ViewScene {
     const player = Prefab.instantiate(playerUrl);
     if (player) {
       this.scene.addChild(player);
+      player.transform.setLocalScale(PLAYER_SCALE);
       player.transform.setLocalPosition(this.birth.x, this.birth.y, this.birth.z);
       player.transform.setLocalRotationEuler(0, YAW, 0);
       player.animator?.play('stand');
