@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DirectionalLight, Matrix4, Mesh, MeshLambertMaterial, Vector3 as V3 } from 'three';
+import { Color, DirectionalLight, Matrix4, MeshLambertMaterial, Vector3 as V3 } from 'three';
 import { Animator } from '../../src/engine/d3/Animator.ts';
 import { AnimationClip, AnimatorState } from '../../src/engine/d3/AnimatorState.ts';
 import { Camera3D } from '../../src/engine/d3/Camera3D.ts';
@@ -28,16 +28,37 @@ function box(name: string, color = '#cccccc'): Node3D {
   return n;
 }
 
-function meshOf(m: SceneMirror, node: Node3D): Mesh {
+/** The three.js material a node's mesh is drawn with. */
+function lookOf(m: SceneMirror, node: Node3D): MeshLambertMaterial {
   const e = m.mirrorOf(node);
-  assert.ok(e && e.mesh, `${node.name} has a mesh`);
-  return e.mesh;
+  assert.ok(e && e.batch && e.look, `${node.name} has a mesh in a batch`);
+  assert.equal(e.batch.mesh.material, e.look.mat, 'the batch draws with the look of its meshes');
+  return e.look.mat as MeshLambertMaterial;
 }
 
-/** The three.js world matrix of a node's group, after three.js's own update. */
+/** The colour a node's mesh is drawn in: its instance's colour times its look's. */
+function colourOf(m: SceneMirror, node: Node3D): string {
+  const e = m.mirrorOf(node)!;
+  const c = e.batch!.colourSlots;
+  const k = e.look!.mat.color;
+  return new Color(c[e.slot * 3] * k.r, c[e.slot * 3 + 1] * k.g, c[e.slot * 3 + 2] * k.b).getHexString();
+}
+
+/** The world matrix a node is drawn at. */
 function worldOf(m: SceneMirror, node: Node3D): number[] {
-  m.root.updateMatrixWorld();
-  return m.mirrorOf(node)!.obj.matrixWorld.toArray();
+  return Array.from(m.mirrorOf(node)!.drawnWorld);
+}
+
+/** A node's instance matrix in its batch, without the mesh's size. */
+function instanceOf(m: SceneMirror, node: Node3D): number[] {
+  const e = m.mirrorOf(node)!;
+  const a = Array.from(e.batch!.matrixAt(e.slot));
+  for (let i = 0; i < 3; i++) {
+    a[i] /= e.sx;
+    a[4 + i] /= e.sy;
+    a[8 + i] /= e.sz;
+  }
+  return a;
 }
 
 function near(a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-6): boolean {
@@ -61,29 +82,42 @@ test('the copy follows adds, moves, removals, active flags and transforms of the
   m.sync();
   assert.equal(m.nodeCount, 4, 'scene, a, b, c');
   assert.ok(near(worldOf(m, b), b.transform.worldMatrix), 'world places agree');
+  assert.ok(near(instanceOf(m, b), b.transform.worldMatrix, 1e-5), 'the instance stands there');
+  assert.equal(m.mirrorOf(a)!.batch, m.mirrorOf(b)!.batch, 'one shape and look: one batch');
   // move b under c, deactivate a, change b's transform, remove c
   c.addChild(b);
   a.active = false;
   b.transform.setLocalPosition(5, 5, 5);
   m.sync();
-  assert.equal(m.mirrorOf(b)!.obj.parent, m.mirrorOf(c)!.obj, 'moved in the copy');
-  assert.equal(m.mirrorOf(a)!.obj.visible, false, 'inactive nodes are hidden with their subtree');
-  assert.ok(near(worldOf(m, b), b.transform.worldMatrix));
+  assert.equal(m.mirrorOf(b)!.parent, m.mirrorOf(c), 'moved in the copy');
+  assert.equal(m.mirrorOf(a)!.shown, false, 'inactive nodes are not drawn');
+  assert.equal(m.mirrorOf(b)!.shown, true, 'a node moved out from under it is');
+  assert.ok(near(instanceOf(m, b), b.transform.worldMatrix, 1e-5));
+  a.active = true;
+  c.active = false;
+  m.sync();
+  assert.deepEqual([m.mirrorOf(a)!.shown, m.mirrorOf(b)!.shown], [true, false], 'with their subtree');
   c.removeSelf();
   m.sync();
   assert.equal(m.mirrorOf(c), null);
   assert.equal(m.mirrorOf(b), null, 'the removed subtree leaves the copy');
   assert.equal(m.nodeCount, 2);
-  // a renderer taken away takes its mesh; primitives of one shape and size share geometry
+  // a renderer taken away takes its mesh; primitives of one shape share one unit geometry
   const d = box('d');
-  const e = box('e');
+  const e = new Node3D('e');
+  e.renderer = new MeshRenderer(PrimitiveMesh.createBox(4, 1, 1), Materials.color('#336699'));
   scene.addChild(d);
   scene.addChild(e);
   m.sync();
-  assert.equal(meshOf(m, d).geometry, meshOf(m, e).geometry);
+  assert.equal(m.mirrorOf(d)!.batch, m.mirrorOf(e)!.batch, 'another size and colour, the same batch');
+  assert.deepEqual([colourOf(m, d), colourOf(m, e)], ['cccccc', '336699'], 'each instance in its colour');
+  e.renderer.sharedMaterial = Materials.color('#336699', 0.5);
+  m.sync();
+  assert.equal(m.mirrorOf(d)!.batch!.shape, m.mirrorOf(e)!.batch!.shape, 'one unit geometry a shape');
+  assert.notEqual(m.mirrorOf(d)!.batch, m.mirrorOf(e)!.batch, 'another look, another batch');
   d.renderer = null;
   m.sync();
-  assert.equal(m.mirrorOf(d)!.mesh, null);
+  assert.equal(m.mirrorOf(d)!.batch, null);
   scene.destroy();
 });
 
@@ -99,23 +133,24 @@ test('materials: shared ones stay shared, colour, alpha and render mode carry ov
   scene.addChild(b);
   const m = mirrorOf(scene);
   m.sync();
-  const ma = meshOf(m, a).material as MeshLambertMaterial;
-  assert.equal(ma, meshOf(m, b).material, 'one three.js material for one engine material');
-  assert.equal(ma.color.getHexString(), 'ff0000');
+  const ma = lookOf(m, a);
+  assert.equal(ma, lookOf(m, b), 'one three.js material for one engine material');
+  assert.equal(colourOf(m, a), 'ff0000');
   assert.equal(ma.transparent, false);
   // a copy that reads `material` gets its own; a fade with alpha shows through
   const own = b.renderer!.material as PBRStandardMaterial;
   own.renderMode = 'fade';
   own.setAlbedoColor(0, 0, 1, 0.5);
   m.sync();
-  const mb = meshOf(m, b).material as MeshLambertMaterial;
+  const mb = lookOf(m, b);
   assert.notEqual(mb, ma);
   assert.equal(mb.transparent, true);
   assert.equal(mb.opacity, 0.5);
-  assert.equal(mb.color.getHexString(), '0000ff');
+  assert.equal(colourOf(m, b), '0000ff');
   own.albedoColorA = 0;
   m.sync();
-  assert.equal(mb.visible, false, 'a fully faded mesh is not drawn');
+  assert.equal(lookOf(m, b).visible, false, 'a fully faded mesh is not drawn');
+  assert.equal(m.mirrorOf(b)!.shown, false);
   // skins without pictures: one tint per skin number, the same for the same number
   const skins = [3, 3, 8].map((n) => {
     const s = new PBRStandardMaterial();
@@ -126,7 +161,7 @@ test('materials: shared ones stay shared, colour, alpha and render mode carry ov
     return node;
   });
   m.sync();
-  const hex = skins.map((n) => (meshOf(m, n).material as MeshLambertMaterial).color.getHexString());
+  const hex = skins.map((n) => colourOf(m, n));
   assert.equal(hex[0], hex[1]);
   assert.notEqual(hex[0], hex[2]);
   assert.notEqual(hex[0], 'ffffff');
@@ -191,26 +226,27 @@ test('animated models move by their clip names: the body bobs while walking, leg
   animator.play('walk');
   animator.advance(0.25);
   m.sync();
-  const body = m.mirrorOf(model)!.obj.matrix;
+  const body = new Matrix4().fromArray(worldOf(m, model));
   const local = new Matrix4().fromArray(model.transform.localMatrix);
   assert.ok(!near(body.elements, local.elements), 'the walking body is posed');
   assert.ok(body.elements[13] > local.elements[13], 'and bobs up');
-  const legM = m.mirrorOf(leg)!.obj.matrix.elements;
+  const legM = new Matrix4()
+    .copy(body)
+    .invert()
+    .multiply(new Matrix4().fromArray(worldOf(m, leg))).elements;
   const legLocal = leg.transform.localMatrix;
   assert.ok(Math.abs(legM[12] - legLocal[12]) < 1e-9 && !near(legM, legLocal), 'the leg turns in place');
+  assert.ok(near(instanceOf(m, leg), worldOf(m, leg), 1e-5), 'and is drawn so');
   animator.play('die');
   animator.advance(3);
   m.sync();
-  const up = new V3(0, 1, 0).transformDirection(m.mirrorOf(model)!.obj.matrix);
+  const up = new V3(0, 1, 0).transformDirection(new Matrix4().fromArray(worldOf(m, model)));
   assert.ok(Math.abs(up.y) < 0.1, `the dead body lies on its side (up ${up.y.toFixed(2)})`);
   // the engine's own transform is untouched by the pose
   assert.ok(near(model.transform.localMatrix, local.elements));
   model.animator = null;
   m.sync();
-  assert.ok(
-    near(m.mirrorOf(model)!.obj.matrix.elements, model.transform.localMatrix),
-    'no animator, no pose',
-  );
-  assert.ok(near(m.mirrorOf(leg)!.obj.matrix.elements, leg.transform.localMatrix), 'nor for its parts');
+  assert.ok(near(worldOf(m, model), model.transform.worldMatrix), 'no animator, no pose');
+  assert.ok(near(instanceOf(m, leg), leg.transform.worldMatrix, 1e-5), 'nor for its parts');
   scene.destroy();
 });

@@ -1,0 +1,1 @@
+export async function run2d(): Promise<void> {}
