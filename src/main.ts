@@ -48,6 +48,10 @@ const game = {
   get triangles() {
     return renderer.three.triangles;
   },
+  /** Geometries and textures three.js holds on the graphics card. */
+  get memory() {
+    return renderer.three.memory;
+  },
   get draws2d() {
     return renderer.canvas.drawCount;
   },

@@ -153,16 +153,16 @@ export class MaterialMirror {
       }
     }
     const p = MaterialMirror.read(src, this.scratch);
-    let look: Look;
-    if (seen && this.frame - seen.changedAt < FADE_FRAMES) look = this.own(src, p);
-    else look = this.shared(p, null);
+    // a look let go and wanted again is no change; a material changed twice in a short while is fading
+    const changed = !!seen && (seen.version !== src.version || seen.queue !== src.renderQueue);
+    const look =
+      changed && this.frame - seen.changedAt < FADE_FRAMES ? this.own(src, p) : this.shared(p, null);
     if (seen) {
       seen.look = look;
       seen.version = src.version;
       seen.queue = src.renderQueue;
-      if (look.owner === null) seen.changedAt = this.frame;
-    } else
-      this.seen.set(src, { look, version: src.version, queue: src.renderQueue, changedAt: -FADE_FRAMES });
+      if (changed) seen.changedAt = this.frame;
+    } else this.seen.set(src, { look, version: src.version, queue: src.renderQueue, changedAt: -Infinity });
     return look;
   }
 

@@ -250,3 +250,111 @@ test('animated models move by their clip names: the body bobs while walking, leg
   assert.ok(near(instanceOf(m, leg), leg.transform.worldMatrix, 1e-5), 'nor for its parts');
   scene.destroy();
 });
+
+test('one batch per shape and look: instances drawn only when shown and in view, and nothing done for an unchanged frame', () => {
+  const scene = new Scene3D('s');
+  const cam = new Camera3D(0, 0.5, 100);
+  scene.addChild(cam);
+  cam.transform.setPosition(0, 0, 10);
+  const rocks = [0, 1, 2, 3].map((i) => {
+    const r = box(`rock${i}`, '#807060');
+    r.transform.setLocalPosition(i * 2 - 3, 0, 0);
+    return scene.addChild(r);
+  });
+  rocks[3].transform.setLocalPosition(0, 0, 40);
+  const m = mirrorOf(scene);
+  const three = new CameraMirror();
+  m.sync();
+  assert.equal(m.cull(three.from(cam)), 1, 'four rocks, one draw');
+  assert.equal(m.instancesDrawn, 3, 'the one behind the camera is left out');
+  rocks[0].active = false;
+  m.sync();
+  m.cull(three.from(cam));
+  assert.equal(m.instancesDrawn, 2, 'an inactive node is left out');
+  const batch = m.mirrorOf(rocks[1])!.batch!;
+  const attr = batch.mesh.instanceMatrix;
+  const uploads = attr.version;
+  m.sync();
+  m.cull(three.from(cam));
+  assert.equal(scene.changes.length, 0);
+  assert.equal(attr.version, uploads, 'an unchanged frame uploads nothing');
+  // a node that leaves and comes back (a pooled effect) gets what was kept of it
+  const kept = m.mirrorOf(rocks[2]);
+  rocks[2].removeSelf();
+  m.sync();
+  assert.equal(m.mirrorOf(rocks[2]), null);
+  scene.addChild(rocks[2]);
+  m.sync();
+  assert.equal(m.mirrorOf(rocks[2]), kept);
+  m.cull(three.from(cam));
+  assert.equal(m.instancesDrawn, 2);
+  scene.destroy();
+});
+
+test('a fading material gets a look of its own; the others of its old look keep theirs', () => {
+  const scene = new Scene3D('s');
+  const [a, b, c] = ['a', 'b', 'c'].map((n) => scene.addChild(box(n, '#ffffff')));
+  const materials = new MaterialMirror(null);
+  const m = new SceneMirror(scene, new PrimitiveFactory(), materials);
+  m.sync();
+  assert.equal(materials.size, 1, 'three engine materials of one look, one three.js material');
+  const fading = a.renderer!.sharedMaterial as PBRStandardMaterial;
+  fading.renderMode = 'fade';
+  for (const alpha of [0.9, 0.8, 0.7, 0.6]) {
+    fading.albedoColorA = alpha;
+    materials.frame++;
+    m.sync();
+  }
+  const own = m.mirrorOf(a)!.look!;
+  assert.equal(own.owner, fading, 'followed in place');
+  assert.ok(Math.abs(own.mat.opacity - 0.6) < 1e-6);
+  assert.equal(m.mirrorOf(b)!.look, m.mirrorOf(c)!.look);
+  assert.notEqual(m.mirrorOf(b)!.look, own);
+  assert.equal(materials.size, 2, 'the looks it passed through are freed');
+  scene.destroy();
+});
+
+test('letting a scene go frees the looks, unit shapes and textures only it used', () => {
+  const images = { version: 0, get: () => ({ naturalWidth: 4 }), isMissing: () => false };
+  const materials = new MaterialMirror(images as unknown as ConstructorParameters<typeof MaterialMirror>[0]);
+  const primitives = new PrimitiveFactory();
+  const scenes = [0, 1].map((i) => {
+    const scene = new Scene3D(`s${i}`);
+    const skin = new PBRStandardMaterial();
+    skin.albedoTexture = new Texture3D(`3d/pifu/${i}.png`);
+    const n = scene.addChild(box(`n${i}`));
+    n.renderer!.sharedMaterial = skin;
+    const ball = scene.addChild(new Node3D('ball'));
+    ball.renderer = new MeshRenderer(PrimitiveMesh.createSphere(i + 1), Materials.color('#00ff00'));
+    return scene;
+  });
+  const mirrors = scenes.map((s) => new SceneMirror(s, primitives, materials));
+  mirrors.forEach((m) => m.sync());
+  assert.deepEqual([materials.size, primitives.size, materials.textureCount], [3, 2, 2]);
+  mirrors[1].dispose();
+  scenes[1].destroy();
+  assert.deepEqual(
+    [materials.size, primitives.size, materials.textureCount],
+    [2, 2, 1],
+    'the shared ones stay',
+  );
+  mirrors[0].dispose();
+  scenes[0].destroy();
+  assert.deepEqual([materials.size, primitives.size, materials.textureCount], [0, 0, 0]);
+  // the same materials shown again at once share their looks again: being let go is no fade
+  const again = new Scene3D('again');
+  const twins = [box('t1'), box('t2')];
+  const mat = Materials.color('#123456');
+  for (const t of twins) {
+    t.renderer!.sharedMaterial = mat;
+    again.addChild(t);
+  }
+  for (let round = 0; round < 2; round++) {
+    const m = new SceneMirror(again, primitives, materials);
+    m.sync();
+    assert.equal(m.mirrorOf(twins[0])!.look!.owner, null, `round ${round}: a shared look`);
+    assert.equal(m.mirrorOf(twins[0])!.batch, m.mirrorOf(twins[1])!.batch);
+    m.dispose();
+  }
+  again.destroy();
+});
