@@ -44,12 +44,13 @@ export class GameRenderer {
   private readonly onScene = (scene: Scene3D, covered: boolean): void => {
     const three = this.three;
     three.mirror(scene).visited = this.frameNo;
+    // a preview over 2D drawing moves on its own: the 2D layer is drawn each frame while one shows
+    if (covered) this.coveredMet = true;
     if (!three.ready) return;
     if (!covered) {
       this.under.push(scene);
       return;
     }
-    this.coveredMet = true;
     three.clear();
     three.drawScene(scene);
     // only the cameras' viewports of the 3D canvas are copied into the 2D canvas
