@@ -39,7 +39,7 @@ export async function run(): Promise<void> {
       const end = Date.now() + 60000;
       for (;;) {
         const g = await read();
-        if (g && g.drawCalls > 20 && g.frames > 3) break;
+        if (g && g.triangles > 1000 && g.frames > 3) break;
         if (Date.now() > end) throw new Error(`pages: ${page} never drew`);
         await tab.waitForTimeout(100);
       }
