@@ -1,6 +1,7 @@
 // Browser entry: the browser host, the renderer and the frame loop, then the game's start-up
-// (or a debug page: "?scene=test" shows the renderer's test scene, "?scene=map1" a map,
-// "?scene=goods" every world good and feedback effect, "?scene=home" the home buildings).
+// (or a debug page, loaded only when asked for: "?scene=test" shows the renderer's test scene,
+// "?scene=map1" a map from above, "?scene=view1" a map from the player's place, "?scene=goods"
+// every world good and feedback effect, "?scene=home" the home buildings).
 // The game's own face for every text (regular and bold); its subsets load as characters need them.
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
@@ -14,10 +15,6 @@ import { BrowserHost } from './engine/host/BrowserHost.ts';
 import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
-import { showGoodsDebugScene } from './actors/debug/GoodsDebugScene.ts';
-import { showHomeDebugScene } from './world/debug/HomeDebugScene.ts';
-import { MapScene } from './render/debug/MapScene.ts';
-import { TestScene } from './render/debug/TestScene.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
 import { Main, startGame } from './shell/Main.ts';
 import { ViewManager } from './shell/ViewManager.ts';
@@ -41,7 +38,9 @@ GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => {
 });
 
 // What the end-to-end test and the benchmark read of the running game.
-(window as unknown as { __game: unknown }).__game = {
+const game = {
+  /** The debug page shown, once it has loaded. */
+  debugPage: null as unknown,
   get frames() {
     return renderer.frames;
   },
@@ -53,6 +52,10 @@ GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => {
   },
   get triangles() {
     return renderer.three.triangles;
+  },
+  /** Geometries and textures three.js holds on the graphics card. */
+  get memory() {
+    return renderer.three.memory;
   },
   get draws2d() {
     return renderer.canvas.drawCount;
@@ -105,19 +108,13 @@ GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => {
     return true;
   },
 };
+(window as unknown as { __game: unknown }).__game = game;
 
-const mapPage = /^map(\d)$/.exec(query.scene ?? '');
-if (query.scene === 'test') {
-  new TestScene();
-  renderer.setDebug(query.debug === 'true');
-} else if (query.scene === 'goods') {
-  showGoodsDebugScene();
-  renderer.setDebug(query.debug === 'true');
-} else if (query.scene === 'home') {
-  showHomeDebugScene();
-  renderer.setDebug(query.debug === 'true');
-} else if (mapPage) {
-  new MapScene(Number(mapPage[1]) - 1);
+/** The debug pages the address may ask for (the pages themselves load only then). */
+const DEBUG_PAGE = /^(test|goods|home|map\d|view\d)$/;
+const page = query.scene ?? '';
+if (DEBUG_PAGE.test(page)) {
+  void import('./debug/DebugPages.ts').then((m) => (game.debugPage = m.openDebugPage(page)));
   renderer.setDebug(query.debug === 'true');
 } else {
   startGame();

@@ -21,6 +21,27 @@ export type SceneHook = (scene: Scene3D, covered: boolean) => void;
 
 /** How deep cached-as-bitmap subtrees may nest. */
 const MAX_LAYERS = 3;
+/** How many cached-as-bitmap subtrees keep their picture between frames (each a canvas of the screen's size). */
+const MAX_KEPT = 4;
+
+/** The kept picture of a subtree cached as a bitmap, and what it was drawn from. */
+interface KeptLayer {
+  ctx: CanvasRenderingContext2D;
+  node: Sprite | null;
+  version: number;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+  alpha: number;
+  images: number;
+  width: number;
+  height: number;
+  /** The frame it was last drawn or used in. */
+  used: number;
+}
 
 /**
  * The 3D scene a sprite shows at its place: a `Scene3DHolder`'s, else one kept in a `scene3D`
@@ -42,8 +63,11 @@ export function sceneOf(s: Sprite): Scene3D | null {
  * layer of its own first, so that an erasing child ("destination-out") cuts only that layer.
  * A 3D scene met on the way (a `Scene3DHolder`'s) is handed to `onScene` at its place in the order.
  *
- * Nothing is made per frame: matrices come from a stack that grows once, styles are cached per
- * node.
+ * Cost follows what changed and what shows: nothing is drawn in a frame in which no node below
+ * the root changed (`needsDraw`); children of a scroll window whose box lies outside it are
+ * skipped with their subtrees; a subtree cached as a bitmap keeps its picture until a node in it
+ * changes or it moves. Nothing is made per frame: matrices come from a stack that grows once,
+ * styles are cached per node.
  */
 export class CanvasRenderer {
   ctx: CanvasRenderingContext2D;
@@ -60,7 +84,16 @@ export class CanvasRenderer {
   /** The text input being edited in the page's own input box (its text is not drawn meanwhile). */
   editing: Node | null = null;
   onScene: SceneHook = () => {};
+  /** Set to draw the next frame even when no node changed (the canvas was resized, a font came). */
+  invalidated = true;
   private readonly main: CanvasRenderingContext2D;
+  private lastTree = -1;
+  private lastImages = -1;
+  private lastEditing: Node | null = null;
+  private frame = 0;
+  private readonly kept: KeptLayer[] = [];
+  /** Set while a subtree being cached meets a 3D scene (whose picture moves on its own). */
+  private metScene = false;
   private readonly stack: Matrix[] = [];
   private alphas = new Float64Array(32);
   private readonly tmp = new Matrix();
@@ -78,8 +111,23 @@ export class CanvasRenderer {
     this.main = ctx;
   }
 
+  /** Whether the tree below `root` must be drawn again: a node in it changed, a picture came, or the canvas was reset. */
+  needsDraw(root: Node): boolean {
+    return (
+      this.invalidated ||
+      root.treeVersion !== this.lastTree ||
+      this.images.version !== this.lastImages ||
+      this.editing !== this.lastEditing
+    );
+  }
+
   /** Clears the canvas and draws the tree below `root` (the stage). */
   render(root: Node): void {
+    this.invalidated = false;
+    this.lastTree = root.treeVersion;
+    this.lastImages = this.images.version;
+    this.lastEditing = this.editing;
+    this.frame++;
     const ctx = this.main;
     this.ctx = ctx;
     this.layerDepth = 0;
@@ -97,13 +145,40 @@ export class CanvasRenderer {
     this.drawChildren(root, 0);
   }
 
-  /** Draws a picture covering the turned screen (the 3D canvas, `width` x `height` CSS pixels) at the current place. */
-  drawScreenImage(source: CanvasImageSource, width: number, height: number): void {
+  /**
+   * Draws the part (x, y, w, h in CSS pixels) of a picture covering the turned screen (the 3D
+   * canvas, `width` x `height` CSS pixels, `ratio` device pixels to one) at its place.
+   */
+  drawScreenImage(
+    source: CanvasImageSource,
+    width: number,
+    height: number,
+    x = 0,
+    y = 0,
+    w = width,
+    h = height,
+    ratio = 1,
+  ): void {
+    const x0 = Math.max(0, Math.floor(x));
+    const y0 = Math.max(0, Math.floor(y));
+    const x1 = Math.min(width, Math.ceil(x + w));
+    const y1 = Math.min(height, Math.ceil(y + h));
+    if (!(x1 > x0 && y1 > y0)) return;
     const ctx = this.ctx;
     const m = this.screenBase;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha = 1;
-    ctx.drawImage(source, 0, 0, width, height);
+    ctx.drawImage(
+      source,
+      x0 * ratio,
+      y0 * ratio,
+      (x1 - x0) * ratio,
+      (y1 - y0) * ratio,
+      x0,
+      y0,
+      x1 - x0,
+      y1 - y0,
+    );
     this.drawCount++;
     this.drawn = true;
   }
@@ -115,6 +190,37 @@ export class CanvasRenderer {
       const c = kids[i];
       if (c instanceof Sprite) this.drawSprite(c, depth);
       else if (c.children.length > 0) this.drawChildren(c, depth);
+    }
+  }
+
+  /**
+   * The children of a scroll window: those whose box (in the window's space) lies outside the
+   * window are skipped with their subtrees; a child without a size is always drawn.
+   */
+  private drawClipped(node: Sprite, depth: number, x0: number, y0: number, x1: number, y1: number): void {
+    const kids = node.children;
+    const m = this.tmp;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      if (!(c instanceof Sprite)) {
+        if (c.children.length > 0) this.drawChildren(c, depth);
+        continue;
+      }
+      const w = c.width;
+      const h = c.height;
+      if (w > 0 && h > 0) {
+        c.getMatrix(m);
+        const ax = m.a * w;
+        const bx = m.b * w;
+        const cy = m.c * h;
+        const dy = m.d * h;
+        const left = m.tx + Math.min(0, ax) + Math.min(0, cy);
+        const right = m.tx + Math.max(0, ax) + Math.max(0, cy);
+        const top = m.ty + Math.min(0, bx) + Math.min(0, dy);
+        const bottom = m.ty + Math.max(0, bx) + Math.max(0, dy);
+        if (right < x0 || left > x1 || bottom < y0 || top > y1) continue;
+      }
+      this.drawSprite(c, depth);
     }
   }
 
@@ -177,42 +283,139 @@ export class CanvasRenderer {
     }
     this.drawSelf(s, m, depth);
     const scene = sceneOf(s);
-    if (scene) this.onScene(scene, this.drawn);
-    if (s.children.length > 0) this.drawChildren(s, depth);
+    if (scene) {
+      this.metScene = true;
+      this.onScene(scene, this.drawn);
+    }
+    if (s.children.length > 0) {
+      if (clip) this.drawClipped(s, depth, clip.x, clip.y, clip.x + clip.width, clip.y + clip.height);
+      else this.drawChildren(s, depth);
+    }
     if (saved) ctx.restore();
   }
 
-  /** A subtree cached as a bitmap: drawn into a layer of its own, then the layer onto the canvas. */
+  /**
+   * A subtree cached as a bitmap: drawn into a layer of its own, then the layer onto the canvas.
+   * The layer is kept while nothing in the subtree changes and it stays where it was; a subtree
+   * that shows a 3D scene is drawn anew each time.
+   */
   private drawLayered(s: Sprite, depth: number): void {
-    let layer = this.layers[this.layerDepth];
+    const outer = this.ctx;
+    const m = this.stack[depth];
+    const alpha = this.alphas[depth];
+    const oc = outer.canvas;
+    let keep = this.keptFor(s);
+    if (
+      keep &&
+      keep.version === s.treeVersion &&
+      keep.a === m.a &&
+      keep.b === m.b &&
+      keep.c === m.c &&
+      keep.d === m.d &&
+      keep.tx === m.tx &&
+      keep.ty === m.ty &&
+      keep.alpha === alpha &&
+      keep.images === this.images.version &&
+      keep.width === oc.width &&
+      keep.height === oc.height
+    ) {
+      keep.used = this.frame;
+      this.putLayer(outer, keep.ctx);
+      return;
+    }
+    if (!keep) keep = this.claimKept(s);
+    let layer: CanvasRenderingContext2D | null = keep ? keep.ctx : (this.layers[this.layerDepth] ?? null);
     if (!layer) {
-      const made = this.makeLayer!();
-      if (!made) {
+      layer = this.makeLayer!();
+      if (!layer) {
         this.drawNode(s, depth);
         return;
       }
-      layer = made;
       this.layers[this.layerDepth] = layer;
     }
-    const outer = this.ctx;
     const lc = layer.canvas;
-    if (lc.width !== outer.canvas.width || lc.height !== outer.canvas.height) {
-      lc.width = outer.canvas.width;
-      lc.height = outer.canvas.height;
+    if (lc.width !== oc.width || lc.height !== oc.height) {
+      lc.width = oc.width;
+      lc.height = oc.height;
     }
     layer.setTransform(1, 0, 0, 1, 0, 0);
     layer.globalAlpha = 1;
     layer.globalCompositeOperation = 'source-over';
     layer.clearRect(0, 0, lc.width, lc.height);
+    const metBefore = this.metScene;
+    this.metScene = false;
     this.ctx = layer;
     this.layerDepth++;
     this.drawNode(s, depth);
     this.layerDepth--;
     this.ctx = outer;
+    if (keep) {
+      // a 3D scene inside moves on its own: such a subtree is never kept
+      keep.version = this.metScene ? -1 : s.treeVersion;
+      keep.a = m.a;
+      keep.b = m.b;
+      keep.c = m.c;
+      keep.d = m.d;
+      keep.tx = m.tx;
+      keep.ty = m.ty;
+      keep.alpha = alpha;
+      keep.images = this.images.version;
+      keep.width = oc.width;
+      keep.height = oc.height;
+      keep.used = this.frame;
+    }
+    this.metScene = this.metScene || metBefore;
+    this.putLayer(outer, layer);
+  }
+
+  private putLayer(outer: CanvasRenderingContext2D, layer: CanvasRenderingContext2D): void {
     outer.setTransform(1, 0, 0, 1, 0, 0);
     outer.globalAlpha = 1;
-    outer.drawImage(lc, 0, 0);
+    outer.drawImage(layer.canvas, 0, 0);
     this.drawCount++;
+    this.drawn = true;
+  }
+
+  private keptFor(s: Sprite): KeptLayer | null {
+    const kept = this.kept;
+    for (let i = 0; i < kept.length; i++) if (kept[i].node === s) return kept[i];
+    return null;
+  }
+
+  /** A kept layer for a subtree: a new one while there are few, else the one least lately used (not this frame's). */
+  private claimKept(s: Sprite): KeptLayer | null {
+    const kept = this.kept;
+    let pick: KeptLayer | null = null;
+    if (kept.length < MAX_KEPT) {
+      const ctx = this.makeLayer ? this.makeLayer() : null;
+      if (!ctx) return null;
+      pick = {
+        ctx,
+        node: null,
+        version: -1,
+        a: 0,
+        b: 0,
+        c: 0,
+        d: 0,
+        tx: 0,
+        ty: 0,
+        alpha: 0,
+        images: -1,
+        width: 0,
+        height: 0,
+        used: -1,
+      };
+      kept.push(pick);
+    } else {
+      for (let i = 0; i < kept.length; i++) {
+        const k = kept[i];
+        if (k.used !== this.frame && (!pick || k.used < pick.used)) pick = k;
+      }
+      if (!pick) return null;
+    }
+    pick.node = s;
+    pick.version = -1;
+    return pick;
   }
 
   private clipToMask(mask: Sprite, m: Matrix): void {

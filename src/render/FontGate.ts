@@ -15,12 +15,16 @@ export interface FirstCaption {
 /**
  * Holds texts back until their face has arrived. The first ask for a character starts loading the
  * face's subset that holds it; the text is ready once every character's load has settled, or once
- * it has waited `waitMs` (then it is drawn in a system face and swaps when the face comes, as the
- * screen is drawn again every frame). Without a font set everything is ready.
+ * it has waited `waitMs` (then it is drawn in a system face and swaps when the face comes). The
+ * screen draws only what changed, so the gate says when a held text may now be drawn
+ * (`onChange`): when a load settles and when a wait runs out. Without a font set everything is
+ * ready.
  */
 export class FontGate {
   /** The first caption with Chinese in it that was drawn, once there is one. */
   firstCaption: FirstCaption | null = null;
+  /** Called when a held text may be drawn now (the renderer draws the screen again). */
+  onChange: (() => void) | null = null;
   /** By style and weight, each character asked for: when it was asked (ms), or -1 once settled. */
   private readonly asked = new Map<string, Map<string, number>>();
 
@@ -52,8 +56,11 @@ export class FontGate {
     if (missing) {
       const settled = (): void => {
         for (const ch of missing) chars.set(ch, -1);
+        this.onChange?.();
       };
       fonts.load(font, missing).then(settled, settled);
+      // past the wait the text is drawn in a system face, even if the load never settles
+      setTimeout(() => this.onChange?.(), this.waitMs);
     }
     return ok;
   }

@@ -9,6 +9,7 @@ import { InputAdapter } from './InputAdapter.ts';
 import { ScreenTransform } from './ScreenTransform.ts';
 import { TextInputOverlay } from './TextInputOverlay.ts';
 import { ThreeRenderer } from './ThreeRenderer.ts';
+import { FontStack } from './FontStack.ts';
 
 /** The highest pixel ratio drawn at (sharper gains little on a phone and costs much). */
 const MAX_PIXEL_RATIO = 2;
@@ -39,9 +40,13 @@ export class GameRenderer {
   private readonly under: Scene3D[] = [];
   private readonly loose: Scene3D[] = [];
   private shape = -1;
+  /** Whether the last 2D drawing met a 3D scene over 2D drawing (its picture moves on its own). */
+  private coveredMet = false;
   private readonly onScene = (scene: Scene3D, covered: boolean): void => {
     const three = this.three;
     three.mirror(scene).visited = this.frameNo;
+    // a preview over 2D drawing moves on its own: the 2D layer is drawn each frame while one shows
+    if (covered) this.coveredMet = true;
     if (!three.ready) return;
     if (!covered) {
       this.under.push(scene);
@@ -49,7 +54,24 @@ export class GameRenderer {
     }
     three.clear();
     three.drawScene(scene);
-    this.canvas.drawScreenImage(this.glCanvas, three.width, three.height);
+    // only the cameras' viewports of the 3D canvas are copied into the 2D canvas
+    const W = three.width;
+    const H = three.height;
+    let x0 = W;
+    let y0 = H;
+    let x1 = 0;
+    let y1 = 0;
+    const cams = scene.cameras;
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i];
+      if (!cam.enabled || !cam.activeInHierarchy) continue;
+      const n = cam.normalizedViewport;
+      x0 = Math.min(x0, n.x * W);
+      y0 = Math.min(y0, n.y * H);
+      x1 = Math.max(x1, (n.x + n.width) * W);
+      y1 = Math.max(y1, (n.y + n.height) * H);
+    }
+    this.canvas.drawScreenImage(this.glCanvas, W, H, x0, y0, x1 - x0, y1 - y0, this.glCanvas.width / W);
   };
   private readonly collectLoose = (scene: Scene3D): void => {
     // a holder's scene is drawn where the walk meets it, or not at all (an invisible holder)
@@ -83,6 +105,7 @@ export class GameRenderer {
       document.createElement('canvas').getContext('2d'),
     );
     this.canvas.onScene = this.onScene;
+    FontStack.gate.onChange = () => this.redraw2d();
     this.textBox = new TextInputOverlay(root, () => Engine.stage);
     this.input = new InputAdapter(
       root,
@@ -96,6 +119,11 @@ export class GameRenderer {
     window.addEventListener('orientationchange', resize);
     window.visualViewport?.addEventListener('resize', resize);
     this.resize();
+  }
+
+  /** Draws the 2D tree again at the next frame even if no node changed (a font came in). */
+  redraw2d(): void {
+    this.canvas.invalidated = true;
   }
 
   /** Shows or hides the debug panel. */
@@ -129,12 +157,20 @@ export class GameRenderer {
     const three = this.three;
     const stage = Engine.stage;
     this.frameNo++;
-    this.under.length = 0;
     this.loose.length = 0;
     three.beginFrame();
     this.textBox.check();
-    this.canvas.editing = this.textBox.editing;
-    this.canvas.render(stage);
+    const canvas = this.canvas;
+    canvas.editing = this.textBox.editing;
+    if (this.coveredMet || canvas.needsDraw(stage)) {
+      this.under.length = 0;
+      this.coveredMet = false;
+      canvas.render(stage);
+    } else {
+      // no 2D node changed: the 2D canvas stays as it is, the 3D scenes under it are drawn again
+      canvas.drawCount = 0;
+      for (let i = 0; i < this.under.length; i++) three.mirror(this.under[i]).visited = this.frameNo;
+    }
     Scene3D.live.forEach(this.collectLoose);
     three.clear();
     for (let i = 0; i < this.loose.length; i++) three.drawScene(this.loose[i]);
@@ -160,6 +196,7 @@ export class GameRenderer {
     const key = w * 7919 + h * 31 + ratio * 3 + (stage.rotated ? 1 : 0);
     if (key === this.shape) return;
     this.shape = key;
+    this.canvas.invalidated = true;
     const ui = this.uiCanvas;
     ui.width = Math.round(w * ratio);
     ui.height = Math.round(h * ratio);

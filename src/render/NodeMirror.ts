@@ -1,21 +1,47 @@
-import { Group, Matrix4, type Light, type Mesh, type Object3D } from 'three';
+import { Matrix4, type Light } from 'three';
+import type { AnimatorState } from '../engine/d3/AnimatorState.ts';
+import type { Material3D } from '../engine/d3/Material3D.ts';
 import type { Node3D } from '../engine/d3/Node3D.ts';
 import type { PrimitiveMesh } from '../engine/d3/PrimitiveMesh.ts';
-import type { AnimatorState } from '../engine/d3/AnimatorState.ts';
+import type { BatchMember, InstanceBatch } from './InstanceBatch.ts';
+import type { Look } from './MaterialMirror.ts';
 import { Pose, type ClipKind, type PartRole } from './ProceduralAnimator.ts';
 
-/** The three.js side of one engine 3D node, and what the mirror remembers of it. */
-export class NodeMirror {
-  /** Holds the node's local transform; the mesh, a light and the children's groups hang below. */
-  readonly obj = new Group();
-  /** The engine node's version last copied. */
+/**
+ * What the mirror keeps of one engine 3D node: its place in the copy (parent and children as
+ * last seen), its mesh's batch slot and look, its light, and for animated models their pose.
+ * Kept for a node that leaves the scene, so that one coming back (a pooled effect) reuses it.
+ */
+export class NodeMirror implements BatchMember {
+  /** The engine node's version last copied (-1: copy it). */
   version = -1;
-  /** The scene walk that last reached this node. */
+  /** The change pass that last refreshed this node's subtree. */
   stamp = -1;
-  mesh: Mesh | null = null;
+  /** In the copy of the scene. */
+  attached = false;
+  parent: NodeMirror | null = null;
+  readonly kids: NodeMirror[] = [];
+  // ---- the mesh
+  batch: InstanceBatch | null = null;
+  slot = -1;
+  shown = false;
+  /** Place in the mirror's list of meshes (-1: none). */
+  meshAt = -1;
   meshSrc: PrimitiveMesh | null = null;
+  look: Look | null = null;
+  lookSrc: Material3D | null = null;
+  lookVersion = -1;
+  lookQueue = 2000;
+  sx = 1;
+  sy = 1;
+  sz = 1;
   light: Light | null = null;
-  /** For a node with an animator: the pose of this frame, the model's height, the last state seen. */
+  // ---- animated models
+  /** The animated model this node belongs to (the nearest node with an animator, itself included). */
+  model: NodeMirror | null = null;
+  /** For a node of an animated model: its world matrix with the model's pose. */
+  posed: Matrix4 | null = null;
+  /** For a node with an animator: the pose of this frame. */
   pose: Pose | null = null;
   /** The model's height in its own units (0 until measured) and the turn to its facing. */
   height = 0;
@@ -25,15 +51,13 @@ export class NodeMirror {
   lastKind: ClipKind = 'stand';
   fadeState: AnimatorState | null = null;
   fadeKind: ClipKind = 'stand';
-  /** For a body part of an animated model: what it does, its swing side, and the model it belongs to. */
+  /** For a body part of an animated model: what it does and its swing side. */
   role: PartRole = 'none';
   phase = 1;
-  model: NodeMirror | null = null;
+  /** The node name the role was read from. */
+  nameSeen: string | null = null;
 
-  constructor(readonly node: Node3D) {
-    this.obj.matrixAutoUpdate = false;
-    this.obj.name = node.name;
-  }
+  constructor(readonly node: Node3D) {}
 
   /** Keeps the turn (yaw in degrees) from the node's −z axis to the way the model faces. */
   setFacing(deg: number): void {
@@ -46,8 +70,8 @@ export class NodeMirror {
     this.facingBack = new Matrix4().makeRotationY(-r);
   }
 
-  /** Puts the group under a parent (the scene root or the parent node's group). */
-  attach(parent: Object3D): void {
-    if (this.obj.parent !== parent) parent.add(this.obj);
+  /** The world matrix the mesh is drawn at (posed for a part of an animated model). */
+  get drawnWorld(): ArrayLike<number> {
+    return this.posed && this.model ? this.posed.elements : this.node.transform.worldMatrix;
   }
 }

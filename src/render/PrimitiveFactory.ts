@@ -9,61 +9,113 @@ import {
 } from 'three';
 import type { PrimitiveMesh } from '../engine/d3/PrimitiveMesh.ts';
 
+/** Capsules keep round ends, so their unit shape depends on the height-to-width ratio, kept to this step. */
+const CAPSULE_STEP = 0.05;
+
+/** One unit geometry, counted by the batches that draw it. */
+export interface UnitShape {
+  readonly key: string;
+  readonly geometry: BufferGeometry;
+  /** How many batches draw it. */
+  refs: number;
+}
+
 /**
- * Geometry for the engine's primitive meshes, one per shape and size and shared by every mesh
- * that has it. Shapes are centred on the node's origin and fill their size box: spheres,
- * capsules, cylinders and cones stand along y, a plane lies flat facing +y.
+ * Geometry for the engine's primitive meshes: one unit shape per kind (a capsule per kind and
+ * rounded height ratio), shared by every mesh of that kind, with the mesh's size put in its
+ * instance matrix (`scaleOf`). Shapes are centred on the node's origin and fill their size box:
+ * spheres, capsules, cylinders and cones stand along y, a plane lies flat facing +y. A shape no
+ * batch draws any more is freed.
  */
 export class PrimitiveFactory {
-  private readonly byKey = new Map<string, BufferGeometry>();
-  private readonly byMesh = new WeakMap<PrimitiveMesh, BufferGeometry>();
+  private readonly byKey = new Map<string, UnitShape>();
+  private readonly keys = new WeakMap<PrimitiveMesh, string>();
 
+  /** Unit shapes alive. */
   get size(): number {
     return this.byKey.size;
   }
 
-  geometry(mesh: PrimitiveMesh): BufferGeometry {
-    const known = this.byMesh.get(mesh);
-    if (known) return known;
-    const s = mesh.size;
-    const key = `${mesh.shape}:${s.x}:${s.y}:${s.z}`;
-    let geo = this.byKey.get(key);
-    if (!geo) {
-      geo = PrimitiveFactory.build(mesh.shape, s.x, s.y, s.z);
-      this.byKey.set(key, geo);
+  /** The key of a mesh's unit shape (kept per mesh, so that asking again makes nothing). */
+  keyOf(mesh: PrimitiveMesh): string {
+    let key = this.keys.get(mesh);
+    if (key === undefined) {
+      key = mesh.shape === 'capsule' ? `capsule:${capsuleRatio(mesh)}` : mesh.shape;
+      this.keys.set(mesh, key);
     }
-    this.byMesh.set(mesh, geo);
-    return geo;
+    return key;
+  }
+
+  /** Takes a reference to a mesh's unit shape (made on first use). */
+  acquire(mesh: PrimitiveMesh): UnitShape {
+    const key = this.keyOf(mesh);
+    let shape = this.byKey.get(key);
+    if (!shape) {
+      const geometry =
+        mesh.shape === 'capsule'
+          ? PrimitiveFactory.capsule(capsuleRatio(mesh))
+          : PrimitiveFactory.unit(mesh.shape);
+      shape = { key, geometry, refs: 0 };
+      this.byKey.set(key, shape);
+    }
+    shape.refs++;
+    return shape;
+  }
+
+  /** Gives a reference back; the last one frees the geometry. */
+  release(shape: UnitShape): void {
+    if (--shape.refs > 0) return;
+    shape.geometry.dispose();
+    if (this.byKey.get(shape.key) === shape) this.byKey.delete(shape.key);
+  }
+
+  /** The scale from a mesh's unit shape to its size, written into `out` (x, y, z at `at`). */
+  static scaleOf(mesh: PrimitiveMesh, out: Float32Array | number[], at: number): void {
+    const s = mesh.size;
+    const w = Math.max(s.x, 1e-4);
+    const h = Math.max(s.y, 1e-4);
+    const d = Math.max(s.z, 1e-4);
+    out[at] = w;
+    out[at + 2] = d;
+    if (mesh.shape === 'plane') out[at + 1] = 1;
+    else if (mesh.shape === 'capsule') out[at + 1] = h / capsuleRatio(mesh);
+    else out[at + 1] = h;
   }
 
   /** Frees every geometry (after the drawing context is gone for good). */
   dispose(): void {
-    for (const g of this.byKey.values()) g.dispose();
+    for (const g of this.byKey.values()) g.geometry.dispose();
     this.byKey.clear();
   }
 
-  static build(shape: string, sx: number, sy: number, sz: number): BufferGeometry {
-    const w = Math.max(sx, 1e-4);
-    const h = Math.max(sy, 1e-4);
-    const d = Math.max(sz, 1e-4);
+  /** A unit shape: the kind's geometry filling a 1 x 1 x 1 box. */
+  static unit(shape: string): BufferGeometry {
     switch (shape) {
       case 'sphere':
-        return new SphereGeometry(0.5, 18, 12).scale(w, h, d);
-      case 'capsule': {
-        const r = 0.5;
-        // unit-wide capsule whose total height keeps the ratio of the size box
-        const total = Math.max(1, h / Math.max(w, d));
-        return new CapsuleGeometry(r, total - 2 * r, 6, 14).scale(w, h / total, d);
-      }
+        return new SphereGeometry(0.5, 18, 12);
       case 'cylinder':
-        return new CylinderGeometry(0.5, 0.5, 1, 16).scale(w, h, d);
+        return new CylinderGeometry(0.5, 0.5, 1, 16);
       case 'cone':
-        return new ConeGeometry(0.5, 1, 16).scale(w, h, d);
+        return new ConeGeometry(0.5, 1, 16);
       case 'plane':
-        return new PlaneGeometry(w, d).rotateX(-Math.PI / 2);
+        return new PlaneGeometry(1, 1).rotateX(-Math.PI / 2);
       case 'box':
       default:
-        return new BoxGeometry(w, h, d);
+        return new BoxGeometry(1, 1, 1);
     }
   }
+
+  /** A unit-wide capsule whose total height is `ratio` times its width. */
+  static capsule(ratio: number): BufferGeometry {
+    const r = 0.5;
+    return new CapsuleGeometry(r, ratio - 2 * r, 6, 14);
+  }
+}
+
+/** A capsule's total height over its width, at least 1, to the ratio step. */
+function capsuleRatio(mesh: PrimitiveMesh): number {
+  const s = mesh.size;
+  const w = Math.max(s.x, s.z, 1e-4);
+  const ratio = Math.max(1, Math.max(s.y, 1e-4) / w);
+  return Math.round(ratio / CAPSULE_STEP) * CAPSULE_STEP;
 }

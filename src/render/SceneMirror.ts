@@ -1,60 +1,64 @@
 import {
   AmbientLight,
   DirectionalLight,
-  Euler,
   Fog,
+  Frustum,
   Matrix4,
-  Mesh,
   PointLight,
-  Quaternion,
   Scene,
   SRGBColorSpace,
-  Vector3,
+  type Camera,
   type Light,
 } from 'three';
-import { DirectionalLight3D } from '../engine/d3/DirectionalLight3D.ts';
 import { Light3D } from '../engine/d3/Light3D.ts';
+import { Material3D } from '../engine/d3/Material3D.ts';
 import type { Node3D } from '../engine/d3/Node3D.ts';
 import { PointLight3D } from '../engine/d3/PointLight3D.ts';
 import type { Scene3D } from '../engine/d3/Scene3D.ts';
+import { InstanceBatch, type Planes } from './InstanceBatch.ts';
 import type { MaterialMirror } from './MaterialMirror.ts';
+import { ModelPoser } from './ModelPoser.ts';
 import { NodeMirror } from './NodeMirror.ts';
-import type { PrimitiveFactory } from './PrimitiveFactory.ts';
-import { ModelShape } from './ModelShape.ts';
+import { PrimitiveFactory } from './PrimitiveFactory.ts';
 import { Pose, ProceduralAnimator } from './ProceduralAnimator.ts';
 
-const DEG = Math.PI / 180;
 /** Engine light intensities are in "full white at 1"; three.js lights need π for that. */
 const LIGHT_SCALE = Math.PI;
 
-const tmpPose = new Pose();
-const tmpFade = new Pose();
-const tmpM = new Matrix4();
-const tmpPos = new Vector3();
-const tmpScale = new Vector3();
-const tmpQ = new Quaternion();
-const tmpE = new Euler(0, 0, 0, 'YXZ');
+const tmpVP = new Matrix4();
 
 /**
- * The three.js copy of one engine scene. The copy is kept in step cheaply: the tree is walked
- * only when the scene's tree version moved, and then only nodes whose own version moved are
- * copied again; each frame only the meshes' materials and the animated models' poses are looked
- * at. Nothing is made while the tree stays as it is.
+ * The three.js copy of one engine scene, kept in step by what changed: the scene lists the
+ * nodes that changed since the last frame, and only those (with their subtrees' world matrices)
+ * are looked at again; a frame in which nothing changed costs a look at the meshes' materials
+ * and the animated models' poses. The copy is flat: every mesh is an instance in the batch of
+ * its unit shape and look (one draw for all of them), drawn at its node's world matrix times
+ * its size; lights hang from the root at their nodes' world places. Each camera's pass picks
+ * the shown instances it sees. Nothing is made while the tree stays as it is.
  */
 export class SceneMirror {
   readonly root = new Scene();
   /** The frame in which the 2D walk last reached this scene. */
   visited = -1;
+  /** Draw calls the last pass issues (batches with an instance in view). */
+  drawCalls = 0;
+  /** Instances the last pass draws. */
+  instancesDrawn = 0;
   private readonly ambient = new AmbientLight(0xffffff, LIGHT_SCALE);
   private readonly fog = new Fog(0xb3b3b3, 10, 40);
   private readonly byNode = new Map<Node3D, NodeMirror>();
-  private all: NodeMirror[] = [];
-  private next: NodeMirror[] = [];
+  private readonly pool = new WeakMap<Node3D, NodeMirror>();
+  private readonly batches = new Map<string, InstanceBatch>();
+  private readonly batchList: InstanceBatch[] = [];
   private readonly meshes: NodeMirror[] = [];
-  private readonly animated: NodeMirror[] = [];
-  private readonly parts: NodeMirror[] = [];
-  private treeVersion = -1;
+  private readonly models: NodeMirror[] = [];
+  private readonly lights: NodeMirror[] = [];
+  private readonly poser = new ModelPoser();
+  private readonly frustum = new Frustum();
+  private readonly planes: Planes = new Float64Array(24);
+  private watching = false;
   private stamp = 0;
+  private materialChanges = -1;
 
   constructor(
     readonly scene: Scene3D,
@@ -70,7 +74,12 @@ export class SceneMirror {
     return this.byNode.size;
   }
 
-  /** The mirror of an engine node, when it is in the copy. */
+  /** Batches (instanced meshes) alive. */
+  get batchCount(): number {
+    return this.batchList.length;
+  }
+
+  /** What the mirror keeps of an engine node, when it is in the copy. */
   mirrorOf(node: Node3D): NodeMirror | null {
     return this.byNode.get(node) ?? null;
   }
@@ -78,12 +87,27 @@ export class SceneMirror {
   /** Brings the copy up to date with the engine scene for this frame. */
   sync(): void {
     const scene = this.scene;
-    if (scene.treeVersion !== this.treeVersion) {
-      this.treeVersion = scene.treeVersion;
-      this.walkTree();
-      const a = scene.ambientColor;
-      this.ambient.color.setRGB(a.x, a.y, a.z, SRGBColorSpace);
+    this.materials.refreshPictures();
+    if (!this.watching) {
+      this.watching = true;
+      scene.watchChanges();
+      this.stamp++;
+      const e = this.attachTree(scene, null);
+      this.refresh(e);
+    } else {
+      const list = scene.changes;
+      if (list.length > 0) {
+        this.stamp++;
+        for (let i = 0; i < list.length; i++) this.structure(list[i]);
+        for (let i = 0; i < list.length; i++) {
+          const e = this.byNode.get(list[i]);
+          if (e) this.refresh(e);
+        }
+        scene.clearChanges();
+      }
     }
+    const a = scene.ambientColor;
+    this.ambient.color.setRGB(a.x, a.y, a.z, SRGBColorSpace);
     if (scene.enableFog) {
       if (this.root.fog !== this.fog) this.root.fog = this.fog;
       const c = scene.fogColor;
@@ -92,130 +116,335 @@ export class SceneMirror {
       this.fog.far = scene.fogStart + scene.fogRange;
     } else if (this.root.fog) this.root.fog = null;
     const meshes = this.meshes;
-    for (let i = 0; i < meshes.length; i++) {
+    const materials = this.materials;
+    // materials do not report to the nodes that use them: look at them when any changed
+    const check = Material3D.changes !== this.materialChanges ? 1 : 0;
+    this.materialChanges = Material3D.changes;
+    for (let i = 0; i < meshes.length * check; i++) {
       const e = meshes[i];
       const r = e.node.renderer;
-      if (!r || !e.mesh) continue;
-      const src = r.sharedMaterial;
-      e.mesh.material = this.materials.get(src);
-      e.mesh.renderOrder = src ? src.renderQueue : 2000;
+      const src = r ? r.sharedMaterial : null;
+      if (src !== e.lookSrc || materials.stale(src, e.look!, e.lookVersion, e.lookQueue)) {
+        this.relook(e, src);
+        // a mesh that moved to another batch went to the end of the list: look at this place again
+        if (meshes[i] !== e) i--;
+      }
     }
-    const animated = this.animated;
-    for (let i = 0; i < animated.length; i++) this.poseModel(animated[i]);
-    const parts = this.parts;
-    for (let i = 0; i < parts.length; i++) this.posePart(parts[i]);
+    const models = this.models;
+    for (let i = 0; i < models.length; i++) this.poser.poseModel(models[i], this.setMatrix);
+    const lights = this.lights;
+    for (let i = 0; i < lights.length; i++) this.placeLight(lights[i]);
   }
 
-  /** Lets go of every three.js object of the copy (the scene is gone). */
+  /**
+   * Readies the batches for one camera: each draws its shown instances inside the camera's
+   * view. Gives the draw calls the pass issues.
+   */
+  cull(camera: Camera): number {
+    tmpVP.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+    this.frustum.setFromProjectionMatrix(tmpVP);
+    const p = this.planes;
+    const planes = this.frustum.planes;
+    let moved = false;
+    for (let i = 0; i < 6; i++) {
+      const n = planes[i].normal;
+      const o = i * 4;
+      if (p[o] !== n.x || p[o + 1] !== n.y || p[o + 2] !== n.z || p[o + 3] !== planes[i].constant) {
+        moved = true;
+        p[o] = n.x;
+        p[o + 1] = n.y;
+        p[o + 2] = n.z;
+        p[o + 3] = planes[i].constant;
+      }
+    }
+    let calls = 0;
+    let drawn = 0;
+    const list = this.batchList;
+    for (let i = 0; i < list.length; i++) {
+      calls += list[i].cull(p, moved);
+      drawn += list[i].drawn;
+    }
+    this.drawCalls = calls;
+    this.instancesDrawn = drawn;
+    return calls;
+  }
+
+  /** Lets go of every three.js object of the copy and what only it used (the scene is gone). */
   dispose(): void {
-    for (const e of this.all) e.obj.removeFromParent();
+    for (const e of this.byNode.values()) {
+      if (e.look) this.materials.release(e.look);
+      e.look = null;
+      e.batch = null;
+      e.attached = false;
+    }
+    for (const b of this.batchList) this.freeBatch(b);
+    this.batchList.length = 0;
+    this.batches.clear();
+    for (const e of this.lights) {
+      e.light?.removeFromParent();
+      e.light?.dispose();
+    }
     this.byNode.clear();
-    this.all.length = 0;
     this.meshes.length = 0;
-    this.animated.length = 0;
-    this.parts.length = 0;
+    this.models.length = 0;
+    this.lights.length = 0;
+    if (!this.scene.destroyed) this.scene.clearChanges();
   }
 
-  private walkTree(): void {
-    this.stamp++;
-    this.next.length = 0;
-    this.meshes.length = 0;
-    this.animated.length = 0;
-    this.parts.length = 0;
-    this.visit(this.scene, this.root, null, 0);
-    const old = this.all;
-    for (let i = 0; i < old.length; i++) {
-      const e = old[i];
-      if (e.stamp === this.stamp) continue;
-      e.obj.removeFromParent();
-      if (this.byNode.get(e.node) === e) this.byNode.delete(e.node);
+  // ---- changes of the tree
+
+  /** A node that changed: let go of it when it left the scene, take it in when it is new, else copy it. */
+  private structure(node: Node3D): void {
+    const e = this.byNode.get(node);
+    if (node.scene !== this.scene || node.destroyed) {
+      if (e) this.detach(e);
+      return;
     }
-    this.all = this.next;
-    this.next = old;
-  }
-
-  private visit(
-    node: Node3D,
-    parent: Scene | NodeMirror['obj'],
-    model: NodeMirror | null,
-    index: number,
-  ): void {
-    let e = this.byNode.get(node);
     if (!e) {
-      e = new NodeMirror(node);
-      this.byNode.set(node, e);
+      const parent = node.parent ? this.byNode.get(node.parent) : undefined;
+      // a node below a parent not yet copied comes in with that parent
+      if (parent) this.attachTree(node, parent);
+      return;
     }
-    e.stamp = this.stamp;
-    this.next.push(e);
-    e.attach(parent);
-    if (node.version !== e.version) {
-      e.version = node.version;
-      this.copyNode(e, index);
-    }
-    if (e.mesh) this.meshes.push(e);
-    const wasPart = e.model !== null && e.role !== 'none';
-    e.model = model;
-    if (node.animator) {
-      if (!e.pose) e.pose = new Pose();
-      this.animated.push(e);
-      model = e;
-    } else if (model && e.role !== 'none') this.parts.push(e);
-    else if (wasPart) {
-      // no longer part of an animated model: back to its own transform
-      e.obj.matrix.fromArray(node.transform.localMatrix);
-      e.obj.matrixWorldNeedsUpdate = true;
-    }
-    const kids = node.children;
-    for (let i = 0; i < kids.length; i++) this.visit(kids[i], e.obj, model, i);
+    if (node.version !== e.version) this.copy(e);
   }
 
-  private copyNode(e: NodeMirror, index: number): void {
+  /** Takes a subtree into the copy (reusing what was kept of its nodes). */
+  private attachTree(node: Node3D, parent: NodeMirror | null): NodeMirror {
+    let e = this.pool.get(node);
+    if (e) this.pool.delete(node);
+    else e = new NodeMirror(node);
+    this.byNode.set(node, e);
+    e.attached = true;
+    e.parent = parent;
+    e.kids.length = 0;
+    e.stamp = -1;
+    this.copy(e);
+    return e;
+  }
+
+  /** Takes a subtree out of the copy; children that moved elsewhere in the scene stay. */
+  private detach(e: NodeMirror): void {
+    if (!e.attached) return;
+    e.attached = false;
+    this.byNode.delete(e.node);
+    this.pool.set(e.node, e);
+    this.leaveBatch(e);
+    if (e.look) this.materials.release(e.look);
+    e.look = null;
+    e.lookSrc = null;
+    e.meshSrc = null;
+    if (e.light) {
+      e.light.removeFromParent();
+      SceneMirror.drop(this.lights, e);
+    }
+    if (e.pose) SceneMirror.drop(this.models, e);
+    e.version = -1;
+    const kids = e.kids;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k.attached && k.parent === e && k.node.scene !== this.scene) this.detach(k);
+    }
+  }
+
+  /** Copies a node's own state: mesh, material, light, animator, role and children. */
+  private copy(e: NodeMirror): void {
     const node = e.node;
-    const obj = e.obj;
-    obj.visible = node.active;
-    obj.name = node.name;
-    obj.matrix.fromArray(node.transform.localMatrix);
-    obj.matrixWorldNeedsUpdate = true;
-    e.role = ProceduralAnimator.partRole(node.name);
-    e.phase = ProceduralAnimator.limbPhase(node.name, index);
+    e.version = node.version;
+    e.parent = node.parent ? (this.byNode.get(node.parent) ?? null) : null;
+    if (node.name !== e.nameSeen) {
+      e.nameSeen = node.name;
+      e.role = ProceduralAnimator.partRole(node.name);
+      e.phase = ProceduralAnimator.limbPhase(node.name, node.parent ? node.parent.getChildIndex(node) : 0);
+    }
     const r = node.renderer;
     const mesh = r && r.enabled ? r.mesh : null;
-    if (mesh) {
-      if (!e.mesh) {
-        e.mesh = new Mesh(this.primitives.geometry(mesh), this.materials.get(r!.sharedMaterial));
-        e.mesh.matrixAutoUpdate = false;
-        obj.add(e.mesh);
-      } else if (e.meshSrc !== mesh) e.mesh.geometry = this.primitives.geometry(mesh);
+    if (mesh !== e.meshSrc) {
+      this.leaveBatch(e);
       e.meshSrc = mesh;
-      e.mesh.castShadow = false;
-    } else if (e.mesh) {
-      e.mesh.removeFromParent();
-      e.mesh = null;
-      e.meshSrc = null;
+      if (mesh) {
+        PrimitiveFactory.scaleOf(mesh, SCALE, 0);
+        e.sx = SCALE[0];
+        e.sy = SCALE[1];
+        e.sz = SCALE[2];
+      }
+    }
+    if (mesh) {
+      const src = r!.sharedMaterial;
+      if (!e.look || src !== e.lookSrc || this.materials.stale(src, e.look, e.lookVersion, e.lookQueue))
+        this.relook(e, src);
+      else this.place(e);
+    } else if (e.look) {
+      this.materials.release(e.look);
+      e.look = null;
+      e.lookSrc = null;
     }
     if (node instanceof Light3D) this.copyLight(e, node);
-    if (!node.animator) e.pose = null;
+    if (node.animator) {
+      if (!e.pose) {
+        e.pose = new Pose();
+        this.models.push(e);
+      }
+    } else if (e.pose) {
+      e.pose = null;
+      SceneMirror.drop(this.models, e);
+    }
+    this.copyKids(e);
   }
 
+  private copyKids(e: NodeMirror): void {
+    const node = e.node;
+    const list = node.children;
+    const kids = e.kids;
+    let same = kids.length === list.length;
+    for (let i = 0; same && i < list.length; i++) same = kids[i].node === list[i] && kids[i].attached;
+    if (same) return;
+    const old = kids.slice();
+    kids.length = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      let k = this.byNode.get(c);
+      if (!k) k = this.attachTree(c, e);
+      else k.parent = e;
+      kids.push(k);
+    }
+    for (let i = 0; i < old.length; i++) {
+      const k = old[i];
+      if (k.attached && k.parent === e && k.node.parent !== node && k.node.scene !== this.scene)
+        this.detach(k);
+    }
+  }
+
+  /** Brings a subtree's shown flags and instance matrices up to date (once per change pass). */
+  private refresh(e: NodeMirror): void {
+    if (e.stamp === this.stamp) return;
+    e.stamp = this.stamp;
+    const node = e.node;
+    const p = e.parent;
+    e.model = node.animator ? e : p ? p.model : null;
+    if (e.model && !e.posed) e.posed = new Matrix4();
+    this.showIf(e);
+    if (e.batch && !e.model) e.batch.setMatrix(e.slot, node.transform.worldMatrix, e.sx, e.sy, e.sz);
+    const kids = e.kids;
+    for (let i = 0; i < kids.length; i++) this.refresh(kids[i]);
+  }
+
+  private showIf(e: NodeMirror): void {
+    const shown = !!e.batch && e.node.activeInHierarchy && e.look!.mat.visible;
+    if (shown !== e.shown) {
+      e.shown = shown;
+      e.batch?.setShown(e.slot, shown);
+    }
+  }
+
+  private readonly setMatrix = (e: NodeMirror, m: ArrayLike<number>): void => {
+    if (e.batch) e.batch.setMatrix(e.slot, m, e.sx, e.sy, e.sz);
+  };
+
+  // ---- batches
+
+  /** Takes a reference to the look of a mesh's material and files the mesh in its batch. */
+  private relook(e: NodeMirror, src: NodeMirror['lookSrc']): void {
+    const look = this.materials.acquire(src);
+    const old = e.look;
+    e.look = look;
+    e.lookSrc = src;
+    e.lookVersion = src ? src.version : 0;
+    e.lookQueue = src ? src.renderQueue : 2000;
+    if (old) this.materials.release(old);
+    this.place(e);
+  }
+
+  /** Puts a mesh in the batch of its shape and look (made when it is the first). */
+  private place(e: NodeMirror): void {
+    const mesh = e.meshSrc;
+    const look = e.look;
+    if (!mesh || !look || !e.attached) {
+      this.leaveBatch(e);
+      return;
+    }
+    const b = e.batch;
+    if (b && b.look === look && b.shape.key === this.primitives.keyOf(mesh)) {
+      this.showIf(e);
+      this.materials.colourOf(e.lookSrc, b.colourSlots, e.slot * 3);
+      b.touchColour();
+      return;
+    }
+    this.leaveBatch(e);
+    const key = `${this.primitives.keyOf(mesh)}\n${look.key}`;
+    let batch = this.batches.get(key);
+    if (!batch) {
+      look.refs++;
+      batch = new InstanceBatch(key, this.primitives.acquire(mesh), look, this.root);
+      this.batches.set(key, batch);
+      this.batchList.push(batch);
+    }
+    batch.add(e);
+    batch.setShown(e.slot, false);
+    e.meshAt = this.meshes.length;
+    this.meshes.push(e);
+    e.shown = false;
+    this.showIf(e);
+    this.materials.colourOf(e.lookSrc, batch.colourSlots, e.slot * 3);
+    batch.setMatrix(
+      e.slot,
+      e.model && e.posed ? e.posed.elements : e.node.transform.worldMatrix,
+      e.sx,
+      e.sy,
+      e.sz,
+    );
+  }
+
+  private leaveBatch(e: NodeMirror): void {
+    const b = e.batch;
+    if (!b) return;
+    b.remove(e);
+    e.shown = false;
+    const meshes = this.meshes;
+    const last = meshes.pop()!;
+    if (last !== e) {
+      meshes[e.meshAt] = last;
+      last.meshAt = e.meshAt;
+    }
+    e.meshAt = -1;
+    if (b.size > 0) return;
+    this.freeBatch(b);
+    this.batches.delete(b.key);
+    SceneMirror.drop(this.batchList, b);
+  }
+
+  private freeBatch(b: InstanceBatch): void {
+    b.dispose();
+    this.materials.release(b.look);
+    this.primitives.release(b.shape);
+  }
+
+  // ---- lights
+
   private copyLight(e: NodeMirror, node: Light3D): void {
-    const want = node instanceof PointLight3D ? 'point' : node instanceof DirectionalLight3D ? 'dir' : 'dir';
+    const point = node instanceof PointLight3D;
     let light: Light | null = e.light;
-    const isPoint = light instanceof PointLight;
-    if (light && (want === 'point') !== isPoint) {
+    if (light && point !== light instanceof PointLight) {
       light.removeFromParent();
+      light.dispose();
       light = null;
     }
     if (!light) {
-      if (want === 'point') light = new PointLight(0xffffff, 1, 0, 1);
+      if (point) light = new PointLight(0xffffff, 1, 0, 1);
       else {
         const dir = new DirectionalLight(0xffffff, 1);
         // shines along the node's forward axis (-z)
         dir.target.position.set(0, 0, -1);
+        dir.target.updateMatrix();
         dir.add(dir.target);
         light = dir;
       }
+      light.matrixAutoUpdate = false;
       e.light = light;
-      e.obj.add(light);
+    }
+    if (!light.parent) {
+      this.root.add(light);
+      this.lights.push(e);
     }
     const c = node.color;
     light.color.setRGB(c.x, c.y, c.z, SRGBColorSpace);
@@ -223,86 +452,20 @@ export class SceneMirror {
     if (light instanceof PointLight && node instanceof PointLight3D) light.distance = Math.max(0, node.range);
   }
 
-  /** The animator node's pose on top of its own transform, from its current clip and any cross-fade. */
-  private poseModel(e: NodeMirror): void {
-    const node = e.node;
-    const animator = node.animator;
-    const pose = e.pose!;
-    const layer = animator && animator.enabled ? animator.layers[0] : null;
-    const state = layer ? layer.playState.animatorState : null;
-    if (!layer || !state || !state.clip) {
-      pose.reset();
-    } else {
-      if (state !== e.lastState) {
-        e.lastState = state;
-        e.lastKind = ProceduralAnimator.kindOf(state.name);
-      }
-      const ps = layer.playState;
-      ProceduralAnimator.pose(e.lastKind, ps.normalizedTime, state.clip.islooping, tmpPose);
-      const from = layer.fadeFrom.animatorState;
-      if (layer.isFading && from && from.clip) {
-        if (from !== e.fadeState) {
-          e.fadeState = from;
-          e.fadeKind = ProceduralAnimator.kindOf(from.name);
-        }
-        ProceduralAnimator.pose(e.fadeKind, layer.fadeFrom.normalizedTime, from.clip.islooping, tmpFade);
-        ProceduralAnimator.blend(tmpFade, tmpPose, layer.fadeWeight, pose);
-      } else pose.copy(tmpPose);
-    }
-    if (e.height === 0) {
-      const build = ModelShape.measure(node);
-      e.height = build.height;
-      e.setFacing(build.facing);
-    }
-    const h = e.height;
-    const obj = e.obj;
-    obj.matrix.fromArray(node.transform.localMatrix);
-    if (
-      pose.bob !== 0 ||
-      pose.forward !== 0 ||
-      pose.pitch !== 0 ||
-      pose.roll !== 0 ||
-      pose.yaw !== 0 ||
-      pose.squash !== 1
-    ) {
-      tmpPos.set(0, pose.bob * h, -pose.forward * h);
-      tmpE.set(pose.pitch * DEG, pose.yaw * DEG, pose.roll * DEG, 'YXZ');
-      tmpQ.setFromEuler(tmpE);
-      tmpScale.set(1, pose.squash, 1);
-      tmpM.compose(tmpPos, tmpQ, tmpScale);
-      // poses are made facing −z; a model built facing elsewhere takes them turned its way
-      if (e.facing && e.facingBack) obj.matrix.multiply(e.facing).multiply(tmpM).multiply(e.facingBack);
-      else obj.matrix.multiply(tmpM);
-    }
-    obj.matrixWorldNeedsUpdate = true;
+  private placeLight(e: NodeMirror): void {
+    const light = e.light!;
+    light.visible = e.node.activeInHierarchy;
+    light.matrix.fromArray(e.node.transform.worldMatrix);
+    light.matrixWorldNeedsUpdate = true;
   }
 
-  private posePart(e: NodeMirror): void {
-    const model = e.model;
-    const pose = model ? model.pose : null;
-    if (!pose) return;
-    let x = 0;
-    let y = 0;
-    switch (e.role) {
-      case 'head':
-        x = pose.head;
-        break;
-      case 'leg':
-        x = pose.legSwing * e.phase;
-        break;
-      case 'arm':
-        x = pose.armSwing * e.phase;
-        break;
-      case 'tail':
-        y = pose.tailSwing;
-        break;
-      default:
-        return;
-    }
-    const obj = e.obj;
-    obj.matrix.fromArray(e.node.transform.localMatrix);
-    if (x !== 0 || y !== 0)
-      obj.matrix.multiply(tmpM.makeRotationFromEuler(tmpE.set(x * DEG, y * DEG, 0, 'YXZ')));
-    obj.matrixWorldNeedsUpdate = true;
+  /** Takes an item out of a list where order does not matter. */
+  private static drop<T>(list: T[], item: T): void {
+    const i = list.indexOf(item);
+    if (i < 0) return;
+    const last = list.pop()!;
+    if (i < list.length) list[i] = last;
   }
 }
+
+const SCALE = new Float32Array(3);

@@ -92,7 +92,14 @@ export class ThreeRenderer {
 
   beginFrame(): void {
     this.gl?.info.reset();
+    this.materials.frame++;
     this.mirrors.forEach(this.pruneScene);
+  }
+
+  /** What three.js holds on the graphics card: geometries and textures. */
+  get memory(): { geometries: number; textures: number } {
+    const m = this.gl?.info.memory;
+    return { geometries: m ? m.geometries : 0, textures: m ? m.textures : 0 };
   }
 
   /** The mirror of a scene (made on first use). */
@@ -142,7 +149,9 @@ export class ThreeRenderer {
         mirror = new CameraMirror();
         this.cameras.set(cam, mirror);
       }
-      gl.render(m.root, mirror.from(cam));
+      const three = mirror.from(cam);
+      m.cull(three);
+      gl.render(m.root, three);
     }
     gl.setScissorTest(false);
   }
@@ -186,6 +195,7 @@ export class ThreeRenderer {
     this.mirrors.forEach((m) => m.dispose());
     this.mirrors.clear();
     this.primitives.dispose();
+    this.materials.dispose();
     this.gl?.dispose();
   }
 }

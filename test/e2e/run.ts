@@ -36,6 +36,8 @@ interface GameProbe {
   firstFrameAt: number;
   drawCalls: number;
   triangles: number;
+  memory: { geometries: number; textures: number };
+  debugPage: { shown: string; visit(url: string): void; constructor: { ROUND: string[] } } | null;
   draws2d: number;
   webgl: boolean;
   lastKey: string;
@@ -250,10 +252,47 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run, '?scene=map1');
       const { page } = o;
-      await waitFor(page, (g) => g.drawCalls > 100, 'the map drawn', 30000);
+      await waitFor(page, (g) => !!g.debugPage?.shown && g.triangles > 100000, 'the map drawn', 30000);
       await page.waitForTimeout(300);
       const shot = await page.screenshot({ path: join(OUT, 'map1.png') });
       check((await pixelsOf(page, shot)).distinct >= 24, 'the map looks blank');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'visiting every map, the home and the garden and coming back leaves the graphics memory as it was',
+    async (run) => {
+      const o = await open(run, '?scene=map1');
+      const { page } = o;
+      const figures = (g: GameProbe) => ({
+        calls: g.drawCalls,
+        ...g.memory,
+        shown: g.debugPage?.shown ?? '',
+      });
+      await waitFor(page, (g) => !!g.debugPage?.shown && g.triangles > 100000, 'the map drawn', 30000);
+      await page.waitForTimeout(300);
+      const before = await game<ReturnType<typeof figures>>(page, figures);
+      const round = await game<string[]>(page, (g) => g.debugPage!.constructor.ROUND);
+      for (const url of [...round, round[0]]) {
+        await page.evaluate(`window.__game.debugPage.visit(${JSON.stringify(url)})`);
+        await waitFor(
+          page,
+          `g.debugPage.shown === ${JSON.stringify(url)} && g.frames > 0`,
+          `${url} shown`,
+          30000,
+        );
+        await page.waitForTimeout(200);
+      }
+      const after = await game<ReturnType<typeof figures>>(page, figures);
+      console.log(
+        `  map1 before: ${before.calls} draw calls, ${before.geometries} geometries, ${before.textures} textures; ` +
+          `after the round: ${after.calls} draw calls, ${after.geometries} geometries, ${after.textures} textures`,
+      );
+      check(
+        after.geometries === before.geometries && after.textures === before.textures,
+        `memory moved: ${JSON.stringify(before)} -> ${JSON.stringify(after)}`,
+      );
       noErrors(o);
       await o.context.close();
     },
@@ -276,7 +315,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run, '?scene=home');
       const { page } = o;
-      await waitFor(page, (g) => g.frames > 30 && g.drawCalls > 100, 'the home drawn', 30000);
+      await waitFor(page, (g) => g.frames > 30 && g.triangles > 5000, 'the home drawn', 30000);
       await page.waitForTimeout(300);
       const shot = await page.screenshot({ path: join(OUT, 'home.png') });
       check((await pixelsOf(page, shot)).distinct >= 24, 'the home page looks blank');
@@ -320,8 +359,12 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(px.distinct >= 24, `the test scene looks too plain (${px.distinct} colours)`);
       const [sky] = px.at;
       check(sky[2] > 180 && sky[2] > sky[0], `no sky where the world should show: ${sky.join(',')}`);
-      const calls = await game<number>(page, (g) => g.drawCalls);
-      check(calls > 20, `too few 3D draw calls (${calls})`);
+      // meshes of one shape and look draw together, so few calls carry many triangles
+      const drawn = await game<number[]>(page, (g) => [g.drawCalls, g.triangles]);
+      check(
+        drawn[0] >= 5 && drawn[1] > 5000,
+        `too little 3D drawn (${drawn[0]} calls, ${drawn[1]} triangles)`,
+      );
       noErrors(o);
       await o.context.close();
     },
@@ -338,7 +381,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, (g) => !g.webgl, 'the lost context');
       await waitFor(page, (g) => g.webgl, 'the context back');
       const before = await game<number>(page, (g) => g.frames);
-      await waitFor(page, (g) => g.drawCalls > 20, '3D drawing again');
+      await waitFor(page, (g) => g.drawCalls >= 5 && g.triangles > 5000, '3D drawing again');
       await waitFor(page, `g.frames > ${before + 3}`, 'frames after the context came back');
       const shot = await page.screenshot();
       const [sky] = (await pixelsOf(page, shot, [[640, 8]])).at;

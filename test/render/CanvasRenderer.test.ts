@@ -210,3 +210,79 @@ test('scroll windows and masks clip; grey nodes filter; a cached subtree with an
   );
   assert.ok(ctx.of('drawImage').length >= 1, 'the layer is drawn onto the canvas');
 });
+
+test('a frame in which no node changed draws nothing; a change anywhere below the stage draws again', () => {
+  const { r, stage } = setup(false);
+  const hud = stage.addChild(new Sprite());
+  const label = hud.addChild(new Text());
+  label.text = '金币 10';
+  const bar = hud.addChild(new ProgressBar());
+  const off = new Sprite();
+  r.render(stage);
+  assert.equal(r.needsDraw(stage), false);
+  label.text = '金币 10';
+  off.x = 5;
+  assert.equal(r.needsDraw(stage), false, 'the same text again, or a node off the stage, is no change');
+  const changes: Array<[string, () => void]> = [
+    ['text', () => (label.text = '金币 11')],
+    ['colour', () => (label.color = '#ff0000')],
+    ['place', () => (hud.x = 3)],
+    ['alpha', () => (hud.alpha = 0.5)],
+    ['a value', () => (bar.value = 0.9)],
+    ['graphics', () => hud.graphics.drawRect(0, 0, 5, 5, '#ffffff')],
+    ['a child added', () => hud.addChild(off)],
+    ['a child removed', () => off.removeSelf()],
+  ];
+  for (const [what, change] of changes) {
+    change();
+    assert.equal(r.needsDraw(stage), true, what);
+    r.render(stage);
+    assert.equal(r.needsDraw(stage), false, `${what}: drawn`);
+  }
+  r.invalidated = true;
+  assert.equal(r.needsDraw(stage), true, 'a reset canvas is drawn again');
+});
+
+test('children of a scroll window outside it are skipped; a cached subtree is drawn again only when it changed', () => {
+  const { ctx, r, stage, layers } = setup();
+  const panel = stage.addChild(new Panel());
+  panel.size(500, 300);
+  for (let i = 0; i < 6; i++) {
+    const card = new Image();
+    card.skin = 'images/card.png';
+    card.pos(0, i * 100).size(500, 100);
+    panel.addChild(card);
+  }
+  const drawn = () => ctx.ops.length;
+  r.render(stage);
+  const all = drawn();
+  assert.ok(all > 0);
+  ctx.ops.length = 0;
+  panel.content.removeChildren();
+  for (let i = 0; i < 500; i++) {
+    const card = new Image();
+    card.skin = 'images/card.png';
+    card.pos(0, i * 100).size(500, 100);
+    panel.addChild(card);
+  }
+  r.render(stage);
+  // a window of 300 shows three cards of 100, four when they straddle its edges
+  assert.ok(drawn() <= all, `500 cards cost ${drawn()} calls, six cost ${all}`);
+  // a cached subtree: its layer is drawn from the kept picture until something in it changes
+  const badge = stage.addChild(new Sprite());
+  badge.cacheAs = 'bitmap';
+  const t = badge.addChild(new Text());
+  t.text = '新';
+  r.render(stage);
+  assert.equal(layers.length, 1);
+  const layer = layers[0];
+  const texts = () => layer.of('fillText').length;
+  const once = texts();
+  assert.ok(once > 0);
+  panel.x = 10;
+  r.render(stage);
+  assert.equal(texts(), once, 'a change elsewhere leaves the kept picture');
+  t.text = '旧';
+  r.render(stage);
+  assert.ok(texts() > once, 'a change inside draws it again');
+});

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DirectionalLight, Matrix4, Mesh, MeshLambertMaterial, Vector3 as V3 } from 'three';
+import { Color, DirectionalLight, Matrix4, MeshLambertMaterial, Vector3 as V3 } from 'three';
 import { Animator } from '../../src/engine/d3/Animator.ts';
 import { AnimationClip, AnimatorState } from '../../src/engine/d3/AnimatorState.ts';
 import { Camera3D } from '../../src/engine/d3/Camera3D.ts';
@@ -28,16 +28,37 @@ function box(name: string, color = '#cccccc'): Node3D {
   return n;
 }
 
-function meshOf(m: SceneMirror, node: Node3D): Mesh {
+/** The three.js material a node's mesh is drawn with. */
+function lookOf(m: SceneMirror, node: Node3D): MeshLambertMaterial {
   const e = m.mirrorOf(node);
-  assert.ok(e && e.mesh, `${node.name} has a mesh`);
-  return e.mesh;
+  assert.ok(e && e.batch && e.look, `${node.name} has a mesh in a batch`);
+  assert.equal(e.batch.mesh.material, e.look.mat, 'the batch draws with the look of its meshes');
+  return e.look.mat as MeshLambertMaterial;
 }
 
-/** The three.js world matrix of a node's group, after three.js's own update. */
+/** The colour a node's mesh is drawn in: its instance's colour times its look's. */
+function colourOf(m: SceneMirror, node: Node3D): string {
+  const e = m.mirrorOf(node)!;
+  const c = e.batch!.colourSlots;
+  const k = e.look!.mat.color;
+  return new Color(c[e.slot * 3] * k.r, c[e.slot * 3 + 1] * k.g, c[e.slot * 3 + 2] * k.b).getHexString();
+}
+
+/** The world matrix a node is drawn at. */
 function worldOf(m: SceneMirror, node: Node3D): number[] {
-  m.root.updateMatrixWorld();
-  return m.mirrorOf(node)!.obj.matrixWorld.toArray();
+  return Array.from(m.mirrorOf(node)!.drawnWorld);
+}
+
+/** A node's instance matrix in its batch, without the mesh's size. */
+function instanceOf(m: SceneMirror, node: Node3D): number[] {
+  const e = m.mirrorOf(node)!;
+  const a = Array.from(e.batch!.matrixAt(e.slot));
+  for (let i = 0; i < 3; i++) {
+    a[i] /= e.sx;
+    a[4 + i] /= e.sy;
+    a[8 + i] /= e.sz;
+  }
+  return a;
 }
 
 function near(a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-6): boolean {
@@ -61,29 +82,42 @@ test('the copy follows adds, moves, removals, active flags and transforms of the
   m.sync();
   assert.equal(m.nodeCount, 4, 'scene, a, b, c');
   assert.ok(near(worldOf(m, b), b.transform.worldMatrix), 'world places agree');
+  assert.ok(near(instanceOf(m, b), b.transform.worldMatrix, 1e-5), 'the instance stands there');
+  assert.equal(m.mirrorOf(a)!.batch, m.mirrorOf(b)!.batch, 'one shape and look: one batch');
   // move b under c, deactivate a, change b's transform, remove c
   c.addChild(b);
   a.active = false;
   b.transform.setLocalPosition(5, 5, 5);
   m.sync();
-  assert.equal(m.mirrorOf(b)!.obj.parent, m.mirrorOf(c)!.obj, 'moved in the copy');
-  assert.equal(m.mirrorOf(a)!.obj.visible, false, 'inactive nodes are hidden with their subtree');
-  assert.ok(near(worldOf(m, b), b.transform.worldMatrix));
+  assert.equal(m.mirrorOf(b)!.parent, m.mirrorOf(c), 'moved in the copy');
+  assert.equal(m.mirrorOf(a)!.shown, false, 'inactive nodes are not drawn');
+  assert.equal(m.mirrorOf(b)!.shown, true, 'a node moved out from under it is');
+  assert.ok(near(instanceOf(m, b), b.transform.worldMatrix, 1e-5));
+  a.active = true;
+  c.active = false;
+  m.sync();
+  assert.deepEqual([m.mirrorOf(a)!.shown, m.mirrorOf(b)!.shown], [true, false], 'with their subtree');
   c.removeSelf();
   m.sync();
   assert.equal(m.mirrorOf(c), null);
   assert.equal(m.mirrorOf(b), null, 'the removed subtree leaves the copy');
   assert.equal(m.nodeCount, 2);
-  // a renderer taken away takes its mesh; primitives of one shape and size share geometry
+  // a renderer taken away takes its mesh; primitives of one shape share one unit geometry
   const d = box('d');
-  const e = box('e');
+  const e = new Node3D('e');
+  e.renderer = new MeshRenderer(PrimitiveMesh.createBox(4, 1, 1), Materials.color('#336699'));
   scene.addChild(d);
   scene.addChild(e);
   m.sync();
-  assert.equal(meshOf(m, d).geometry, meshOf(m, e).geometry);
+  assert.equal(m.mirrorOf(d)!.batch, m.mirrorOf(e)!.batch, 'another size and colour, the same batch');
+  assert.deepEqual([colourOf(m, d), colourOf(m, e)], ['cccccc', '336699'], 'each instance in its colour');
+  e.renderer.sharedMaterial = Materials.color('#336699', 0.5);
+  m.sync();
+  assert.equal(m.mirrorOf(d)!.batch!.shape, m.mirrorOf(e)!.batch!.shape, 'one unit geometry a shape');
+  assert.notEqual(m.mirrorOf(d)!.batch, m.mirrorOf(e)!.batch, 'another look, another batch');
   d.renderer = null;
   m.sync();
-  assert.equal(m.mirrorOf(d)!.mesh, null);
+  assert.equal(m.mirrorOf(d)!.batch, null);
   scene.destroy();
 });
 
@@ -99,23 +133,24 @@ test('materials: shared ones stay shared, colour, alpha and render mode carry ov
   scene.addChild(b);
   const m = mirrorOf(scene);
   m.sync();
-  const ma = meshOf(m, a).material as MeshLambertMaterial;
-  assert.equal(ma, meshOf(m, b).material, 'one three.js material for one engine material');
-  assert.equal(ma.color.getHexString(), 'ff0000');
+  const ma = lookOf(m, a);
+  assert.equal(ma, lookOf(m, b), 'one three.js material for one engine material');
+  assert.equal(colourOf(m, a), 'ff0000');
   assert.equal(ma.transparent, false);
   // a copy that reads `material` gets its own; a fade with alpha shows through
   const own = b.renderer!.material as PBRStandardMaterial;
   own.renderMode = 'fade';
   own.setAlbedoColor(0, 0, 1, 0.5);
   m.sync();
-  const mb = meshOf(m, b).material as MeshLambertMaterial;
+  const mb = lookOf(m, b);
   assert.notEqual(mb, ma);
   assert.equal(mb.transparent, true);
   assert.equal(mb.opacity, 0.5);
-  assert.equal(mb.color.getHexString(), '0000ff');
+  assert.equal(colourOf(m, b), '0000ff');
   own.albedoColorA = 0;
   m.sync();
-  assert.equal(mb.visible, false, 'a fully faded mesh is not drawn');
+  assert.equal(lookOf(m, b).visible, false, 'a fully faded mesh is not drawn');
+  assert.equal(m.mirrorOf(b)!.shown, false);
   // skins without pictures: one tint per skin number, the same for the same number
   const skins = [3, 3, 8].map((n) => {
     const s = new PBRStandardMaterial();
@@ -126,7 +161,7 @@ test('materials: shared ones stay shared, colour, alpha and render mode carry ov
     return node;
   });
   m.sync();
-  const hex = skins.map((n) => (meshOf(m, n).material as MeshLambertMaterial).color.getHexString());
+  const hex = skins.map((n) => colourOf(m, n));
   assert.equal(hex[0], hex[1]);
   assert.notEqual(hex[0], hex[2]);
   assert.notEqual(hex[0], 'ffffff');
@@ -191,26 +226,135 @@ test('animated models move by their clip names: the body bobs while walking, leg
   animator.play('walk');
   animator.advance(0.25);
   m.sync();
-  const body = m.mirrorOf(model)!.obj.matrix;
+  const body = new Matrix4().fromArray(worldOf(m, model));
   const local = new Matrix4().fromArray(model.transform.localMatrix);
   assert.ok(!near(body.elements, local.elements), 'the walking body is posed');
   assert.ok(body.elements[13] > local.elements[13], 'and bobs up');
-  const legM = m.mirrorOf(leg)!.obj.matrix.elements;
+  const legM = new Matrix4()
+    .copy(body)
+    .invert()
+    .multiply(new Matrix4().fromArray(worldOf(m, leg))).elements;
   const legLocal = leg.transform.localMatrix;
   assert.ok(Math.abs(legM[12] - legLocal[12]) < 1e-9 && !near(legM, legLocal), 'the leg turns in place');
+  assert.ok(near(instanceOf(m, leg), worldOf(m, leg), 1e-5), 'and is drawn so');
   animator.play('die');
   animator.advance(3);
   m.sync();
-  const up = new V3(0, 1, 0).transformDirection(m.mirrorOf(model)!.obj.matrix);
+  const up = new V3(0, 1, 0).transformDirection(new Matrix4().fromArray(worldOf(m, model)));
   assert.ok(Math.abs(up.y) < 0.1, `the dead body lies on its side (up ${up.y.toFixed(2)})`);
   // the engine's own transform is untouched by the pose
   assert.ok(near(model.transform.localMatrix, local.elements));
   model.animator = null;
   m.sync();
-  assert.ok(
-    near(m.mirrorOf(model)!.obj.matrix.elements, model.transform.localMatrix),
-    'no animator, no pose',
-  );
-  assert.ok(near(m.mirrorOf(leg)!.obj.matrix.elements, leg.transform.localMatrix), 'nor for its parts');
+  assert.ok(near(worldOf(m, model), model.transform.worldMatrix), 'no animator, no pose');
+  assert.ok(near(instanceOf(m, leg), leg.transform.worldMatrix, 1e-5), 'nor for its parts');
   scene.destroy();
+});
+
+test('one batch per shape and look: instances drawn only when shown and in view, and nothing done for an unchanged frame', () => {
+  const scene = new Scene3D('s');
+  const cam = new Camera3D(0, 0.5, 100);
+  scene.addChild(cam);
+  cam.transform.setPosition(0, 0, 10);
+  const rocks = [0, 1, 2, 3].map((i) => {
+    const r = box(`rock${i}`, '#807060');
+    r.transform.setLocalPosition(i * 2 - 3, 0, 0);
+    return scene.addChild(r);
+  });
+  rocks[3].transform.setLocalPosition(0, 0, 40);
+  const m = mirrorOf(scene);
+  const three = new CameraMirror();
+  m.sync();
+  assert.equal(m.cull(three.from(cam)), 1, 'four rocks, one draw');
+  assert.equal(m.instancesDrawn, 3, 'the one behind the camera is left out');
+  rocks[0].active = false;
+  m.sync();
+  m.cull(three.from(cam));
+  assert.equal(m.instancesDrawn, 2, 'an inactive node is left out');
+  const batch = m.mirrorOf(rocks[1])!.batch!;
+  const attr = batch.mesh.instanceMatrix;
+  const uploads = attr.version;
+  m.sync();
+  m.cull(three.from(cam));
+  assert.equal(scene.changes.length, 0);
+  assert.equal(attr.version, uploads, 'an unchanged frame uploads nothing');
+  // a node that leaves and comes back (a pooled effect) gets what was kept of it
+  const kept = m.mirrorOf(rocks[2]);
+  rocks[2].removeSelf();
+  m.sync();
+  assert.equal(m.mirrorOf(rocks[2]), null);
+  scene.addChild(rocks[2]);
+  m.sync();
+  assert.equal(m.mirrorOf(rocks[2]), kept);
+  m.cull(three.from(cam));
+  assert.equal(m.instancesDrawn, 2);
+  scene.destroy();
+});
+
+test('a fading material gets a look of its own; the others of its old look keep theirs', () => {
+  const scene = new Scene3D('s');
+  const [a, b, c] = ['a', 'b', 'c'].map((n) => scene.addChild(box(n, '#ffffff')));
+  const materials = new MaterialMirror(null);
+  const m = new SceneMirror(scene, new PrimitiveFactory(), materials);
+  m.sync();
+  assert.equal(materials.size, 1, 'three engine materials of one look, one three.js material');
+  const fading = a.renderer!.sharedMaterial as PBRStandardMaterial;
+  fading.renderMode = 'fade';
+  for (const alpha of [0.9, 0.8, 0.7, 0.6]) {
+    fading.albedoColorA = alpha;
+    materials.frame++;
+    m.sync();
+  }
+  const own = m.mirrorOf(a)!.look!;
+  assert.equal(own.owner, fading, 'followed in place');
+  assert.ok(Math.abs(own.mat.opacity - 0.6) < 1e-6);
+  assert.equal(m.mirrorOf(b)!.look, m.mirrorOf(c)!.look);
+  assert.notEqual(m.mirrorOf(b)!.look, own);
+  assert.equal(materials.size, 2, 'the looks it passed through are freed');
+  scene.destroy();
+});
+
+test('letting a scene go frees the looks, unit shapes and textures only it used', () => {
+  const images = { version: 0, get: () => ({ naturalWidth: 4 }), isMissing: () => false };
+  const materials = new MaterialMirror(images as unknown as ConstructorParameters<typeof MaterialMirror>[0]);
+  const primitives = new PrimitiveFactory();
+  const scenes = [0, 1].map((i) => {
+    const scene = new Scene3D(`s${i}`);
+    const skin = new PBRStandardMaterial();
+    skin.albedoTexture = new Texture3D(`3d/pifu/${i}.png`);
+    const n = scene.addChild(box(`n${i}`));
+    n.renderer!.sharedMaterial = skin;
+    const ball = scene.addChild(new Node3D('ball'));
+    ball.renderer = new MeshRenderer(PrimitiveMesh.createSphere(i + 1), Materials.color('#00ff00'));
+    return scene;
+  });
+  const mirrors = scenes.map((s) => new SceneMirror(s, primitives, materials));
+  mirrors.forEach((m) => m.sync());
+  assert.deepEqual([materials.size, primitives.size, materials.textureCount], [3, 2, 2]);
+  mirrors[1].dispose();
+  scenes[1].destroy();
+  assert.deepEqual(
+    [materials.size, primitives.size, materials.textureCount],
+    [2, 2, 1],
+    'the shared ones stay',
+  );
+  mirrors[0].dispose();
+  scenes[0].destroy();
+  assert.deepEqual([materials.size, primitives.size, materials.textureCount], [0, 0, 0]);
+  // the same materials shown again at once share their looks again: being let go is no fade
+  const again = new Scene3D('again');
+  const twins = [box('t1'), box('t2')];
+  const mat = Materials.color('#123456');
+  for (const t of twins) {
+    t.renderer!.sharedMaterial = mat;
+    again.addChild(t);
+  }
+  for (let round = 0; round < 2; round++) {
+    const m = new SceneMirror(again, primitives, materials);
+    m.sync();
+    assert.equal(m.mirrorOf(twins[0])!.look!.owner, null, `round ${round}: a shared look`);
+    assert.equal(m.mirrorOf(twins[0])!.batch, m.mirrorOf(twins[1])!.batch);
+    m.dispose();
+  }
+  again.destroy();
 });

@@ -21,12 +21,15 @@ export class AlbedoMaterial extends Material3D {
   }
 
   set albedoColor(c: ReadonlyVec4) {
+    if (this._albedoColor.equals(c)) return;
     this._albedoColor.copyFrom(c);
     this.bump();
   }
 
   setAlbedoColor(r: number, g: number, b: number, a = this._albedoColor.w): void {
-    this._albedoColor.set(r, g, b, a);
+    const c = this._albedoColor;
+    if (c.x === r && c.y === g && c.z === b && c.w === a) return;
+    c.set(r, g, b, a);
     this.bump();
   }
 
@@ -35,6 +38,7 @@ export class AlbedoMaterial extends Material3D {
   }
 
   set albedoColorA(a: number) {
+    if (this._albedoColor.w === a) return;
     this._albedoColor.w = a;
     this.bump();
   }
@@ -44,6 +48,7 @@ export class AlbedoMaterial extends Material3D {
   }
 
   set albedoTexture(t: Texture3D | null) {
+    if (this._albedoTexture === t) return;
     this._albedoTexture = t;
     this.bump();
   }

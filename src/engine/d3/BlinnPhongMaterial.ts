@@ -15,6 +15,7 @@ export class BlinnPhongMaterial extends AlbedoMaterial {
   }
 
   set shininess(v: number) {
+    if (this._shininess === v) return;
     this._shininess = v;
     this.bump();
   }

@@ -28,13 +28,15 @@ export class Material3D {
   static readonly RENDERMODE_FADE: RenderMode = 'fade';
   static readonly RENDERMODE_ADDITIVE: RenderMode = 'additive';
 
+  /** Changes of every material (a renderer with nothing new here need look at none of them). */
+  static changes = 0;
+
   name = '';
   /** Bumped at every change, so the renderer knows when to update its copy. */
   version = 0;
   /** The path the material was loaded from, when it was. */
   url = '';
-  /** Draw order bucket; by default opaque 2000, cut-out 2450, see-through 3000. */
-  renderQueue = 2000;
+  private _renderQueue = 2000;
   private _renderMode: RenderMode = 'opaque';
   private readonly values = new Map<string, MaterialValue>();
 
@@ -43,13 +45,26 @@ export class Material3D {
     return 'Material';
   }
 
+  /** Draw order bucket; by default opaque 2000, cut-out 2450, see-through 3000. */
+  get renderQueue(): number {
+    return this._renderQueue;
+  }
+
+  set renderQueue(v: number) {
+    if (v === this._renderQueue) return;
+    this._renderQueue = v;
+    this.bump();
+  }
+
   get renderMode(): RenderMode {
     return this._renderMode;
   }
 
   set renderMode(mode: RenderMode) {
+    const queue = mode === 'opaque' ? 2000 : mode === 'cutout' ? 2450 : 3000;
+    if (mode === this._renderMode && queue === this._renderQueue) return;
     this._renderMode = mode;
-    this.renderQueue = mode === 'opaque' ? 2000 : mode === 'cutout' ? 2450 : 3000;
+    this._renderQueue = queue;
     this.bump();
   }
 
@@ -61,6 +76,7 @@ export class Material3D {
   }
 
   setValue(name: string, value: MaterialValue): void {
+    if (this.values.has(name) && sameValue(this.values.get(name)!, value)) return;
     this.values.set(name, copyValue(value));
     this.bump();
   }
@@ -117,14 +133,24 @@ export class Material3D {
     this.name = src.name;
     this.url = src.url;
     this._renderMode = src._renderMode;
-    this.renderQueue = src.renderQueue;
+    this._renderQueue = src._renderQueue;
     for (const [k, v] of src.values) this.values.set(k, copyValue(v));
     this.bump();
   }
 
   protected bump(): void {
     this.version++;
+    Material3D.changes++;
   }
+}
+
+/** Whether two shader values are the same (vectors by their parts, textures by identity). */
+function sameValue(a: MaterialValue, b: MaterialValue): boolean {
+  if (a === b) return true;
+  if (a instanceof Vector4 && b instanceof Vector4) return a.equals(b);
+  if (a instanceof Vector3 && b instanceof Vector3) return a.equals(b);
+  if (a instanceof Vector2 && b instanceof Vector2) return a.x === b.x && a.y === b.y;
+  return false;
 }
 
 /** Vectors are copied so that a material never shares them; textures are shared. */

@@ -13,7 +13,8 @@ export interface SceneHost {
   _nodeLeft(node: Node3D): void;
   _addAnimator(animator: Animator): void;
   _removeAnimator(animator: Animator): void;
-  _bump(): void;
+  /** A node of the tree changed: its transform alone, or more (`structural`). */
+  _nodeChanged(node: Node3D, structural: boolean): void;
 }
 
 type Pending = Array<[Node3D, string]>;
@@ -24,8 +25,9 @@ type Pending = Array<[Node3D, string]>;
  * extend it.
  *
  * Each node counts its changes in `version` (transform, active flag,
- * children, renderer or animator swapped) and its scene counts every change
- * below it, so a renderer can mirror the tree cheaply.
+ * children, renderer or animator swapped) and reports itself to its scene,
+ * which counts every change below it and, while a renderer watches, lists
+ * the nodes that changed, so a renderer can mirror the tree cheaply.
  *
  * Events (on the node itself): "display" when it starts being shown (active
  * in hierarchy inside a displayed scene) and "undisplay" when that ends;
@@ -53,6 +55,8 @@ export class Node3D extends EventDispatcher {
   private _animator: Animator | null = null;
   /** The scene at the root of this node's tree, or null. */
   _scene: SceneHost | null = null;
+  /** The scene whose list of changed nodes holds this node, or null. */
+  _listedIn: SceneHost | null = null;
 
   constructor(name = '') {
     super();
@@ -359,12 +363,12 @@ export class Node3D extends EventDispatcher {
   /** Counts a change of this node and tells the scene. */
   _changed(): void {
     this.version++;
-    this._scene?._bump();
+    this._scene?._nodeChanged(this, true);
   }
 
   _transformChanged(): void {
     this.version++;
-    this._scene?._bump();
+    this._scene?._nodeChanged(this, false);
   }
 
   /** Sets this node as the root of a scene tree (used by the scene itself). */

@@ -13,6 +13,7 @@ export class PBRMaterial extends AlbedoMaterial {
   }
 
   set metallic(v: number) {
+    if (this._metallic === v) return;
     this._metallic = v;
     this.bump();
   }
@@ -22,6 +23,7 @@ export class PBRMaterial extends AlbedoMaterial {
   }
 
   set smoothness(v: number) {
+    if (this._smoothness === v) return;
     this._smoothness = v;
     this.bump();
   }
@@ -64,6 +66,7 @@ export class PBRSpecularMaterial extends PBRMaterial {
   }
 
   set specularColor(c: ReadonlyVec4) {
+    if (this._specularColor.equals(c)) return;
     this._specularColor.copyFrom(c);
     this.bump();
   }

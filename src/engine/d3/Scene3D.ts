@@ -33,6 +33,8 @@ export class Scene3D extends Node3D implements SceneHost {
   displayParent: DisplayParent | null = null;
   /** Changes anywhere in the tree: transforms, flags, children, renderers, scene settings. */
   treeVersion = 0;
+  /** Changes other than transforms: nodes added, removed, (de)activated, renderers or animators swapped. */
+  structureVersion = 0;
   /** Seconds this scene has been advanced (shaders read it as the scene time). */
   time = 0;
   enableFog = false;
@@ -45,6 +47,8 @@ export class Scene3D extends Node3D implements SceneHost {
   private readonly _lights: Light3D[] = [];
   private readonly animators: Animator[] = [];
   private readonly ended: Animator[] = [];
+  private watched = false;
+  private readonly changedNodes: Node3D[] = [];
 
   constructor(name = 'Scene3D') {
     super(name);
@@ -81,6 +85,29 @@ export class Scene3D extends Node3D implements SceneHost {
 
   get lights(): readonly Light3D[] {
     return this._lights;
+  }
+
+  /**
+   * The nodes that changed since the last `clearChanges`, each once (a node that left the
+   * scene meanwhile is listed too, so the watcher can let it go). Kept only once a watcher
+   * (the renderer) asked for it with `watchChanges`; until then only the versions count.
+   */
+  get changes(): readonly Node3D[] {
+    return this.changedNodes;
+  }
+
+  /** Starts listing changed nodes; the watcher reads the whole tree once itself. */
+  watchChanges(): void {
+    if (this.watched || this.destroyed) return;
+    this.watched = true;
+    this.changedNodes.length = 0;
+  }
+
+  /** Empties the list of changed nodes (the watcher has seen them). */
+  clearChanges(): void {
+    const list = this.changedNodes;
+    for (let i = 0; i < list.length; i++) if (list[i]._listedIn === this) list[i]._listedIn = null;
+    list.length = 0;
   }
 
   /** Animators this scene advances (nodes active in hierarchy). */
@@ -121,6 +148,8 @@ export class Scene3D extends Node3D implements SceneHost {
     this._cameras.length = 0;
     this._lights.length = 0;
     this.skyRenderer.material = null;
+    this.clearChanges();
+    this.watched = false;
   }
 
   // ---- SceneHost
@@ -155,7 +184,16 @@ export class Scene3D extends Node3D implements SceneHost {
   }
 
   _bump(): void {
+    this._nodeChanged(this, true);
+  }
+
+  _nodeChanged(node: Node3D, structural: boolean): void {
     this.treeVersion++;
+    if (structural) this.structureVersion++;
+    if (this.watched && node._listedIn !== this) {
+      node._listedIn = this;
+      this.changedNodes.push(node);
+    }
   }
 
   /** Whether an enabled, active camera of this scene sees any of the box. */

@@ -27,6 +27,7 @@ export class SkyBoxMaterial extends Material3D {
   }
 
   set tintColor(c: ReadonlyVec4) {
+    if (this._tintColor.equals(c)) return;
     this._tintColor.copyFrom(c);
     this.bump();
   }
@@ -36,6 +37,7 @@ export class SkyBoxMaterial extends Material3D {
   }
 
   set exposure(v: number) {
+    if (this._exposure === v) return;
     this._exposure = v;
     this.bump();
   }
@@ -45,6 +47,7 @@ export class SkyBoxMaterial extends Material3D {
   }
 
   set rotation(v: number) {
+    if (this._rotation === v) return;
     this._rotation = v;
     this.bump();
   }
@@ -54,6 +57,7 @@ export class SkyBoxMaterial extends Material3D {
   }
 
   set texture(t: Texture3D | null) {
+    if (this._texture === t) return;
     this._texture = t;
     this.bump();
   }

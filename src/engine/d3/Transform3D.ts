@@ -47,6 +47,8 @@ export class Transform3D {
   private wp = new Vector3();
   private we = new Vector3();
   private worldDirty = false;
+  /** The world rotation is worked out when asked for, not with every world matrix. */
+  private wrOk = true;
   private weOk = true;
 
   constructor(readonly owner: TransformOwner) {}
@@ -215,6 +217,7 @@ export class Transform3D {
 
   get rotation(): ReadonlyQuat {
     this.updateWorld();
+    this.updateWorldRotation();
     return this.wr;
   }
 
@@ -228,6 +231,7 @@ export class Transform3D {
   /** World Euler angles in degrees. */
   get rotationEuler(): ReadonlyVec3 {
     this.updateWorld();
+    this.updateWorldRotation();
     if (!this.weOk) {
       Quaternion.toEuler(this.wr, this.we);
       this.weOk = true;
@@ -354,6 +358,16 @@ export class Transform3D {
     for (let i = 0; i < children.length; i++) children[i].transform.invalidateWorld();
   }
 
+  private updateWorldRotation(): void {
+    if (this.wrOk) return;
+    const parent = this.owner.parent?.transform;
+    if (parent) {
+      parent.updateWorldRotation();
+      Quaternion.multiply(parent.wr, this.lr, this.wr);
+    } else this.wr.copyFrom(this.lr);
+    this.wrOk = true;
+  }
+
   private updateWorld(): void {
     if (!this.worldDirty) return;
     const local = this.localMatrix;
@@ -361,11 +375,8 @@ export class Transform3D {
     if (parent) {
       parent.updateWorld();
       Matrix4.multiply(parent.wm, local, this.wm);
-      Quaternion.multiply(parent.wr, this.lr, this.wr);
-    } else {
-      this.wm.set(local);
-      this.wr.copyFrom(this.lr);
-    }
+    } else this.wm.set(local);
+    this.wrOk = false;
     this.wp.set(this.wm[12], this.wm[13], this.wm[14]);
     this.worldDirty = false;
     this.weOk = false;

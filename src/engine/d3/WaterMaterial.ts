@@ -28,6 +28,7 @@ export class WaterMaterial extends Material3D {
   }
 
   set waveSpeed(v: ReadonlyVec4) {
+    if (this._waveSpeed.equals(v)) return;
     this._waveSpeed.copyFrom(v);
     this.bump();
   }
@@ -37,6 +38,7 @@ export class WaterMaterial extends Material3D {
   }
 
   set waveScale(v: number) {
+    if (this._waveScale === v) return;
     this._waveScale = v;
     this.bump();
   }
@@ -46,6 +48,7 @@ export class WaterMaterial extends Material3D {
   }
 
   set horizonColor(c: ReadonlyVec4) {
+    if (this._horizonColor.equals(c)) return;
     this._horizonColor.copyFrom(c);
     this.bump();
   }
@@ -55,6 +58,7 @@ export class WaterMaterial extends Material3D {
   }
 
   set horizonColorA(a: number) {
+    if (this._horizonColor.w === a) return;
     this._horizonColor.w = a;
     this.bump();
   }
@@ -64,6 +68,7 @@ export class WaterMaterial extends Material3D {
   }
 
   set mainTexture(t: Texture3D | null) {
+    if (this._mainTexture === t) return;
     this._mainTexture = t;
     this.bump();
   }

@@ -66,6 +66,8 @@ export class Graphics {
   readonly commands: GraphicsCommand[] = [];
   /** Grows on every change, so a renderer cache knows when to redraw. */
   version = 0;
+  /** The node showing these graphics, told of every change. */
+  owner: { _changed(): void } | null = null;
   private bounds: Rectangle | null = null;
 
   get isEmpty(): boolean {
@@ -203,6 +205,7 @@ export class Graphics {
   private changed(): this {
     this.version++;
     this.bounds = null;
+    this.owner?._changed();
     return this;
   }
 }

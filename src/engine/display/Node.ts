@@ -34,6 +34,8 @@ export class Node extends EventDispatcher {
    * `Sprite.mouseEnabled`); hit tests skip subtrees where it is unset.
    */
   mouseActive = false;
+  /** Changes of what this node or any node below it shows (the renderer redraws what changed). */
+  treeVersion = 0;
   private displayed = false;
   private z = 0;
   /** How many children carry a non-zero `zOrder`. */
@@ -69,6 +71,7 @@ export class Node extends EventDispatcher {
     const p = this.parent;
     if (p) p.zChildren += (value !== 0 ? 1 : 0) - (this.z !== 0 ? 1 : 0);
     this.z = value;
+    this._changed();
     if (p) p.sortByZ();
   }
 
@@ -108,6 +111,7 @@ export class Node extends EventDispatcher {
     if (node.z !== 0) this.zChildren++;
     if (this.zChildren) this.sortByZ();
     if (node.mouseActive) this.markMouseActive();
+    this._changed();
     this.childChanged();
     node.event(DisplayEvent.ADDED);
     if (this.displayed) node.setDisplayed(true);
@@ -127,6 +131,7 @@ export class Node extends EventDispatcher {
     this.children.splice(index, 1);
     child.parent = null;
     if (child.z !== 0) this.zChildren--;
+    this._changed();
     this.childChanged();
     child.event(DisplayEvent.REMOVED);
     if (child.displayed) child.setDisplayed(false);
@@ -170,6 +175,7 @@ export class Node extends EventDispatcher {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, node!);
+    this._changed();
     this.childChanged();
   }
 
@@ -207,6 +213,11 @@ export class Node extends EventDispatcher {
 
   /** Hook for subclasses: the child list changed (add, remove or reorder). */
   protected childChanged(): void {}
+
+  /** Counts a change of what this node shows, here and in every ancestor. */
+  _changed(): void {
+    for (let n: Node | null = this; n; n = n.parent) n.treeVersion++;
+  }
 
   /** Marks this node and its parents as taking part in pointer hit tests. */
   markMouseActive(): void {
@@ -257,6 +268,7 @@ export class Node extends EventDispatcher {
     }
     if (sorted) return;
     list.sort((a, b) => a.z - b.z);
+    this._changed();
     this.childChanged();
   }
 

@@ -24,26 +24,114 @@ const DEG = Math.PI / 180;
  * the nodes below.
  */
 export class Sprite extends Node {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
+  private _x: number = 0;
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v === this._x) return;
+    this._x = v;
+    this._changed();
+  }
+  private _y: number = 0;
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v === this._y) return;
+    this._y = v;
+    this._changed();
+  }
+  private _scaleX: number = 1;
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v === this._scaleX) return;
+    this._scaleX = v;
+    this._changed();
+  }
+  private _scaleY: number = 1;
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v === this._scaleY) return;
+    this._scaleY = v;
+    this._changed();
+  }
+  private _rotation: number = 0;
   /** Degrees, clockwise on screen. */
-  rotation = 0;
-  alpha = 1;
-  visible = true;
-  gray = false;
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (v === this._rotation) return;
+    this._rotation = v;
+    this._changed();
+  }
+  private _alpha: number = 1;
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    if (v === this._alpha) return;
+    this._alpha = v;
+    this._changed();
+  }
+  private _visible: boolean = true;
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    this._changed();
+  }
+  private _gray: boolean = false;
+  get gray(): boolean {
+    return this._gray;
+  }
+  set gray(v: boolean) {
+    if (v === this._gray) return;
+    this._gray = v;
+    this._changed();
+  }
   /** Hit tests check this node's own region first and skip its children when it misses. */
   hitTestPrior = false;
   /** Taps that miss this node's children pass through to the nodes below. */
   mouseThrough = false;
   hitArea: HitArea | Rectangle | null = null;
+  private _mask: Sprite | null = null;
   /** A node whose drawn shape clips this one (not a child; placed in this node's space). */
-  mask: Sprite | null = null;
+  get mask(): Sprite | null {
+    return this._mask;
+  }
+  set mask(v: Sprite | null) {
+    if (v === this._mask) return;
+    this._mask = v;
+    this._changed();
+  }
+  private _cacheAs: 'none' | 'normal' | 'bitmap' = 'none';
   /** "none", "normal" or "bitmap": the renderer may draw the subtree once and reuse it. */
-  cacheAs: 'none' | 'normal' | 'bitmap' = 'none';
+  get cacheAs(): 'none' | 'normal' | 'bitmap' {
+    return this._cacheAs;
+  }
+  set cacheAs(v: 'none' | 'normal' | 'bitmap') {
+    if (v === this._cacheAs) return;
+    this._cacheAs = v;
+    this._changed();
+  }
+  private _blendMode: string | null = null;
   /** The renderer's compositing, e.g. "destination-out" to erase what lies below within the cached parent. */
-  blendMode: string | null = null;
+  get blendMode(): string | null {
+    return this._blendMode;
+  }
+  set blendMode(v: string | null) {
+    if (v === this._blendMode) return;
+    this._blendMode = v;
+    this._changed();
+  }
   // The set size and the anchor are kept as plain numbers with flags beside them (never NaN for
   // "unset"), so that these fields stay small integers on most nodes: the renderer reads them on
   // every kind of node each frame, and a field that ever held NaN would hand out a boxed number
@@ -74,6 +162,7 @@ export class Sprite extends Node {
   }
 
   set width(value: number) {
+    this._changed();
     value = Number(value);
     if (value !== value) {
       if (!this.widthSet) return;
@@ -92,6 +181,7 @@ export class Sprite extends Node {
   }
 
   set height(value: number) {
+    this._changed();
     value = Number(value);
     if (value !== value) {
       if (!this.heightSet) return;
@@ -139,6 +229,7 @@ export class Sprite extends Node {
   }
 
   set pivotX(value: number) {
+    this._changed();
     this.pvX = Number(value) || 0;
     this.anchoredX = false;
     this.ancX = 0;
@@ -149,6 +240,7 @@ export class Sprite extends Node {
   }
 
   set pivotY(value: number) {
+    this._changed();
     this.pvY = Number(value) || 0;
     this.anchoredY = false;
     this.ancY = 0;
@@ -160,6 +252,7 @@ export class Sprite extends Node {
   }
 
   set anchorX(value: number) {
+    this._changed();
     value = Number(value);
     this.anchoredX = value === value;
     this.ancX = this.anchoredX ? value : 0;
@@ -170,6 +263,7 @@ export class Sprite extends Node {
   }
 
   set anchorY(value: number) {
+    this._changed();
     value = Number(value);
     this.anchoredY = value === value;
     this.ancY = this.anchoredY ? value : 0;
@@ -183,6 +277,7 @@ export class Sprite extends Node {
   }
 
   set texture(value: TextureSource) {
+    this._changed();
     this.tex = value || null;
   }
 
@@ -192,16 +287,22 @@ export class Sprite extends Node {
   }
 
   set sizeGrid(value: string) {
+    this._changed();
     this.grid = value ? String(value) : '';
   }
 
   get graphics(): Graphics {
-    if (!this.gfx) this.gfx = new Graphics();
+    if (!this.gfx) {
+      this.gfx = new Graphics();
+      this.gfx.owner = this;
+    }
     return this.gfx;
   }
 
   set graphics(value: Graphics) {
+    this._changed();
     this.gfx = value;
+    if (value) value.owner = this;
   }
 
   /** The graphics when anything is drawn, else null (for the renderer's fast path). */
@@ -218,6 +319,7 @@ export class Sprite extends Node {
   }
 
   set scrollRect(value: Rectangle | null) {
+    this._changed();
     this.clip = value;
   }
 

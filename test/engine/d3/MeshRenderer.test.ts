@@ -1,13 +1,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Camera3D } from '../../../src/engine/d3/Camera3D.ts';
+import type { Material3D } from '../../../src/engine/d3/Material3D.ts';
 import { MeshRenderer } from '../../../src/engine/d3/MeshRenderer.ts';
 import { Node3D } from '../../../src/engine/d3/Node3D.ts';
 import { PBRStandardMaterial } from '../../../src/engine/d3/PBRMaterial.ts';
 import { PrimitiveMesh } from '../../../src/engine/d3/PrimitiveMesh.ts';
 import { Scene3D } from '../../../src/engine/d3/Scene3D.ts';
 import { SkinnedMeshRenderer } from '../../../src/engine/d3/SkinnedMeshRenderer.ts';
+import { Texture3D } from '../../../src/engine/d3/Texture3D.ts';
+import { WaterMaterial } from '../../../src/engine/d3/WaterMaterial.ts';
 import type { ReadonlyVec3 } from '../../../src/engine/d3/math/Vector3.ts';
+import { Vector4 } from '../../../src/engine/d3/math/Vector4.ts';
 
 const close = (a: ReadonlyVec3, b: [number, number, number], eps = 1e-9, what = '') =>
   assert.ok(
@@ -173,4 +177,27 @@ test('a renderer moved to another node leaves the first', () => {
   b.transform.setLocalPosition(3, 0, 0);
   close(r.bounds.min, [2, -1, -1]);
   assert.equal(b.getComponent(MeshRenderer), r);
+});
+
+test('material setters count a change only when the value changes', () => {
+  const mat = new PBRStandardMaterial();
+  const water = new WaterMaterial();
+  const tex = new Texture3D('3d/pifu/1.png');
+  const cases: Array<[string, Material3D, (m: never) => void]> = [
+    ['colour', mat, (m: PBRStandardMaterial) => m.setAlbedoColor(0.5, 0.5, 0.5, 1)],
+    ['alpha', mat, (m: PBRStandardMaterial) => (m.albedoColorA = 0.4)],
+    ['texture', mat, (m: PBRStandardMaterial) => (m.albedoTexture = tex)],
+    ['render mode', mat, (m: PBRStandardMaterial) => (m.renderMode = 'fade')],
+    ['render queue', mat, (m: PBRStandardMaterial) => (m.renderQueue = 3100)],
+    ['shader value', mat, (m: PBRStandardMaterial) => m.setValue('_Tint', new Vector4(1, 0, 0, 1))],
+    ['horizon', water, (m: WaterMaterial) => (m.horizonColor = new Vector4(0.1, 0.2, 0.3, 0.5))],
+    ['wave scale', water, (m: WaterMaterial) => (m.waveScale = 0.3)],
+  ];
+  for (const [what, m, set] of cases) {
+    const v = m.version;
+    set(m as never);
+    assert.equal(m.version, v + 1, `${what}: a new value counts`);
+    set(m as never);
+    assert.equal(m.version, v + 1, `${what}: the same value again does not`);
+  }
 });

@@ -117,6 +117,33 @@ test("version counts a node's own changes and the scene counts every change belo
   scene.destroy();
 });
 
+test('a watched scene lists each changed node once, transforms apart from structure, and leavers too', () => {
+  const scene = new Scene3D();
+  const a = scene.addChild(new Node3D('a'));
+  const b = a.addChild(new Node3D('b'));
+  a.transform.localPositionX = 1;
+  assert.equal(scene.changes.length, 0, 'nothing is listed before a watcher asks');
+  scene.watchChanges();
+  const sv = scene.structureVersion;
+  b.transform.localPositionX = 1;
+  b.transform.localPositionY = 2;
+  assert.deepEqual(scene.changes, [b], 'listed once however often it moves');
+  assert.equal(scene.structureVersion, sv, 'a move is no change of structure');
+  a.active = false;
+  assert.equal(scene.structureVersion, sv + 1);
+  scene.clearChanges();
+  assert.equal(scene.changes.length, 0);
+  const other = new Scene3D();
+  other.watchChanges();
+  other.addChild(b);
+  assert.ok(scene.changes.includes(b) && scene.changes.includes(a), 'the leaver and its old parent');
+  assert.ok(other.changes.includes(other), 'and its new parent in the scene it went to');
+  b.transform.localPositionZ = 3;
+  assert.equal(other.changes.filter((n) => n === b).length, 1);
+  scene.destroy();
+  other.destroy();
+});
+
 test('"display" fires when a node is first shown in a displayed scene, "undisplay" when it leaves', () => {
   const scene = new Scene3D();
   const model = new Node3D('model');

@@ -12,7 +12,15 @@ import { Text } from './Text.ts';
  * `selected` on each click.
  */
 export class Button extends Sprite {
-  stateNum = 3;
+  private _stateNum: number = 3;
+  get stateNum(): number {
+    return this._stateNum;
+  }
+  set stateNum(v: number) {
+    if (v === this._stateNum) return;
+    this._stateNum = v;
+    this._changed();
+  }
   toggle = false;
   clickHandler: (() => void) | null = null;
   private look = 0;
@@ -38,6 +46,7 @@ export class Button extends Sprite {
   }
 
   set skin(value: string) {
+    this._changed();
     this.texture = value ? String(value) : null;
   }
 
@@ -56,8 +65,10 @@ export class Button extends Sprite {
   }
 
   set selected(v: boolean) {
+    this._changed();
     this.isSelected = !!v;
     this.look = this.isSelected ? 2 : 0;
+    this._changed();
   }
 
   /** A disabled button is grey and takes no taps. */
@@ -66,6 +77,7 @@ export class Button extends Sprite {
   }
 
   set disabled(v: boolean) {
+    this._changed();
     this.isDisabled = !!v;
     this.gray = this.isDisabled;
     this.mouseEnabled = !this.isDisabled;
@@ -78,6 +90,7 @@ export class Button extends Sprite {
 
   set label(value: string) {
     if (!value && !this.caption) return;
+    this._changed();
     this.text.text = value;
   }
 
@@ -101,6 +114,7 @@ export class Button extends Sprite {
   }
 
   set labelSize(v: number) {
+    this._changed();
     this.text.fontSize = v;
   }
 
@@ -109,6 +123,7 @@ export class Button extends Sprite {
   }
 
   set labelFont(v: string) {
+    this._changed();
     this.text.font = v;
   }
 
@@ -117,6 +132,7 @@ export class Button extends Sprite {
   }
 
   set labelBold(v: boolean) {
+    this._changed();
     this.text.bold = v;
   }
 
@@ -125,6 +141,7 @@ export class Button extends Sprite {
   }
 
   set labelStroke(v: number) {
+    this._changed();
     this.text.stroke = Number(v) || 0;
   }
 
@@ -133,6 +150,7 @@ export class Button extends Sprite {
   }
 
   set labelStrokeColor(v: string) {
+    this._changed();
     this.text.strokeColor = v;
   }
 
@@ -141,6 +159,7 @@ export class Button extends Sprite {
   }
 
   set labelAlign(v: string) {
+    this._changed();
     this.text.align = v;
   }
 
@@ -150,6 +169,7 @@ export class Button extends Sprite {
   }
 
   set labelColors(value: string) {
+    this._changed();
     this.colors = value ? String(value) : '';
     if (this.caption && this.colors) this.caption.color = this.labelColor;
   }
@@ -213,6 +233,7 @@ export class Button extends Sprite {
 
   private setLook(look: number): void {
     this.look = look;
+    this._changed();
     if (this.caption && this.labelColors) this.caption.color = this.labelColor;
   }
 }

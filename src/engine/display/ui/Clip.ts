@@ -8,8 +8,24 @@ import { Texture } from '../Texture.ts';
  * on the engine timer.
  */
 export class Clip extends Sprite {
-  clipX = 1;
-  clipY = 1;
+  private _clipX: number = 1;
+  get clipX(): number {
+    return this._clipX;
+  }
+  set clipX(v: number) {
+    if (v === this._clipX) return;
+    this._clipX = v;
+    this._changed();
+  }
+  private _clipY: number = 1;
+  get clipY(): number {
+    return this._clipY;
+  }
+  set clipY(v: number) {
+    if (v === this._clipY) return;
+    this._clipY = v;
+    this._changed();
+  }
   private delay = 50;
   private frame = 0;
   private playing = false;
@@ -21,6 +37,7 @@ export class Clip extends Sprite {
   }
 
   set skin(value: string) {
+    this._changed();
     this.texture = value ? String(value) : null;
   }
 
@@ -30,6 +47,7 @@ export class Clip extends Sprite {
   }
 
   set interval(v: number) {
+    this._changed();
     this.delay = Math.max(1, Number(v) || 50);
     if (this.playing) Node.timer?.loop(this.delay, this, this.step);
   }
@@ -43,6 +61,7 @@ export class Clip extends Sprite {
   }
 
   set index(v: number) {
+    this._changed();
     const n = this.total;
     this.frame = ((Math.floor(Number(v) || 0) % n) + n) % n;
   }
@@ -56,6 +75,7 @@ export class Clip extends Sprite {
   }
 
   set autoPlay(v: boolean) {
+    this._changed();
     if (v) this.play();
     else this.stop();
   }
@@ -88,5 +108,6 @@ export class Clip extends Sprite {
   private step(): void {
     const last = this.to < 0 ? this.total - 1 : Math.min(this.to, this.total - 1);
     this.frame = this.frame >= last ? this.from : this.frame + 1;
+    this._changed();
   }
 }

@@ -7,11 +7,43 @@ import { Texture } from '../Texture.ts';
  * the characters to show, `spaceX` apart.
  */
 export class FontClip extends Sprite {
-  spaceX = 0;
-  spaceY = 0;
+  private _spaceX: number = 0;
+  get spaceX(): number {
+    return this._spaceX;
+  }
+  set spaceX(v: number) {
+    if (v === this._spaceX) return;
+    this._spaceX = v;
+    this._changed();
+  }
+  private _spaceY: number = 0;
+  get spaceY(): number {
+    return this._spaceY;
+  }
+  set spaceY(v: number) {
+    if (v === this._spaceY) return;
+    this._spaceY = v;
+    this._changed();
+  }
+  private _align: string = 'left';
   /** "left", "center" or "right" within a set width. */
-  align = 'left';
-  direction: 'horizontal' | 'vertical' = 'horizontal';
+  get align(): string {
+    return this._align;
+  }
+  set align(v: string) {
+    if (v === this._align) return;
+    this._align = v;
+    this._changed();
+  }
+  private _direction: 'horizontal' | 'vertical' = 'horizontal';
+  get direction(): 'horizontal' | 'vertical' {
+    return this._direction;
+  }
+  set direction(v: 'horizontal' | 'vertical') {
+    if (v === this._direction) return;
+    this._direction = v;
+    this._changed();
+  }
   private chars = '';
   private glyphs: string[] = [];
   private str = '';
@@ -21,6 +53,7 @@ export class FontClip extends Sprite {
   }
 
   set skin(value: string) {
+    this._changed();
     this.texture = value ? String(value) : null;
   }
 
@@ -29,6 +62,7 @@ export class FontClip extends Sprite {
   }
 
   set sheet(value: string) {
+    this._changed();
     this.chars = String(value ?? '');
     this.glyphs = this.chars.split(' ');
   }
@@ -38,6 +72,7 @@ export class FontClip extends Sprite {
   }
 
   set value(v: string) {
+    this._changed();
     this.str = v === null || v === undefined ? '' : String(v);
   }
 

@@ -13,6 +13,7 @@ export class Image extends Sprite {
   }
 
   set skin(value: string) {
+    this._changed();
     this.texture = value ? String(value) : null;
   }
 

@@ -60,6 +60,7 @@ export class List extends Box {
   }
 
   set repeatX(v: number) {
+    this._changed();
     this.repX = Math.max(0, Math.floor(Number(v) || 0));
     this.relayout();
   }
@@ -69,6 +70,7 @@ export class List extends Box {
   }
 
   set repeatY(v: number) {
+    this._changed();
     this.repY = Math.max(0, Math.floor(Number(v) || 0));
     this.relayout();
   }
@@ -78,6 +80,7 @@ export class List extends Box {
   }
 
   set spaceX(v: number) {
+    this._changed();
     this.spX = Number(v) || 0;
     this.relayout();
   }
@@ -87,6 +90,7 @@ export class List extends Box {
   }
 
   set spaceY(v: number) {
+    this._changed();
     this.spY = Number(v) || 0;
     this.relayout();
   }
@@ -96,6 +100,7 @@ export class List extends Box {
   }
 
   set vScrollBarSkin(skin: string) {
+    this._changed();
     this.makeBar(false, skin);
   }
 
@@ -104,6 +109,7 @@ export class List extends Box {
   }
 
   set hScrollBarSkin(skin: string) {
+    this._changed();
     this.makeBar(true, skin);
   }
 
@@ -113,6 +119,7 @@ export class List extends Box {
   }
 
   set array(value: unknown[]) {
+    this._changed();
     this.items = Array.isArray(value) ? value : [];
     if (this.selIndex >= this.items.length) this.selIndex = -1;
     this.relayout(true);
@@ -176,6 +183,7 @@ export class List extends Box {
   }
 
   set selectEnable(v: boolean) {
+    this._changed();
     this.selectable = !!v;
     if (this.selectable) for (const c of this.cellList) this.listenCell(c);
   }
@@ -185,6 +193,7 @@ export class List extends Box {
   }
 
   set selectedIndex(v: number) {
+    this._changed();
     v = Math.floor(Number(v));
     if (!(v >= -1 && v < this.items.length)) v = -1;
     if (v === this.selIndex) return;

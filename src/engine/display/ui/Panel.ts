@@ -34,6 +34,7 @@ export class Panel extends Box {
   }
 
   set vScrollBarSkin(skin: string) {
+    this._changed();
     this.vScrollBar = this.makeBar(this.vScrollBar, true, skin);
   }
 
@@ -42,6 +43,7 @@ export class Panel extends Box {
   }
 
   set hScrollBarSkin(skin: string) {
+    this._changed();
     this.hScrollBar = this.makeBar(this.hScrollBar, false, skin);
   }
 

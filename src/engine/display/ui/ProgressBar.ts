@@ -31,6 +31,7 @@ export class ProgressBar extends Sprite {
   }
 
   set skin(value: string) {
+    this._changed();
     this.skinPath = value ? String(value) : '';
     this.bg.skin = this.skinPath;
     this.bar.skin = this.skinPath ? this.skinPath.replace(/(\.[^./]*)?$/, '$bar$1') : '';
@@ -51,6 +52,7 @@ export class ProgressBar extends Sprite {
   }
 
   set value(v: number) {
+    this._changed();
     v = Math.max(0, Math.min(1, Number(v) || 0));
     if (v === this.amount) return;
     this.amount = v;

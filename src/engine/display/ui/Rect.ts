@@ -11,6 +11,7 @@ export class Rect extends Sprite {
   }
 
   set fillColor(value: string | null) {
+    this._changed();
     this.fill = value || null;
     this.redraw();
   }
@@ -20,6 +21,7 @@ export class Rect extends Sprite {
   }
 
   set lineColor(value: string | null) {
+    this._changed();
     this.line = value || null;
     this.redraw();
   }
@@ -29,6 +31,7 @@ export class Rect extends Sprite {
   }
 
   set lineWidth(value: number) {
+    this._changed();
     this.lineW = Number(value) || 0;
     this.redraw();
   }

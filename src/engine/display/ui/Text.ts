@@ -9,21 +9,101 @@ import { TextMeasure } from '../TextMeasure.ts';
  * and height are the set ones, else the measured text size.
  */
 export class Text extends Sprite {
-  color = '#000000';
-  italic = false;
+  private _color: string = '#000000';
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    if (v === this._color) return;
+    this._color = v;
+    this._changed();
+  }
+  private _italic: boolean = false;
+  get italic(): boolean {
+    return this._italic;
+  }
+  set italic(v: boolean) {
+    if (v === this._italic) return;
+    this._italic = v;
+    this._changed();
+  }
+  private _align: string = 'left';
   /** "left", "center" or "right" within the width. */
-  align = 'left';
+  get align(): string {
+    return this._align;
+  }
+  set align(v: string) {
+    if (v === this._align) return;
+    this._align = v;
+    this._changed();
+  }
+  private _valign: string = 'top';
   /** "top", "middle" or "bottom" within the height. */
-  valign = 'top';
+  get valign(): string {
+    return this._valign;
+  }
+  set valign(v: string) {
+    if (v === this._valign) return;
+    this._valign = v;
+    this._changed();
+  }
+  private _stroke: number = 0;
   /** Outline width in pixels (0: none) and its colour. */
-  stroke = 0;
-  strokeColor = '#000000';
-  underline = false;
-  underlineColor = '';
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    if (v === this._stroke) return;
+    this._stroke = v;
+    this._changed();
+  }
+  private _strokeColor: string = '#000000';
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+  set strokeColor(v: string) {
+    if (v === this._strokeColor) return;
+    this._strokeColor = v;
+    this._changed();
+  }
+  private _underline: boolean = false;
+  get underline(): boolean {
+    return this._underline;
+  }
+  set underline(v: boolean) {
+    if (v === this._underline) return;
+    this._underline = v;
+    this._changed();
+  }
+  private _underlineColor: string = '';
+  get underlineColor(): string {
+    return this._underlineColor;
+  }
+  set underlineColor(v: string) {
+    if (v === this._underlineColor) return;
+    this._underlineColor = v;
+    this._changed();
+  }
+  private _overflow: string = 'visible';
   /** "visible", "hidden" (clipped to the size) or "scroll". */
-  overflow = 'visible';
+  get overflow(): string {
+    return this._overflow;
+  }
+  set overflow(v: string) {
+    if (v === this._overflow) return;
+    this._overflow = v;
+    this._changed();
+  }
+  private _padding: string = '';
   /** "top,right,bottom,left" inner spacing. */
-  padding = '';
+  get padding(): string {
+    return this._padding;
+  }
+  set padding(v: string) {
+    if (v === this._padding) return;
+    this._padding = v;
+    this._changed();
+  }
   private str = '';
   private fontName = 'Arial';
   private pxSize = 12;
@@ -42,6 +122,7 @@ export class Text extends Sprite {
   set text(value: string) {
     const s = value === null || value === undefined ? '' : String(value);
     if (s === this.str) return;
+    this._changed();
     this.str = s;
     this.dirty = true;
     this.textChanged();
@@ -56,6 +137,7 @@ export class Text extends Sprite {
   }
 
   set font(value: string) {
+    this._changed();
     this.fontName = String(value ?? '');
     this.dirty = true;
   }
@@ -65,6 +147,7 @@ export class Text extends Sprite {
   }
 
   set fontSize(value: number) {
+    this._changed();
     this.pxSize = Number(value) || 0;
     this.dirty = true;
   }
@@ -74,6 +157,7 @@ export class Text extends Sprite {
   }
 
   set bold(value: boolean) {
+    this._changed();
     this.isBold = !!value;
     this.dirty = true;
   }
@@ -83,6 +167,7 @@ export class Text extends Sprite {
   }
 
   set wordWrap(value: boolean) {
+    this._changed();
     this.wrap = !!value;
     this.dirty = true;
   }
@@ -93,6 +178,7 @@ export class Text extends Sprite {
   }
 
   set leading(value: number) {
+    this._changed();
     this.lineGap = Number(value) || 0;
   }
 

@@ -13,13 +13,37 @@ import { Text } from './Text.ts';
 export class TextInput extends Text {
   /** The most characters the player can type (0: no limit). */
   maxChars = 0;
+  private _prompt: string = '';
   /** Shown while the text is empty. */
-  prompt = '';
-  promptColor = '#A9A9A9';
+  get prompt(): string {
+    return this._prompt;
+  }
+  set prompt(v: string) {
+    if (v === this._prompt) return;
+    this._prompt = v;
+    this._changed();
+  }
+  private _promptColor: string = '#A9A9A9';
+  get promptColor(): string {
+    return this._promptColor;
+  }
+  set promptColor(v: string) {
+    if (v === this._promptColor) return;
+    this._promptColor = v;
+    this._changed();
+  }
   /** "text", "password" or "number". */
   type = 'text';
   editable = true;
-  multiline = false;
+  private _multiline: boolean = false;
+  get multiline(): boolean {
+    return this._multiline;
+  }
+  set multiline(v: boolean) {
+    if (v === this._multiline) return;
+    this._multiline = v;
+    this._changed();
+  }
   private allowed = '';
   private allowedTest: RegExp | null = null;
   private focused = false;
@@ -36,6 +60,7 @@ export class TextInput extends Text {
   }
 
   set restrict(value: string) {
+    this._changed();
     this.allowed = value ? String(value) : '';
     this.allowedTest = null;
     if (!this.allowed) return;
@@ -51,6 +76,7 @@ export class TextInput extends Text {
   }
 
   set focus(v: boolean) {
+    this._changed();
     v = !!v && this.editable;
     if (v === this.focused) return;
     this.focused = v;
@@ -101,6 +127,7 @@ export class TextInput extends Text {
 
   protected override onDestroy(): void {
     this.focused = false;
+    this._changed();
   }
 
   private onPress(): void {

@@ -1,13 +1,13 @@
-import { Animator } from '../../engine/d3/Animator.ts';
-import { AnimationClip, AnimatorState } from '../../engine/d3/AnimatorState.ts';
-import { Materials } from '../../engine/d3/Materials.ts';
-import { MeshRenderer } from '../../engine/d3/MeshRenderer.ts';
-import { Node3D } from '../../engine/d3/Node3D.ts';
-import { PBRStandardMaterial } from '../../engine/d3/PBRMaterial.ts';
-import { PrimitiveMesh, type PrimitiveShape } from '../../engine/d3/PrimitiveMesh.ts';
-import { SkinnedMeshRenderer } from '../../engine/d3/SkinnedMeshRenderer.ts';
-import { Texture3D } from '../../engine/d3/Texture3D.ts';
-import { Vector3 } from '../../engine/d3/math/Vector3.ts';
+import { Animator } from '../engine/d3/Animator.ts';
+import { AnimationClip, AnimatorState } from '../engine/d3/AnimatorState.ts';
+import { Materials } from '../engine/d3/Materials.ts';
+import { MeshRenderer } from '../engine/d3/MeshRenderer.ts';
+import { Node3D } from '../engine/d3/Node3D.ts';
+import { PBRStandardMaterial } from '../engine/d3/PBRMaterial.ts';
+import { PrimitiveMesh, type PrimitiveShape } from '../engine/d3/PrimitiveMesh.ts';
+import { SkinnedMeshRenderer } from '../engine/d3/SkinnedMeshRenderer.ts';
+import { Texture3D } from '../engine/d3/Texture3D.ts';
+import { Vector3 } from '../engine/d3/math/Vector3.ts';
 
 /** Clips of the toy dinosaur: name, seconds, loops. */
 export const TOY_CLIPS: ReadonlyArray<[string, number, boolean]> = [

@@ -1,13 +1,13 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { Engine } from '../../../src/engine/Engine.ts';
-import { Tween } from '../../../src/engine/core/Tween.ts';
-import type { Sprite } from '../../../src/engine/display/Sprite.ts';
-import { Point } from '../../../src/engine/display/Point.ts';
-import { BaseGoods } from '../../../src/actors/BaseGoods.ts';
-import { GoodsDebugScene } from '../../../src/actors/debug/GoodsDebugScene.ts';
-import { MZ3DRes } from '../../../src/shell/MZ3DRes.ts';
-import { captureLog } from '../../support/captureLog.ts';
+import { Engine } from '../../src/engine/Engine.ts';
+import { Tween } from '../../src/engine/core/Tween.ts';
+import type { Sprite } from '../../src/engine/display/Sprite.ts';
+import { Point } from '../../src/engine/display/Point.ts';
+import { BaseGoods } from '../../src/actors/BaseGoods.ts';
+import { GoodsDebugScene } from '../../src/debug/GoodsDebugScene.ts';
+import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { captureLog } from '../support/captureLog.ts';
 
 beforeEach(() => {
   // Nothing to read: every prop falls back to its stand-in.

@@ -1,6 +1,6 @@
-import { Prefab, type PrefabNode } from '../../engine/d3/Prefab.ts';
-import { Engine } from '../../engine/Engine.ts';
-import { MZ3DRes } from '../../shell/MZ3DRes.ts';
+import { Prefab, type PrefabNode } from '../engine/d3/Prefab.ts';
+import { Engine } from '../engine/Engine.ts';
+import { MZ3DRes } from '../shell/MZ3DRes.ts';
 
 /** Stand-in props in prop units (the goods scale them by 20, hay by 30): about 0.05 across. */
 const PROPS: Readonly<Record<string, PrefabNode>> = {

@@ -1,14 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { SaveStore } from '../../../src/data/SaveStore.ts';
-import { Engine } from '../../../src/engine/Engine.ts';
-import type { Sprite } from '../../../src/engine/display/Sprite.ts';
-import { Point } from '../../../src/engine/display/Point.ts';
-import { NodeFileSource } from '../../../src/engine/loader/NodeFileSource.ts';
-import { ConfigManager } from '../../../src/data/ConfigManager.ts';
-import { HomeDebugScene, showHomeDebugScene } from '../../../src/world/debug/HomeDebugScene.ts';
-import { PUBLIC_DIR } from '../../support/bootGame.ts';
-import { captureLog } from '../../support/captureLog.ts';
+import { SaveStore } from '../../src/data/SaveStore.ts';
+import { Engine } from '../../src/engine/Engine.ts';
+import type { Sprite } from '../../src/engine/display/Sprite.ts';
+import { Point } from '../../src/engine/display/Point.ts';
+import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
+import { ConfigManager } from '../../src/data/ConfigManager.ts';
+import { HomeDebugScene, showHomeDebugScene } from '../../src/debug/HomeDebugScene.ts';
+import { PUBLIC_DIR } from '../support/bootGame.ts';
+import { captureLog } from '../support/captureLog.ts';
 
 function tapButton(page: HomeDebugScene, name: string): void {
   const btn = page.children.find((c) => c.name === name) as Sprite;

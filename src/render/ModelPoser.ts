@@ -1,0 +1,152 @@
+import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
+import { ModelShape } from './ModelShape.ts';
+import type { NodeMirror } from './NodeMirror.ts';
+import { Pose, ProceduralAnimator } from './ProceduralAnimator.ts';
+
+const DEG = Math.PI / 180;
+
+/** Hands a posed world matrix to a mesh's batch slot. */
+export type PlaceMesh = (e: NodeMirror, world: ArrayLike<number>) => void;
+
+/**
+ * Poses animated models each frame: the model node takes its clip's bob, lean and squash on top
+ * of its own transform, its body parts their swings by role, and every node below gets its
+ * posed world matrix (the engine's own transforms are left as they are).
+ */
+export class ModelPoser {
+  private readonly tmpPose = new Pose();
+  private readonly tmpFade = new Pose();
+  private readonly tmpM = new Matrix4();
+  private readonly local = new Matrix4();
+  private readonly parentW = new Matrix4();
+  private readonly pos = new Vector3();
+  private readonly scale = new Vector3();
+  private readonly q = new Quaternion();
+  private readonly euler = new Euler(0, 0, 0, 'YXZ');
+
+  /** The model's pose for this frame, and the posed world matrices of its subtree. */
+  poseModel(e: NodeMirror, place: PlaceMesh): void {
+    const node = e.node;
+    const pose = e.pose;
+    const posed = e.posed;
+    if (!pose || !posed) return;
+    this.readPose(e, pose);
+    if (e.height === 0) {
+      const build = ModelShape.measure(node);
+      e.height = build.height;
+      e.setFacing(build.facing);
+    }
+    const p = e.parent;
+    if (p && p.model && p.posed) this.parentW.copy(p.posed);
+    else if (node.parent) this.parentW.fromArray(node.parent.transform.worldMatrix);
+    else this.parentW.identity();
+    posed.multiplyMatrices(this.parentW, this.local.fromArray(node.transform.localMatrix));
+    if (
+      pose.bob !== 0 ||
+      pose.forward !== 0 ||
+      pose.pitch !== 0 ||
+      pose.roll !== 0 ||
+      pose.yaw !== 0 ||
+      pose.squash !== 1
+    ) {
+      const h = e.height;
+      this.pos.set(0, pose.bob * h, -pose.forward * h);
+      this.euler.set(pose.pitch * DEG, pose.yaw * DEG, pose.roll * DEG, 'YXZ');
+      this.q.setFromEuler(this.euler);
+      this.scale.set(1, pose.squash, 1);
+      const m = this.tmpM.compose(this.pos, this.q, this.scale);
+      // poses are made facing −z; a model built facing elsewhere takes them turned its way
+      if (e.facing && e.facingBack) posed.multiply(e.facing).multiply(m).multiply(e.facingBack);
+      else posed.multiply(m);
+    }
+    if (e.batch) place(e, posed.elements);
+    const kids = e.kids;
+    for (let i = 0; i < kids.length; i++) this.posePart(kids[i], pose, posed, place);
+  }
+
+  private posePart(e: NodeMirror, pose: Pose, parent: Matrix4, place: PlaceMesh): void {
+    const posed = e.posed;
+    // a model inside a model is posed on its own
+    if (!posed || e.pose) return;
+    ModelPoser.multiply(parent.elements, e.node.transform.localMatrix, posed.elements);
+    let x = 0;
+    let y = 0;
+    switch (e.role) {
+      case 'head':
+        x = pose.head;
+        break;
+      case 'leg':
+        x = pose.legSwing * e.phase;
+        break;
+      case 'arm':
+        x = pose.armSwing * e.phase;
+        break;
+      case 'tail':
+        y = pose.tailSwing;
+        break;
+      default:
+        break;
+    }
+    if (x !== 0 || y !== 0)
+      posed.multiply(this.tmpM.makeRotationFromEuler(this.euler.set(x * DEG, y * DEG, 0, 'YXZ')));
+    if (e.batch) place(e, posed.elements);
+    const kids = e.kids;
+    for (let i = 0; i < kids.length; i++) this.posePart(kids[i], pose, posed, place);
+  }
+
+  /** out = a × b, column-major 4 x 4 (out must be neither). */
+  static multiply(a: ArrayLike<number>, b: ArrayLike<number>, out: number[]): void {
+    const a00 = a[0],
+      a01 = a[4],
+      a02 = a[8],
+      a03 = a[12];
+    const a10 = a[1],
+      a11 = a[5],
+      a12 = a[9],
+      a13 = a[13];
+    const a20 = a[2],
+      a21 = a[6],
+      a22 = a[10],
+      a23 = a[14];
+    const a30 = a[3],
+      a31 = a[7],
+      a32 = a[11],
+      a33 = a[15];
+    for (let c = 0; c < 16; c += 4) {
+      const b0 = b[c],
+        b1 = b[c + 1],
+        b2 = b[c + 2],
+        b3 = b[c + 3];
+      out[c] = a00 * b0 + a01 * b1 + a02 * b2 + a03 * b3;
+      out[c + 1] = a10 * b0 + a11 * b1 + a12 * b2 + a13 * b3;
+      out[c + 2] = a20 * b0 + a21 * b1 + a22 * b2 + a23 * b3;
+      out[c + 3] = a30 * b0 + a31 * b1 + a32 * b2 + a33 * b3;
+    }
+  }
+
+  /** The pose of the model's current clip, cross-faded from the last one while a fade runs. */
+  private readPose(e: NodeMirror, pose: Pose): void {
+    const animator = e.node.animator;
+    const layer = animator && animator.enabled ? animator.layers[0] : null;
+    const state = layer ? layer.playState.animatorState : null;
+    if (!layer || !state || !state.clip) {
+      pose.reset();
+      return;
+    }
+    if (state !== e.lastState) {
+      e.lastState = state;
+      e.lastKind = ProceduralAnimator.kindOf(state.name);
+    }
+    const ps = layer.playState;
+    ProceduralAnimator.pose(e.lastKind, ps.normalizedTime, state.clip.islooping, this.tmpPose);
+    const from = layer.fadeFrom.animatorState;
+    if (layer.isFading && from && from.clip) {
+      if (from !== e.fadeState) {
+        e.fadeState = from;
+        e.fadeKind = ProceduralAnimator.kindOf(from.name);
+      }
+      ProceduralAnimator.pose(e.fadeKind, layer.fadeFrom.normalizedTime, from.clip.islooping, this.tmpFade);
+      ProceduralAnimator.blend(this.tmpFade, this.tmpPose, layer.fadeWeight, pose);
+    } else pose.copy(this.tmpPose);
+  }
+}
