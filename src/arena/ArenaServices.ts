@@ -65,8 +65,8 @@ export interface ArenaHooks {
   minimapItems(): { userItem: unknown; mapItem: unknown } | null;
   /** The room screen's `RobotJoin`. */
   robotJoin(urlArr: unknown, nameArr: unknown): void;
-  /** `TrySkin` of the T-rex trial manager, on a role. */
-  trySkin(role: BattleRoleLike): void;
+  /** `TrySkin` of the T-rex trial manager, on a role, at the frame rate of the frame being applied. */
+  trySkin(role: BattleRoleLike, frameRate: number): void;
 }
 
 export const ArenaServices: ArenaHooks = {
