@@ -1,5 +1,6 @@
-import { ShellServices } from '../shell/services.ts';
+import { ShellServices, type BattleRoleService } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
+import { MZTrySkinManager } from '../world/MZTrySkinManager.ts';
 
 /** The display twin of an arena role, as the match state uses it. */
 export interface BattleTwinLike {
@@ -75,5 +76,21 @@ export const ArenaServices: ArenaHooks = {
   hideHelpScreen: () => ViewManager.hideView(ViewManager.EXPLAIN_VIEW),
   minimapItems: () => null,
   robotJoin: () => {},
-  trySkin: () => {},
+  trySkin: (role, frameRate) => {
+    if (canTakeTrial(role)) MZTrySkinManager.TrySkin(role, frameRate);
+    else
+      console.log(
+        `arena: role ${role.roleInfo.BattleId} cannot take the T-rex trial; the command is dropped`,
+      );
+  },
 };
+
+/** The role carries the trial's members (the battle role does; a bare logic role does not). */
+function canTakeTrial(role: BattleRoleLike): role is BattleRoleLike & BattleRoleService {
+  const r = role as Partial<BattleRoleService>;
+  return (
+    typeof r.ICanChangeBody === 'function' &&
+    typeof r.changeMZBodyType === 'function' &&
+    typeof r.Numbianshen === 'number'
+  );
+}

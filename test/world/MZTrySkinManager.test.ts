@@ -2,6 +2,7 @@ import { test, beforeEach, afterEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { BaseGoods } from '../../src/actors/BaseGoods.ts';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
+import { ArenaServices } from '../../src/arena/ArenaServices.ts';
 import { makePlayerBody } from '../../src/actors/role/PlayerBody.ts';
 import { roleState } from '../../src/actors/role/RoleScene.ts';
 import { BattleIdentity } from '../../src/data/ConfigRoles.ts';
@@ -245,6 +246,20 @@ describe('the arena', () => {
     MZTrySkinManager.TrySkin(other, 15);
     MZTrySkinManager.unTrySkin(other);
     assert.deepEqual(tips, [CANNOT]);
+  });
+
+  test('the arena\'s "usetryskin" reaches the trial at the frame\'s rate; a role without the trial is dropped with a log line', () => {
+    const role = arenaRole('me');
+    ArenaServices.trySkin(role as never, 20);
+    assert.equal(role.Numbianshen, 3600);
+    assert.equal(role.isbawanglong, true);
+    const log = captureLog();
+    try {
+      ArenaServices.trySkin({ roleInfo: { BattleId: 'bare', blood: 1 } } as never, 20);
+    } finally {
+      log.restore();
+    }
+    assert.ok(log.lines.some((l) => l.includes('bare')));
   });
 
   test("without a frame rate given, the room's is used; without one there, 15 with a log line", () => {
