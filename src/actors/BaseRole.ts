@@ -15,6 +15,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import type { BaseGoods } from './BaseGoods.ts';
 import { RoleCarry } from './role/RoleCarry.ts';
 import { Clip, isActionClip, RoleClips } from './role/RoleClips.ts';
+import { RoleCombat } from './role/RoleCombat.ts';
 import { MealStatus, RoleMeal } from './role/RoleMeal.ts';
 import { RoleMover } from './role/RoleMover.ts';
 import {
@@ -49,9 +50,9 @@ const LABEL_SIZE = 20;
  * invincibility, the skin, a name label and a minimap dot.
  *
  * The behaviour lives in parts by concern, which work on the fields below: `mover` (heading,
- * step, walk-grid avoidance, ground), `clips` (playing, the lock, the watcher), `meal` and
- * `carry`. Subclasses replace the operations the game's actors change; blows (`attack`,
- * `touchui`, `shouji`) are filled in by the combat code.
+ * step, walk-grid avoidance, ground), `clips` (playing, the lock, the watcher), `meal`, `carry`
+ * and `combat` (attacks, blows taken, a wild dinosaur's death and its rewards). Subclasses
+ * replace the operations the game's actors change.
  *
  * Movement is per frame, with no time step: speeds are scene units per frame.
  */
@@ -154,6 +155,7 @@ export class BaseRole extends Node3D {
   readonly clips: RoleClips;
   readonly meal: RoleMeal;
   readonly carry: RoleCarry;
+  readonly combat: RoleCombat;
   /** The last fault of the frame step that was reported, so that a repeating one is reported once. */
   private stepFault = '';
 
@@ -169,6 +171,7 @@ export class BaseRole extends Node3D {
     this.clips = new RoleClips(this);
     this.meal = new RoleMeal(this);
     this.carry = new RoleCarry(this);
+    this.combat = new RoleCombat(this);
   }
 
   // ---- replaced by the actors
@@ -291,6 +294,11 @@ export class BaseRole extends Node3D {
     return isActionClip(this.curAniName);
   }
 
+  /** The body may change form now: nothing held in the mouth or about to be taken, and no action clip. */
+  ICanChangeBody(): boolean {
+    return !this.diaoqiObj && !this.willdiaoObj && !this.isOtherAction();
+  }
+
   /**
    * Walks or runs. A family member switching from running to walking walks at 0.3 of the walking
    * step. A change while the walk clip plays goes through stand, so the walk restarts at its new
@@ -347,16 +355,33 @@ export class BaseRole extends Node3D {
     this.isOnFloor = false;
   }
 
-  // ---- blows (filled in by the combat code)
+  // ---- blows
 
-  /** Starts an attack on the target; a headbutt doubles the blow. */
-  attack(_target: BaseRole | null, _headbutt = false): void {}
+  /**
+   * Starts an attack on the target: ignored while dead, dying or headbutting with the hit clip;
+   * otherwise the blow is armed (dealt at half of the attack clip), a chase gives way to the
+   * target and the attack clip plays once. An attack clip already playing is not restarted, but
+   * its blow is armed again. A headbutt doubles the blow.
+   */
+  attack(target: BaseRole | null, headbutt = false): void {
+    this.combat.attack(target, headbutt);
+  }
 
-  /** A headbutt with the hit clip. */
-  touchui(_target: BaseRole | null): void {}
+  /** A headbutt with the hit clip: ignored while dead, dying or attacking; keeps the headbutt flag. */
+  touchui(target: BaseRole | null): void {
+    this.combat.touchui(target);
+  }
 
-  /** Takes a blow from the attacker; the action watcher calls it at half of the attack clip. */
-  shouji(_attacker: BaseRole, _headbutt = false): void {}
+  /**
+   * Takes a blow from the attacker; the action watcher calls it at half of the attack clip. It
+   * lands only while the HUD is the top screen; it breaks a meal and shakes the camera; during
+   * revive invincibility it does nothing more. Otherwise the blood drops by the blow's power (with
+   * the damage number and the splash), the player's side gets the hit flash and "update_roleinfo",
+   * a wild dinosaur at 0 dies with its rewards, and the victim is slowed for a second.
+   */
+  shouji(attacker: BaseRole, headbutt = false): void {
+    this.combat.shouji(attacker, headbutt);
+  }
 
   /** Stuns a wild dinosaur. */
   xuanyun(): void {}

@@ -1,5 +1,6 @@
-import { ShellServices } from '../shell/services.ts';
+import { ShellServices, type BattleRoleService } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
+import { MZTrySkinManager } from '../world/MZTrySkinManager.ts';
 
 /** The display twin of an arena role, as the match state uses it. */
 export interface BattleTwinLike {
@@ -65,8 +66,8 @@ export interface ArenaHooks {
   minimapItems(): { userItem: unknown; mapItem: unknown } | null;
   /** The room screen's `RobotJoin`. */
   robotJoin(urlArr: unknown, nameArr: unknown): void;
-  /** `TrySkin` of the T-rex trial manager, on a role. */
-  trySkin(role: BattleRoleLike): void;
+  /** `TrySkin` of the T-rex trial manager, on a role, at the frame rate of the frame being applied. */
+  trySkin(role: BattleRoleLike, frameRate: number): void;
 }
 
 export const ArenaServices: ArenaHooks = {
@@ -75,5 +76,21 @@ export const ArenaServices: ArenaHooks = {
   hideHelpScreen: () => ViewManager.hideView(ViewManager.EXPLAIN_VIEW),
   minimapItems: () => null,
   robotJoin: () => {},
-  trySkin: () => {},
+  trySkin: (role, frameRate) => {
+    if (canTakeTrial(role)) MZTrySkinManager.TrySkin(role, frameRate);
+    else
+      console.log(
+        `arena: role ${role.roleInfo.BattleId} cannot take the T-rex trial; the command is dropped`,
+      );
+  },
 };
+
+/** The role carries the trial's members (the battle role does; a bare logic role does not). */
+function canTakeTrial(role: BattleRoleLike): role is BattleRoleLike & BattleRoleService {
+  const r = role as Partial<BattleRoleService>;
+  return (
+    typeof r.ICanChangeBody === 'function' &&
+    typeof r.changeMZBodyType === 'function' &&
+    typeof r.Numbianshen === 'number'
+  );
+}

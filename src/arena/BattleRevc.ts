@@ -66,7 +66,7 @@ export class BattleRevc {
 
   static RevcUseTrySkin(state: GameState, id: string): void {
     const role = BattleRevc.role(state, id);
-    if (role) state.hooks.trySkin(role);
+    if (role) state.hooks.trySkin(role, state.frameRate);
   }
 
   static RevcUpAttack(state: GameState, id: string): void {

@@ -111,14 +111,17 @@ export interface MZDemoInstance {
   ischallenge: boolean;
   challengeKillNum: number;
   arrow: GuideArrowLike | null;
+  /** The guide's target dinosaur (chosen at set-up while the guide runs), or none. */
+  robot: unknown;
   getUserRole(): RoleUserService;
   limitMove(actor: NodeLike): void;
   setDir(x: number, z: number): void;
   setCamera(dx: number, dy: number): void;
   outPos(): void;
   shake(): void;
+  /** Plays a pooled effect of `MZ3DRes` (`EFFECT_*` ids) in the container; see the scene. */
   playEffect(
-    effectId: string,
+    effectId: number,
     container: NodeLike,
     position: Vec3Like,
     isLocal?: boolean,
@@ -243,12 +246,18 @@ export interface RenderRoleService {
 }
 
 export interface BattleRoleService {
+  /** The role's stat record; `BattleId` is its player id in the room. */
+  roleInfo: { BattleId?: string } | null;
+  /** False while the display twin plays an action clip. */
   ICanChangeBody(): boolean;
   IsTransfiguration(): boolean;
+  /** Logic frames left of the role's T-rex trial; above 0 while it runs. */
   Numbianshen: number;
+  /** This role wears the T-rex form: its own flag, which no other role's trial touches. */
   isbawanglong: boolean;
+  /** Rebuilds the twin's model in the form of the role's own `isbawanglong`. */
   changeMZBodyType(): void;
-  rendeRole: RenderRoleService;
+  rendeRole: RenderRoleService | null;
 }
 
 /** The shared host record. */

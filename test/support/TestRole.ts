@@ -31,6 +31,8 @@ export interface TakenBlow {
  */
 export class TestRole extends BaseRole {
   readonly blows: TakenBlow[] = [];
+  /** Blows are recorded only; set to let them land as the game's do. */
+  landsBlows = false;
 
   constructor(info: RoleInfo = new RoleInfo(), model: Node3D | null = DinosaurFactory.createUser(0)) {
     super(info);
@@ -48,6 +50,7 @@ export class TestRole extends BaseRole {
 
   override shouji(attacker: BaseRole, headbutt = false): void {
     this.blows.push({ attacker, headbutt });
+    if (this.landsBlows) super.shouji(attacker, headbutt);
   }
 
   /** Arms a blow on the target and plays the attack clip, as an attack does. */

@@ -3,7 +3,10 @@ import { BaseGoods } from '../../src/actors/BaseGoods.ts';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
 import type { RoleDemo, RoleSceneStatics } from '../../src/actors/role/RoleScene.ts';
 import { Engine } from '../../src/engine/Engine.ts';
+import { ConfigManager } from '../../src/data/ConfigManager.ts';
+import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import { Camera3D } from '../../src/engine/d3/Camera3D.ts';
+import type { ReadonlyVec3 } from '../../src/engine/d3/math/Vector3.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
@@ -72,6 +75,19 @@ export class TestDemo implements RoleDemo {
   readonly carried: Array<[BaseGoods, boolean]> = [];
   readonly cameraTurns: number[] = [];
   taskDirs = 0;
+  /** The 3D scene effects are played in; the world sets it. */
+  scene3d: Node3D | null = null;
+  isGuidetime = false;
+  ischallenge = false;
+  challengeKillNum = 0;
+  /** The guide's target dinosaur. */
+  robot: BaseRole | null = null;
+  /** The player, as the trial asks for it. */
+  userRole: unknown = null;
+  shakes = 0;
+  readonly effects: PlayedEffect[] = [];
+  /** Kills handed to the scene (`createRelateRou`). */
+  readonly kills: BaseRole[] = [];
 
   limitMove(actor: BaseRole): void {
     const t = actor.transform;
@@ -96,6 +112,48 @@ export class TestDemo implements RoleDemo {
   setCamera(dx: number, _dy: number): void {
     this.cameraTurns.push(dx);
   }
+
+  shake(): void {
+    this.shakes++;
+  }
+
+  playEffect(
+    id: number,
+    container: Node3D,
+    position: ReadonlyVec3,
+    isLocal = true,
+    scale: ReadonlyVec3 | null = null,
+    time = 3000,
+  ): Node3D {
+    const node = new Node3D('effect-' + id);
+    this.effects.push({
+      id,
+      container,
+      position: { x: position.x, y: position.y, z: position.z },
+      isLocal,
+      scale: scale ? { x: scale.x, y: scale.y, z: scale.z } : null,
+      time,
+    });
+    return node;
+  }
+
+  createRelateRou(dead: BaseRole): void {
+    this.kills.push(dead);
+  }
+
+  getUserRole(): unknown {
+    return this.userRole;
+  }
+}
+
+/** One effect the scene was asked to play. */
+export interface PlayedEffect {
+  id: number;
+  container: Node3D;
+  position: { x: number; y: number; z: number };
+  isLocal: boolean;
+  scale: { x: number; y: number; z: number } | null;
+  time: number;
 }
 
 /** One actor in the world with the direction it is steered in every frame. */
@@ -120,6 +178,7 @@ export class RoleWorld {
     demoType: 'home',
     mapScale: 1,
     getTryStatusSpeedEffVal: () => 1,
+    getTryStatusAttackEffVal: () => 1,
     getBawanglongEffVal: () => 1,
   };
   readonly manager = { demo: this.demo as unknown, ignoreObstacles: false };
@@ -131,6 +190,7 @@ export class RoleWorld {
     loadWalkingModel();
     this.scene3d = Engine.stage.addChild(new Scene3D('role-world'));
     this.scene3d.addChild(this.demo.map);
+    this.demo.scene3d = this.scene3d;
     BaseRole.scene = this.statics;
     const statics = this.statics;
     this.terrainBefore = MapTerrain.scene;
@@ -146,6 +206,18 @@ export class RoleWorld {
     ShellServices.gameManager = { instance: this.manager } as unknown as MZManagerStatic;
     Engine.addFrameHook(this, this.frame);
     MZTimer.update(); // the scene's timer pass has run before its actors act
+  }
+
+  /** Builds the 44 tables from the shipped files and runs the configuration step of start-up. */
+  loadTables(): void {
+    let done: boolean | undefined;
+    Engine.loader.load(
+      CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
+      (ok: boolean) => (done = ok),
+    );
+    for (let i = 0; i < 10 && done === undefined; i++) Engine.loader.update();
+    if (done !== true) throw new Error('the tables did not load');
+    ConfigManager.initConfig();
   }
 
   /** Lays a hand-made walk grid (see `walkGridFile`) over a ground of the given size. */

@@ -7,7 +7,7 @@ import type { BaseRole } from '../BaseRole.ts';
 
 /**
  * What actors read of the open-world scene's statics: its type ("game" the wild, "home", "garden"),
- * its map scale and the two shared speed factors. The scene class installs itself in
+ * its map scale and the shared factors of the two trials. The scene class installs itself in
  * `BaseRole.scene`; until then actors stand in the wild at the start values.
  */
 export interface RoleSceneStatics {
@@ -16,7 +16,9 @@ export interface RoleSceneStatics {
   readonly mapScale: number;
   /** 1.5 while a speed trial runs, else 1. */
   getTryStatusSpeedEffVal(): number;
-  /** 1.5 while the tyrannosaur form is on, else 1. */
+  /** 1.5 while an attack trial runs, else 1. */
+  getTryStatusAttackEffVal(): number;
+  /** 1.5 while the player wears the tyrannosaur form, else 1. */
   getBawanglongEffVal(): number;
 }
 
@@ -64,6 +66,7 @@ function startScene(): RoleSceneStatics {
     demoType: 'game',
     mapScale: 20,
     getTryStatusSpeedEffVal: () => 1,
+    getTryStatusAttackEffVal: () => 1,
     getBawanglongEffVal: () => (MZ3DRes.isUseBawanglong ? 1.5 : 1),
   };
 }
