@@ -50,11 +50,13 @@ export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: MZDemoIns
 
   const leader = attacker.follower ?? attacker;
   const leaderInfo = leader.roleInfo;
-  if (leaderInfo && MZGuideManager.isComplete) {
-    leaderInfo.experience += info.experience;
-    GameDataManager.setRoleExperience(leaderInfo.experience);
+  if (leaderInfo) {
+    if (MZGuideManager.isComplete) {
+      leaderInfo.experience += info.experience;
+      GameDataManager.setRoleExperience(leaderInfo.experience);
+    }
+    GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [leaderInfo]);
   }
-  GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [leaderInfo]);
   scene?.createRelateRou(victim);
 
   if (scene?.ischallenge) {
