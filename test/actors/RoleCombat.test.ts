@@ -17,7 +17,7 @@ import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { SoundConfig } from '../../src/shell/SoundConfig.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
-import { captureLog } from '../support/captureLog.ts';
+import { captureLog, type LogCapture } from '../support/captureLog.ts';
 import { RoleWorld } from '../support/roleWorld.ts';
 import { TestRole } from '../support/TestRole.ts';
 
@@ -49,12 +49,17 @@ function soundsPlayed(): string[] {
 
 const roleInfoListener = (...args: unknown[]) => roleInfoEvents.push(args);
 
+let quiet: LogCapture;
+
 beforeEach(() => {
   world = new RoleWorld();
   world.loadTables();
   MZGuideManager.isComplete = true; // as start-up leaves it
   tips = [];
   PlatformManager.flyTipHandler = (text) => tips.push(text);
+  ViewManager.flyTipHandler = (text) => tips.push(text);
+  // a death logs a line of its own; the kills here are the test's, so it is kept off the output
+  quiet = captureLog();
   ViewManager.addViewToArr(ViewManager.GAME_VIEW);
   roleInfoEvents = [];
   GameEventManager.on('update_roleinfo', roleInfoListener, roleInfoListener);
@@ -68,6 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  quiet.restore();
   MZ3DRes.unUseBawanglong();
   world.dispose();
 });
