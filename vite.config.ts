@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
+import { battleService } from './server/vitePlugin.ts';
 
 export default defineConfig({
   base: './',
+  plugins: [battleService()],
   publicDir: 'public',
   build: {
     outDir: 'dist',
