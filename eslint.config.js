@@ -56,6 +56,20 @@ export default tseslint.config(
               message: 'No Node modules in the game.',
             },
             { group: ['**/render/**'], message: 'The game does not reach the renderer.' },
+            { group: ['**/server/**', 'ws'], message: 'The game does not reach the battle server.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/render/**/*.ts', 'src/main.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/server/**', 'ws'], message: 'The browser code does not reach the battle server.' },
           ],
         },
       ],
@@ -66,7 +80,28 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['three', 'three/*'], message: 'three.js belongs to src/render/.' }] },
+        {
+          patterns: [
+            { group: ['three', 'three/*'], message: 'three.js belongs to src/render/.' },
+            { group: ['**/server/**', 'ws'], message: 'The browser code does not reach the battle server.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The battle server runs in Node: it may use `ws` and Node's modules, and the game's
+    // service code; three.js and the renderer stay out.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['three', 'three/*'], message: 'three.js belongs to src/render/.' },
+            { group: ['**/render/**'], message: 'The battle server does not reach the renderer.' },
+          ],
+        },
       ],
     },
   },

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, normalize, relative, resolve } from 'node:path';
 import { defineConfig, type Connect, type Plugin } from 'vite';
+import { battleService } from './server/vitePlugin.ts';
 
 /** The folders the game loads its files from by path. */
 const ASSET_DIRS = ['3d', 'hv', 'images', 'json', 'loading', 'res', 'sound'];
@@ -103,5 +104,5 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   server: { host: '127.0.0.1' },
-  plugins: [missingAssetsAre404(), shippedPictures()],
+  plugins: [missingAssetsAre404(), shippedPictures(), battleService()],
 });

@@ -249,7 +249,11 @@ export interface GameInfo {
  */
 class BattleServiceSettingsRecord {
   gameId = '';
-  server = '';
+  /**
+   * The battle service's address; null when the build gave none (the lobby then uses the relay
+   * beside the page, see `battleServerAddress`), and "" for a build without a service.
+   */
+  server: string | null = null;
   #secretKey = '';
 
   get secretKey(): string {
@@ -260,7 +264,7 @@ class BattleServiceSettingsRecord {
     this.#secretKey = key;
   }
 
-  toJSON(): { gameId: string; server: string } {
+  toJSON(): { gameId: string; server: string | null } {
     return { gameId: this.gameId, server: this.server };
   }
 }
@@ -269,7 +273,7 @@ export const BattleServiceSettings = new BattleServiceSettingsRecord();
 
 /** A new login record from the settings and the player's open id. */
 export function makeGameInfo(openId: string): GameInfo {
-  return { gameId: BattleServiceSettings.gameId, openId, server: BattleServiceSettings.server };
+  return { gameId: BattleServiceSettings.gameId, openId, server: BattleServiceSettings.server ?? '' };
 }
 
 /** The stored login record, or undefined when there is none or it cannot be read. */

@@ -1,4 +1,5 @@
 import type { Host, KeyValueStorage, ShareRequest, SoundChannel, SystemInfo, UserProfile } from './Host.ts';
+import { BrowserTextSocket, type TextSocket } from './TextSocket.ts';
 
 /** What the browser host takes from the page; tests hand in their own. */
 export interface BrowserEnv {
@@ -9,6 +10,7 @@ export interface BrowserEnv {
   location?: Pick<Location, 'search' | 'origin' | 'pathname'>;
   fetch?: typeof fetch;
   AudioContext?: typeof AudioContext;
+  WebSocket?: typeof WebSocket;
 }
 
 /** localStorage: a refused write throws (the game logs it); a failing read gives null. */
@@ -192,6 +194,7 @@ export class BrowserHost implements Host {
       location: win?.location,
       fetch: typeof fetch === 'function' ? fetch.bind(globalThis) : undefined,
       AudioContext: win?.AudioContext ?? (win as any)?.webkitAudioContext,
+      WebSocket: win?.WebSocket,
     };
     this.storage = new LocalStore(this.env.storage ?? (() => null));
     this.listenForGesture();
@@ -276,6 +279,15 @@ export class BrowserHost implements Host {
     const out: Record<string, string> = {};
     new URLSearchParams(this.env.location?.search ?? '').forEach((value, key) => (out[key] = value));
     return out;
+  }
+
+  pageOrigin(): string {
+    const origin = this.env.location?.origin ?? '';
+    return origin === 'null' ? '' : origin;
+  }
+
+  openSocket(url: string): TextSocket {
+    return new BrowserTextSocket(url, this.env.WebSocket);
   }
 
   /** A browser has no host user profile to give. */

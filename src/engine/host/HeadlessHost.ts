@@ -1,5 +1,6 @@
 import type { Host, ShareRequest, SoundChannel, SystemInfo, UserProfile } from './Host.ts';
 import { MemoryStorage } from './MemoryStorage.ts';
+import { ClosedSocket, type TextSocket } from './TextSocket.ts';
 
 export interface SoundCall {
   kind: 'sound' | 'music' | 'stopSound' | 'stopMusic' | 'stopAll' | 'vibrateLong' | 'vibrateShort';
@@ -22,6 +23,10 @@ export class HeadlessHost implements Host {
   info: SystemInfo = { windowWidth: 2340, windowHeight: 1080, pixelRatio: 1, platform: 'headless' };
   requestAnswer: (url: string) => string | null = () => null;
   music: SoundChannel | null = null;
+  origin = '';
+  /** Makes the sockets the game opens; none by default (every socket closes at once). */
+  socketFactory: ((url: string) => TextSocket) | null = null;
+  readonly socketUrls: string[] = [];
 
   playSound(url: string, loops = 1, onComplete?: () => void): SoundChannel {
     this.calls.push({ kind: 'sound', url, loops });
@@ -76,5 +81,14 @@ export class HeadlessHost implements Host {
 
   request(url: string, _timeoutMs: number, done: (text: string | null) => void): void {
     done(this.requestAnswer(url));
+  }
+
+  pageOrigin(): string {
+    return this.origin;
+  }
+
+  openSocket(url: string): TextSocket {
+    this.socketUrls.push(url);
+    return this.socketFactory?.(url) ?? new ClosedSocket();
   }
 }

@@ -1,3 +1,5 @@
+import type { TextSocket } from './TextSocket.ts';
+
 /** What a host gives the game: storage, sound, vibration, share, system facts, launch query, user profile. */
 
 export interface KeyValueStorage {
@@ -59,4 +61,8 @@ export interface Host {
    * a network answer null.
    */
   request(url: string, timeoutMs: number, done: (text: string | null) => void): void;
+  /** The page's own origin ("http://127.0.0.1:5173"); "" for a host without one. */
+  pageOrigin(): string;
+  /** A text socket to a ws: or wss: address; on a host without a network it closes once opened. */
+  openSocket(url: string): TextSocket;
 }

@@ -127,3 +127,53 @@ test('sounds without audio keep their timing: completion after the tones, stop e
   assert.equal(completed, false);
   assert.equal(music.url, 'sound/bgm.mp3');
 });
+
+/** A page WebSocket driven by the test. */
+class FakeWebSocket {
+  static made: FakeWebSocket[] = [];
+  readyState = 0;
+  sent: string[] = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onclose: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor(readonly url: string) {
+    if (!url.startsWith('ws')) throw new SyntaxError('bad url');
+    FakeWebSocket.made.push(this);
+  }
+  send(text: string): void {
+    this.sent.push(text);
+  }
+  close(): void {
+    this.readyState = 3;
+    this.onclose?.();
+  }
+}
+
+test('sockets: the page origin, text in and out once open, binary ignored, a bad address closes at once', () => {
+  const host = new BrowserHost({ location, WebSocket: FakeWebSocket as unknown as typeof WebSocket });
+  assert.equal(host.pageOrigin(), 'http://127.0.0.1:5173');
+  const seen: string[] = [];
+  const handlers = {
+    onOpen: () => seen.push('open'),
+    onMessage: (text: string) => seen.push(`text ${text}`),
+    onClose: () => seen.push('close'),
+  };
+  const socket = host.openSocket('ws://127.0.0.1:5173/battle');
+  socket.open(handlers);
+  const ws = FakeWebSocket.made[0];
+  socket.send('early');
+  ws.readyState = 1;
+  ws.onopen!();
+  socket.send('hello');
+  ws.onmessage!({ data: 'reply' });
+  ws.onmessage!({ data: new ArrayBuffer(2) });
+  socket.close();
+  assert.deepEqual(ws.sent, ['hello']);
+  assert.deepEqual(seen, ['open', 'text reply', 'close']);
+  seen.length = 0;
+  host.openSocket('nonsense').open(handlers);
+  new BrowserHost({ location: { ...location, origin: 'null' } }).openSocket('ws://x').open(handlers);
+  assert.deepEqual(seen, ['close', 'close'], 'a bad address, and a page without WebSocket');
+  assert.equal(new BrowserHost({ location: { ...location, origin: 'null' } }).pageOrigin(), '');
+});

@@ -1,0 +1,304 @@
+import {
+  BattleCode,
+  COMMON_OFFLINE,
+  COMMON_ONLINE,
+  FRAME_RATE,
+  parseClientMessage,
+  ROOM_ID_PATTERN,
+  type ClientMessage,
+  type ServerMessage,
+} from './BattleProtocol.ts';
+import { RoomCore, type RoomSink } from './RoomCore.ts';
+
+/** One client connection as the service sees it; the in-process service and the network server make them. */
+export interface ServiceConnection {
+  /** The player logged in on it; null before its login. */
+  playerId: string | null;
+  /** Logins tried on it so far. */
+  logins: number;
+  /** Sends one message; `text` is the message's JSON, made once for every receiver. */
+  deliver(text: string, message: ServerMessage): void;
+  /** Closes it from the service's side; the owner then calls `connectionClosed`. */
+  close(): void;
+}
+
+/** Where the service's ids, tokens and match seeds come from. */
+export interface ServiceSource {
+  playerId(): string;
+  token(): string;
+  roomId(): string;
+  matchSeed(): number;
+}
+
+/** What the service tells its surroundings, and asks of them. */
+export interface ServiceHooks {
+  roomOpened?(room: RoomCore): void;
+  roomClosed?(room: RoomCore): void;
+  /** The address of another node holding that room; null when no other node has it. */
+  locate?(roomId: string): string | null;
+  /** True while `requestFrame` and `resume` are to be refused (a test fault). */
+  refuseFrameRanges?(): boolean;
+}
+
+export interface PlayerRecord {
+  id: string;
+  token: string;
+  version: string;
+  roomId: string | null;
+  connection: ServiceConnection | null;
+  /** Ticks of its room spent offline. */
+  offlineTicks: number;
+  /** Sweeps spent with neither a connection nor a room. */
+  idleSweeps: number;
+}
+
+/** A player offline this long (in ticks, at the service's frame rate) leaves the room. */
+export const OFFLINE_LIMIT_SECONDS = 60;
+/** Logins one connection may try. */
+export const MAX_LOGINS_PER_CONNECTION = 5;
+
+/**
+ * The battle service's rules around its room cores, with no transport and no clock: sessions
+ * (the player ids and tokens it issues), one room per player, the room directory of this node,
+ * requests answered by `seq`, resume and catch-up, and the offline limit counted in room ticks.
+ * The in-process service and the network server both drive one of these.
+ */
+export class ServiceCore {
+  readonly rooms = new Map<string, RoomCore>();
+  readonly players = new Map<string, PlayerRecord>();
+  private readonly tokens = new Map<string, string>();
+
+  constructor(
+    private readonly source: ServiceSource,
+    readonly frameRate = FRAME_RATE,
+    private readonly hooks: ServiceHooks = {},
+  ) {}
+
+  room(roomId: string): RoomCore | undefined {
+    return this.rooms.get(roomId);
+  }
+
+  /** The room a player is in. */
+  roomOf(playerId: string): RoomCore | undefined {
+    const player = this.players.get(playerId);
+    return player ? this.currentRoom(player) : undefined;
+  }
+
+  /** The player's room; a room that let the player go by itself (at the end of a match) is forgotten. */
+  private currentRoom(player: PlayerRecord): RoomCore | undefined {
+    const room = player.roomId ? this.rooms.get(player.roomId) : undefined;
+    if (room?.has(player.id)) return room;
+    player.roomId = null;
+    return undefined;
+  }
+
+  /** Handles one request text from a connection. */
+  receive(connection: ServiceConnection, text: string): void {
+    const parsed = parseClientMessage(text);
+    if (!parsed.ok) {
+      console.log(`battle service: request refused (${parsed.reason})`);
+      if (parsed.seq !== null) this.reply(connection, parsed.seq, BattleCode.BAD_REQUEST);
+      return;
+    }
+    const message = parsed.message;
+    if (message.op === 'login') {
+      this.login(connection, message);
+      return;
+    }
+    const player = connection.playerId ? this.players.get(connection.playerId) : undefined;
+    if (!player || player.connection !== connection) {
+      this.reply(connection, message.seq, BattleCode.NOT_LOGGED_IN);
+      return;
+    }
+    this.serve(connection, player, message);
+  }
+
+  /** A connection is gone (either side closed it): its player is offline, still in its room. */
+  connectionClosed(connection: ServiceConnection): void {
+    const player = connection.playerId ? this.players.get(connection.playerId) : undefined;
+    if (player?.connection !== connection) return;
+    player.connection = null;
+    if (player.roomId) this.rooms.get(player.roomId)?.setNetworkState(player.id, COMMON_OFFLINE);
+  }
+
+  /** Cuts a player's connection from the service's side. */
+  cut(playerId: string): void {
+    this.players.get(playerId)?.connection?.close();
+  }
+
+  /** One frame period of every room. */
+  tick(): void {
+    for (const room of [...this.rooms.values()]) this.tickRoom(room);
+  }
+
+  /** One frame period of one room: its frame, then its players' offline count. */
+  tickRoom(room: RoomCore): void {
+    room.tick();
+    const limit = OFFLINE_LIMIT_SECONDS * this.frameRate;
+    for (const { id } of room.info.playerList.slice()) {
+      const player = this.players.get(id);
+      if (!player || player.connection) continue;
+      if (++player.offlineTicks >= limit) this.leave(player);
+    }
+  }
+
+  /** Forgets the players that have had neither a connection nor a room for `limit` sweeps (their tokens end). */
+  sweepIdle(limit: number): void {
+    for (const player of [...this.players.values()]) {
+      if (player.connection || this.currentRoom(player)) {
+        player.idleSweeps = 0;
+        continue;
+      }
+      if (++player.idleSweeps < limit) continue;
+      this.players.delete(player.id);
+      this.tokens.delete(player.token);
+    }
+  }
+
+  private sink(): RoomSink {
+    return {
+      send: (playerIds, message) => {
+        const text = JSON.stringify(message);
+        for (const id of playerIds) this.players.get(id)?.connection?.deliver(text, message);
+      },
+    };
+  }
+
+  private reply(
+    connection: ServiceConnection,
+    seq: number | undefined,
+    code: number,
+    data: unknown = null,
+  ): void {
+    if (seq === undefined) return;
+    const message: ServerMessage = { op: 'reply', seq, code, data };
+    connection.deliver(JSON.stringify(message), message);
+  }
+
+  private login(connection: ServiceConnection, message: Extract<ClientMessage, { op: 'login' }>): void {
+    if (++connection.logins > MAX_LOGINS_PER_CONNECTION) {
+      console.log('battle service: too many logins on one connection');
+      connection.close();
+      return;
+    }
+    let player: PlayerRecord | undefined;
+    if (message.token) {
+      const id = this.tokens.get(message.token);
+      player = id ? this.players.get(id) : undefined;
+      if (!player) {
+        this.reply(connection, message.seq, BattleCode.NOT_LOGGED_IN);
+        return;
+      }
+      if (player.connection && player.connection !== connection) {
+        const old = player.connection;
+        player.connection = null;
+        old.close();
+      }
+    } else {
+      if (connection.playerId) this.connectionClosed(connection);
+      player = {
+        id: this.source.playerId(),
+        token: this.source.token(),
+        version: message.version,
+        roomId: null,
+        connection: null,
+        offlineTicks: 0,
+        idleSweeps: 0,
+      };
+      this.players.set(player.id, player);
+      this.tokens.set(player.token, player.id);
+    }
+    player.connection = connection;
+    player.offlineTicks = 0;
+    connection.playerId = player.id;
+    if (player.roomId) this.rooms.get(player.roomId)?.setNetworkState(player.id, COMMON_ONLINE);
+    this.reply(connection, message.seq, BattleCode.OK, { playerId: player.id, token: player.token });
+  }
+
+  private leave(player: PlayerRecord): number {
+    const room = this.currentRoom(player);
+    if (!room) return BattleCode.NOT_IN_ROOM;
+    const code = room.leave(player.id);
+    player.roomId = null;
+    if (room.isEmpty) {
+      this.rooms.delete(room.id);
+      this.hooks.roomClosed?.(room);
+    }
+    return code;
+  }
+
+  private newRoomId(): string {
+    let id = this.source.roomId();
+    while (this.rooms.has(id) || this.hooks.locate?.(id)) id = this.source.roomId();
+    return id;
+  }
+
+  private serve(
+    connection: ServiceConnection,
+    player: PlayerRecord,
+    m: Exclude<ClientMessage, { op: 'login' }>,
+  ): void {
+    const member = { id: player.id, version: player.version };
+    const room = this.currentRoom(player);
+    const answer = (code: number, data: unknown = room ? { roomInfo: room.info } : null) =>
+      this.reply(connection, m.seq, code, code === BattleCode.OK ? data : null);
+    const elsewhere = (roomId: string): boolean => {
+      const url = ROOM_ID_PATTERN.test(roomId) ? this.hooks.locate?.(roomId) : null;
+      if (url) this.reply(connection, m.seq, BattleCode.ROOM_ON_OTHER_NODE, { url });
+      return !!url;
+    };
+    const refuse = this.hooks.refuseFrameRanges?.() === true;
+    switch (m.op) {
+      case 'createRoom': {
+        if (room) return answer(BattleCode.ALREADY_IN_ROOM);
+        const id = this.newRoomId();
+        const made = RoomCore.create(id, member, m.room, this.sink(), this.frameRate);
+        if (!made.room) return answer(made.code);
+        this.rooms.set(id, made.room);
+        player.roomId = id;
+        this.hooks.roomOpened?.(made.room);
+        return answer(BattleCode.OK, { roomInfo: made.room.info });
+      }
+      case 'joinRoom': {
+        if (room) return answer(BattleCode.ALREADY_IN_ROOM);
+        const target = ROOM_ID_PATTERN.test(m.roomId) ? this.rooms.get(m.roomId) : undefined;
+        if (!target && elsewhere(m.roomId)) return;
+        if (!target) return answer(BattleCode.ROOM_NOT_FOUND);
+        const code = target.join(member, m.playerInfo);
+        if (code === BattleCode.OK) player.roomId = target.id;
+        return answer(code, { roomInfo: target.info });
+      }
+      case 'resume': {
+        if (!room && elsewhere(m.roomId)) return;
+        if (!room || room.id !== m.roomId) return answer(BattleCode.NOT_IN_ROOM);
+        const frames = refuse ? null : room.frames(m.lastFrameId + 1, room.lastFrameId);
+        if (!frames) return answer(BattleCode.FRAMES_UNAVAILABLE);
+        room.setNetworkState(player.id, COMMON_ONLINE);
+        return answer(BattleCode.OK, { roomInfo: room.info, frames });
+      }
+      case 'leaveRoom':
+        return answer(this.leave(player), {});
+      default:
+        break;
+    }
+    if (!room) return answer(BattleCode.NOT_IN_ROOM);
+    switch (m.op) {
+      case 'changeRoom':
+        return answer(room.changeRoom(player.id, m));
+      case 'changeCustomPlayerStatus':
+        return answer(room.changeCustomPlayerStatus(player.id, m.customPlayerStatus));
+      case 'startFrameSync':
+        return answer(room.startFrameSync(player.id, this.source.matchSeed()));
+      case 'stopFrameSync':
+        return answer(room.stopFrameSync(player.id));
+      case 'sendFrame':
+        return answer(room.sendFrame(player.id, m.data), {});
+      case 'sendToClient':
+        return answer(room.sendToClient(player.id, m.recvPlayerList, m.msg, m.recvType), {});
+      case 'requestFrame': {
+        const frames = refuse ? null : room.frames(m.beginFrameId, m.endFrameId);
+        return frames ? answer(BattleCode.OK, { frames }) : answer(BattleCode.FRAMES_UNAVAILABLE);
+      }
+    }
+  }
+}

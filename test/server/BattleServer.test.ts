@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import { once } from 'node:events';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { WebSocket } from 'ws';
+import { BATTLE_PATH, MAX_PAYLOAD_BYTES } from '../../server/BattleServer.ts';
+import { MemoryDirectory } from '../../server/Directory.ts';
+import { battleService } from '../../server/vitePlugin.ts';
+import { BattleCode as C } from '../../src/arena/service/BattleProtocol.ts';
+import { Engine } from '../../src/engine/Engine.ts';
+import { ask, loggedIn, roomOf, serviceContract } from '../arena/serviceContract.ts';
+import { playerInfo, roomRecord, VERSION } from '../arena/serviceFixture.ts';
+import { captureLog, type LogCapture } from '../support/captureLog.ts';
+import { socketDriver } from './socketDriver.ts';
+
+serviceContract('over ws on 127.0.0.1', () => socketDriver());
+
+let log: LogCapture;
+const closers: Array<() => Promise<void>> = [];
+beforeEach(() => {
+  Engine.reset();
+  log = captureLog();
+});
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+  log.restore();
+});
+
+async function driver(options: Parameters<typeof socketDriver>[0] = {}) {
+  const d = await socketDriver(options);
+  closers.push(d.close);
+  return d;
+}
+
+/** A raw socket to the relay, with what it received and how it closed. */
+async function rawSocket(url: string, options: ConstructorParameters<typeof WebSocket>[2] = {}) {
+  const ws = new WebSocket(url, options);
+  const texts: string[] = [];
+  ws.on('message', (data) => texts.push(String(data)));
+  ws.on('error', () => {});
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await once(ws, 'open');
+  return { ws, texts, closed };
+}
+
+test('on the phase wheel, rooms get consecutive frames about 15 a second, the same on every member', async () => {
+  const d = await driver({ scheduler: 'wheel' });
+  const rooms = [await roomOf(d, 3), await roomOf(d, 2)];
+  const started = performance.now();
+  await sleep(1200);
+  for (const { clients } of rooms) await ask(d, (cb) => clients[0].client.room.stopFrameSync({}, cb));
+  const elapsed = (performance.now() - started) / 1000;
+  for (const { clients } of rooms) {
+    const frames = clients[0].frames;
+    assert.deepEqual(
+      frames.map((f) => f.id),
+      frames.map((_, i) => i + 1),
+    );
+    assert.ok(frames.length >= 8 && frames.length <= Math.ceil(elapsed * 15) + 1, `${frames.length} frames`);
+    for (const t of clients) assert.deepEqual(t.frames, frames);
+  }
+});
+
+test('the network limits close the offending socket while the room goes on for the others', async () => {
+  const d = await driver({ messagesPerSecond: 30 });
+  const { clients } = await roomOf(d, 2);
+  const login = JSON.stringify({ op: 'login', seq: 1, openId: 'x', version: VERSION });
+  const cases: Array<[string, (ws: WebSocket) => void, number]> = [
+    ['a flood of messages', (ws) => Array.from({ length: 100 }, () => ws.send('{}')), 1008],
+    ['a message over the size limit', (ws) => ws.send('x'.repeat(MAX_PAYLOAD_BYTES + 1)), 1009],
+    ['too many logins on one socket', (ws) => Array.from({ length: 6 }, () => ws.send(login)), 1000],
+  ];
+  for (const [name, attack, code] of cases) {
+    const raw = await rawSocket(d.url);
+    raw.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+    attack(raw.ws);
+    assert.equal(await raw.closed, code, name);
+  }
+  assert.ok(log.lines.some((l) => l.includes('binary message ignored')));
+  await d.tick();
+  assert.deepEqual(
+    clients.map((t) => t.frames.length),
+    [1, 1],
+  );
+});
+
+test('a socket that stops answering the heartbeat is dropped; its player goes offline, not out', async () => {
+  const d = await driver({ heartbeatMs: 20 });
+  const { roomId } = await roomOf(d, 1);
+  const raw = await rawSocket(d.url, { autoPong: false });
+  raw.ws.send(JSON.stringify({ op: 'login', seq: 1, openId: 'x', version: VERSION }));
+  assert.equal(await raw.closed, 1006);
+  await d.settle();
+  assert.ok(log.lines.some((l) => l.includes('missed two heartbeats')));
+  assert.equal(d.server.traffic().connections, 1, 'the answering client stays');
+  assert.equal(d.room(roomId)!.info.playerList.length, 1);
+});
+
+test('a room held by another node is answered with code 10 and that node, for a join and a resume', async () => {
+  const directory = new MemoryDirectory();
+  const a = await driver({ directory, nodeUrl: 'ws://127.0.0.1:1/battle' });
+  const b = await driver({ directory, nodeUrl: 'ws://127.0.0.1:2/battle' });
+  const owner = await loggedIn(a, 'owner');
+  await ask(a, (cb) => owner.client.room.createRoom(roomRecord(), cb));
+  const roomId = owner.client.room.roomInfo!.id;
+  const guest = await loggedIn(b, 'guest');
+  guest.client.room.initRoom({ id: roomId });
+  let reply: { code: number; data: unknown } | null = null;
+  guest.client.room.joinRoom({ playerInfo: playerInfo('g') }, (e) => (reply = e));
+  await b.settle();
+  assert.deepEqual(reply, { code: C.ROOM_ON_OTHER_NODE, data: { url: 'ws://127.0.0.1:1/battle' } });
+  const resumed = await ask(b, (cb) => guest.client.request({ op: 'resume', roomId, lastFrameId: 0 }, cb));
+  assert.equal(resumed.code, C.ROOM_ON_OTHER_NODE);
+  await ask(a, (cb) => owner.client.room.leaveRoom({}, cb));
+  const gone = await ask(b, (cb) => guest.client.room.joinRoom({ playerInfo: playerInfo('g') }, cb));
+  assert.equal(gone.code, C.ROOM_NOT_FOUND, 'the room left the directory with its last player');
+});
+
+test('the dev server plugin takes /battle from its own origin only, and closes with the HTTP server', async () => {
+  const http = createServer();
+  // The dev server destroys its open sockets when it closes; so does this one.
+  const sockets = new Set<import('node:net').Socket>();
+  http.on('connection', (socket) => sockets.add(socket));
+  const plugin = battleService() as { configureServer: (server: unknown) => void };
+  plugin.configureServer({ httpServer: http });
+  http.listen(0, '127.0.0.1');
+  await once(http, 'listening');
+  const port = (http.address() as { port: number }).port;
+  const url = `ws://127.0.0.1:${port}${BATTLE_PATH}`;
+  const own = await rawSocket(url, { origin: `http://127.0.0.1:${port}` });
+  own.ws.send(JSON.stringify({ op: 'login', seq: 1, openId: 'x', version: VERSION }));
+  await once(own.ws, 'message');
+  assert.equal(JSON.parse(own.texts[0]).code, C.OK);
+  const foreign = new WebSocket(url, { origin: 'http://evil.example' });
+  foreign.on('error', () => {});
+  const foreignCode = await new Promise((resolve) => foreign.on('close', resolve));
+  assert.equal(foreignCode, 1006, 'refused before the handshake');
+  const closed = once(http.close(), 'close');
+  for (const socket of sockets) socket.destroy();
+  assert.equal(await own.closed, 1006);
+  await closed;
+});
