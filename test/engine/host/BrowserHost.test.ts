@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BrowserHost, type BrowserEnv } from '../../../src/engine/host/BrowserHost.ts';
+import { captureLog } from '../../support/captureLog.ts';
 
 /** A page storage that can be full or broken. */
 class FakeStorage {
@@ -172,7 +173,10 @@ test('sockets: the page origin, text in and out once open, binary ignored, a bad
   assert.deepEqual(ws.sent, ['hello']);
   assert.deepEqual(seen, ['open', 'text reply', 'close']);
   seen.length = 0;
+  const log = captureLog();
   host.openSocket('nonsense').open(handlers);
+  log.restore();
+  assert.deepEqual(log.lines, ['socket: cannot open nonsense']);
   new BrowserHost({ location: { ...location, origin: 'null' } }).openSocket('ws://x').open(handlers);
   assert.deepEqual(seen, ['close', 'close'], 'a bad address, and a page without WebSocket');
   assert.equal(new BrowserHost({ location: { ...location, origin: 'null' } }).pageOrigin(), '');
