@@ -1,4 +1,5 @@
 import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
+import { Matrix4 as EngineMatrix4 } from '../engine/d3/math/Matrix4.ts';
 import { ModelShape } from './ModelShape.ts';
 import type { NodeMirror } from './NodeMirror.ts';
 import { Pose, ProceduralAnimator } from './ProceduralAnimator.ts';
@@ -68,7 +69,7 @@ export class ModelPoser {
     const posed = e.posed;
     // a model inside a model is posed on its own
     if (!posed || e.pose) return;
-    ModelPoser.multiply(parent.elements, e.node.transform.localMatrix, posed.elements);
+    EngineMatrix4.multiply(parent.elements, e.node.transform.localMatrix, posed.elements);
     let x = 0;
     let y = 0;
     switch (e.role) {
@@ -92,36 +93,6 @@ export class ModelPoser {
     if (e.batch) place(e, posed.elements);
     const kids = e.kids;
     for (let i = 0; i < kids.length; i++) this.posePart(kids[i], pose, posed, place);
-  }
-
-  /** out = a × b, column-major 4 x 4 (out must be neither). */
-  static multiply(a: ArrayLike<number>, b: ArrayLike<number>, out: number[]): void {
-    const a00 = a[0],
-      a01 = a[4],
-      a02 = a[8],
-      a03 = a[12];
-    const a10 = a[1],
-      a11 = a[5],
-      a12 = a[9],
-      a13 = a[13];
-    const a20 = a[2],
-      a21 = a[6],
-      a22 = a[10],
-      a23 = a[14];
-    const a30 = a[3],
-      a31 = a[7],
-      a32 = a[11],
-      a33 = a[15];
-    for (let c = 0; c < 16; c += 4) {
-      const b0 = b[c],
-        b1 = b[c + 1],
-        b2 = b[c + 2],
-        b3 = b[c + 3];
-      out[c] = a00 * b0 + a01 * b1 + a02 * b2 + a03 * b3;
-      out[c + 1] = a10 * b0 + a11 * b1 + a12 * b2 + a13 * b3;
-      out[c + 2] = a20 * b0 + a21 * b1 + a22 * b2 + a23 * b3;
-      out[c + 3] = a30 * b0 + a31 * b1 + a32 * b2 + a33 * b3;
-    }
   }
 
   /** The pose of the model's current clip, cross-faded from the last one while a fade runs. */

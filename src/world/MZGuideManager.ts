@@ -78,40 +78,13 @@ export class MZGuideManager {
   static readonly GUIDE_COMPLETE = 'guide_complete';
 
   /** Whether the guide may run at all (the shipped game leaves it off). */
-  static get enable(): boolean {
-    return state.value.enable;
-  }
-
-  static set enable(on: boolean) {
-    state.value.enable = on;
-  }
-
+  declare static enable: boolean;
   /** The guide is over; set at start-up or by `complete`, never set back to false. */
-  static get isComplete(): boolean {
-    return GuideState.value.isComplete;
-  }
-
-  static set isComplete(done: boolean) {
-    GuideState.value.isComplete = done;
-  }
-
+  declare static isComplete: boolean;
   /** Index of the current step in `guideList`; past the last one when the guide has run out. */
-  static get step(): number {
-    return GuideState.value.step;
-  }
-
-  static set step(index: number) {
-    GuideState.value.step = index;
-  }
-
+  declare static step: number;
   /** The steps in order; the HUD, the top bar and the building screen write the targets into them. */
-  static get guideList(): GuideInfo[] {
-    return state.value.guideList;
-  }
-
-  static set guideList(list: GuideInfo[]) {
-    state.value.guideList = list;
-  }
+  declare static guideList: GuideInfo[];
 
   /** The manager object of the running guide, made by `manager`. */
   static get instance(): MZGuideManager | null {
@@ -414,3 +387,6 @@ function setShown(node: unknown, shown: boolean): void {
 function setTouchable(node: unknown, touchable: boolean): void {
   if (node instanceof Sprite) node.mouseEnabled = touchable;
 }
+
+state.expose(MZGuideManager, 'enable', 'guideList');
+GuideState.expose(MZGuideManager, 'isComplete', 'step');

@@ -62,8 +62,8 @@ export const Matrix4 = {
     return out;
   },
 
-  /** a * b (b applied first). */
-  multiply(a: Mat4, b: Mat4, out: Mat4): Mat4 {
+  /** a * b (b applied first), column-major; `out` may be any array but neither `a` nor `b`. */
+  multiply<T extends { [i: number]: number }>(a: ArrayLike<number>, b: ArrayLike<number>, out: T): T {
     const a00 = a[0],
       a01 = a[4],
       a02 = a[8],
