@@ -7,7 +7,7 @@ import { Prefab } from '../engine/d3/Prefab.ts';
 import { PrimitiveMesh } from '../engine/d3/PrimitiveMesh.ts';
 import { Scene3D } from '../engine/d3/Scene3D.ts';
 import { Vector3 } from '../engine/d3/math/Vector3.ts';
-import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
+import { debugButton } from './DebugButton.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Texture } from '../engine/display/Texture.ts';
 import { Image } from '../engine/display/ui/Image.ts';
@@ -285,22 +285,7 @@ export class GoodsDebugScene extends Sprite {
     color: string,
     onTap: (btn: Sprite) => void,
   ): Sprite {
-    const btn = new Sprite();
-    btn.name = label;
-    btn.size(BUTTON_W, BUTTON_H);
-    btn.pivot(BUTTON_W / 2, BUTTON_H / 2);
-    btn.pos(x + BUTTON_W / 2, y + BUTTON_H / 2);
-    btn.graphics.drawRect(0, 0, BUTTON_W, BUTTON_H, color, '#ffffff', 2);
-    const text = new Text();
-    text.text = label;
-    text.fontSize = 28;
-    text.bold = true;
-    text.color = '#ffffff';
-    text.pos(Math.floor((BUTTON_W - text.textWidth) / 2), Math.floor((BUTTON_H - text.textHeight) / 2));
-    btn.addChild(text);
-    btn.on(DisplayEvent.CLICK, this, () => onTap(btn));
-    this.addChild(btn);
-    return btn;
+    return debugButton(this, label, x, y, { width: BUTTON_W, height: BUTTON_H, color }, onTap);
   }
 
   private refreshInfo(): void {

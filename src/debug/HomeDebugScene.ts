@@ -1,3 +1,4 @@
+import { debugButton } from './DebugButton.ts';
 import type { BaseBuilding } from '../actors/buildings/BaseBuilding.ts';
 import type { BaseGoods } from '../actors/BaseGoods.ts';
 import { GoodsPlaceholders } from './GoodsPlaceholders.ts';
@@ -18,7 +19,6 @@ import { Node3D } from '../engine/d3/Node3D.ts';
 import { PrimitiveMesh } from '../engine/d3/PrimitiveMesh.ts';
 import { Scene3D } from '../engine/d3/Scene3D.ts';
 import { Vector3 } from '../engine/d3/math/Vector3.ts';
-import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import type { Node } from '../engine/display/Node.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
@@ -219,20 +219,7 @@ export class HomeDebugScene extends Sprite {
   }
 
   private addButton(label: string, x: number, y: number, onTap: () => void): void {
-    const btn = new Sprite();
-    btn.name = label;
-    btn.size(BUTTON_W, BUTTON_H);
-    btn.pos(x, y);
-    btn.graphics.drawRect(0, 0, BUTTON_W, BUTTON_H, '#2e5e8e', '#ffffff', 2);
-    const text = new Text();
-    text.text = label;
-    text.fontSize = 28;
-    text.bold = true;
-    text.color = '#ffffff';
-    text.pos(Math.floor((BUTTON_W - text.textWidth) / 2), Math.floor((BUTTON_H - text.textHeight) / 2));
-    btn.addChild(text);
-    btn.on(DisplayEvent.CLICK, this, onTap);
-    this.addChild(btn);
+    debugButton(this, label, x, y, { width: BUTTON_W, height: BUTTON_H, color: '#2e5e8e' }, onTap);
   }
 
   /** A worn-out totem looks unbuilt at home; a repaired one stands again. */

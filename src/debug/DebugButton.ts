@@ -1,0 +1,35 @@
+import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
+import { Sprite } from '../engine/display/Sprite.ts';
+import { Text } from '../engine/display/ui/Text.ts';
+
+/**
+ * A labelled button of the debug pages, added to `parent` with its top-left corner at (x, y). It
+ * turns about its centre, so an effect that scales it pulses in place. The label is its name, for
+ * tests to tap it by.
+ */
+export function debugButton(
+  parent: Sprite,
+  label: string,
+  x: number,
+  y: number,
+  size: { width: number; height: number; color: string },
+  onTap: (btn: Sprite) => void,
+): Sprite {
+  const { width, height, color } = size;
+  const btn = new Sprite();
+  btn.name = label;
+  btn.size(width, height);
+  btn.pivot(width / 2, height / 2);
+  btn.pos(x + width / 2, y + height / 2);
+  btn.graphics.drawRect(0, 0, width, height, color, '#ffffff', 2);
+  const text = new Text();
+  text.text = label;
+  text.fontSize = 28;
+  text.bold = true;
+  text.color = '#ffffff';
+  text.pos(Math.floor((width - text.textWidth) / 2), Math.floor((height - text.textHeight) / 2));
+  btn.addChild(text);
+  btn.on(DisplayEvent.CLICK, parent, () => onTap(btn));
+  parent.addChild(btn);
+  return btn;
+}
