@@ -54,7 +54,6 @@ export class Engine {
    */
   static readonly resetHooks: Array<() => void> = [];
   private static hooks: Array<{ owner: unknown; fn: FrameHook }> = [];
-  private static lastFrame = 0;
 
   static reset(options: EngineOptions = {}): void {
     const manual = options.manualClocks ?? !inBrowser;
@@ -71,7 +70,6 @@ export class Engine {
     Engine.events = new EventDispatcher();
     Engine.stage = new Stage(Engine.timer);
     Engine.hooks = [];
-    Engine.lastFrame = Engine.frameClock.now();
     StaticState.resetAll();
     for (const hook of Engine.resetHooks) hook();
   }
@@ -111,12 +109,12 @@ export class Engine {
     if (wc instanceof ManualClock) wc.advance(ms);
   }
 
-  /** Browser: one frame at the frame clock's current time. */
-  static tick(): void {
-    const now = Engine.frameClock.now();
-    const dt = Math.min(Math.max(0, now - Engine.lastFrame), 1000);
-    Engine.lastFrame = now;
-    Engine.runFrame(dt);
+  /**
+   * Browser: one frame of `ms` (the page runs frames of a fixed length, however often the display
+   * refreshes), the platform's clocks moving on by themselves.
+   */
+  static frame(ms: number): void {
+    Engine.runFrame(ms);
   }
 
   private static runFrame(dt: number): void {

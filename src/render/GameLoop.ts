@@ -1,20 +1,24 @@
 import { Engine } from '../engine/Engine.ts';
+import { FramePacer } from './FramePacer.ts';
 import type { GameRenderer } from './GameRenderer.ts';
 
 /**
- * The page's frame loop: each display refresh runs one engine frame and draws it. A page sent to
- * the background stops (nothing is drawn, the engine raises "blur"); back in front it fits the
- * screen again, raises "focus" and goes on, the engine's frame step capping the time away.
+ * The page's frame loop: each display refresh runs the engine frames due at 60 a second (see
+ * `FramePacer`) and draws once if any ran. A page sent to the background stops (nothing is drawn,
+ * the engine raises "blur"); back in front it fits the screen again, raises "focus" and goes on
+ * without catching up the time away.
  */
 export class GameLoop {
   running = false;
   private handle = 0;
-  private readonly step = (): void => {
+  private readonly pacer = new FramePacer();
+  private readonly step = (now: number): void => {
     if (!this.running) return;
     // the next frame is asked for first, so a failing frame does not stop the game
     this.handle = requestAnimationFrame(this.step);
-    Engine.tick();
-    this.renderer.render();
+    const frames = this.pacer.due(now);
+    for (let i = 0; i < frames; i++) Engine.frame(FramePacer.FRAME_MS);
+    if (frames > 0) this.renderer.render();
   };
 
   constructor(private readonly renderer: GameRenderer) {
@@ -27,6 +31,7 @@ export class GameLoop {
   start(): void {
     if (this.running) return;
     this.running = true;
+    this.pacer.reset();
     this.handle = requestAnimationFrame(this.step);
   }
 
