@@ -213,7 +213,16 @@ export class MZManager {
   /** Into the garden: its assets behind the loading view, 1 s, then the garden scene and the HUD. */
   createGarden(fromType: string): void {
     this.gardenFromType = fromType;
-    const items: Array<string | LoadItem> = [
+    ViewManager.showPopup(ViewManager.LOADING_VIEW, { tip: TRAVEL_TIP });
+    Engine.loader.load(this.gardenAssets(), (ok: boolean) => {
+      if (!ok) console.log('[manager] some garden assets did not load; entering the garden anyway');
+      Engine.timer.once(GARDEN_WAIT_MS, this, this.enterGarden);
+    });
+  }
+
+  /** What the garden's build takes from the cache: both player models, the garden, the build marker, arrow, effects, and the help atlas. */
+  gardenAssets(): Array<string | LoadItem> {
+    return [
       MZ3DRes.getZhujueUrlByIndex(0),
       MZ3DRes.getZhujueUrlByIndex(1),
       MZ3DRes.gardenUrl,
@@ -222,11 +231,6 @@ export class MZManager {
       ...MZ3DRes.effectArr,
       { url: EXPLAIN_ATLAS, type: 'atlas' },
     ];
-    ViewManager.showPopup(ViewManager.LOADING_VIEW, { tip: TRAVEL_TIP });
-    Engine.loader.load(items, (ok: boolean) => {
-      if (!ok) console.log('[manager] some garden assets did not load; entering the garden anyway');
-      Engine.timer.once(GARDEN_WAIT_MS, this, this.enterGarden);
-    });
   }
 
   private enterGarden(): void {
