@@ -1,6 +1,7 @@
 // Browser entry: the browser host, the renderer and the frame loop, then the game's start-up
 // (or a debug page: "?scene=test" shows the renderer's test scene, "?scene=map1" a map,
-// "?scene=goods" every world good and feedback effect, "?scene=home" the home buildings).
+// "?scene=goods" every world good and feedback effect, "?scene=home" the home buildings,
+// "?scene=wild1" to "wild3" a map's open-world scene as the game builds it).
 // The game's own face for every text (regular and bold); its subsets load as characters need them.
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
@@ -107,6 +108,7 @@ GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => {
 };
 
 const mapPage = /^map(\d)$/.exec(query.scene ?? '');
+const wildPage = /^wild(\d)$/.exec(query.scene ?? '');
 if (query.scene === 'test') {
   new TestScene();
   renderer.setDebug(query.debug === 'true');
@@ -115,6 +117,9 @@ if (query.scene === 'test') {
   renderer.setDebug(query.debug === 'true');
 } else if (query.scene === 'home') {
   showHomeDebugScene();
+  renderer.setDebug(query.debug === 'true');
+} else if (wildPage) {
+  void import('./debug/WildSceneDebug.ts').then((page) => page.showWildSceneDebug(Number(wildPage[1])));
   renderer.setDebug(query.debug === 'true');
 } else if (mapPage) {
   new MapScene(Number(mapPage[1]) - 1);
