@@ -3,10 +3,11 @@ import { showHomeDebugScene } from './HomeDebugScene.ts';
 import { MapScene } from './MapScene.ts';
 import { TestScene } from './TestScene.ts';
 import { ViewScene } from './ViewScene.ts';
+import { showWildSceneDebug } from './WildSceneDebug.ts';
 
 /**
  * Opens the debug page of a name: "test" (the renderer's test scene), "goods" (every world good
- * and feedback effect), "home" (the home buildings unbuilt and built), "mapN" (map N from above), "viewN" (map N from the player's place).
+ * and feedback effect), "home" (the home buildings unbuilt and built), "mapN" (map N from above), "viewN" (map N from the player's place), "wildN" (map N's open-world scene as the game builds it).
  * What it hands back is the page itself, for the end-to-end test to drive.
  */
 export function openDebugPage(name: string): unknown {
@@ -17,5 +18,7 @@ export function openDebugPage(name: string): unknown {
   if (map) return new MapScene(Number(map[1]) - 1);
   const view = /^view(\d)$/.exec(name);
   if (view) return new ViewScene(Number(view[1]) - 1);
+  const wild = /^wild(\d)$/.exec(name);
+  if (wild) return showWildSceneDebug(Number(wild[1]));
   return null;
 }

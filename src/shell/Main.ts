@@ -9,8 +9,7 @@ import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { MZGuideManager } from '../world/MZGuideManager.ts';
-import { MZTaskManager } from '../world/MZTaskManager.ts';
+import { MZManager } from '../world/MZManager.ts';
 import { GameConfig } from './GameConfig.ts';
 import { ShellServices } from './services.ts';
 import { startupBatch, startupDataUrls, startupSubPackages } from './StartupResources.ts';
@@ -125,16 +124,10 @@ export class Main {
     else next();
   }
 
-  /** Hands over to the game manager; until it is built, the home screen opens here. */
+  /** Registers the game manager, which the rest of the game reaches through the shell's services, and hands over. */
   private static startGameManager(): void {
-    const manager = ShellServices.gameManager;
-    if (manager) {
-      manager.init();
-      return;
-    }
-    MZGuideManager.init();
-    MZTaskManager.init();
-    ViewManager.showView(ViewManager.MAIN_VIEW);
+    ShellServices.gameManager = MZManager;
+    MZManager.init();
   }
 }
 

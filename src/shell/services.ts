@@ -4,6 +4,9 @@
  * shapes; the shell reaches them through `ShellServices` once they are registered, and through
  * `ViewManager.getView` for the screens.
  */
+import { StaticState } from '../engine/core/StaticState.ts';
+import type { MZDemo } from '../world/MZDemo.ts';
+import type { MZManager } from '../world/MZManager.ts';
 
 /** A 3D position or direction. */
 export interface Vec3Like {
@@ -33,31 +36,10 @@ export type GameMode = 'normal_mode' | 'battle_mode';
 export type DemoType = 'game' | 'home' | 'garden';
 
 /** The static side of the game manager. */
-export interface MZManagerStatic {
-  /** Called once by start-up after the loading screen is hidden; opens the first screen. */
-  init(): MZManagerInstance;
-  readonly instance: MZManagerInstance | null;
-  /** The current map's minimap picture ("res/maps/ditu.png" while no manager exists). */
-  ditustr(): string;
-  /** Writes a control's stage centre and width into the guide step at `index`. */
-  PushToGuideList(gameObject: NodeLike, index: number): void;
-}
+export type MZManagerStatic = typeof MZManager;
 
-export interface MZManagerInstance {
-  /** The running open-world scene; absent outside the world and in the arena. */
-  demo: MZDemoInstance | null;
-  gameMode: GameMode | '';
-  /** The open-world map in use, 1 to 3 (saved as "cjnum"). */
-  sceneId: number;
-  /** Set by the HUD's auto-walk on a sword-dragon hunt; an actor's step then ignores the walk grid. */
-  ignoreObstacles: boolean;
-  onUpdate(): void;
-  offlineHandler(): void;
-  createGame(demoType: DemoType, fromExplain?: boolean): void;
-  createBattleGame(demoType: DemoType, fromExplain?: boolean): void;
-  disposeGame(): void;
-  aldNumadd(n?: number): void;
-}
+/** The game manager's one instance. */
+export type MZManagerInstance = MZManager;
 
 /** Minimap picture record of one scene type. */
 export interface MapInfoRecord {
@@ -71,19 +53,7 @@ export interface MapInfoRecord {
 }
 
 /** Static members of the open-world scene. */
-export interface MZDemoStatic {
-  readonly GAME: 'game';
-  readonly HOME: 'home';
-  readonly GARDEN: 'garden';
-  demoType: DemoType;
-  /** Scene units per grid unit: 20 in the wild, the home zone and the arena, 4 in the garden. */
-  mapScale: number;
-  cjConfig: Record<DemoType, { earthY: number } & Record<string, unknown>>;
-  mapInfo: Record<DemoType, MapInfoRecord>;
-  getTryStatusSpeedEffVal(): number;
-  getTryStatusAttackEffVal(): number;
-  getBawanglongEffVal(): number;
-}
+export type MZDemoStatic = typeof MZDemo;
 
 /** A walk or water grid as the scene holds it. */
 export interface WalkGridLike {
@@ -97,51 +67,7 @@ export interface GuideArrowLike {
 }
 
 /** The running open-world scene. */
-export interface MZDemoInstance {
-  walkMap: WalkGridLike | null;
-  waterMap: WalkGridLike | null;
-  earthWidth: number;
-  earthHeight: number;
-  earthY: number;
-  camera: NodeLike;
-  isPath: boolean;
-  scene3d: NodeLike;
-  map: NodeLike;
-  isGuidetime: boolean;
-  ischallenge: boolean;
-  challengeKillNum: number;
-  arrow: GuideArrowLike | null;
-  /** The guide's target dinosaur (chosen at set-up while the guide runs), or none. */
-  robot: unknown;
-  getUserRole(): RoleUserService;
-  limitMove(actor: NodeLike): void;
-  setDir(x: number, z: number): void;
-  setCamera(dx: number, dy: number): void;
-  outPos(): void;
-  shake(): void;
-  /** Plays a pooled effect of `MZ3DRes` (`EFFECT_*` ids) in the container; see the scene. */
-  playEffect(
-    effectId: number,
-    container: NodeLike,
-    position: Vec3Like,
-    isLocal?: boolean,
-    scale?: Vec3Like | null,
-    time?: number,
-    auto?: boolean,
-  ): NodeLike;
-  handlerEat(good: unknown, actor: unknown): void;
-  handlerDiaoqi(good: unknown, isDrop: boolean): void;
-  createRelateRou(deadDinosaur: unknown): void;
-  updateTaskDir(): void;
-  consumBuildGoods(branches: number, hay: number): void;
-  bringFamilyGift(): void;
-  resetSleepTime(): void;
-  handlerGuide(): void;
-  nextguide(): void;
-  completeGuide(): void;
-  openGuidetime(): void;
-  creategrass(): void;
-}
+export type MZDemoInstance = MZDemo;
 
 // ---- Actors ---------------------------------------------------------------------------------
 
@@ -234,7 +160,15 @@ export interface DzGroupWindowService extends ScreenService {
   getItems(): void;
 }
 
-export interface RankingListViewService extends ScreenService {
+/** The ranking list's hourly claim switches, which the game manager's one-second loop arms. */
+export interface RankingClaimFlags {
+  /** Armed: the next tick in minute 0 of an hour makes both rewards claimable. */
+  isRefreshReceiveState: boolean;
+  isReceiveChallengeRewards: boolean;
+  isReceiveSurvialRewards: boolean;
+}
+
+export interface RankingListViewService extends ScreenService, RankingClaimFlags {
   /** The best brawl kill count, saved as "ranking_kill_count"; only a higher value is stored. */
   killCount: number;
 }
@@ -270,10 +204,20 @@ export interface GlobalRecord {
 
 // ---- Late binding ---------------------------------------------------------------------------
 
+const services = StaticState.define('ShellServices', () => ({
+  gameManager: null as MZManagerStatic | null,
+}));
+
 /**
- * Services that register themselves when their subsystem is built. Start-up hands over to the
- * game manager when one is registered, and opens the home screen itself until then.
+ * Services registered by start-up once their subsystem is built (the game manager). Start-up hands
+ * over to the game manager when one is registered. The registration is part of the run's state, so
+ * the engine's reset clears it and every start-up registers again.
  */
 export const ShellServices: { gameManager: MZManagerStatic | null } = {
-  gameManager: null,
+  get gameManager(): MZManagerStatic | null {
+    return services.value.gameManager;
+  },
+  set gameManager(manager: MZManagerStatic | null) {
+    services.value.gameManager = manager;
+  },
 };

@@ -324,6 +324,21 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    'the wild scene of each map draws with its camera and sky',
+    async (run) => {
+      for (const map of [1, 2, 3]) {
+        const o = await open(run, `?scene=wild${map}`);
+        const { page } = o;
+        await waitFor(page, (g) => g.frames > 60 && g.drawCalls > 100, `the wild of map ${map} drawn`, 30000);
+        await page.waitForTimeout(800);
+        const shot = await page.screenshot({ path: join(OUT, `wild${map}.png`) });
+        check((await pixelsOf(page, shot)).distinct >= 24, `the wild of map ${map} looks blank`);
+        noErrors(o);
+        await o.context.close();
+      }
+    },
+  ],
+  [
     'a portrait screen turns the stage and a landscape one turns it back',
     async (run) => {
       const o = await open(run, '?scene=test');

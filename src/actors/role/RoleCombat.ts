@@ -131,7 +131,7 @@ function showNumber(scene: MZDemoInstance | null, victim: BaseRole, attacker: Ba
 
 /** The blood splash over the victim, in the scene's 3D scene. */
 function splash(scene: MZDemoInstance | null, victim: BaseRole): void {
-  if (!scene) return;
+  if (!scene?.scene3d) return;
   const p = victim.transform.position;
   scene.playEffect(
     MZ3DRes.EFFECT_XUE,

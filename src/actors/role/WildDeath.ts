@@ -100,7 +100,7 @@ export function killCoins(): number | null {
 function dropCoins(victim: BaseRole, scene: MZDemoInstance | null): void {
   const coins = killCoins();
   if (coins === null) return;
-  if (scene) {
+  if (scene?.scene3d) {
     const p = victim.transform.position;
     scene.playEffect(
       MZ3DRes.EFFECT_JINBI,

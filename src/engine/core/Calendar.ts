@@ -43,6 +43,10 @@ export const Calendar = {
     d.setMinutes(0, 0, 0);
     return d.getTime() + 3600000;
   },
+  /** Epoch milliseconds of a local date and time (month 1 to 12). */
+  localTime(year: number, month: number, day: number, hour = 0, minute = 0): number {
+    return new Date(year, month - 1, day, hour, minute).getTime();
+  },
   /** Whole minutes from `from` to `to`. */
   minutesBetween(from: number, to: number): number {
     return Math.floor((to - from) / 60000);

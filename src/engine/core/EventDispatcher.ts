@@ -49,6 +49,13 @@ export class EventDispatcher {
     return this;
   }
 
+  /** How many registrations stand, of every type. */
+  get listenerCount(): number {
+    let n = 0;
+    for (const list of this.listeners.values()) for (const r of list) if (!r.removed) n++;
+    return n;
+  }
+
   hasListener(type: string): boolean {
     const list = this.listeners.get(type);
     return !!list && list.some((r) => !r.removed);

@@ -127,6 +127,11 @@ export class Loader {
     return this.cache.has(url);
   }
 
+  /** How many resources the cache holds. */
+  get cachedCount(): number {
+    return this.cache.size;
+  }
+
   clearRes(url: string): void {
     this.cache.delete(url);
   }

@@ -1,0 +1,620 @@
+import { BaseGoods } from '../actors/BaseGoods.ts';
+import { BaseRole } from '../actors/BaseRole.ts';
+import type { GoodsWater } from '../actors/goods/GoodsWater.ts';
+import { ConfigManager } from '../data/ConfigManager.ts';
+import { GameDataManager } from '../data/GameDataManager.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
+import type { Camera3D } from '../engine/d3/Camera3D.ts';
+import type { DirectionalLight3D } from '../engine/d3/DirectionalLight3D.ts';
+import type { Vector3 } from '../engine/d3/math/Vector3.ts';
+import { Node3D } from '../engine/d3/Node3D.ts';
+import type { PointLight3D } from '../engine/d3/PointLight3D.ts';
+import type { Scene3D } from '../engine/d3/Scene3D.ts';
+import type { Texture3D } from '../engine/d3/Texture3D.ts';
+import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
+import { Sprite } from '../engine/display/Sprite.ts';
+import type { Image } from '../engine/display/ui/Image.ts';
+import { Engine } from '../engine/Engine.ts';
+import { PlatformManager } from '../platform/PlatformManager.ts';
+import { VireoSDK } from '../platform/VireoSDK.ts';
+import type { Frames } from '../shell/Frames.ts';
+import { GameEvent } from '../shell/GameEvent.ts';
+import { GameEventManager } from '../shell/GameEventManager.ts';
+import { GameUtils } from '../shell/GameUtils.ts';
+import { MZ3DRes } from '../shell/MZ3DRes.ts';
+import { MZTimer } from '../shell/MZTimer.ts';
+import type { DemoType, GuideArrowLike, MapInfoRecord } from '../shell/services.ts';
+import { SoundConfig } from '../shell/SoundConfig.ts';
+import { ViewManager } from '../shell/ViewManager.ts';
+import { DemoActions } from './demo/DemoActions.ts';
+import { DemoBuild } from './demo/DemoBuild.ts';
+import { DemoCamera, type CameraDragControl } from './demo/DemoCamera.ts';
+import { DemoCarrying } from './demo/DemoCarrying.ts';
+import {
+  CJ_CONFIG,
+  GARDEN_WALK_URL,
+  HOME_PREFAB_URL,
+  MAP_INFO,
+  type CjConfigRecord,
+} from './demo/DemoConfig.ts';
+import { DemoFamily, type FamilyCycle } from './demo/DemoFamily.ts';
+import { DemoHud } from './demo/DemoHud.ts';
+import { DemoPopulation } from './demo/DemoPopulation.ts';
+import { DemoSurvival } from './demo/DemoSurvival.ts';
+import { DemoTaskDirection } from './demo/DemoTaskDirection.ts';
+import { DemoTeardown } from './demo/DemoTeardown.ts';
+import type { DemoPlayer } from './demo/PlayerStandIn.ts';
+import { MapTerrain } from './MapTerrain.ts';
+import { MZFamily } from './MZFamily.ts';
+import { MZGuideManager } from './MZGuideManager.ts';
+import { MZObjReleshManager } from './MZObjReleshManager.ts';
+import { MZSmartMap } from './MZSmartMap.ts';
+import { WalkBitmap } from './WalkBitmap.ts';
+
+/** What the scene reads of the game manager, handed in when the manager makes it. */
+export interface DemoManager {
+  readonly sceneId: number;
+  demo: MZDemo | null;
+}
+
+/** The minimap's viewport, pixels. */
+const SMART_MAP_VIEW = 289;
+const TRY_ALERT_KEY = 'alert_status';
+const TRY_COUNT_KEY = 'status_num_val';
+const TRY_EVERY = 3;
+const RUN_KEY = 'run_status';
+const RUNNING = 2;
+
+/** The scene's statics that change during a run. */
+const state = StaticState.define('MZDemo', () => ({
+  demoType: 'game' as DemoType,
+  mapScale: 20,
+  map: null as Node3D | null,
+  curTryStatus: 0,
+  isTryStatus: false,
+  tryStatusTimer: null as MZTimer | null,
+  skinTexPool: {} as Record<string, Texture3D>,
+  isCheckOpenGamePrize: false,
+  isCheckNormalWindow: false,
+}));
+
+/**
+ * The open-world scene: the wild world of the chosen map with its home zone, the home type built
+ * from the home prefab, and the garden. The game manager makes it (only the field defaults); the
+ * HUD's show builds it (`initDemo`); leaving disposes it in two phases (`dispose`, then
+ * `disposeObjects` at the end of that frame).
+ *
+ * The class is a face: it holds the data model, the statics, the order of the build, the frame
+ * and the teardown, and one-line delegates. The work lives in plain parts by concern, each
+ * handed this scene: the build and the teardown, survival, camera and input, population,
+ * actions, carrying, family and home, task direction, and the calls into the HUD. No part
+ * imports another; they meet here or on the bus.
+ */
+export class MZDemo extends Sprite {
+  static readonly GAME = 'game';
+  static readonly HOME = 'home';
+  static readonly GARDEN = 'garden';
+  static readonly TRY_STATUS_ATTACK = 0;
+  static readonly TRY_STATUS_SPEED = 1;
+  /** Per type: ground level, portal and birth points, camera angles. */
+  static readonly cjConfig: Readonly<Record<DemoType, CjConfigRecord>> = CJ_CONFIG;
+  /** Per type: the minimap's geometry. */
+  static readonly mapInfo: Readonly<Record<DemoType, MapInfoRecord>> = MAP_INFO;
+
+  /** Type of the scene being built or run, kept after it is gone. */
+  declare static demoType: DemoType;
+  /** Scene units per grid unit of the last build: 20, the garden 4. */
+  declare static mapScale: number;
+  /** The world root of the last build (a destroyed node once that scene is gone). */
+  declare static map: Node3D | null;
+  declare static curTryStatus: number;
+  declare static isTryStatus: boolean;
+  declare static tryStatusTimer: MZTimer | null;
+  /** Skin textures by path, loaded once a launch. */
+  declare static skinTexPool: Record<string, Texture3D>;
+  declare static isCheckOpenGamePrize: boolean;
+  declare static isCheckNormalWindow: boolean;
+
+  /** 1.5 while a speed trial runs, else 1. */
+  static getTryStatusSpeedEffVal(): number {
+    return MZDemo.isTryStatus && MZDemo.curTryStatus === MZDemo.TRY_STATUS_SPEED ? 1.5 : 1;
+  }
+
+  /** 1.5 while an attack trial runs, else 1. */
+  static getTryStatusAttackEffVal(): number {
+    return MZDemo.isTryStatus && MZDemo.curTryStatus === MZDemo.TRY_STATUS_ATTACK ? 1.5 : 1;
+  }
+
+  /** 1.5 in the T-rex form, else 1. */
+  static getBawanglongEffVal(): number {
+    return MZ3DRes.isUseBawanglong ? 1.5 : 1;
+  }
+
+  /** A new home good of a kind (branch, hay, fruit, meat); none for any other. */
+  static createAFamilyGoods(goodsType: string): BaseGoods | null {
+    return DemoFamily.createAFamilyGoods(goodsType);
+  }
+
+  // ---- Scene, world and zone
+  demoType: DemoType;
+  isFromExplain: boolean;
+  /** The screen that asked for this scene ("beibao_view" reopens the backpack). */
+  from = '';
+  isGameEnable = true;
+  /** The player is dead, or the scene is disposed. */
+  isPause = false;
+  scene3d: Scene3D | null = null;
+  camera: Camera3D | null = null;
+  light: DirectionalLight3D | null = null;
+  /** Map 3's light on the player. */
+  pointLight: PointLight3D | null = null;
+  /** The world root: every world object, actor, marker and effect is under it. */
+  map: Node3D | null = null;
+  /** The scene prefab. */
+  cj: Node3D | null = null;
+  helpDot: Node3D | null = null;
+  ldxg: Node3D | null = null;
+  mapScale = 20;
+  earthY = -0.3992186;
+  earthWidth = 0;
+  earthHeight = 0;
+  minX = 0;
+  maxX = 0;
+  minY = 0;
+  maxY = 0;
+  walkMap: WalkBitmap | null = null;
+  waterMap: WalkBitmap | null = null;
+  water: GoodsWater | null = null;
+  /** The hidden portal; its position is the home point. */
+  chuansongmen: Node3D | null = null;
+  chuansongmenIcon: Image | null = null;
+  /** The garden's build markers, one slot per decoration. */
+  buildIconArr: Array<Node3D | null> | null = [];
+  /** The arena's grass field; the open world has none. */
+  grassField: { dispose(): void } | null = null;
+  renderDist = 10;
+  farDist = 20;
+  robotDist = 16;
+  fieldOfView = 40;
+
+  // ---- Camera and input
+  dirX = 0;
+  dirZ = 0;
+  cameraLength = 0;
+  cameraAngle = 0;
+  cameraOffset: Vector3 | null = null;
+  cameraRotationX = 0;
+  cameraRotationY = 0;
+  isShake = false;
+  shakeFramer: Frames | null = null;
+  userCameraItem: CameraDragControl | null = null;
+
+  // ---- Actors and objects
+  role: DemoPlayer | null = null;
+  goodsArr: BaseGoods[] = [];
+  robotArr: BaseRole[] = [];
+  familyRoleArr: BaseRole[] = [];
+  family: MZFamily | null = null;
+  familyRoleManager: FamilyCycle | null = null;
+  robot: BaseRole | null = null;
+
+  // ---- Population and the brawl challenge
+  mzlevelarr: number[] = [1, 1, 1, 1, 1, 1, 1, 1, 2, 1, 2];
+  hasBoss = false;
+  isResetBoss = false;
+  isBossTip = false;
+  ischallenge = false;
+  ischallengepause = false;
+  isopen = false;
+  challengeKillNum = 0;
+  challengtime = 180;
+  challengrobottime = 15;
+
+  // ---- Needs, clocks and prompts
+  gameTime = 0;
+  survivalTime = 0;
+  isBloodTip = false;
+  isFullTip = false;
+  useGrassIndex = -1;
+  isTipLowBlood = true;
+  isGuidetime = false;
+  guidetime: number | undefined = undefined;
+  fullTimer: MZTimer | null = null;
+  full0Timer: MZTimer | null = null;
+  tiredTimer: MZTimer | null = null;
+  thirstyTimer: MZTimer | null = null;
+  thirstyFullTimer: MZTimer | null = null;
+  saveIntervalTimer: MZTimer | null = null;
+  renderTimer: MZTimer | null = null;
+
+  // ---- Player actions and family prompts
+  oldSleepTime = -10000000000;
+  sleepLimitTime = 3;
+  isInShaokaojia = false;
+  isShowSpouse = false;
+  isSpouseTip = false;
+
+  // ---- Task direction and minimap
+  taskPos: Vector3 | null = null;
+  taskIcon: Image | null = null;
+  arrow: GuideArrowLike | null = null;
+  smartMap: MZSmartMap | null = null;
+  userItem: Sprite | null = null;
+  mapItem: Sprite | null = null;
+  isPath = false;
+  isCheckChuansongMen = false;
+
+  // ---- The parts
+  private readonly manager: DemoManager;
+  readonly build: DemoBuild;
+  readonly teardown: DemoTeardown;
+  readonly survival: DemoSurvival;
+  readonly cameraInput: DemoCamera;
+  readonly population: DemoPopulation;
+  readonly actions: DemoActions;
+  readonly carrying: DemoCarrying;
+  readonly familyLife: DemoFamily;
+  readonly taskDirection: DemoTaskDirection;
+  readonly hud: DemoHud;
+
+  /** Only the field defaults; the scene also becomes what actors, goods and the terrain read. */
+  constructor(manager: DemoManager, demoType: DemoType = 'game', isFromExplain = false) {
+    super();
+    this.name = 'MZDemo';
+    this.manager = manager;
+    this.demoType = demoType;
+    this.isFromExplain = isFromExplain;
+    MZDemo.demoType = demoType;
+    this.build = new DemoBuild(this);
+    this.teardown = new DemoTeardown(this);
+    this.survival = new DemoSurvival(this);
+    this.cameraInput = new DemoCamera(this);
+    this.population = new DemoPopulation(this);
+    this.actions = new DemoActions(this);
+    this.carrying = new DemoCarrying(this);
+    this.familyLife = new DemoFamily(this);
+    this.taskDirection = new DemoTaskDirection(this);
+    this.hud = new DemoHud(this);
+    BaseRole.scene = MZDemo;
+    MapTerrain.scene = MZDemo;
+    BaseGoods.scene = this;
+  }
+
+  /** The chosen map, 1 to 3. */
+  sceneId(): number {
+    return this.manager.sceneId;
+  }
+
+  /** The launch's skin textures by path. */
+  skinTexPool(): Record<string, Texture3D> {
+    return MZDemo.skinTexPool;
+  }
+
+  setStaticMap(map: Node3D | null): void {
+    MZDemo.map = map;
+  }
+
+  // ---- The build, in its order
+
+  initDemo(): void {
+    const wildOrHome = this.demoType !== 'garden';
+    const wild = this.demoType === 'game';
+    PlatformManager.playMusic(SoundConfig.BGM);
+    this.gameTime = ConfigManager.getExistTime();
+    MZFamily.init();
+    this.mapScale = this.getMapScale();
+    MZDemo.mapScale = this.mapScale;
+    this.walkMap = new WalkBitmap(this.getWalkImgUrl());
+    this.shakeFramer = this.build.createShakeFramer();
+    this.init3DParams();
+    this.createCJ();
+    if (wildOrHome) this.createChuansongmen();
+    this.createUserRole();
+    if (GameDataManager.isDragonKing) {
+      this.hud.unUseTrySkin();
+      GameDataManager.isDragonKing = false;
+    }
+    this.manager.demo = this;
+    this.familyLife.createFamilyRoleArr();
+    if (wildOrHome) {
+      MZObjReleshManager.initStatus();
+      this.createWater();
+      this.spawnWorld();
+      this.tryStatusOffer();
+      VireoSDK.reportPage('gamepage');
+      VireoSDK.reportPage('homeland');
+      this.family = new MZFamily(this.cj, this);
+      this.ldxg = this.cj ? GameUtils.getObj('daoju.ldxg', this.cj) : null;
+    }
+    MZObjReleshManager.addTimers();
+    this.build.createRenderTimer();
+    this.userCameraItem = this.cameraInput.createCameraItem();
+    const info = MZDemo.mapInfo[this.demoType];
+    this.smartMap = new MZSmartMap(
+      SMART_MAP_VIEW,
+      SMART_MAP_VIEW,
+      info.mapWidth * info.scaleX,
+      info.mapHeight * info.scaleY,
+      this.earthWidth,
+      this.earthHeight,
+    );
+    this.build.cloneMaterials();
+    if (wildOrHome) this.carrying.setInitDiaoqiObj();
+    if (wildOrHome) this.familyLife.setInitGoodsObj();
+    this.familyRoleManager = this.familyLife.createFamilyRolesManager();
+    this.initEvent();
+    this.familyLife.checkSheng();
+    if (this.demoType === 'garden') this.updateGardenView();
+    if (!MZGuideManager.isComplete) {
+      this.robot = this.population.guidePrey();
+      this.build.placeForGuide();
+    }
+    if (wild) {
+      this.handlerGuide();
+      this.familyLife.checkSpouseStatus();
+      this.taskDirection.checkOpenGamePrize();
+    }
+    this.backpackOnEntry();
+    Engine.timer.callLater(this, this.startPrizeTrial);
+    this.role?.setRun(GameDataManager.getLocal(RUN_KEY) === RUNNING);
+    this.survival.loadguidetime();
+    this.updateTaskDir();
+  }
+
+  getWalkImgUrl(): string {
+    if (this.demoType === 'garden') return GARDEN_WALK_URL;
+    return MZ3DRes.gamepngarr[this.sceneId() - 1] ?? MZ3DRes.gamepngarr[0];
+  }
+
+  /** 20 in the wild and home types, 4 in the garden and for anything else. */
+  getMapScale(): number {
+    return this.demoType === 'game' || this.demoType === 'home' ? 20 : 4;
+  }
+
+  getCjUrl(): string {
+    if (this.demoType === 'home') return HOME_PREFAB_URL;
+    if (this.demoType === 'garden') return MZ3DRes.gardenUrl;
+    const url = MZ3DRes.cjarr[this.sceneId() - 1] ?? MZ3DRes.cjarr[0];
+    console.log(`[demo] wild scene ${url}`);
+    return url;
+  }
+
+  init3DParams(): void {
+    this.build.init3DParams();
+  }
+
+  createCJ(): void {
+    this.build.createCJ();
+    if (MZGuideManager.isComplete) this.creategrass();
+  }
+
+  /** The open world has no grass field. */
+  creategrass(): void {}
+
+  createChuansongmen(): void {
+    this.build.createChuansongmen();
+  }
+
+  createUserRole(): void {
+    this.build.createUserRole();
+  }
+
+  createWater(): void {
+    this.build.createWater();
+  }
+
+  /** Coins, fossils, the plants and goods, meat, the helper node, branches, then the dinosaurs near the player. */
+  private spawnWorld(): void {
+    const p = this.population;
+    p.createCoinArr();
+    p.createHuashiArr();
+    if (MZGuideManager.isComplete) {
+      p.createGancaoArr();
+      p.createHuaArr();
+      p.createShaokaojiaArr();
+      p.createShuiguoArr();
+    }
+    p.createRouArr();
+    this.helpDot = this.map!.addChild(new Node3D('helpDot'));
+    p.createShuzhiArr();
+    p.createRobotArr();
+  }
+
+  /** The daily status-trial offer (it needs the open-prize offer first, which this build never makes). */
+  private tryStatusOffer(): void {
+    const day = GameUtils.getDailyValByKey(TRY_ALERT_KEY);
+    const offerable = !MZDemo.isTryStatus && MZDemo.isCheckOpenGamePrize && MZGuideManager.isComplete;
+    if (day === 0) {
+      if (offerable) {
+        GameUtils.autoIncreaseDailyValWithKey(TRY_ALERT_KEY);
+        ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+      }
+    } else if (MZGuideManager.isComplete) {
+      const n = GameUtils.autoIncreaseDailyValWithKey(TRY_COUNT_KEY);
+      if (offerable && n % TRY_EVERY === 0) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+    }
+  }
+
+  /** With goods in the backpack: reopen it when asked, else the hint on its button. */
+  private backpackOnEntry(): void {
+    if (ConfigManager.beibaoHasGoods()) {
+      if (this.from === ViewManager.BEIBAO_VIEW) {
+        ViewManager.showPopup(ViewManager.BEIBAO_VIEW, { checkOpen: true });
+        return;
+      }
+      this.taskDirection.checkOpenGamePrize();
+      this.hud.showBeibaoTip();
+    } else {
+      this.taskDirection.checkOpenGamePrize();
+    }
+  }
+
+  /** At the end of the build's frame: a trial a promotion prize flagged starts, and the flags clear. */
+  private startPrizeTrial(): void {
+    this.hud.startPrizeTrial();
+  }
+
+  /** The frame loop, stage keys and wheel, and the bus. */
+  initEvent(): void {
+    Engine.timer.frameLoop(1, this, this.update);
+    const stage = Engine.stage;
+    stage.on(DisplayEvent.KEY_DOWN, this, this.onKeyDown);
+    stage.on(DisplayEvent.KEY_UP, this, this.onKeyUp);
+    stage.on(DisplayEvent.MOUSE_WHEEL, this, this.onMouseWheel);
+    GameEventManager.on(GameEvent.FAMILY_SKIN_CHANGE, this, this.updateRoleSkin);
+    GameEventManager.on(GameEvent.BUY_GOODS, this, this.onBuyGoods);
+    GameEventManager.on(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskDir);
+    GameEventManager.on(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+  }
+
+  updateRoleSkin(change: { skinType: number; index: number }): void {
+    this.build.updateRoleSkin(change);
+  }
+
+  updateGardenView(): void {
+    this.build.updateGardenView();
+  }
+
+  /** Tells the HUD of the player's stats. */
+  updateRoleInfo(): void {
+    if (this.role?.roleInfo) GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [this.role.roleInfo]);
+  }
+
+  getUserRole(): DemoPlayer | null {
+    return this.role;
+  }
+
+  /** The teleport home, unless the portal is blocked, the player eats or the HUD is not on top. */
+  enterChuansongmen(): void {
+    if (this.isCheckChuansongMen) return;
+    if (this.role?.curAniName === BaseRole.ANIMATION_EATING) return;
+    if (ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
+    this.quickChuansong();
+  }
+
+  quickChuansong(_from = ''): void {
+    this.build.quickChuansong(!MZGuideManager.isComplete);
+  }
+
+  // ---- The frame
+
+  /** One frame of the scene (the frame loop's order comes with the frame loop's work). */
+  update(): void {}
+
+  // ---- Teardown
+
+  dispose(): void {
+    this.teardown.dispose();
+  }
+
+  disposeObjects(): void {
+    this.teardown.disposeObjects();
+  }
+
+  /** The goods' view of the scene stops pointing here once the scene is gone. */
+  releaseStatics(): void {
+    if (BaseGoods.scene === this) BaseGoods.scene = { demoType: MZDemo.demoType, scene3d: null };
+  }
+
+  // ---- Delegates to the parts
+
+  saveLocalRoleParams(): void {
+    this.survival.saveLocalRoleParams();
+  }
+  saveRoleParams(): void {
+    this.survival.saveRoleParams();
+  }
+  saveguidetime(): void {
+    this.survival.saveguidetime();
+  }
+  openGuidetime(): void {
+    this.survival.openGuidetime();
+  }
+  initCameraParams(): void {
+    this.cameraInput.initCameraParams();
+  }
+  setDir(x: number, z: number): void {
+    this.cameraInput.setDir(x, z);
+  }
+  limitMove(actor: BaseRole): void {
+    this.cameraInput.limitMove(actor);
+  }
+  setCamera(dx: number, dy: number): void {
+    this.cameraInput.setCamera(dx, dy);
+  }
+  outPos(): void {
+    this.cameraInput.outPos();
+  }
+  shake(): void {
+    this.cameraInput.shake();
+  }
+  onKeyDown(e: DisplayEvent): void {
+    this.cameraInput.onKeyDown(e);
+  }
+  onKeyUp(e: DisplayEvent): void {
+    this.cameraInput.onKeyUp(e);
+  }
+  onMouseWheel(e: DisplayEvent): void {
+    this.cameraInput.onMouseWheel(e);
+  }
+  createRelateRou(dead: unknown): void {
+    this.population.createRelateRou(dead);
+  }
+  clearRobotModelLoads(): void {
+    this.population.clearRobotModelLoads();
+  }
+  handlerEat(good: BaseGoods, actor: BaseRole): void {
+    this.actions.handlerEat(good, actor);
+  }
+  resetSleepTime(): void {
+    this.actions.resetSleepTime();
+  }
+  playEffect(
+    effectId: number,
+    container: Node3D,
+    position: { x: number; y: number; z: number },
+    isLocal?: boolean,
+    scale?: { x: number; y: number; z: number } | null,
+    time?: number,
+    auto?: boolean,
+  ): Node3D | null {
+    return this.actions.playEffect(effectId, container, position, { isLocal, scale, time, auto });
+  }
+  handlerDiaoqi(good: unknown, isDrop: boolean): void {
+    this.carrying.handlerDiaoqi(good as BaseGoods, isDrop);
+  }
+  onBuyGoods(goodsType: string, num: number, isTip = true): void {
+    this.familyLife.onBuyGoods(goodsType, num, isTip);
+  }
+  consumBuildGoods(branch: number, hay: number): void {
+    this.familyLife.consumBuildGoods(branch, hay);
+  }
+  bringFamilyGift(): void {
+    this.familyLife.bringFamilyGift();
+  }
+  updateTaskDir(): void {
+    this.taskDirection.updateTaskDir();
+  }
+  handlerGuide(): void {
+    this.taskDirection.handlerGuide();
+  }
+  completeGuide(): void {
+    this.taskDirection.completeGuide();
+  }
+  nextguide(): void {
+    this.taskDirection.nextguide();
+  }
+}
+
+state.expose(
+  MZDemo,
+  'demoType',
+  'mapScale',
+  'map',
+  'curTryStatus',
+  'isTryStatus',
+  'tryStatusTimer',
+  'skinTexPool',
+  'isCheckOpenGamePrize',
+  'isCheckNormalWindow',
+);

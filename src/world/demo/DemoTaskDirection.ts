@@ -1,0 +1,18 @@
+import type { MZDemo } from '../MZDemo.ts';
+
+/**
+ * Task direction, guide hooks and the minimap's markers of the open-world scene. They come with
+ * the task-direction work and fill the empty operations below.
+ */
+export class DemoTaskDirection {
+  constructor(protected readonly demo: MZDemo) {}
+
+  /** Recomputes the task target and its markers. */
+  updateTaskDir(): void {}
+  /** The guide's hook into the scene for the current step. */
+  handlerGuide(): void {}
+  completeGuide(): void {}
+  nextguide(): void {}
+  /** The once-a-run check of the opening prize offer. */
+  checkOpenGamePrize(): void {}
+}
