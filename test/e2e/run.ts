@@ -329,7 +329,12 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       for (const map of [1, 2, 3]) {
         const o = await open(run, `?scene=wild${map}`);
         const { page } = o;
-        await waitFor(page, (g) => g.frames > 60 && g.drawCalls > 100, `the wild of map ${map} drawn`, 30000);
+        await waitFor(
+          page,
+          (g) => g.frames > 60 && g.triangles > 5000,
+          `the wild of map ${map} drawn`,
+          30000,
+        );
         await page.waitForTimeout(800);
         const shot = await page.screenshot({ path: join(OUT, `wild${map}.png`) });
         check((await pixelsOf(page, shot)).distinct >= 24, `the wild of map ${map} looks blank`);
@@ -421,9 +426,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.waitForTimeout(400);
       check((await game<number>(page, (g) => g.frames)) <= paused + 1, 'frames went on in the background');
       await setVisibility('visible');
-      await waitFor(page, (g) => g.frames > 0, 'frames');
-      await page.waitForTimeout(300);
-      check((await game<number>(page, (g) => g.frames)) > paused + 3, 'frames did not come back');
+      // back in front it draws again (waited for, not timed: a busy machine may be slow to resume)
+      await waitFor(page, `g.frames > ${paused + 3}`, 'frames to come back', 10000);
       const shot = await page.screenshot();
       check((await pixelsOf(page, shot)).distinct >= 24, 'the screen came back blank');
       noErrors(o);
