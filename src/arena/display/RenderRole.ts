@@ -84,7 +84,7 @@ export class RenderRole extends Node3D implements BattleRoleTwin, ArenaSkinned {
   constructor(
     roleInfo: RoleInfo,
     isrobot = false,
-    stage: () => BattleStageLike | null = ArenaServices.scene,
+    stage: () => BattleStageLike | null = () => ArenaServices.scene(),
   ) {
     super('renderRole');
     this.roleInfo = roleInfo;
