@@ -22,6 +22,49 @@ const platformGlobals = [
   'process',
 ].map((name) => ({ name, message: 'The game reaches the platform only through src/engine/.' }));
 
+const gameProperties = [
+  { object: 'Math', property: 'random', message: 'Use the engine random source.' },
+  { object: 'globalThis', message: 'The game reaches the platform only through src/engine/.' },
+];
+
+// The arena's logic runs in lockstep on every client, so its numbers must agree to the last bit
+// between browser engines. The platform's transcendental functions are not specified to the bit:
+// the logic uses DMath (src/arena/DMath.ts) instead. `Math.sqrt` and the other correctly rounded
+// operations stay allowed. The display twins and effects (src/arena/display/) may use anything.
+const platformMaths = [
+  'sin',
+  'cos',
+  'tan',
+  'asin',
+  'acos',
+  'atan',
+  'atan2',
+  'sinh',
+  'cosh',
+  'tanh',
+  'asinh',
+  'acosh',
+  'atanh',
+  'pow',
+  'exp',
+  'expm1',
+  'log',
+  'log1p',
+  'log2',
+  'log10',
+  'cbrt',
+  'hypot',
+].map((property) => ({
+  object: 'Math',
+  property,
+  message: 'The arena logic must give the same bits on every engine: use DMath.',
+}));
+const platformRotations = ['slerp', 'lookAt'].map((property) => ({
+  property,
+  message:
+    'Rotations worked out by the platform differ between engines: keep the arena logic on its yaw and DMath.',
+}));
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'public/', 'e2e-output/', 'coverage/'] },
   js.configs.recommended,
@@ -40,11 +83,7 @@ export default tseslint.config(
     ignores: ['src/engine/**', 'src/render/**', 'src/main.ts'],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
-      'no-restricted-properties': [
-        'error',
-        { object: 'Math', property: 'random', message: 'Use the engine random source.' },
-        { object: 'globalThis', message: 'The game reaches the platform only through src/engine/.' },
-      ],
+      'no-restricted-properties': ['error', ...gameProperties],
       'no-restricted-imports': [
         'error',
         {
@@ -58,6 +97,20 @@ export default tseslint.config(
             { group: ['**/render/**'], message: 'The game does not reach the renderer.' },
             { group: ['**/server/**', 'ws'], message: 'The game does not reach the battle server.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/arena/**/*.ts'],
+    ignores: ['src/arena/display/**'],
+    rules: {
+      'no-restricted-properties': ['error', ...gameProperties, ...platformMaths, ...platformRotations],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "BinaryExpression[operator='**'], AssignmentExpression[operator='**=']",
+          message: 'The arena logic must give the same bits on every engine: multiply, or use DMath.',
         },
       ],
     },

@@ -1,3 +1,9 @@
+import type { BaseGoods } from '../actors/BaseGoods.ts';
+import type { RoleWalkGrid } from '../actors/role/RoleScene.ts';
+import type { Camera3D } from '../engine/d3/Camera3D.ts';
+import type { Node3D } from '../engine/d3/Node3D.ts';
+import type { Texture3D } from '../engine/d3/Texture3D.ts';
+import type { ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
 import { ShellServices, type BattleRoleService } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MZTrySkinManager } from '../world/MZTrySkinManager.ts';
@@ -11,7 +17,7 @@ export interface BattleTwinLike {
 
 /** A logic role of the arena, as the match state and its appliers use it. */
 export interface BattleRoleLike {
-  roleInfo: { BattleId: string; blood: number; [member: string]: unknown };
+  roleInfo: { BattleId: string; blood: number };
   isDeath: boolean;
   killnum: number;
   dirX: number;
@@ -22,6 +28,8 @@ export interface BattleRoleLike {
   Numupattack: number;
   Numupmove: number;
   rendeRole: BattleTwinLike | null;
+  /** Starts a clip of the role (the logic's clip, which its twin shows). */
+  play(clip: string, loop?: boolean): void;
   /** One logic tick of the role. */
   update(scene: BattleSceneLike): void;
   attack(target: BattleRoleLike, headbutt?: boolean): void;
@@ -31,13 +39,65 @@ export interface BattleRoleLike {
   Robotupdate?(scene: BattleSceneLike): void;
 }
 
-/** The poison circle. */
-export interface BattleAreaLike {
-  update(): void;
+/** A node placed in the arena's map node, by its local position. */
+export interface ArenaPlaced {
+  readonly transform: { readonly localPosition: ReadonlyVec3 };
 }
 
-/** The battle scene (the game manager's `battleDemo`), as the match state uses it. */
-export interface BattleSceneLike {
+/** The poison circle. */
+export interface BattleAreaLike {
+  /** Blood taken in every tick from a living role outside the circle. */
+  hurt: number;
+  /** Shrinks the circle; once a tick, after every role. */
+  update(): void;
+  /** The role's local (x, z) lies strictly farther from the map's origin than the circle's radius. */
+  isRoleOutOfFanwei(role: ArenaPlaced): boolean;
+}
+
+/** What the skin loader puts a texture on. */
+export interface ArenaSkinned {
+  setTexture(texture: Texture3D | null): void;
+}
+
+/**
+ * What the logic roles and their display twins use of the battle scene: the walk grid and the
+ * ground's bounds for steps, the local role and the camera for local feedback, the effects, the
+ * eat hand-off and the skin loader.
+ */
+export interface BattleStageLike {
+  /** The local player's logic role, or null (a spectator, or before set-up). */
+  role: BattleRoleLike | null;
+  /** The arena camera: damage numbers, name labels and the speed lines use it. */
+  camera: Camera3D | null;
+  /** The 3D scene the effects play in. */
+  scene3d: Node3D | null;
+  /** The arena walk grid (every cell free while it has none). */
+  walkMap: RoleWalkGrid | null;
+  /** The ground's extents along x and z, which the walk grid spans. */
+  earthWidth: number;
+  earthHeight: number;
+  /** Clamps the role's local x and z into the ground's bounds. */
+  limitMove(role: Node3D): void;
+  /** The camera shake. */
+  shake(): void;
+  /** Plays a pooled effect (`MZ3DRes.EFFECT_*`) in the container; see the scene. */
+  playEffect(
+    effectId: number,
+    container: Node3D,
+    position: ReadonlyVec3,
+    isLocal?: boolean,
+    scale?: ReadonlyVec3 | null,
+    time?: number,
+    auto?: boolean,
+  ): Node3D | null;
+  /** The result of a role's eating. */
+  handlerEat(good: BaseGoods, role: BattleRoleLike): void;
+  /** Loads the skin texture `info.index` and puts it on the twin. */
+  updateRoleSkin(twin: ArenaSkinned, info: { skinType: number; index: number }): void;
+}
+
+/** The battle scene (the game manager's `battleDemo`), as the match state, the roles and the twins use it. */
+export interface BattleSceneLike extends BattleStageLike {
   /** Humans in room order, then robots; the tick sorts it by standing. */
   RoleArr: Array<BattleRoleLike | null | undefined>;
   Area: BattleAreaLike | null;

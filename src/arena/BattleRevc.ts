@@ -7,7 +7,8 @@ const NO_ROLE = '无法获取用户或已掉线！！！';
  * The appliers of the arena's commands, called by the match state's dispatch only, each with
  * the match state it applies to. A role named by id is the last role of the scene's role array
  * whose `BattleId` is that id; a command whose role (or target) cannot be found is logged and
- * ignored. Counters set here replace running ones: nothing stacks.
+ * ignored. Counters set here replace running ones: nothing stacks. Clips are the logic role's own
+ * (its twin only shows them), so a roar is played on the role.
  */
 export class BattleRevc {
   static UseIdFindRole(state: GameState, id: string): BattleRoleLike | null {
@@ -55,7 +56,7 @@ export class BattleRevc {
     const attacker = BattleRevc.role(state, attackerId);
     const target = attacker ? BattleRevc.role(state, targetId) : null;
     if (!attacker || !target) return;
-    attacker.rendeRole?.play('roar', false);
+    attacker.play('roar', false);
     attacker.paoxiaoTimer = state.frameRate * 6;
     target.xuanyun();
   }

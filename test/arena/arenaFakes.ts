@@ -29,6 +29,9 @@ export class FakeRole implements BattleRoleLike {
     return this.roleInfo.BattleId;
   }
 
+  play(clip: string, loop = false): void {
+    this.log.push(`${this.id}.play ${clip} ${loop}`);
+  }
   update(): void {
     this.log.push(`${this.id}.update`);
   }
@@ -49,7 +52,17 @@ export class FakeRole implements BattleRoleLike {
 /** A battle scene over fake roles. */
 export class FakeScene implements BattleSceneLike {
   RoleArr: Array<FakeRole | null>;
-  Area = { update: () => this.log.push('area.update') };
+  Area = {
+    hurt: 0.3,
+    update: () => this.log.push('area.update'),
+    isRoleOutOfFanwei: () => false,
+  };
+  role = null;
+  camera = null;
+  scene3d = null;
+  walkMap = null;
+  earthWidth = 100;
+  earthHeight = 100;
   constructor(
     readonly log: string[],
     roles: FakeRole[],
@@ -74,6 +87,13 @@ export class FakeScene implements BattleSceneLike {
   addFullBlood(role: BattleRoleLike): void {
     this.log.push(`scene.addblood ${role.roleInfo.BattleId}`);
   }
+  limitMove(): void {}
+  shake(): void {}
+  playEffect(): null {
+    return null;
+  }
+  handlerEat(): void {}
+  updateRoleSkin(): void {}
 }
 
 /** Hooks whose scene appears when the match state asks for it: humans `ids`, then `robots` robots. */
