@@ -141,6 +141,12 @@ export interface MZDemoInstance {
   completeGuide(): void;
   openGuidetime(): void;
   creategrass(): void;
+  /** The player's blood, satiety or fatigue to the level's maximum, with its floating text. */
+  addFullBlood(): void;
+  addFullFull(): void;
+  addFullTired(): void;
+  /** Looks at the low-stat prompts again; it may open the reward popup for another refill. */
+  checkTip(): void;
 }
 
 // ---- Actors ---------------------------------------------------------------------------------
