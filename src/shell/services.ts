@@ -4,6 +4,7 @@
  * shapes; the shell reaches them through `ShellServices` once they are registered, and through
  * `ViewManager.getView` for the screens.
  */
+import { StaticState } from '../engine/core/StaticState.ts';
 
 /** A 3D position or direction. */
 export interface Vec3Like {
@@ -276,10 +277,20 @@ export interface GlobalRecord {
 
 // ---- Late binding ---------------------------------------------------------------------------
 
+const services = StaticState.define('ShellServices', () => ({
+  gameManager: null as MZManagerStatic | null,
+}));
+
 /**
- * Services that register themselves when their subsystem is built. Start-up hands over to the
- * game manager when one is registered, and opens the home screen itself until then.
+ * Services registered by start-up once their subsystem is built (the game manager). Start-up hands
+ * over to the game manager when one is registered. The registration is part of the run's state, so
+ * the engine's reset clears it and every start-up registers again.
  */
 export const ShellServices: { gameManager: MZManagerStatic | null } = {
-  gameManager: null,
+  get gameManager(): MZManagerStatic | null {
+    return services.value.gameManager;
+  },
+  set gameManager(manager: MZManagerStatic | null) {
+    services.value.gameManager = manager;
+  },
 };
