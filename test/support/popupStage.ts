@@ -70,6 +70,8 @@ export interface PopupStage {
   tap(node: Sprite): void;
   /** Records the payloads raised under a name. */
   record<K extends GameEventName>(name: K): unknown[][];
+  /** The guide's spotlights registered with the game manager: the control and its number. */
+  readonly spotlights: Array<[unknown, number]>;
   /** The open-world scene is left (the game manager holds none). */
   leaveWorld(): void;
   dispose(): void;
@@ -108,7 +110,12 @@ export function popupStage(
   PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
   GameDataManager.initGameData();
   const scene = new SceneDouble();
-  ShellServices.gameManager = { instance: { demo: scene } } as unknown as MZManagerStatic;
+  const world: { demo: SceneDouble | null } = { demo: scene };
+  const spotlights: Array<[unknown, number]> = [];
+  ShellServices.gameManager = {
+    instance: world,
+    PushToGuideList: (node: unknown, index: number) => spotlights.push([node, index]),
+  } as unknown as MZManagerStatic;
 
   const stage: PopupStage = {
     host,
@@ -139,8 +146,9 @@ export function popupStage(
       GameEventManager.on(name, seen, (...args: unknown[]) => seen.push(args), []);
       return seen;
     },
+    spotlights,
     leaveWorld() {
-      ShellServices.gameManager = { instance: { demo: null } } as unknown as MZManagerStatic;
+      world.demo = null;
     },
     dispose: () => capture.restore(),
   };
