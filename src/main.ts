@@ -1,7 +1,8 @@
 // Browser entry: the browser host, the renderer and the frame loop, then the game's start-up
 // (or a debug page, loaded only when asked for: "?scene=test" shows the renderer's test scene,
 // "?scene=map1" a map from above, "?scene=view1" a map from the player's place, "?scene=goods"
-// every world good and feedback effect, "?scene=home" the home buildings).
+// every world good and feedback effect, "?scene=home" the home buildings, "?scene=popup" the reward
+// popup of each kind under the top bar).
 // The game's own face for every text (regular and bold); its subsets load as characters need them.
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
@@ -111,7 +112,7 @@ const game = {
 (window as unknown as { __game: unknown }).__game = game;
 
 /** The debug pages the address may ask for (the pages themselves load only then). */
-const DEBUG_PAGE = /^(test|goods|home|map\d|view\d)$/;
+const DEBUG_PAGE = /^(test|goods|home|popup|map\d|view\d)$/;
 const page = query.scene ?? '';
 if (DEBUG_PAGE.test(page)) {
   void import('./debug/DebugPages.ts').then((m) => (game.debugPage = m.openDebugPage(page)));
