@@ -1,3 +1,5 @@
+import { MenuView } from '../screens/MenuView.ts';
+import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { LoadingView } from './LoadingView.ts';
 import { placeholderScreen } from './PlaceholderView.ts';
@@ -67,6 +69,8 @@ export const SCREEN_NAMES: ReadonlyArray<readonly [string, string]> = [
 function builtScreens(): Record<string, ScreenClass> {
   return {
     [ViewType.LOADING_VIEW]: LoadingView,
+    [ViewType.MENU_VIEW]: MenuView,
+    [ViewType.TIP_WINDOW]: TipWindow,
   };
 }
 

@@ -4,7 +4,9 @@ import { duizhan } from './duizhan/index.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
 import { LoadingViewUI } from './LoadingViewUI.ts';
+import { MenuViewUI } from './MenuViewUI.ts';
 import { sdks } from './sdks/index.ts';
+import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
 
 /**
@@ -31,7 +33,7 @@ export const ui = {
   LoadingEndViewUI: viewLayout('LoadingEndViewUI'),
   LoadingViewUI,
   MainViewUI: viewLayout('MainViewUI'),
-  MenuViewUI: viewLayout('MenuViewUI'),
+  MenuViewUI,
   NormalWindowUI: viewLayout('NormalWindowUI'),
   OfflineRewardsViewUI: sceneLayout('OfflineRewardsViewUI'),
   OnlineRewardsViewUI: sceneLayout('OnlineRewardsViewUI'),
@@ -44,7 +46,7 @@ export const ui = {
   SigninViewUI: viewLayout('SigninViewUI'),
   SktpVIewUI: viewLayout('SktpVIewUI'),
   TaskViewUI: viewLayout('TaskViewUI'),
-  TipWindowUI: viewLayout('TipWindowUI'),
+  TipWindowUI,
   WorldMapUI: viewLayout('WorldMapUI'),
   ZhuanpanViewUI: viewLayout('ZhuanpanViewUI'),
   duizhan,

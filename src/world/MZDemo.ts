@@ -530,6 +530,18 @@ export class MZDemo extends Sprite {
   openGuidetime(): void {
     this.survival.openGuidetime();
   }
+  addFullBlood(): void {
+    this.survival.addFullBlood();
+  }
+  addFullFull(): void {
+    this.survival.addFullFull();
+  }
+  addFullTired(): void {
+    this.survival.addFullTired();
+  }
+  checkTip(): void {
+    this.survival.checkTip();
+  }
   initCameraParams(): void {
     this.cameraInput.initCameraParams();
   }

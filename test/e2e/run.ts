@@ -60,6 +60,15 @@ interface GameProbe {
 
 type Probe = (g: GameProbe) => unknown;
 
+/** What the "?scene=popup" page gives the test. */
+interface PopupPage {
+  shown: string;
+  popupShown: boolean;
+  show(index: number): void;
+  centreOf(member: string): { x: number; y: number } | null;
+  counters(): { gold: string; huashi: string };
+}
+
 async function open(run: Run, query = '', touch = false, holdTablesMs = 0): Promise<Opened> {
   const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
   const page = await context.newPage();
@@ -341,6 +350,49 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         noErrors(o);
         await o.context.close();
       }
+    },
+  ],
+  [
+    'the reward popup page: each kind draws under the top bar, and a claim adds to the gold counter',
+    async (run) => {
+      const o = await open(run, '?scene=popup');
+      const { page } = o;
+      await waitFor(
+        page,
+        (g) => !!g.debugPage && (g.debugPage as unknown as PopupPage).popupShown,
+        'the popup',
+      );
+      const shots: Array<[number, string]> = [
+        [0, 'popup-gold.png'],
+        [3, 'popup-goods.png'],
+        [5, 'popup-refill.png'],
+        [7, 'popup-task.png'],
+      ];
+      for (const [index, file] of shots) {
+        await page.evaluate(`window.__game.debugPage.show(${index})`);
+        await page.waitForTimeout(500);
+        const shot = await page.screenshot({ path: join(OUT, file) });
+        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+      }
+      const before = await game<{ gold: string }>(page, (g) =>
+        (g.debugPage as unknown as PopupPage).counters(),
+      );
+      const centre = await game<{ x: number; y: number }>(page, (g) =>
+        (g.debugPage as unknown as PopupPage).centreOf('videoBtn'),
+      );
+      const scale = VIEW.height / 1080;
+      const { x, y } = centre;
+      await page.mouse.click(x * scale, y * scale);
+      await waitFor(page, "g.debugPage.counters().gold === '3000'", 'the claimed gold on the counter', 5000);
+      await page.waitForTimeout(120);
+      await page.screenshot({ path: join(OUT, 'popup-claimed.png') });
+      check(before.gold === '0', `the counter started at ${JSON.stringify(before)}`);
+      check(
+        !(await game<boolean>(page, (g) => (g.debugPage as unknown as PopupPage).popupShown)),
+        'the popup is still shown after the claim',
+      );
+      noErrors(o);
+      await o.context.close();
     },
   ],
   [

@@ -4,6 +4,8 @@ import { Engine } from '../../src/engine/Engine.ts';
 import type { LoadItem } from '../../src/engine/loader/Loader.ts';
 import type { ReadKind, ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
 import { AdManager } from '../../src/platform/AdManager.ts';
+import { MenuView } from '../../src/screens/MenuView.ts';
+import { TipWindow } from '../../src/screens/TipWindow.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
@@ -86,8 +88,14 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
   assert.ok(main instanceof PlaceholderView);
   assert.equal(main.viewType, 'main_view');
   assert.ok(ViewManager.getView('loading_view') instanceof LoadingView);
+  assert.ok(ViewManager.getView('menu_view') instanceof MenuView);
+  assert.ok(ViewManager.getView('tip_window') instanceof TipWindow);
   for (const id of VIEW_TYPES) assert.ok(ViewManager.getView(id) instanceof BaseView, id);
-  assert.deepEqual(placeholderIds(), VIEW_TYPES.slice(1));
+  const built = ['loading_view', 'menu_view', 'tip_window'];
+  assert.deepEqual(
+    placeholderIds(),
+    VIEW_TYPES.filter((id) => !built.includes(id)),
+  );
 });
 
 test('getView makes a screen once with its id, pools it, and answers none for an unknown id', () => {

@@ -20,6 +20,7 @@ import { MapTerrain } from '../../src/world/MapTerrain.ts';
 import { MZDemo } from '../../src/world/MZDemo.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
 import { bootWorld, type WorldOptions, type WorldRun } from '../support/worldGame.ts';
+import { TipWindow } from '../../src/screens/TipWindow.ts';
 
 let run: WorldRun | null = null;
 afterEach(() => {
@@ -306,7 +307,8 @@ describe('teleport home', () => {
     const home = node(d, 'daoju.home').transform.position;
     const away = () => d.role!.transform.setPosition(30, 0, 30);
     away();
-    ViewManager.showPopup(ViewManager.TIP_WINDOW);
+    ViewManager.showPopup(ViewManager.TIP_WINDOW, { type: TipWindow.TYPE_GOLD });
+    w.step(5); // the popup's pictures arrive and the loading screen goes
     d.enterChuansongmen();
     near(d.role!.transform.position.x, 30, 'not with a window on top');
     ViewManager.hideView(ViewManager.TIP_WINDOW);

@@ -54,4 +54,16 @@ export class DemoSurvival {
 
   /** Starts the post-guide protection (the survival work fills it). */
   openGuidetime(): void {}
+
+  /** Blood to the level's maximum, with its floating text (the survival work fills it). */
+  addFullBlood(): void {}
+
+  /** Satiety to the level's maximum, with its floating text (the survival work fills it). */
+  addFullFull(): void {}
+
+  /** Fatigue to the level's maximum, with its floating text (the survival work fills it). */
+  addFullTired(): void {}
+
+  /** Looks at the low-stat prompts again (the survival work fills it). */
+  checkTip(): void {}
 }
