@@ -4,7 +4,7 @@ import type { RoleInfo } from '../data/RoleInfo.ts';
 import { Engine } from '../engine/Engine.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
 import { Prefab } from '../engine/d3/Prefab.ts';
-import { Vector3 } from '../engine/d3/math/Vector3.ts';
+import { Vector3, type ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
 import { MapTerrain } from '../world/MapTerrain.ts';
@@ -106,7 +106,7 @@ export class RoleRobot extends BaseRole {
 
   // ---- what the scene calls
 
-  override setCenter(position: Vector3): void {
+  override setCenter(position: ReadonlyVec3): void {
     this.center = new Vector3(position.x, position.y, position.z);
   }
 

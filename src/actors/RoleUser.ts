@@ -1,6 +1,7 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { RoleInfo } from '../data/RoleInfo.ts';
 import { Engine } from '../engine/Engine.ts';
+import type { AnimatorState } from '../engine/d3/AnimatorState.ts';
 import { Material3D } from '../engine/d3/Material3D.ts';
 import { MeshRenderer } from '../engine/d3/MeshRenderer.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
@@ -244,12 +245,13 @@ export class RoleUser extends BaseRole implements RoleUserService {
     );
     if (!wind) return;
     this.qiliu = wind;
-    let state = null;
+    let state: AnimatorState | null = null;
     wind.walk((node) => {
+      if (state) return false;
       state = node.animator?.getState(WIND_STATE, 0) ?? null;
-      return state !== null;
+      return state === null;
     });
-    if (state) (state as { speed: number }).speed = WIND_SPEED;
+    if (state) (state as AnimatorState).speed = WIND_SPEED;
   }
 
   private hideWind(): void {
