@@ -25,7 +25,7 @@ function median(values: number[]): number {
 export async function run(): Promise<void> {
   const w = bootWorld({ seed: 11 });
   // The run captures the console; the figures are printed once it has given it back.
-  let line = '';
+  let line: string;
   try {
     const demo = w.demo;
     w.stepUntil(() => !!demo.walkMap?.isLoaded && MapTerrain.heightArr.length > 0);
