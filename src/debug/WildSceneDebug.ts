@@ -9,7 +9,9 @@ import { Engine } from '../engine/Engine.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MapTerrain } from '../world/MapTerrain.ts';
+import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZDemo, type DemoManager } from '../world/MZDemo.ts';
+import { WildLife } from './WildLife.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzwilddebug';
@@ -22,8 +24,10 @@ const BUTTON_H = 64;
 /**
  * A developer page for the open-world scene: the wild scene of a map built as the game builds it
  * (prefab, ground, portal, player at its birth point, water, sky and light of the map), seen
- * through the scene's own camera placed on its orbit behind the player. Buttons tear the scene
- * down and build another map's. The page keeps its saved values under a prefix of its own.
+ * through the scene's own camera placed on its orbit behind the player. A few wild dinosaurs
+ * roam near the player and the aggressive ones chase it; the keys (WASD or the arrows) steer the
+ * player and the camera follows. Buttons tear the scene down and build another map's. The page
+ * keeps its saved values under a prefix of its own.
  */
 export class WildSceneDebug extends Sprite {
   /** Stands in for the game manager: the chosen map and the running scene. */
@@ -31,6 +35,7 @@ export class WildSceneDebug extends Sprite {
   private readonly info = new Text();
   private readonly prefixBefore = SaveStore.prefix;
   private loaded = false;
+  private life: WildLife | null = null;
   builds = 0;
 
   constructor(map = 1) {
@@ -38,6 +43,7 @@ export class WildSceneDebug extends Sprite {
     this.name = 'wildSceneDebug';
     SaveStore.prefix = PAGE_PREFIX;
     if (!ViewManager.instance) ViewManager.init([]);
+    MZGuideManager.init(); // the guide is over, as start-up leaves it, so the wild dinosaurs act
     this.info.fontSize = 30;
     this.info.color = '#ffffff';
     this.info.stroke = 4;
@@ -54,6 +60,8 @@ export class WildSceneDebug extends Sprite {
         ...MZ3DRes.scenesArr,
         ...MZ3DRes.daojuArr,
         ...MZ3DRes.effectArr,
+        ...MZ3DRes.kegongjiMZArr,
+        ...MZ3DRes.bukegongjiMZArr,
       ]),
     ].map((url) => ({ url, type: 'prefab' as const }));
     const tables = CONFIG_URLS.map((url) => ({ url, type: 'json' as const }));
@@ -69,6 +77,8 @@ export class WildSceneDebug extends Sprite {
   /** Tears the running scene down (if any) and builds the wild scene of the map. */
   show(map: number): void {
     if (!this.loaded) return;
+    this.life?.dispose();
+    this.life = null;
     if (this.manager.demo) {
       this.manager.demo.dispose();
       this.manager.demo = null;
@@ -80,6 +90,7 @@ export class WildSceneDebug extends Sprite {
     this.manager.demo = demo;
     demo.initDemo();
     this.placeCamera(demo);
+    this.life = new WildLife(demo, () => this.placeCamera(demo));
     // The height grid lands a few frames later; the player and the camera then stand on it.
     Engine.timer.once(500, this, () => {
       if (demo.role && !demo.destroyed) {
@@ -88,7 +99,7 @@ export class WildSceneDebug extends Sprite {
       }
     });
     this.builds++;
-    this.info.text = `地图 ${map}：${demo.getCjUrl()}  地面 ${demo.earthWidth} x ${demo.earthHeight}`;
+    this.info.text = `地图 ${map}：${demo.getCjUrl()}  地面 ${demo.earthWidth} x ${demo.earthHeight}  WASD 移动`;
   }
 
   /** The scene's camera on the orbit the type's angles give, behind the player, looking at it. */
@@ -110,6 +121,8 @@ export class WildSceneDebug extends Sprite {
   /** Takes the page down with its scene and gives the saved values back their prefix. */
   dispose(): void {
     Engine.timer.clearAll(this);
+    this.life?.dispose();
+    this.life = null;
     this.manager.demo?.dispose();
     this.manager.demo = null;
     SaveStore.prefix = this.prefixBefore;

@@ -1,5 +1,6 @@
 import { BaseGoods } from '../actors/BaseGoods.ts';
 import { BaseRole } from '../actors/BaseRole.ts';
+import type { RoleUser } from '../actors/RoleUser.ts';
 import type { GoodsWater } from '../actors/goods/GoodsWater.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
@@ -43,7 +44,6 @@ import { DemoPopulation } from './demo/DemoPopulation.ts';
 import { DemoSurvival } from './demo/DemoSurvival.ts';
 import { DemoTaskDirection } from './demo/DemoTaskDirection.ts';
 import { DemoTeardown } from './demo/DemoTeardown.ts';
-import type { DemoPlayer } from './demo/PlayerStandIn.ts';
 import { MapTerrain } from './MapTerrain.ts';
 import { MZFamily } from './MZFamily.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
@@ -190,7 +190,7 @@ export class MZDemo extends Sprite {
   userCameraItem: CameraDragControl | null = null;
 
   // ---- Actors and objects
-  role: DemoPlayer | null = null;
+  role: RoleUser | null = null;
   goodsArr: BaseGoods[] = [];
   robotArr: BaseRole[] = [];
   familyRoleArr: BaseRole[] = [];
@@ -480,7 +480,7 @@ export class MZDemo extends Sprite {
     if (this.role?.roleInfo) GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [this.role.roleInfo]);
   }
 
-  getUserRole(): DemoPlayer | null {
+  getUserRole(): RoleUser | null {
     return this.role;
   }
 

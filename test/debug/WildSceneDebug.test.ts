@@ -5,6 +5,7 @@ import { Point } from '../../src/engine/display/Point.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
+import { Vector3 } from '../../src/engine/d3/math/Vector3.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { captureLog } from '../support/captureLog.ts';
 import { PUBLIC_DIR } from '../support/bootGame.ts';
@@ -35,6 +36,40 @@ test("the wild page builds a map's scene with its camera on the player, rebuilds
     assert.ok(page.manager.demo!.getCjUrl().endsWith('cj3.lh'));
     assert.equal(Scene3D.live.size, 1, 'the first scene went');
     assert.ok(Engine.host.storage.keys().every((k) => !k.startsWith('mz_')));
+    page.dispose();
+    Engine.steps(2);
+    assert.equal(Scene3D.live.size, 0);
+  } finally {
+    log.restore();
+  }
+});
+
+test('the wild page lets a few wild dinosaurs loose that roam, and the aggressive ones chase the player; the keys steer the player', () => {
+  Engine.reset({ source: new NodeFileSource(PUBLIC_DIR) });
+  const log = captureLog();
+  try {
+    const page = showWildSceneDebug(1);
+    for (let i = 0; i < 600 && !page.manager.demo; i++) Engine.step();
+    const demo = page.manager.demo!;
+    Engine.steps(10);
+    assert.equal(demo.robotArr.length, 6, 'every kind came in');
+    const starts = demo.robotArr.map((r) => new Vector3().copyFrom(r.transform.localPosition));
+    let chased = false;
+    for (let i = 0; i < 60 * 8 && !chased; i++) {
+      Engine.step();
+      chased = demo.robotArr.some((r) => r.seekedTarget === demo.role || r.attackTarget === demo.role);
+    }
+    assert.ok(chased, 'an aggressive dinosaur went after the player');
+    Engine.steps(60 * 6);
+    assert.ok(
+      demo.robotArr.some((r, i) => Vector3.distance(r.transform.localPosition, starts[i]) > 0.2),
+      'the dinosaurs walk about',
+    );
+    const before = new Vector3().copyFrom(demo.role!.transform.localPosition);
+    Engine.stage.handleKey('down', 'w');
+    Engine.steps(30);
+    Engine.stage.handleKey('up', 'w');
+    assert.ok(Vector3.distance(demo.role!.transform.localPosition, before) > 0.3, 'the player walked');
     page.dispose();
     Engine.steps(2);
     assert.equal(Scene3D.live.size, 0);

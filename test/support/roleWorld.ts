@@ -177,6 +177,7 @@ export class RoleWorld {
   readonly statics: { -readonly [K in keyof RoleSceneStatics]: RoleSceneStatics[K] } = {
     demoType: 'home',
     mapScale: 1,
+    map: this.demo.map,
     getTryStatusSpeedEffVal: () => 1,
     getTryStatusAttackEffVal: () => 1,
     getBawanglongEffVal: () => 1,

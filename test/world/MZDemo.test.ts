@@ -2,6 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BaseGoods } from '../../src/actors/BaseGoods.ts';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
+import { MZRobotLoaderManager } from '../../src/actors/MZRobotLoaderManager.ts';
 import { GoodsHua } from '../../src/actors/goods/GoodsHua.ts';
 import { GoodsInfo } from '../../src/actors/goods/GoodsInfo.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
@@ -274,6 +275,20 @@ describe('teardown', () => {
     assert.doesNotThrow(() => w.step(3));
     assert.ok(MZDemo.skinTexPool[`3d/pifu/0.png`]);
     assert.equal(d.scene3d, null);
+  });
+
+  test("leaving forgets the dinosaur models' loads, its own only: a garden load of the same frame completes", () => {
+    const w = world();
+    const raptor = { move: true, type: 'attack' as const, index: 0 };
+    MZRobotLoaderManager.loadRobot(raptor);
+    w.step(1);
+    MZRobotLoaderManager.loadRobot({ move: true, type: 'unattack', index: 1 });
+    let garden: unknown = null;
+    Engine.loader.load(MZ3DRes.gardenUrl, (res: unknown) => (garden = res));
+    w.leave();
+    w.step(2);
+    assert.deepEqual(MZRobotLoaderManager.robot, {});
+    assert.ok(garden);
   });
 
   test('building and tearing down 20 times leaves no timer, listener, node or cached asset behind', () => {

@@ -14,6 +14,8 @@ export interface RoleSceneStatics {
   readonly demoType: string;
   /** Scene units per grid unit. */
   readonly mapScale: number;
+  /** The world root of the scene being built or run; the player's pet lives in it. */
+  readonly map: Node3D | null;
   /** 1.5 while a speed trial runs, else 1. */
   getTryStatusSpeedEffVal(): number;
   /** 1.5 while an attack trial runs, else 1. */
@@ -65,6 +67,7 @@ function startScene(): RoleSceneStatics {
   return {
     demoType: 'game',
     mapScale: 20,
+    map: null,
     getTryStatusSpeedEffVal: () => 1,
     getTryStatusAttackEffVal: () => 1,
     getBawanglongEffVal: () => (MZ3DRes.isUseBawanglong ? 1.5 : 1),

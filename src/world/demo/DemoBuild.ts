@@ -1,4 +1,5 @@
 import { GoodsWater } from '../../actors/goods/GoodsWater.ts';
+import { RoleUser } from '../../actors/RoleUser.ts';
 import type { BaseRole } from '../../actors/BaseRole.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
@@ -24,7 +25,6 @@ import { MapTerrain } from '../MapTerrain.ts';
 import { WalkBitmap } from '../WalkBitmap.ts';
 import type { MZDemo } from '../MZDemo.ts';
 import { CJ_CONFIG, mapLook, skinUrl, skyUrl, WATER_MATERIAL_URL, type TablePoint } from './DemoConfig.ts';
-import { PlayerStandIn, type DemoPlayer } from './PlayerStandIn.ts';
 
 /** The camera's start: near and far planes, offset and pitch. */
 const CAMERA_NEAR = 0.1;
@@ -211,12 +211,9 @@ export class DemoBuild {
     this.addpoinlight();
   }
 
-  /**
-   * The player's actor. A stand-in on the actor base until the player's own actor class arrives,
-   * which takes its place here and nowhere else.
-   */
-  createUser(info: RoleInfo): DemoPlayer {
-    return new PlayerStandIn(info);
+  /** The player's dinosaur with its stats. */
+  createUser(info: RoleInfo): RoleUser {
+    return new RoleUser(info);
   }
 
   /** The need timers from the role parameter table; satiety, thirst and the 60 s save run from the start. */

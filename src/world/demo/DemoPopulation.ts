@@ -1,4 +1,5 @@
 import type { BaseRole } from '../../actors/BaseRole.ts';
+import { MZRobotLoaderManager } from '../../actors/MZRobotLoaderManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
 
 /**
@@ -30,5 +31,7 @@ export class DemoPopulation {
    * loaded, so the next scene asks for each model again. Only those loads: the loads the garden
    * entry and exit start in the same frame must still complete.
    */
-  clearRobotModelLoads(): void {}
+  clearRobotModelLoads(): void {
+    MZRobotLoaderManager.clearAll();
+  }
 }
