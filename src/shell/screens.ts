@@ -1,4 +1,6 @@
 import type { ScreenClass } from './BaseView.ts';
+import { GameView } from '../hud/GameView.ts';
+import { NormalWindow } from '../hud/NormalWindow.ts';
 import { LoadingView } from './LoadingView.ts';
 import { placeholderScreen } from './PlaceholderView.ts';
 import { ViewType } from './ViewType.ts';
@@ -67,6 +69,8 @@ export const SCREEN_NAMES: ReadonlyArray<readonly [string, string]> = [
 function builtScreens(): Record<string, ScreenClass> {
   return {
     [ViewType.LOADING_VIEW]: LoadingView,
+    [ViewType.GAME_VIEW]: GameView,
+    [ViewType.NORMAL_WINDOW]: NormalWindow,
   };
 }
 

@@ -87,7 +87,11 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
   assert.equal(main.viewType, 'main_view');
   assert.ok(ViewManager.getView('loading_view') instanceof LoadingView);
   for (const id of VIEW_TYPES) assert.ok(ViewManager.getView(id) instanceof BaseView, id);
-  assert.deepEqual(placeholderIds(), VIEW_TYPES.slice(1));
+  const built = ['loading_view', 'game_view', 'normal_window'];
+  assert.deepEqual(
+    placeholderIds(),
+    VIEW_TYPES.filter((id) => !built.includes(id)),
+  );
 });
 
 test('getView makes a screen once with its id, pools it, and answers none for an unknown id', () => {

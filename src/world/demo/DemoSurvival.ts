@@ -54,4 +54,7 @@ export class DemoSurvival {
 
   /** Starts the post-guide protection (the survival work fills it). */
   openGuidetime(): void {}
+
+  /** The HUD's recovery-grass press (the survival work fills it). */
+  eatRecoverGrass(): void {}
 }
