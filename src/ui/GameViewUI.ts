@@ -84,8 +84,14 @@ function skillButton(
 }
 
 /** A family head: its frame and skin picture "icon", and the red dot "hao". */
-function head(member: string, x: number, child: LayoutNode[], iconVisible = true): LayoutNode {
-  return sprite({ var: member, x, y: 0, width: 80, height: 80 }, [
+function head(
+  member: string,
+  x: number,
+  child: LayoutNode[],
+  iconVisible = true,
+  visible = true,
+): LayoutNode {
+  return sprite({ var: member, x, y: 0, width: 80, height: 80, visible }, [
     pic('', 0, 0, 80, 80, G + 'touxiang_di.png'),
     image({
       name: 'icon',
@@ -159,8 +165,8 @@ function familyHeads(): LayoutNode {
   const badge = () => pic('', 10, 10, 60, 60, G + 'haizi.png');
   return sprite({ var: 'tmMenu', x: 180, y: 160 }, [
     head('k1', 0, [label('spouseStatusTxt', -10, 80, 100, 30, '', 22)]),
-    head('k2', 100, [badge()], false),
-    head('k3', 100, [badge()], false),
+    head('k2', 100, [badge()], false, false),
+    head('k3', 100, [badge()], false, false),
   ]);
 }
 
@@ -215,7 +221,7 @@ function midMenu(): LayoutNode {
         image({ name: 'progress', x: 8, y: 8, width: 16, height: 24, skin: G + 'jindu.png' }),
         label('', 0, -42, 268, 40, '进食中。。。', 26),
       ]),
-      sprite({ var: 'gMenu', x: 200, y: 60, width: 200, height: 200 }, [
+      sprite({ var: 'gMenu', x: 200, y: 60, width: 200, height: 200, visible: false }, [
         pic('eatC', 0, 0, 200, 200, G + '6-5.png', [
           pic('goodsIcon', 50, 30, 100, 100, 'images/icons/w1.png'),
           label('goodsNumTxt', 120, 110, 70, 36, '', 26, { visible: false }),
@@ -231,7 +237,7 @@ function actionButtons(): LayoutNode {
   return sprite({ var: 'rbMenu', x: 0, y: 1080 }, [
     pic('clawBtn', -300, -300, 220, 220, G + '6-3.png'),
     skillButton('runBtn', 'lockRunBtn', -470, -200, G + 'jiasu.png'),
-    pic('runStatus', -470, -200, 150, 150, G + 'jiasu_on.png'),
+    pic('runStatus', -470, -200, 150, 150, G + 'jiasu_on.png', [], { visible: false }),
     skillButton('paoxiaoBtn', 'lockPaoxiaoBtn', -440, -390, G + 'paoxiao.png'),
     skillButton('touchuiBtn', 'lockTouchuiBtn', -280, -470, G + 'touchui.png', [
       label('tctime', 0, 0, 150, 150, '0', 70),
@@ -264,7 +270,7 @@ function topRow(): LayoutNode {
           pic('userImg', 0, 0, 40, 40, G + 'jiantou_wo.png', [], { anchorX: 0.5, anchorY: 0.5 }),
         ]),
       ]),
-      pic('', 0, 0, 289, 289, G + 'ditu_kuang.png'),
+      sprite({ var: 'mapFrame', x: 0, y: 0, width: 289, height: 289 }),
       sprite({ var: 'mapBtn', x: 0, y: 0, width: 289, height: 289 }),
     ]),
     pic('quitBtn', -130, 320, 100, 100, G + 'tuichu.png'),
@@ -465,6 +471,7 @@ export class GameViewUI extends View {
   declare woIcon: Image;
   declare userItem: Sprite;
   declare userImg: Image;
+  declare mapFrame: Sprite;
   declare mapBtn: Sprite;
   declare quitBtn: Image;
   declare helpBtn: Image;

@@ -10,6 +10,7 @@ import { UserMoveItem } from '../UserMoveItem.ts';
 
 /** The minimap's round window, pixels across. */
 const MAP_VIEW = 289;
+const FRAME_WIDTH = 8;
 /** The restore-blood button's pulse: degrees a frame, and its scales. */
 const PULSE_STEP = 10;
 const PULSE_MIN = 0.95;
@@ -83,13 +84,14 @@ export class HudBuild {
     for (const [step, control] of anchors) MZManager.PushToGuideList(control, step);
   }
 
-  /** The minimap shows through a round window. */
+  /** The minimap shows through a round window inside a round frame. */
   private roundMinimap(ui: GameViewUI): void {
     const mask = new Sprite();
     mask.name = 'mapMask';
     const r = MAP_VIEW / 2;
     mask.graphics.drawCircle(r, r, r, '#ffffff');
     ui.map.mask = mask;
+    ui.mapFrame.graphics.drawCircle(r, r, r - FRAME_WIDTH / 2, null, '#f3dfa2', FRAME_WIDTH);
   }
 
   /** Every press to its handler on the HUD, once. */
