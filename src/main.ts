@@ -19,7 +19,10 @@ import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
 import { Main, startGame } from './shell/Main.ts';
+import { MZ3DRes } from './shell/MZ3DRes.ts';
 import { ViewManager } from './shell/ViewManager.ts';
+import { MapTerrain } from './world/MapTerrain.ts';
+import { MZManager } from './world/MZManager.ts';
 
 const host = new BrowserHost();
 Engine.reset({ host, manualClocks: false });
@@ -99,6 +102,40 @@ const game = {
     };
     const hit = find(Engine.stage);
     return hit instanceof Text ? hit.text : null;
+  },
+  /**
+   * Leads from the home screen into the wild of the chosen map as the help screen's start does
+   * (the home screen is still a stand-in): the height grid and the scene's assets behind the
+   * loading screen, then the scene made and the HUD shown over it. False before the game manager runs.
+   */
+  enterWorld: () => {
+    const manager = MZManager.instance;
+    if (!manager) return false;
+    manager.gameMode = MZManager.NORMAL_MODE;
+    MapTerrain.parseMapHeightInfo(MZ3DRes.dataarr[manager.sceneId - 1] ?? MZ3DRes.dataarr[0]);
+    const assets = [
+      ...new Set([
+        ...MZ3DRes.zhujueMZArr,
+        ...manager.sceneAssets('game'),
+        ...MZ3DRes.otherArr,
+        ...MZ3DRes.effectArr,
+      ]),
+    ];
+    ViewManager.showPopup(ViewManager.LOADING_VIEW);
+    Engine.loader.load(assets, () => {
+      ViewManager.hideView(ViewManager.LOADING_VIEW);
+      ViewManager.hideView(ViewManager.MAIN_VIEW);
+      manager.createGame('game', true);
+      ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'game' });
+    });
+    return true;
+  },
+  /** The running open world as the player sees it: built, the player's place, the direction it is handed. */
+  world: () => {
+    const demo = MZManager.instance?.demo;
+    if (!demo?.scene3d || !demo.role) return null;
+    const p = demo.role.transform.position;
+    return { x: p.x, z: p.z, dirX: demo.dirX, dirZ: demo.dirZ };
   },
   /** Makes the page lose its 3D drawing context and, after `ms`, get it back. */
   loseContext: (ms = 300) => {

@@ -1,6 +1,8 @@
 import { MenuView } from '../screens/MenuView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
+import { GameView } from '../hud/GameView.ts';
+import { NormalWindow } from '../hud/NormalWindow.ts';
 import { LoadingView } from './LoadingView.ts';
 import { placeholderScreen } from './PlaceholderView.ts';
 import { ViewType } from './ViewType.ts';
@@ -71,6 +73,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.LOADING_VIEW]: LoadingView,
     [ViewType.MENU_VIEW]: MenuView,
     [ViewType.TIP_WINDOW]: TipWindow,
+    [ViewType.GAME_VIEW]: GameView,
+    [ViewType.NORMAL_WINDOW]: NormalWindow,
   };
 }
 

@@ -113,6 +113,8 @@ export interface GameViewService extends ScreenService {
   diaoqiBtn: NodeLike;
   alpha: number;
   guideHandler(id: number): void;
+  showBeibaoTip(): void;
+  refreshOnlineRewardsRedPoint(on: boolean): void;
 }
 
 /** One backpack goods kind, indexed by a slot's kind entry. */

@@ -1,10 +1,12 @@
 import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import { BaoxiangViewUI } from './BaoxiangViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
+import { GameViewUI } from './GameViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
 import { LoadingViewUI } from './LoadingViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
+import { NormalWindowUI } from './NormalWindowUI.ts';
 import { sdks } from './sdks/index.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
@@ -25,7 +27,7 @@ export const ui = {
   ChooseViewUI: viewLayout('ChooseViewUI'),
   ExplainViewUI: viewLayout('ExplainViewUI'),
   FudanViewUI: viewLayout('FudanViewUI'),
-  GameViewUI: viewLayout('GameViewUI'),
+  GameViewUI,
   GardenViewUI: viewLayout('GardenViewUI'),
   GiftbagViewUI: viewLayout('GiftbagViewUI'),
   GiftbagViewUIUI: viewLayout('GiftbagViewUIUI'),
@@ -34,7 +36,7 @@ export const ui = {
   LoadingViewUI,
   MainViewUI: viewLayout('MainViewUI'),
   MenuViewUI,
-  NormalWindowUI: viewLayout('NormalWindowUI'),
+  NormalWindowUI,
   OfflineRewardsViewUI: sceneLayout('OfflineRewardsViewUI'),
   OnlineRewardsViewUI: sceneLayout('OnlineRewardsViewUI'),
   PetViewUI: sceneLayout('PetViewUI'),

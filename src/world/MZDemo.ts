@@ -610,6 +610,12 @@ export class MZDemo extends Sprite {
   handlerGuide(): void {
     this.taskDirection.handlerGuide();
   }
+  setSmartImg(userItem: Sprite, mapItem: Sprite): void {
+    this.taskDirection.setSmartImg(userItem, mapItem);
+  }
+  eatRecoverGrass(): void {
+    this.survival.eatRecoverGrass();
+  }
   completeGuide(): void {
     this.taskDirection.completeGuide();
   }

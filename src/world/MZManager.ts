@@ -11,7 +11,7 @@ import { AldUtils } from '../platform/AldUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import type { DemoType, GameMode, RankingClaimFlags } from '../shell/services.ts';
+import type { DemoType, GameMode, GameViewService, RankingClaimFlags } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MZDemo } from './MZDemo.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
@@ -20,6 +20,8 @@ import { MZTaskManager } from './MZTaskManager.ts';
 /** The arena's scene as the manager holds it. */
 export interface BattleScene {
   dispose(): void;
+  /** The arena joystick's direction, sent as the player's move command. */
+  seir(x: number, z: number): void;
 }
 
 const LOGIN_DATE = 'login_date';
@@ -176,8 +178,10 @@ export class MZManager {
     return 0;
   }
 
-  /** The HUD's online-reward red dot on or off (filled when the HUD lands). */
-  refreshOnlineRewardsRedPoint(_on: boolean): void {}
+  /** The HUD's online-reward red dot on or off (only once the HUD has built its layout). */
+  refreshOnlineRewardsRedPoint(on: boolean): void {
+    (ViewManager.getView(ViewManager.GAME_VIEW) as GameViewService | null)?.refreshOnlineRewardsRedPoint(on);
+  }
 
   // ---- Scenes
 

@@ -54,6 +54,8 @@ interface GameProbe {
     screenHeight: number;
   };
   loseContext(ms?: number): boolean;
+  enterWorld(): boolean;
+  world(): { x: number; z: number; dirX: number; dirZ: number } | null;
   textOf(name: string): string | null;
   firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
 }
@@ -187,6 +189,47 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(px.distinct >= 3, `the home screen looks blank (${px.distinct} colours)`);
       const alarms = o.console.filter((l) => /^error:|could not load|did not load/.test(l));
       check(alarms.length === 0, `a normal start logged failures:\n${alarms.join('\n')}`);
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'from the home screen into the wild: the HUD over a drawn world, and a drag on the joystick moves the player',
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
+      await waitFor(
+        page,
+        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
+        'the HUD over the built world',
+        30000,
+      );
+      await page.waitForTimeout(800);
+      const shot = await page.screenshot({ path: join(OUT, 'hud.png') });
+      check((await pixelsOf(page, shot)).distinct >= 24, 'the HUD over the world looks blank');
+      type World = { x: number; z: number; dirX: number; dirZ: number };
+      const start = (await game<World | null>(page, (g) => g.world()))!;
+      // the joystick ring's centre: (248, 882) on the 2340 x 1080 stage, 0.556 page pixels a unit
+      const cx = 248 * (VIEW.width / 2340);
+      const cy = 882 * (VIEW.height / 1080);
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(cx + i * 10, cy - i * 5);
+      const held = (await game<World>(page, (g) => g.world()))!;
+      check(
+        held.dirX > 0.5 && held.dirZ < -0.2,
+        `the knob did not hand the scene its direction: ${held.dirX}, ${held.dirZ}`,
+      );
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: join(OUT, 'hud-walk.png') });
+      const walked = (await game<World>(page, (g) => g.world()))!;
+      await page.mouse.up();
+      const released = (await game<World>(page, (g) => g.world()))!;
+      check(released.dirX === 0 && released.dirZ === 0, 'the release did not stop the dinosaur');
+      const moved = Math.hypot(walked.x - start.x, walked.z - start.z);
+      check(moved > 0.05, `the player did not move (${moved.toFixed(3)} units in 1 s of steering)`);
       noErrors(o);
       await o.context.close();
     },
@@ -530,7 +573,10 @@ async function main(): Promise<number> {
   const run: Run = { browser, url: server.url };
   let passed = 0;
   let failed = 0;
+  // E2E_ONLY=<words> runs only the tests whose names hold them
+  const only = process.env.E2E_ONLY ?? '';
   for (const [name, fn] of tests) {
+    if (only && !name.includes(only)) continue;
     const t0 = Date.now();
     try {
       await fn(run);

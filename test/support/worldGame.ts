@@ -45,8 +45,8 @@ export interface WorldRun extends GameRun {
   readonly demo: MZDemo;
   /**
    * Leads into a scene as the help and loading screen does: the map's height grid and the
-   * scene's assets loaded, the scene made and shown under the HUD; the HUD's show builds it, and
-   * until the HUD does, the harness builds it in its place. Any running scene is left first.
+   * scene's assets loaded, the scene made and the HUD shown over it; the HUD's show builds it
+   * (the first show once the HUD's pictures are in). Any running scene is left first.
    */
   enter(type?: DemoType, map?: number): MZDemo;
   /** Leaves the world as the HUD's quit does: the HUD hidden, the scene disposed, the frame finished. */
@@ -97,7 +97,8 @@ export function bootWorld(options: WorldOptions = {}): WorldRun {
       manager.createGame(type, type === 'game');
       const demo = manager.demo!;
       ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: type });
-      if (!demo.scene3d) demo.initDemo();
+      // the HUD's first show loads its pictures behind the loading screen, then builds the scene
+      if (!run.stepUntil(() => !!demo.scene3d)) throw new Error('the HUD did not build the scene');
       return demo;
     },
     leave(): void {

@@ -1,3 +1,5 @@
+import type { GameViewService } from '../../shell/services.ts';
+import { ViewManager } from '../../shell/ViewManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
 
 /**
@@ -7,8 +9,10 @@ import type { MZDemo } from '../MZDemo.ts';
 export class DemoHud {
   constructor(protected readonly demo: MZDemo) {}
 
-  /** A pointing hand on the HUD's backpack button for 3 s. */
-  showBeibaoTip(): void {}
+  /** A pointing hand on the HUD's backpack button for 3 s (the HUD builds this scene, so it stands). */
+  showBeibaoTip(): void {
+    (ViewManager.getView(ViewManager.GAME_VIEW) as GameViewService | null)?.showBeibaoTip();
+  }
 
   /** Ends the T-rex form the HUD's video bought: the player's own body again, with its tip. */
   unUseTrySkin(): void {}

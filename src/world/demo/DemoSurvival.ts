@@ -66,4 +66,7 @@ export class DemoSurvival {
 
   /** Looks at the low-stat prompts again (the survival work fills it). */
   checkTip(): void {}
+
+  /** The HUD's recovery-grass press (the survival work fills it). */
+  eatRecoverGrass(): void {}
 }

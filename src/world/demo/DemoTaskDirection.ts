@@ -1,3 +1,4 @@
+import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { MZDemo } from '../MZDemo.ts';
 
 /**
@@ -13,6 +14,14 @@ export class DemoTaskDirection {
   handlerGuide(): void {}
   completeGuide(): void {}
   nextguide(): void {}
+  /**
+   * Binds the HUD's minimap: keeps its player arrow and map layer (the markers on it come with
+   * the task-direction work).
+   */
+  setSmartImg(userItem: Sprite, mapItem: Sprite): void {
+    this.demo.userItem = userItem;
+    this.demo.mapItem = mapItem;
+  }
   /** The once-a-run check of the opening prize offer. */
   checkOpenGamePrize(): void {}
 }
