@@ -16,7 +16,6 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Prefab, type PrefabNode } from '../src/engine/d3/Prefab.ts';
 import { MZ3DRes } from '../src/shell/MZ3DRes.ts';
-import { STARTUP_ATLASES } from '../src/shell/StartupResources.ts';
 import { buildCave } from './maps/Cave.ts';
 import { dinosaurModels } from './maps/Dinosaurs.ts';
 import { buildGarden, GARDEN_MINIMAP_PALETTE } from './maps/Garden.ts';
@@ -86,7 +85,7 @@ export function buildContent(): Map<string, string | Buffer> {
   for (const [path, body] of materialFiles()) put(path, body);
   for (const [path, body] of skinPictures()) put(path, body);
   put('3d/yinying.png', shadowPicture());
-  for (const [path, body] of standInAtlases(STARTUP_ATLASES)) put(path, body);
+  for (const [path, body] of standInAtlases(atlasesNamedInSource())) put(path, body);
   const missing = [...MZ3DRes.allPrefabPaths(), ...MZ3DRes.allGridPaths(), ...MZ3DRes.dituarr].filter(
     (p) => !files.has(p),
   );
@@ -131,3 +130,21 @@ export function writeContent(dir = PUBLIC_DIR): void {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writeContent();
+
+/**
+ * Every picture atlas the game's code names ("res/atlas/….atlas"), sorted: the start-up batch's
+ * and each screen's, so that a screen's atlas has its stand-in as soon as the screen names it.
+ */
+export function atlasesNamedInSource(root = fileURLToPath(new URL('../src', import.meta.url))): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(dir).sort()) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.ts'))
+        for (const m of readFileSync(path, 'utf8').matchAll(/res\/atlas\/[\w/]+\.atlas/g)) found.add(m[0]);
+    }
+  };
+  walk(root);
+  return [...found].sort();
+}

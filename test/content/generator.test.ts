@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { STARTUP_ATLASES } from '../../src/shell/StartupResources.ts';
-import { buildContent, OWNED_DIRS } from '../../tools/gen-maps.ts';
+import { atlasesNamedInSource, buildContent, OWNED_DIRS } from '../../tools/gen-maps.ts';
 import { decodeParts } from '../../tools/maps/Png.ts';
 import { PUBLIC_DIR } from './contentFixtures.ts';
 
@@ -37,6 +37,9 @@ test('running the generator again changes nothing (pictures compared by their pi
     ...MZ3DRes.allGridPaths(),
     ...MZ3DRes.dituarr,
     ...STARTUP_ATLASES,
+    // every atlas a screen names has its stand-in
+    ...atlasesNamedInSource(),
+    'res/atlas/images/game.atlas',
   ];
   for (const p of named) assert.ok(files.has(p), p);
 });
