@@ -171,6 +171,8 @@ export interface RankingClaimFlags {
 export interface RankingListViewService extends ScreenService, RankingClaimFlags {
   /** The best brawl kill count, saved as "ranking_kill_count"; only a higher value is stored. */
   killCount: number;
+  /** The best survival in whole seconds, saved as "ranking_survival_time"; only a longer one is stored. */
+  survivalTiem: number;
 }
 
 // ---- Arena ----------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import type { MZTimer } from '../../shell/MZTimer.ts';
 import type { MZDemo } from '../MZDemo.ts';
 
 /**
@@ -6,6 +7,20 @@ import type { MZDemo } from '../MZDemo.ts';
  */
 export class DemoHud {
   constructor(protected readonly demo: MZDemo) {}
+
+  // What the survival needs and the trials ask of the HUD while the scene runs.
+  /** The restore-blood hint starts (low blood) or stops. */
+  showBuxueTip(): void {}
+  hideBuXueTip(): void {}
+  /** The recovery-grass icon with the picture of the size offered, or hidden. */
+  showGrass(_skin: string): void {}
+  hideGrass(): void {}
+  /** The "新手期保护中" badge while the newcomer's protection runs. */
+  showGuideTimeMark(_shown: boolean): void {}
+  /** The running status trial's timer and label, every frame it runs. */
+  updateJiacheng(_timer: MZTimer, _label: string): void {}
+  /** After a revival: the garden, sign-in and lucky-wheel buttons shown. */
+  showReviveButtons(): void {}
 
   /** A pointing hand on the HUD's backpack button for 3 s. */
   showBeibaoTip(): void {}
