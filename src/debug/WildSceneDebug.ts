@@ -6,24 +6,28 @@ import type { Node } from '../engine/display/Node.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
+import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MapTerrain } from '../world/MapTerrain.ts';
+import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZDemo, type DemoManager } from '../world/MZDemo.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzwilddebug';
-/** Behind and above the player, as the scene's orbit camera rides. */
-const ORBIT_RADIUS = 1.6;
-const ORBIT_HEIGHT = 0.6;
 const BUTTON_W = 180;
 const BUTTON_H = 64;
 
+/** An empty screen under the "game_view" id: the scene runs as it does under the HUD. */
+class HudStandIn extends BaseView {}
+
 /**
  * A developer page for the open-world scene: the wild scene of a map built as the game builds it
- * (prefab, ground, portal, player at its birth point, water, sky and light of the map), seen
- * through the scene's own camera placed on its orbit behind the player. Buttons tear the scene
- * down and build another map's. The page keeps its saved values under a prefix of its own.
+ * (prefab, ground, portal, player at its birth point, water, sky and light of the map) and run
+ * as under the HUD, which an empty screen stands in for: the frame loop, the needs, the orbit
+ * camera that follows the player, W A S D and the arrows to walk, a drag to turn the camera and
+ * the wheel to zoom. Buttons tear the scene down and build another map's. The page keeps its
+ * saved values under a prefix of its own.
  */
 export class WildSceneDebug extends Sprite {
   /** Stands in for the game manager: the chosen map and the running scene. */
@@ -37,7 +41,8 @@ export class WildSceneDebug extends Sprite {
     super();
     this.name = 'wildSceneDebug';
     SaveStore.prefix = PAGE_PREFIX;
-    if (!ViewManager.instance) ViewManager.init([]);
+    if (!ViewManager.instance) ViewManager.init([[ViewManager.GAME_VIEW, HudStandIn]]);
+    MZGuideManager.init();
     this.info.fontSize = 30;
     this.info.color = '#ffffff';
     this.info.stroke = 4;
@@ -66,7 +71,10 @@ export class WildSceneDebug extends Sprite {
     });
   }
 
-  /** Tears the running scene down (if any) and builds the wild scene of the map. */
+  /**
+   * Tears the running scene down (if any), loads the map's height grid as the home screen's
+   * start does, then builds the wild scene of the map on it.
+   */
   show(map: number): void {
     if (!this.loaded) return;
     if (this.manager.demo) {
@@ -74,37 +82,39 @@ export class WildSceneDebug extends Sprite {
       this.manager.demo = null;
     }
     this.manager.sceneId = map;
-    MapTerrain.parseMapHeightInfo(MZ3DRes.dataarr[map - 1]);
+    const url = MZ3DRes.dataarr[map - 1];
+    Engine.loader.load(
+      { url, priority: 1 },
+      (grid: unknown) => {
+        if (this.destroyed || this.manager.sceneId !== map || this.manager.demo) return;
+        MapTerrain.init(grid, url);
+        this.build(map);
+      },
+      null,
+      'json',
+      false,
+    );
+  }
+
+  private build(map: number): void {
     const demo = new MZDemo(this.manager, 'game');
     ViewManager.instance!.rootContainer.addChild(demo);
     this.manager.demo = demo;
+    ViewManager.showPopup(ViewManager.GAME_VIEW);
     demo.initDemo();
-    this.placeCamera(demo);
-    // The height grid lands a few frames later; the player and the camera then stand on it.
-    Engine.timer.once(500, this, () => {
-      if (demo.role && !demo.destroyed) {
-        demo.role.transform.localPositionY = MapTerrain.getObjEartyY(demo.role);
-        this.placeCamera(demo);
-      }
-    });
     this.builds++;
     this.info.text = `地图 ${map}：${demo.getCjUrl()}  地面 ${demo.earthWidth} x ${demo.earthHeight}`;
   }
 
-  /** The scene's camera on the orbit the type's angles give, behind the player, looking at it. */
-  private placeCamera(demo: MZDemo): void {
-    const camera = demo.camera;
-    const role = demo.role;
-    if (!camera || !role) return;
-    const angles = MZDemo.cjConfig.game.cameraAngles;
-    camera.transform.setLocalRotationEuler(angles.x, angles.y, angles.z);
-    const yaw = (angles.y * Math.PI) / 180;
-    const p = role.transform.localPosition;
-    camera.transform.setLocalPosition(
-      p.x + ORBIT_RADIUS * Math.sin(yaw),
-      p.y + ORBIT_HEIGHT,
-      p.z + ORBIT_RADIUS * Math.cos(yaw),
-    );
+  /** Where the player stands (map space), for the end-to-end run. */
+  playerPosition(): { x: number; y: number; z: number } | null {
+    const p = this.manager.demo?.role?.transform.localPosition;
+    return p ? { x: p.x, y: p.y, z: p.z } : null;
+  }
+
+  /** The camera's yaw target, which a drag turns. */
+  cameraYaw(): number | null {
+    return this.manager.demo?.cameraRotationY ?? null;
   }
 
   /** Takes the page down with its scene and gives the saved values back their prefix. */
@@ -112,6 +122,7 @@ export class WildSceneDebug extends Sprite {
     Engine.timer.clearAll(this);
     this.manager.demo?.dispose();
     this.manager.demo = null;
+    ViewManager.hideView(ViewManager.GAME_VIEW);
     SaveStore.prefix = this.prefixBefore;
     this.destroy();
   }
