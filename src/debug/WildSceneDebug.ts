@@ -1,49 +1,51 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { CONFIG_URLS } from '../data/ConfigType.ts';
 import { SaveStore } from '../data/SaveStore.ts';
-import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import type { Node } from '../engine/display/Node.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
+import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MapTerrain } from '../world/MapTerrain.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZDemo, type DemoManager } from '../world/MZDemo.ts';
+import { debugButton } from './DebugButton.ts';
 import { WildLife } from './WildLife.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzwilddebug';
-/** Behind and above the player, as the scene's orbit camera rides. */
-const ORBIT_RADIUS = 1.6;
-const ORBIT_HEIGHT = 0.6;
 const BUTTON_W = 180;
 const BUTTON_H = 64;
 
+/** An empty screen under the "game_view" id: the scene runs as it does under the HUD. */
+class HudStandIn extends BaseView {}
+
 /**
  * A developer page for the open-world scene: the wild scene of a map built as the game builds it
- * (prefab, ground, portal, player at its birth point, water, sky and light of the map), seen
- * through the scene's own camera placed on its orbit behind the player. A few wild dinosaurs
- * roam near the player and the aggressive ones chase it; the keys (WASD or the arrows) steer the
- * player and the camera follows. Buttons tear the scene down and build another map's. The page
- * keeps its saved values under a prefix of its own.
+ * (prefab, ground, portal, player at its birth point, water, sky and light of the map) and run
+ * as under the HUD, which an empty screen stands in for: the frame loop, the needs, the orbit
+ * camera that follows the player, W A S D and the arrows to walk, a drag to turn the camera and
+ * the wheel to zoom. Buttons tear the scene down and build another map's. The page keeps its
+ * saved values under a prefix of its own.
  */
 export class WildSceneDebug extends Sprite {
   /** Stands in for the game manager: the chosen map and the running scene. */
   readonly manager: DemoManager & { sceneId: number } = { sceneId: 1, demo: null };
   private readonly info = new Text();
+  /** The wild dinosaurs let loose around the player. */
+  private life: WildLife | null = null;
   private readonly prefixBefore = SaveStore.prefix;
   private loaded = false;
-  private life: WildLife | null = null;
   builds = 0;
 
   constructor(map = 1) {
     super();
     this.name = 'wildSceneDebug';
     SaveStore.prefix = PAGE_PREFIX;
-    if (!ViewManager.instance) ViewManager.init([]);
-    MZGuideManager.init(); // the guide is over, as start-up leaves it, so the wild dinosaurs act
+    if (!ViewManager.instance) ViewManager.init([[ViewManager.GAME_VIEW, HudStandIn]]);
+    MZGuideManager.init();
     this.info.fontSize = 30;
     this.info.color = '#ffffff';
     this.info.stroke = 4;
@@ -60,8 +62,6 @@ export class WildSceneDebug extends Sprite {
         ...MZ3DRes.scenesArr,
         ...MZ3DRes.daojuArr,
         ...MZ3DRes.effectArr,
-        ...MZ3DRes.kegongjiMZArr,
-        ...MZ3DRes.bukegongjiMZArr,
       ]),
     ].map((url) => ({ url, type: 'prefab' as const }));
     const tables = CONFIG_URLS.map((url) => ({ url, type: 'json' as const }));
@@ -74,7 +74,10 @@ export class WildSceneDebug extends Sprite {
     });
   }
 
-  /** Tears the running scene down (if any) and builds the wild scene of the map. */
+  /**
+   * Tears the running scene down (if any), loads the map's height grid as the home screen's
+   * start does, then builds the wild scene of the map on it.
+   */
   show(map: number): void {
     if (!this.loaded) return;
     this.life?.dispose();
@@ -84,38 +87,40 @@ export class WildSceneDebug extends Sprite {
       this.manager.demo = null;
     }
     this.manager.sceneId = map;
-    MapTerrain.parseMapHeightInfo(MZ3DRes.dataarr[map - 1]);
+    const url = MZ3DRes.dataarr[map - 1];
+    Engine.loader.load(
+      { url, priority: 1 },
+      (grid: unknown) => {
+        if (this.destroyed || this.manager.sceneId !== map || this.manager.demo) return;
+        MapTerrain.init(grid, url);
+        this.build(map);
+      },
+      null,
+      'json',
+      false,
+    );
+  }
+
+  private build(map: number): void {
     const demo = new MZDemo(this.manager, 'game');
     ViewManager.instance!.rootContainer.addChild(demo);
     this.manager.demo = demo;
+    ViewManager.showPopup(ViewManager.GAME_VIEW);
     demo.initDemo();
-    this.placeCamera(demo);
-    this.life = new WildLife(demo, () => this.placeCamera(demo));
-    // The height grid lands a few frames later; the player and the camera then stand on it.
-    Engine.timer.once(500, this, () => {
-      if (demo.role && !demo.destroyed) {
-        demo.role.transform.localPositionY = MapTerrain.getObjEartyY(demo.role);
-        this.placeCamera(demo);
-      }
-    });
+    this.life = new WildLife(demo);
     this.builds++;
     this.info.text = `地图 ${map}：${demo.getCjUrl()}  地面 ${demo.earthWidth} x ${demo.earthHeight}  WASD 移动`;
   }
 
-  /** The scene's camera on the orbit the type's angles give, behind the player, looking at it. */
-  private placeCamera(demo: MZDemo): void {
-    const camera = demo.camera;
-    const role = demo.role;
-    if (!camera || !role) return;
-    const angles = MZDemo.cjConfig.game.cameraAngles;
-    camera.transform.setLocalRotationEuler(angles.x, angles.y, angles.z);
-    const yaw = (angles.y * Math.PI) / 180;
-    const p = role.transform.localPosition;
-    camera.transform.setLocalPosition(
-      p.x + ORBIT_RADIUS * Math.sin(yaw),
-      p.y + ORBIT_HEIGHT,
-      p.z + ORBIT_RADIUS * Math.cos(yaw),
-    );
+  /** Where the player stands (map space), for the end-to-end run. */
+  playerPosition(): { x: number; y: number; z: number } | null {
+    const p = this.manager.demo?.role?.transform.localPosition;
+    return p ? { x: p.x, y: p.y, z: p.z } : null;
+  }
+
+  /** The camera's yaw target, which a drag turns. */
+  cameraYaw(): number | null {
+    return this.manager.demo?.cameraRotationY ?? null;
   }
 
   /** Takes the page down with its scene and gives the saved values back their prefix. */
@@ -125,6 +130,7 @@ export class WildSceneDebug extends Sprite {
     this.life = null;
     this.manager.demo?.dispose();
     this.manager.demo = null;
+    ViewManager.hideView(ViewManager.GAME_VIEW);
     SaveStore.prefix = this.prefixBefore;
     this.destroy();
   }
@@ -137,20 +143,7 @@ export class WildSceneDebug extends Sprite {
   }
 
   private addButton(label: string, x: number, y: number, onTap: () => void): void {
-    const btn = new Sprite();
-    btn.name = label;
-    btn.size(BUTTON_W, BUTTON_H);
-    btn.pos(x, y);
-    btn.graphics.drawRect(0, 0, BUTTON_W, BUTTON_H, '#2e5e8e', '#ffffff', 2);
-    const text = new Text();
-    text.text = label;
-    text.fontSize = 28;
-    text.bold = true;
-    text.color = '#ffffff';
-    text.pos(Math.floor((BUTTON_W - text.textWidth) / 2), Math.floor((BUTTON_H - text.textHeight) / 2));
-    btn.addChild(text);
-    btn.on(DisplayEvent.CLICK, this, onTap);
-    this.addChild(btn);
+    debugButton(this, label, x, y, { width: BUTTON_W, height: BUTTON_H, color: '#2e5e8e' }, onTap);
   }
 }
 

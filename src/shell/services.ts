@@ -115,6 +115,15 @@ export interface GameViewService extends ScreenService {
   guideHandler(id: number): void;
   showBeibaoTip(): void;
   refreshOnlineRewardsRedPoint(on: boolean): void;
+  showBuxueTip(): void;
+  hideBuXueTip(): void;
+  updateJiacheng(timer: MZTimerLike | null, text: string): void;
+}
+
+/** A countdown of the timer hub, as the HUD reads it. */
+export interface MZTimerLike {
+  readonly curTime: number;
+  readonly totalTime: number;
 }
 
 /** One backpack goods kind, indexed by a slot's kind entry. */
@@ -173,6 +182,8 @@ export interface RankingClaimFlags {
 export interface RankingListViewService extends ScreenService, RankingClaimFlags {
   /** The best brawl kill count, saved as "ranking_kill_count"; only a higher value is stored. */
   killCount: number;
+  /** The best survival in whole seconds, saved as "ranking_survival_time"; only a longer one is stored. */
+  survivalTiem: number;
 }
 
 // ---- Arena ----------------------------------------------------------------------------------

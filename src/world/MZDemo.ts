@@ -29,7 +29,7 @@ import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { DemoActions } from './demo/DemoActions.ts';
 import { DemoBuild } from './demo/DemoBuild.ts';
-import { DemoCamera, type CameraDragControl } from './demo/DemoCamera.ts';
+import { DemoCamera } from './demo/DemoCamera.ts';
 import { DemoCarrying } from './demo/DemoCarrying.ts';
 import {
   CJ_CONFIG,
@@ -39,16 +39,19 @@ import {
   type CjConfigRecord,
 } from './demo/DemoConfig.ts';
 import { DemoFamily, type FamilyCycle } from './demo/DemoFamily.ts';
+import { DemoFrame } from './demo/DemoFrame.ts';
 import { DemoHud } from './demo/DemoHud.ts';
 import { DemoPopulation } from './demo/DemoPopulation.ts';
 import { DemoSurvival } from './demo/DemoSurvival.ts';
 import { DemoTaskDirection } from './demo/DemoTaskDirection.ts';
 import { DemoTeardown } from './demo/DemoTeardown.ts';
+import { DemoTrial } from './demo/DemoTrial.ts';
 import { MapTerrain } from './MapTerrain.ts';
 import { MZFamily } from './MZFamily.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 import { MZSmartMap } from './MZSmartMap.ts';
+import type { UserCameraItem } from './UserCameraItem.ts';
 import { WalkBitmap } from './WalkBitmap.ts';
 
 /** What the scene reads of the game manager, handed in when the manager makes it. */
@@ -114,6 +117,20 @@ export class MZDemo extends Sprite {
   declare static skinTexPool: Record<string, Texture3D>;
   declare static isCheckOpenGamePrize: boolean;
   declare static isCheckNormalWindow: boolean;
+
+  /** Starts an attack or speed trial of 3 minutes, or adds 3 minutes to a running one of that kind. */
+  static useStatus(statusType: number): void {
+    DemoTrial.useStatus(MZDemo, statusType);
+  }
+
+  /** Ends the trial at once. */
+  static unUseStatus(): void {
+    DemoTrial.unUseStatus(MZDemo);
+  }
+
+  static isUseStatus(): boolean {
+    return DemoTrial.isUseStatus(MZDemo);
+  }
 
   /** 1.5 while a speed trial runs, else 1. */
   static getTryStatusSpeedEffVal(): number {
@@ -187,7 +204,7 @@ export class MZDemo extends Sprite {
   cameraRotationY = 0;
   isShake = false;
   shakeFramer: Frames | null = null;
-  userCameraItem: CameraDragControl | null = null;
+  userCameraItem: UserCameraItem | null = null;
 
   // ---- Actors and objects
   role: RoleUser | null = null;
@@ -247,6 +264,7 @@ export class MZDemo extends Sprite {
   // ---- The parts
   private readonly manager: DemoManager;
   readonly build: DemoBuild;
+  readonly frame: DemoFrame;
   readonly teardown: DemoTeardown;
   readonly survival: DemoSurvival;
   readonly cameraInput: DemoCamera;
@@ -266,6 +284,7 @@ export class MZDemo extends Sprite {
     this.isFromExplain = isFromExplain;
     MZDemo.demoType = demoType;
     this.build = new DemoBuild(this);
+    this.frame = new DemoFrame(this);
     this.teardown = new DemoTeardown(this);
     this.survival = new DemoSurvival(this);
     this.cameraInput = new DemoCamera(this);
@@ -278,6 +297,11 @@ export class MZDemo extends Sprite {
     BaseRole.scene = MZDemo;
     MapTerrain.scene = MZDemo;
     BaseGoods.scene = this;
+  }
+
+  /** The scene class, whose statics the parts read and write (they import the class as a type only). */
+  get statics(): typeof MZDemo {
+    return MZDemo;
   }
 
   /** The chosen map, 1 to 3. */
@@ -357,7 +381,7 @@ export class MZDemo extends Sprite {
     this.backpackOnEntry();
     Engine.timer.callLater(this, this.startPrizeTrial);
     this.role?.setRun(GameDataManager.getLocal(RUN_KEY) === RUNNING);
-    this.survival.loadguidetime();
+    this.loadguidetime();
     this.updateTaskDir();
   }
 
@@ -498,8 +522,40 @@ export class MZDemo extends Sprite {
 
   // ---- The frame
 
-  /** One frame of the scene (the frame loop's order comes with the frame loop's work). */
-  update(): void {}
+  /**
+   * One frame of the scene, in its fixed order: the home-zone test, the family's cycle, the timer
+   * hub, the field of view, the player, the wild dinosaurs, the family, the goods, the camera, the
+   * challenge; then death when the player's blood is 0, or else the clocks and the per-frame
+   * prompts and checks.
+   */
+  update(): void {
+    this.updateDemoType();
+    this.familyRoleManager?.update();
+    this.updateTimer();
+    this.cameraInput.easeFieldOfView();
+    const role = this.role;
+    if (role) {
+      role.update(this.dirX, this.dirZ, this);
+      if (this.taskPos) role.directToTaskItem(this.taskPos);
+    }
+    this.population.updateRobotArr();
+    this.familyLife.updateFamilyRoleArr();
+    this.actions.updateGoodsArr();
+    this.cameraFollow();
+    this.population.updatechalleng();
+    if (role?.roleInfo?.blood === 0) {
+      this.die();
+      return;
+    }
+    this.frame.advanceClocks();
+    this.eatGrassTip();
+    this.checkTip();
+    this.familyLife.checkSpouse();
+    this.population.checkBoss();
+    this.population.checkRefleshObj();
+    this.taskDirection.updateSmartMap();
+    this.familyLife.checkSendTip();
+  }
 
   // ---- Teardown
 
@@ -518,6 +574,54 @@ export class MZDemo extends Sprite {
 
   // ---- Delegates to the parts
 
+  updateTimer(): void {
+    this.frame.updateTimer();
+  }
+  checkRenderList(): void {
+    this.frame.checkRenderList();
+  }
+  checkRenderObj(group: Node3D | null, dist = 10): void {
+    this.frame.checkRenderObj(group, dist);
+  }
+  updateDemoType(): void {
+    this.frame.updateDemoType();
+  }
+  IsHome(): boolean {
+    return this.frame.IsHome();
+  }
+  updateTryTimeView(): void {
+    this.frame.updateTryTimeView();
+  }
+  eatGrassTip(): void {
+    this.survival.eatGrassTip();
+  }
+  checkTip(): void {
+    this.survival.checkTip();
+  }
+  eatRecoverGrass(): void {
+    this.survival.eatRecoverGrass();
+  }
+  addFullBlood(): void {
+    this.survival.addFullBlood();
+  }
+  addFullFull(): void {
+    this.survival.addFullFull();
+  }
+  addFullTired(): void {
+    this.survival.addFullTired();
+  }
+  updateguidetime(): void {
+    this.survival.updateguidetime();
+  }
+  loadguidetime(): void {
+    this.survival.loadguidetime();
+  }
+  die(): void {
+    this.survival.die();
+  }
+  revive(isBloodFull = false): void {
+    this.survival.revive(isBloodFull);
+  }
   saveLocalRoleParams(): void {
     this.survival.saveLocalRoleParams();
   }
@@ -530,18 +634,6 @@ export class MZDemo extends Sprite {
   openGuidetime(): void {
     this.survival.openGuidetime();
   }
-  addFullBlood(): void {
-    this.survival.addFullBlood();
-  }
-  addFullFull(): void {
-    this.survival.addFullFull();
-  }
-  addFullTired(): void {
-    this.survival.addFullTired();
-  }
-  checkTip(): void {
-    this.survival.checkTip();
-  }
   initCameraParams(): void {
     this.cameraInput.initCameraParams();
   }
@@ -550,6 +642,15 @@ export class MZDemo extends Sprite {
   }
   limitMove(actor: BaseRole): void {
     this.cameraInput.limitMove(actor);
+  }
+  updateCameraParams(ease = 0.3): void {
+    this.cameraInput.updateCameraParams(ease);
+  }
+  cameraFollow(): void {
+    this.cameraInput.cameraFollow();
+  }
+  GetmapY(x: number, y: number, z: number): number {
+    return this.cameraInput.GetmapY(x, y, z);
   }
   setCamera(dx: number, dy: number): void {
     this.cameraInput.setCamera(dx, dy);
@@ -612,9 +713,6 @@ export class MZDemo extends Sprite {
   }
   setSmartImg(userItem: Sprite, mapItem: Sprite): void {
     this.taskDirection.setSmartImg(userItem, mapItem);
-  }
-  eatRecoverGrass(): void {
-    this.survival.eatRecoverGrass();
   }
   completeGuide(): void {
     this.taskDirection.completeGuide();

@@ -13,6 +13,7 @@ import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { MZTrySkinManager } from '../../src/world/MZTrySkinManager.ts';
 import { bootWorld, type WorldOptions, type WorldRun } from '../support/worldGame.ts';
+import { TipWindow } from '../../src/screens/TipWindow.ts';
 
 let run: WorldRun | null = null;
 afterEach(() => {
@@ -22,6 +23,10 @@ afterEach(() => {
 
 function world(options: WorldOptions = {}): WorldRun {
   run = bootWorld(options);
+  // the reward popup once opened and closed, as in play: its pictures are in, so an offer shows at once
+  ViewManager.showPopup(ViewManager.TIP_WINDOW, { type: TipWindow.TYPE_GOLD });
+  run.stepUntil(() => run!.topView() !== ViewManager.LOADING_VIEW, 30);
+  ViewManager.hideView(ViewManager.TIP_WINDOW);
   return run;
 }
 
@@ -47,9 +52,8 @@ function offers(t: TestContext): TipRequest[] {
   return shown;
 }
 
-/** The offer is closed without a watched video once its pictures are in: the HUD is on top again. */
-function decline(w: WorldRun): void {
-  w.step(5);
+/** The offer is closed without a watched video: the HUD is on top again. */
+function decline(_w: WorldRun): void {
   ViewManager.hideView(ViewManager.TIP_WINDOW);
 }
 

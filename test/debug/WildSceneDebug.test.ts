@@ -10,7 +10,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { captureLog } from '../support/captureLog.ts';
 import { PUBLIC_DIR } from '../support/bootGame.ts';
 
-test("the wild page builds a map's scene with its camera on the player, rebuilds another map and leaves a save alone", () => {
+test("the wild page builds a map's scene and runs it: W walks the player, the camera follows; another map, and a save left alone", () => {
   Engine.reset({ source: new NodeFileSource(PUBLIC_DIR) });
   const log = captureLog();
   try {
@@ -23,19 +23,35 @@ test("the wild page builds a map's scene with its camera on the player, rebuilds
       'the scene was built',
     );
     const demo = page.manager.demo!;
-    assert.ok(demo.getCjUrl().endsWith('cj4.lh'));
+    assert.equal(demo.cj!.name, 'cj4');
     Engine.steps(40);
     assert.equal(demo.scene3d!.skyRenderer.material?.name, 'skyBox7');
     const cam = demo.camera!.transform.localPosition;
     const role = demo.role!.transform.localPosition;
     assert.ok(Math.hypot(cam.x - role.x, cam.z - role.z) > 1.5, 'the camera rides behind the player');
+    const start = page.playerPosition()!;
+    Engine.stage.handleKey('down', 'w');
+    Engine.steps(60);
+    Engine.stage.handleKey('up', 'w');
+    const end = page.playerPosition()!;
+    assert.ok(Math.hypot(end.x - start.x, end.z - start.z) > 1, 'a second of W walks the player');
+    const cam2 = demo.camera!.transform.localPosition;
+    assert.ok(Math.abs(Math.hypot(cam2.x - end.x, cam2.z - end.z) - 1.6) < 1e-6, 'the camera followed');
+    const yaw = page.cameraYaw()!;
+    Engine.stage.pointerAt('down', 1500, 300);
+    Engine.stage.pointerAt('move', 1600, 300);
+    Engine.stage.pointerAt('up', 1600, 300);
+    assert.equal(page.cameraYaw(), yaw - 10, 'a drag turns the camera');
     const btn = page.children.find((c) => c.name === '地图 2') as Sprite;
     const p = btn.localToGlobal(new Point(btn.width / 2, btn.height / 2));
     Engine.stage.tap(p.x, p.y);
     Engine.steps(2);
-    assert.ok(page.manager.demo!.getCjUrl().endsWith('cj3.lh'));
+    assert.equal(page.manager.demo!.cj!.name, 'cj3');
     assert.equal(Scene3D.live.size, 1, 'the first scene went');
-    assert.ok(Engine.host.storage.keys().every((k) => !k.startsWith('mz_')));
+    assert.deepEqual(
+      Engine.host.storage.keys().filter((k) => k.startsWith('mz_')),
+      [],
+    );
     page.dispose();
     Engine.steps(2);
     assert.equal(Scene3D.live.size, 0);

@@ -389,7 +389,17 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         );
         await page.waitForTimeout(800);
         const shot = await page.screenshot({ path: join(OUT, `wild${map}.png`) });
-        check((await pixelsOf(page, shot)).distinct >= 24, `the wild of map ${map} looks blank`);
+        // The camera rides behind the player, who is born at home: the home's plain ground and
+        // the sky fill most of the view, so fewer colours show than from further out.
+        const px = await pixelsOf(page, shot, [
+          [650, 10],
+          [650, 590],
+        ]);
+        const [sky, ground] = px.at;
+        check(
+          px.distinct >= 12 && sky.some((v, i) => Math.abs(v - ground[i]) > 24),
+          `the wild of map ${map} looks blank (${px.distinct} colours, sky ${sky.join(',')}, ground ${ground.join(',')})`,
+        );
         noErrors(o);
         await o.context.close();
       }
@@ -434,6 +444,41 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         !(await game<boolean>(page, (g) => (g.debugPage as unknown as PopupPage).popupShown)),
         'the popup is still shown after the claim',
       );
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'in the wild the scene runs: W walks the player, the camera follows, a drag turns it',
+    async (run) => {
+      const o = await open(run, '?scene=wild1');
+      const { page } = o;
+      type Wild = { playerPosition(): { x: number; z: number } | null; cameraYaw(): number | null };
+      await waitFor(page, (g) => g.frames > 60 && g.triangles > 5000, 'the wild drawn', 30000);
+      const start = await game<{ x: number; z: number }>(page, (g) =>
+        (g.debugPage as unknown as Wild).playerPosition(),
+      );
+      check(start !== null, 'the page has no player');
+      await page.keyboard.down('w');
+      await page.waitForTimeout(1000);
+      await page.keyboard.up('w');
+      await page.waitForTimeout(300);
+      const end = await game<{ x: number; z: number }>(page, (g) =>
+        (g.debugPage as unknown as Wild).playerPosition(),
+      );
+      const walked = Math.hypot(end.x - start.x, end.z - start.z);
+      // 0.03 a frame at 60 frames a second: about 1.8 a second, less the turn and the start
+      check(walked > 0.8 && walked < 3, `a second of W walked the player ${walked.toFixed(2)}`);
+      await page.screenshot({ path: join(OUT, 'wild-walk.png') });
+      const yaw = await game<number>(page, (g) => (g.debugPage as unknown as Wild).cameraYaw());
+      await page.mouse.move(900, 200);
+      await page.mouse.down();
+      await page.mouse.move(1000, 200, { steps: 5 });
+      await page.mouse.up();
+      const turned = await game<number>(page, (g) => (g.debugPage as unknown as Wild).cameraYaw());
+      check(Math.abs(yaw - turned) > 1, `a drag did not turn the camera (${yaw} to ${turned})`);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(OUT, 'wild-turned.png') });
       noErrors(o);
       await o.context.close();
     },

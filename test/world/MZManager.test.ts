@@ -262,9 +262,9 @@ describe('scenes', () => {
       manager().backFromGarden();
       assert.ok(w.stepUntil(() => manager().demo !== null));
       const demo = manager().demo!;
-      assert.equal(demo.demoType, from);
-      demo.initDemo();
-      assert.equal(demo.getCjUrl(), prefab);
+      // the HUD built the scene of the type left for the garden
+      assert.ok(w.stepUntil(() => !!demo.cj));
+      assert.equal(demo.cj!.name, prefab.replace(/^.*\//, '').replace('.lh', ''));
       assert.ok(demo.cj!.children.length > 0, 'the prefab came from the cache');
     });
   }

@@ -19,6 +19,9 @@ export interface EffectPlacing {
 export class DemoActions {
   constructor(protected readonly demo: MZDemo) {}
 
+  /** Per frame: coins and fossils picked up, and the one goods, building or water prompt of the frame. */
+  updateGoodsArr(): void {}
+
   /** The result of a finished meal. */
   handlerEat(_good: BaseGoods, _actor: BaseRole): void {}
   /** The start of the pause before the next sleep. */

@@ -10,6 +10,8 @@ import type { MZDemo } from '../MZDemo.ts';
 
 /** The spouse's laying and hatching cycle as the scene holds it. */
 export interface FamilyCycle {
+  /** One frame of the laying and hatching cycle. */
+  update(): void;
   dispose(): void;
 }
 
@@ -28,6 +30,15 @@ const HOME_GOODS: Readonly<Record<string, { id: number; make: (info: GoodsInfo) 
  */
 export class DemoFamily {
   constructor(protected readonly demo: MZDemo) {}
+
+  // What the scene's frame asks of the family (empty until the family work fills it).
+  /** Per frame: each family member's control. */
+  updateFamilyRoleArr(): void {}
+  /** Per frame while the player lives: the courtship prompt and the family's notices. */
+  checkSpouse(): void {}
+  checkSendTip(): void {}
+  /** The player came home from the wild: each family member present refreshes its state. */
+  refreshFamilyAtHome(): void {}
 
   /**
    * A new home good of a kind (branch, hay, fruit, meat) with its Resources row's values, no key

@@ -1,5 +1,6 @@
 import type { GameViewService } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
+import type { MZTimer } from '../../shell/MZTimer.ts';
 import type { MZDemo } from '../MZDemo.ts';
 
 /**
@@ -9,9 +10,29 @@ import type { MZDemo } from '../MZDemo.ts';
 export class DemoHud {
   constructor(protected readonly demo: MZDemo) {}
 
+  // What the survival needs and the trials ask of the HUD while the scene runs.
+  /** The restore-blood hint starts (low blood) or stops. */
+  showBuxueTip(): void {
+    gameView()?.showBuxueTip?.();
+  }
+  hideBuXueTip(): void {
+    gameView()?.hideBuXueTip?.();
+  }
+  /** The recovery-grass icon with the picture of the size offered, or hidden. */
+  showGrass(_skin: string): void {}
+  hideGrass(): void {}
+  /** The "新手期保护中" badge while the newcomer's protection runs. */
+  showGuideTimeMark(_shown: boolean): void {}
+  /** The running status trial's timer and label, every frame it runs. */
+  updateJiacheng(timer: MZTimer, label: string): void {
+    gameView()?.updateJiacheng?.(timer, label);
+  }
+  /** After a revival: the garden, sign-in and lucky-wheel buttons shown. */
+  showReviveButtons(): void {}
+
   /** A pointing hand on the HUD's backpack button for 3 s (the HUD builds this scene, so it stands). */
   showBeibaoTip(): void {
-    (ViewManager.getView(ViewManager.GAME_VIEW) as GameViewService | null)?.showBeibaoTip();
+    gameView()?.showBeibaoTip?.();
   }
 
   /** Ends the T-rex form the HUD's video bought: the player's own body again, with its tip. */
@@ -19,4 +40,9 @@ export class DemoHud {
 
   /** At the end of the build's frame: the trial a promotion prize flagged starts, then the flags clear. */
   startPrizeTrial(): void {}
+}
+
+/** The HUD, once made (the HUD builds this scene; a debug page may stand a bare screen in for it). */
+function gameView(): Partial<GameViewService> | null {
+  return ViewManager.getView(ViewManager.GAME_VIEW) as Partial<GameViewService> | null;
 }

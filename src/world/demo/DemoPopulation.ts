@@ -10,6 +10,17 @@ import type { MZDemo } from '../MZDemo.ts';
 export class DemoPopulation {
   constructor(protected readonly demo: MZDemo) {}
 
+  // What the scene's frame asks of the population (empty until the population work fills it).
+  /** Per frame: the wild dinosaurs' control and the nearest-animal event. */
+  updateRobotArr(): void {}
+  /** Per frame: the brawl challenge's entry test. */
+  updatechalleng(): void {}
+  /** Per frame while the player lives: the boss's prompt and the world refresh when due. */
+  checkBoss(): void {}
+  checkRefleshObj(): void {}
+  /** The boss when its timer is due (nothing while one stands or the scene is paused). */
+  createABoss(): void {}
+
   createCoinArr(): void {}
   createHuashiArr(): void {}
   createGancaoArr(): void {}

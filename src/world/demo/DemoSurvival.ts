@@ -1,13 +1,260 @@
+import { BaseRole } from '../../actors/BaseRole.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
+import { ConfigType } from '../../data/ConfigType.ts';
+import { GameDataManager } from '../../data/GameDataManager.ts';
+import type { RoleInfo } from '../../data/RoleInfo.ts';
+import type { RoleParameterInfo } from '../../data/info/RoleParameterInfo.ts';
+import { SavedList } from '../../data/SavedList.ts';
+import { SaveStore } from '../../data/SaveStore.ts';
+import { Engine } from '../../engine/Engine.ts';
+import { PlatformManager } from '../../platform/PlatformManager.ts';
+import { VireoSDK } from '../../platform/VireoSDK.ts';
+import { GameEvent } from '../../shell/GameEvent.ts';
+import { GameEventManager } from '../../shell/GameEventManager.ts';
+import { MZTimer } from '../../shell/MZTimer.ts';
+import { SoundConfig } from '../../shell/SoundConfig.ts';
+import { ViewManager } from '../../shell/ViewManager.ts';
+import { MZGuideManager } from '../MZGuideManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
 
+/** The shipped drain amounts and prompt thresholds, for a table without its row. */
+const PARAMS_FALLBACK = {
+  fullReduceIntervalValue: 1,
+  bloodReduceByFull0IntervalValue: 12,
+  thirstyReduceFullIntervalValue: 2,
+  tiredReduceIntervalValue: 2,
+  fullVideoTipValue: 20,
+  tiredLowerTipValue: 20,
+  bloodVideoTipValue: 20,
+};
+type DrainParams = Pick<RoleParameterInfo, keyof typeof PARAMS_FALLBACK>;
+
+const GRASS_STORE = 'grass_store';
+const GRASS_SIZES = 3;
+/** Share of the level's blood each grass size gives back: small, medium, large. */
+const GRASS_SHARE = [0.3, 0.5, 1];
+const GRASS_WORD = ['小', '中', '大'];
+const GUIDE_TIME_KEY = 'guidetime';
+const GUIDE_TIME_SECONDS = 300;
+const GUIDE_TICK_MS = 1000;
+const DEATH_POINTS = 10;
+const REVIVE_DELAY_MS = 2000;
+
+/** The offers of the reward popup. */
+const BLOOD_OFFER = {
+  iconType: 'xl_dyszhf',
+  type: 'type_blood',
+  title: 'bloodhuifu',
+  btn: '补充血气',
+  hideInfo: true,
+};
+const FULL_OFFER = {
+  iconType: 'bsd_dyszhf',
+  type: 'type_full',
+  title: 'baoshidu',
+  btn: '补充饱食',
+  hideInfo: true,
+};
+
 /**
- * Survival needs, saving, death and revival of the open-world scene. The saves that the scene's
- * teardown needs are here; the drains, prompts, death and revival come with the survival work and
- * fill the empty operations below.
+ * Survival needs, saving, death and revival of the open-world scene: the drains on the hub's
+ * timers (satiety, blood at zero satiety, thirst, fatigue), the low-stat prompts and offers, the
+ * recovery grass, the refills, the newcomer's protection, the saves, death and the two revivals.
  */
 export class DemoSurvival {
   constructor(private readonly demo: MZDemo) {}
+
+  // ---- Drains (run by the hub, never in the garden)
+
+  /** Satiety (and blood at zero satiety), thirst, then fatigue. */
+  drain(): void {
+    const d = this.demo;
+    const role = d.role;
+    const info = role?.roleInfo;
+    if (!role || !info) return;
+    const p = params();
+    const guideDone = MZGuideManager.isComplete;
+    const needsRun = guideDone && !d.isGuidetime;
+
+    const full = d.fullTimer;
+    if (full?.isComplete() && needsRun) {
+      full.setCurTime(0);
+      this.takeSatiety(info, p.fullReduceIntervalValue);
+    } else if (d.full0Timer?.isComplete()) {
+      d.full0Timer.setCurTime(0);
+      info.blood = Math.max(0, info.blood - p.bloodReduceByFull0IntervalValue);
+      this.tellStats(info);
+    }
+
+    const thirstFull = d.thirstyFullTimer;
+    if (d.thirstyTimer?.isComplete() && needsRun) {
+      if (thirstFull) {
+        MZTimer.addATimer(thirstFull);
+        if (thirstFull.isComplete()) {
+          thirstFull.setCurTime(0);
+          this.takeSatiety(info, p.thirstyReduceFullIntervalValue);
+        }
+      }
+      GameEventManager.event(GameEvent.THIRSTY_CHANGE, true);
+    } else {
+      if (thirstFull) MZTimer.removeATimer(thirstFull);
+      GameEventManager.event(GameEvent.THIRSTY_CHANGE, false);
+    }
+
+    const tired = d.tiredTimer;
+    if (!tired) return;
+    if (role.diaoqiObj || role.isRun) {
+      MZTimer.addATimer(tired);
+      if (tired.isComplete() && guideDone) {
+        tired.setCurTime(0);
+        info.tired = Math.max(0, info.tired - p.tiredReduceIntervalValue);
+        this.tellStats(info);
+      }
+    } else {
+      MZTimer.removeATimer(tired);
+    }
+  }
+
+  /** Satiety down (not below 0); the blood timer runs exactly while satiety stands at 0. */
+  private takeSatiety(info: RoleInfo, amount: number): void {
+    info.full = Math.max(0, info.full - amount);
+    const blood = this.demo.full0Timer;
+    if (blood) {
+      if (info.full === 0) MZTimer.addATimer(blood);
+      else MZTimer.removeATimer(blood);
+    }
+    this.tellStats(info);
+  }
+
+  private tellStats(info: RoleInfo): void {
+    GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [info]);
+  }
+
+  // ---- Prompts (every frame while the player lives)
+
+  /** Whether the prompts may run: alive, not in the garden, the HUD on top, no death clip. */
+  private promptsRun(): boolean {
+    const d = this.demo;
+    if (d.isPause || d.demoType === 'garden' || !d.role?.roleInfo) return false;
+    if (ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return false;
+    return d.role.curAniName !== BaseRole.ANIMATION_DIE;
+  }
+
+  /**
+   * The hunger and tiredness icons; below 20 % blood the restore-blood hint (and, when the
+   * promotion service offers it, the blood offer once); otherwise below 20 % satiety the satiety
+   * offer once, until a refill of satiety arms it again.
+   */
+  checkTip(): void {
+    if (!this.promptsRun()) return;
+    const d = this.demo;
+    const info = d.role!.roleInfo!;
+    const p = params();
+    GameEventManager.event(GameEvent.ELE_CHANGE, info.full < p.fullVideoTipValue);
+    GameEventManager.event(GameEvent.TIR_CHANGE, info.tired < p.tiredLowerTipValue);
+    const max = ConfigManager.getCurLevelRoleInfo();
+    if (info.blood < (max.blood * p.bloodVideoTipValue) / 100) {
+      d.hud.showBuxueTip();
+      if (VireoSDK.isLowBloodOpen() && !d.isBloodTip) {
+        d.isBloodTip = true;
+        ViewManager.showFlyTip('气血不足！请补充血气！');
+        ViewManager.showPopup(ViewManager.TIP_WINDOW, { ...BLOOD_OFFER });
+      }
+      return;
+    }
+    d.hud.hideBuXueTip();
+    if (!d.isFullTip && info.full < (max.full * p.fullVideoTipValue) / 100) {
+      d.isFullTip = true;
+      ViewManager.showFlyTip('饱食度偏低，请吃东西补充！');
+      ViewManager.showPopup(ViewManager.TIP_WINDOW, { ...FULL_OFFER });
+    }
+  }
+
+  /**
+   * Below half blood, the largest recovery grass in store is offered on the HUD's grass icon
+   * (once for the stretch); at half blood or more the icon hides.
+   */
+  eatGrassTip(): void {
+    if (!this.promptsRun()) return;
+    const d = this.demo;
+    const info = d.role!.roleInfo!;
+    const max = ConfigManager.getCurLevelRoleInfo();
+    if (info.blood < max.blood / 2) {
+      if (!d.isTipLowBlood) return;
+      const store = readGrassStore();
+      if (!store) return;
+      for (let i = GRASS_SIZES - 1; i >= 0; i--) {
+        if (store[i] > 0) {
+          d.useGrassIndex = i;
+          d.hud.showGrass(`images/icons/cao${i + 1}.png`);
+          d.isTipLowBlood = false;
+          return;
+        }
+      }
+    } else if (!d.isTipLowBlood) {
+      d.hud.hideGrass();
+      d.isTipLowBlood = true;
+    }
+  }
+
+  /**
+   * The grass icon's tap: the offered size gives back its share of the level's blood and one of
+   * it leaves the store. With none of that size left it gives nothing, the store stays as it is,
+   * and the icon hides so that the next frame may offer another size.
+   */
+  eatRecoverGrass(): void {
+    const d = this.demo;
+    const info = d.role?.roleInfo;
+    if (!info) return;
+    const index = d.useGrassIndex;
+    const store = readGrassStore() ?? [0, 0, 0];
+    if (!(index >= 0 && index < GRASS_SIZES) || !(store[index] > 0)) {
+      console.log('[demo] the recovery grass offered is used up; nothing is healed');
+      d.hud.hideGrass();
+      d.isTipLowBlood = true;
+      return;
+    }
+    const max = ConfigManager.getCurLevelRoleInfo().blood;
+    info.blood = Math.min(info.blood + GRASS_SHARE[index] * max, max);
+    this.tellStats(info);
+    PlatformManager.playSound(SoundConfig.HP);
+    ViewManager.showFlyTip(`成功使用恢复草（${GRASS_WORD[index]}株）`);
+    store[index] -= 1;
+    GameDataManager.setLocal(GRASS_STORE, store);
+  }
+
+  // ---- Refills
+
+  addFullBlood(): void {
+    const d = this.demo;
+    const info = d.role?.roleInfo;
+    if (!info) return;
+    info.blood = ConfigManager.getCurLevelRoleInfo().blood;
+    this.tellStats(info);
+    ViewManager.showFlyTip('已补满血!');
+    PlatformManager.playSound(SoundConfig.HP);
+    d.isBloodTip = false;
+  }
+
+  addFullFull(): void {
+    const d = this.demo;
+    const info = d.role?.roleInfo;
+    if (!info) return;
+    info.full = ConfigManager.getCurLevelRoleInfo().full;
+    this.tellStats(info);
+    ViewManager.showFlyTip('已补满饱食度!');
+    d.isFullTip = false;
+  }
+
+  addFullTired(): void {
+    const info = this.demo.role?.roleInfo;
+    if (!info) return;
+    info.tired = ConfigManager.getCurLevelRoleInfo().tired;
+    this.tellStats(info);
+    ViewManager.showFlyTip('已补满疲劳值!');
+  }
+
+  // ---- Saving
 
   /** The four stats ("user_*", with "user_params") and the time alive ("exist_time"). */
   saveLocalRoleParams(): void {
@@ -46,27 +293,129 @@ export class DemoSurvival {
     }
   }
 
-  /** Keeps the seconds of post-guide protection left (the survival work fills it). */
-  saveguidetime(): void {}
+  // ---- The newcomer's protection
 
-  /** Resumes a saved post-guide protection countdown (the survival work fills it). */
-  loadguidetime(): void {}
+  /** Starts the 300 s protection: no satiety or thirst drain and no blows taken meanwhile. */
+  openGuidetime(): void {
+    const d = this.demo;
+    d.isGuidetime = true;
+    d.guidetime = GUIDE_TIME_SECONDS;
+    Engine.timer.loop(GUIDE_TICK_MS, d, d.updateguidetime);
+  }
 
-  /** Starts the post-guide protection (the survival work fills it). */
-  openGuidetime(): void {}
+  /** One second of the protection: the HUD's badge, the remainder saved; at 0 it ends. */
+  updateguidetime(): void {
+    const d = this.demo;
+    if (d.guidetime === undefined || !(d.guidetime > 0)) return;
+    d.hud.showGuideTimeMark(true);
+    d.guidetime -= 1;
+    if (d.guidetime <= 0) {
+      d.isGuidetime = false;
+      d.hud.showGuideTimeMark(false);
+      Engine.timer.clear(d, d.updateguidetime);
+      PlatformManager.setLocal(GUIDE_TIME_KEY, 0);
+    } else {
+      PlatformManager.setLocal(GUIDE_TIME_KEY, d.guidetime);
+    }
+  }
 
-  /** Blood to the level's maximum, with its floating text (the survival work fills it). */
-  addFullBlood(): void {}
+  /** At the build: a saved remainder above 0 resumes the protection. */
+  loadguidetime(): void {
+    const d = this.demo;
+    const left = SaveStore.readSound(GUIDE_TIME_KEY, 0);
+    if (!(left > 0)) return;
+    d.isGuidetime = true;
+    d.guidetime = left;
+    Engine.timer.loop(GUIDE_TICK_MS, d, d.updateguidetime);
+  }
 
-  /** Satiety to the level's maximum, with its floating text (the survival work fills it). */
-  addFullFull(): void {}
+  /** At teardown: the remainder, when some is left. */
+  saveguidetime(): void {
+    const left = this.demo.guidetime;
+    if (left !== undefined && left > 0) PlatformManager.setLocal(GUIDE_TIME_KEY, left);
+  }
 
-  /** Fatigue to the level's maximum, with its floating text (the survival work fills it). */
-  addFullTired(): void {}
+  // ---- Death and revival
 
-  /** Looks at the low-stat prompts again (the survival work fills it). */
-  checkTip(): void {}
+  /**
+   * The player's death, once the HUD is the top screen: paused, the death clip, the time alive
+   * saved, 10 points, the challenge held, and 2 s later the revive window (if the scene still
+   * stands).
+   */
+  die(): void {
+    const d = this.demo;
+    if (d.isPause || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
+    d.isPause = true;
+    d.role?.play(BaseRole.ANIMATION_DIE, false);
+    ConfigManager.setExistTime(d.gameTime);
+    GameDataManager.addJifen(DEATH_POINTS);
+    const opener = {
+      open: () => {
+        if (d.isGameEnable) ViewManager.showPopup(ViewManager.REVIVE_VIEW);
+      },
+    };
+    Engine.timer.once(REVIVE_DELAY_MS, opener, opener.open);
+    d.ischallengepause = true;
+  }
 
-  /** The HUD's recovery-grass press (the survival work fills it). */
-  eatRecoverGrass(): void {}
+  /**
+   * Back to life: full (the revive window) with full stats, 5 s invincible, the thirst clock at 0
+   * and the trial offer; half (the result window's replay) with half stats, the time alive at 0,
+   * the thirst clock half run, the way home and the challenge over.
+   */
+  revive(isBloodFull = false): void {
+    const d = this.demo;
+    const role = d.role;
+    const info = role?.roleInfo;
+    if (!role || !info) return;
+    const share = isBloodFull ? 1 : 0.5;
+    const max = ConfigManager.getCurLevelRoleInfo();
+    info.blood = max.blood * share;
+    info.tired = max.tired * share;
+    info.full = max.full * share;
+    for (const robot of d.robotArr) robot.attackTarget = null;
+    if (isBloodFull) role.setIsWudi();
+    else d.gameTime = 0;
+    const thirst = d.thirstyTimer;
+    if (thirst) thirst.setCurTime(thirst.totalTime * (1 - share));
+    this.saveLocalRoleParams();
+    role.isDeath = false;
+    role.attackTarget = null;
+    role.play(BaseRole.ANIMATION_STAND, true);
+    d.isPause = false;
+    if (!isBloodFull && d.demoType === 'game') d.enterChuansongmen();
+    this.tellStats(info);
+    if (isBloodFull && !d.statics.isTryStatus) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+    d.hud.showReviveButtons();
+    if (isBloodFull) {
+      d.ischallengepause = false;
+    } else {
+      d.survivalTime = 0;
+      d.ischallenge = false;
+      d.challengeKillNum = 0;
+    }
+    if (GameDataManager.isDragonKing) {
+      d.hud.unUseTrySkin();
+      GameDataManager.isDragonKing = false;
+    }
+  }
+}
+
+/** The drain amounts and thresholds of the role parameter row. */
+function params(): DrainParams {
+  return ConfigManager.getDefaultInfo(ConfigType.RoleParameter) ?? PARAMS_FALLBACK;
+}
+
+/** The saved recovery grass counts [small, medium, large]; none when nothing (or no list) is saved. */
+function readGrassStore(): number[] | null {
+  const saved: unknown = GameDataManager.getLocal(GRASS_STORE);
+  if (saved === null) return null;
+  if (!Array.isArray(saved)) {
+    const key = SaveStore.storageKey(GRASS_STORE);
+    SaveStore.report(key, 'kind', `saved value "${key}" is not a list; no recovery grass is offered`);
+    return null;
+  }
+  const counts = SavedList.fromList(GRASS_STORE, saved, 0).map((n) => Math.max(0, Math.floor(n)));
+  while (counts.length < GRASS_SIZES) counts.push(0);
+  return counts;
 }

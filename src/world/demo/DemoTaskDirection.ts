@@ -8,6 +8,9 @@ import type { MZDemo } from '../MZDemo.ts';
 export class DemoTaskDirection {
   constructor(protected readonly demo: MZDemo) {}
 
+  /** Per frame while the player lives: the minimap's markers. */
+  updateSmartMap(): void {}
+
   /** Recomputes the task target and its markers. */
   updateTaskDir(): void {}
   /** The guide's hook into the scene for the current step. */

@@ -1,0 +1,58 @@
+import { MZTimer } from '../../shell/MZTimer.ts';
+import { ViewManager } from '../../shell/ViewManager.ts';
+
+/** The scene class's trial statics, which outlive every scene of a run. */
+export interface TrialStatics {
+  readonly TRY_STATUS_ATTACK: number;
+  curTryStatus: number;
+  isTryStatus: boolean;
+  tryStatusTimer: MZTimer | null;
+}
+
+/** A trial lasts 3 minutes; buying the running kind again adds 3 more. */
+const TRIAL_MS = 180000;
+const ATTACK_LABEL = '攻击+50%';
+const SPEED_LABEL = '速度+50%';
+const TRIAL_OVER = '状态加成时间消耗完了！';
+
+/**
+ * The attack and speed trials (1.5 times the blows or the steps). One timer for the whole run,
+ * made on the first trial and never taken down with a scene, so a trial goes on counting in
+ * every later scene and ends on the first frame that finds it used up.
+ */
+export class DemoTrial {
+  /** A trial runs: one was started and its time is not used up. */
+  static isUseStatus(s: TrialStatics): boolean {
+    return s.isTryStatus && !!s.tryStatusTimer && !s.tryStatusTimer.isComplete();
+  }
+
+  /** Starts a trial of a kind, or gives the running one of that kind 3 more minutes; another kind replaces it. */
+  static useStatus(s: TrialStatics, kind: number): void {
+    const timer = s.tryStatusTimer;
+    if (timer && DemoTrial.isUseStatus(s) && kind === s.curTryStatus) {
+      timer.setTotalTime(timer.totalTime + TRIAL_MS);
+    } else if (timer) {
+      timer.setTotalTime(TRIAL_MS);
+      timer.setCurTime(0);
+    }
+    s.curTryStatus = kind;
+    s.tryStatusTimer ??= new MZTimer(TRIAL_MS);
+    MZTimer.addATimer(s.tryStatusTimer);
+    s.isTryStatus = true;
+  }
+
+  /** Ends the trial at once, with its tip. */
+  static unUseStatus(s: TrialStatics): void {
+    s.isTryStatus = false;
+    const timer = s.tryStatusTimer;
+    if (!timer) return;
+    timer.setCurTime(0);
+    MZTimer.removeATimer(timer);
+    ViewManager.showFlyTip(TRIAL_OVER);
+  }
+
+  /** The label the HUD shows beside the trial's timer. */
+  static label(s: TrialStatics): string {
+    return s.curTryStatus === s.TRY_STATUS_ATTACK ? ATTACK_LABEL : SPEED_LABEL;
+  }
+}
