@@ -6,13 +6,17 @@ import type { KongInfo } from '../shell/MZ3DRes.ts';
 import { MapTerrain } from '../world/MapTerrain.ts';
 import type { MZDemo } from '../world/MZDemo.ts';
 
-/** The kinds let loose, with where each stands: ahead of the camera, by distance and turn. */
+/**
+ * The kinds let loose, with where each stands: ahead of the camera, by distance and turn. The
+ * peaceful ones graze near; the aggressive ones start far enough off that the player has a few
+ * seconds before they come biting.
+ */
 const KINDS: ReadonlyArray<{ kind: KongInfo; ahead: number; turn: number }> = [
-  { kind: { move: true, type: 'attack', index: 5 }, ahead: 3.2, turn: -25 }, // 迅猛龙
-  { kind: { move: true, type: 'attack', index: 0 }, ahead: 4.2, turn: 20 }, // 棘龙
+  { kind: { move: true, type: 'attack', index: 5 }, ahead: 13, turn: -25 }, // 迅猛龙
+  { kind: { move: true, type: 'attack', index: 0 }, ahead: 14, turn: 20 }, // 棘龙
   { kind: { move: true, type: 'unattack', index: 0 }, ahead: 2.6, turn: 38 }, // 副栉龙
   { kind: { move: true, type: 'unattack', index: 2 }, ahead: 5.5, turn: -5 }, // 巨蜥
-  { kind: { move: true, type: 'attack', index: 2 }, ahead: 6.5, turn: -42 }, // 美颌龙
+  { kind: { move: true, type: 'attack', index: 2 }, ahead: 15, turn: -42 }, // 美颌龙
   { kind: { move: true, type: 'unattack', index: 1 }, ahead: 7.5, turn: 30 }, // 剑龙
 ];
 /**
