@@ -4,6 +4,7 @@ import { duizhan } from './duizhan/index.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
 import { LoadingViewUI } from './LoadingViewUI.ts';
+import { MainViewUI } from './MainViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
 import { sdks } from './sdks/index.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
@@ -32,7 +33,7 @@ export const ui = {
   GuideViewUI: viewLayout('GuideViewUI', { mouseThrough: true }),
   LoadingEndViewUI: viewLayout('LoadingEndViewUI'),
   LoadingViewUI,
-  MainViewUI: viewLayout('MainViewUI'),
+  MainViewUI,
   MenuViewUI,
   NormalWindowUI: viewLayout('NormalWindowUI'),
   OfflineRewardsViewUI: sceneLayout('OfflineRewardsViewUI'),
