@@ -76,7 +76,9 @@ export class MainView extends BaseView {
     ui.size(Engine.stage.width, Engine.stage.height);
     this.addChild(ui);
     this.bujiItem = new AirDropItem(ui.buji);
-    this.mainSkinList = new MainSkinList(this.buildTiles(), this.itemArr);
+    const slots = this.buildTiles();
+    // the strip turns its own ring; `itemArr` stays in row order
+    this.mainSkinList = new MainSkinList(slots, [...this.itemArr]);
     this.dailyInvitReset();
     if (PlatformManager.platFormType !== Platform.WECHAT) ui.invitBtn.visible = false;
     ui.btndz.visible = false;
@@ -182,6 +184,8 @@ export class MainView extends BaseView {
   override showToStage(): void {
     const ui = this.uiView;
     this.isOnshow = true;
+    // every road back from the arena ends here: an invitation room is used by now
+    GameState.inviteRoom = null;
     this.resize();
     PlatformManager.instance?.showMenuViewAd(ui.privacy, ui.moreGame, ui.desktop, ui.single_icon);
     Engine.stage.on(DisplayEvent.RESIZE, this, this.resize);
