@@ -2,6 +2,8 @@ import { GameState } from '../arena/GameState.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
+import { SaveStore } from '../data/SaveStore.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Point } from '../engine/display/Point.ts';
@@ -14,8 +16,11 @@ import { Global } from '../platform/Global.ts';
 import { Platform } from '../platform/Platform.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
-import { VireoSDK } from '../platform/VireoSDK.ts';
+import { VireoSDK, type PromotedGame } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
+import { PlainEvent } from '../shell/GameEvent.ts';
+import { GameEventManager } from '../shell/GameEventManager.ts';
+import type { FmpWindowService } from '../shell/services.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
@@ -50,6 +55,8 @@ const HAND_MS = 1000;
 const TRY_MS = 15000;
 const TRY_TIP = '请试玩15秒后才能领取奖励哦！';
 const LOG = '[main_view]';
+
+const statics = StaticState.define('MainView', () => ({ isCheckFmp: false }));
 /** Supply-drop gift types 1 to 6: the offer each one makes. */
 const GIFT_GOODS: Readonly<Record<number, string>> = { 1: 'shuzhi', 2: 'gancao', 5: 'rou', 6: 'shuiguo' };
 
@@ -68,6 +75,8 @@ export class MainView extends BaseView {
   mainRoleViewer: MainRoleViewer | null = null;
   handEff: ScaleEff | null = null;
   isOnshow = false;
+  /** The promotion window's try reward was granted at build; its window is not opened this run. */
+  isGetTryGameReward = false;
 
   constructor() {
     super();
@@ -85,8 +94,12 @@ export class MainView extends BaseView {
     ui.baoxiang.visible = false;
     ui.choutiBtn.visible = false;
     ui.guangMask.scrollRect = new Rectangle(0, 0, ui.guangMask.width, ui.guangMask.height);
+    GameEventManager.on(PlainEvent.FMP_WINDOW, this, this.onFmpWindow);
+    this.checkTryGame2();
+    Engine.timer.callLater(MainView, MainView.checkFmpWindow);
     this.firstRunHint();
     this.bindButtons();
+    GameEventManager.on(PlainEvent.VIREO_TRYGAME_REWARD, this, this.onTryGameReward);
   }
 
   // ---- Build ----
@@ -456,19 +469,74 @@ export class MainView extends BaseView {
 
   // ---- Promotion checks ----
 
+  /** Set when the promotion window was opened in this run. */
+  static get isCheckFmp(): boolean {
+    return statics.value.isCheckFmp;
+  }
+
+  /**
+   * Once a run, deferred from the build: asks the promotion service for its games when its
+   * window is switched on, the player is not new and the guide is done.
+   */
+  static checkFmpWindow(): void {
+    if (
+      statics.value.isCheckFmp ||
+      VireoSDK.isNewUser() ||
+      !VireoSDK.isFmpOpen() ||
+      !MZGuideManager.isComplete
+    )
+      return;
+    VireoSDK.getGamesBox(
+      'moderate_activity',
+      (result) => GameEventManager.event(PlainEvent.FMP_WINDOW, { data: result.games_box ?? [] }),
+      1,
+    );
+  }
+
+  private onFmpWindow(record: { data: PromotedGame[] }): void {
+    if (this.isGetTryGameReward || !this.isOnshow) return;
+    const games = Array.isArray(record?.data) ? record.data : [];
+    if (games.length === 0) return;
+    statics.value.isCheckFmp = true;
+    ViewManager.showPopup(ViewType.FMP_WINDOW, games[Math.floor(Engine.random.next() * games.length)]);
+  }
+
+  /** The promotion window's try reward, at build: a try of 15 s or more grants its prize. */
+  private checkTryGame2(): void {
+    const started = MainView.tryStart('try_game2');
+    if (started === null) return;
+    if (Engine.now() - started >= TRY_MS) {
+      const prize = SaveStore.readSound('tryId', 0, 0);
+      const fmp = ViewManager.getView(ViewType.FMP_WINDOW) as Partial<FmpWindowService> | null;
+      if (fmp && typeof fmp.getPrizeById === 'function') fmp.getPrizeById(prize);
+      else console.log(`${LOG} the promotion window is not built; its try prize ${prize} is not granted`);
+      this.isGetTryGameReward = true;
+    } else {
+      ViewManager.showFlyTip(TRY_TIP);
+    }
+    GameDataManager.setLocal('try_game2', '1_0');
+  }
+
+  /** The start of a pending try saved as "0_" and the milliseconds; null for anything else. */
+  private static tryStart(key: string): number | null {
+    const saved = GameDataManager.getLocal(key);
+    if (typeof saved !== 'string') return null;
+    const [flag, ms] = saved.split('_');
+    if (flag !== '0' || ms === undefined) return null;
+    const started = Number(ms);
+    return Number.isFinite(started) ? started : 0;
+  }
+
   /** The try-a-game reward: a try of 15 s or more pays, a shorter one gets the tip; either way it is settled. */
   private checkTryGame(): void {
-    const saved = GameDataManager.getLocal('try_game');
-    if (typeof saved !== 'string') return;
-    const [flag, ms] = saved.split('_');
-    if (flag !== '0' || ms === undefined) return;
-    const started = Number(ms);
-    if (Number.isFinite(started) && Engine.now() - started >= TRY_MS) this.onTryGameReward();
+    const started = MainView.tryStart('try_game');
+    if (started === null) return;
+    if (Engine.now() - started >= TRY_MS) GameEventManager.event(PlainEvent.VIREO_TRYGAME_REWARD);
     else ViewManager.showFlyTip(TRY_TIP);
     GameDataManager.setLocal('try_game', '1_0');
   }
 
-  private onTryGameReward(): void {
+  onTryGameReward(): void {
     PlatformManager.playSound(SoundConfig.btn);
     const rows = ConfigManager.getInfo(ConfigType.HomeGift) ?? [];
     const row = rows[Math.floor(Engine.random.next() * rows.length)];

@@ -289,3 +289,76 @@ test('an invitation acts only over the home screen, and the room is cleared when
     assert.equal(GameState.inviteRoom, null, 'back home, the used invitation is cleared');
   });
 });
+
+test('the supply drop drifts a pixel a frame, rocking, and starts over past the right edge; its gift follows the gift type', (t) => {
+  home({}, (g, view) => {
+    const buji = view.uiView.buji;
+    assert.equal(buji.visible, true);
+    const x0 = buji.x;
+    const y0 = buji.y;
+    g.step(10);
+    assert.ok(Math.abs(Math.hypot(buji.x - x0, buji.y - y0) - 10) < 1e-6, 'ten frames, ten pixels');
+    assert.ok(buji.x > x0 && buji.y > y0 - 1e-9);
+    assert.ok(Math.abs(buji.rotation) <= 6);
+    buji.x = Engine.stage.width + buji.width + 0.5;
+    g.step(1);
+    assert.ok(buji.x < 0, 'a new pass starts beyond the left edge');
+
+    const popups = t.mock.method(ViewManager, 'showPopup', () => null);
+    const picks: Array<[number, string, string | undefined]> = [
+      [0, 'type_goods', 'shuzhi'],
+      [2 / 24, 'type_gold', undefined],
+      [3 / 24, 'type_huashi', undefined],
+      [5 / 24, 'type_goods', 'shuiguo'],
+    ];
+    for (const [r, type, goods] of picks) {
+      t.mock.method(Engine.random, 'next', () => r + 1e-6);
+      g.tap('buji');
+      const [id, request] = popups.mock.calls.at(-1)!.arguments as [string, Record<string, unknown>];
+      assert.equal(id, 'tip_window');
+      assert.deepEqual(
+        [request.type, request.goodsType, request.iconType, request.btn, request.mul],
+        [type, goods, 'hd_ktbx', '免费获取', undefined],
+      );
+    }
+    ViewManager.hideView('main_view');
+    assert.equal(buji.visible, false);
+  });
+});
+
+test('the background stretches only on a stage wider than 1920; the groups stand at the middle and the right edge', () => {
+  for (const [width, scale] of [
+    [1920, 1],
+    [2340, 2340 / 1920],
+  ]) {
+    home({ screen: { width, height: 1080 } }, (_g, view) => {
+      const w = Engine.stage.width;
+      assert.ok(Math.abs(view.uiView.bg.scaleX - scale) < 1e-9, `stage ${w}`);
+      assert.equal(view.uiView.midContent.x, w / 2);
+      assert.equal(view.uiView.rightMenu.x, w);
+      assert.equal(view.uiView.leftMenu.x, 0);
+    });
+  }
+});
+
+test('a try of a promoted game of 15 s or more pays a double-or-plain reward at the next show; a shorter one a tip', (t) => {
+  const START = 1_800_000_000_000;
+  home({ wallStart: START, saved: { try_game: `0_${START - 15000}` } }, (g) => {
+    assert.equal(g.saved('try_game'), '1_0');
+    assert.ok(g.topView().startsWith('tip_window') || ViewManager.getView('tip_window')!.viewIsShowing);
+    const tip = ViewManager.getView('tip_window') as unknown as { params: Record<string, unknown> };
+    assert.deepEqual([tip.params.iconType, tip.params.mul], ['sw_yl', 2]);
+  });
+  const tips: string[] = [];
+  home(
+    {
+      wallStart: START,
+      saved: { try_game: `0_${START - 14000}` },
+      beforeStart: () => void t.mock.method(ViewManager, 'showFlyTip', (s: string) => tips.push(s)),
+    },
+    (g) => {
+      assert.equal(g.saved('try_game'), '1_0');
+      assert.ok(tips.includes('请试玩15秒后才能领取奖励哦！'));
+    },
+  );
+});
