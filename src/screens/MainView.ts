@@ -216,7 +216,9 @@ export class MainView extends BaseView {
     this.refreshNoviceRewardBtn();
   }
 
+  /** A hide of a screen not shown undoes nothing (the bar may stand over another screen). */
   override removeFromStage(): void {
+    if (!this.isOnshow) return;
     this.isOnshow = false;
     Engine.timer.clear(this, this.sweepLight);
     this.disposePreview();

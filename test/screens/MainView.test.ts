@@ -362,3 +362,12 @@ test('a try of a promoted game of 15 s or more pays a double-or-plain reward at 
     },
   );
 });
+
+test('hiding the home screen while another screen shows the bar leaves that bar alone', () => {
+  home({}, (g) => {
+    g.tap('shopBtn');
+    ViewManager.showPopup('menu_view', { viewType: 'shop_view' });
+    ViewManager.hideView('main_view');
+    assert.equal(ViewManager.getView('menu_view')!.viewIsShowing, true);
+  });
+});
