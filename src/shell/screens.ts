@@ -1,3 +1,4 @@
+import { MainView } from '../screens/MainView.ts';
 import { MenuView } from '../screens/MenuView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
@@ -71,6 +72,7 @@ export const SCREEN_NAMES: ReadonlyArray<readonly [string, string]> = [
 function builtScreens(): Record<string, ScreenClass> {
   return {
     [ViewType.LOADING_VIEW]: LoadingView,
+    [ViewType.MAIN_VIEW]: MainView,
     [ViewType.MENU_VIEW]: MenuView,
     [ViewType.TIP_WINDOW]: TipWindow,
     [ViewType.GAME_VIEW]: GameView,

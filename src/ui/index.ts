@@ -5,6 +5,7 @@ import { GameViewUI } from './GameViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
 import { LoadingViewUI } from './LoadingViewUI.ts';
+import { MainViewUI } from './MainViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
 import { NormalWindowUI } from './NormalWindowUI.ts';
 import { sdks } from './sdks/index.ts';
@@ -34,7 +35,7 @@ export const ui = {
   GuideViewUI: viewLayout('GuideViewUI', { mouseThrough: true }),
   LoadingEndViewUI: viewLayout('LoadingEndViewUI'),
   LoadingViewUI,
-  MainViewUI: viewLayout('MainViewUI'),
+  MainViewUI,
   MenuViewUI,
   NormalWindowUI,
   OfflineRewardsViewUI: sceneLayout('OfflineRewardsViewUI'),

@@ -70,6 +70,10 @@ test('the wild page lets a few wild dinosaurs loose that roam, and the aggressiv
     Engine.steps(10);
     assert.equal(demo.robotArr.length, 6, 'every kind came in');
     const starts = demo.robotArr.map((r) => new Vector3().copyFrom(r.transform.localPosition));
+    // the aggressive ones start far off; the player walks up to the nearest of them
+    const biter = demo.robotArr.find((r) => r.roleInfo?.isTypeAttack)!;
+    const at = biter.transform.localPosition;
+    demo.role!.transform.setLocalPosition(at.x + 2, demo.role!.transform.localPositionY, at.z);
     let chased = false;
     for (let i = 0; i < 60 * 8 && !chased; i++) {
       Engine.step();

@@ -187,6 +187,19 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const shot = await o.page.screenshot({ path: join(OUT, 'screenshot.png') });
       const px = await pixelsOf(o.page, shot);
       check(px.distinct >= 3, `the home screen looks blank (${px.distinct} colours)`);
+      // the dinosaur on its stand turns under a sideways drag over the empty background
+      const figure: Array<[number, number]> = [];
+      for (let y = 220; y <= 430; y += 15) for (let x = 560; x <= 740; x += 15) figure.push([x, y]);
+      const still = await pixelsOf(o.page, shot, figure);
+      await o.page.mouse.move(380, 330);
+      await o.page.mouse.down();
+      await o.page.mouse.move(560, 330, { steps: 12 });
+      await o.page.mouse.up();
+      await o.page.waitForTimeout(300);
+      const turnedShot = await o.page.screenshot({ path: join(OUT, 'home-turned.png') });
+      const turned = await pixelsOf(o.page, turnedShot, figure);
+      const changed = turned.at.filter((c, i) => c.some((v, k) => Math.abs(v - still.at[i][k]) > 24)).length;
+      check(changed >= 5, `the dinosaur did not turn under the drag (${changed} points changed)`);
       const alarms = o.console.filter((l) => /^error:|could not load|did not load/.test(l));
       check(alarms.length === 0, `a normal start logged failures:\n${alarms.join('\n')}`);
       noErrors(o);

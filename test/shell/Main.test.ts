@@ -88,14 +88,17 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
     'config',
     'hide loading_view',
     'show main_view',
+    // the home screen's preview puts on the skin in use
+    'load 1',
+    'batch complete',
   ]);
   assert.ok(
     order.indexOf('storage') > order.indexOf('platform init HV_ADSDK'),
     'nothing saved is touched before the adapter is made',
   );
   assert.equal(loadingLayerAtStep1, 'viewContainer', 'the start-up loading screen sits in the view layer');
-  assert.equal(game.topView(), 'main_view');
-  assert.deepEqual(ViewManager.viewTypeArr, ['main_view']);
+  assert.equal(game.topView(['menu_view']), 'main_view');
+  assert.deepEqual(ViewManager.viewTypeArr, ['main_view', 'menu_view']);
   assert.equal(game.main.debugPanel, false);
   assert.ok(game.log.includes('step1----> {"开始加载游戏":1}'));
   assert.ok(ConfigManager.getInfo('RoleLevel')!.length > 0, 'the tables were built from the real files');
@@ -192,7 +195,7 @@ test('on WeChat the sub-packages load one after another, retried every 200 ms, b
   assert.equal(game.log.filter((l) => l === JSON.stringify(host.failureRecord)).length, 2);
   assert.deepEqual(host.adapterSettings?.localFolders, ['images/', 'json/', 'loading/', 'res/', 'hv/']);
   assert.equal(host.adapterSettings?.autoCacheDownloads, false);
-  assert.equal(game.topView(), 'main_view');
+  assert.equal(game.topView(['menu_view']), 'main_view');
 });
 
 test('a mini-game host other than WeChat asks for no sub-package', () => {
@@ -241,7 +244,7 @@ test('the loading screen goes only when the home-page hook calls back, after the
   assert.equal(ViewManager.getView('loading_view')!.viewIsShowing, true);
   held.cb();
   assert.equal(ViewManager.getView('loading_view')!.viewIsShowing, false);
-  assert.equal(game.topView(), 'main_view');
+  assert.equal(game.topView(['menu_view']), 'main_view');
   assert.equal(game.main.gameStarted, true);
 });
 
@@ -271,7 +274,7 @@ test('the start-up log: nothing failed on a normal start; a missing atlas is one
   for (const [gone, lines] of cases) {
     const game = bootGame({ source: new FilesWithout(gone) });
     game.dispose();
-    assert.equal(game.topView(), 'main_view', `started without ${gone.join(', ')}`);
+    assert.equal(game.topView(['menu_view']), 'main_view', `started without ${gone.join(', ')}`);
     assert.deepEqual(
       game.log.filter((l) => l.startsWith('[loader]') || l.startsWith('[start-up]')),
       lines,
@@ -287,16 +290,18 @@ test('"debug=true" in the launch query asks for the debug panel', () => {
   assert.equal(Main.instance, game.main);
 });
 
-test('the harness: the home screen stand-in names itself and closes by its button; storage reads back', () => {
+test('the harness: the help screen stand-in names itself and closes by its button; storage reads back', () => {
   const game = bootGame({ saved: { gold: 120 }, storage: { other_key: 'x' } });
   try {
-    const main = ViewManager.getView('main_view') as PlaceholderView;
-    assert.ok(main instanceof PlaceholderView);
-    assert.equal(main.uiView!.idTxt.text, 'main_view');
-    assert.equal(main.uiView!.nameTxt.text, 'MainView');
+    game.tap('startBtn');
+    assert.ok(game.stepUntil(() => game.topView() === 'explain_view'));
+    const help = ViewManager.getView('explain_view') as PlaceholderView;
+    assert.ok(help instanceof PlaceholderView);
+    assert.equal(help.uiView!.idTxt.text, 'explain_view');
+    assert.equal(help.uiView!.nameTxt.text, 'ExplainView');
     game.tap('closeBtn');
     assert.equal(game.topView(), '');
-    assert.equal(main.viewIsShowing, false);
+    assert.equal(help.viewIsShowing, false);
     assert.throws(() => game.tap('closeBtn'), /no shown node/);
     assert.equal(game.saved('gold'), 120);
     assert.equal(game.storage()['other_key'], 'x');

@@ -4,6 +4,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import type { LoadItem } from '../../src/engine/loader/Loader.ts';
 import type { ReadKind, ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
 import { AdManager } from '../../src/platform/AdManager.ts';
+import { MainView } from '../../src/screens/MainView.ts';
 import { MenuView } from '../../src/screens/MenuView.ts';
 import { TipWindow } from '../../src/screens/TipWindow.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
@@ -84,14 +85,15 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
   assert.equal(ViewManager.NOVICE_SKIN_WINDOW, 'novice_skin_window');
 
   ViewManager.init(table);
-  const main = ViewManager.getView('main_view');
-  assert.ok(main instanceof PlaceholderView);
-  assert.equal(main.viewType, 'main_view');
+  const help = ViewManager.getView('explain_view');
+  assert.ok(help instanceof PlaceholderView);
+  assert.equal(help.viewType, 'explain_view');
+  assert.ok(ViewManager.getView('main_view') instanceof MainView);
   assert.ok(ViewManager.getView('loading_view') instanceof LoadingView);
   assert.ok(ViewManager.getView('menu_view') instanceof MenuView);
   assert.ok(ViewManager.getView('tip_window') instanceof TipWindow);
   for (const id of VIEW_TYPES) assert.ok(ViewManager.getView(id) instanceof BaseView, id);
-  const built = ['loading_view', 'menu_view', 'tip_window', 'game_view', 'normal_window'];
+  const built = ['loading_view', 'main_view', 'menu_view', 'tip_window', 'game_view', 'normal_window'];
   assert.deepEqual(
     placeholderIds(),
     VIEW_TYPES.filter((id) => !built.includes(id)),

@@ -86,6 +86,8 @@ export function bootWorld(options: WorldOptions = {}): WorldRun {
     manager,
     enter(type: DemoType = 'game', map?: number): MZDemo {
       if (manager.demo) world.leave();
+      // the roads into the world leave the home screen first
+      ViewManager.hideView(ViewManager.MAIN_VIEW);
       if (map !== undefined) manager.choosecj(map);
       manager.gameMode = 'normal_mode';
       MapTerrain.parseMapHeightInfo(MZ3DRes.dataarr[manager.sceneId - 1] ?? MZ3DRes.dataarr[0]);

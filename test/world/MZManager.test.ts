@@ -50,7 +50,7 @@ describe('start of the game side', () => {
     assert.equal(manager().onlineDuration, 0);
     assert.equal(GameDataManager.offlineRewards, 0);
     assert.equal(MZGuideManager.isComplete, true);
-    assert.equal(g.topView(), ViewManager.MAIN_VIEW);
+    assert.equal(g.topView([ViewManager.MENU_VIEW]), ViewManager.MAIN_VIEW);
     assert.equal(manager().demo, null);
   });
 
