@@ -31,6 +31,8 @@ export interface MatchOptions extends BootOptions {
   framesBetween?: (frameId: number) => number;
   /** Length of an engine frame, ms. */
   frameMs?: number;
+  /** Runs right after each frame of the service was applied, before the engine frames that follow. */
+  onFrame?: (frameId: number) => void;
 }
 
 export interface BattleMatchRun {
@@ -46,6 +48,8 @@ export interface BattleMatchRun {
   start(): void;
   /** Frames the service ticked. */
   frames(): number;
+  /** Human i puts a command into the coming frame. */
+  send(i: number, type: string, data?: unknown): void;
 }
 
 const HELP_SCREEN_ASSETS = [
@@ -109,6 +113,7 @@ export function battleMatch(options: MatchOptions = {}): BattleMatchRun {
       service.tick();
       service.flush();
       frames++;
+      options.onFrame?.(frames);
       run.step(between(frames), frameMs);
     }
   };
@@ -134,6 +139,7 @@ export function battleMatch(options: MatchOptions = {}): BattleMatchRun {
       assert.ok(state.isinit, 'the match starts');
     },
     frames: () => frames,
+    send: (i, type, data) => send(clients[i], type, data),
   };
 }
 
