@@ -258,3 +258,16 @@ describe('teardown', () => {
     match!.tick(5); // frames still arrive: they only seed and count the clock
   });
 });
+
+test('the grids load once for a match and answer after the call, also when they are in already; teardown lets the walk grid go', () => {
+  match = battleMatch();
+  const answers: boolean[] = [];
+  ArenaGrids.load((ok) => answers.push(ok));
+  assert.deepEqual(answers, [], 'not inside the call');
+  match.run.step(1);
+  assert.deepEqual(answers, [true]);
+  match.start();
+  MZManager.instance!.disposeGame();
+  match.run.step(1);
+  assert.equal(ArenaGrids.isReady, false, 'the next match loads them again');
+});

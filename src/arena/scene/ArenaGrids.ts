@@ -1,4 +1,5 @@
 import { StaticState } from '../../engine/core/StaticState.ts';
+import { Engine } from '../../engine/Engine.ts';
 import { MapTerrain } from '../../world/MapTerrain.ts';
 import { WalkBitmap } from '../../world/WalkBitmap.ts';
 
@@ -31,7 +32,12 @@ export class ArenaGrids {
   static load(done?: (ok: boolean) => void): void {
     const s = state.value;
     if (done) s.waiting.push(done);
-    if (s.walk && s.walkArrived && s.heightArrived) return ArenaGrids.settle();
+    if (s.walk && s.walkArrived && s.heightArrived) {
+      // already in: the answer still comes after this call, as a load's would
+      const job = { run: () => ArenaGrids.settle() };
+      Engine.timer.callLater(job, job.run);
+      return;
+    }
     if (s.walk) return;
     s.ok = true;
     s.walkArrived = false;
