@@ -3,6 +3,7 @@
 // trigonometry against the platform's.
 import { BattleRole } from '../src/arena/role/BattleRole.ts';
 import type { BattleWorld } from '../src/arena/role/BattleWorld.ts';
+import { BattleRandom } from '../src/arena/service/BattleRandom.ts';
 import type { BattleSceneLike } from '../src/arena/ArenaServices.ts';
 import { DMath } from '../src/arena/DMath.ts';
 import { RoleInfo } from '../src/data/RoleInfo.ts';
@@ -47,6 +48,7 @@ export async function run(): Promise<void> {
     frameRate: () => 15,
     localId: () => 'r0',
     matchState: () => null,
+    random: () => BattleRandom.shared,
   };
   for (let i = 0; i < ROLES; i++) {
     const info = new RoleInfo();

@@ -4,6 +4,7 @@ import type { Camera3D } from '../engine/d3/Camera3D.ts';
 import type { Node3D } from '../engine/d3/Node3D.ts';
 import type { Texture3D } from '../engine/d3/Texture3D.ts';
 import type { ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 import { ShellServices, type BattleRoleService } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MZTrySkinManager } from '../world/MZTrySkinManager.ts';
@@ -18,6 +19,8 @@ export interface BattleTwinLike {
 /** A logic role of the arena, as the match state and its appliers use it. */
 export interface BattleRoleLike {
   roleInfo: { BattleId: string; blood: number };
+  /** A robot: the tick runs its thinking after its update. */
+  readonly isRobot: boolean;
   isDeath: boolean;
   killnum: number;
   dirX: number;
@@ -48,6 +51,8 @@ export interface ArenaPlaced {
 export interface BattleAreaLike {
   /** Blood taken in every tick from a living role outside the circle. */
   hurt: number;
+  /** The smallest scale over the current one: 0.1 at full size, 1 once the circle is smallest. */
+  proportion: number;
   /** Shrinks the circle; once a tick, after every role. */
   update(): void;
   /** The role's local (x, z) lies strictly farther from the map's origin than the circle's radius. */
@@ -130,8 +135,25 @@ export interface ArenaHooks {
   trySkin(role: BattleRoleLike, frameRate: number): void;
 }
 
+/** The battle scene that runs, registered by the scene itself while it is built. */
+const running = StaticState.define('ArenaScene', () => ({ scene: null as BattleSceneLike | null }));
+
+/** The running battle scene: the scene registers itself at set-up and leaves at teardown. */
+export const ArenaScene = {
+  get current(): BattleSceneLike | null {
+    return running.value.scene;
+  },
+  register(scene: BattleSceneLike): void {
+    running.value.scene = scene;
+  },
+  /** Forgets the scene, if it is still the one registered. */
+  unregister(scene: BattleSceneLike): void {
+    if (running.value.scene === scene) running.value.scene = null;
+  },
+};
+
 export const ArenaServices: ArenaHooks = {
-  scene: () => null,
+  scene: () => running.value.scene,
   createBattleGame: () => ShellServices.gameManager?.instance?.createBattleGame('game', false),
   hideHelpScreen: () => ViewManager.hideView(ViewManager.EXPLAIN_VIEW),
   minimapItems: () => null,

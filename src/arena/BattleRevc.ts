@@ -1,5 +1,7 @@
 import type { BattleRoleLike } from './ArenaServices.ts';
 import type { GameState } from './GameState.ts';
+import { RobotRoster } from './RobotRoster.ts';
+import { BattleLimits } from './service/BattleProtocol.ts';
 
 const NO_ROLE = '无法获取用户或已掉线！！！';
 
@@ -90,7 +92,11 @@ export class BattleRevc {
     if (role) state.scene!.addFullBlood(role);
   }
 
+  /** Keeps the match's robot list (checked member by member), then lets the room screen show it. */
   static RobotJoin(state: GameState, urlArr: unknown, nameArr: unknown): void {
+    const count = Math.max(0, BattleLimits.MAX_PLAYERS - state.PlayerAry.length);
+    const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+    state.robotArr = RobotRoster.fromCommand(list(urlArr), list(nameArr), count);
     state.hooks.robotJoin(urlArr, nameArr);
   }
 }

@@ -4,6 +4,7 @@ import { BattleCommandType as T, type BattleCommand, type FrameBroadcast } from 
 import { BattleRanking } from './BattleRanking.ts';
 import { BattleRevc } from './BattleRevc.ts';
 import { Player } from './Player.ts';
+import type { RobotEntry } from './RobotRoster.ts';
 import { BattleRandom } from './service/BattleRandom.ts';
 import { FRAME_RATE, type PlayerInfo, type RoomInfo } from './service/BattleProtocol.ts';
 
@@ -56,6 +57,8 @@ export class GameState {
   frameRate = FRAME_RATE;
   /** Frames applied while the match had not started. */
   waitedTicks = 0;
+  /** The match's robots in robot order, from the owner's "robotjoin" (empty until it comes). */
+  robotArr: RobotEntry[] = [];
   readonly hooks: ArenaHooks;
   readonly random: BattleRandom;
   private readonly owner: string | undefined;
@@ -232,7 +235,7 @@ export class GameState {
     for (const role of scene.RoleArr) {
       if (!role) continue;
       role.update(scene);
-      if (role.rendeRole?.isrobot) role.Robotupdate?.(scene);
+      if (role.isRobot) role.Robotupdate?.(scene);
     }
     scene.Area?.update();
   }

@@ -13,6 +13,7 @@ import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import type { DemoType, GameMode, GameViewService, RankingClaimFlags } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
+import { BattleGame } from '../arena/scene/BattleGame.ts';
 import { MZDemo } from './MZDemo.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
@@ -197,9 +198,11 @@ export class MZManager {
     this.battleDemo = this.makeBattleScene(demoType, fromExplain);
   }
 
-  /** The arena's scene on the lowest layer; none until the arena's scene lands. */
-  makeBattleScene(_demoType: DemoType, _fromExplain: boolean): BattleScene | null {
-    return null;
+  /** The arena's battle scene (only constructed; the match state builds it), on the lowest layer. */
+  makeBattleScene(demoType: DemoType, fromExplain: boolean): BattleScene | null {
+    const scene = new BattleGame(demoType, fromExplain);
+    ViewManager.instance?.rootContainer.addChild(scene);
+    return scene;
   }
 
   /** Leaves whichever scene runs; its objects go at the end of the frame, the field at once. */

@@ -74,9 +74,9 @@ export class MapTerrain {
   /**
    * Loads a height grid file; when it arrives it replaces the grid in force, unless a grid asked
    * for later is in force already. So when loads cross, the grid asked for last wins, and when it
-   * fails, the last good grid that arrived stays.
+   * fails, the last good grid that arrived stays. `onArrived` hears whether the grid took force.
    */
-  static parseMapHeightInfo(url: string): void {
+  static parseMapHeightInfo(url: string, onArrived?: (applied: boolean) => void): void {
     const ticket = ++state.value.request;
     const run = state.value;
     Engine.loader.load(
@@ -85,10 +85,13 @@ export class MapTerrain {
         if (run !== state.value) return; // asked for before the engine's reset
         if (ticket < run.applied) {
           console.log(`[terrain] "${url}" arrived after a grid asked for later; ignored`);
+          onArrived?.(false);
           return;
         }
-        if (res === null || res === undefined) return; // the loader has said the file is missing
-        if (MapTerrain.init(res, url)) run.applied = ticket;
+        // the loader has said the file is missing
+        const applied = res !== null && res !== undefined && MapTerrain.init(res, url);
+        if (applied) run.applied = ticket;
+        onArrived?.(applied);
       },
       null,
       'json',

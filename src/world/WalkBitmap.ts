@@ -38,9 +38,19 @@ export class WalkBitmap {
   readonly url: string;
   private disposed = false;
 
-  constructor(url: string) {
+  /** `onArrived` hears once the file's load has ended: true when its cells are in. */
+  constructor(url: string, onArrived?: (loaded: boolean) => void) {
     this.url = url;
-    Engine.loader.load({ url, priority: 1 }, (res: unknown) => this.onLoaded(res), null, 'text', false);
+    Engine.loader.load(
+      { url, priority: 1 },
+      (res: unknown) => {
+        this.onLoaded(res);
+        onArrived?.(this.isLoaded);
+      },
+      null,
+      'text',
+      false,
+    );
   }
 
   /** True once the cells have arrived (and until `dispose`). */

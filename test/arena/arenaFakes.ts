@@ -19,10 +19,10 @@ export class FakeRole implements BattleRoleLike {
   constructor(
     id: string,
     readonly log: string[],
-    isrobot = false,
+    readonly isRobot = false,
   ) {
     this.roleInfo = { BattleId: id, blood: 100 };
-    this.rendeRole = { isrobot, play: (clip, loop) => log.push(`${id}.play ${clip} ${loop}`) };
+    this.rendeRole = { isrobot: isRobot, play: (clip, loop) => log.push(`${id}.play ${clip} ${loop}`) };
   }
 
   get id(): string {
@@ -54,6 +54,7 @@ export class FakeScene implements BattleSceneLike {
   RoleArr: Array<FakeRole | null>;
   Area = {
     hurt: 0.3,
+    proportion: 0.1,
     update: () => this.log.push('area.update'),
     isRoleOutOfFanwei: () => false,
   };

@@ -7,8 +7,10 @@ import type {
   BattleRoleLike,
   BattleSceneLike,
 } from '../../src/arena/ArenaServices.ts';
+import { BattleRoBot } from '../../src/arena/role/BattleRoBot.ts';
 import { BattleRole } from '../../src/arena/role/BattleRole.ts';
 import type { BattleWorld } from '../../src/arena/role/BattleWorld.ts';
+import { BattleRandom } from '../../src/arena/service/BattleRandom.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { Camera3D } from '../../src/engine/d3/Camera3D.ts';
@@ -21,6 +23,7 @@ import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 /** The poison circle, as a radius round the map's origin. */
 export class TestArea implements BattleAreaLike {
   hurt = 0.3;
+  proportion = 0.1;
   radius = Infinity;
   updates = 0;
   update(): void {
@@ -78,9 +81,12 @@ export class TestBattleScene implements BattleSceneLike {
     return role;
   }
 
-  /** One logic tick of every role in array order, then the circle. */
+  /** One logic tick of every role in array order (a robot thinks after its update), then the circle. */
   tick(): void {
-    for (const role of this.RoleArr) role.update(this);
+    for (const role of this.RoleArr) {
+      role.update(this);
+      if (role instanceof BattleRoBot) role.Robotupdate(this);
+    }
     this.Area?.update();
   }
 
@@ -128,9 +134,15 @@ export class TestBattleScene implements BattleSceneLike {
 }
 
 /** A world at F frames a second around the scene, whose local player is `localId`. */
-export function testWorld(scene: BattleSceneLike | null, localId = 'me', frameRate = 15) {
+export function testWorld(
+  scene: BattleSceneLike | null,
+  localId = 'me',
+  frameRate = 15,
+  random = new BattleRandom(),
+) {
   const match = { isout: false };
   const world: BattleWorld = {
+    random: () => random,
     scene: () => scene,
     frameRate: () => frameRate,
     localId: () => localId,

@@ -389,6 +389,27 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    'the arena page plays one human against seven robots',
+    async (run) => {
+      const o = await open(run, '?scene=arena');
+      const { page } = o;
+      await waitFor(
+        page,
+        (g) =>
+          g.frames > 60 &&
+          g.triangles > 5000 &&
+          ((g.debugPage as unknown as { frames?: number } | null)?.frames ?? 0) > 30,
+        'the arena drawn',
+        30000,
+      );
+      await page.waitForTimeout(500);
+      const shot = await page.screenshot({ path: join(OUT, 'arena.png') });
+      check((await pixelsOf(page, shot)).distinct >= 24, 'the arena page looks blank');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'the wild scene of each map draws with its camera and sky',
     async (run) => {
       for (const map of [1, 2, 3]) {

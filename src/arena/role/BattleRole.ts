@@ -44,6 +44,8 @@ const BOOST_FACTOR = 1.5;
 export class BattleRole extends Node3D implements BattleRoleLike, BattleRoleService {
   /** The arena camera's starting yaw, to which the scene sets every role's `cameraY`. */
   static readonly CAMERA_YAW = 203.10000000000022;
+  static readonly ATTACK_RANGE = ATTACK_RANGE;
+  static readonly SEEK_RANGE = SEEK_RANGE;
 
   roleInfo: RoleInfo;
   /** Kills credited to this role. */
@@ -320,6 +322,11 @@ export class BattleRole extends Node3D implements BattleRoleLike, BattleRoleServ
 
   // ---- identity and teardown
 
+  /** A robot (the tick runs its thinking after its update); a human's role is not. */
+  get isRobot(): boolean {
+    return false;
+  }
+
   /** This is the role of this client's player. */
   isLocal(): boolean {
     const id = this.world.localId();
@@ -340,7 +347,8 @@ export class BattleRole extends Node3D implements BattleRoleLike, BattleRoleServ
     this.rendeRole = null;
   }
 
-  private distanceTo(node: Node3D): number {
+  /** The distance between local positions in the map node. */
+  distanceTo(node: Node3D): number {
     return DMath.distance(this.transform.localPosition, node.transform.localPosition);
   }
 }

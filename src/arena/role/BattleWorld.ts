@@ -2,6 +2,7 @@ import { BattleIdentity } from '../../data/ConfigRoles.ts';
 import { Global } from '../../platform/Global.ts';
 import { ArenaServices, type BattleSceneLike } from '../ArenaServices.ts';
 import { FRAME_RATE } from '../service/BattleProtocol.ts';
+import { BattleRandom } from '../service/BattleRandom.ts';
 
 /**
  * What a logic role reads of the match around it, besides the scene handed to its tick: the
@@ -17,6 +18,8 @@ export interface BattleWorld {
   localId(): string;
   /** The match state, whose `isout` the local player's role sets. */
   matchState(): { isout: boolean } | null;
+  /** The match's generator, seeded by every frame (robots draw from it, inside the tick only). */
+  random(): BattleRandom;
 }
 
 const isRate = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
@@ -34,5 +37,9 @@ export const ArenaWorld: BattleWorld = {
   matchState: () => {
     const state = Global.state as { isout?: unknown } | null;
     return state && typeof state.isout === 'boolean' ? (state as { isout: boolean }) : null;
+  },
+  random: () => {
+    const random = (Global.state as { random?: unknown } | null)?.random;
+    return random instanceof BattleRandom ? random : BattleRandom.shared;
   },
 };

@@ -1,0 +1,193 @@
+import type { BaseGoods } from '../../actors/BaseGoods.ts';
+import { Clip } from '../../actors/role/RoleClips.ts';
+import { UpgradeEff } from '../../actors/UpgradeEff.ts';
+import { GameDataManager } from '../../data/GameDataManager.ts';
+import { Engine } from '../../engine/Engine.ts';
+import { Vector3 } from '../../engine/d3/math/Vector3.ts';
+import type { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
+import { PlatformManager } from '../../platform/PlatformManager.ts';
+import { GameEvent } from '../../shell/GameEvent.ts';
+import { GameEventManager } from '../../shell/GameEventManager.ts';
+import { MZ3DRes } from '../../shell/MZ3DRes.ts';
+import { ShellServices } from '../../shell/services.ts';
+import { SoundConfig } from '../../shell/SoundConfig.ts';
+import { ViewManager } from '../../shell/ViewManager.ts';
+import { ViewType } from '../../shell/ViewType.ts';
+import type { MapNode } from '../../world/MZSmartMap.ts';
+import { BattleSend } from '../BattleSend.ts';
+import type { BattleRole } from '../role/BattleRole.ts';
+import { SeatProfile } from '../SeatProfile.ts';
+import type { BattleGame } from './BattleGame.ts';
+
+const REFRESH_TIP = '经过一轮火山喷发，到处散落着新的资源';
+const FULL_BLOOD_TIP = '已补满血!';
+const END_POINTS = 10;
+const END_DELAY_MS = 2000;
+const TOP_RANK = 3;
+const LEVEL_EFFECT_SCALE = 0.5;
+const LEVEL_EFFECT_MS = 5000;
+const GOOD_NAMES: Readonly<Record<string, string>> = {
+  rou: '肉块',
+  shuiguo: '水果',
+  shuzhi: '树枝',
+  gancao: '干草',
+  hua: '花朵',
+};
+/** W, A, S, D. */
+const KEYS: Readonly<Record<number, readonly [axis: 'x' | 'z', value: number]>> = {
+  87: ['z', -1],
+  83: ['z', 1],
+  65: ['x', -1],
+  68: ['x', 1],
+};
+
+const isMapNode = (v: unknown): v is MapNode =>
+  !!v && typeof (v as MapNode).x === 'number' && typeof (v as MapNode).y === 'number';
+
+/**
+ * What the match's commands and clock ask of the battle scene, and this client's movement input.
+ * The match's numbers are decided from match state alone: an eater's blood is capped at its own
+ * level's maximum, a full-blood refill gives the role its own level's maximum, a level-up counts
+ * only as the next level of the table and is rebuilt from it, and the goods refresh runs whatever
+ * this client's pause. Local feedback (tips, sounds, the banner, the end screens) is this client's.
+ */
+export class BattlePlay {
+  /** The direction keys held: x and z. */
+  private readonly keys = { x: 0, z: 0 };
+
+  constructor(private readonly game: BattleGame) {}
+
+  // ---- movement input
+
+  /** The joystick's direction: a "move" with the camera's present yaw (none for a dead local role). */
+  seir(x: number, z: number): void {
+    const g = this.game;
+    if (!g.role || g.role.isDeath) return;
+    if (ShellServices.gameManager?.instance?.gameMode !== 'battle_mode') return;
+    BattleSend.SendMove(x, z, g.camera?.transform.localRotationEulerY ?? g.cameraRotationY);
+  }
+
+  /** W, A, S and D steer as the joystick does: through a "move", never the local role itself. */
+  onKey(e: DisplayEvent, down: boolean): void {
+    const key = KEYS[e.keyCode];
+    if (!key || this.game.isPause) return;
+    const [axis, value] = key;
+    if (down) this.keys[axis] = value;
+    else if (this.keys[axis] === value) this.keys[axis] = 0;
+    this.seir(this.keys.x, this.keys.z);
+  }
+
+  // ---- minimap
+
+  setSmartImg(userItem: unknown, mapItem: unknown): void {
+    const g = this.game;
+    g.userItem = isMapNode(userItem) ? userItem : null;
+    g.mapItem = isMapNode(mapItem) ? mapItem : null;
+    this.updateSmartMap();
+  }
+
+  /** The local role's marker on the minimap, the map panned to keep it in the middle. */
+  updateSmartMap(): void {
+    const g = this.game;
+    if (!g.smartMap || !g.userItem || !g.role) return;
+    g.smartMap.update(g.userItem, g.role);
+    if (g.mapItem) g.smartMap.lookAtItem(g.mapItem, g.userItem);
+  }
+
+  // ---- the match's commands and clock
+
+  /** The goods refresh of the match's countdown: eaten markers get goods again, on every client alike. */
+  checkRefleshObj(): void {
+    const g = this.game;
+    if (!g.isGameEnable) return;
+    g.goods.refresh();
+    ViewManager.showFlyTip(REFRESH_TIP);
+  }
+
+  /** A role ate a good: its blood grows by the good's value, at most to its own level's maximum. */
+  handlerEat(good: BaseGoods, role: BattleRole): void {
+    const local = role === this.game.role;
+    const gain = good.goodsInfo?.bringExperience ?? 0;
+    if (!role.isDeath && role.curAniName !== Clip.DIE) {
+      if (good.goodType === 'rou') PlatformManager.playSound(SoundConfig.EAT_MEAT);
+      else if (good.goodType === 'shuiguo') PlatformManager.playSound(SoundConfig.EAT_PLANT);
+      const info = role.roleInfo;
+      info.blood = Math.min(info.blood + gain, SeatProfile.levelRecord(info.level).blood);
+      if (local) GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [info]);
+    }
+    if (!this.game.goods.take(good)) return;
+    if (local) ViewManager.showFlyTip(`食取${GOOD_NAMES[good.goodType] ?? '物品'}增加了${gain}血量`);
+  }
+
+  /**
+   * A "levelup": counted only for the role's next level within the level table, whose record it
+   * gets (full blood, attack power, speed); its battle id and name stay, its experience is 0.
+   */
+  RevcLevelUp(role: BattleRole, roleInfo: unknown): void {
+    const old = role.roleInfo;
+    const level = (roleInfo as { level?: unknown } | null)?.level;
+    const next = SeatProfile.levelRecord(old.level + 1);
+    if (level !== old.level + 1 || next.level !== old.level + 1) {
+      console.log(`arena: a "levelup" of ${old.BattleId} to level ${String(level)} is ignored`);
+      return;
+    }
+    next.BattleId = old.BattleId;
+    next.name = old.name;
+    next.initBlood = old.initBlood;
+    next.full = Math.min(old.full, next.full);
+    next.tired = Math.min(old.tired, next.tired);
+    next.experience = 0;
+    next.id = 0;
+    role.roleInfo = next;
+    if (role !== this.game.role) return;
+    new UpgradeEff(GameDataManager.getRoleLevel());
+    PlatformManager.playSound(SoundConfig.LEVEL_UP);
+    const scene = this.game.scene3d;
+    if (scene) {
+      const s = new Vector3(LEVEL_EFFECT_SCALE, LEVEL_EFFECT_SCALE, LEVEL_EFFECT_SCALE);
+      this.game.playEffect(MZ3DRes.EFFECT_LV, scene, role.transform.position, true, s, LEVEL_EFFECT_MS);
+    }
+    GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [next, true]);
+    this.game.renderole?.levelUp();
+  }
+
+  /** An "addblood": the role's blood is its own level's maximum. */
+  addFullBlood(role: BattleRole): void {
+    const info = role.roleInfo;
+    info.blood = SeatProfile.levelRecord(info.level).blood;
+    if (role !== this.game.role) return;
+    GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [info]);
+    ViewManager.showFlyTip(FULL_BLOOD_TIP);
+    PlatformManager.playSound(SoundConfig.HP);
+  }
+
+  /**
+   * The end of the match on this client, once and only while the arena HUD is on top: 10 points;
+   * a quit tears the scene down and goes home; any other end opens, 2 s later, the top-3 window
+   * (a full-time end at rank 3 or better) or the result screen.
+   */
+  die(isEnd: boolean, iszt: boolean): void {
+    const g = this.game;
+    if (g.isPause) return;
+    if (ViewManager.getTopViewType() !== ViewType.BATTLE_GAME_VIEW) return;
+    g.isPause = true;
+    GameDataManager.addJifen(END_POINTS);
+    if (iszt) {
+      ShellServices.gameManager?.instance?.disposeGame();
+      ViewManager.hideView(ViewType.BATTLE_GAME_VIEW);
+      ViewManager.showView(ViewType.MAIN_VIEW);
+      return;
+    }
+    Engine.timer.once(END_DELAY_MS, this, () => {
+      const rank = g.role?.rank ?? null;
+      if (isEnd && rank !== null && rank <= TOP_RANK)
+        ViewManager.showPopup(ViewType.DZGROUPWINDOW_VIEW, rank);
+      else ViewManager.showPopup(ViewType.DZRESULT_VIEW);
+    });
+  }
+
+  /** The daily trial offer's window. */
+  openTrialOffer(): void {
+    ViewManager.showPopup(ViewType.TRYSTATUS_WINDOW);
+  }
+}

@@ -1,0 +1,68 @@
+import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
+import { Engine } from '../../engine/Engine.ts';
+import { MZ3DRes } from '../../shell/MZ3DRes.ts';
+import { MZTrySkinManager } from '../../world/MZTrySkinManager.ts';
+import { ArenaScene } from '../ArenaServices.ts';
+import { ArenaGrids } from './ArenaGrids.ts';
+import type { BattleGame } from './BattleGame.ts';
+
+/**
+ * The two phases of leaving the battle scene. `dispose`, in the calling frame: every transformed
+ * role changes back (so neither the form nor this client's T-rex flag outlives the match), the
+ * scene pauses, stops its frame and input, leaves the 3D layer and is disabled. `disposeObjects`,
+ * at the end of that frame: goods, roles and twins, the grids, the circle, the world and the 3D
+ * scene go, the match state's players and the role array are emptied, and the scene is no longer
+ * the running one. The goods' status table goes with the scene: the next match starts fresh.
+ */
+export class BattleTeardown {
+  constructor(private readonly game: BattleGame) {}
+
+  dispose(): void {
+    const g = this.game;
+    if (!g.isGameEnable) return;
+    for (const role of g.RoleArr) if (role.isbawanglong) MZTrySkinManager.unTrySkin(role, true);
+    if (MZ3DRes.isUseBawanglong) MZ3DRes.unUseBawanglong();
+    g.isPause = true;
+    Engine.timer.clear(g, g.update);
+    const stage = Engine.stage;
+    stage.off(DisplayEvent.KEY_DOWN, g, g.onKeyDown);
+    stage.off(DisplayEvent.KEY_UP, g, g.onKeyUp);
+    stage.off(DisplayEvent.MOUSE_WHEEL, g, g.onMouseWheel);
+    g.removeSelf();
+    g.isGameEnable = false;
+    Engine.timer.callLater(g, g.disposeObjects);
+  }
+
+  disposeObjects(): void {
+    const g = this.game;
+    g.goods.dispose();
+    for (const role of g.RoleArr) role.dispose();
+    g.robotArr = [];
+    g.RenderAry = [];
+    g.walkMap = null;
+    ArenaGrids.release();
+    g.smartMap = null;
+    g.userItem = g.mapItem = null;
+    g.role = null;
+    g.renderole = null;
+    g.Area?.dispose();
+    g.Area = null;
+    g.cj?.destroy();
+    g.cj = null;
+    g.camera?.removeSelf();
+    g.camera = null;
+    g.light = null;
+    g.map?.removeSelf();
+    g.map?.destroy();
+    g.map = null;
+    g.scene3d?.destroy();
+    g.scene3d = null;
+    const state = g.match.state();
+    if (state) state.PlayerAry = [];
+    g.RoleArr = [];
+    ArenaScene.unregister(g);
+    g.destroy();
+    // Meshes, materials and textures are plain objects: with the nodes destroyed and every
+    // reference dropped they go with them; the loader's cache stays for the next match.
+  }
+}
