@@ -1,3 +1,7 @@
+import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
+import { SettingWindow } from '../rewards/SettingWindow.ts';
+import { SigninView } from '../rewards/SigninView.ts';
+import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
 import { MenuView } from '../screens/MenuView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
@@ -71,6 +75,10 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.LOADING_VIEW]: LoadingView,
     [ViewType.MENU_VIEW]: MenuView,
     [ViewType.TIP_WINDOW]: TipWindow,
+    [ViewType.ZHUANPAN_VIEW]: ZhuanpanView,
+    [ViewType.SIGN_VIEW]: SigninView,
+    [ViewType.SETTING_VIEW]: SettingWindow,
+    [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
   };
 }
 

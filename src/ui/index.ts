@@ -6,8 +6,10 @@ import { sceneLayout, viewLayout } from './LayoutClass.ts';
 import { LoadingViewUI } from './LoadingViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
 import { sdks } from './sdks/index.ts';
+import { SigninViewUI } from './SigninViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
+import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
 
 /**
  * The layout classes: the screens' own under `ui`, then the four
@@ -43,12 +45,12 @@ export const ui = {
   ReviveViewUI: viewLayout('ReviveViewUI'),
   RoleViewUI: viewLayout('RoleViewUI'),
   ShopViewUI: viewLayout('ShopViewUI'),
-  SigninViewUI: viewLayout('SigninViewUI'),
+  SigninViewUI,
   SktpVIewUI: viewLayout('SktpVIewUI'),
   TaskViewUI: viewLayout('TaskViewUI'),
   TipWindowUI,
   WorldMapUI: viewLayout('WorldMapUI'),
-  ZhuanpanViewUI: viewLayout('ZhuanpanViewUI'),
+  ZhuanpanViewUI,
   duizhan,
   items,
   sdks,
