@@ -2,6 +2,7 @@ import { showGoodsDebugScene } from './GoodsDebugScene.ts';
 import { showHomeDebugScene } from './HomeDebugScene.ts';
 import { MapScene } from './MapScene.ts';
 import { showPopupDebugPage } from './PopupDebugPage.ts';
+import { showRewardsDebugPage } from './RewardsDebugPage.ts';
 import { TestScene } from './TestScene.ts';
 import { ViewScene } from './ViewScene.ts';
 import { showWildSceneDebug } from './WildSceneDebug.ts';
@@ -9,7 +10,8 @@ import { showWildSceneDebug } from './WildSceneDebug.ts';
 /**
  * Opens the debug page of a name: "test" (the renderer's test scene), "goods" (every world good
  * and feedback effect), "home" (the home buildings unbuilt and built), "mapN" (map N from above), "viewN" (map N from the player's place), "wildN" (map N's open-world scene as the game builds it),
- * "popup" (the reward popup of each kind under the top bar).
+ * "popup" (the reward popup of each kind under the top bar), "rewards" (the lucky wheel, the
+ * daily sign-in, the settings and the points rules).
  * What it hands back is the page itself, for the end-to-end test to drive.
  */
 export function openDebugPage(name: string): unknown {
@@ -17,6 +19,7 @@ export function openDebugPage(name: string): unknown {
   if (name === 'goods') return showGoodsDebugScene();
   if (name === 'home') return showHomeDebugScene();
   if (name === 'popup') return showPopupDebugPage();
+  if (name === 'rewards') return showRewardsDebugPage();
   const map = /^map(\d)$/.exec(name);
   if (map) return new MapScene(Number(map[1]) - 1);
   const view = /^view(\d)$/.exec(name);
