@@ -162,3 +162,13 @@ test('closing asks for the wheel when the opener said so and no spin was made to
   s.tap(ui().closeBtn);
   assert.ok(!ViewManager.viewTypeArr.includes(ViewType.ZHUANPAN_VIEW));
 });
+
+test('a short "SignIn" table fills the first cards; the rest keep their built-in rewards, with a log line', () => {
+  const rows = ConfigManager.getInfo('SignIn')!;
+  ConfigManager.config.set('SignIn', rows.slice(0, 2));
+  open();
+  const amounts = [0, 1, 2, 3, 4, 5, 6].map((i) => member<Text>(i, 'numTxt').text);
+  assert.deepEqual(amounts, ['200', '1', '150', '150', '200', '200', '500']);
+  assert.equal(member<Image>(2, 'icon').skin, 'images/signin/jinbi1.png');
+  assert.ok(s.log.some((line) => line.includes('holds 2 rows')));
+});

@@ -228,3 +228,26 @@ test('the wheel keeps its rotation across closing and reopening, and closing ask
   assert.equal(ui().pan.rotation, rested);
   assert.equal(s.wheel().items.length, 8, 'built once');
 });
+
+test('a short "Turntable" table fills the first sectors; the rest keep their built-in rewards, with a log line', () => {
+  const rows = ConfigManager.getInfo('Turntable')!;
+  ConfigManager.config.set('Turntable', rows.slice(0, 5));
+  open();
+  assert.deepEqual(
+    s.wheel().items.map((item) => item.txt.text),
+    ['100', '100', '1', '200', '200', '400', '400', '100'],
+  );
+  assert.deepEqual(
+    s
+      .wheel()
+      .goodsArr.slice(5)
+      .map((sector) => sector.type),
+    ['gold', 'diamond', 'gold'],
+  );
+  assert.ok(s.log.some((line) => line.includes('holds 5 rows')));
+  drawSector(7);
+  s.tap(ui().freeBtn);
+  spinToRest();
+  assert.equal(sectorUnderPointer(), 7);
+  assert.equal(s.offer()!.type, TipWindow.TYPE_GOLD);
+});
