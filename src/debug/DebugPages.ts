@@ -3,6 +3,7 @@ import { showGoodsDebugScene } from './GoodsDebugScene.ts';
 import { showHomeDebugScene } from './HomeDebugScene.ts';
 import { MapScene } from './MapScene.ts';
 import { showPopupDebugPage } from './PopupDebugPage.ts';
+import { showRewardsDebugPage } from './RewardsDebugPage.ts';
 import { TestScene } from './TestScene.ts';
 import { ViewScene } from './ViewScene.ts';
 import { showWildSceneDebug } from './WildSceneDebug.ts';
@@ -11,7 +12,8 @@ import { showWildSceneDebug } from './WildSceneDebug.ts';
  * Opens the debug page of a name: "test" (the renderer's test scene), "goods" (every world good
  * and feedback effect), "home" (the home buildings unbuilt and built), "mapN" (map N from above), "viewN" (map N from the player's place), "wildN" (map N's open-world scene as the game builds it),
  * "popup" (the reward popup of each kind under the top bar), "arena" (a match of one human
- * against seven robots over the in-process battle service).
+ * against seven robots over the in-process battle service), "rewards" (the lucky wheel, the daily sign-in, the
+ * settings and the points rules).
  * What it hands back is the page itself, for the end-to-end test to drive.
  */
 export function openDebugPage(name: string): unknown {
@@ -20,6 +22,7 @@ export function openDebugPage(name: string): unknown {
   if (name === 'home') return showHomeDebugScene();
   if (name === 'popup') return showPopupDebugPage();
   if (name === 'arena') return showArenaDebugScene();
+  if (name === 'rewards') return showRewardsDebugPage();
   const map = /^map(\d)$/.exec(name);
   if (map) return new MapScene(Number(map[1]) - 1);
   const view = /^view(\d)$/.exec(name);

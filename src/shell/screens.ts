@@ -1,4 +1,8 @@
 import { MainView } from '../screens/MainView.ts';
+import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
+import { SettingWindow } from '../rewards/SettingWindow.ts';
+import { SigninView } from '../rewards/SigninView.ts';
+import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
 import { MenuView } from '../screens/MenuView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
@@ -77,6 +81,10 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.TIP_WINDOW]: TipWindow,
     [ViewType.GAME_VIEW]: GameView,
     [ViewType.NORMAL_WINDOW]: NormalWindow,
+    [ViewType.ZHUANPAN_VIEW]: ZhuanpanView,
+    [ViewType.SIGN_VIEW]: SigninView,
+    [ViewType.SETTING_VIEW]: SettingWindow,
+    [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
   };
 }
 

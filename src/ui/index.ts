@@ -9,8 +9,10 @@ import { MainViewUI } from './MainViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
 import { NormalWindowUI } from './NormalWindowUI.ts';
 import { sdks } from './sdks/index.ts';
+import { SigninViewUI } from './SigninViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
+import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
 
 /**
  * The layout classes: the screens' own under `ui`, then the four
@@ -46,12 +48,12 @@ export const ui = {
   ReviveViewUI: viewLayout('ReviveViewUI'),
   RoleViewUI: viewLayout('RoleViewUI'),
   ShopViewUI: viewLayout('ShopViewUI'),
-  SigninViewUI: viewLayout('SigninViewUI'),
+  SigninViewUI,
   SktpVIewUI: viewLayout('SktpVIewUI'),
   TaskViewUI: viewLayout('TaskViewUI'),
   TipWindowUI,
   WorldMapUI: viewLayout('WorldMapUI'),
-  ZhuanpanViewUI: viewLayout('ZhuanpanViewUI'),
+  ZhuanpanViewUI,
   duizhan,
   items,
   sdks,

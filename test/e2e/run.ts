@@ -71,6 +71,22 @@ interface PopupPage {
   counters(): { gold: string; huashi: string };
 }
 
+/** What the "?scene=rewards" page gives the test. */
+interface RewardsPage {
+  ready: boolean;
+  open(index: number): void;
+  centreOf(member: string): { x: number; y: number } | null;
+  state(): {
+    shown: string[];
+    rotation: number;
+    turning: boolean;
+    spins: number;
+    signDay: unknown;
+    offer: string | null;
+    points: number;
+  };
+}
+
 async function open(run: Run, query = '', touch = false, holdTablesMs = 0): Promise<Opened> {
   const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
   const page = await context.newPage();
@@ -513,6 +529,90 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(Math.abs(yaw - turned) > 1, `a drag did not turn the camera (${yaw} to ${turned})`);
       await page.waitForTimeout(500);
       await page.screenshot({ path: join(OUT, 'wild-turned.png') });
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'the rewards page: the wheel turns smoothly and rests on an offer, the sign-in claims a card, settings and rules draw',
+    async (run) => {
+      const o = await open(run, '?scene=rewards');
+      const { page } = o;
+      await waitFor(
+        page,
+        (g) => !!g.debugPage && (g.debugPage as unknown as RewardsPage).ready,
+        'the rewards page',
+      );
+      const scale = VIEW.height / 1080;
+      const state = () =>
+        game<ReturnType<RewardsPage['state']>>(page, (g) => (g.debugPage as unknown as RewardsPage).state());
+      const click = async (member: string): Promise<void> => {
+        const at = await page.evaluate(`window.__game.debugPage.centreOf(${JSON.stringify(member)})`);
+        check(!!at, `${member} is not on show`);
+        const { x, y } = at as { x: number; y: number };
+        await page.mouse.click(x * scale, y * scale);
+      };
+      const shoot = async (file: string): Promise<void> => {
+        const shot = await page.screenshot({ path: join(OUT, file) });
+        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+      };
+
+      await page.evaluate('window.__game.debugPage.open(0)');
+      await waitFor(page, "g.debugPage.centreOf('freeBtn') !== null", 'the wheel', 10000);
+      await page.waitForTimeout(400);
+      await shoot('rewards-wheel.png');
+      await click('freeBtn');
+      const turns: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        await page.waitForTimeout(120);
+        turns.push((await state()).rotation);
+      }
+      await shoot('rewards-wheel-turning.png');
+      check(
+        turns.every((r, i) => i === 0 || r > turns[i - 1]),
+        `the wheel does not keep turning: ${turns.join(', ')}`,
+      );
+      await waitFor(
+        page,
+        '!g.debugPage.state().turning && g.debugPage.state().offer',
+        'the wheel to rest',
+        15000,
+      );
+      await page.waitForTimeout(400);
+      await shoot('rewards-wheel-offer.png');
+      const rested = await state();
+      check(rested.spins === 1 && rested.points === 1, `after the spin: ${JSON.stringify(rested)}`);
+      await click('skipBtn');
+      await waitFor(page, '!g.debugPage.state().offer', 'the popup to close', 5000);
+      await page.waitForTimeout(300);
+      await shoot('rewards-wheel-video.png');
+      await click('closeBtn');
+
+      await page.evaluate('window.__game.debugPage.open(1)');
+      await waitFor(page, "g.debugPage.centreOf('normalBtn') !== null", 'the sign-in', 10000);
+      await page.waitForTimeout(400);
+      await shoot('rewards-signin.png');
+      await click('normalBtn');
+      await waitFor(page, 'g.debugPage.state().offer', 'the sign-in offer', 5000);
+      await page.waitForTimeout(400);
+      await shoot('rewards-signin-offer.png');
+      await click('skipBtn');
+      await waitFor(page, '!g.debugPage.state().offer', 'the popup to close', 5000);
+      await page.waitForTimeout(300);
+      await shoot('rewards-signin-claimed.png');
+      const signed = await state();
+      check(signed.signDay === 1 && signed.points === 2, `after the claim: ${JSON.stringify(signed)}`);
+      await click('closeBtn');
+
+      await page.evaluate('window.__game.debugPage.open(2)');
+      await waitFor(page, "g.debugPage.centreOf('soundBtn') !== null", 'the settings', 10000);
+      await click('soundBtn');
+      await page.waitForTimeout(300);
+      await shoot('rewards-settings.png');
+      await click('closeBtn');
+      await page.evaluate('window.__game.debugPage.open(3)');
+      await page.waitForTimeout(400);
+      await shoot('rewards-rules.png');
       noErrors(o);
       await o.context.close();
     },

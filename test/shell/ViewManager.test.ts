@@ -93,7 +93,18 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
   assert.ok(ViewManager.getView('menu_view') instanceof MenuView);
   assert.ok(ViewManager.getView('tip_window') instanceof TipWindow);
   for (const id of VIEW_TYPES) assert.ok(ViewManager.getView(id) instanceof BaseView, id);
-  const built = ['loading_view', 'main_view', 'menu_view', 'tip_window', 'game_view', 'normal_window'];
+  const built = [
+    'loading_view',
+    'main_view',
+    'menu_view',
+    'tip_window',
+    'game_view',
+    'normal_window',
+    'zhuanpan_view',
+    'sign_view',
+    'setting_view',
+    'jifenhow_window',
+  ];
   assert.deepEqual(
     placeholderIds(),
     VIEW_TYPES.filter((id) => !built.includes(id)),

@@ -1,5 +1,7 @@
 import { sceneLayout, viewLayout } from '../LayoutClass.ts';
 import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
+import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
+import { SettingWindowUI } from './SettingWindowUI.ts';
 
 /** The popups. */
 export const windows = {
@@ -9,10 +11,10 @@ export const windows = {
   GetaddWindowUI: viewLayout('GetaddWindowUI'),
   GuidePreWindowUI: viewLayout('GuidePreWindowUI'),
   InvitWindowUI: viewLayout('InvitWindowUI'),
-  JifenHowWindowUI: viewLayout('JifenHowWindowUI'),
+  JifenHowWindowUI,
   NoviceSkinWindowUI: sceneLayout('NoviceSkinWindowUI', { width: 1920, height: 1080 }),
   OpenPrizeWindowUI: viewLayout('OpenPrizeWindowUI'),
-  SettingWindowUI: viewLayout('SettingWindowUI'),
+  SettingWindowUI,
   SkinWindowUI: viewLayout('SkinWindowUI'),
   SpouseWindowViewUI: viewLayout('SpouseWindowViewUI'),
   TryStatusWindowUI: viewLayout('TryStatusWindowUI'),
