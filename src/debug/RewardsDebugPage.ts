@@ -3,7 +3,6 @@ import { ConfigManager } from '../data/ConfigManager.ts';
 import { CONFIG_URLS } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { SaveStore } from '../data/SaveStore.ts';
-import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Point } from '../engine/display/Point.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
@@ -16,6 +15,7 @@ import { GameUtils } from '../shell/GameUtils.ts';
 import { screenClasses } from '../shell/screens.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
+import { debugButton } from './DebugButton.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzrewardsdebug';
@@ -124,19 +124,7 @@ export class RewardsDebugPage extends Sprite {
   }
 
   private addButton(label: string, x: number, y: number, onTap: () => void): void {
-    const btn = new Sprite();
-    btn.name = label;
-    btn.size(BUTTON_W, BUTTON_H).pos(x, y);
-    btn.graphics.drawRect(0, 0, BUTTON_W, BUTTON_H, '#2e5e8e', '#ffffff', 2);
-    const text = new Text();
-    text.text = label;
-    text.fontSize = 28;
-    text.bold = true;
-    text.color = '#ffffff';
-    text.pos(Math.floor((BUTTON_W - text.textWidth) / 2), Math.floor((BUTTON_H - text.textHeight) / 2));
-    btn.addChild(text);
-    btn.on(DisplayEvent.CLICK, this, onTap);
-    this.addChild(btn);
+    debugButton(this, label, x, y, { width: BUTTON_W, height: BUTTON_H, color: '#2e5e8e' }, onTap);
   }
 }
 
