@@ -1,4 +1,5 @@
 import { debugButton } from './DebugButton.ts';
+import { forgetPageValues } from './DebugPageStorage.ts';
 import type { BaseBuilding } from '../actors/buildings/BaseBuilding.ts';
 import type { BaseGoods } from '../actors/BaseGoods.ts';
 import { GoodsPlaceholders } from './GoodsPlaceholders.ts';
@@ -71,7 +72,7 @@ export class HomeDebugScene extends Sprite {
     this.name = 'homeDebugScene';
     this.addChildAt(this.scene3D, 0);
     SaveStore.prefix = PAGE_PREFIX;
-    forgetPageValues();
+    forgetPageValues(PAGE_PREFIX);
     const items = [
       { url: HOME_URL, type: 'prefab' as const },
       { url: MZ3DRes.buildIconUrl, type: 'prefab' as const },
@@ -92,7 +93,7 @@ export class HomeDebugScene extends Sprite {
     this.built?.dispose();
     for (const g of this.goods) g.dispose();
     this.scene3D.destroy();
-    forgetPageValues();
+    forgetPageValues(PAGE_PREFIX);
     SaveStore.prefix = this.prefixBefore;
     this.destroy();
   }
@@ -277,12 +278,6 @@ function costOf(table: string, fallback: number): [number, number] {
 
 function durability(): number {
   return ConfigManager.getDefaultInfo('ProphetTotem')?.durability || 60;
-}
-
-/** Removes every value saved under the page's prefix. */
-function forgetPageValues(): void {
-  const storage = Engine.host.storage;
-  for (const key of storage.keys()) if (key.startsWith(PAGE_PREFIX + '_')) storage.removeItem(key);
 }
 
 /** Builds the home page into `parent` (the stage unless given): the "?scene=home" debug page. */

@@ -1,18 +1,14 @@
-import { FlyTip } from '../actors/FlyTip.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { SaveStore } from '../data/SaveStore.ts';
 import { Point } from '../engine/display/Point.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
-import { Platform } from '../platform/Platform.ts';
-import { PlatformManager } from '../platform/PlatformManager.ts';
 import type { MenuView } from '../screens/MenuView.ts';
 import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
-import { screenClasses } from '../shell/screens.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { debugButton } from './DebugButton.ts';
+import { openScreenPage } from './DebugPageStorage.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzpopupdebug';
@@ -116,13 +112,7 @@ export class PopupDebugPage extends Sprite {
   constructor() {
     super();
     this.name = 'popupDebugPage';
-    SaveStore.prefix = PAGE_PREFIX;
-    const storage = Engine.host.storage;
-    for (const key of storage.keys()) if (key.startsWith(PAGE_PREFIX + '_')) storage.removeItem(key);
-    ViewManager.init(screenClasses());
-    PlatformManager.init(Platform.NONE);
-    PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
-    ViewManager.flyTipHandler = (text) => FlyTip.show(text);
+    openScreenPage(PAGE_PREFIX);
     GameDataManager.initGameData();
     ViewManager.showPopup(ViewType.MENU_VIEW, { viewType: ViewType.SHOP_VIEW });
     const y = Engine.stage.height - BUTTON_H - 20;

@@ -1,21 +1,18 @@
-import { FlyTip } from '../actors/FlyTip.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { CONFIG_URLS } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { SaveStore } from '../data/SaveStore.ts';
 import { Point } from '../engine/display/Point.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
-import { Platform } from '../platform/Platform.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import type { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
 import type { TipWindow } from '../screens/TipWindow.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
-import { screenClasses } from '../shell/screens.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { debugButton } from './DebugButton.ts';
+import { openScreenPage } from './DebugPageStorage.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzrewardsdebug';
@@ -45,13 +42,7 @@ export class RewardsDebugPage extends Sprite {
   constructor() {
     super();
     this.name = 'rewardsDebugPage';
-    SaveStore.prefix = PAGE_PREFIX;
-    const storage = Engine.host.storage;
-    for (const key of storage.keys()) if (key.startsWith(PAGE_PREFIX + '_')) storage.removeItem(key);
-    ViewManager.init(screenClasses());
-    PlatformManager.init(Platform.NONE);
-    PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
-    ViewManager.flyTipHandler = (text) => FlyTip.show(text);
+    openScreenPage(PAGE_PREFIX);
     this.info.fontSize = 28;
     this.info.color = '#ffffff';
     this.info.stroke = 3;
