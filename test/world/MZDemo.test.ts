@@ -256,17 +256,13 @@ describe('teardown', () => {
     assert.equal(BaseGoods.scene.scene3d, null);
   });
 
-  test('a garden teardown clears the kept good', () => {
+  test('a garden teardown keeps the good carried into it (mended: it was cleared and lost)', () => {
     const w = world();
     w.demo.role!.diaoqiObj = new GoodsHua(new GoodsInfo(5, 6, 7, 'hua3'));
     w.enter('garden');
     w.leave();
-    assert.equal(ConfigManager.user_diao_type, '');
-    assert.equal(
-      ConfigManager.user_diao_key,
-      'hua3',
-      'the key stays; nothing reads it while the kind is empty',
-    );
+    assert.equal(ConfigManager.user_diao_type, 'hua');
+    assert.equal(ConfigManager.user_diao_key, 'hua3');
   });
 
   test('what arrives after the exit is put on nothing; a skin texture is still pooled', () => {

@@ -40,9 +40,10 @@ export class RoleCarry {
     }
     const taken = role.willdiaoObj;
     if (taken) {
-      demo?.handlerDiaoqi(taken, false);
+      // Held before the scene hears of it, so that the scene may let go of it again (into the backpack).
       role.diaoqiObj = taken;
       role.willdiaoObj = null;
+      demo?.handlerDiaoqi(taken, false);
       demo?.updateTaskDir();
     }
   }

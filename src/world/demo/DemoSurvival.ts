@@ -273,10 +273,13 @@ export class DemoSurvival {
   /**
    * The stats as `saveLocalRoleParams`, and the good in the mouth into the launch-wide values, so
    * that the next wild or home scene puts it back; with none carried the kind is emptied and the
-   * numbers go to 0 (the key is left as it was; nothing reads it while the kind is empty).
+   * numbers go to 0 (the key is left as it was; nothing reads it while the kind is empty). The
+   * garden leaves the remembered good alone.
    */
   saveRoleParams(): void {
     this.saveLocalRoleParams();
+    // The garden never puts a carried good in the mouth: leaving it keeps what the wild remembered.
+    if (this.demo.demoType === 'garden') return;
     const good = this.demo.role?.diaoqiObj ?? null;
     const info = good?.goodsInfo ?? null;
     if (good && info) {
