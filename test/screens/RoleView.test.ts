@@ -383,3 +383,32 @@ test('the talent panel: level, cover, bonus and cost; upgrades for gold up to th
     assert.ok(ViewManager.viewTypeArr.includes('tip_window'));
   });
 });
+
+test('while open a hatching spouse shows its clock on every "family_status"; closing ends the listeners, the preview and the top bar', (t) => {
+  const live: FamilyRecord = { stage: 3, eat: 0, eatTime: 0, hatchTime: 30, isFollow: 0 };
+  const world = Object.assign(new WorldDouble(), { getFamilyInfo: () => live });
+  role(
+    t,
+    { family_0: '3,0,0,0,0', skin: '4,0,0,0' },
+    2,
+    (r) => {
+      const u = ui(r);
+      assert.equal(u.infoProgress.scaleX, 0.1);
+      live.hatchTime = 150;
+      GameEventManager.event(GameEvent.FAMILY_STATUS);
+      assert.equal(u.infoProgress.scaleX, 0.5);
+      const viewer = r.view.mainRoleViewer!;
+      r.view.skins!.onRightBtn();
+      ViewManager.hideView('role_view');
+      assert.equal(viewer.isRemove, true);
+      assert.equal(ViewManager.viewTypeArr.includes('menu_view'), false);
+      live.hatchTime = 270;
+      GameEventManager.event(GameEvent.FAMILY_STATUS);
+      assert.equal(u.infoProgress.scaleX, 0.5, 'no longer listening');
+      // the next opening starts again from the skins in use
+      ViewManager.showPopup('role_view', [1]);
+      assert.equal(u.roleTypeTxt.text, '(熔岩龙)');
+    },
+    world,
+  );
+});
