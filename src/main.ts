@@ -78,6 +78,10 @@ const game = {
   input: renderer.input,
   viewHistory,
   shownViews: () => ViewManager.viewTypeArr.slice(),
+  /** Opens a screen in the top layer with its record, as the control that leads to it would. */
+  openPopup: (id: string, params?: unknown) => {
+    ViewManager.showPopup(id, params);
+  },
   stage: () => {
     const s = Engine.stage;
     return {

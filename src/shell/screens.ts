@@ -4,6 +4,8 @@ import { SettingWindow } from '../rewards/SettingWindow.ts';
 import { SigninView } from '../rewards/SigninView.ts';
 import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
 import { MenuView } from '../screens/MenuView.ts';
+import { PetView } from '../screens/PetView.ts';
+import { RoleView } from '../screens/RoleView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
@@ -85,6 +87,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.SIGN_VIEW]: SigninView,
     [ViewType.SETTING_VIEW]: SettingWindow,
     [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
+    [ViewType.ROLE_VIEW]: RoleView,
+    [ViewType.PET_VIEW]: PetView,
   };
 }
 

@@ -8,6 +8,8 @@ import { LoadingViewUI } from './LoadingViewUI.ts';
 import { MainViewUI } from './MainViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
 import { NormalWindowUI } from './NormalWindowUI.ts';
+import { PetViewUI } from './PetViewUI.ts';
+import { RoleViewUI } from './RoleViewUI.ts';
 import { sdks } from './sdks/index.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
@@ -42,11 +44,11 @@ export const ui = {
   NormalWindowUI,
   OfflineRewardsViewUI: sceneLayout('OfflineRewardsViewUI'),
   OnlineRewardsViewUI: sceneLayout('OnlineRewardsViewUI'),
-  PetViewUI: sceneLayout('PetViewUI'),
+  PetViewUI,
   RankingListViewUI: sceneLayout('RankingListViewUI'),
   ResultViewUI: viewLayout('ResultViewUI'),
   ReviveViewUI: viewLayout('ReviveViewUI'),
-  RoleViewUI: viewLayout('RoleViewUI'),
+  RoleViewUI,
   ShopViewUI: viewLayout('ShopViewUI'),
   SigninViewUI,
   SktpVIewUI: viewLayout('SktpVIewUI'),

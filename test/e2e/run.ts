@@ -55,6 +55,7 @@ interface GameProbe {
   };
   loseContext(ms?: number): boolean;
   enterWorld(): boolean;
+  openPopup(id: string, params?: unknown): void;
   world(): { x: number; z: number; dirX: number; dirZ: number } | null;
   textOf(name: string): string | null;
   firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
@@ -613,6 +614,40 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.evaluate('window.__game.debugPage.open(3)');
       await page.waitForTimeout(400);
       await shoot('rewards-rules.png');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'over the HUD the role screen shows the dinosaur preview, the child tab its talents, and the pet screen its pet',
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
+      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+      // the HUD's player head opens the role screen for the player, as [1]
+      await page.evaluate("window.__game.openPopup('role_view', [1])");
+      await waitFor(
+        page,
+        (g) => g.shownViews().includes('role_view') && !g.shownViews().includes('loading_view'),
+        'the role screen',
+        10000,
+      );
+      await page.waitForTimeout(900);
+      const shot = await page.screenshot({ path: join(OUT, 'role-player.png') });
+      check((await pixelsOf(page, shot)).distinct >= 24, 'the role screen looks blank');
+      check(
+        (await game<number>(page, (g) => g.triangles)) > 500,
+        'the role screen draws no dinosaur preview',
+      );
+      await page.evaluate("window.__game.openPopup('role_view', [3])");
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: join(OUT, 'role-child.png') });
+      await page.evaluate("window.__game.openPopup('pet_view')");
+      await waitFor(page, (g) => g.shownViews().includes('pet_view'), 'the pet screen', 10000);
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: join(OUT, 'pet-view.png') });
       noErrors(o);
       await o.context.close();
     },
