@@ -49,7 +49,7 @@ export interface GiftColumn {
  * The growth gift list ("giffbag_view"): a column per player level, 50 of them around the
  * player's level, each with a free gift (gold) and a video gift (fossils and a universal potion)
  * that can each be taken once for good once the player has reached that level. The columns are
- * fixed when the list is first built in a run. They are drawn by a list that makes only the
+ * fixed at the first opening in a run. They are drawn by a list that makes only the
  * columns in view (about nine) and binds them to the levels as the list scrolls.
  */
 export class Giffbag extends BaseView {
@@ -62,6 +62,7 @@ export class Giffbag extends BaseView {
   level = 1;
   /** The scrolling list of columns. */
   readonly panel = new List();
+  private built = false;
   /** Columns whose video is playing: a second tap does not ask for another. */
   private readonly videoWaiting = new Set<number>();
 
@@ -70,7 +71,6 @@ export class Giffbag extends BaseView {
     this.uiView = new GiftbagViewUI();
     this.uiView.backdrop.mouseEnabled = true;
     this.addChild(this.uiView);
-    this.initlist();
     this.onResize();
     Engine.stage.on(DisplayEvent.RESIZE, this, this.onResize);
   }
@@ -83,6 +83,7 @@ export class Giffbag extends BaseView {
   }
 
   initlist(): void {
+    this.built = true;
     const panel = this.panel;
     panel.size(PANEL_W, PANEL_H);
     panel.repeatY = 1;
@@ -112,7 +113,9 @@ export class Giffbag extends BaseView {
     this.uiView.concent.x = Engine.stage.width / 2;
   }
 
+  /** The first show builds the columns (so the level is the one of the first opening in a run). */
   override showToStage(_params?: unknown): void {
+    if (!this.built) this.initlist();
     this.statitem();
     ViewManager.showPopup(ViewType.MENU_VIEW, { viewType: ViewType.GIFFBAG_VIEW });
   }
