@@ -141,7 +141,7 @@ export class OnlineRewardsView extends BaseView {
   // ---- Cards ----
 
   isOpen(index: number): boolean {
-    return this.localLockInfo[index] === 1;
+    return Boolean(this.localLockInfo[index]);
   }
 
   /** Today's claims; an absent or broken record counts as none claimed. */
