@@ -1,5 +1,8 @@
 import { MainView } from '../screens/MainView.ts';
+import { Giffbag } from '../rewards/Giffbag.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
+import { OfflineRewardsView } from '../rewards/OfflineRewardsView.ts';
+import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
 import { SettingWindow } from '../rewards/SettingWindow.ts';
 import { SigninView } from '../rewards/SigninView.ts';
 import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
@@ -89,6 +92,9 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
     [ViewType.ROLE_VIEW]: RoleView,
     [ViewType.PET_VIEW]: PetView,
+    [ViewType.ONLINE_REWARDS_VIEW]: OnlineRewardsView,
+    [ViewType.OFFLINE_REWARDS_VIEW]: OfflineRewardsView,
+    [ViewType.GIFFBAG_VIEW]: Giffbag,
   };
 }
 

@@ -115,6 +115,7 @@ export interface GameViewService extends ScreenService {
   guideHandler(id: number): void;
   showBeibaoTip(): void;
   refreshOnlineRewardsRedPoint(on: boolean): void;
+  refreshOfflineRewardsRedPoint(on: boolean): void;
   showBuxueTip(): void;
   hideBuXueTip(): void;
   updateJiacheng(timer: MZTimerLike | null, text: string): void;

@@ -2,6 +2,7 @@ import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import { BaoxiangViewUI } from './BaoxiangViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
 import { GameViewUI } from './GameViewUI.ts';
+import { GiftbagViewUI } from './GiftbagViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
 import { LoadingViewUI } from './LoadingViewUI.ts';
@@ -10,6 +11,8 @@ import { MenuViewUI } from './MenuViewUI.ts';
 import { NormalWindowUI } from './NormalWindowUI.ts';
 import { PetViewUI } from './PetViewUI.ts';
 import { RoleViewUI } from './RoleViewUI.ts';
+import { OfflineRewardsViewUI } from './OfflineRewardsViewUI.ts';
+import { OnlineRewardsViewUI } from './OnlineRewardsViewUI.ts';
 import { sdks } from './sdks/index.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
@@ -34,7 +37,7 @@ export const ui = {
   FudanViewUI: viewLayout('FudanViewUI'),
   GameViewUI,
   GardenViewUI: viewLayout('GardenViewUI'),
-  GiftbagViewUI: viewLayout('GiftbagViewUI'),
+  GiftbagViewUI,
   GiftbagViewUIUI: viewLayout('GiftbagViewUIUI'),
   GuideViewUI: viewLayout('GuideViewUI', { mouseThrough: true }),
   LoadingEndViewUI: viewLayout('LoadingEndViewUI'),
@@ -42,8 +45,8 @@ export const ui = {
   MainViewUI,
   MenuViewUI,
   NormalWindowUI,
-  OfflineRewardsViewUI: sceneLayout('OfflineRewardsViewUI'),
-  OnlineRewardsViewUI: sceneLayout('OnlineRewardsViewUI'),
+  OfflineRewardsViewUI,
+  OnlineRewardsViewUI,
   PetViewUI,
   RankingListViewUI: sceneLayout('RankingListViewUI'),
   ResultViewUI: viewLayout('ResultViewUI'),

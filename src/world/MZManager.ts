@@ -8,6 +8,7 @@ import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
 import { AldUtils } from '../platform/AldUtils.ts';
+import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
@@ -174,9 +175,9 @@ export class MZManager {
     return false;
   }
 
-  /** Online-reward stages reached by the seconds played today (the online rewards screen's rule); 0 until it lands. */
+  /** Online-reward stages reached by the seconds played today (the online rewards screen's rule). */
   getGiftStage(): number {
-    return 0;
+    return OnlineRewardsView.stageAt(this.onlineDuration);
   }
 
   /** The HUD's online-reward red dot on or off (only once the HUD has built its layout). */

@@ -49,3 +49,42 @@ test('the rewards page opens each screen from its buttons; a free spin rests and
     log.restore();
   }
 });
+
+test('the rewards page runs the online seconds, starts with 45 minutes away, and opens the three gift screens', () => {
+  Engine.reset();
+  Engine.stage.resize(2340, 1080);
+  const log = captureLog();
+  try {
+    const page = showRewardsDebugPage();
+    for (let i = 0; i < 30 && !page.ready; i++) Engine.step();
+    assert.equal(page.gifts().offline, 450);
+    tapButton(page, '在线奖励');
+    Engine.steps(40);
+    const before = page.gifts();
+    Engine.steps(130);
+    const after = page.gifts();
+    assert.equal(after.online - before.online, 2, 'the manager loop counts seconds');
+    assert.notEqual(after.firstCard, before.firstCard, 'the countdown runs');
+    tapButton(page, '+5分钟');
+    Engine.step();
+    const claim = page.cardCentre(0, 'receive');
+    assert.ok(claim, 'the first egg hatched');
+    Engine.stage.tap(claim.x, claim.y);
+    assert.equal(page.gifts().gold - after.gold, 100);
+    tapButton(page, '离线奖励');
+    Engine.steps(5);
+    assert.equal(page.gifts().offlineText, '450');
+    tapMember(page, 'receiveBtn');
+    assert.equal(page.gifts().offline, 0);
+    tapMember(page, 'closeBtn');
+    tapButton(page, '成长礼包');
+    Engine.steps(5);
+    const gift = page.giftCentre(5);
+    assert.ok(gift, 'the first column (level 5) offers its free gift');
+    const gold = page.gifts().gold;
+    Engine.stage.tap(gift.x, gift.y);
+    assert.equal(page.gifts().gold - gold, 30);
+  } finally {
+    log.restore();
+  }
+});

@@ -88,6 +88,13 @@ interface RewardsPage {
   };
 }
 
+/** The gift screens of the "?scene=rewards" page. */
+interface GiftsPage {
+  gifts(): { online: number; firstCard: string; offline: number; offlineText: string; gold: number };
+  cardCentre(index: number, name: string): { x: number; y: number } | null;
+  giftCentre(level: number): { x: number; y: number } | null;
+}
+
 async function open(run: Run, query = '', touch = false, holdTablesMs = 0): Promise<Opened> {
   const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
   const page = await context.newPage();
@@ -648,6 +655,76 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, (g) => g.shownViews().includes('pet_view'), 'the pet screen', 10000);
       await page.waitForTimeout(1200);
       await page.screenshot({ path: join(OUT, 'pet-view.png') });
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'the gift screens: the online eggs count down and hatch, the offline gold is claimed once, the growth gifts list',
+    async (run) => {
+      const o = await open(run, '?scene=rewards');
+      const { page } = o;
+      await waitFor(
+        page,
+        (g) => !!g.debugPage && (g.debugPage as unknown as RewardsPage).ready,
+        'the rewards page',
+      );
+      const scale = VIEW.height / 1080;
+      const gifts = () =>
+        game<ReturnType<GiftsPage['gifts']>>(page, (g) => (g.debugPage as unknown as GiftsPage).gifts());
+      const tapAt = async (at: unknown, what: string): Promise<void> => {
+        check(!!at, `${what} is not on show`);
+        const { x, y } = at as { x: number; y: number };
+        await page.mouse.click(x * scale, y * scale);
+      };
+      const shoot = async (file: string): Promise<void> => {
+        const shot = await page.screenshot({ path: join(OUT, file) });
+        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+      };
+
+      await page.evaluate('window.__game.debugPage.open(4)');
+      // the cards slide in over 500 ms of frames
+      await page.waitForTimeout(1500);
+      const first = await gifts();
+      await shoot('rewards-online.png');
+      await page.waitForTimeout(2200);
+      const later = await gifts();
+      check(
+        later.online > first.online && later.firstCard !== first.firstCard,
+        `the countdown does not run: ${first.firstCard} then ${later.firstCard}`,
+      );
+      await tapAt(await page.evaluate("window.__game.debugPage.cardCentre(1, 'lock')"), 'the second lock');
+      await page.evaluate('window.__game.debugPage.addOnline(300)');
+      await page.waitForTimeout(300);
+      await shoot('rewards-online-hatched.png');
+      await tapAt(await page.evaluate("window.__game.debugPage.cardCentre(0, 'receive')"), 'the claim');
+      await page.waitForTimeout(300);
+      const claimed = await gifts();
+      check(claimed.gold === later.gold + 100, `the first egg paid ${claimed.gold - later.gold}`);
+      await shoot('rewards-online-claimed.png');
+      await tapAt(await page.evaluate("window.__game.debugPage.centreOf('backBtn')"), 'the back button');
+
+      await page.evaluate('window.__game.debugPage.open(5)');
+      await page.waitForTimeout(800);
+      check((await gifts()).offlineText === '450', 'the offline screen does not show 450');
+      await shoot('rewards-offline.png');
+      await tapAt(await page.evaluate("window.__game.debugPage.centreOf('receiveBtn')"), 'the claim');
+      await page.waitForTimeout(300);
+      const away = await gifts();
+      check(
+        away.offline === 0 && away.gold === claimed.gold + 450,
+        `after the claim: ${JSON.stringify(away)}`,
+      );
+      await shoot('rewards-offline-claimed.png');
+      await tapAt(await page.evaluate("window.__game.debugPage.centreOf('closeBtn')"), 'the close button');
+
+      await page.evaluate('window.__game.debugPage.open(6)');
+      await page.waitForTimeout(500);
+      await shoot('rewards-growth.png');
+      await tapAt(await page.evaluate('window.__game.debugPage.giftCentre(5)'), 'the free gift of level 5');
+      await page.waitForTimeout(300);
+      check((await gifts()).gold === away.gold + 30, 'the free gift of level 5 did not pay 30');
+      await shoot('rewards-growth-claimed.png');
       noErrors(o);
       await o.context.close();
     },

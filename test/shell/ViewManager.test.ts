@@ -106,6 +106,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'jifenhow_window',
     'role_view',
     'pet_view',
+    'online_rewards_view',
+    'offline_rewards_view',
+    'giffbag_view',
   ];
   assert.deepEqual(
     placeholderIds(),
