@@ -4,6 +4,9 @@ import { SettingWindow } from '../rewards/SettingWindow.ts';
 import { SigninView } from '../rewards/SigninView.ts';
 import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
 import { MenuView } from '../screens/MenuView.ts';
+import { ShopView } from '../screens/ShopView.ts';
+import { BuildingView } from '../progression/BuildingView.ts';
+import { FudanView } from '../progression/FudanView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
@@ -85,6 +88,9 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.SIGN_VIEW]: SigninView,
     [ViewType.SETTING_VIEW]: SettingWindow,
     [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
+    [ViewType.SHOP_VIEW]: ShopView,
+    [ViewType.BUILDING_VIEW]: BuildingView,
+    [ViewType.FUDAN_VIEW]: FudanView,
   };
 }
 

@@ -1,6 +1,8 @@
 import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import { BaoxiangViewUI } from './BaoxiangViewUI.ts';
+import { BuildingViewUI } from './BuildingViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
+import { FudanViewUI } from './FudanViewUI.ts';
 import { GameViewUI } from './GameViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
@@ -9,6 +11,7 @@ import { MainViewUI } from './MainViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
 import { NormalWindowUI } from './NormalWindowUI.ts';
 import { sdks } from './sdks/index.ts';
+import { ShopViewUI } from './ShopViewUI.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
@@ -26,10 +29,10 @@ import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
 export const ui = {
   BaoxiangViewUI,
   BeibaoViewUI: viewLayout('BeibaoViewUI'),
-  BuildingViewUI: viewLayout('BuildingViewUI'),
+  BuildingViewUI,
   ChooseViewUI: viewLayout('ChooseViewUI'),
   ExplainViewUI: viewLayout('ExplainViewUI'),
-  FudanViewUI: viewLayout('FudanViewUI'),
+  FudanViewUI,
   GameViewUI,
   GardenViewUI: viewLayout('GardenViewUI'),
   GiftbagViewUI: viewLayout('GiftbagViewUI'),
@@ -47,7 +50,7 @@ export const ui = {
   ResultViewUI: viewLayout('ResultViewUI'),
   ReviveViewUI: viewLayout('ReviveViewUI'),
   RoleViewUI: viewLayout('RoleViewUI'),
-  ShopViewUI: viewLayout('ShopViewUI'),
+  ShopViewUI,
   SigninViewUI,
   SktpVIewUI: viewLayout('SktpVIewUI'),
   TaskViewUI: viewLayout('TaskViewUI'),

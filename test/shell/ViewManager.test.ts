@@ -104,6 +104,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'sign_view',
     'setting_view',
     'jifenhow_window',
+    'shop_view',
+    'building_view',
+    'fudan_view',
   ];
   assert.deepEqual(
     placeholderIds(),
