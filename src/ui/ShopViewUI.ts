@@ -38,20 +38,15 @@ function tab([name, label]: readonly [string, string], i: number): LayoutNode {
 }
 
 /**
- * The shop: a full-width background, the goods area `list` over the shop's panel picture (with two
+ * The shop: a full-width background, the goods area `list` holding the shop's panel picture (with two
  * empty corner slots above it), and the left menu with its four tab buttons under an empty node.
  */
 export class ShopViewUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
     image({ var: 'bg', x: 0, y: 0, width: 2340, height: 1080, skin: 'images/shop/bg.jpg' }),
-    image({
-      x: LIST_X - 40,
-      y: LIST_Y - 40,
-      width: LIST_W + 80,
-      height: LIST_H + 80,
-      skin: 'images/shop/mianban1.png',
-    }),
-    sprite({ var: 'list', x: LIST_X, y: LIST_Y, width: LIST_W, height: LIST_H }),
+    sprite({ var: 'list', x: LIST_X, y: LIST_Y, width: LIST_W, height: LIST_H }, [
+      image({ x: -40, y: -40, width: LIST_W + 80, height: LIST_H + 80, skin: 'images/shop/mianban1.png' }),
+    ]),
     sprite({ var: 'custom_v1', x: LIST_X, y: LIST_Y - 160, width: 120, height: 120 }),
     sprite({ var: 'custom_v2', x: LIST_X + LIST_W - 120, y: LIST_Y - 160, width: 120, height: 120 }),
     sprite({ var: 'leftMenu', x: MENU_X, y: 0, width: TAB_W, height: 1080 }, [
