@@ -91,7 +91,7 @@ export class BuildingView extends BaseView {
   needHayNum = 0;
   curBranchNum = 0;
   curHayNum = 0;
-  /** The board's place in the layout, taken once. */
+  /** The board's stage position inside the layout, taken once. */
   infoBoardPos = { x: 0, y: 0 };
 
   override showToStage(params?: BuildingViewParams | null): void {
@@ -104,7 +104,7 @@ export class BuildingView extends BaseView {
     if (ui) {
       Tween.clearAll(ui.info);
       ui.info.rotation = 0;
-      ui.info.pos(this.infoBoardPos.x, this.infoBoardPos.y);
+      ui.info.pos(this.infoBoardPos.x - ui.content.x, this.infoBoardPos.y - ui.content.y);
       ui.content.addChild(ui.info);
     }
     ViewManager.hideView(ViewType.MENU_VIEW);
@@ -139,7 +139,7 @@ export class BuildingView extends BaseView {
     const ui = new BuildingViewUI();
     this.uiView = ui;
     this.addChild(ui);
-    this.infoBoardPos = { x: ui.info.x, y: ui.info.y };
+    this.infoBoardPos = { x: ui.content.x + ui.info.x, y: ui.content.y + ui.info.y };
     ui.buildBtn.on(DisplayEvent.CLICK, this, this.onBuildBtn);
     ui.repairBtn.on(DisplayEvent.CLICK, this, this.onRepairBtn);
     ui.videoBtn.on(DisplayEvent.CLICK, this, this.onVideoBtn);

@@ -8,7 +8,9 @@ import { image, layoutTree, sprite, text } from './LayoutTree.ts';
 const BOARD_W = 506;
 const BOARD_H = 606;
 const BOARD_X = 1560;
-const BOARD_Y = 250;
+const BOARD_Y = 50;
+/** The content stands this far down the stage. */
+const CONTENT_Y = 200;
 const BTN_Y = 470;
 
 function button(name: string, skin: string, label: string, visible = true): LayoutNode {
@@ -41,25 +43,22 @@ export class BuildingViewUI extends View {
       sprite({ var: 'custom_v1', x: 30, y: 150, width: 120, height: 120 }),
       sprite({ var: 'custom_v2', x: 2190, y: 150, width: 120, height: 120 }),
     ]),
-    sprite({ var: 'content', x: 0, y: 0, width: 2340, height: 1080 }, [
-      image(
-        { var: 'item1', x: 460, y: 200, width: 900, height: 700, skin: 'images/explain/zzmianban1.png' },
-        [
-          image({ var: 'buildingImg', x: 450, y: 330, width: 520, height: 520, anchorX: 0.5, anchorY: 0.5 }),
-          text({
-            var: 'njdTxt',
-            x: 420,
-            y: 630,
-            width: 440,
-            height: 40,
-            text: '耐久度：0/60',
-            fontSize: 30,
-            bold: true,
-            color: '#ffffff',
-            align: 'right',
-          }),
-        ],
-      ),
+    sprite({ var: 'content', x: 0, y: CONTENT_Y, width: 2340, height: 1080 - CONTENT_Y }, [
+      image({ var: 'item1', x: 460, y: 0, width: 800, height: 700, skin: 'images/explain/zzmianban1.png' }, [
+        image({ var: 'buildingImg', x: 400, y: 330, width: 520, height: 520, anchorX: 0.5, anchorY: 0.5 }),
+        text({
+          var: 'njdTxt',
+          x: 320,
+          y: 630,
+          width: 440,
+          height: 40,
+          text: '耐久度：0/60',
+          fontSize: 30,
+          bold: true,
+          color: '#ffffff',
+          align: 'right',
+        }),
+      ]),
       image(
         {
           var: 'info',

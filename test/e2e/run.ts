@@ -298,6 +298,28 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    'the building page shows the building screen for the nest and the worn totem, and the egg hatching screen',
+    async (run) => {
+      const o = await open(run, '?scene=building');
+      const { page } = o;
+      await waitFor(page, '!!g.debugPage && g.debugPage.ready', 'the building page', 10000);
+      const shots: Array<[number, string, string]> = [
+        [0, 'building_view', 'building-nest.png'],
+        [1, 'building_view', 'building-totem.png'],
+        [2, 'fudan_view', 'fudan.png'],
+      ];
+      for (const [index, id, file] of shots) {
+        await page.evaluate(`window.__game.debugPage.open(${index})`);
+        await waitFor(page, `g.debugPage.shown().includes('${id}')`, id, 10000);
+        await page.waitForTimeout(900);
+        const shot = await page.screenshot({ path: join(OUT, file) });
+        check((await pixelsOf(page, shot)).distinct >= 8, `${file} looks blank`);
+      }
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'pointer, multi-touch, wheel and keys reach the stage in design units',
     async (run) => {
       const o = await open(run, '?scene=test', true);
