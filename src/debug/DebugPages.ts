@@ -1,4 +1,5 @@
 import { showArenaDebugScene } from './ArenaDebugScene.ts';
+import { showBuildingDebugPage } from './BuildingDebugPage.ts';
 import { showGoodsDebugScene } from './GoodsDebugScene.ts';
 import { showHomeDebugScene } from './HomeDebugScene.ts';
 import { MapScene } from './MapScene.ts';
@@ -13,7 +14,8 @@ import { showWildSceneDebug } from './WildSceneDebug.ts';
  * and feedback effect), "home" (the home buildings unbuilt and built), "mapN" (map N from above), "viewN" (map N from the player's place), "wildN" (map N's open-world scene as the game builds it),
  * "popup" (the reward popup of each kind under the top bar), "arena" (a match of one human
  * against seven robots over the in-process battle service), "rewards" (the lucky wheel, the daily sign-in, the
- * settings and the points rules).
+ * settings and the points rules), "building" (the building screen, the egg hatching screen and the
+ * shop's skins).
  * What it hands back is the page itself, for the end-to-end test to drive.
  */
 export function openDebugPage(name: string): unknown {
@@ -23,6 +25,7 @@ export function openDebugPage(name: string): unknown {
   if (name === 'popup') return showPopupDebugPage();
   if (name === 'arena') return showArenaDebugScene();
   if (name === 'rewards') return showRewardsDebugPage();
+  if (name === 'building') return showBuildingDebugPage();
   const map = /^map(\d)$/.exec(name);
   if (map) return new MapScene(Number(map[1]) - 1);
   const view = /^view(\d)$/.exec(name);

@@ -9,6 +9,9 @@ import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
 import { MenuView } from '../screens/MenuView.ts';
 import { PetView } from '../screens/PetView.ts';
 import { RoleView } from '../screens/RoleView.ts';
+import { ShopView } from '../screens/ShopView.ts';
+import { BuildingView } from '../progression/BuildingView.ts';
+import { FudanView } from '../progression/FudanView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
@@ -95,6 +98,9 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.ONLINE_REWARDS_VIEW]: OnlineRewardsView,
     [ViewType.OFFLINE_REWARDS_VIEW]: OfflineRewardsView,
     [ViewType.GIFFBAG_VIEW]: Giffbag,
+    [ViewType.SHOP_VIEW]: ShopView,
+    [ViewType.BUILDING_VIEW]: BuildingView,
+    [ViewType.FUDAN_VIEW]: FudanView,
   };
 }
 

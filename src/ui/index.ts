@@ -1,6 +1,8 @@
 import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import { BaoxiangViewUI } from './BaoxiangViewUI.ts';
+import { BuildingViewUI } from './BuildingViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
+import { FudanViewUI } from './FudanViewUI.ts';
 import { GameViewUI } from './GameViewUI.ts';
 import { GiftbagViewUI } from './GiftbagViewUI.ts';
 import { items } from './items/index.ts';
@@ -14,6 +16,7 @@ import { RoleViewUI } from './RoleViewUI.ts';
 import { OfflineRewardsViewUI } from './OfflineRewardsViewUI.ts';
 import { OnlineRewardsViewUI } from './OnlineRewardsViewUI.ts';
 import { sdks } from './sdks/index.ts';
+import { ShopViewUI } from './ShopViewUI.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
@@ -31,10 +34,10 @@ import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
 export const ui = {
   BaoxiangViewUI,
   BeibaoViewUI: viewLayout('BeibaoViewUI'),
-  BuildingViewUI: viewLayout('BuildingViewUI'),
+  BuildingViewUI,
   ChooseViewUI: viewLayout('ChooseViewUI'),
   ExplainViewUI: viewLayout('ExplainViewUI'),
-  FudanViewUI: viewLayout('FudanViewUI'),
+  FudanViewUI,
   GameViewUI,
   GardenViewUI: viewLayout('GardenViewUI'),
   GiftbagViewUI,
@@ -52,7 +55,7 @@ export const ui = {
   ResultViewUI: viewLayout('ResultViewUI'),
   ReviveViewUI: viewLayout('ReviveViewUI'),
   RoleViewUI,
-  ShopViewUI: viewLayout('ShopViewUI'),
+  ShopViewUI,
   SigninViewUI,
   SktpVIewUI: viewLayout('SktpVIewUI'),
   TaskViewUI: viewLayout('TaskViewUI'),

@@ -272,6 +272,62 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    "the home screen's shop button opens the shop under the top bar; its back button returns home",
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      const home = (g: GameProbe) =>
+        g.shownViews().includes('main_view') && !g.shownViews().includes('loading_view');
+      await waitFor(page, home, 'the home screen');
+      await page.waitForTimeout(600);
+      // stage to page: 0.556 page pixels a unit; the shop button's centre is (105, 535)
+      const at = (x: number, y: number) =>
+        page.mouse.click(x * (VIEW.width / 2340), y * (VIEW.height / 1080));
+      await at(105, 535);
+      await waitFor(
+        page,
+        (g) => g.shownViews().includes('shop_view') && !g.shownViews().includes('main_view'),
+        'the shop',
+      );
+      await page.waitForTimeout(700);
+      const shot = await page.screenshot({ path: join(OUT, 'shop.png') });
+      check((await pixelsOf(page, shot)).distinct >= 8, 'the shop looks blank');
+      await at(210, 585); // the skin tab
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(OUT, 'shop-skins.png') });
+      await at(157, 48); // the top bar's back button
+      await waitFor(
+        page,
+        (g) => g.shownViews().includes('main_view') && !g.shownViews().includes('shop_view'),
+        'the home screen again',
+      );
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'the building page shows the building screen for the nest and the worn totem, and the egg hatching screen',
+    async (run) => {
+      const o = await open(run, '?scene=building');
+      const { page } = o;
+      await waitFor(page, '!!g.debugPage && g.debugPage.ready', 'the building page', 10000);
+      const shots: Array<[number, string, string]> = [
+        [0, 'building_view', 'building-nest.png'],
+        [1, 'building_view', 'building-totem.png'],
+        [2, 'fudan_view', 'fudan.png'],
+      ];
+      for (const [index, id, file] of shots) {
+        await page.evaluate(`window.__game.debugPage.open(${index})`);
+        await waitFor(page, `g.debugPage.shown().includes('${id}')`, id, 10000);
+        await page.waitForTimeout(900);
+        const shot = await page.screenshot({ path: join(OUT, file) });
+        check((await pixelsOf(page, shot)).distinct >= 8, `${file} looks blank`);
+      }
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'pointer, multi-touch, wheel and keys reach the stage in design units',
     async (run) => {
       const o = await open(run, '?scene=test', true);

@@ -109,6 +109,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'online_rewards_view',
     'offline_rewards_view',
     'giffbag_view',
+    'shop_view',
+    'building_view',
+    'fudan_view',
   ];
   assert.deepEqual(
     placeholderIds(),
