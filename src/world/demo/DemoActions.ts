@@ -1,5 +1,6 @@
 import type { BaseGoods } from '../../actors/BaseGoods.ts';
 import type { BaseRole } from '../../actors/BaseRole.ts';
+import type { RoleInfo } from '../../data/RoleInfo.ts';
 import type { Node3D } from '../../engine/d3/Node3D.ts';
 import type { MZDemo } from '../MZDemo.ts';
 
@@ -35,4 +36,25 @@ export class DemoActions {
   ): Node3D | null {
     return null;
   }
+
+  /** The claw: a blow at the first wild dinosaur in reach, or a swing at the air. */
+  userActionAttack(): void {}
+  /** The roar: stuns every wild dinosaur in range. */
+  userActionPiaoxiao(): void {}
+  /** The headbutt: a double blow at the first wild dinosaur in reach. */
+  userActionTouchui(): void {}
+  /** Starts eating a good in reach. */
+  userActionEat(_good: BaseGoods | null): void {}
+  /** Blood (tag 0) or satiety (tag 1) gained, capped at the level's maxima. */
+  recoveryState(_info: RoleInfo, _value: number, _tag: number, _hasTalentUpgrade = true): void {}
+  /** Drinks at water or a built pond; whether the drink started. */
+  drink(): boolean {
+    return false;
+  }
+  /** Sleeps at a built nest. */
+  sleep(): void {}
+  /** The next level with full stats. */
+  levelUp(): void {}
+  /** The run toggle, handed to the player. */
+  setRun(_isRun: boolean): void {}
 }

@@ -13,4 +13,6 @@ export class DemoCarrying {
   setInitDiaoqiObj(): void {}
   /** A carry action's result at half of its clip: picked up, or put down when isDrop. */
   handlerDiaoqi(_good: BaseGoods, _isDrop: boolean): void {}
+  /** The carry press: picks up the good in reach, or puts down what is carried. */
+  userActionDiaoqi(_good: BaseGoods | null): void {}
 }
