@@ -3,6 +3,7 @@ import { BaseRole } from '../../actors/BaseRole.ts';
 import { BaseBuilding } from '../../actors/buildings/BaseBuilding.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
+import type { Image } from '../../engine/display/ui/Image.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { UmaUtils } from '../../platform/UmaUtils.ts';
 import type { ActorLike, BuildingLike } from '../../shell/services.ts';
@@ -76,7 +77,7 @@ export class HudGoodsMenu {
     }
     ui.mtMenu.visible = true;
     ui.animalNameTxt.text = info.name;
-    ui.peijueIcon.skin = actor.getIcon();
+    setSkin(ui.peijueIcon, actor.getIcon());
     ui.animalLevel.text = String(info.level);
     ui.animalBloodTxt.text = Math.floor(info.blood) + '/' + info.initBlood;
     const share = info.initBlood > 0 ? info.blood / info.initBlood : 0;
@@ -205,7 +206,7 @@ export class HudGoodsMenu {
     if (!ui) return;
     const kind = Object.prototype.hasOwnProperty.call(GOODS, goodType) ? GOODS[goodType] : null;
     if (kind) this.showIcon(ICONS + kind.icon);
-    else ui.goodsIcon.skin = '';
+    else setSkin(ui.goodsIcon, '');
   }
 
   /** Shows or hides the goods menu. */
@@ -217,13 +218,18 @@ export class HudGoodsMenu {
   private showIcon(skin: string): void {
     const icon = this.ui?.goodsIcon;
     if (!icon) return;
-    icon.skin = skin;
+    setSkin(icon, skin);
     icon.scale(1, 1);
   }
 
   private carrying(): boolean {
     return !!MZManager.instance?.demo?.role?.diaoqiObj;
   }
+}
+
+/** The menus are offered every frame: a picture is set only when it changes, so nothing redraws for nothing. */
+function setSkin(image: Image, skin: string): void {
+  if (image.skin !== skin) image.skin = skin;
 }
 
 /** A built nest or pond shows its own picture; an unbuilt building and the totem the build picture. */
