@@ -11,6 +11,8 @@ import './engine/d3/index.ts';
 import shippedPictures from 'virtual:shipped-pictures';
 import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
+import { Point } from './engine/display/Point.ts';
+import { Sprite } from './engine/display/Sprite.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
@@ -106,6 +108,37 @@ const game = {
     };
     const hit = find(Engine.stage);
     return hit instanceof Text ? hit.text : null;
+  },
+  /**
+   * The shown layout member of that name (the topmost holder's): the stage point of its middle,
+   * its opacity and picture; null when none shows.
+   */
+  member: (name: string) => {
+    let found: Sprite | null = null;
+    const shown = (n: Sprite) => {
+      for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite && !p.visible) return false;
+      return n.displayedInStage;
+    };
+    const visit = (n: Node) => {
+      const value = (n as unknown as Record<string, unknown>)[name];
+      if (Object.prototype.hasOwnProperty.call(n, name) && value instanceof Sprite && shown(value))
+        found = value;
+      for (const c of n.children) visit(c);
+    };
+    visit(Engine.stage);
+    const hit = found as Sprite | null;
+    if (!hit) return null;
+    const p = hit.localToGlobal(new Point(hit.width / 2, hit.height / 2), true);
+    return { x: p.x, y: p.y, alpha: hit.alpha, texture: String(hit.texture ?? '') };
+  },
+  /** Whether a shown text reads exactly this. */
+  showsText: (wanted: string) => {
+    const visit = (n: Node): boolean => {
+      if (n instanceof Sprite && !n.visible) return false;
+      if (n instanceof Text && n.text === wanted) return true;
+      return n.children.some(visit);
+    };
+    return visit(Engine.stage);
   },
   /**
    * Leads from the home screen into the wild of the chosen map as the help screen's start does

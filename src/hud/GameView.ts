@@ -329,6 +329,9 @@ export class GameView extends BaseView {
   onDragonKing(): void {
     this.actions.onDragonKing();
   }
+  onBawanglongBtn(): void {
+    this.actions.onBawanglongBtn();
+  }
   onRecoveryHp(): void {
     this.actions.onRecoveryHp();
   }
@@ -367,6 +370,9 @@ export class GameView extends BaseView {
   }
   onGoodObjBtn(): void {
     this.goodsMenu.onGoodObjBtn();
+  }
+  setGoodsIcon(goodType: string): void {
+    this.goodsMenu.setGoodsIcon(goodType);
   }
   updateGMenuStatus(shown: boolean): void {
     this.goodsMenu.updateGMenuStatus(shown);

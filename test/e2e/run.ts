@@ -58,6 +58,8 @@ interface GameProbe {
   openPopup(id: string, params?: unknown): void;
   world(): { x: number; z: number; dirX: number; dirZ: number } | null;
   textOf(name: string): string | null;
+  member(name: string): { x: number; y: number; alpha: number; texture: string } | null;
+  showsText(text: string): boolean;
   firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
 }
 
@@ -485,6 +487,64 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.waitForTimeout(500);
       const shot = await page.screenshot({ path: join(OUT, 'arena.png') });
       check((await pixelsOf(page, shot)).distinct >= 24, 'the arena page looks blank');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    "the HUD's buttons answer the mouse and touch: talent, press feedback, blood, T-rex, attack bonus",
+    async (run) => {
+      const o = await open(run, '', true);
+      const { page } = o;
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
+      await waitFor(
+        page,
+        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
+        'the HUD over the built world',
+        30000,
+      );
+      await page.waitForTimeout(800);
+      const scale = VIEW.width / 2340;
+      /** The page point of a HUD member's middle. */
+      const at = async (member: string) => {
+        const m = await page.evaluate(`window.__game.member(${JSON.stringify(member)})`);
+        check(!!m, `the HUD shows no ${member}`);
+        const { x, y } = m as { x: number; y: number };
+        return { x: x * scale, y: y * scale };
+      };
+      const says = (text: string, what: string) =>
+        waitFor(page, `g.showsText(${JSON.stringify(text)})`, what, 5000);
+      // the talent upgrade's press area is a named child of the talent panel
+      const panel = await at('talent_upgrade');
+      const upgrade = { x: panel.x, y: panel.y + 53 * scale };
+      await page.mouse.click(upgrade.x, upgrade.y);
+      await waitFor(page, "g.textOf('blood_return') === '回血力：+1 >> 2'", 'a clicked talent upgrade', 5000);
+      await page.touchscreen.tap(upgrade.x, upgrade.y);
+      await waitFor(page, "g.textOf('attack') === '攻击力：+2 >> 3'", 'a tapped talent upgrade', 5000);
+      const claw = await at('clawBtn');
+      await page.mouse.move(claw.x, claw.y);
+      await page.mouse.down();
+      await waitFor(page, "g.member('clawBtn').alpha === 0.5", 'the claw dimmed while held', 3000);
+      await page.mouse.up();
+      await waitFor(page, "g.member('clawBtn').alpha === 1", 'the claw back on release', 3000);
+      const blood = await at('recovery_hp');
+      await page.touchscreen.tap(blood.x, blood.y);
+      await says('当前状态良好', 'the full-blood tip of a tapped blood button');
+      const trex = await at('dragon_king_btn');
+      await page.mouse.click(trex.x, trex.y);
+      await page.waitForTimeout(600);
+      await page.touchscreen.tap(trex.x, trex.y);
+      await says('当前状态不能变身！', 'the tip of a second T-rex press while the form is on');
+      await page.screenshot({ path: join(OUT, 'hud-controls.png') });
+      const bonus = await at('attack_bonus_btn');
+      await page.touchscreen.tap(bonus.x, bonus.y);
+      await waitFor(
+        page,
+        (g) => g.shownViews().includes('trystatus_window'),
+        'the status trial window',
+        5000,
+      );
       noErrors(o);
       await o.context.close();
     },

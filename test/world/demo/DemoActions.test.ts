@@ -21,8 +21,9 @@ afterEach(() => {
   run = null;
 });
 
+/** Level 10 by default: at level 1 the first experience point is already a level-up. */
 function world(options: WorldOptions = {}): WorldRun {
-  run = bootWorld(options);
+  run = bootWorld({ ...options, saved: { level: 10, ...options.saved } });
   run.step(2);
   return run;
 }
