@@ -16,7 +16,6 @@ import {
   nodeAt,
   record,
   saveRecord,
-  setLevel,
   shown,
 } from './familyFixture.ts';
 
@@ -41,7 +40,7 @@ const WAIT = 'daoju.peiou_chushengdian';
 const NEST = 'chaoxue.shikeng';
 
 /** Applies each case's record to its member and checks the member's look and place. */
-function checkTable(w: WorldRun, zone: string, cases: Case[]): void {
+function checkTable(w: FamilyRun, zone: string, cases: Case[]): void {
   const d = w.demo;
   assert.equal(MZDemo.demoType, zone);
   for (const c of cases) {

@@ -1,7 +1,7 @@
 import type { RoleFamily } from '../../../src/actors/RoleFamily.ts';
 import { ConfigManager } from '../../../src/data/ConfigManager.ts';
 import { GameDataManager } from '../../../src/data/GameDataManager.ts';
-import type { Vector3 } from '../../../src/engine/d3/math/Vector3.ts';
+import type { ReadonlyVec3 } from '../../../src/engine/d3/math/Vector3.ts';
 import { GameUtils } from '../../../src/shell/GameUtils.ts';
 import { ViewManager } from '../../../src/shell/ViewManager.ts';
 import type { MZDemo } from '../../../src/world/MZDemo.ts';
@@ -54,7 +54,7 @@ export function shown(m: RoleFamily): boolean {
 }
 
 /** A scene node's world position. */
-export function nodeAt(d: MZDemo, path: string): Vector3 {
+export function nodeAt(d: MZDemo, path: string): ReadonlyVec3 {
   const node = GameUtils.getObj(path, d.cj!);
   if (!node) throw new Error(`no "${path}"`);
   return node.transform.position;
