@@ -6,7 +6,7 @@ import { FAMILY_SPOUSE, familyShows } from '../world/family/FamilyRules.ts';
 import { BaseRole } from './BaseRole.ts';
 import type { RoleFamily } from './RoleFamily.ts';
 import { Clip } from './role/RoleClips.ts';
-import { managerDemo, roleState, type RoleDemo } from './role/RoleScene.ts';
+import { roleState, type RoleDemo } from './role/RoleScene.ts';
 
 const DEG = Math.PI / 180;
 const STROLL_MIN_MS = 2000;
@@ -68,7 +68,7 @@ export class FamilyControl {
     const model = role.roleItem;
     if (model) model.active = look.shown;
     this.isFollow = look.follows;
-    const scene = managerDemo()?.familyLife;
+    const scene = role.familyScene()?.familyLife;
     if (look.place === 'wait') scene?.setFamilySpouseWaitPos(role);
     else if (look.place === 'nest') scene?.setFamilySpouseHatchPos(role);
     else if (look.place === 'follow') scene?.setFamilyFollowPos(role);
@@ -166,7 +166,7 @@ export class FamilyControl {
     role.setRun(true);
     const p = role.transform.localPosition;
     const q = leader.transform.localPosition;
-    const v = managerDemo()?.familyLife.getFamilyAvoidRunVelocity(q.x - p.x, q.z - p.z, role) ?? {
+    const v = role.familyScene()?.familyLife.getFamilyAvoidRunVelocity(q.x - p.x, q.z - p.z, role) ?? {
       x: q.x - p.x,
       z: q.z - p.z,
     };

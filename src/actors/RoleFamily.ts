@@ -15,6 +15,7 @@ import { BaseRole } from './BaseRole.ts';
 import { FamilyControl } from './FamilyControl.ts';
 import { Clip } from './role/RoleClips.ts';
 import { managerDemo, roleState, type RoleDemo } from './role/RoleScene.ts';
+import type { MZDemoInstance } from '../shell/services.ts';
 
 const DOT = 'images/game/dot1.png';
 const MOUTH = 'RefernenceObject';
@@ -53,13 +54,22 @@ export class RoleFamily extends BaseRole {
   /** The label follows whether the body mesh is drawn. */
   isShowNameTxt = false;
 
-  constructor(roleInfo: RoleInfo) {
+  /** The scene that made the member (else the running one). */
+  private readonly home: MZDemoInstance | null;
+
+  constructor(roleInfo: RoleInfo, scene: MZDemoInstance | null = null) {
     super(roleInfo);
+    this.home = scene;
     this.name = 'role_family';
     if (this.mapDot) this.mapDot.skin = DOT;
     this.familyControl = new FamilyControl(this);
     this.isRobot = false;
     this.initUserView();
+  }
+
+  /** The scene the member lives in. */
+  familyScene(): MZDemoInstance | null {
+    return this.home ?? managerDemo();
   }
 
   /** The member type: 0 spouse, 1 first child, 2 second child. */
@@ -133,7 +143,7 @@ export class RoleFamily extends BaseRole {
     if (!timer || !record || !timer.isComplete()) return;
     const wild = roleState.value.scene.demoType === WILD;
     if (wild && record.isFollow === 1 && record.stage > BaseRole.CHILD_CHILDHOOD) return;
-    if (managerDemo()?.familyLife.spouseEat()) {
+    if (this.familyScene()?.familyLife.spouseEat()) {
       timer.setCurTime(0);
       this.childEat();
       ViewManager.showFlyTip(TIP_CHILD_ATE);
@@ -173,7 +183,7 @@ export class RoleFamily extends BaseRole {
   private placeLabel(): void {
     const label = this.roleNameTxt;
     const model = this.roleItem;
-    const camera = managerDemo()?.camera;
+    const camera = this.familyScene()?.camera;
     if (!label || !model || !camera) return;
     const at = model.transform.position;
     const p = GameUtils.translate3dTo2d(camera, new Vector3(at.x, at.y + LABEL_RISE, at.z));

@@ -33,7 +33,7 @@ export class FamilyMembers {
   createFamilyRoleArr(): void {
     const d = this.demo;
     for (const type of FAMILY_TYPES) {
-      const member = new RoleFamily(ConfigManager.getFamilyRoleInfo(type));
+      const member = new RoleFamily(ConfigManager.getFamilyRoleInfo(type), d);
       d.map?.addChild(member);
       member.follower = d.role;
       d.familyRoleArr.push(member);
