@@ -240,6 +240,54 @@ describe('following the player', () => {
   });
 });
 
+describe('sharing, labels and leaving', () => {
+  test("a following member beside the player's meal eats it too", () => {
+    run = familyWorld({ saved: { level: 5, family_0: record(1, 0, 0, 0, 1) } });
+    const d = run.demo;
+    const spouse = member(d, 0);
+    const meat = MZDemo.createAFamilyGoods('rou')!;
+    d.map!.addChild(meat);
+    const s = spouse.transform.localPosition;
+    meat.transform.setLocalPosition(s.x + 0.2, s.y, s.z);
+    d.role!.transform.setLocalPosition(s.x + 0.5, s.y, s.z);
+    assert.ok(d.role!.eat(meat));
+    spouse.familyControl.update(d);
+    assert.equal(spouse.eatingObj, meat);
+    assert.equal(spouse.status, BaseRole.STATUS_EATING);
+    d.role!.breakAction();
+    spouse.breakAction();
+    meat.dispose();
+    meat.destroy();
+  });
+
+  test('the waiting spouse shows in the wild without her label; a courted one shows hers', () => {
+    run = familyWorld({ saved: { level: 5 } });
+    goWild(run);
+    const spouse = member(run.demo, 0);
+    spouse.updateFamilyInfo();
+    assert.equal(shown(spouse), true);
+    assert.equal(spouse.roleNameTxt?.visible, false);
+    assert.equal(spouse.mapDot?.visible, false);
+    saveRecord(0, record(1, 0, 0, 0, 1));
+    spouse.updateFamilyInfo();
+    assert.equal(spouse.isShowNameTxt, true);
+    assert.equal(spouse.mapDot?.visible, true);
+  });
+
+  test('leaving the world takes every family timer off the hub', () => {
+    run = familyWorld({
+      saved: { level: 5, family_1: record(1), family_2: record(2, 0, 0, 0, 1) },
+      stayOutside: true,
+    });
+    const before = run.counts().hubTimers;
+    run.enter();
+    run.step(2);
+    assert.ok(member(run.demo, 1).eatTimer && member(run.demo, 2).eatTimer);
+    run.leave();
+    assert.equal(run.counts().hubTimers, before);
+  });
+});
+
 describe("the children's meals and growth", () => {
   test('a child in childhood eats from the home store every 4 s and grows through youth to adulthood', () => {
     run = familyWorld({ saved: { level: 5, family_1: record(1), goods: '1,0,0,30' } });
