@@ -123,6 +123,26 @@ export class WildSceneDebug extends Sprite {
     return this.manager.demo?.cameraRotationY ?? null;
   }
 
+  /**
+   * A family to look at: level 5, the spouse courted and going out, the first child in youth
+   * going out, the second in childhood; then the map is built again.
+   */
+  showFamily(): void {
+    SaveStore.setLocal('level', 5);
+    const records = ['1,0,0,0,1', '2,0,0,0,1', '1,0,0,0,0'];
+    records.forEach((r, type) => SaveStore.setLocal('family_' + type, r));
+    this.show(this.manager.sceneId);
+  }
+
+  /** Each family member's place (map space) and whether it shows, for the end-to-end run. */
+  familyPositions(): Array<{ x: number; y: number; z: number; shown: boolean; drawn: boolean }> {
+    return (this.manager.demo?.familyRoleArr ?? []).map((m) => {
+      const p = m.transform.localPosition;
+      const drawn = m.roleItem?.findDeep('Velo_SHP')?.renderer?.isRender === true;
+      return { x: p.x, y: p.y, z: p.z, shown: m.roleItem?.activeInHierarchy === true, drawn };
+    });
+  }
+
   /** Takes the page down with its scene and gives the saved values back their prefix. */
   dispose(): void {
     Engine.timer.clearAll(this);
@@ -140,6 +160,7 @@ export class WildSceneDebug extends Sprite {
     [1, 2, 3].forEach((map, i) =>
       this.addButton(`地图 ${map}`, 30 + i * (BUTTON_W + 14), y, () => this.show(map)),
     );
+    this.addButton('家人', 30 + 3 * (BUTTON_W + 14), y, () => this.showFamily());
   }
 
   private addButton(label: string, x: number, y: number, onTap: () => void): void {

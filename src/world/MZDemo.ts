@@ -1,5 +1,6 @@
 import { BaseGoods } from '../actors/BaseGoods.ts';
 import { BaseRole } from '../actors/BaseRole.ts';
+import type { RoleFamily } from '../actors/RoleFamily.ts';
 import type { RoleUser } from '../actors/RoleUser.ts';
 import type { GoodsWater } from '../actors/goods/GoodsWater.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
@@ -210,7 +211,7 @@ export class MZDemo extends Sprite {
   role: RoleUser | null = null;
   goodsArr: BaseGoods[] = [];
   robotArr: BaseRole[] = [];
-  familyRoleArr: BaseRole[] = [];
+  familyRoleArr: RoleFamily[] = [];
   family: MZFamily | null = null;
   familyRoleManager: FamilyCycle | null = null;
   robot: BaseRole | null = null;
@@ -704,6 +705,21 @@ export class MZDemo extends Sprite {
   }
   bringFamilyGift(): void {
     this.familyLife.bringFamilyGift();
+  }
+  songHua(params: { num: number; haogan: boolean }): void {
+    this.familyLife.songHua(params);
+  }
+  getFamilyInfo(familyType: number): ReturnType<DemoFamily['getFamilyInfo']> {
+    return this.familyLife.getFamilyInfo(familyType);
+  }
+  getFamily(familyType: number): RoleFamily | null {
+    return this.familyLife.getFamily(familyType);
+  }
+  accelerateFamily(familyType: number): void {
+    this.familyLife.accelerateFamily(familyType);
+  }
+  updateFamilyName(): void {
+    this.familyLife.updateFamilyName();
   }
   updateTaskDir(): void {
     this.taskDirection.updateTaskDir();

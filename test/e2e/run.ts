@@ -658,6 +658,50 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    'at home in the wild the spouse and the children are there and follow the player',
+    async (run) => {
+      const o = await open(run, '?scene=wild1');
+      const { page } = o;
+      type Member = { x: number; z: number; shown: boolean };
+      type Wild = {
+        showFamily(): void;
+        familyPositions(): Member[];
+        playerPosition(): { x: number; z: number } | null;
+      };
+      await waitFor(page, (g) => g.frames > 60 && g.triangles > 5000, 'the wild drawn', 30000);
+      await game(page, (g) => (g.debugPage as unknown as Wild).showFamily());
+      await page.waitForTimeout(1500);
+      const family = await game<Member[]>(page, (g) => (g.debugPage as unknown as Wild).familyPositions());
+      check(
+        family.length === 3 && family.every((m) => m.shown),
+        `the family at home: ${JSON.stringify(family)}`,
+      );
+      await page.screenshot({ path: join(OUT, 'wild-family.png') });
+      await page.keyboard.down('w');
+      await page.waitForTimeout(2500);
+      await page.keyboard.up('w');
+      await page.waitForTimeout(1500);
+      const player = await game<{ x: number; z: number }>(page, (g) =>
+        (g.debugPage as unknown as Wild).playerPosition(),
+      );
+      const after = await game<Member[]>(page, (g) => (g.debugPage as unknown as Wild).familyPositions());
+      const gaps = after.map((m) => Math.hypot(m.x - player.x, m.z - player.z));
+      check(
+        gaps.every((gap) => gap < 4.8),
+        `the family keeps up with the player: ${gaps.map((g) => g.toFixed(2)).join(', ')}`,
+      );
+      // a half turn of the camera brings the followers behind the player into view
+      await page.mouse.move(700, 200);
+      await page.mouse.down();
+      await page.mouse.move(1300, 200, { steps: 10 });
+      await page.mouse.up();
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(OUT, 'wild-family-follow.png') });
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'the rewards page: the wheel turns smoothly and rests on an offer, the sign-in claims a card, settings and rules draw',
     async (run) => {
       const o = await open(run, '?scene=rewards');

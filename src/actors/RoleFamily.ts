@@ -1,0 +1,221 @@
+import { ConfigManager } from '../data/ConfigManager.ts';
+import type { FamilyRecord } from '../data/ConfigSavedState.ts';
+import type { RoleInfo } from '../data/RoleInfo.ts';
+import { Node3D } from '../engine/d3/Node3D.ts';
+import { Vector3 } from '../engine/d3/math/Vector3.ts';
+import { DinosaurFactory } from '../shell/DinosaurFactory.ts';
+import { GameEvent } from '../shell/GameEvent.ts';
+import { GameEventManager } from '../shell/GameEventManager.ts';
+import { GameUtils } from '../shell/GameUtils.ts';
+import { MZTimer } from '../shell/MZTimer.ts';
+import { ViewManager } from '../shell/ViewManager.ts';
+import { childRule, FAMILY_SPOUSE } from '../world/family/FamilyRules.ts';
+import { MZTaskManager } from '../world/MZTaskManager.ts';
+import { BaseRole } from './BaseRole.ts';
+import { FamilyControl } from './FamilyControl.ts';
+import { Clip } from './role/RoleClips.ts';
+import { managerDemo, roleState, type RoleDemo } from './role/RoleScene.ts';
+import type { MZDemoInstance } from '../shell/services.ts';
+
+const DOT = 'images/game/dot1.png';
+const MOUTH = 'RefernenceObject';
+/** The mesh whose drawing decides whether the name label shows. */
+const BODY_MESH = 'Velo_SHP';
+const MODEL_TURN = -(90 - 15);
+const PLAYER_FORM = 0;
+/** The spouse is this share of the player's size; a child this share smaller for each stage below adult. */
+const SIZE_SHARE = 0.85;
+const PLAYER_SCALE = 7;
+const ADULT = 3;
+const LABEL_RISE = 0.4;
+/** A home meal that failed is tried again this much before its timer's end, ms. */
+const RETRY_MS = 10000;
+/** Frames between two shortage tips of a child that stays home. */
+const TIP_FRAMES = 600;
+const TIP_CHILD_ATE = '孩子在家园里吃掉了一个食物！';
+const TIP_CHILD_SHORT = '孩子：家园里的食物储备不足了，快找点食物回来吧！';
+const TIP_GREW = '孩子成长了！';
+const WILD = 'game';
+
+/**
+ * The spouse or a child in the open world: a copy of the player's dinosaur at its own size,
+ * steered by its `FamilyControl`. A child in childhood or youth eats from the home store on a
+ * timer and grows through three stages. The scene makes all three members at set-up whatever
+ * their records; a member is hidden by deactivating its model, never removed.
+ */
+export class RoleFamily extends BaseRole {
+  readonly familyControl: FamilyControl;
+  /** The record as last read. */
+  familyInfo: FamilyRecord | null = null;
+  /** A child's meal timer, while in childhood or youth. */
+  eatTimer: MZTimer | null = null;
+  /** Frames since the last food-shortage tip. */
+  tipIndex = 0;
+  /** The label follows whether the body mesh is drawn. */
+  isShowNameTxt = false;
+
+  /** The scene that made the member (else the running one). */
+  private readonly home: MZDemoInstance | null;
+
+  constructor(roleInfo: RoleInfo, scene: MZDemoInstance | null = null) {
+    super(roleInfo);
+    this.home = scene;
+    this.name = 'role_family';
+    if (this.mapDot) this.mapDot.skin = DOT;
+    this.familyControl = new FamilyControl(this);
+    this.isRobot = false;
+    this.initUserView();
+  }
+
+  /** The scene the member lives in. */
+  familyScene(): MZDemoInstance | null {
+    return this.home ?? managerDemo();
+  }
+
+  /** The member type: 0 spouse, 1 first child, 2 second child. */
+  get familyType(): number {
+    return this.roleInfo?.familyType ?? FAMILY_SPOUSE;
+  }
+
+  initUserView(): void {
+    let model = DinosaurFactory.createUser(PLAYER_FORM);
+    if (!model) {
+      console.log('[family] the player model is not loaded; the family member has an empty body');
+      model = new Node3D('family');
+    }
+    model.transform.rotate(new Vector3(0, MODEL_TURN, 0));
+    model.transform.setLocalPosition(0, 0, 0);
+    this.roleItem = this.addChild(model);
+    model.on(Node3D.EVENT_ACTIVE, this, this.onModelShown);
+    this.updateFamilyInfo();
+  }
+
+  /** A re-shown model resumes its clip. */
+  private onModelShown(): void {
+    const clip = this.curAniName || Clip.STAND;
+    this.curAniName = '';
+    this.play(clip, true);
+  }
+
+  /** Applies the saved record: the controller's table, then the meal timer, the size, the attack factor and the label. */
+  updateFamilyInfo(isBorn = false): void {
+    this.familyControl.updateFamilyInfo(isBorn);
+    const type = this.familyType;
+    const record = ConfigManager.getFamilyInfo(type);
+    this.familyInfo = record;
+    const child = type !== FAMILY_SPOUSE;
+    if (child) this.updateEatTimer(record.stage);
+    const scale = PLAYER_SCALE * SIZE_SHARE * (child ? Math.pow(SIZE_SHARE, ADULT - record.stage) : 1);
+    this.itemScale = scale;
+    this.roleItem?.transform.setLocalScale(scale);
+    if (this.roleInfo)
+      this.roleInfo.familyAttribute = child ? childRule(Math.max(1, record.stage)).roleattribute : 1;
+    const label = this.roleNameTxt;
+    if (label) {
+      const shown = !!this.roleItem?.active && !(type === FAMILY_SPOUSE && record.stage <= 0);
+      label.visible = shown;
+      this.isShowNameTxt = shown;
+      if (this.mapDot) this.mapDot.visible = shown;
+    }
+  }
+
+  private updateEatTimer(stage: number): void {
+    if (stage === BaseRole.CHILD_CHILDHOOD || stage === BaseRole.CHILD_YOUTH) {
+      if (!this.eatTimer) this.eatTimer = MZTimer.addATimer(new MZTimer(childRule(stage).eatingtime * 1000));
+    } else if (this.eatTimer) {
+      MZTimer.removeATimer(this.eatTimer);
+      this.eatTimer = null;
+    }
+  }
+
+  /** One frame: the controller, the child's meal check, the label over the model. */
+  override updateFamilyControl(scene: RoleDemo | null): void {
+    this.familyControl.update(scene);
+    this.checkChildEatTimer();
+    this.placeLabel();
+  }
+
+  /** A child's home meal when its timer is due; a child out with the player in the wild eats with the player instead. */
+  checkChildEatTimer(): void {
+    this.tipIndex += 1;
+    const timer = this.eatTimer;
+    const record = this.familyInfo;
+    if (!timer || !record || !timer.isComplete()) return;
+    const wild = roleState.value.scene.demoType === WILD;
+    if (wild && record.isFollow === 1 && record.stage > BaseRole.CHILD_CHILDHOOD) return;
+    if (this.familyScene()?.familyLife.spouseEat()) {
+      timer.setCurTime(0);
+      this.childEat();
+      ViewManager.showFlyTip(TIP_CHILD_ATE);
+      return;
+    }
+    timer.setCurTime(Math.max(0, timer.totalTime - RETRY_MS));
+    if (record.isFollow === 0 && this.tipIndex > TIP_FRAMES) {
+      this.tipIndex = 0;
+      ViewManager.showFlyTip(TIP_CHILD_SHORT);
+    }
+  }
+
+  /** One meal toward the child's growth: the twelfth of a stage moves it on (youth goes out with the player). */
+  childEat(): void {
+    const type = this.familyType;
+    const record = ConfigManager.getFamilyInfo(type);
+    if (type === FAMILY_SPOUSE || record.stage < BaseRole.CHILD_CHILDHOOD || record.stage >= ADULT) return;
+    const rule = childRule(record.stage);
+    record.eat += 1;
+    if (record.eat >= rule.foodintake) {
+      const stage = record.stage + 1;
+      ConfigManager.setFamilyInfo(type, 'eat', 0);
+      ConfigManager.setFamilyInfo(type, 'stage', stage);
+      if (stage === BaseRole.CHILD_YOUTH) ConfigManager.setFamilyInfo(type, 'isFollow', 1);
+      this.updateFamilyInfo();
+      MZTaskManager.childGrowUp(stage);
+      ViewManager.showFlyTip(TIP_GREW);
+    } else {
+      ConfigManager.setFamilyInfo(type, 'eat', record.eat);
+      this.familyInfo = record;
+    }
+    GameEventManager.event(GameEvent.FAMILY_STATUS);
+    GameEventManager.event(GameEvent.FAMILY_CHILD_STATUS, type);
+  }
+
+  /** Centres the label over the model; while asked, it shows only while the body mesh is drawn. */
+  private placeLabel(): void {
+    const label = this.roleNameTxt;
+    const model = this.roleItem;
+    const camera = this.familyScene()?.camera;
+    if (!label || !model || !camera) return;
+    const at = model.transform.position;
+    const p = GameUtils.translate3dTo2d(camera, new Vector3(at.x, at.y + LABEL_RISE, at.z));
+    label.x = p.x - label.textWidth / 2;
+    label.y = p.y - label.textHeight;
+    if (this.isShowNameTxt) label.visible = model.findDeep(BODY_MESH)?.renderer?.isRender === true;
+  }
+
+  /** The label, hidden for a spouse not yet courted; otherwise it follows the model. */
+  override setRoleName(text: string): void {
+    super.setRoleName(text);
+    const label = this.roleNameTxt!;
+    if (this.familyType === FAMILY_SPOUSE && (this.familyInfo?.stage ?? 0) <= 0) {
+      label.visible = false;
+      this.isShowNameTxt = false;
+    } else {
+      this.isShowNameTxt = !!this.roleItem?.active;
+    }
+  }
+
+  override getMouth(): Node3D | null {
+    return this.roleItem?.getChildByName(MOUTH) ?? null;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.familyInfo = null;
+    if (this.eatTimer) MZTimer.removeATimer(this.eatTimer);
+    this.eatTimer = null;
+    this.roleItem?.off(Node3D.EVENT_ACTIVE, this, this.onModelShown);
+    this.roleItem?.destroy();
+    this.roleItem = null;
+    this.familyControl.dispose();
+  }
+}
