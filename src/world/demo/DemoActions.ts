@@ -148,8 +148,11 @@ export class DemoActions {
    */
   handlerEat(good: BaseGoods, actor: BaseRole): void {
     const d = this.demo;
-    // A family member's meal (a child's count toward growing up) is the family's own.
-    if (actor !== d.role) return;
+    // A child's meal counts toward growing up; any family member's good is the family's own.
+    if (actor !== d.role) {
+      (actor as { childEat?: () => void }).childEat?.();
+      return;
+    }
     if (!actor.isDeath && actor.curAniName !== Clip.DIE) {
       this.mealGains(good, actor, MZGuideManager.isComplete);
       MZTaskManager.eat(good);
@@ -264,7 +267,7 @@ export class DemoActions {
     role.roleInfo = info;
     GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [info, true]);
     new UpgradeEff(level);
-    d.familyLife.checkSheng();
+    d.familyLife.familyLevelUp();
     MZTaskManager.levelUp();
     PlatformManager.playSound(SoundConfig.LEVEL_UP);
     const p = role.transform.localPosition;
