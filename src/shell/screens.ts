@@ -1,3 +1,4 @@
+import { ExplainView } from '../screens/ExplainView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
 import { SettingWindow } from '../rewards/SettingWindow.ts';
@@ -85,6 +86,7 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.SIGN_VIEW]: SigninView,
     [ViewType.SETTING_VIEW]: SettingWindow,
     [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
+    [ViewType.EXPLAIN_VIEW]: ExplainView,
   };
 }
 

@@ -1,6 +1,7 @@
 import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import { BaoxiangViewUI } from './BaoxiangViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
+import { ExplainViewUI } from './ExplainViewUI.ts';
 import { GameViewUI } from './GameViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
@@ -28,7 +29,7 @@ export const ui = {
   BeibaoViewUI: viewLayout('BeibaoViewUI'),
   BuildingViewUI: viewLayout('BuildingViewUI'),
   ChooseViewUI: viewLayout('ChooseViewUI'),
-  ExplainViewUI: viewLayout('ExplainViewUI'),
+  ExplainViewUI,
   FudanViewUI: viewLayout('FudanViewUI'),
   GameViewUI,
   GardenViewUI: viewLayout('GardenViewUI'),

@@ -290,15 +290,15 @@ test('"debug=true" in the launch query asks for the debug panel', () => {
   assert.equal(Main.instance, game.main);
 });
 
-test('the harness: the help screen stand-in names itself and closes by its button; storage reads back', () => {
+test('the harness: the shop stand-in names itself and closes by its button; storage reads back', () => {
   const game = bootGame({ saved: { gold: 120 }, storage: { other_key: 'x' } });
   try {
-    game.tap('startBtn');
-    assert.ok(game.stepUntil(() => game.topView() === 'explain_view'));
-    const help = ViewManager.getView('explain_view') as PlaceholderView;
+    game.tap('shopBtn');
+    assert.ok(game.stepUntil(() => game.topView() === 'shop_view'));
+    const help = ViewManager.getView('shop_view') as PlaceholderView;
     assert.ok(help instanceof PlaceholderView);
-    assert.equal(help.uiView!.idTxt.text, 'explain_view');
-    assert.equal(help.uiView!.nameTxt.text, 'ExplainView');
+    assert.equal(help.uiView!.idTxt.text, 'shop_view');
+    assert.equal(help.uiView!.nameTxt.text, 'ShopView');
     game.tap('closeBtn');
     assert.equal(game.topView(), '');
     assert.equal(help.viewIsShowing, false);

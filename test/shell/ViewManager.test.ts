@@ -85,9 +85,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
   assert.equal(ViewManager.NOVICE_SKIN_WINDOW, 'novice_skin_window');
 
   ViewManager.init(table);
-  const help = ViewManager.getView('explain_view');
-  assert.ok(help instanceof PlaceholderView);
-  assert.equal(help.viewType, 'explain_view');
+  const shop = ViewManager.getView('shop_view');
+  assert.ok(shop instanceof PlaceholderView);
+  assert.equal(shop.viewType, 'shop_view');
   assert.ok(ViewManager.getView('main_view') instanceof MainView);
   assert.ok(ViewManager.getView('loading_view') instanceof LoadingView);
   assert.ok(ViewManager.getView('menu_view') instanceof MenuView);
@@ -104,6 +104,7 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'sign_view',
     'setting_view',
     'jifenhow_window',
+    'explain_view',
   ];
   assert.deepEqual(
     placeholderIds(),
