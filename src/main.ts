@@ -11,6 +11,8 @@ import './engine/d3/index.ts';
 import shippedPictures from 'virtual:shipped-pictures';
 import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
+import { Point } from './engine/display/Point.ts';
+import { Sprite } from './engine/display/Sprite.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
@@ -102,6 +104,25 @@ const game = {
     };
     const hit = find(Engine.stage);
     return hit instanceof Text ? hit.text : null;
+  },
+  /** The stage point at the middle of the topmost shown node held as layout member `member`, or null. */
+  centreOf: (member: string) => {
+    let found: Sprite | null = null;
+    const shown = (n: Node) => {
+      for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite && !p.visible) return false;
+      return n.displayedInStage;
+    };
+    const visit = (n: Node) => {
+      const value = (n as unknown as Record<string, unknown>)[member];
+      if (Object.prototype.hasOwnProperty.call(n, member) && value instanceof Sprite && shown(value))
+        found = value;
+      for (const c of n.children) visit(c);
+    };
+    visit(Engine.stage);
+    const node = found as Sprite | null;
+    if (!node) return null;
+    const p = node.localToGlobal(new Point(node.width / 2, node.height / 2), true);
+    return { x: p.x, y: p.y };
   },
   /**
    * Leads from the home screen into the wild of the chosen map as the help screen's start does
