@@ -1,3 +1,4 @@
+import { ChooseView } from '../screens/ChooseView.ts';
 import { ExplainView } from '../screens/ExplainView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
@@ -87,6 +88,7 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.SETTING_VIEW]: SettingWindow,
     [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
     [ViewType.EXPLAIN_VIEW]: ExplainView,
+    [ViewType.CHOOSE_VIEW]: ChooseView,
   };
 }
 

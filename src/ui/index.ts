@@ -1,5 +1,6 @@
 import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import { BaoxiangViewUI } from './BaoxiangViewUI.ts';
+import { ChooseViewUI } from './ChooseViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
 import { ExplainViewUI } from './ExplainViewUI.ts';
 import { GameViewUI } from './GameViewUI.ts';
@@ -28,7 +29,7 @@ export const ui = {
   BaoxiangViewUI,
   BeibaoViewUI: viewLayout('BeibaoViewUI'),
   BuildingViewUI: viewLayout('BuildingViewUI'),
-  ChooseViewUI: viewLayout('ChooseViewUI'),
+  ChooseViewUI,
   ExplainViewUI,
   FudanViewUI: viewLayout('FudanViewUI'),
   GameViewUI,

@@ -105,6 +105,7 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'setting_view',
     'jifenhow_window',
     'explain_view',
+    'choose_view',
   ];
   assert.deepEqual(
     placeholderIds(),
