@@ -1,5 +1,6 @@
 import { ChooseView } from '../screens/ChooseView.ts';
 import { ExplainView } from '../screens/ExplainView.ts';
+import { LoadingEndView } from '../screens/LoadingEndView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
 import { SettingWindow } from '../rewards/SettingWindow.ts';
@@ -89,6 +90,7 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
     [ViewType.EXPLAIN_VIEW]: ExplainView,
     [ViewType.CHOOSE_VIEW]: ChooseView,
+    [ViewType.LOADING_END_VIEW]: LoadingEndView,
   };
 }
 

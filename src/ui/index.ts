@@ -6,6 +6,7 @@ import { ExplainViewUI } from './ExplainViewUI.ts';
 import { GameViewUI } from './GameViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
+import { LoadingEndViewUI } from './LoadingEndViewUI.ts';
 import { LoadingViewUI } from './LoadingViewUI.ts';
 import { MainViewUI } from './MainViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
@@ -37,7 +38,7 @@ export const ui = {
   GiftbagViewUI: viewLayout('GiftbagViewUI'),
   GiftbagViewUIUI: viewLayout('GiftbagViewUIUI'),
   GuideViewUI: viewLayout('GuideViewUI', { mouseThrough: true }),
-  LoadingEndViewUI: viewLayout('LoadingEndViewUI'),
+  LoadingEndViewUI,
   LoadingViewUI,
   MainViewUI,
   MenuViewUI,

@@ -106,6 +106,7 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'jifenhow_window',
     'explain_view',
     'choose_view',
+    'loadingend_view',
   ];
   assert.deepEqual(
     placeholderIds(),
