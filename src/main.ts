@@ -125,8 +125,8 @@ const game = {
     return { x: p.x, y: p.y };
   },
   /**
-   * Leads from the home screen into the wild of the chosen map as the help screen's start does
-   * (the home screen is still a stand-in): the height grid and the scene's assets behind the
+   * Leads from the home screen into the wild of the chosen map, a shortcut past the help and
+   * loading screen that does what its start does: the height grid and the scene's assets behind the
    * loading screen, then the scene made and the HUD shown over it. False before the game manager runs.
    */
   enterWorld: () => {

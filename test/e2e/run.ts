@@ -226,7 +226,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
   [
     'the main road: home, start, the help and loading screen, the world with the HUD, steered by the joystick',
     async (run) => {
-      const o = await open(run);
+      const o = await open(run, '', true);
       const { page } = o;
       const scale = VIEW.height / 1080;
       await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
@@ -278,6 +278,21 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.mouse.up();
       const moved = Math.hypot(steered.x - before.x, steered.z - before.z);
       check(moved > 1, `3 s on the joystick moved the player only ${moved.toFixed(2)}`);
+      // a finger on the joystick steers as well
+      const cdp = await o.context.newCDPSession(page);
+      const finger = (x: number, y: number) => [{ x, y, id: 7 }];
+      const touched = (await game<World>(page, (g) => g.world()))!;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(cx, cy) });
+      for (let i = 1; i <= 6; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: finger(cx + i * 9, cy + i * 6),
+        });
+      await page.waitForTimeout(1500);
+      const fingered = (await game<World>(page, (g) => g.world()))!;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const byTouch = Math.hypot(fingered.x - touched.x, fingered.z - touched.z);
+      check(byTouch > 0.5, `1.5 s of a finger on the joystick moved the player only ${byTouch.toFixed(2)}`);
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(OUT, 'road-walked.png') });
       noErrors(o);
