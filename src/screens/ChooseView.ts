@@ -72,7 +72,9 @@ export class ChooseView extends BaseView {
     if (this.level >= MAP_LEVELS[3]) this.lock(3).visible = false;
   }
 
+  /** A hide of a screen not shown undoes nothing (the bar may stand over another screen). */
   override removeFromStage(): void {
+    if (!this.viewIsShowing) return;
     ViewManager.hideView(ViewType.MENU_VIEW);
   }
 

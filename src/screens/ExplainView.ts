@@ -89,7 +89,9 @@ export class ExplainView extends BaseView {
     );
   }
 
+  /** A hide of a screen not shown undoes nothing (the bar may stand over another screen). */
   override removeFromStage(): void {
+    if (!this.isOnshow) return;
     this.isOnshow = false;
     this.loading?.hide();
     this.stopPreload();

@@ -55,6 +55,14 @@ test('opening shows the current map selected with the marker on it, whatever was
     ViewManager.showPopup('choose_view');
     assert.equal(view.index, 2);
     assert.equal(pictureOf(view, 3), 'images/choose/003b.png');
+    // hiding the help screen and this one when they are not shown leaves the bar over the other alone
+    ViewManager.hideView('explain_view');
+    assert.equal(ViewManager.getView('menu_view')!.viewIsShowing, true);
+    ViewManager.hideView('choose_view');
+    ViewManager.showPopup('shop_view');
+    ViewManager.showPopup('menu_view', { viewType: 'shop_view' });
+    ViewManager.hideView('choose_view');
+    assert.equal(ViewManager.getView('menu_view')!.viewIsShowing, true);
   });
 });
 
