@@ -23,13 +23,12 @@ function band(member: string, y: number, rotation: number): LayoutNode {
 }
 
 /**
- * The intro screen: the background, the node the figure walks in from (at the stage's right
- * edge), the two bands across the top and the bottom, and the game's logo.
+ * The intro screen: the background, the two bands across the top and the bottom, the game's logo,
+ * and over them the node the figure walks in from (at the stage's right edge).
  */
 export class LoadingEndViewUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
     image({ var: 'bg', x: 0, y: 0, width: 1920, height: 1080, skin: 'images/explain/bg.jpg' }),
-    sprite({ var: 'roleContainer', x: 1920, y: 945, width: 0, height: 0 }),
     band('u', 115, 90),
     band('d', 965, -90),
     image({
@@ -42,6 +41,8 @@ export class LoadingEndViewUI extends View {
       anchorY: 0.5,
       skin: 'loading/logo.png',
     }),
+    // last, so the figure is drawn over the bands and the logo
+    sprite({ var: 'roleContainer', x: 1920, y: 945, width: 0, height: 0 }),
   ]);
 
   declare bg: Image;
