@@ -51,7 +51,7 @@ const ITEM2_Y = 255;
  * ring reaches 99 at 55 s; this is a little past it.
  */
 export const PRELOAD_TIMEOUT_MS = 60000;
-export const LOAD_FAILED_TIP = '部分资源加载失败，已进入游戏';
+export const LOAD_FAILED_TIP = '部分资源加载失败';
 const LOG = '[explain_view]';
 
 /**
