@@ -109,6 +109,25 @@ const game = {
     const hit = find(Engine.stage);
     return hit instanceof Text ? hit.text : null;
   },
+  /** The stage point at the middle of the topmost shown node held as layout member `member`, or null. */
+  centreOf: (member: string) => {
+    let found: Sprite | null = null;
+    const shown = (n: Node) => {
+      for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite && !p.visible) return false;
+      return n.displayedInStage;
+    };
+    const visit = (n: Node) => {
+      const value = (n as unknown as Record<string, unknown>)[member];
+      if (Object.prototype.hasOwnProperty.call(n, member) && value instanceof Sprite && shown(value))
+        found = value;
+      for (const c of n.children) visit(c);
+    };
+    visit(Engine.stage);
+    const node = found as Sprite | null;
+    if (!node) return null;
+    const p = node.localToGlobal(new Point(node.width / 2, node.height / 2), true);
+    return { x: p.x, y: p.y };
+  },
   /**
    * The shown layout member of that name (the topmost holder's): the stage point of its middle,
    * its opacity and picture; null when none shows.
@@ -141,8 +160,8 @@ const game = {
     return visit(Engine.stage);
   },
   /**
-   * Leads from the home screen into the wild of the chosen map as the help screen's start does
-   * (the home screen is still a stand-in): the height grid and the scene's assets behind the
+   * Leads from the home screen into the wild of the chosen map, a shortcut past the help and
+   * loading screen that does what its start does: the height grid and the scene's assets behind the
    * loading screen, then the scene made and the HUD shown over it. False before the game manager runs.
    */
   enterWorld: () => {

@@ -1,3 +1,6 @@
+import { ChooseView } from '../screens/ChooseView.ts';
+import { ExplainView } from '../screens/ExplainView.ts';
+import { LoadingEndView } from '../screens/LoadingEndView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { Giffbag } from '../rewards/Giffbag.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
@@ -101,6 +104,9 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.SHOP_VIEW]: ShopView,
     [ViewType.BUILDING_VIEW]: BuildingView,
     [ViewType.FUDAN_VIEW]: FudanView,
+    [ViewType.EXPLAIN_VIEW]: ExplainView,
+    [ViewType.CHOOSE_VIEW]: ChooseView,
+    [ViewType.LOADING_END_VIEW]: LoadingEndView,
   };
 }
 

@@ -1,12 +1,15 @@
 import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import { BaoxiangViewUI } from './BaoxiangViewUI.ts';
 import { BuildingViewUI } from './BuildingViewUI.ts';
+import { ChooseViewUI } from './ChooseViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
+import { ExplainViewUI } from './ExplainViewUI.ts';
 import { FudanViewUI } from './FudanViewUI.ts';
 import { GameViewUI } from './GameViewUI.ts';
 import { GiftbagViewUI } from './GiftbagViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
+import { LoadingEndViewUI } from './LoadingEndViewUI.ts';
 import { LoadingViewUI } from './LoadingViewUI.ts';
 import { MainViewUI } from './MainViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
@@ -35,15 +38,15 @@ export const ui = {
   BaoxiangViewUI,
   BeibaoViewUI: viewLayout('BeibaoViewUI'),
   BuildingViewUI,
-  ChooseViewUI: viewLayout('ChooseViewUI'),
-  ExplainViewUI: viewLayout('ExplainViewUI'),
+  ChooseViewUI,
+  ExplainViewUI,
   FudanViewUI,
   GameViewUI,
   GardenViewUI: viewLayout('GardenViewUI'),
   GiftbagViewUI,
   GiftbagViewUIUI: viewLayout('GiftbagViewUIUI'),
   GuideViewUI: viewLayout('GuideViewUI', { mouseThrough: true }),
-  LoadingEndViewUI: viewLayout('LoadingEndViewUI'),
+  LoadingEndViewUI,
   LoadingViewUI,
   MainViewUI,
   MenuViewUI,

@@ -60,6 +60,7 @@ interface GameProbe {
   textOf(name: string): string | null;
   member(name: string): { x: number; y: number; alpha: number; texture: string } | null;
   showsText(text: string): boolean;
+  centreOf(member: string): { x: number; y: number } | null;
   firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
 }
 
@@ -228,6 +229,82 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(changed >= 5, `the dinosaur did not turn under the drag (${changed} points changed)`);
       const alarms = o.console.filter((l) => /^error:|could not load|did not load/.test(l));
       check(alarms.length === 0, `a normal start logged failures:\n${alarms.join('\n')}`);
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'the main road: home, start, the help and loading screen, the world with the HUD, steered by the joystick',
+    async (run) => {
+      const o = await open(run, '', true);
+      const { page } = o;
+      const scale = VIEW.height / 1080;
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      await page.waitForTimeout(800);
+      const home = await page.screenshot({ path: join(OUT, 'road-home.png') });
+      check((await pixelsOf(page, home)).distinct >= 12, 'the home screen looks blank');
+      // the effects come late, so the help and loading screen stays up long enough to look at
+      await page.route('**/3d/KilnScene_effects/**', (route) =>
+        setTimeout(() => void route.continue(), 2500),
+      );
+      const start = await game<{ x: number; y: number } | null>(page, (g) => g.centreOf('startBtn'));
+      check(!!start, 'the home screen has no start button on show');
+      await page.mouse.click(start!.x * scale, start!.y * scale);
+      await waitFor(
+        page,
+        (g) => g.shownViews().includes('explain_view') && g.centreOf('loading') !== null,
+        'the help and loading screen',
+        10000,
+      );
+      await page.waitForTimeout(900);
+      const loading = await page.screenshot({ path: join(OUT, 'road-loading.png') });
+      check((await pixelsOf(page, loading)).distinct >= 12, 'the help and loading screen looks blank');
+      await waitFor(
+        page,
+        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
+        'the HUD over the built world',
+        40000,
+      );
+      const history = await game<string[]>(page, (g) => g.viewHistory);
+      const order = ['main_view', 'explain_view', 'game_view'].map((id) => history.indexOf(id));
+      check(
+        order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1])),
+        `screens came in the wrong order: ${history.join(', ')}`,
+      );
+      await page.waitForTimeout(800);
+      const world = await page.screenshot({ path: join(OUT, 'road-world.png') });
+      check((await pixelsOf(page, world)).distinct >= 24, 'the world under the HUD looks blank');
+      type World = { x: number; z: number; dirX: number; dirZ: number };
+      const before = (await game<World | null>(page, (g) => g.world()))!;
+      const cx = 248 * scale;
+      const cy = 882 * scale;
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(cx - i * 8, cy - i * 9);
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(OUT, 'road-steer.png') });
+      await page.waitForTimeout(1500);
+      const steered = (await game<World>(page, (g) => g.world()))!;
+      await page.mouse.up();
+      const moved = Math.hypot(steered.x - before.x, steered.z - before.z);
+      check(moved > 1, `3 s on the joystick moved the player only ${moved.toFixed(2)}`);
+      // a finger on the joystick steers as well
+      const cdp = await o.context.newCDPSession(page);
+      const finger = (x: number, y: number) => [{ x, y, id: 7 }];
+      const touched = (await game<World>(page, (g) => g.world()))!;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(cx, cy) });
+      for (let i = 1; i <= 6; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: finger(cx + i * 9, cy + i * 6),
+        });
+      await page.waitForTimeout(1500);
+      const fingered = (await game<World>(page, (g) => g.world()))!;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const byTouch = Math.hypot(fingered.x - touched.x, fingered.z - touched.z);
+      check(byTouch > 0.5, `1.5 s of a finger on the joystick moved the player only ${byTouch.toFixed(2)}`);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(OUT, 'road-walked.png') });
       noErrors(o);
       await o.context.close();
     },

@@ -6,6 +6,7 @@ import { Point } from '../../src/engine/display/Point.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
+import { ExplainView } from '../../src/screens/ExplainView.ts';
 import { MainRoleViewer } from '../../src/screens/main/MainRoleViewer.ts';
 import { MainView } from '../../src/screens/MainView.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
@@ -254,6 +255,8 @@ test('hiding the home screen disposes the preview and leaves no stage listener; 
 test("start: normal mode, the map's height grid in, then the help and loading screen with the home screen hidden", (t) => {
   home({}, (g, view) => {
     const parse = t.mock.method(MapTerrain, 'parseMapHeightInfo');
+    // held on the help screen: its own load would otherwise carry on into the world at once
+    t.mock.method(ExplainView.prototype, 'showToStage', () => {});
     g.tap('startBtn');
     assert.equal(MZManager.instance!.gameMode, 'normal_mode');
     assert.equal(view.viewIsShowing, false);

@@ -290,18 +290,18 @@ test('"debug=true" in the launch query asks for the debug panel', () => {
   assert.equal(Main.instance, game.main);
 });
 
-test('the harness: the help screen stand-in names itself and closes by its button; storage reads back', () => {
+test('the harness: a stand-in screen names itself and closes by its button; storage reads back', () => {
   const game = bootGame({ saved: { gold: 120 }, storage: { other_key: 'x' } });
   try {
-    game.tap('startBtn');
-    assert.ok(game.stepUntil(() => game.topView() === 'explain_view'));
-    const help = ViewManager.getView('explain_view') as PlaceholderView;
-    assert.ok(help instanceof PlaceholderView);
-    assert.equal(help.uiView!.idTxt.text, 'explain_view');
-    assert.equal(help.uiView!.nameTxt.text, 'ExplainView');
+    ViewManager.showPopup('dzmain_view');
+    assert.ok(game.stepUntil(() => game.topView() === 'dzmain_view'));
+    const lobby = ViewManager.getView('dzmain_view') as PlaceholderView;
+    assert.ok(lobby instanceof PlaceholderView);
+    assert.equal(lobby.uiView!.idTxt.text, 'dzmain_view');
+    assert.equal(lobby.uiView!.nameTxt.text, 'DzMainView');
     game.tap('closeBtn');
-    assert.equal(game.topView(), '');
-    assert.equal(help.viewIsShowing, false);
+    assert.equal(game.topView(), 'menu_view', 'the home screen\'s top bar again');
+    assert.equal(lobby.viewIsShowing, false);
     assert.throws(() => game.tap('closeBtn'), /no shown node/);
     assert.equal(game.saved('gold'), 120);
     assert.equal(game.storage()['other_key'], 'x');

@@ -85,9 +85,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
   assert.equal(ViewManager.NOVICE_SKIN_WINDOW, 'novice_skin_window');
 
   ViewManager.init(table);
-  const help = ViewManager.getView('explain_view');
-  assert.ok(help instanceof PlaceholderView);
-  assert.equal(help.viewType, 'explain_view');
+  const lobby = ViewManager.getView('dzmain_view');
+  assert.ok(lobby instanceof PlaceholderView);
+  assert.equal(lobby.viewType, 'dzmain_view');
   assert.ok(ViewManager.getView('main_view') instanceof MainView);
   assert.ok(ViewManager.getView('loading_view') instanceof LoadingView);
   assert.ok(ViewManager.getView('menu_view') instanceof MenuView);
@@ -112,6 +112,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'shop_view',
     'building_view',
     'fudan_view',
+    'explain_view',
+    'choose_view',
+    'loadingend_view',
   ];
   assert.deepEqual(
     placeholderIds(),
