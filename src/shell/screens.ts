@@ -8,6 +8,8 @@ import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
+import { ResultView } from '../hud/ResultView.ts';
+import { ReviveView } from '../hud/ReviveView.ts';
 import { LoadingView } from './LoadingView.ts';
 import { placeholderScreen } from './PlaceholderView.ts';
 import { ViewType } from './ViewType.ts';
@@ -85,6 +87,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.SIGN_VIEW]: SigninView,
     [ViewType.SETTING_VIEW]: SettingWindow,
     [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
+    [ViewType.REVIVE_VIEW]: ReviveView,
+    [ViewType.RESULT_VIEW]: ResultView,
   };
 }
 

@@ -8,6 +8,8 @@ import { LoadingViewUI } from './LoadingViewUI.ts';
 import { MainViewUI } from './MainViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
 import { NormalWindowUI } from './NormalWindowUI.ts';
+import { ResultViewUI } from './ResultViewUI.ts';
+import { ReviveViewUI } from './ReviveViewUI.ts';
 import { sdks } from './sdks/index.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
@@ -44,8 +46,8 @@ export const ui = {
   OnlineRewardsViewUI: sceneLayout('OnlineRewardsViewUI'),
   PetViewUI: sceneLayout('PetViewUI'),
   RankingListViewUI: sceneLayout('RankingListViewUI'),
-  ResultViewUI: viewLayout('ResultViewUI'),
-  ReviveViewUI: viewLayout('ReviveViewUI'),
+  ResultViewUI,
+  ReviveViewUI,
   RoleViewUI: viewLayout('RoleViewUI'),
   ShopViewUI: viewLayout('ShopViewUI'),
   SigninViewUI,

@@ -104,6 +104,8 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'sign_view',
     'setting_view',
     'jifenhow_window',
+    'revive_view',
+    'result_view',
   ];
   assert.deepEqual(
     placeholderIds(),
