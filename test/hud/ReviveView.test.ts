@@ -4,9 +4,10 @@ import { ResultView, survivalText } from '../../src/hud/ResultView.ts';
 import { ReviveView, VIDEO_TIMEOUT_MS } from '../../src/hud/ReviveView.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
+import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
-import type { VideoCallback } from '../../src/platform/Platform.ts';
+import type { VideoCallback } from '../../src/platform/AdConfig.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { bootWorld, type WorldOptions, type WorldRun } from '../support/worldGame.ts';
 
@@ -50,7 +51,7 @@ describe('the revive window', () => {
     const w = dead();
     const ui = revive().uiView!;
     assert.equal(ui.universalPotionTip.visible, true);
-    assert.equal(ui.reviveBtn.getChildAt(0)!.visible, false);
+    assert.equal((ui.reviveBtn.getChildAt(0) as Sprite).visible, false);
     const jifen = GameDataManager.jifen;
     ui.reviveBtn.event('click');
     assert.equal(ConfigManager.getWannengYaoshui(), 1);
@@ -65,7 +66,7 @@ describe('the revive window', () => {
     const w = dead({ saved: { wanneng: 1 } });
     const ui = revive().uiView!;
     assert.equal(ui.universalPotionTip.visible, false);
-    assert.equal(ui.reviveBtn.getChildAt(0)!.visible, true);
+    assert.equal((ui.reviveBtn.getChildAt(0) as Sprite).visible, true);
     const jifen = GameDataManager.jifen;
     ui.reviveBtn.event('click');
     assert.deepEqual([ConfigManager.getWannengYaoshui(), GameDataManager.jifen], [0, jifen]);
