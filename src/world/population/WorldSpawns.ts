@@ -44,6 +44,8 @@ const GOODS_KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
   shuiguo: { marker: 'daoju.shuiguo', resId: 4, make: (i) => new GoodsShuiguo(i) },
   shuzhi: { marker: 'daoju.shuzhi', resId: 1, make: (i) => new GoodsShuzhi(i) },
 };
+/** The prefab's group of marker nodes. */
+const MARKERS = 'daoju';
 const RACK_MARKER = 'daoju.shaokaojia';
 const GROUP_MARKER = 'daoju.mz.';
 /** The groups of a challenge wave: 牛龙, 迅猛龙, 霸王龙. */
@@ -165,11 +167,14 @@ export class WorldSpawns {
     robot.setCenter(robot.transform.localPosition);
   }
 
-  /** A marker group of the scene prefab; none (logged once a build) when the prefab lacks it. */
+  /**
+   * A marker group of the scene prefab; none when the prefab lacks it: logged once a build when
+   * the prefab has markers but not this one (a prefab without any, the home's, spawns nothing).
+   */
   private marker(path: string): Node3D | null {
     const cj = this.demo.cj;
     const node = cj ? GameUtils.getObj(path, cj) : null;
-    if (!node && cj && !this.missing.has(path)) {
+    if (!node && cj && cj.getChildByName(MARKERS) && !this.missing.has(path)) {
       this.missing.add(path);
       console.log(`[population] the scene has no "${path}"; nothing spawns there`);
     }

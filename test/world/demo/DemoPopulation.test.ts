@@ -91,6 +91,19 @@ describe('the world population', () => {
     assert.equal(hay.goodsInfo!.bringExperience, 8, 'the Resources row of hay');
   });
 
+  test('a marker group missing from a prefab that has markers spawns nothing, logged once a build', () => {
+    const w = world();
+    const d = w.demo;
+    GameUtils.getObj('daoju.hua', d.cj)!.destroy();
+    const before = d.goodsArr.length;
+    d.population.createHuaArr();
+    d.population.createHuaArr();
+    assert.equal(d.goodsArr.length, before);
+    assert.equal(w.log.filter((l) => l.includes('no "daoju.hua"')).length, 1);
+    w.enter('home');
+    assert.equal(w.log.filter((l) => l.includes('[population]')).length, 1, 'the home type is silent');
+  });
+
   test('dinosaurs spawn lazily: only the points within 16 of the player, each once, keyed by group and point', () => {
     const w = world();
     const d = w.demo;
