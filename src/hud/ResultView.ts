@@ -30,18 +30,14 @@ export class ResultView extends BaseView {
   uiView: ResultViewUI | null = null;
 
   override showToStage(_params?: unknown): void {
-    let presented = false;
     ViewManager.loadView(
       [{ url: RESULT_ATLAS, type: 'atlas' }],
       ViewManager.RESULT_VIEW,
       ViewManager.LOADING_VIEW,
-      () => {
-        presented = true;
-        this.present();
-      },
+      () => this.present(),
     );
-    // While the first load runs the adapter hears of the page at once.
-    if (!presented) this.reportGameOver();
+    // Once a show: after the steps, or at once while the first load runs.
+    this.reportGameOver();
   }
 
   private present(): void {
@@ -62,9 +58,9 @@ export class ResultView extends BaseView {
       demo.survivalTime = 0;
     }
     VireoSDK.reportPage('end');
-    this.reportGameOver();
   }
 
+  /** The advert adapter hears of the game-over page. */
   private reportGameOver(): void {
     PlatformManager.instance?.report({ type: GAME_OVER_REPORT });
   }

@@ -68,17 +68,17 @@ export class WorldSpawns {
   createGoods(kind: GoodsKey): void {
     const d = this.demo;
     if ((kind === 'coin' || kind === 'huashi') && !MZGuideManager.isComplete) return;
-    const spec = GOODS_KINDS[kind];
-    const points = this.marker(spec.marker);
+    const goods = GOODS_KINDS[kind];
+    const points = this.marker(goods.marker);
     if (!points || !d.map) return;
-    const row = spec.resId === null ? null : ConfigManager.getInfoById(ConfigType.Resources, spec.resId);
+    const row = goods.resId === null ? null : ConfigManager.getInfoById(ConfigType.Resources, goods.resId);
     const children = points.children;
     for (let i = 0; i < children.length; i++) {
       const key = kind + i;
       if (taken(key)) continue;
       MZObjReleshManager.setObjStatusByKey(key, MZObjReleshManager.EXIST);
-      const info = spec.resId === null ? GoodsInfo.keyOnly(key) : GoodsInfo.fromResources(row, key);
-      const good = spec.make(info);
+      const info = goods.resId === null ? GoodsInfo.keyOnly(key) : GoodsInfo.fromResources(row, key);
+      const good = goods.make(info);
       d.map.addChild(good);
       d.goodsArr.push(good);
       placeOnGround(good, children[i].transform.position);
