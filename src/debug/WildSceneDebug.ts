@@ -5,19 +5,22 @@ import type { Node } from '../engine/display/Node.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
+import { NormalWindow } from '../hud/NormalWindow.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MapTerrain } from '../world/MapTerrain.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
+import { MZObjReleshManager } from '../world/MZObjReleshManager.ts';
 import { MZDemo, type DemoManager } from '../world/MZDemo.ts';
 import { debugButton } from './DebugButton.ts';
-import { WildLife } from './WildLife.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzwilddebug';
 const BUTTON_W = 180;
 const BUTTON_H = 64;
+/** A wild spot of map 1 among several spawn groups' points (scene units). */
+const WILD_SPOT = { x: 22, z: 6 };
 
 /** An empty screen under the "game_view" id: the scene runs as it does under the HUD. */
 class HudStandIn extends BaseView {}
@@ -27,15 +30,15 @@ class HudStandIn extends BaseView {}
  * (prefab, ground, portal, player at its birth point, water, sky and light of the map) and run
  * as under the HUD, which an empty screen stands in for: the frame loop, the needs, the orbit
  * camera that follows the player, W A S D and the arrows to walk, a drag to turn the camera and
- * the wheel to zoom. Buttons tear the scene down and build another map's. The page keeps its
- * saved values under a prefix of its own.
+ * the wheel to zoom. The world populates itself as in the game (goods at once, dinosaurs as the
+ * player nears their points). Buttons tear the scene down and build another map's, take the
+ * player into the wild and call the boss. The page keeps its saved values under a prefix of its
+ * own.
  */
 export class WildSceneDebug extends Sprite {
   /** Stands in for the game manager: the chosen map and the running scene. */
   readonly manager: DemoManager & { sceneId: number } = { sceneId: 1, demo: null };
   private readonly info = new Text();
-  /** The wild dinosaurs let loose around the player. */
-  private life: WildLife | null = null;
   private readonly prefixBefore = SaveStore.prefix;
   private loaded = false;
   builds = 0;
@@ -44,7 +47,11 @@ export class WildSceneDebug extends Sprite {
     super();
     this.name = 'wildSceneDebug';
     SaveStore.prefix = PAGE_PREFIX;
-    if (!ViewManager.instance) ViewManager.init([[ViewManager.GAME_VIEW, HudStandIn]]);
+    if (!ViewManager.instance)
+      ViewManager.init([
+        [ViewManager.GAME_VIEW, HudStandIn],
+        [ViewManager.NORMAL_WINDOW, NormalWindow],
+      ]);
     MZGuideManager.init();
     this.info.fontSize = 30;
     this.info.color = '#ffffff';
@@ -80,8 +87,6 @@ export class WildSceneDebug extends Sprite {
    */
   show(map: number): void {
     if (!this.loaded) return;
-    this.life?.dispose();
-    this.life = null;
     if (this.manager.demo) {
       this.manager.demo.dispose();
       this.manager.demo = null;
@@ -107,7 +112,6 @@ export class WildSceneDebug extends Sprite {
     this.manager.demo = demo;
     ViewManager.showPopup(ViewManager.GAME_VIEW);
     demo.initDemo();
-    this.life = new WildLife(demo);
     this.builds++;
     this.info.text = `地图 ${map}：${demo.getCjUrl()}  地面 ${demo.earthWidth} x ${demo.earthHeight}  WASD 移动`;
   }
@@ -143,11 +147,41 @@ export class WildSceneDebug extends Sprite {
     });
   }
 
+  /**
+   * The player out of the home zone into the wild among the spawn points of several groups
+   * (巨蜥, 副栉龙, 美颌龙, 剑龙), where the world's own spawner brings them alive as it would for
+   * a walking player.
+   */
+  goWild(): void {
+    const d = this.manager.demo;
+    if (!d?.role) return;
+    d.role.transform.setPosition(WILD_SPOT.x, d.role.transform.position.y, WILD_SPOT.z);
+    d.role.transform.localPositionY = MapTerrain.getObjEartyY(d.role);
+    d.population.createRobotArr();
+  }
+
+  /** The boss's timer runs out now: the boss comes (its dialog with it) on the next frames. */
+  callBoss(): void {
+    const timer = MZObjReleshManager.bossTimer;
+    if (timer) timer.setCurTime(timer.totalTime);
+  }
+
+  /** What the world holds now, for the end-to-end run. */
+  population(): { goods: number; coins: number; dinosaurs: number; awake: number; boss: boolean } | null {
+    const d = this.manager.demo;
+    if (!d) return null;
+    return {
+      goods: d.goodsArr.length,
+      coins: d.goodsArr.filter((g) => g.goodType === 'coin').length,
+      dinosaurs: d.robotArr.length,
+      awake: d.robotArr.filter((r) => r.active).length,
+      boss: d.hasBoss,
+    };
+  }
+
   /** Takes the page down with its scene and gives the saved values back their prefix. */
   dispose(): void {
     Engine.timer.clearAll(this);
-    this.life?.dispose();
-    this.life = null;
     this.manager.demo?.dispose();
     this.manager.demo = null;
     ViewManager.hideView(ViewManager.GAME_VIEW);
@@ -161,6 +195,8 @@ export class WildSceneDebug extends Sprite {
       this.addButton(`地图 ${map}`, 30 + i * (BUTTON_W + 14), y, () => this.show(map)),
     );
     this.addButton('家人', 30 + 3 * (BUTTON_W + 14), y, () => this.showFamily());
+    this.addButton('去野外', 30 + 4 * (BUTTON_W + 14), y, () => this.goWild());
+    this.addButton('召唤BOSS', 30 + 5 * (BUTTON_W + 14), y, () => this.callBoss());
   }
 
   private addButton(label: string, x: number, y: number, onTap: () => void): void {

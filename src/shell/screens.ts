@@ -19,6 +19,8 @@ import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
+import { ResultView } from '../hud/ResultView.ts';
+import { ReviveView } from '../hud/ReviveView.ts';
 import { LoadingView } from './LoadingView.ts';
 import { placeholderScreen } from './PlaceholderView.ts';
 import { ViewType } from './ViewType.ts';
@@ -107,6 +109,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.EXPLAIN_VIEW]: ExplainView,
     [ViewType.CHOOSE_VIEW]: ChooseView,
     [ViewType.LOADING_END_VIEW]: LoadingEndView,
+    [ViewType.REVIVE_VIEW]: ReviveView,
+    [ViewType.RESULT_VIEW]: ResultView,
   };
 }
 

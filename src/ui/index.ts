@@ -18,6 +18,8 @@ import { PetViewUI } from './PetViewUI.ts';
 import { RoleViewUI } from './RoleViewUI.ts';
 import { OfflineRewardsViewUI } from './OfflineRewardsViewUI.ts';
 import { OnlineRewardsViewUI } from './OnlineRewardsViewUI.ts';
+import { ResultViewUI } from './ResultViewUI.ts';
+import { ReviveViewUI } from './ReviveViewUI.ts';
 import { sdks } from './sdks/index.ts';
 import { ShopViewUI } from './ShopViewUI.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
@@ -55,8 +57,8 @@ export const ui = {
   OnlineRewardsViewUI,
   PetViewUI,
   RankingListViewUI: sceneLayout('RankingListViewUI'),
-  ResultViewUI: viewLayout('ResultViewUI'),
-  ReviveViewUI: viewLayout('ReviveViewUI'),
+  ResultViewUI,
+  ReviveViewUI,
   RoleViewUI,
   ShopViewUI,
   SigninViewUI,

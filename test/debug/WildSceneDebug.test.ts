@@ -8,6 +8,9 @@ import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
 import { Vector3 } from '../../src/engine/d3/math/Vector3.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { captureLog } from '../support/captureLog.ts';
+import type { NormalWindow } from '../../src/hud/NormalWindow.ts';
+import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { BOSS_DIALOG } from '../../src/world/population/BossCycle.ts';
 import { PUBLIC_DIR } from '../support/bootGame.ts';
 
 test("the wild page builds a map's scene and runs it: W walks the player, the camera follows; another map, and a save left alone", () => {
@@ -60,7 +63,7 @@ test("the wild page builds a map's scene and runs it: W walks the player, the ca
   }
 });
 
-test('the wild page lets a few wild dinosaurs loose that roam, and the aggressive ones chase the player; the keys steer the player', () => {
+test('the wild page is populated by the world itself: goods at once, dinosaurs in the wild that roam and chase, and a boss on call', () => {
   Engine.reset({ source: new NodeFileSource(PUBLIC_DIR) });
   const log = captureLog();
   try {
@@ -68,9 +71,13 @@ test('the wild page lets a few wild dinosaurs loose that roam, and the aggressiv
     for (let i = 0; i < 600 && !page.manager.demo; i++) Engine.step();
     const demo = page.manager.demo!;
     Engine.steps(10);
-    assert.equal(demo.robotArr.length, 6, 'every kind came in');
+    const home = page.population()!;
+    assert.ok(home.goods > 100 && home.coins > 0, 'goods and coins lie about');
+    assert.equal(home.dinosaurs, 0, 'none at the home, far from every point');
+    page.goWild();
+    for (let i = 0; i < 120 && page.population()!.dinosaurs === 0; i++) Engine.step();
+    assert.ok(page.population()!.dinosaurs >= 3, 'the points near the player came alive');
     const starts = demo.robotArr.map((r) => new Vector3().copyFrom(r.transform.localPosition));
-    // the aggressive ones start far off; the player walks up to the nearest of them
     const biter = demo.robotArr.find((r) => r.roleInfo?.isTypeAttack)!;
     const at = biter.transform.localPosition;
     demo.role!.transform.setLocalPosition(at.x + 2, demo.role!.transform.localPositionY, at.z);
@@ -82,14 +89,15 @@ test('the wild page lets a few wild dinosaurs loose that roam, and the aggressiv
     assert.ok(chased, 'an aggressive dinosaur went after the player');
     Engine.steps(60 * 6);
     assert.ok(
-      demo.robotArr.some((r, i) => Vector3.distance(r.transform.localPosition, starts[i]) > 0.2),
+      demo.robotArr.some((r, i) => starts[i] && Vector3.distance(r.transform.localPosition, starts[i]) > 0.2),
       'the dinosaurs walk about',
     );
-    const before = new Vector3().copyFrom(demo.role!.transform.localPosition);
-    Engine.stage.handleKey('down', 'w');
+    page.callBoss();
+    for (let i = 0; i < 120 && !page.population()!.boss; i++) Engine.step();
+    assert.ok(page.population()!.boss, 'the boss came');
     Engine.steps(30);
-    Engine.stage.handleKey('up', 'w');
-    assert.ok(Vector3.distance(demo.role!.transform.localPosition, before) > 0.3, 'the player walked');
+    const dialog = ViewManager.getView(ViewManager.NORMAL_WINDOW) as NormalWindow;
+    assert.equal(dialog.request?.info, BOSS_DIALOG);
     page.dispose();
     Engine.steps(2);
     assert.equal(Scene3D.live.size, 0);

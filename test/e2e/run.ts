@@ -730,6 +730,24 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(Math.abs(yaw - turned) > 1, `a drag did not turn the camera (${yaw} to ${turned})`);
       await page.waitForTimeout(500);
       await page.screenshot({ path: join(OUT, 'wild-turned.png') });
+      // Out into the wild: the world's own spawner brings the dinosaurs near the player alive.
+      type Peopled = {
+        goWild(): void;
+        callBoss(): void;
+        population(): { goods: number; dinosaurs: number; boss: boolean };
+      };
+      await page.evaluate('window.__game.debugPage.goWild()');
+      await waitFor(page, 'g.debugPage.population().dinosaurs >= 3', 'dinosaurs near the player', 10000);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(OUT, 'wild-population.png') });
+      const peopled = await game<{ goods: number; dinosaurs: number }>(page, (g) =>
+        (g.debugPage as unknown as Peopled).population(),
+      );
+      check(peopled.goods > 100, `the wild holds only ${peopled.goods} goods`);
+      await page.evaluate('window.__game.debugPage.callBoss()');
+      await waitFor(page, 'g.debugPage.population().boss', 'the boss', 10000);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(OUT, 'wild-boss.png') });
       noErrors(o);
       await o.context.close();
     },

@@ -300,7 +300,7 @@ test('the harness: a stand-in screen names itself and closes by its button; stor
     assert.equal(lobby.uiView!.idTxt.text, 'dzmain_view');
     assert.equal(lobby.uiView!.nameTxt.text, 'DzMainView');
     game.tap('closeBtn');
-    assert.equal(game.topView(), 'menu_view', 'the home screen\'s top bar again');
+    assert.equal(game.topView(), 'menu_view', "the home screen's top bar again");
     assert.equal(lobby.viewIsShowing, false);
     assert.throws(() => game.tap('closeBtn'), /no shown node/);
     assert.equal(game.saved('gold'), 120);

@@ -115,6 +115,8 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'explain_view',
     'choose_view',
     'loadingend_view',
+    'revive_view',
+    'result_view',
   ];
   assert.deepEqual(
     placeholderIds(),

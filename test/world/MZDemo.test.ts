@@ -104,7 +104,9 @@ describe('building the wild', () => {
     const w = world({ saved: { goods: '12,3,0,2' } });
     const d = w.demo;
     assert.ok(d.family && d.family.buildings.length === 3);
-    const kinds = d.goodsArr.map((g) => g.goodType).sort();
+    // the plates' goods: untracked, and no barbecue rack (the world's goods carry their spawn keys)
+    const plates = d.goodsArr.filter((g) => !g.goodsInfo?.objKey && g.goodType !== 'shaokaojia');
+    const kinds = plates.map((g) => g.goodType).sort();
     assert.deepEqual(
       kinds,
       [...Array(10).fill('gancao'), ...Array(2).fill('rou'), ...Array(3).fill('shuzhi')].sort(),

@@ -1,3 +1,4 @@
+import type { Text } from '../../engine/display/ui/Text.ts';
 import type { GameViewService } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { MZTimer } from '../../shell/MZTimer.ts';
@@ -27,6 +28,17 @@ export class DemoHud {
   updateJiacheng(timer: MZTimer, label: string): void {
     gameView()?.updateJiacheng?.(timer, label);
   }
+  /** The brawl challenge's clock on the HUD, shown with its text, or hidden. */
+  showChallengeTime(text: string): void {
+    const label = challengeLabel();
+    if (!label) return;
+    label.text = text;
+    label.visible = true;
+  }
+  hideChallengeTime(): void {
+    const label = challengeLabel();
+    if (label) label.visible = false;
+  }
   /** After a revival: the garden, sign-in and lucky-wheel buttons shown. */
   showReviveButtons(): void {}
 
@@ -40,6 +52,14 @@ export class DemoHud {
 
   /** At the end of the build's frame: the trial a promotion prize flagged starts, then the flags clear. */
   startPrizeTrial(): void {}
+}
+
+/** The HUD's challenge clock label, once the HUD's layout is made. */
+function challengeLabel(): Text | null {
+  const view = ViewManager.getView(ViewManager.GAME_VIEW) as {
+    uiView?: { challengtime?: Text } | null;
+  } | null;
+  return view?.uiView?.challengtime ?? null;
 }
 
 /** The HUD, once made (the HUD builds this scene; a debug page may stand a bare screen in for it). */

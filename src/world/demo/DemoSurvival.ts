@@ -394,8 +394,8 @@ export class DemoSurvival {
       d.ischallengepause = false;
     } else {
       d.survivalTime = 0;
-      d.ischallenge = false;
-      d.challengeKillNum = 0;
+      // The challenge is given up: its clock stops and its label goes with it.
+      d.population.challenge.dropChallenge();
     }
     if (GameDataManager.isDragonKing) {
       d.hud.unUseTrySkin();

@@ -1,3 +1,4 @@
+import { isStoreGood } from '../../../src/world/demo/DemoActions.ts';
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GoodsHua } from '../../../src/actors/goods/GoodsHua.ts';
@@ -35,7 +36,9 @@ function carryFlower(r: FamilyRun): GoodsHua {
   return flower;
 }
 
-const plate = (r: FamilyRun, kind: string) => r.demo.goodsArr.filter((g) => g.goodType === kind).length;
+/** Goods of a kind on the home plates (the world's own spawns carry a refresh key). */
+const plate = (r: FamilyRun, kind: string) =>
+  r.demo.goodsArr.filter((g) => g.goodType === kind && isStoreGood(g)).length;
 
 describe('courtship', () => {
   test('at level 4 in the wild the prompt shows once; OK puts the player beside her and the flower window opens', (t) => {

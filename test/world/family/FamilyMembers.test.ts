@@ -1,3 +1,4 @@
+import { isStoreGood } from '../../../src/world/demo/DemoActions.ts';
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BaseRole } from '../../../src/actors/BaseRole.ts';
@@ -293,7 +294,7 @@ describe("the children's meals and growth", () => {
     run = familyWorld({ saved: { level: 5, family_1: record(1), goods: '1,0,0,30' } });
     const d = run.demo;
     const child = member(d, 1);
-    const plateMeat = () => d.goodsArr.filter((g) => g.goodType === 'rou').length;
+    const plateMeat = () => d.goodsArr.filter((g) => g.goodType === 'rou' && isStoreGood(g)).length;
     assert.equal(plateMeat(), 10);
     for (let meal = 1; meal <= 11; meal++) {
       run.passTime(4000);
@@ -344,6 +345,8 @@ describe("the children's meals and growth", () => {
   test('a meal at home comes from the home store, never from a wild good in the scene (a wild good is not eaten)', () => {
     run = familyWorld({ saved: { level: 5, family_1: record(1), goods: '1,0,0,0' } });
     const d = run.demo;
+    // The boss's clock runs on the same wall clock; only the family's tips count here.
+    const familyTips = () => run!.tips.filter((tip) => !tip.includes('BOSS'));
     const wild = MZDemo.createAFamilyGoods('rou')!;
     d.map!.addChild(wild);
     d.goodsArr.push(wild);
@@ -354,10 +357,10 @@ describe("the children's meals and growth", () => {
     assert.equal(ConfigManager.getFamilyInfo(1).eat, 0);
     assert.ok(d.goodsArr.includes(wild) && !wild.destroyed, 'the wild good stays');
     assert.equal(MZFamily.getLocalGoodsValue('rou'), 0);
-    assert.deepEqual(run.tips, [], 'no shortage tip within 600 frames');
+    assert.deepEqual(familyTips(), [], 'no shortage tip within 600 frames');
     run.step(600);
     run.passTime(10000);
     run.step(1);
-    assert.deepEqual(run.tips, ['孩子：家园里的食物储备不足了，快找点食物回来吧！']);
+    assert.deepEqual(familyTips(), ['孩子：家园里的食物储备不足了，快找点食物回来吧！']);
   });
 });

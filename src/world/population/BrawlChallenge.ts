@@ -1,0 +1,104 @@
+import { Vector3 } from '../../engine/d3/math/Vector3.ts';
+import { Engine } from '../../engine/Engine.ts';
+import { GameUtils } from '../../shell/GameUtils.ts';
+import { ViewManager } from '../../shell/ViewManager.ts';
+import type { MZDemo } from '../MZDemo.ts';
+
+export const CHALLENGE_ASK = '是否要进入乱斗峡谷挑战?';
+/** Seconds of a challenge, and between its waves. */
+export const CHALLENGE_SECONDS = 180;
+export const WAVE_SECONDS = 15;
+const TICK_MS = 1000;
+/** The start dialog opens nearer than this to the start point, and may come again once farther than the other. */
+const OPEN_DIST = 1.5;
+const REARM_DIST = 4;
+/** The ranking list's mode for a challenge's kills. */
+const RANKING_MODEL = 'challenge';
+
+/**
+ * The brawl challenge: near its start point the player is asked in; a challenge runs three
+ * minutes on a clock of its own (held while the player is dead), sends a wave of strong
+ * dinosaurs every 15 s, and at its end takes the player home and hands the kills to the ranking
+ * list.
+ */
+export class BrawlChallenge {
+  constructor(
+    private readonly demo: MZDemo,
+    private readonly wave: () => void,
+  ) {}
+
+  /** Per frame in the wild and the home zone while no challenge runs: the start dialog near its point. */
+  updatechalleng(): void {
+    const d = this.demo;
+    if (d.ischallenge || d.demoType === 'garden' || !d.role || !d.ldxg) return;
+    const dist = Vector3.distance(d.role.transform.position, d.ldxg.transform.position);
+    if (dist < OPEN_DIST && !d.isopen) {
+      d.isopen = true;
+      ViewManager.showPopup(ViewManager.NORMAL_WINDOW, {
+        type: 'normal',
+        info: CHALLENGE_ASK,
+        callback: () => this.startChallenge(),
+      });
+    } else if (dist > REARM_DIST && d.isopen) {
+      d.isopen = false;
+    }
+  }
+
+  /** The dialog's yes: three minutes on the clock; the wave countdown goes on from where it stands. */
+  startChallenge(): void {
+    const d = this.demo;
+    if (!d.isGameEnable) return;
+    d.ischallenge = true;
+    d.isopen = false;
+    d.challengtime = CHALLENGE_SECONDS;
+    d.ischallengepause = false;
+    d.hud.showChallengeTime(GameUtils.SecondsFormat(d.challengtime));
+    Engine.timer.loop(TICK_MS, this, this.updatechallengtime);
+  }
+
+  /** Every second of a running challenge that is not held: the clock, the waves, and the end. */
+  updatechallengtime(): void {
+    const d = this.demo;
+    if (!d.isGameEnable) {
+      this.stopClock();
+      return;
+    }
+    if (d.ischallengepause) return;
+    d.challengtime -= 1;
+    d.hud.showChallengeTime(GameUtils.SecondsFormat(Math.max(0, d.challengtime)));
+    d.challengrobottime -= 1;
+    if (d.challengrobottime <= 0) {
+      this.wave();
+      d.challengrobottime = WAVE_SECONDS;
+    }
+    if (d.challengtime <= 0) {
+      d.enterChuansongmen();
+      this.finish();
+    }
+  }
+
+  /** The result window opened: a running challenge ends and its ranking opens. */
+  overchallenge(): void {
+    if (this.demo.ischallenge) this.finish();
+  }
+
+  /** A challenge given up without its ranking (a half revival): the clock stops and its label goes. */
+  dropChallenge(): void {
+    const d = this.demo;
+    this.stopClock();
+    d.ischallenge = false;
+    d.challengeKillNum = 0;
+  }
+
+  /** The clock stops and its label hides. */
+  stopClock(): void {
+    Engine.timer.clear(this, this.updatechallengtime);
+    if (this.demo.isGameEnable) this.demo.hud.hideChallengeTime();
+  }
+
+  private finish(): void {
+    this.stopClock();
+    ViewManager.showPopup(ViewManager.RANKING_LIST_VIEW, { model: RANKING_MODEL });
+    this.demo.ischallenge = false;
+  }
+}
