@@ -1,3 +1,4 @@
+import { DzResultView } from '../arena/screens/DzResultView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
 import { SettingWindow } from '../rewards/SettingWindow.ts';
@@ -89,6 +90,7 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
     [ViewType.ROLE_VIEW]: RoleView,
     [ViewType.PET_VIEW]: PetView,
+    [ViewType.DZRESULT_VIEW]: DzResultView,
   };
 }
 

@@ -106,6 +106,7 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'jifenhow_window',
     'role_view',
     'pet_view',
+    'dzresult_view',
   ];
   assert.deepEqual(
     placeholderIds(),
