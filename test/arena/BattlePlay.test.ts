@@ -159,6 +159,27 @@ describe("the local player's actions become commands", () => {
   });
 });
 
+test('the target panel every frame: the later of two roles in reach in the role array, a dead one too; none hides it', () => {
+  const { m, scene } = started();
+  const me = scene.role!;
+  const shown: unknown[] = [];
+  GameEventManager.on('show_animal', null, (role: unknown) => shown.push(role));
+  GameEventManager.on('hide_animal', null, () => shown.push('hide'));
+  const [a, b] = others(scene);
+  b.isDeath = true;
+  place(scene, [
+    [me, 0, 0],
+    [a, 0.5, 0],
+    [b, 0, 0.5],
+  ]);
+  m.run.step(1);
+  const later = scene.RoleArr.indexOf(a) > scene.RoleArr.indexOf(b) ? a : b;
+  assert.deepEqual(shown, [later]);
+  place(scene, [[me, 0, 0]]);
+  m.run.step(1);
+  assert.deepEqual(shown, [later, 'hide']);
+});
+
 describe('eating, decided in the tick', () => {
   /** One match on a client whose own player is `local` with the saved level `savedLevel`. */
   function eatOnce(local: number, savedLevel: number) {
