@@ -184,14 +184,14 @@ describe('eating, decided in the tick', () => {
   /** One match on a client whose own player is `local` with the saved level `savedLevel`. */
   function eatOnce(local: number, savedLevel: number) {
     const tips: string[] = [];
-    const { m, scene, humans } = started({
+    const { m, scene } = started({
       profiles: [profileText(20), profileText(3)],
       local,
       saved: { level: savedLevel },
     });
     ViewManager.flyTipHandler = (text) => tips.push(text);
     const hay = scene.goodsArr.filter((g) => g.goodType === 'gancao');
-    const [strong, weak] = humans;
+    const [strong, weak] = m.state.PlayerAry.map((p) => p.playRole as BattleRole);
     strong.roleInfo.blood = SeatProfile.levelRecord(20).blood - 20;
     weak.roleInfo.blood = SeatProfile.levelRecord(3).blood - 3;
     const spot = (g: BaseGoods) => [g.transform.localPosition.x, g.transform.localPosition.z] as const;
@@ -205,7 +205,11 @@ describe('eating, decided in the tick', () => {
     const afterOne = [strong.roleInfo.blood, weak.roleInfo.blood, scene.goodsArr.includes(hay[0])];
     m.tick();
     const afterTwo = [strong.roleInfo.blood, weak.roleInfo.blood, scene.goodsArr.includes(hay[1])];
-    return { afterOne, afterTwo, tips, progress, humans };
+    weak.roleInfo.blood = 10;
+    m.send(1, 'addblood');
+    m.tick();
+    const refilled = weak.roleInfo.blood;
+    return { afterOne, afterTwo, refilled, tips, progress };
   }
 
   test("a human within reach eats one good a tick, capped at the eater's own level, alike on two clients of different own levels", () => {
@@ -220,10 +224,15 @@ describe('eating, decided in the tick', () => {
     assert.deepEqual(first.afterTwo, [cap20 - 12, cap3, false]);
     assert.deepEqual(second.afterOne, first.afterOne);
     assert.deepEqual(second.afterTwo, first.afterTwo);
+    assert.deepEqual(
+      [first.refilled, second.refilled],
+      [cap3, cap3],
+      '"addblood" refills to the own level too',
+    );
     assert.equal(first.progress.length, 2);
     // each client's tip for its own player only, with the good's value even where the cap cut it
     assert.deepEqual(first.tips, ['食取干草增加了8血量']);
-    assert.deepEqual(second.tips, ['食取干草增加了8血量']);
+    assert.deepEqual(second.tips, ['食取干草增加了8血量', '已补满血!']);
   });
 
   test("a paused client (its match ended) still lets every role eat; the HUD's hand-off eats only what the tick offers", () => {
