@@ -109,6 +109,8 @@ export interface BattleSceneLike extends BattleStageLike {
   initDemo(): void;
   setSmartImg(userItem: unknown, mapItem: unknown): void;
   checkRefleshObj(): void;
+  /** The tick's goods pass over the match's human players in room order, after the roles. */
+  updateGoodsArr?(players: ReadonlyArray<{ playRole: unknown } | null | undefined>): void;
   /** Ends the match; `fullTime` when the clock ran out. */
   die(fullTime: boolean): void;
   RevcLevelUp(role: BattleRoleLike, roleInfo: unknown): void;

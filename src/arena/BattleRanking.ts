@@ -20,4 +20,13 @@ export class BattleRanking {
   static sort(roles: Array<BattleRoleLike | null | undefined>): void {
     roles.sort(BattleRanking.compare);
   }
+
+  /** The role's 1-based place in the standing order of a sorted copy of `roles` (null when absent). */
+  static placeOf(
+    roles: ReadonlyArray<BattleRoleLike | null | undefined>,
+    role: BattleRoleLike,
+  ): number | null {
+    const i = roles.slice().sort(BattleRanking.compare).indexOf(role);
+    return i < 0 ? null : i + 1;
+  }
 }

@@ -227,7 +227,7 @@ export class GameState {
     this.UpdateGametime();
   }
 
-  /** Every role in standing order, each robot's thinking after its update, then the circle. */
+  /** Every role in standing order, each robot's thinking after its update, the goods pass, then the circle. */
   RoleUpdate(): void {
     const scene = this.scene;
     if (!scene) return;
@@ -237,6 +237,7 @@ export class GameState {
       role.update(scene);
       if (role.isRobot) role.Robotupdate?.(scene);
     }
+    scene.updateGoodsArr?.(this.PlayerAry);
     scene.Area?.update();
   }
 

@@ -33,8 +33,9 @@ const BUTTON = { width: 180, height: 64, color: '#2e5e8e' };
  * A developer page for the battle scene: one human against seven robots over the in-process battle
  * service, as a match runs (login, a room, the owner's robots, "isok" once the help screen's
  * assets and grids are in, then a frame every 1/15 s). Buttons walk the player's dinosaur and
- * stop it, through "move" commands as the joystick sends them. The page keeps its saved values
- * under a prefix of its own.
+ * stop it, through "move" commands as the joystick sends them, and claw, roar and headbutt as the
+ * HUD's buttons do (W, A, S and D steer too). The page keeps its saved values under a prefix of
+ * its own.
  */
 export class ArenaDebugScene extends Sprite {
   readonly service = new InProcessService();
@@ -117,6 +118,15 @@ export class ArenaDebugScene extends Sprite {
     Engine.timer.loop(1000 / roomInfo.frameRate, this, this.tick);
     debugButton(this, '前进', 30, Engine.stage.height - 90, BUTTON, () => this.move(0, -1));
     debugButton(this, '停下', 224, Engine.stage.height - 90, BUTTON, () => this.move(0, 0));
+    const right = Engine.stage.width - 30 - BUTTON.width;
+    const actions: Array<[string, () => void]> = [
+      ['爪击', () => this.scene?.userActionAttack()],
+      ['咆哮', () => this.scene?.userActionPiaoxiao()],
+      ['头槌', () => this.scene?.userActionTouchui()],
+    ];
+    actions.forEach(([label, act], i) =>
+      debugButton(this, label, right - i * (BUTTON.width + 14), Engine.stage.height - 90, BUTTON, act),
+    );
   }
 
   /** One frame of the service. */
@@ -126,8 +136,12 @@ export class ArenaDebugScene extends Sprite {
     this.frames++;
     const scene = this.scene;
     const area = scene?.Area;
-    if (scene && area)
-      this.info.text = `第 ${this.frames} 帧  角色 ${scene.RoleArr.length}  物品 ${scene.goodsArr.length}  毒圈 ${area.radius.toFixed(1)}`;
+    const me = scene?.role;
+    if (scene && area && me)
+      this.info.text =
+        `第 ${this.frames} 帧  角色 ${scene.RoleArr.filter((r) => !r.isDeath).length}/${scene.RoleArr.length}` +
+        `  物品 ${scene.goodsArr.length}  毒圈 ${area.radius.toFixed(1)}` +
+        `  血量 ${Math.floor(me.roleInfo.blood)}  击杀 ${me.killnum}`;
   }
 
   /** The joystick's "move", with the camera's yaw. */

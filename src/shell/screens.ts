@@ -1,6 +1,7 @@
 import { ChooseView } from '../screens/ChooseView.ts';
 import { ExplainView } from '../screens/ExplainView.ts';
 import { LoadingEndView } from '../screens/LoadingEndView.ts';
+import { DzResultView } from '../arena/screens/DzResultView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { Giffbag } from '../rewards/Giffbag.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
@@ -111,6 +112,7 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.LOADING_END_VIEW]: LoadingEndView,
     [ViewType.REVIVE_VIEW]: ReviveView,
     [ViewType.RESULT_VIEW]: ResultView,
+    [ViewType.DZRESULT_VIEW]: DzResultView,
   };
 }
 

@@ -242,6 +242,7 @@ test('the ready check passes in the frame of the last "isok", after its commands
     'p1.update',
     'p2.update',
     'p3.update',
+    'scene.goods',
     'area.update',
   ]);
   assert.equal(m.state.gametime, F * 180 - 1);
@@ -280,7 +281,7 @@ test('a player who never loads holds the start back 30 s of frames at most; the 
   assert.ok(log.lines.some((l) => l.includes('starting without the players not ready: p2')));
 });
 
-test('the tick visits roles in standing order (living, kills, blood), each robot thinks after its own update', () => {
+test('the tick visits roles in standing order (living, kills, blood), each robot thinks after its own update, then the goods pass and the circle', () => {
   const m = started(['p1', 'p2'], 2);
   const [, p2, r0, r1] = m.roles;
   p2.killnum = 2;
@@ -294,6 +295,7 @@ test('the tick visits roles in standing order (living, kills, blood), each robot
     'p1.update',
     'robot000.update',
     'robot000.think',
+    'scene.goods',
     'area.update',
   ]);
   assert.deepEqual(

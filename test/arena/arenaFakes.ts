@@ -79,6 +79,9 @@ export class FakeScene implements BattleSceneLike {
   checkRefleshObj(): void {
     this.log.push('scene.refresh');
   }
+  updateGoodsArr(): void {
+    this.log.push('scene.goods');
+  }
   die(fullTime: boolean): void {
     this.log.push(`scene.die ${fullTime}`);
   }

@@ -117,6 +117,7 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'loadingend_view',
     'revive_view',
     'result_view',
+    'dzresult_view',
   ];
   assert.deepEqual(
     placeholderIds(),

@@ -26,6 +26,7 @@ import type { BattleArea } from './BattleArea.ts';
 import { BattleCamera } from './BattleCamera.ts';
 import { BattleConfig, SPAWN_POINTS } from './BattleConfig.ts';
 import { BattleGoods } from './BattleGoods.ts';
+import { BattleInput } from './BattleInput.ts';
 import { BattleLooks } from './BattleLooks.ts';
 import { BattlePlay } from './BattlePlay.ts';
 import { BattleSetup } from './BattleSetup.ts';
@@ -60,8 +61,9 @@ export const GlobalMatch: BattleMatch = {
  *
  * The class is a face: it holds the data model, the order of the build (`initDemo`) and of the
  * engine frame (`update`), and one-line delegates. The work lives in plain parts handed the
- * scene: the build and the teardown, the goods, the camera rig, skins and effects, and what the
- * match's commands and clock ask of the scene (`BattlePlay`).
+ * scene: the build and the teardown, the goods, the camera rig, skins and effects, what the
+ * match's commands, clock and goods pass ask of the scene (`BattlePlay`), and this client's
+ * player's input, every piece of which becomes a command (`BattleInput`).
  */
 export class BattleGame extends Sprite implements BattleSceneLike {
   static readonly GAME = 'game';
@@ -129,6 +131,7 @@ export class BattleGame extends Sprite implements BattleSceneLike {
   readonly cameraRig = new BattleCamera(this);
   readonly looks = new BattleLooks(this);
   readonly play = new BattlePlay(this);
+  readonly input = new BattleInput(this);
 
   /** Made by the game manager; registers itself as the running battle scene. */
   constructor(_demoType: DemoType = 'game', isFromExplain = false, match: BattleMatch = GlobalMatch) {
@@ -177,12 +180,18 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     return this.bronPposAry[i % this.bronPposAry.length];
   }
 
-  /** One engine frame: the field of view and the camera; it draws, and never changes the match. */
+  /**
+   * One engine frame, in this order: the field of view, the camera, the target panel, the
+   * minimap and the last-standing test. It draws and ends the match for this client only; it
+   * never changes the match (eating is the tick's).
+   */
   update(): void {
     if (!this.isGameEnable) return;
     this.cameraRig.easeFieldOfView();
     this.cameraRig.cameraFollow();
+    this.play.OtherBloodUI();
     this.play.updateSmartMap();
+    this.play.updateisLast();
   }
 
   // ---- camera and input
@@ -196,13 +205,33 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     this.cameraRig.onMouseWheel(e);
   }
   onKeyDown(e: DisplayEvent): void {
-    this.play.onKey(e, true);
+    this.input.onKey(e, true);
   }
   onKeyUp(e: DisplayEvent): void {
-    this.play.onKey(e, false);
+    this.input.onKey(e, false);
   }
   seir(x: number, z: number): void {
-    this.play.seir(x, z);
+    this.input.seir(x, z);
+  }
+
+  // ---- the local player's actions (each sends a command)
+  setRun(isRun: boolean): void {
+    this.input.setRun(isRun);
+  }
+  userActionAttack(): void {
+    this.input.userActionAttack();
+  }
+  userActionPiaoxiao(): void {
+    this.input.userActionPiaoxiao();
+  }
+  userActionTouchui(): void {
+    this.input.userActionTouchui();
+  }
+  levelUp(role?: unknown): void {
+    this.input.levelUp(role);
+  }
+  userActionEat(target: BaseGoods | null, role: BattleRoleLike | null): void {
+    this.play.userActionEat(target, role instanceof BattleRole ? role : null);
   }
 
   // ---- what the match's commands and clock ask
@@ -211,6 +240,9 @@ export class BattleGame extends Sprite implements BattleSceneLike {
   }
   checkRefleshObj(): void {
     this.play.checkRefleshObj();
+  }
+  updateGoodsArr(players: ReadonlyArray<{ playRole: unknown } | null | undefined>): void {
+    this.play.updateGoodsArr(players);
   }
   die(isEnd: boolean, iszt = false): void {
     this.play.die(isEnd, iszt);

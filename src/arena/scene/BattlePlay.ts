@@ -4,7 +4,6 @@ import { UpgradeEff } from '../../actors/UpgradeEff.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { Vector3 } from '../../engine/d3/math/Vector3.ts';
-import type { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
@@ -14,7 +13,7 @@ import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
 import type { MapNode } from '../../world/MZSmartMap.ts';
-import { BattleSend } from '../BattleSend.ts';
+import { BattleRanking } from '../BattleRanking.ts';
 import type { BattleRole } from '../role/BattleRole.ts';
 import { SeatProfile } from '../SeatProfile.ts';
 import type { BattleGame } from './BattleGame.ts';
@@ -33,49 +32,22 @@ const GOOD_NAMES: Readonly<Record<string, string>> = {
   gancao: '干草',
   hua: '花朵',
 };
-/** W, A, S, D. */
-const KEYS: Readonly<Record<number, readonly [axis: 'x' | 'z', value: number]>> = {
-  87: ['z', -1],
-  83: ['z', 1],
-  65: ['x', -1],
-  68: ['x', 1],
-};
-
 const isMapNode = (v: unknown): v is MapNode =>
   !!v && typeof (v as MapNode).x === 'number' && typeof (v as MapNode).y === 'number';
 
 /**
- * What the match's commands and clock ask of the battle scene, and this client's movement input.
+ * What the match's commands and clock ask of the battle scene, the tick's eating, and what the
+ * engine frame checks (the blood panel, the last one standing, the minimap).
  * The match's numbers are decided from match state alone: an eater's blood is capped at its own
  * level's maximum, a full-blood refill gives the role its own level's maximum, a level-up counts
  * only as the next level of the table and is rebuilt from it, and the goods refresh runs whatever
  * this client's pause. Local feedback (tips, sounds, the banner, the end screens) is this client's.
  */
 export class BattlePlay {
-  /** The direction keys held: x and z. */
-  private readonly keys = { x: 0, z: 0 };
+  /** The good the tick offers to eat in its goods pass, until it is eaten. */
+  private offer: { good: BaseGoods; role: BattleRole } | null = null;
 
   constructor(private readonly game: BattleGame) {}
-
-  // ---- movement input
-
-  /** The joystick's direction: a "move" with the camera's present yaw (none for a dead local role). */
-  seir(x: number, z: number): void {
-    const g = this.game;
-    if (!g.role || g.role.isDeath) return;
-    if (ShellServices.gameManager?.instance?.gameMode !== 'battle_mode') return;
-    BattleSend.SendMove(x, z, g.camera?.transform.localRotationEulerY ?? g.cameraRotationY);
-  }
-
-  /** W, A, S and D steer as the joystick does: through a "move", never the local role itself. */
-  onKey(e: DisplayEvent, down: boolean): void {
-    const key = KEYS[e.keyCode];
-    if (!key || this.game.isPause) return;
-    const [axis, value] = key;
-    if (down) this.keys[axis] = value;
-    else if (this.keys[axis] === value) this.keys[axis] = 0;
-    this.seir(this.keys.x, this.keys.z);
-  }
 
   // ---- minimap
 
@@ -94,6 +66,79 @@ export class BattlePlay {
     if (g.mapItem) g.smartMap.lookAtItem(g.mapItem, g.userItem);
   }
 
+  // ---- the blood panel and the last one standing (engine frames; they only draw and end locally)
+
+  /** The last other role in claw reach (a dead one too) goes to the HUD's target panel; else none. */
+  OtherBloodUI(): void {
+    const g = this.game;
+    const me = g.role;
+    let shown: BattleRole | null = null;
+    if (me) for (const role of g.RoleArr) if (role !== me && me.isInMyAttackArea(role)) shown = role;
+    if (shown) GameEventManager.event(GameEvent.SHOW_ANIMAL, shown);
+    else GameEventManager.event(GameEvent.HIDE_ANIMAL);
+  }
+
+  /** Every role but the local player's is dead. */
+  IsLastuser(): boolean {
+    const g = this.game;
+    return g.RoleArr.every((role) => role === g.role || role.isDeath);
+  }
+
+  /** The last one standing ends the match (retried every frame until it passes). */
+  updateisLast(): void {
+    if (!this.game.isPause && this.IsLastuser()) this.die(true, false);
+  }
+
+  // ---- eating, inside the logic tick
+
+  /**
+   * The tick's goods pass, after the roles and before the circle: the first lying good that a
+   * human's role reaches (humans in room order; robots never eat) is offered with "bm_show_good"
+   * and eaten, whether or not the HUD takes the offer, and whatever this client's pause. At most
+   * one good a tick. A dead player in reach makes the pair and its eat is refused.
+   */
+  updateGoodsArr(players: ReadonlyArray<{ playRole: unknown } | null | undefined>): void {
+    const humans: BattleRole[] = [];
+    for (const player of players) {
+      if (!player) break;
+      const role = this.game.RoleArr.find((r) => r === player.playRole);
+      if (role) humans.push(role);
+    }
+    const pair = this.findPair(humans);
+    if (!pair) return;
+    this.offer = pair;
+    GameEventManager.event(GameEvent.BM_SHOW_GOOD, [pair.good, 1, pair.role]);
+    if (this.offer) this.eatOffer();
+  }
+
+  /**
+   * The HUD's hand-off of "bm_show_good": eats the good the tick offers now. Eating is decided in
+   * the tick alone, so any other good and role, or a call outside the goods pass, changes nothing.
+   */
+  userActionEat(target: BaseGoods | null, role: BattleRole | null): void {
+    const offer = this.offer;
+    if (!target || !role) return;
+    if (!offer || offer.good !== target || offer.role !== role) {
+      console.log('arena: an eat outside the logic tick is ignored');
+      return;
+    }
+    this.eatOffer();
+  }
+
+  private eatOffer(): void {
+    const offer = this.offer;
+    this.offer = null;
+    if (offer && offer.role.eat(offer.good)) GameEventManager.event(GameEvent.EAT_PROGRESS, offer.role);
+  }
+
+  private findPair(humans: readonly BattleRole[]): { good: BaseGoods; role: BattleRole } | null {
+    for (const good of this.game.goodsArr) {
+      if (!good.active) continue;
+      for (const role of humans) if (role.isInMyEatArea(good)) return { good, role };
+    }
+    return null;
+  }
+
   // ---- the match's commands and clock
 
   /** The goods refresh of the match's countdown: eaten markers get goods again, on every client alike. */
@@ -101,11 +146,15 @@ export class BattlePlay {
     const g = this.game;
     if (!g.isGameEnable) return;
     g.goods.refresh();
-    ViewManager.showFlyTip(REFRESH_TIP);
+    if (!g.isPause) ViewManager.showFlyTip(REFRESH_TIP);
   }
 
-  /** A role ate a good: its blood grows by the good's value, at most to its own level's maximum. */
+  /**
+   * A role ate a good: its blood grows by the good's value, at most to its own level's maximum
+   * (whatever the level of this client's player). A good already eaten gives nothing.
+   */
   handlerEat(good: BaseGoods, role: BattleRole): void {
+    if (!this.game.goodsArr.includes(good)) return;
     const local = role === this.game.role;
     const gain = good.goodsInfo?.bringExperience ?? 0;
     if (!role.isDeath && role.curAniName !== Clip.DIE) {
@@ -115,7 +164,7 @@ export class BattlePlay {
       info.blood = Math.min(info.blood + gain, SeatProfile.levelRecord(info.level).blood);
       if (local) GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [info]);
     }
-    if (!this.game.goods.take(good)) return;
+    this.game.goods.take(good);
     if (local) ViewManager.showFlyTip(`食取${GOOD_NAMES[good.goodType] ?? '物品'}增加了${gain}血量`);
   }
 
@@ -124,6 +173,7 @@ export class BattlePlay {
    * gets (full blood, attack power, speed); its battle id and name stay, its experience is 0.
    */
   RevcLevelUp(role: BattleRole, roleInfo: unknown): void {
+    if (role === this.game.role) this.game.input.levelUpReturned();
     const old = role.roleInfo;
     const level = (roleInfo as { level?: unknown } | null)?.level;
     const next = SeatProfile.levelRecord(old.level + 1);
@@ -179,11 +229,21 @@ export class BattlePlay {
       return;
     }
     Engine.timer.once(END_DELAY_MS, this, () => {
-      const rank = g.role?.rank ?? null;
+      const rank = this.localRank();
       if (isEnd && rank !== null && rank <= TOP_RANK)
         ViewManager.showPopup(ViewType.DZGROUPWINDOW_VIEW, rank);
       else ViewManager.showPopup(ViewType.DZRESULT_VIEW);
     });
+  }
+
+  /**
+   * The local player's board place: the rank the HUD wrote, or, while no HUD writes one, the
+   * role's place in the standing order (null for a spectator).
+   */
+  localRank(): number | null {
+    const me = this.game.role;
+    if (!me) return null;
+    return me.rank ?? BattleRanking.placeOf(this.game.RoleArr, me);
   }
 
   /** The daily trial offer's window. */

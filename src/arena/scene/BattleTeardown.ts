@@ -24,6 +24,7 @@ export class BattleTeardown {
     if (MZ3DRes.isUseBawanglong) MZ3DRes.unUseBawanglong();
     g.isPause = true;
     Engine.timer.clear(g, g.update);
+    Engine.timer.clearAll(g.play);
     const stage = Engine.stage;
     stage.off(DisplayEvent.KEY_DOWN, g, g.onKeyDown);
     stage.off(DisplayEvent.KEY_UP, g, g.onKeyUp);

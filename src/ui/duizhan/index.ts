@@ -1,6 +1,7 @@
 import { viewLayout } from '../LayoutClass.ts';
 import { AuthUI } from './AuthUI.ts';
 import { DiaLogViewUI } from './DiaLogViewUI.ts';
+import { DzResultUI } from './DzResultUI.ts';
 
 /** The arena and its way in. */
 export const duizhan = {
@@ -9,7 +10,7 @@ export const duizhan = {
   DzGameVIewUI: viewLayout('DzGameVIewUI'),
   DZGroupWindowUI: viewLayout('DZGroupWindowUI'),
   DzMainVIewUI: viewLayout('DzMainVIewUI'),
-  DzResultUI: viewLayout('DzResultUI'),
+  DzResultUI,
   DzRoomVIewUI: viewLayout('DzRoomVIewUI'),
   PlayerItemVIewUI: viewLayout('PlayerItemVIewUI'),
 };
