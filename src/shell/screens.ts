@@ -6,12 +6,15 @@ import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
 import { SettingWindow } from '../rewards/SettingWindow.ts';
 import { SigninView } from '../rewards/SigninView.ts';
 import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
+import { AuthView } from '../screens/AuthView.ts';
+import { DiaLogView } from '../screens/DiaLogView.ts';
 import { MenuView } from '../screens/MenuView.ts';
 import { PetView } from '../screens/PetView.ts';
 import { RoleView } from '../screens/RoleView.ts';
 import { ShopView } from '../screens/ShopView.ts';
 import { BuildingView } from '../progression/BuildingView.ts';
 import { FudanView } from '../progression/FudanView.ts';
+import { GardenView } from '../progression/GardenView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
@@ -101,6 +104,9 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.SHOP_VIEW]: ShopView,
     [ViewType.BUILDING_VIEW]: BuildingView,
     [ViewType.FUDAN_VIEW]: FudanView,
+    [ViewType.GARDEN_VIEW]: GardenView,
+    [ViewType.AUTH]: AuthView,
+    [ViewType.DIALOG_VIEW]: DiaLogView,
   };
 }
 

@@ -4,6 +4,7 @@ import { BuildingViewUI } from './BuildingViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
 import { FudanViewUI } from './FudanViewUI.ts';
 import { GameViewUI } from './GameViewUI.ts';
+import { GardenViewUI } from './GardenViewUI.ts';
 import { GiftbagViewUI } from './GiftbagViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
@@ -39,7 +40,7 @@ export const ui = {
   ExplainViewUI: viewLayout('ExplainViewUI'),
   FudanViewUI,
   GameViewUI,
-  GardenViewUI: viewLayout('GardenViewUI'),
+  GardenViewUI,
   GiftbagViewUI,
   GiftbagViewUIUI: viewLayout('GiftbagViewUIUI'),
   GuideViewUI: viewLayout('GuideViewUI', { mouseThrough: true }),

@@ -112,6 +112,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'shop_view',
     'building_view',
     'fudan_view',
+    'garden_view',
+    'auth',
+    'dialog_view',
   ];
   assert.deepEqual(
     placeholderIds(),
