@@ -15,6 +15,9 @@ import { ShopView } from '../screens/ShopView.ts';
 import { BuildingView } from '../progression/BuildingView.ts';
 import { FudanView } from '../progression/FudanView.ts';
 import { GardenView } from '../progression/GardenView.ts';
+import { GuidePreWindow } from '../progression/GuidePreWindow.ts';
+import { GuideView } from '../progression/GuideView.ts';
+import { SkipView } from '../progression/SkipView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
@@ -107,6 +110,9 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.GARDEN_VIEW]: GardenView,
     [ViewType.AUTH]: AuthView,
     [ViewType.DIALOG_VIEW]: DiaLogView,
+    [ViewType.GUIDE_VIEW]: GuideView,
+    [ViewType.SKIP_VIEW]: SkipView,
+    [ViewType.GUIDEPREWINDOW_VIEW]: GuidePreWindow,
   };
 }
 

@@ -5,6 +5,7 @@ import { duizhan } from './duizhan/index.ts';
 import { FudanViewUI } from './FudanViewUI.ts';
 import { GameViewUI } from './GameViewUI.ts';
 import { GardenViewUI } from './GardenViewUI.ts';
+import { GuideViewUI } from './GuideViewUI.ts';
 import { GiftbagViewUI } from './GiftbagViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
@@ -19,6 +20,7 @@ import { OnlineRewardsViewUI } from './OnlineRewardsViewUI.ts';
 import { sdks } from './sdks/index.ts';
 import { ShopViewUI } from './ShopViewUI.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
+import { SktpVIewUI } from './SktpVIewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
 import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
@@ -43,7 +45,7 @@ export const ui = {
   GardenViewUI,
   GiftbagViewUI,
   GiftbagViewUIUI: viewLayout('GiftbagViewUIUI'),
-  GuideViewUI: viewLayout('GuideViewUI', { mouseThrough: true }),
+  GuideViewUI,
   LoadingEndViewUI: viewLayout('LoadingEndViewUI'),
   LoadingViewUI,
   MainViewUI,
@@ -58,7 +60,7 @@ export const ui = {
   RoleViewUI,
   ShopViewUI,
   SigninViewUI,
-  SktpVIewUI: viewLayout('SktpVIewUI'),
+  SktpVIewUI,
   TaskViewUI: viewLayout('TaskViewUI'),
   TipWindowUI,
   WorldMapUI: viewLayout('WorldMapUI'),

@@ -115,6 +115,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'garden_view',
     'auth',
     'dialog_view',
+    'guide_view',
+    'skip_view',
+    'guideprewindow_view',
   ];
   assert.deepEqual(
     placeholderIds(),
