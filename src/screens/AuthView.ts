@@ -41,6 +41,8 @@ export class AuthView extends BaseView {
     this.onResize();
     this.sysInfo = windowSize();
     ui.authorization_btn.visible = false;
+    // The full-screen background takes the taps that miss the panel.
+    ui.bg.mouseEnabled = true;
     ui.back_btn.on(DisplayEvent.CLICK, this, this.onBack);
   }
 

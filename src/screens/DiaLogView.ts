@@ -30,6 +30,9 @@ export class DiaLogView extends BaseView {
     this.uiView = ui;
     this.addChild(ui);
     ui.concent.x = Engine.stage.width / 2;
+    // The dimming takes every tap that misses the panel's buttons, so nothing under it is pressed.
+    ui.size(Engine.stage.width, Engine.stage.height);
+    ui.mouseEnabled = true;
     ui.btnyes.on(DisplayEvent.CLICK, this, this.OnYse);
     ui.btnno.on(DisplayEvent.CLICK, this, this.OnNo);
   }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
+import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { Global } from '../../src/platform/Global.ts';
 import { Platform } from '../../src/platform/Platform.ts';
@@ -154,6 +155,7 @@ describe('the yes/no dialog', () => {
       });
       assert.equal(view.uiView.txt.text, '开始失败');
       assert.equal(view.uiView.concent.x, 1170);
+      assert.ok(view.contains(Engine.stage.hitTestAt(100, 100)!), 'the dimming takes taps beside the panel');
       g.tap(press);
       assert.deepEqual(calls, [press === 'btnyes' ? 'yes false' : 'no false']);
       assert.equal(view.Info?.txt, '开始失败', 'the record stays after hiding');
