@@ -1,4 +1,5 @@
 import { StaticState } from '../engine/core/StaticState.ts';
+import { Engine } from '../engine/Engine.ts';
 
 /** The host user's profile as the host gives it. */
 export interface UserInfo {
@@ -33,6 +34,19 @@ export class Global {
   declare static state: any;
   /** The player's id at the battle service. */
   declare static openId: string | null;
+
+  /** The profile of a player the host gives none for: "游客" and one digit, with the stock picture. */
+  static guestUserInfo(): UserInfo {
+    return {
+      nickName: '游客' + Math.floor(Engine.random.next() * 10),
+      gender: 0,
+      language: '',
+      city: '',
+      province: '',
+      country: '',
+      avatarUrl: 'images/zhujue/z2-1.png',
+    };
+  }
 }
 
 state.expose(Global, 'userInfo', 'room', 'state', 'openId');

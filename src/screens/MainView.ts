@@ -455,15 +455,7 @@ export class MainView extends BaseView {
         ViewManager.showView(ViewType.DZMAIN_VIEW);
       }
     } else {
-      Global.userInfo = {
-        nickName: '游客' + Math.floor(Engine.random.next() * 10),
-        gender: 0,
-        language: '',
-        city: '',
-        province: '',
-        country: '',
-        avatarUrl: 'images/zhujue/z2-1.png',
-      };
+      Global.userInfo = Global.guestUserInfo();
       ViewManager.showView(ViewType.DZMAIN_VIEW);
     }
     ViewManager.hideView(ViewType.MAIN_VIEW);

@@ -10,12 +10,18 @@ import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
 import { SettingWindow } from '../rewards/SettingWindow.ts';
 import { SigninView } from '../rewards/SigninView.ts';
 import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
+import { AuthView } from '../screens/AuthView.ts';
+import { DiaLogView } from '../screens/DiaLogView.ts';
 import { MenuView } from '../screens/MenuView.ts';
 import { PetView } from '../screens/PetView.ts';
 import { RoleView } from '../screens/RoleView.ts';
 import { ShopView } from '../screens/ShopView.ts';
 import { BuildingView } from '../progression/BuildingView.ts';
 import { FudanView } from '../progression/FudanView.ts';
+import { GardenView } from '../progression/GardenView.ts';
+import { GuidePreWindow } from '../progression/GuidePreWindow.ts';
+import { GuideView } from '../progression/GuideView.ts';
+import { SkipView } from '../progression/SkipView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
@@ -113,6 +119,12 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.REVIVE_VIEW]: ReviveView,
     [ViewType.RESULT_VIEW]: ResultView,
     [ViewType.DZRESULT_VIEW]: DzResultView,
+    [ViewType.GARDEN_VIEW]: GardenView,
+    [ViewType.AUTH]: AuthView,
+    [ViewType.DIALOG_VIEW]: DiaLogView,
+    [ViewType.GUIDE_VIEW]: GuideView,
+    [ViewType.SKIP_VIEW]: SkipView,
+    [ViewType.GUIDEPREWINDOW_VIEW]: GuidePreWindow,
   };
 }
 

@@ -6,6 +6,8 @@ import { duizhan } from './duizhan/index.ts';
 import { ExplainViewUI } from './ExplainViewUI.ts';
 import { FudanViewUI } from './FudanViewUI.ts';
 import { GameViewUI } from './GameViewUI.ts';
+import { GardenViewUI } from './GardenViewUI.ts';
+import { GuideViewUI } from './GuideViewUI.ts';
 import { GiftbagViewUI } from './GiftbagViewUI.ts';
 import { items } from './items/index.ts';
 import { sceneLayout, viewLayout } from './LayoutClass.ts';
@@ -23,6 +25,7 @@ import { ReviveViewUI } from './ReviveViewUI.ts';
 import { sdks } from './sdks/index.ts';
 import { ShopViewUI } from './ShopViewUI.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
+import { SktpVIewUI } from './SktpVIewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
 import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
@@ -44,10 +47,10 @@ export const ui = {
   ExplainViewUI,
   FudanViewUI,
   GameViewUI,
-  GardenViewUI: viewLayout('GardenViewUI'),
+  GardenViewUI,
   GiftbagViewUI,
   GiftbagViewUIUI: viewLayout('GiftbagViewUIUI'),
-  GuideViewUI: viewLayout('GuideViewUI', { mouseThrough: true }),
+  GuideViewUI,
   LoadingEndViewUI,
   LoadingViewUI,
   MainViewUI,
@@ -62,7 +65,7 @@ export const ui = {
   RoleViewUI,
   ShopViewUI,
   SigninViewUI,
-  SktpVIewUI: viewLayout('SktpVIewUI'),
+  SktpVIewUI,
   TaskViewUI: viewLayout('TaskViewUI'),
   TipWindowUI,
   WorldMapUI: viewLayout('WorldMapUI'),

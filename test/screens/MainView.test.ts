@@ -113,7 +113,8 @@ test('the garden opens from level 2; below it a tip and the home screen stays', 
   });
   home({ saved: { level: 2 } }, (g) => {
     g.tap('gardenBtn');
-    assert.equal(g.topView(), 'garden_view');
+    // the garden screen's first show loads its atlas and model behind the loading view
+    assert.ok(g.stepUntil(() => g.topView(['menu_view']) === 'garden_view'));
     assert.equal(ViewManager.getView('main_view')!.viewIsShowing, false);
   });
 });

@@ -118,6 +118,12 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'revive_view',
     'result_view',
     'dzresult_view',
+    'garden_view',
+    'auth',
+    'dialog_view',
+    'guide_view',
+    'skip_view',
+    'guideprewindow_view',
   ];
   assert.deepEqual(
     placeholderIds(),

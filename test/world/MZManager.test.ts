@@ -228,7 +228,7 @@ describe('scenes', () => {
     assert.ok(ViewManager.viewTypeArr.includes(ViewManager.GAME_VIEW));
     manager().backFromGarden();
     assert.equal(manager().demo, null);
-    assert.equal(g.topView(), ViewManager.GARDEN_VIEW);
+    assert.ok(g.stepUntil(() => g.topView([ViewManager.MENU_VIEW]) === ViewManager.GARDEN_VIEW));
   });
 
   test("leaving the wild for the garden in one frame: the teardown keeps the garden's loads going", () => {

@@ -1,5 +1,6 @@
 import { sceneLayout, viewLayout } from '../LayoutClass.ts';
 import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
+import { GuidePreWindowUI } from './GuidePreWindowUI.ts';
 import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
 import { SettingWindowUI } from './SettingWindowUI.ts';
 
@@ -9,7 +10,7 @@ export const windows = {
   ChangeNameWindowUI: viewLayout('ChangeNameWindowUI'),
   FmpWindowUI: viewLayout('FmpWindowUI'),
   GetaddWindowUI: viewLayout('GetaddWindowUI'),
-  GuidePreWindowUI: viewLayout('GuidePreWindowUI'),
+  GuidePreWindowUI,
   InvitWindowUI: viewLayout('InvitWindowUI'),
   JifenHowWindowUI,
   NoviceSkinWindowUI: sceneLayout('NoviceSkinWindowUI', { width: 1920, height: 1080 }),
