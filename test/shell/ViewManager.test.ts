@@ -112,6 +112,12 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'shop_view',
     'building_view',
     'fudan_view',
+    'trystatus_window',
+    'skin_window',
+    'openprize_window',
+    'baoxiang_view',
+    'novice_skin_window',
+    'invit_view',
   ];
   assert.deepEqual(
     placeholderIds(),
