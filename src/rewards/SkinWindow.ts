@@ -21,8 +21,11 @@ const PANEL_FROM_Y = 185;
 const SLIDE_MS = 300;
 const LIGHT_STEP = 3;
 const FRAME_PICTURE = 'images/main/kuan.png';
+const FRAME_SIZE = 220;
 const PORTRAIT_X = 16;
 const PORTRAIT_Y = 19;
+const PORTRAIT_W = FRAME_SIZE - 2 * PORTRAIT_X;
+const PORTRAIT_H = FRAME_SIZE - 2 * PORTRAIT_Y;
 const LOG = '[skin_window]';
 
 /** The portrait of a skin row index: "images/zhujue/z2-" and the index plus 1. */
@@ -118,10 +121,12 @@ export class SkinWindow extends BaseView {
 function skinPicture(index: number): Image {
   const frame = new Image();
   frame.skin = FRAME_PICTURE;
+  frame.size(FRAME_SIZE, FRAME_SIZE);
   frame.anchorX = 0.5;
   frame.anchorY = 0.5;
   const portrait = new Image();
   portrait.skin = skinPortrait(index);
+  portrait.size(PORTRAIT_W, PORTRAIT_H);
   portrait.pos(PORTRAIT_X, PORTRAIT_Y);
   frame.addChild(portrait);
   return frame;
