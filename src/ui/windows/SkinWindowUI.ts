@@ -50,6 +50,8 @@ export class SkinWindowUI extends View {
               var: 'title',
               x: 230,
               y: 50,
+              width: 300,
+              height: 70,
               anchorX: 0.5,
               anchorY: 0.5,
               skin: 'images/adwindow/huodepifu.png',
