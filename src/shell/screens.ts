@@ -3,12 +3,18 @@ import { ExplainView } from '../screens/ExplainView.ts';
 import { LoadingEndView } from '../screens/LoadingEndView.ts';
 import { DzResultView } from '../arena/screens/DzResultView.ts';
 import { MainView } from '../screens/MainView.ts';
+import { BaoXiangView } from '../rewards/BaoXiangView.ts';
 import { Giffbag } from '../rewards/Giffbag.ts';
+import { InvitWindow } from '../rewards/InvitWindow.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
+import { NoviceSkinWindow } from '../rewards/NoviceSkinWindow.ts';
 import { OfflineRewardsView } from '../rewards/OfflineRewardsView.ts';
 import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
+import { OpenPrizeWindow } from '../rewards/OpenPrizeWindow.ts';
 import { SettingWindow } from '../rewards/SettingWindow.ts';
 import { SigninView } from '../rewards/SigninView.ts';
+import { SkinWindow } from '../rewards/SkinWindow.ts';
+import { TryStatusWindow } from '../rewards/TryStatusWindow.ts';
 import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
 import { AuthView } from '../screens/AuthView.ts';
 import { DiaLogView } from '../screens/DiaLogView.ts';
@@ -125,6 +131,12 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.GUIDE_VIEW]: GuideView,
     [ViewType.SKIP_VIEW]: SkipView,
     [ViewType.GUIDEPREWINDOW_VIEW]: GuidePreWindow,
+    [ViewType.TRYSTATUS_WINDOW]: TryStatusWindow,
+    [ViewType.SKIN_WINDOW]: SkinWindow,
+    [ViewType.OPENPRIZE_WINDOW]: OpenPrizeWindow,
+    [ViewType.BAOXIANG_VIEW]: BaoXiangView,
+    [ViewType.NOVICE_SKIN_WINDOW]: NoviceSkinWindow,
+    [ViewType.INVIT_VIEW]: InvitWindow,
   };
 }
 

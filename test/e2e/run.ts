@@ -91,6 +91,24 @@ interface RewardsPage {
   };
 }
 
+/** What the "?scene=offers" page shows of the grants. */
+interface OffersState {
+  shown: string[];
+  trial: { on: boolean; kind: number; total: number; elapsed: number };
+  skin: number;
+  trex: boolean;
+  potions: number;
+  novice: boolean;
+  drawing: boolean;
+  invites: number;
+  tiers: number[];
+  restores: string[];
+}
+
+interface OffersPage {
+  state(): OffersState;
+}
+
 /** The gift screens of the "?scene=rewards" page. */
 interface GiftsPage {
   gifts(): { online: number; firstCard: string; offline: number; offlineText: string; gold: number };
@@ -931,6 +949,97 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.evaluate('window.__game.debugPage.open(3)');
       await page.waitForTimeout(400);
       await shoot('rewards-rules.png');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'the offers page: the trial, free skin, T-rex and chest videos grant, the novice carousel stops on its skin, an invite tier is claimed',
+    async (run) => {
+      const o = await open(run, '?scene=offers');
+      const { page } = o;
+      await o.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await waitFor(page, 'g.debugPage && g.debugPage.ready', 'the offers page');
+      const scale = VIEW.height / 1080;
+      const state = () => game<OffersState>(page, (g) => (g.debugPage as unknown as OffersPage).state());
+      const tapAt = async (at: unknown, what: string): Promise<void> => {
+        check(!!at, `${what} is not on show`);
+        const { x, y } = at as { x: number; y: number };
+        await page.mouse.click(x * scale, y * scale);
+      };
+      const click = async (member: string): Promise<void> =>
+        tapAt(await page.evaluate(`window.__game.debugPage.centreOf(${JSON.stringify(member)})`), member);
+      // the chest's panel is one flat picture with a few marks on it, so it shows fewer colours
+      const shoot = async (file: string, least = 12): Promise<void> => {
+        const shot = await page.screenshot({ path: join(OUT, file) });
+        check((await pixelsOf(page, shot)).distinct >= least, `${file} looks blank`);
+      };
+      const openWindow = async (index: number, member: string, what: string): Promise<void> => {
+        await page.evaluate(`window.__game.debugPage.open(${index})`);
+        await waitFor(page, `g.debugPage.centreOf(${JSON.stringify(member)}) !== null`, what, 10000);
+        await page.waitForTimeout(500);
+      };
+
+      await openWindow(0, 'video1', 'the trial offer');
+      await shoot('offers-trial.png');
+      await click('video1');
+      await waitFor(page, 'g.debugPage.state().trial.on', 'the attack trial', 5000);
+      check((await state()).trial.kind === 0, 'the left card did not start the attack trial');
+
+      await openWindow(1, 'videoBtn', 'the free skin');
+      await shoot('offers-skin.png');
+      await click('videoBtn');
+      await waitFor(page, 'g.debugPage.state().skin === 4', 'the free skin worn', 5000);
+
+      await openWindow(2, 'videoBtn', 'the T-rex offer');
+      await shoot('offers-trex.png');
+      await click('videoBtn');
+      await waitFor(page, 'g.debugPage.state().trex', 'the T-rex form', 5000);
+
+      await openWindow(3, 'videoBtn', 'the grill chest');
+      await shoot('offers-chest.png', 5);
+      await click('videoBtn');
+      await waitFor(page, 'g.debugPage.state().potions === 1', 'the chest potion', 5000);
+      check((await state()).restores.join() === 'blood,full,tired', 'the chest did not restore all three');
+
+      await openWindow(4, 'video_btn', 'the novice lottery');
+      await shoot('offers-novice.png');
+      await click('video_btn');
+      await waitFor(page, 'g.debugPage.state().drawing', 'the draw to start', 5000);
+      await page.waitForTimeout(1500);
+      await shoot('offers-novice-spin.png');
+      await waitFor(page, '!g.debugPage.state().drawing', 'the carousel to stop', 20000);
+      await page.waitForTimeout(300);
+      await shoot('offers-novice-result.png');
+      const drawn = await state();
+      check(drawn.novice && [1, 2, 4, 5].includes(drawn.skin), `after the draw: ${JSON.stringify(drawn)}`);
+      await waitFor(
+        page,
+        "!g.debugPage.state().shown.includes('novice_skin_window')",
+        'the lottery to close',
+        5000,
+      );
+
+      await openWindow(5, 'closeBtn', 'the invite rewards');
+      await shoot('offers-invite.png');
+      await tapAt(
+        await page.evaluate("window.__game.debugPage.rowCentre(0, 'invitBtn1')"),
+        'the invite button',
+      );
+      await waitFor(page, 'g.debugPage.state().invites === 1', 'the share to count', 5000);
+      await page.waitForTimeout(300);
+      await shoot('offers-invite-shared.png');
+      await tapAt(
+        await page.evaluate("window.__game.debugPage.rowCentre(0, 'rewardBtn')"),
+        'the claim button',
+      );
+      await waitFor(page, "g.debugPage.centreOf('skipBtn') !== null", 'the reward popup', 10000);
+      await page.waitForTimeout(500);
+      await shoot('offers-invite-claim.png');
+      await click('skipBtn');
+      await waitFor(page, 'g.debugPage.state().tiers[0] === 2', 'the tier claimed', 5000);
+      await page.waitForTimeout(300);
+      await shoot('offers-invite-claimed.png');
       noErrors(o);
       await o.context.close();
     },

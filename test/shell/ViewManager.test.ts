@@ -124,6 +124,12 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'guide_view',
     'skip_view',
     'guideprewindow_view',
+    'trystatus_window',
+    'skin_window',
+    'openprize_window',
+    'baoxiang_view',
+    'novice_skin_window',
+    'invit_view',
   ];
   assert.deepEqual(
     placeholderIds(),

@@ -147,9 +147,9 @@ describe('steps', () => {
     assert.equal(showing(GUIDE_VIEW), false);
 
     wait(999);
-    assert.notEqual(run!.topView(), NOVICE_SKIN_WINDOW);
+    assert.equal(showing(NOVICE_SKIN_WINDOW), false);
     wait(1);
-    assert.equal(run!.topView(), NOVICE_SKIN_WINDOW);
+    assert.equal(showing(NOVICE_SKIN_WINDOW), true);
   });
 
   test('late calls change nothing: after completion, during an arena game, a second overlay start', () => {

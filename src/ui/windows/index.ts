@@ -1,8 +1,13 @@
-import { sceneLayout, viewLayout } from '../LayoutClass.ts';
+import { viewLayout } from '../LayoutClass.ts';
 import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
 import { GuidePreWindowUI } from './GuidePreWindowUI.ts';
+import { InvitWindowUI } from './InvitWindowUI.ts';
 import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
+import { NoviceSkinWindowUI } from './NoviceSkinWindowUI.ts';
+import { OpenPrizeWindowUI } from './OpenPrizeWindowUI.ts';
 import { SettingWindowUI } from './SettingWindowUI.ts';
+import { SkinWindowUI } from './SkinWindowUI.ts';
+import { TryStatusWindowUI } from './TryStatusWindowUI.ts';
 
 /** The popups. */
 export const windows = {
@@ -11,13 +16,13 @@ export const windows = {
   FmpWindowUI: viewLayout('FmpWindowUI'),
   GetaddWindowUI: viewLayout('GetaddWindowUI'),
   GuidePreWindowUI,
-  InvitWindowUI: viewLayout('InvitWindowUI'),
+  InvitWindowUI,
   JifenHowWindowUI,
-  NoviceSkinWindowUI: sceneLayout('NoviceSkinWindowUI', { width: 1920, height: 1080 }),
-  OpenPrizeWindowUI: viewLayout('OpenPrizeWindowUI'),
+  NoviceSkinWindowUI,
+  OpenPrizeWindowUI,
   SettingWindowUI,
-  SkinWindowUI: viewLayout('SkinWindowUI'),
+  SkinWindowUI,
   SpouseWindowViewUI: viewLayout('SpouseWindowViewUI'),
-  TryStatusWindowUI: viewLayout('TryStatusWindowUI'),
+  TryStatusWindowUI,
   WDBaoxiangUI: viewLayout('WDBaoxiangUI', { sizeGrid: '11,15,11,15' }),
 };
