@@ -16,6 +16,8 @@ import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
+import { BeibaoView } from '../hud/BeibaoView.ts';
+import { ChangeNameWindow } from '../hud/ChangeNameWindow.ts';
 import { LoadingView } from './LoadingView.ts';
 import { placeholderScreen } from './PlaceholderView.ts';
 import { ViewType } from './ViewType.ts';
@@ -101,6 +103,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.SHOP_VIEW]: ShopView,
     [ViewType.BUILDING_VIEW]: BuildingView,
     [ViewType.FUDAN_VIEW]: FudanView,
+    [ViewType.BEIBAO_VIEW]: BeibaoView,
+    [ViewType.CHANGE_NAME_WINDOW]: ChangeNameWindow,
   };
 }
 

@@ -1,5 +1,6 @@
 import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import { BaoxiangViewUI } from './BaoxiangViewUI.ts';
+import { BeibaoViewUI } from './BeibaoViewUI.ts';
 import { BuildingViewUI } from './BuildingViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
 import { FudanViewUI } from './FudanViewUI.ts';
@@ -33,7 +34,7 @@ import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
  */
 export const ui = {
   BaoxiangViewUI,
-  BeibaoViewUI: viewLayout('BeibaoViewUI'),
+  BeibaoViewUI,
   BuildingViewUI,
   ChooseViewUI: viewLayout('ChooseViewUI'),
   ExplainViewUI: viewLayout('ExplainViewUI'),

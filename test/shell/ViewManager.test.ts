@@ -112,6 +112,8 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'shop_view',
     'building_view',
     'fudan_view',
+    'beibao_view',
+    'change_name_window',
   ];
   assert.deepEqual(
     placeholderIds(),

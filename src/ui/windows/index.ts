@@ -1,12 +1,13 @@
 import { sceneLayout, viewLayout } from '../LayoutClass.ts';
 import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
+import { ChangeNameWindowUI } from './ChangeNameWindowUI.ts';
 import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
 import { SettingWindowUI } from './SettingWindowUI.ts';
 
 /** The popups. */
 export const windows = {
   BossGroupWindowUI,
-  ChangeNameWindowUI: viewLayout('ChangeNameWindowUI'),
+  ChangeNameWindowUI,
   FmpWindowUI: viewLayout('FmpWindowUI'),
   GetaddWindowUI: viewLayout('GetaddWindowUI'),
   GuidePreWindowUI: viewLayout('GuidePreWindowUI'),
