@@ -105,10 +105,13 @@ export class ChangeNameWindow extends BaseView {
     }
     adapter.showVideoAd((watched) => {
       if (!watched || this.request !== req) return;
-      if (req.isPet) ConfigManager.setPetNameById(name, req.id);
-      else GameDataManager.setLocal(NAME_KEY + req.id, name);
+      let saved = name;
+      if (req.isPet) {
+        ConfigManager.setPetNameById(name, req.id);
+        saved = ConfigManager.getPetNameById(req.id);
+      } else GameDataManager.setLocal(NAME_KEY + req.id, name);
       ViewManager.showFlyTip(RENAMED_TIP);
-      req.callback?.(name);
+      req.callback?.(saved);
       ViewManager.hideView(ViewManager.CHANGE_NAME_WINDOW);
     });
   }
