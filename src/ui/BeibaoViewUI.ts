@@ -90,7 +90,7 @@ export class BeibaoViewUI extends View {
       [
         image({ x: BEIBAO_PANEL_W / 2 - 170, y: 20, width: 340, height: 100, skin: B + 'beibao.png' }),
         image({ x: DETAIL_X - 20, y: 150, width: DETAIL_W + 40, height: 560, skin: B + 'xiangqing.png' }),
-        ...[0, 1, 2, 3, 4, 5, 6, 7].map(slot),
+        // the selection frame stands behind its slot, a rim wider on every side
         image({
           var: 'selectImg',
           x: slotAt(0).x - 8,
@@ -99,11 +99,12 @@ export class BeibaoViewUI extends View {
           height: SLOT + 16,
           skin: B + 'xuanzhong.png',
         }),
-        detailText('itemNameTxt', 170, 60, 44, '#fff4d0'),
+        ...[0, 1, 2, 3, 4, 5, 6, 7].map(slot),
+        detailText('itemNameTxt', 160, 50, 40, '#fff4d0'),
         image({
           var: 'bigIcon',
           x: DETAIL_X + DETAIL_W / 2,
-          y: 320,
+          y: 335,
           width: 120,
           height: 120,
           anchorX: 0.5,
@@ -111,8 +112,8 @@ export class BeibaoViewUI extends View {
           scaleX: 2,
           scaleY: 2,
         }),
-        detailText('itemNumTxt', 440, 50, 36, '#ffffff'),
-        detailText('itemDescTxt', 495, 100, 30, '#ffe8b0'),
+        detailText('itemNumTxt', 460, 40, 34, '#ffffff'),
+        detailText('itemDescTxt', 505, 90, 30, '#ffe8b0'),
         button('limitVideoBtn', DETAIL_X + DETAIL_W / 2, 650, B + 'shangxian.png', 300, 90),
         button('eatBtn', 280, 650, B + 'chidiao.png'),
         button('dropBtn', 560, 650, B + 'diuqi.png'),
