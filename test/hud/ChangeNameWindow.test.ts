@@ -104,6 +104,15 @@ describe('the rename window', () => {
     assert.deepEqual(r.renamed, ['小，白'], 'the opener is told the name as saved');
   });
 
+  test('an emptied input renames nothing and plays no video (kept from saving a blank name)', () => {
+    const r = rename({ name: '配偶', id: 1 });
+    r.type('');
+    r.win.onChangeBtn();
+    assert.equal(r.s.videos(), 0);
+    assert.equal(r.s.w.saved('name1'), null);
+    assert.equal(r.shown(), true);
+  });
+
   test('a request for nobody is logged and renames nothing', () => {
     const r = rename({ name: 'x', id: 9 });
     assert.ok(r.s.w.log.some((line) => line.includes('[rename] family member 9 has no name to change')));
