@@ -34,6 +34,8 @@ import { GameView } from '../hud/GameView.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
 import { ResultView } from '../hud/ResultView.ts';
 import { ReviveView } from '../hud/ReviveView.ts';
+import { BeibaoView } from '../hud/BeibaoView.ts';
+import { ChangeNameWindow } from '../hud/ChangeNameWindow.ts';
 import { LoadingView } from './LoadingView.ts';
 import { placeholderScreen } from './PlaceholderView.ts';
 import { ViewType } from './ViewType.ts';
@@ -137,6 +139,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.BAOXIANG_VIEW]: BaoXiangView,
     [ViewType.NOVICE_SKIN_WINDOW]: NoviceSkinWindow,
     [ViewType.INVIT_VIEW]: InvitWindow,
+    [ViewType.BEIBAO_VIEW]: BeibaoView,
+    [ViewType.CHANGE_NAME_WINDOW]: ChangeNameWindow,
   };
 }
 

@@ -1,5 +1,6 @@
 import { ClassRegistry } from '../engine/layout/ClassRegistry.ts';
 import { BaoxiangViewUI } from './BaoxiangViewUI.ts';
+import { BeibaoViewUI } from './BeibaoViewUI.ts';
 import { BuildingViewUI } from './BuildingViewUI.ts';
 import { ChooseViewUI } from './ChooseViewUI.ts';
 import { duizhan } from './duizhan/index.ts';
@@ -41,7 +42,7 @@ import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
  */
 export const ui = {
   BaoxiangViewUI,
-  BeibaoViewUI: viewLayout('BeibaoViewUI'),
+  BeibaoViewUI,
   BuildingViewUI,
   ChooseViewUI,
   ExplainViewUI,

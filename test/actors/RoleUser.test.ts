@@ -245,6 +245,8 @@ describe('the warnings', () => {
 
     w.demo.isPause = false;
     ViewManager.showPopup(ViewManager.BEIBAO_VIEW);
+    // the backpack's pictures load behind the loading screen first
+    assert.ok(w.stepUntil(() => ViewManager.getTopViewType() === ViewManager.BEIBAO_VIEW, 30));
     const popups = shown.length;
     frame(w);
     assert.equal(shown.length, popups, 'the backpack is on top: nothing offered');

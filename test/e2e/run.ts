@@ -700,6 +700,87 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    "the HUD's backpack opens with its slots, a locked slot and a limit open by video; the side buttons open the sign-in and the quit dialog",
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
+      await waitFor(
+        page,
+        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
+        'the HUD over the built world',
+        30000,
+      );
+      await page.waitForTimeout(800);
+      // two meat in slot 1 and a branch in slot 2, as pick-ups in the wild leave them
+      await page.evaluate(() =>
+        localStorage.setItem(
+          'mz_beibao',
+          JSON.stringify({ data: '1_2_3,1_1_0,0_0_0,0_0_0,0_0_0,0_0_0,0_0_0,0_0_0' }),
+        ),
+      );
+      const scale = VIEW.width / 2340;
+      const press = async (member: string) => {
+        const m = await page.evaluate(`window.__game.member(${JSON.stringify(member)})`);
+        check(!!m, `no ${member} on show`);
+        const { x, y } = m as { x: number; y: number };
+        await page.mouse.click(x * scale, y * scale);
+      };
+      const shows = (id: string) =>
+        waitFor(
+          page,
+          `g.shownViews().at(-1) === ${JSON.stringify(id)} && !g.shownViews().includes('loading_view')`,
+          id,
+          10000,
+        );
+      const says = (text: string, what: string) =>
+        waitFor(page, `g.showsText(${JSON.stringify(text)})`, what, 5000);
+      const shoot = async (file: string) => {
+        const shot = await page.screenshot({ path: join(OUT, file) });
+        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+      };
+
+      await press('beibaoBtn');
+      await shows('beibao_view');
+      await says('2/2', "the first slot's count");
+      await page.waitForTimeout(400);
+      await shoot('beibao.png');
+      // this page's videos are watched at once: the third slot opens, the first slot's limit goes to 4
+      await press('item3');
+      await press('limitVideoBtn');
+      await says('2/4', 'the raised limit');
+      await press('item2');
+      await says('树枝', 'the selected branch');
+      await page.waitForTimeout(300);
+      await shoot('beibao-unlocked.png');
+      await press('closeBtn');
+      await shows('game_view');
+
+      await press('signBtn');
+      await shows('sign_view');
+      await page.waitForTimeout(600);
+      await shoot('hud-signin.png');
+      await press('closeBtn');
+      await shows('game_view');
+
+      await press('quitBtn');
+      await shows('normal_window');
+      await says('是否退出游戏回到游戏首页？', 'the quit question');
+      await page.waitForTimeout(400);
+      await shoot('hud-quit.png');
+      await press('okBtn');
+      await waitFor(
+        page,
+        (g) => g.shownViews().includes('main_view') && !g.shownViews().includes('game_view') && !g.world(),
+        'the home screen after quitting',
+        10000,
+      );
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'the wild scene of each map draws with its camera and sky',
     async (run) => {
       for (const map of [1, 2, 3]) {

@@ -130,6 +130,8 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'baoxiang_view',
     'novice_skin_window',
     'invit_view',
+    'beibao_view',
+    'change_name_window',
   ];
   assert.deepEqual(
     placeholderIds(),

@@ -2,6 +2,7 @@ import { viewLayout } from '../LayoutClass.ts';
 import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
 import { GuidePreWindowUI } from './GuidePreWindowUI.ts';
 import { InvitWindowUI } from './InvitWindowUI.ts';
+import { ChangeNameWindowUI } from './ChangeNameWindowUI.ts';
 import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
 import { NoviceSkinWindowUI } from './NoviceSkinWindowUI.ts';
 import { OpenPrizeWindowUI } from './OpenPrizeWindowUI.ts';
@@ -12,7 +13,7 @@ import { TryStatusWindowUI } from './TryStatusWindowUI.ts';
 /** The popups. */
 export const windows = {
   BossGroupWindowUI,
-  ChangeNameWindowUI: viewLayout('ChangeNameWindowUI'),
+  ChangeNameWindowUI,
   FmpWindowUI: viewLayout('FmpWindowUI'),
   GetaddWindowUI: viewLayout('GetaddWindowUI'),
   GuidePreWindowUI,
