@@ -3,10 +3,12 @@ import { ExplainView } from '../screens/ExplainView.ts';
 import { LoadingEndView } from '../screens/LoadingEndView.ts';
 import { DzResultView } from '../arena/screens/DzResultView.ts';
 import { MainView } from '../screens/MainView.ts';
+import { GetaddWindow } from '../rewards/GetaddWindow.ts';
 import { Giffbag } from '../rewards/Giffbag.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
 import { OfflineRewardsView } from '../rewards/OfflineRewardsView.ts';
 import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
+import { RankingListView } from '../rewards/RankingListView.ts';
 import { SettingWindow } from '../rewards/SettingWindow.ts';
 import { SigninView } from '../rewards/SigninView.ts';
 import { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
@@ -113,6 +115,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.REVIVE_VIEW]: ReviveView,
     [ViewType.RESULT_VIEW]: ResultView,
     [ViewType.DZRESULT_VIEW]: DzResultView,
+    [ViewType.RANKING_LIST_VIEW]: RankingListView,
+    [ViewType.GETADDWINDOW]: GetaddWindow,
   };
 }
 

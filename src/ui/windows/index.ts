@@ -1,5 +1,6 @@
 import { sceneLayout, viewLayout } from '../LayoutClass.ts';
 import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
+import { GetaddWindowUI } from './GetaddWindowUI.ts';
 import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
 import { SettingWindowUI } from './SettingWindowUI.ts';
 
@@ -8,7 +9,7 @@ export const windows = {
   BossGroupWindowUI,
   ChangeNameWindowUI: viewLayout('ChangeNameWindowUI'),
   FmpWindowUI: viewLayout('FmpWindowUI'),
-  GetaddWindowUI: viewLayout('GetaddWindowUI'),
+  GetaddWindowUI,
   GuidePreWindowUI: viewLayout('GuidePreWindowUI'),
   InvitWindowUI: viewLayout('InvitWindowUI'),
   JifenHowWindowUI,
