@@ -53,6 +53,12 @@ export class GetaddWindow extends BaseView {
     this.unpaid = true;
   }
 
+  /** Closed, the window asks the screen now on top to show its advert again. */
+  override removeFromStage(): void {
+    const top = ViewManager.getTopViewType([ViewType.GETADDWINDOW]);
+    if (top) ViewManager.getView(top)?.showAd();
+  }
+
   /** Closes the window, then pays the coins and the fossils, each with its flying text. */
   onyesbtn(): void {
     if (!this.unpaid) return;

@@ -126,6 +126,8 @@ export class RankingListView extends BaseView implements RankingListViewService 
   get userName(): string {
     const saved = GameDataManager.getLocal(USER_NAME_KEY);
     if (typeof saved === 'string' && saved) return saved;
+    if (saved !== null && saved !== '')
+      console.log(`${LOG} the saved ranking name "${String(saved)}" is no name; a new one is drawn`);
     const name = this.getARandomName();
     GameDataManager.setLocal(USER_NAME_KEY, name);
     return name;

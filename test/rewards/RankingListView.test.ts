@@ -186,16 +186,23 @@ describe('the results offered by the open world', () => {
     assert.deepEqual([view.killCount, view.survivalTiem], [5, 120]);
   });
 
-  test('a saved best that is no number reads 0, with one log line', () => {
-    stage({ ranking_kill_count: 'lots' });
+  test('a broken saved best reads 0 and a broken name is drawn afresh, each with one log line', () => {
+    stage({ ranking_kill_count: 'lots', ranking_user_name: 42 });
     const view = list();
     assert.equal(view.killCount, 0);
     assert.equal(view.killCount, 0);
     view.killCount = 1;
     assert.equal(saved('ranking_kill_count'), 1);
+    const name = view.userName;
+    assert.equal(typeof name, 'string');
+    assert.equal(saved('ranking_user_name'), name);
+    assert.equal(view.userName, name);
     assert.deepEqual(
       s.log.filter((l) => l.startsWith('[ranking_list_view]')),
-      ['[ranking_list_view] the saved "ranking_kill_count" "lots" is not a number; read as 0'],
+      [
+        '[ranking_list_view] the saved "ranking_kill_count" "lots" is not a number; read as 0',
+        '[ranking_list_view] the saved ranking name "42" is no name; a new one is drawn',
+      ],
     );
   });
 

@@ -52,7 +52,7 @@ test("the game manager's loop arms both claims once at each full hour; two hours
   assert.deepEqual([view.isReceiveChallengeRewards, view.isReceiveSurvialRewards], [false, true]);
 });
 
-test("the brawl challenge's end opens the list on the brawl board with the challenge's kills, and the claim pays them", () => {
+test("the brawl challenge's end opens the list on the brawl board with the challenge's kills, and the claim pays them", (t) => {
   const w: WorldRun = bootWorld({ wallStart: Calendar.localTime(2026, 1, 5, 10, 30) });
   run = w;
   w.step(2);
@@ -89,7 +89,9 @@ test("the brawl challenge's end opens the list on the brawl board with the chall
     'the notice on top once its pictures are in',
   );
   const gold = w.profile().gold;
+  const ads = t.mock.method(view, 'showAd');
   w.tap(notice.uiView.yesbtn);
+  assert.equal(ads.mock.callCount(), 1, 'closed, the notice gives the list below its advert back');
   assert.equal(w.profile().gold - gold, notice.record.coin);
   assert.equal(w.topView(), ViewType.RANKING_LIST_VIEW);
 });
