@@ -186,6 +186,23 @@ const game = {
     });
     return true;
   },
+  /**
+   * Runs a brawl challenge in the open world from its start to its end at once, with that many
+   * kills offered to the ranking list as each kill offers them; its end opens the list.
+   */
+  finishChallenge: (kills = 0) => {
+    const demo = MZManager.instance?.demo;
+    if (!demo?.role) return false;
+    const challenge = demo.population.challenge;
+    challenge.startChallenge();
+    const ranking = ViewManager.getView(ViewManager.RANKING_LIST_VIEW) as { killCount?: number } | null;
+    for (let kill = 1; kill <= kills; kill++) {
+      demo.challengeKillNum = kill;
+      if (ranking) ranking.killCount = kill;
+    }
+    while (demo.ischallenge && demo.challengtime > 0) challenge.updatechallengtime();
+    return true;
+  },
   /** The running open world as the player sees it: built, the player's place, the direction it is handed. */
   world: () => {
     const demo = MZManager.instance?.demo;

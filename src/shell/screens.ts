@@ -4,6 +4,7 @@ import { LoadingEndView } from '../screens/LoadingEndView.ts';
 import { DzResultView } from '../arena/screens/DzResultView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { BaoXiangView } from '../rewards/BaoXiangView.ts';
+import { GetaddWindow } from '../rewards/GetaddWindow.ts';
 import { Giffbag } from '../rewards/Giffbag.ts';
 import { InvitWindow } from '../rewards/InvitWindow.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
@@ -11,6 +12,7 @@ import { NoviceSkinWindow } from '../rewards/NoviceSkinWindow.ts';
 import { OfflineRewardsView } from '../rewards/OfflineRewardsView.ts';
 import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
 import { OpenPrizeWindow } from '../rewards/OpenPrizeWindow.ts';
+import { RankingListView } from '../rewards/RankingListView.ts';
 import { SettingWindow } from '../rewards/SettingWindow.ts';
 import { SigninView } from '../rewards/SigninView.ts';
 import { SkinWindow } from '../rewards/SkinWindow.ts';
@@ -141,6 +143,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.INVIT_VIEW]: InvitWindow,
     [ViewType.BEIBAO_VIEW]: BeibaoView,
     [ViewType.CHANGE_NAME_WINDOW]: ChangeNameWindow,
+    [ViewType.RANKING_LIST_VIEW]: RankingListView,
+    [ViewType.GETADDWINDOW]: GetaddWindow,
   };
 }
 

@@ -11,13 +11,14 @@ import { GardenViewUI } from './GardenViewUI.ts';
 import { GuideViewUI } from './GuideViewUI.ts';
 import { GiftbagViewUI } from './GiftbagViewUI.ts';
 import { items } from './items/index.ts';
-import { sceneLayout, viewLayout } from './LayoutClass.ts';
+import { viewLayout } from './LayoutClass.ts';
 import { LoadingEndViewUI } from './LoadingEndViewUI.ts';
 import { LoadingViewUI } from './LoadingViewUI.ts';
 import { MainViewUI } from './MainViewUI.ts';
 import { MenuViewUI } from './MenuViewUI.ts';
 import { NormalWindowUI } from './NormalWindowUI.ts';
 import { PetViewUI } from './PetViewUI.ts';
+import { RankingListViewUI } from './RankingListViewUI.ts';
 import { RoleViewUI } from './RoleViewUI.ts';
 import { OfflineRewardsViewUI } from './OfflineRewardsViewUI.ts';
 import { OnlineRewardsViewUI } from './OnlineRewardsViewUI.ts';
@@ -60,7 +61,7 @@ export const ui = {
   OfflineRewardsViewUI,
   OnlineRewardsViewUI,
   PetViewUI,
-  RankingListViewUI: sceneLayout('RankingListViewUI'),
+  RankingListViewUI,
   ResultViewUI,
   ReviveViewUI,
   RoleViewUI,

@@ -55,6 +55,7 @@ interface GameProbe {
   };
   loseContext(ms?: number): boolean;
   enterWorld(): boolean;
+  finishChallenge(kills?: number): boolean;
   openPopup(id: string, params?: unknown): void;
   world(): { x: number; z: number; dirX: number; dirZ: number } | null;
   textOf(name: string): string | null;
@@ -1121,6 +1122,55 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, 'g.debugPage.state().tiers[0] === 2', 'the tier claimed', 5000);
       await page.waitForTimeout(300);
       await shoot('offers-invite-claimed.png');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    "a brawl challenge's end opens the ranking list on its brawl board; the reward notice pays on confirm",
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
+      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+      check(await game<boolean>(page, (g) => g.finishChallenge(5)), 'no challenge could run');
+      await waitFor(
+        page,
+        (g) => g.shownViews().at(-1) === 'ranking_list_view' && !!g.member('settlementTime'),
+        'the ranking list',
+        10000,
+      );
+      await page.waitForTimeout(600);
+      const shot = await page.screenshot({ path: join(OUT, 'ranking-list.png') });
+      check((await pixelsOf(page, shot)).distinct >= 24, 'the ranking list looks blank');
+      check(await game<boolean>(page, (g) => g.showsText('击杀数量:')), 'the list is not on its brawl board');
+      const board = await game<{ receive: string }>(page, (g) => ({
+        receive: g.member('receiveBtn')?.texture ?? '',
+      }));
+      check(
+        board.receive.includes('lqjlh'),
+        `the receive button is not greyed before the hour: ${board.receive}`,
+      );
+      // The notice as the claim of place 1 on the brawl board opens it.
+      await page.evaluate("window.__game.openPopup('getadd_window', { top: 1, coin: 1000, huashi: 500 })");
+      await waitFor(
+        page,
+        (g) => g.shownViews().at(-1) === 'getadd_window' && !!g.member('yesbtn'),
+        'the reward notice',
+        10000,
+      );
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(OUT, 'ranking-reward.png') });
+      check(
+        await game<boolean>(page, (g) => g.showsText('恭喜您！上个小时获得排行榜第1名，这是您的奖励')),
+        'the notice does not tell the place',
+      );
+      const yes = (await game<{ x: number; y: number } | null>(page, (g) => g.centreOf('yesbtn')))!;
+      const scale = VIEW.width / 2340;
+      await page.mouse.click(yes.x * scale, yes.y * scale);
+      await waitFor(page, (g) => !g.shownViews().includes('getadd_window'), 'the notice closed', 5000);
+      check(await game<boolean>(page, (g) => g.showsText('获得1000金币')), 'no floating text for the coins');
       noErrors(o);
       await o.context.close();
     },

@@ -132,6 +132,8 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'invit_view',
     'beibao_view',
     'change_name_window',
+    'ranking_list_view',
+    'getadd_window',
   ];
   assert.deepEqual(
     placeholderIds(),

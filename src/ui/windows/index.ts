@@ -3,6 +3,7 @@ import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
 import { GuidePreWindowUI } from './GuidePreWindowUI.ts';
 import { InvitWindowUI } from './InvitWindowUI.ts';
 import { ChangeNameWindowUI } from './ChangeNameWindowUI.ts';
+import { GetaddWindowUI } from './GetaddWindowUI.ts';
 import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
 import { NoviceSkinWindowUI } from './NoviceSkinWindowUI.ts';
 import { OpenPrizeWindowUI } from './OpenPrizeWindowUI.ts';
@@ -15,7 +16,7 @@ export const windows = {
   BossGroupWindowUI,
   ChangeNameWindowUI,
   FmpWindowUI: viewLayout('FmpWindowUI'),
-  GetaddWindowUI: viewLayout('GetaddWindowUI'),
+  GetaddWindowUI,
   GuidePreWindowUI,
   InvitWindowUI,
   JifenHowWindowUI,

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import { Calendar } from '../../src/engine/core/Calendar.ts';
+import type { GetaddWindow } from '../../src/rewards/GetaddWindow.ts';
+import { RankingListView } from '../../src/rewards/RankingListView.ts';
+import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { ViewType } from '../../src/shell/ViewType.ts';
+import { bootGame, type GameRun } from '../support/bootGame.ts';
+import { bootWorld, type WorldRun } from '../support/worldGame.ts';
+
+const HOUR = 3600000;
+
+let run: GameRun | null = null;
+afterEach(() => {
+  run?.dispose();
+  run = null;
+});
+
+const list = () => ViewManager.getView(ViewType.RANKING_LIST_VIEW) as RankingListView;
+const noticeShown = () => ViewManager.viewTypeArr.includes(ViewType.GETADDWINDOW);
+
+test("the game manager's loop arms both claims once at each full hour; two hours unclaimed leave one claim per board", () => {
+  const g = bootGame({
+    wallStart: Calendar.localTime(2026, 1, 5, 10, 59) + 58000,
+    saved: { ranking_kill_count: 9, ranking_survival_time: 700 },
+  });
+  run = g;
+  g.runFor(1000);
+  const view = list();
+  assert.ok(view instanceof RankingListView, 'the first tick made the one list');
+  assert.deepEqual([view.isReceiveChallengeRewards, view.isReceiveSurvialRewards], [false, false]);
+  assert.equal(view.viewIsShowing, false);
+  g.runFor(2000); // 11:00:00
+  assert.deepEqual([view.isReceiveChallengeRewards, view.isReceiveSurvialRewards], [true, true]);
+  g.runFor(61000); // 11:01
+  g.passTime(HOUR - 64000);
+  g.runFor(3000); // 12:00
+  assert.deepEqual([view.isReceiveChallengeRewards, view.isReceiveSurvialRewards], [true, true]);
+
+  ViewManager.showPopup(ViewType.RANKING_LIST_VIEW, { model: 'challenge' });
+  g.stepUntil(() => view.uiView !== null, 60);
+  view.onReceive();
+  assert.equal(noticeShown(), true);
+  assert.deepEqual((ViewManager.getView(ViewType.GETADDWINDOW) as GetaddWindow).record, {
+    top: 1,
+    coin: 1000,
+    huashi: 500,
+  });
+  ViewManager.hideView(ViewType.GETADDWINDOW);
+  view.onReceive();
+  assert.equal(noticeShown(), false, 'one claim for the two hours');
+  assert.deepEqual([view.isReceiveChallengeRewards, view.isReceiveSurvialRewards], [false, true]);
+});
+
+test("the brawl challenge's end opens the list on the brawl board with the challenge's kills, and the claim pays them", (t) => {
+  const w: WorldRun = bootWorld({ wallStart: Calendar.localTime(2026, 1, 5, 10, 30) });
+  run = w;
+  w.step(2);
+  const d = w.demo;
+  const challenge = d.population.challenge;
+  challenge.startChallenge();
+  for (let kill = 1; kill <= 5; kill++) {
+    // As each brawl kill does: the scene counts it and offers it to the list.
+    d.challengeKillNum = kill;
+    list().killCount = kill;
+  }
+  w.runFor(2000);
+  while (d.challengtime > 0) challenge.updatechallengtime();
+  assert.ok(
+    w.stepUntil(() => list().uiView !== null, 60),
+    'the list was built',
+  );
+  const view = list();
+  assert.equal(w.topView(), ViewType.RANKING_LIST_VIEW);
+  assert.equal(view.survivalModel, false, 'the brawl board');
+  assert.equal(view.uiView!.killCountText.text, '5');
+  assert.ok(view.survivalTiem >= 2, "the scene's frames offered its survival clock");
+  const mine = view.items.find((item) => item.uiView.userNameText.text === view.userName);
+  assert.ok(mine, 'a best of 5 is on the 30-minute board');
+  assert.equal(mine.uiView.killCountText.text, '5');
+
+  view.isReceiveChallengeRewards = true;
+  w.tap(view.uiView!.receiveBtn);
+  assert.equal(d.challengeKillNum, 0);
+  assert.equal(w.saved('ranking_kill_count'), 0);
+  const notice = ViewManager.getView(ViewType.GETADDWINDOW) as GetaddWindow;
+  assert.ok(
+    w.stepUntil(() => w.topView() === ViewType.GETADDWINDOW, 30),
+    'the notice on top once its pictures are in',
+  );
+  const gold = w.profile().gold;
+  const ads = t.mock.method(view, 'showAd');
+  w.tap(notice.uiView.yesbtn);
+  assert.equal(ads.mock.callCount(), 1, 'closed, the notice gives the list below its advert back');
+  assert.equal(w.profile().gold - gold, notice.record.coin);
+  assert.equal(w.topView(), ViewType.RANKING_LIST_VIEW);
+});
