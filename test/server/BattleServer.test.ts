@@ -46,8 +46,9 @@ async function rawSocket(url: string, options: ConstructorParameters<typeof WebS
 
 test('on the phase wheel, rooms get consecutive frames about 15 a second, the same on every member', async () => {
   const d = await driver({ scheduler: 'wheel' });
-  const rooms = [await roomOf(d, 3), await roomOf(d, 2)];
+  // Timed from before the rooms start their frames: on a busy machine making the rooms takes a while.
   const started = performance.now();
+  const rooms = [await roomOf(d, 3), await roomOf(d, 2)];
   await sleep(1200);
   for (const { clients } of rooms) await ask(d, (cb) => clients[0].client.room.stopFrameSync({}, cb));
   const elapsed = (performance.now() - started) / 1000;
