@@ -1,5 +1,4 @@
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Giffbag } from '../../src/rewards/Giffbag.ts';
@@ -33,6 +32,7 @@ export interface GiftStage extends PopupStage {
  */
 export function giftStage(options: { saved?: Record<string, unknown> } = {}): GiftStage {
   const s = popupStage({
+    tables: true,
     ...options,
     screens: [
       [ViewType.ONLINE_REWARDS_VIEW, OnlineRewardsView],
@@ -40,13 +40,6 @@ export function giftStage(options: { saved?: Record<string, unknown> } = {}): Gi
       [ViewType.GIFFBAG_VIEW, Giffbag],
     ],
   });
-  let loaded = false;
-  Engine.loader.load(
-    CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-    () => (loaded = true),
-  );
-  for (let i = 0; i < 10 && !loaded; i++) Engine.step();
-  ConfigManager.buildTables();
   ConfigManager.initGrowGift();
   const manager = ShellServices.gameManager!.instance as unknown as { onlineDuration: number };
   manager.onlineDuration = 0;

@@ -1,5 +1,4 @@
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { BaoXiangView } from '../../src/rewards/BaoXiangView.ts';
 import { InvitWindow } from '../../src/rewards/InvitWindow.ts';
@@ -43,6 +42,7 @@ export interface OfferStage extends PopupStage {
  */
 export function offerStage(options: { saved?: Record<string, unknown> } = {}): OfferStage {
   const s = popupStage({
+    tables: true,
     ...options,
     screens: [
       [ViewType.TRYSTATUS_WINDOW, TryStatusWindow],
@@ -53,13 +53,6 @@ export function offerStage(options: { saved?: Record<string, unknown> } = {}): O
       [ViewType.INVIT_VIEW, InvitWindow],
     ],
   });
-  let loaded = false;
-  Engine.loader.load(
-    CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-    () => (loaded = true),
-  );
-  for (let i = 0; i < 10 && !loaded; i++) Engine.step();
-  ConfigManager.buildTables();
   ConfigManager.initShopSkinsLocalArr();
   const player: PlayerDouble = {
     canChange: true,

@@ -1,5 +1,3 @@
-import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import { Calendar } from '../../src/engine/core/Calendar.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { TipWindowParams } from '../../src/screens/TipWindow.ts';
@@ -36,6 +34,7 @@ export interface RewardStage extends PopupStage {
  */
 export function rewardStage(options: { saved?: Record<string, unknown>; width?: number } = {}): RewardStage {
   const s = popupStage({
+    tables: true,
     ...options,
     screens: [
       [ViewType.ZHUANPAN_VIEW, ZhuanpanView],
@@ -44,13 +43,6 @@ export function rewardStage(options: { saved?: Record<string, unknown>; width?: 
       [ViewType.JIFENHOW_WINDOW, JifenHowWindow],
     ],
   });
-  let loaded = false;
-  Engine.loader.load(
-    CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-    () => (loaded = true),
-  );
-  for (let i = 0; i < 10 && !loaded; i++) Engine.step();
-  ConfigManager.buildTables();
   return {
     ...s,
     wheel: () => ViewManager.getView(ViewType.ZHUANPAN_VIEW) as ZhuanpanView,

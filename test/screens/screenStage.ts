@@ -1,5 +1,4 @@
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { NormalWindow } from '../../src/hud/NormalWindow.ts';
 import { BuildingView } from '../../src/progression/BuildingView.ts';
@@ -32,6 +31,7 @@ export interface ScreenStage extends PopupStage {
  */
 export function screenStage(options: { saved?: Record<string, unknown> } = {}): ScreenStage {
   const s = popupStage({
+    tables: true,
     saved: options.saved,
     screens: [
       [ViewType.SHOP_VIEW, ShopView],
@@ -40,13 +40,6 @@ export function screenStage(options: { saved?: Record<string, unknown> } = {}): 
       [ViewType.NORMAL_WINDOW, NormalWindow],
     ],
   });
-  let loaded = false;
-  Engine.loader.load(
-    CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-    () => (loaded = true),
-  );
-  for (let i = 0; i < 10 && !loaded; i++) Engine.step();
-  ConfigManager.buildTables();
   ConfigManager.initLocal(MZFamily);
   const settle = () => Engine.steps(60);
   return {

@@ -1,3 +1,5 @@
+import { ConfigManager } from '../../src/data/ConfigManager.ts';
+import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { Point } from '../../src/engine/display/Point.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
@@ -87,6 +89,8 @@ export function popupStage(
     width?: number;
     saved?: Record<string, unknown>;
     screens?: Array<[string, new () => BaseView]>;
+    /** Loads the shipped tables and builds them, for screens that read their rows. */
+    tables?: boolean;
   } = {},
 ): PopupStage {
   const host = new HeadlessHost();
@@ -109,6 +113,7 @@ export function popupStage(
   ViewManager.flyTipHandler = (text) => tips.push(text);
   PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
   GameDataManager.initGameData();
+  if (options.tables) loadShippedTables();
   const scene = new SceneDouble();
   const world: { demo: SceneDouble | null } = { demo: scene };
   const spotlights: Array<[unknown, number]> = [];
@@ -153,4 +158,15 @@ export function popupStage(
     dispose: () => capture.restore(),
   };
   return stage;
+}
+
+/** The shipped tables, loaded through the engine's loader and built. */
+function loadShippedTables(): void {
+  let loaded = false;
+  Engine.loader.load(
+    CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
+    () => (loaded = true),
+  );
+  for (let i = 0; i < 10 && !loaded; i++) Engine.step();
+  ConfigManager.buildTables();
 }
