@@ -1,8 +1,7 @@
+import { addPreviewCamera } from '../preview/previewCamera.ts';
 import { Camera3D } from '../../engine/d3/Camera3D.ts';
-import { DirectionalLight3D } from '../../engine/d3/DirectionalLight3D.ts';
 import type { Node3D } from '../../engine/d3/Node3D.ts';
 import { Scene3D } from '../../engine/d3/Scene3D.ts';
-import { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import { Point } from '../../engine/display/Point.ts';
 import type { Sprite } from '../../engine/display/Sprite.ts';
 import { Engine } from '../../engine/Engine.ts';
@@ -24,16 +23,7 @@ export class Model3D extends Scene3D {
 
   constructor(node: Sprite) {
     super('Model3D');
-    const camera = new Camera3D(0, 0.1, 40, 'intro-camera');
-    camera.orthographic = true;
-    camera.orthographicVerticalSize = 1;
-    camera.clearFlag = Camera3D.CLEARFLAG_DEPTHONLY;
-    camera.transform.setLocalPosition(0, 0, 0.1);
-    this.addChild(camera);
-    this.camera = camera;
-    const light = new DirectionalLight3D('intro-light');
-    light.color = new Vector3(1, 1, 1);
-    this.addChild(light);
+    this.camera = addPreviewCamera(this, 'intro');
     const figure = DinosaurFactory.createUser(0);
     if (!figure) {
       console.log('[loadingend_view] the player model is not loaded; the intro runs without its figure');

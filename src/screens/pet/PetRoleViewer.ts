@@ -1,8 +1,7 @@
+import { addPreviewCamera } from '../preview/previewCamera.ts';
 import { Camera3D } from '../../engine/d3/Camera3D.ts';
-import { DirectionalLight3D } from '../../engine/d3/DirectionalLight3D.ts';
 import { Node3D } from '../../engine/d3/Node3D.ts';
 import { Scene3D } from '../../engine/d3/Scene3D.ts';
-import { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
@@ -30,16 +29,7 @@ export class PetRoleViewer extends Scene3D {
   ) {
     super('PetRoleViewer');
     this.petUrl = url;
-    const camera = new Camera3D(0, 0.1, 40, 'pet-camera');
-    camera.orthographic = true;
-    camera.orthographicVerticalSize = 1;
-    camera.clearFlag = Camera3D.CLEARFLAG_DEPTHONLY;
-    camera.transform.setLocalPosition(0, 0, 0.1);
-    this.addChild(camera);
-    this.camera = camera;
-    const light = new DirectionalLight3D('pet-light');
-    light.color = new Vector3(1, 1, 1);
-    this.addChild(light);
+    this.camera = addPreviewCamera(this, 'pet');
     Engine.stage.on(DisplayEvent.MOUSE_DOWN, this, this.onDown);
     if (Engine.loader.getRes(url)) this.loadRole();
     else Engine.loader.load(url, () => this.loadRole());
