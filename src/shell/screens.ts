@@ -1,6 +1,8 @@
 import { ChooseView } from '../screens/ChooseView.ts';
 import { ExplainView } from '../screens/ExplainView.ts';
 import { LoadingEndView } from '../screens/LoadingEndView.ts';
+import { DzGameView } from '../arena/screens/DzGameView.ts';
+import { DzGroupWindow } from '../arena/screens/DzGroupWindow.ts';
 import { DzResultView } from '../arena/screens/DzResultView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { Giffbag } from '../rewards/Giffbag.ts';
@@ -113,6 +115,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.REVIVE_VIEW]: ReviveView,
     [ViewType.RESULT_VIEW]: ResultView,
     [ViewType.DZRESULT_VIEW]: DzResultView,
+    [ViewType.BATTLE_GAME_VIEW]: DzGameView,
+    [ViewType.DZGROUPWINDOW_VIEW]: DzGroupWindow,
   };
 }
 

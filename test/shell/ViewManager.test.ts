@@ -118,6 +118,8 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'revive_view',
     'result_view',
     'dzresult_view',
+    'dzgame_view',
+    'dzgroupwindow_view',
   ];
   assert.deepEqual(
     placeholderIds(),
