@@ -5,6 +5,7 @@ import { ArenaGrids } from '../arena/scene/ArenaGrids.ts';
 import { RING_URL } from '../arena/scene/BattleArea.ts';
 import { BattleConfig } from '../arena/scene/BattleConfig.ts';
 import type { BattleGame } from '../arena/scene/BattleGame.ts';
+import type { DzGameView } from '../arena/screens/DzGameView.ts';
 import { bindBattleClient } from '../arena/service/ArenaLink.ts';
 import { BattleClient } from '../arena/service/BattleClient.ts';
 import { InProcessService } from '../arena/service/InProcessService.ts';
@@ -193,6 +194,11 @@ export class ArenaDebugScene extends Sprite {
     if (!me) return null;
     const p = me.transform.localPosition;
     return { x: p.x, z: p.z, blood: me.roleInfo.blood, kills: me.killnum, rank: me.rank };
+  }
+
+  /** The arena HUD's clock as the player reads it. */
+  clock(): string {
+    return (ViewManager.getView(ViewType.BATTLE_GAME_VIEW) as DzGameView | null)?.uiView?.gametime.text ?? '';
   }
 
   /** Takes the page down with its scene and gives the saved values back their prefix. */
