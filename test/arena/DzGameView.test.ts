@@ -217,6 +217,33 @@ describe('the arena HUD over a match', () => {
     );
   });
 
+  test('the HUD eats the good the tick offers, once, at once; the rival in reach fills the target panel, its bar not capped at 1', () => {
+    const { m, ui, scene, me } = underHud();
+    const hay = scene.goodsArr.find((g) => g.goodType === 'gancao')!;
+    me.roleInfo.blood = 50;
+    place(scene, [[me, hay.transform.localPosition.x, hay.transform.localPosition.z]]);
+    m.tick();
+    assert.equal(me.roleInfo.blood, 58);
+    assert.ok(!scene.goodsArr.includes(hay));
+    assert.ok(!m.run.log.includes('arena: an eat outside the logic tick is ignored'));
+    m.run.step();
+    assert.equal(ui.bloodTxt.text, '58');
+
+    const [rival] = scene.RoleArr.filter((r) => r !== me);
+    place(scene, [
+      [me, 0, 0],
+      [rival, 0.5, 0],
+    ]);
+    rival.roleInfo.blood = rival.roleInfo.initBlood * 1.5;
+    m.run.step();
+    assert.equal(ui.mtMenu.visible, true);
+    assert.equal(ui.animalNameTxt.text, rival.roleInfo.name);
+    assert.equal(ui.animalBlood.scaleX, 1.5);
+    rival.transform.setLocalPosition(40, 0, 40);
+    m.run.step();
+    assert.equal(ui.mtMenu.visible, false);
+  });
+
   test('the run toggle is saved and sent; the T-rex sends "usetryskin" after a watched video', (t) => {
     const { m, ui, hud, sent } = underHud();
     videos(t, true);
