@@ -158,7 +158,13 @@ export const ArenaServices: ArenaHooks = {
   scene: () => running.value.scene,
   createBattleGame: () => ShellServices.gameManager?.instance?.createBattleGame('game', false),
   hideHelpScreen: () => ViewManager.hideView(ViewManager.EXPLAIN_VIEW),
-  minimapItems: () => null,
+  minimapItems: () => {
+    const hud = ViewManager.getView(ViewManager.BATTLE_GAME_VIEW) as {
+      userItem?: unknown;
+      mapItem?: unknown;
+    } | null;
+    return hud?.userItem && hud.mapItem ? { userItem: hud.userItem, mapItem: hud.mapItem } : null;
+  },
   robotJoin: () => {},
   trySkin: (role, frameRate) => {
     if (canTakeTrial(role)) MZTrySkinManager.TrySkin(role, frameRate);

@@ -1,49 +1,82 @@
-import { ArenaServices } from '../arena/ArenaServices.ts';
+import { FlyTip } from '../actors/FlyTip.ts';
 import { BattleSend } from '../arena/BattleSend.ts';
 import { GameState } from '../arena/GameState.ts';
 import { ArenaGrids } from '../arena/scene/ArenaGrids.ts';
 import { RING_URL } from '../arena/scene/BattleArea.ts';
 import { BattleConfig } from '../arena/scene/BattleConfig.ts';
-import { BattleGame } from '../arena/scene/BattleGame.ts';
+import type { BattleGame } from '../arena/scene/BattleGame.ts';
+import type { DzGameView } from '../arena/screens/DzGameView.ts';
 import { bindBattleClient } from '../arena/service/ArenaLink.ts';
 import { BattleClient } from '../arena/service/BattleClient.ts';
 import { InProcessService } from '../arena/service/InProcessService.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { CONFIG_URLS } from '../data/ConfigType.ts';
+import { GameDataManager } from '../data/GameDataManager.ts';
 import { SaveStore } from '../data/SaveStore.ts';
 import type { Node } from '../engine/display/Node.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
 import { Global } from '../platform/Global.ts';
+import { Platform } from '../platform/Platform.ts';
+import { PlatformManager } from '../platform/PlatformManager.ts';
+import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
+import { screenClasses } from '../shell/screens.ts';
+import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
+import { ViewType } from '../shell/ViewType.ts';
+import { MZFamily } from '../world/MZFamily.ts';
+import { MZManager } from '../world/MZManager.ts';
 import { debugButton } from './DebugButton.ts';
+import { forgetPageValues } from './DebugPageStorage.ts';
 
 const PAGE_PREFIX = 'mzarenadebug';
+const LEVEL = 5;
 const PROFILE = JSON.stringify({
-  roleInfo: { level: 5 },
+  roleInfo: { level: LEVEL },
   avatarUrl: 'images/users/1.jpg',
   Type: 'playerInfo',
 });
 const ROBOT_NAMES = ['霸王小龙', '迅猛甲', '草原小爪', '疾风甲龙', '深海尾巴', '丛林旅人', '呆萌迅猛龙'];
-const BUTTON = { width: 180, height: 64, color: '#2e5e8e' };
+const BUTTON = { width: 240, height: 80, color: '#2e5e8e' };
+
+/** Where the result screen's button leads on this page: the match is over, another can start. */
+class MatchOverScreen extends BaseView {
+  static page: ArenaDebugScene | null = null;
+  private built = false;
+
+  override showToStage(): void {
+    if (this.built) return;
+    this.built = true;
+    const title = new Text();
+    title.fontSize = 56;
+    title.color = '#ffffff';
+    title.text = '对战结束';
+    title.pos(Engine.stage.width / 2 - 112, Engine.stage.height / 2 - 160);
+    this.addChild(title);
+    const x = Engine.stage.width / 2 - BUTTON.width / 2;
+    debugButton(this, '再来一局', x, Engine.stage.height / 2, BUTTON, () => MatchOverScreen.page?.again());
+  }
+}
 
 /**
- * A developer page for the battle scene: one human against seven robots over the in-process battle
- * service, as a match runs (login, a room, the owner's robots, "isok" once the help screen's
- * assets and grids are in, then a frame every 1/15 s). Buttons walk the player's dinosaur and
- * stop it, through "move" commands as the joystick sends them, and claw, roar and headbutt as the
- * HUD's buttons do (W, A, S and D steer too). The page keeps its saved values under a prefix of
- * its own.
+ * A developer page for the arena: one human against seven robots over the in-process battle
+ * service, as a match runs, under the real arena HUD (login, a room, the owner's robots, the HUD
+ * whose help screen reports ready, then a frame every 1/15 s). It is played as a match is: the
+ * joystick (mouse or touch in the bottom-left corner), W A S D, the claw, roar, headbutt, run,
+ * potion, T-rex and boost buttons, and quit; a drag elsewhere turns the camera. The match runs to
+ * its end screens; their button leads to a "match over" screen that starts another. The page keeps
+ * its saved values under a prefix of its own, starting empty.
  */
 export class ArenaDebugScene extends Sprite {
-  readonly service = new InProcessService();
-  readonly client = new BattleClient(this.service.connector, { openId: 'arena-debug', version: 'debug' });
+  service = new InProcessService();
+  client = new BattleClient(this.service.connector, { openId: 'arena-debug', version: 'debug' });
   state: GameState | null = null;
-  scene: BattleGame | null = null;
-  /** Frames the service has ticked. */
+  /** Frames the service has ticked in this match. */
   frames = 0;
+  /** Matches started. */
+  matches = 0;
   private readonly info = new Text();
   private readonly prefixBefore = SaveStore.prefix;
 
@@ -51,12 +84,22 @@ export class ArenaDebugScene extends Sprite {
     super();
     this.name = 'arenaDebugScene';
     SaveStore.prefix = PAGE_PREFIX;
-    if (!ViewManager.instance) ViewManager.init([]);
-    this.info.fontSize = 30;
+    forgetPageValues(PAGE_PREFIX);
+    if (!ViewManager.instance)
+      ViewManager.init(
+        screenClasses().map(([id, cls]) => [id, id === ViewType.MAIN_VIEW ? MatchOverScreen : cls]),
+      );
+    MatchOverScreen.page = this;
+    PlatformManager.init(Platform.NONE);
+    PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
+    ViewManager.flyTipHandler = (text) => FlyTip.show(text);
+    ShellServices.gameManager = MZManager;
+    if (!MZManager.instance) MZManager.instance = new MZManager();
+    this.info.fontSize = 24;
     this.info.color = '#ffffff';
     this.info.stroke = 4;
     this.info.strokeColor = '#000000';
-    this.info.pos(30, 24);
+    this.info.pos(620, Engine.stage.height - 44);
     this.addChild(this.info);
     this.info.text = '加载中…';
     const assets = [
@@ -69,18 +112,26 @@ export class ArenaDebugScene extends Sprite {
     const tables = CONFIG_URLS.map((url) => ({ url, type: 'json' as const }));
     let pending = 2;
     const ready = () => {
-      if (--pending === 0 && !this.destroyed) this.startMatch();
+      if (--pending > 0 || this.destroyed) return;
+      ConfigManager.initConfig(MZFamily);
+      GameDataManager.setRoleLevel(LEVEL);
+      this.startMatch();
     };
-    Engine.loader.load([...assets, ...tables], () => {
-      ConfigManager.buildTables();
-      ready();
-    });
+    Engine.loader.load([...assets, ...tables], ready);
     ArenaGrids.load(ready);
+    Engine.timer.loop(1000 / 15, this, this.tick);
   }
 
-  /** Login, a room of one, its frames, the robots and the player's "isok". */
+  /** The running battle scene. */
+  get scene(): BattleGame | null {
+    return (MZManager.instance?.battleDemo as BattleGame | null) ?? null;
+  }
+
+  /** Login, a room of one, its frames, the robots, and the HUD over it (whose help screen sends "isok"). */
   private startMatch(): void {
     const { client, service } = this;
+    this.frames = 0;
+    this.matches++;
     client.login();
     service.flush();
     bindBattleClient(client);
@@ -100,37 +151,26 @@ export class ArenaDebugScene extends Sprite {
     room.startFrameSync({}, () => {});
     service.flush();
     const roomInfo = room.roomInfo!;
-    const hooks = {
-      ...ArenaServices,
-      createBattleGame: () => {
-        const scene = new BattleGame('game', false);
-        ViewManager.instance!.rootContainer.addChild(scene);
-        this.scene = scene;
-      },
-      hideHelpScreen: () => {},
-    };
-    const state = GameState.fromRoom(roomInfo, { hooks });
+    const state = GameState.fromRoom(roomInfo);
     this.state = state;
     Global.state = state;
     room.onRecvFrame = (e) => state.ClacFrame(e.data as never, roomInfo.frameRate);
     BattleSend.SendRobotJoin([1, 2, 3, 4, 5, 6, 7], ROBOT_NAMES);
-    BattleSend.SendOK();
-    Engine.timer.loop(1000 / roomInfo.frameRate, this, this.tick);
-    debugButton(this, '前进', 30, Engine.stage.height - 90, BUTTON, () => this.move(0, -1));
-    debugButton(this, '停下', 224, Engine.stage.height - 90, BUTTON, () => this.move(0, 0));
-    const right = Engine.stage.width - 30 - BUTTON.width;
-    const actions: Array<[string, () => void]> = [
-      ['爪击', () => this.scene?.userActionAttack()],
-      ['咆哮', () => this.scene?.userActionPiaoxiao()],
-      ['头槌', () => this.scene?.userActionTouchui()],
-    ];
-    actions.forEach(([label, act], i) =>
-      debugButton(this, label, right - i * (BUTTON.width + 14), Engine.stage.height - 90, BUTTON, act),
-    );
+    ViewManager.hideView(ViewType.MAIN_VIEW);
+    MZManager.instance!.gameMode = MZManager.BATTLE_MODE;
+    ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
+  }
+
+  /** Another match, from the "match over" screen. */
+  again(): void {
+    this.service = new InProcessService();
+    this.client = new BattleClient(this.service.connector, { openId: 'arena-debug', version: 'debug' });
+    this.startMatch();
   }
 
   /** One frame of the service. */
   private tick(): void {
+    if (!this.state) return;
     this.service.tick();
     this.service.flush();
     this.frames++;
@@ -139,23 +179,33 @@ export class ArenaDebugScene extends Sprite {
     const me = scene?.role;
     if (scene && area && me)
       this.info.text =
-        `第 ${this.frames} 帧  角色 ${scene.RoleArr.filter((r) => !r.isDeath).length}/${scene.RoleArr.length}` +
-        `  物品 ${scene.goodsArr.length}  毒圈 ${area.radius.toFixed(1)}` +
-        `  血量 ${Math.floor(me.roleInfo.blood)}  击杀 ${me.killnum}`;
+        `第 ${this.frames} 帧  存活 ${scene.RoleArr.filter((r) => !r.isDeath).length}/${scene.RoleArr.length}` +
+        `  物品 ${scene.goodsArr.length}  毒圈 ${area.radius.toFixed(1)}  排名 ${me.rank ?? '-'}`;
   }
 
-  /** The joystick's "move", with the camera's yaw. */
-  private move(x: number, z: number): void {
-    const camera = this.scene?.camera;
-    if (!camera) return;
-    BattleSend.SendMove(x, z, camera.transform.localRotationEulerY);
+  /** Runs `n` frames of the service at once (the end-to-end run's way to the end of a match). */
+  fastForward(n: number): void {
+    for (let i = 0; i < n; i++) this.tick();
+  }
+
+  /** The local player's dinosaur as the end-to-end run reads it. */
+  player(): { x: number; z: number; blood: number; kills: number; rank: number | null } | null {
+    const me = this.scene?.role;
+    if (!me) return null;
+    const p = me.transform.localPosition;
+    return { x: p.x, z: p.z, blood: me.roleInfo.blood, kills: me.killnum, rank: me.rank };
+  }
+
+  /** The arena HUD's clock as the player reads it. */
+  clock(): string {
+    return (ViewManager.getView(ViewType.BATTLE_GAME_VIEW) as DzGameView | null)?.uiView?.gametime.text ?? '';
   }
 
   /** Takes the page down with its scene and gives the saved values back their prefix. */
   dispose(): void {
     Engine.timer.clearAll(this);
-    this.scene?.dispose();
-    this.scene = null;
+    MZManager.instance?.disposeGame();
+    MatchOverScreen.page = null;
     SaveStore.prefix = this.prefixBefore;
     this.destroy();
   }

@@ -14,7 +14,7 @@ import { showWildSceneDebug } from './WildSceneDebug.ts';
  * Opens the debug page of a name: "test" (the renderer's test scene), "goods" (every world good
  * and feedback effect), "home" (the home buildings unbuilt and built), "mapN" (map N from above), "viewN" (map N from the player's place), "wildN" (map N's open-world scene as the game builds it),
  * "popup" (the reward popup of each kind under the top bar), "arena" (a match of one human
- * against seven robots over the in-process battle service), "rewards" (the lucky wheel, the daily sign-in, the
+ * against seven robots over the in-process battle service, played under the arena HUD to its end), "rewards" (the lucky wheel, the daily sign-in, the
  * settings and the points rules), "building" (the building screen, the egg hatching screen and the
  * shop's skins), "offers" (the video offer windows, the novice skin lottery and the invite rewards).
  * What it hands back is the page itself, for the end-to-end test to drive.

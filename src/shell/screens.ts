@@ -1,6 +1,8 @@
 import { ChooseView } from '../screens/ChooseView.ts';
 import { ExplainView } from '../screens/ExplainView.ts';
 import { LoadingEndView } from '../screens/LoadingEndView.ts';
+import { DzGameView } from '../arena/screens/DzGameView.ts';
+import { DzGroupWindow } from '../arena/screens/DzGroupWindow.ts';
 import { DzResultView } from '../arena/screens/DzResultView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { BaoXiangView } from '../rewards/BaoXiangView.ts';
@@ -145,6 +147,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.CHANGE_NAME_WINDOW]: ChangeNameWindow,
     [ViewType.RANKING_LIST_VIEW]: RankingListView,
     [ViewType.GETADDWINDOW]: GetaddWindow,
+    [ViewType.BATTLE_GAME_VIEW]: DzGameView,
+    [ViewType.DZGROUPWINDOW_VIEW]: DzGroupWindow,
   };
 }
 

@@ -343,8 +343,8 @@ describe('level-up', () => {
 describe('the end of the match', () => {
   test('the last one standing: 10 points once, the top-3 window with rank 1 after 2 s', (t) => {
     const { m, scene } = started();
+    m.showHud();
     const popups = t.mock.method(ViewManager, 'showPopup');
-    ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
     const points = GameDataManager.jifen;
     for (const role of others(scene)) role.isDeath = true;
     m.run.step(3);
@@ -354,7 +354,7 @@ describe('the end of the match', () => {
     assert.equal(popups.mock.callCount(), 0, 'not before 2 s');
     m.run.runFor(200);
     assert.deepEqual(
-      popups.mock.calls.map((c) => c.arguments),
+      popups.mock.calls.map((c) => c.arguments).filter(([id]) => id !== ViewType.LOADING_VIEW),
       [[ViewType.DZGROUPWINDOW_VIEW, 1]],
     );
     m.tick(5);
@@ -364,7 +364,7 @@ describe('the end of the match', () => {
 
   test('an end under a popup waits for the HUD to be on top; a death with four others alive opens the result screen; a quit goes home at once', (t) => {
     let { m, scene } = started();
-    ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
+    m.showHud();
     ViewManager.showPopup(ViewType.SKIP_VIEW);
     const points = GameDataManager.jifen;
     m.state.gametime = 1;
@@ -377,22 +377,22 @@ describe('the end of the match', () => {
     m.run.dispose();
 
     ({ m, scene } = started());
+    m.showHud();
     const popups = t.mock.method(ViewManager, 'showPopup');
-    ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
     const me = scene.role!;
     me.rank = 2;
     me.fight.Die();
-    me.rank = 8; // the board puts the dead last
+    m.tick(); // the tick's sort puts the dead last, and the board reads that order
     m.run.runFor(2100);
     assert.deepEqual(
-      popups.mock.calls.map((c) => c.arguments),
+      popups.mock.calls.map((c) => c.arguments).filter(([id]) => id !== ViewType.LOADING_VIEW),
       [[ViewType.DZRESULT_VIEW]],
     );
     assert.equal(ViewManager.getTopViewType(), ViewType.DZRESULT_VIEW);
     m.run.dispose();
 
     ({ m, scene } = started());
-    ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
+    m.showHud();
     const jifen = GameDataManager.jifen;
     scene.die(false, true);
     assert.equal(GameDataManager.jifen, jifen + 10);

@@ -24,7 +24,7 @@ test("the result screen shows the player's kills, the match time run when it ope
   match.start();
   const scene = match.scene()!;
   const me = scene.role!;
-  ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
+  match.showHud();
   me.killnum = 2;
   me.rank = 4;
   match.state.gametime = 15 * (180 - 70);

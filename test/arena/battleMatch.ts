@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { BattleCommandType } from '../../src/arena/BattleCommand.ts';
 import { GameState } from '../../src/arena/GameState.ts';
+import type { DzGameView } from '../../src/arena/screens/DzGameView.ts';
 import { ArenaGrids } from '../../src/arena/scene/ArenaGrids.ts';
 import { RING_URL } from '../../src/arena/scene/BattleArea.ts';
 import { BattleConfig } from '../../src/arena/scene/BattleConfig.ts';
@@ -11,6 +12,8 @@ import { InProcessService } from '../../src/arena/service/InProcessService.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Global } from '../../src/platform/Global.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { ViewType } from '../../src/shell/ViewType.ts';
 import { MZManager } from '../../src/world/MZManager.ts';
 import { bootGame, type BootOptions, type GameRun } from '../support/bootGame.ts';
 import { ask, playerInfo, roomRecord, VERSION } from './serviceFixture.ts';
@@ -50,6 +53,8 @@ export interface BattleMatchRun {
   frames(): number;
   /** Human i puts a command into the coming frame. */
   send(i: number, type: string, data?: unknown): void;
+  /** Shows the arena HUD as the room does and steps until its pictures are in. */
+  showHud(): DzGameView;
 }
 
 const HELP_SCREEN_ASSETS = [
@@ -140,6 +145,14 @@ export function battleMatch(options: MatchOptions = {}): BattleMatchRun {
     },
     frames: () => frames,
     send: (i, type, data) => send(clients[i], type, data),
+    showHud: () => {
+      const hud = ViewManager.showView(ViewType.BATTLE_GAME_VIEW) as DzGameView;
+      assert.ok(
+        run.stepUntil(() => ViewManager.getTopViewType() !== ViewManager.LOADING_VIEW && !!hud.uiView, 30),
+        'the HUD loads',
+      );
+      return hud;
+    },
   };
 }
 

@@ -622,22 +622,97 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
-    'the arena page plays one human against seven robots',
+    'the arena page plays a match against seven robots under the arena HUD, by keys, mouse and touch, to its end',
     async (run) => {
-      const o = await open(run, '?scene=arena');
+      const o = await open(run, '?scene=arena', true);
       const { page } = o;
+      type ArenaPage = {
+        frames: number;
+        matches: number;
+        fastForward(n: number): void;
+        player(): { x: number; z: number; blood: number; kills: number; rank: number | null } | null;
+      };
+      const arena = <T>(probe: string) =>
+        page.evaluate(`((p) => (${probe}))(window.__game.debugPage)`) as Promise<T>;
       await waitFor(
         page,
         (g) =>
           g.frames > 60 &&
           g.triangles > 5000 &&
-          ((g.debugPage as unknown as { frames?: number } | null)?.frames ?? 0) > 30,
-        'the arena drawn',
+          g.shownViews().at(-1) === 'dzgame_view' &&
+          !!(g.debugPage as unknown as ArenaPage | null)?.player() &&
+          (g.debugPage as unknown as ArenaPage).frames > 30,
+        'the match under the arena HUD',
         30000,
       );
-      await page.waitForTimeout(500);
+      const scale = VIEW.width / 2340;
+      const at = async (member: string) => {
+        const m = await page.evaluate(`window.__game.member(${JSON.stringify(member)})`);
+        check(!!m, `the arena HUD shows no ${member}`);
+        const { x, y } = m as { x: number; y: number };
+        return { x: x * scale, y: y * scale };
+      };
+      type Spot = { x: number; z: number };
+      const where = () => arena<Spot>('p.player()');
+      const moved = (a: Spot, b: Spot) => Math.hypot(a.x - b.x, a.z - b.z);
+      check(/^0[0-2]:\d\d$/.test(await arena<string>('p.clock()')), 'no clock on the HUD');
+      // the keyboard walks the dinosaur
+      let before = await where();
+      await page.keyboard.down('w');
+      await page.waitForTimeout(1200);
+      await page.keyboard.up('w');
+      await page.waitForTimeout(300);
+      check(moved(before, await where()) > 0.3, 'W did not walk the dinosaur');
+      // the mouse on the joystick walks it too
+      before = await where();
+      const ring = await at('outterCircle');
+      await page.mouse.move(ring.x, ring.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 5; i++) await page.mouse.move(ring.x + i * 12, ring.y - i * 12);
+      await page.waitForTimeout(1200);
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      check(moved(before, await where()) > 0.3, 'the joystick did not walk the dinosaur');
+      // a touch on the claw, a click on the run button
+      const claw = await at('clawBtn');
+      await page.touchscreen.tap(claw.x, claw.y);
+      const runBtn = await at('runBtn');
+      await page.mouse.click(runBtn.x, runBtn.y);
+      await waitFor(page, (g) => !!g.member('runStatus'), 'the running picture after a click on run', 3000);
+      await page.waitForTimeout(300);
       const shot = await page.screenshot({ path: join(OUT, 'arena.png') });
       check((await pixelsOf(page, shot)).distinct >= 24, 'the arena page looks blank');
+      // on to the end of the match: the top-3 window or the result screen
+      await arena('p.fastForward(15 * 181)');
+      await waitFor(
+        page,
+        (g) => ['dzresult_view', 'dzgroupwindow_view'].includes(g.shownViews().at(-1) ?? ''),
+        'an end screen',
+        10000,
+      );
+      await page.waitForTimeout(800);
+      if ((await game<string[]>(page, (g) => g.shownViews())).at(-1) === 'dzgroupwindow_view') {
+        await page.screenshot({ path: join(OUT, 'arena-top3.png') });
+        const claim = await at('videoBtn');
+        await page.mouse.click(claim.x, claim.y);
+        await waitFor(page, (g) => g.shownViews().at(-1) === 'dzresult_view', 'the result screen', 5000);
+      }
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(OUT, 'arena-end.png') });
+      const home = await at('replayBtn');
+      await page.touchscreen.tap(home.x, home.y);
+      await waitFor(page, (g) => g.shownViews().at(-1) === 'main_view', 'the match-over screen', 5000);
+      const stage = await game<{ width: number; height: number }>(page, (g) => g.stage());
+      await page.mouse.click((stage.width / 2) * scale, (stage.height / 2 + 40) * scale);
+      await waitFor(
+        page,
+        (g) =>
+          g.shownViews().at(-1) === 'dzgame_view' &&
+          (g.debugPage as unknown as ArenaPage).matches === 2 &&
+          !!(g.debugPage as unknown as ArenaPage).player(),
+        'a second match',
+        15000,
+      );
       noErrors(o);
       await o.context.close();
     },

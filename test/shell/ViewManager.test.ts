@@ -134,6 +134,8 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'change_name_window',
     'ranking_list_view',
     'getadd_window',
+    'dzgame_view',
+    'dzgroupwindow_view',
   ];
   assert.deepEqual(
     placeholderIds(),
