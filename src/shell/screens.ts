@@ -15,7 +15,10 @@ import { PetView } from '../screens/PetView.ts';
 import { RoleView } from '../screens/RoleView.ts';
 import { ShopView } from '../screens/ShopView.ts';
 import { BuildingView } from '../progression/BuildingView.ts';
+import { BossGroupWindow } from '../progression/BossGroupWindow.ts';
 import { FudanView } from '../progression/FudanView.ts';
+import { SpouseWindow } from '../progression/SpouseWindow.ts';
+import { TaskView } from '../progression/TaskView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
@@ -113,6 +116,9 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.REVIVE_VIEW]: ReviveView,
     [ViewType.RESULT_VIEW]: ResultView,
     [ViewType.DZRESULT_VIEW]: DzResultView,
+    [ViewType.TASK_VIEW]: TaskView,
+    [ViewType.BOSS_GROUP_WINDOW]: BossGroupWindow,
+    [ViewType.SPOUSE_WINDOW]: SpouseWindow,
   };
 }
 

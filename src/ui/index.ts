@@ -23,6 +23,7 @@ import { ReviveViewUI } from './ReviveViewUI.ts';
 import { sdks } from './sdks/index.ts';
 import { ShopViewUI } from './ShopViewUI.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
+import { TaskViewUI } from './TaskViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
 import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
@@ -63,7 +64,7 @@ export const ui = {
   ShopViewUI,
   SigninViewUI,
   SktpVIewUI: viewLayout('SktpVIewUI'),
-  TaskViewUI: viewLayout('TaskViewUI'),
+  TaskViewUI,
   TipWindowUI,
   WorldMapUI: viewLayout('WorldMapUI'),
   ZhuanpanViewUI,

@@ -118,6 +118,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'revive_view',
     'result_view',
     'dzresult_view',
+    'task_view',
+    'boss_group_window',
+    'spouse_window',
   ];
   assert.deepEqual(
     placeholderIds(),

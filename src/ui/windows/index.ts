@@ -2,6 +2,7 @@ import { sceneLayout, viewLayout } from '../LayoutClass.ts';
 import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
 import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
 import { SettingWindowUI } from './SettingWindowUI.ts';
+import { SpouseWindowViewUI } from './SpouseWindowViewUI.ts';
 
 /** The popups. */
 export const windows = {
@@ -16,7 +17,7 @@ export const windows = {
   OpenPrizeWindowUI: viewLayout('OpenPrizeWindowUI'),
   SettingWindowUI,
   SkinWindowUI: viewLayout('SkinWindowUI'),
-  SpouseWindowViewUI: viewLayout('SpouseWindowViewUI'),
+  SpouseWindowViewUI,
   TryStatusWindowUI: viewLayout('TryStatusWindowUI'),
   WDBaoxiangUI: viewLayout('WDBaoxiangUI', { sizeGrid: '11,15,11,15' }),
 };
