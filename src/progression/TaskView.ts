@@ -50,11 +50,11 @@ const TAB_ON = 'images/explain/btn4.png';
 const TAB_OFF = 'images/explain/btn3.png';
 const GOLD_ICON = 'images/game/jinbi.png';
 const HUASHI_ICON = 'images/game/huashi.png';
-/** The tab icons of the rows, with their scale. */
-const ROW_ICONS: ReadonlyArray<readonly [string, number]> = [
-  ['images/game/zhuxian.png', 0.9],
-  ['images/game/jinbi.png', 2],
-  ['images/game/chengjiu.png', 0.9],
+/** The tab icons of the rows: picture, side and scale (the coin is a small picture drawn double). */
+const ROW_ICONS: ReadonlyArray<readonly [string, number, number]> = [
+  ['images/game/zhuxian.png', 100, 0.9],
+  ['images/game/jinbi.png', 45, 2],
+  ['images/game/chengjiu.png', 100, 0.9],
 ];
 const TABLES = [ConfigType.MainlineTask, ConfigType.ExtraTask, ConfigType.AchievementTask] as const;
 const REWARD_GOLD = 1;
@@ -192,13 +192,14 @@ export class TaskView extends BaseView {
   private createList(kind: number): void {
     const items = this.rowsOf(kind);
     const panel = this.panels()[kind];
-    const [icon, scale] = ROW_ICONS[kind];
+    const [icon, side, scale] = ROW_ICONS[kind];
     const count = ConfigManager.rowCount(TABLES[kind]);
     for (let i = 0; i < count; i++) {
       const item = new TaskItemUI();
       item.size(ROW_W, ROW_H);
       item.y = i * ROW_STEP;
       item.icon.skin = icon;
+      item.icon.size(side, side);
       item.icon.scale(scale, scale);
       item.btn.on(DisplayEvent.CLICK, this, () => this.onRowBtn(kind, i));
       panel.addChild(item);
