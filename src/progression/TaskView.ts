@@ -334,7 +334,7 @@ export class TaskView extends BaseView {
       return;
     }
     GameDataManager.addGold(gold);
-    const from = item ? item.btn.localToGlobal(new Point(0, 0), true) : new Point(0, 0);
+    const from = item ? GameUtils.getWorldPoint(item.btn) : new Point(0, 0);
     GameEventManager.event(PlainEvent.GOLD_EFF, [from]);
     Engine.timer.once(POINT_DELAY_MS, this, addPoint, undefined, false);
     closeCallback();

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
-import { Point } from '../../src/engine/display/Point.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { rowTitle, sortedRowOrder } from '../../src/progression/task/TaskRowFace.ts';
@@ -190,7 +189,7 @@ describe('claims', () => {
     const flights = s.record(PlainEvent.GOLD_EFF);
     const jifen = GameDataManager.jifen;
     const btn = item(MAIN_LINE, 0).btn;
-    const from = btn.localToGlobal(new Point(0, 0), true);
+    const from = GameUtils.getWorldPoint(btn);
     s.tap(btn);
     assert.deepEqual(flights, [[from]]);
     assert.ok(s.tips.includes('获得20金币'));
