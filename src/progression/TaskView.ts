@@ -233,6 +233,7 @@ export class TaskView extends BaseView {
       item.rewardTxt.text = String(Math.floor(row.rewards ?? 0));
       item.rewardIcon.skin = row.rewardstype === REWARD_GOLD ? GOLD_ICON : HUASHI_ICON;
       const face = rowFace(kind, rowStatus(statuses, i), nums[i] ?? 0, row);
+      if (!face) return;
       item.completeIcon.visible = face.stamp;
       item.btn.visible = face.button;
       if (face.buttonSkin !== undefined) item.btn.skin = face.buttonSkin;

@@ -88,8 +88,11 @@ export function rowTitle(kind: number, title: string): string {
     : text;
 }
 
-/** How a row of a kind stands for its status and progress count `n`. */
-export function rowFace(kind: number, status: number, n: number, row: TaskRow): TaskRowFace {
+/**
+ * How a row of a kind stands for its status and progress count `n`; null for a status the kind
+ * does not have (a main-line or achievement row "in progress"), which leaves the row as it was.
+ */
+export function rowFace(kind: number, status: number, n: number, row: TaskRow): TaskRowFace | null {
   if (status === MZTaskManager.STATUS_COMPLETE) {
     return {
       stamp: true,
@@ -102,6 +105,7 @@ export function rowFace(kind: number, status: number, n: number, row: TaskRow): 
   }
   if (kind === MZTaskManager.XUAN_SHANG) return bountyFace(status, n, row);
   const achievement = kind === MZTaskManager.CHENG_JIU;
+  if (status === MZTaskManager.STATUS_ING) return null;
   if (status === MZTaskManager.STATUS_GET) {
     return { stamp: true, button: false, statusText: achievement ? '(成就已完成)' : '(已完成)' };
   }
