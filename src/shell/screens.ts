@@ -27,11 +27,14 @@ import { PetView } from '../screens/PetView.ts';
 import { RoleView } from '../screens/RoleView.ts';
 import { ShopView } from '../screens/ShopView.ts';
 import { BuildingView } from '../progression/BuildingView.ts';
+import { BossGroupWindow } from '../progression/BossGroupWindow.ts';
 import { FudanView } from '../progression/FudanView.ts';
 import { GardenView } from '../progression/GardenView.ts';
 import { GuidePreWindow } from '../progression/GuidePreWindow.ts';
 import { GuideView } from '../progression/GuideView.ts';
 import { SkipView } from '../progression/SkipView.ts';
+import { SpouseWindow } from '../progression/SpouseWindow.ts';
+import { TaskView } from '../progression/TaskView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
@@ -149,6 +152,9 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.GETADDWINDOW]: GetaddWindow,
     [ViewType.BATTLE_GAME_VIEW]: DzGameView,
     [ViewType.DZGROUPWINDOW_VIEW]: DzGroupWindow,
+    [ViewType.TASK_VIEW]: TaskView,
+    [ViewType.BOSS_GROUP_WINDOW]: BossGroupWindow,
+    [ViewType.SPOUSE_WINDOW]: SpouseWindow,
   };
 }
 

@@ -28,6 +28,7 @@ import { sdks } from './sdks/index.ts';
 import { ShopViewUI } from './ShopViewUI.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
 import { SktpVIewUI } from './SktpVIewUI.ts';
+import { TaskViewUI } from './TaskViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
 import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
@@ -68,7 +69,7 @@ export const ui = {
   ShopViewUI,
   SigninViewUI,
   SktpVIewUI,
-  TaskViewUI: viewLayout('TaskViewUI'),
+  TaskViewUI,
   TipWindowUI,
   WorldMapUI: viewLayout('WorldMapUI'),
   ZhuanpanViewUI,

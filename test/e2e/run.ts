@@ -1285,6 +1285,70 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    'over the HUD the task screen lists the tasks by tab, and the boss reward and spouse flower windows open and close',
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      const scale = VIEW.height / 1080;
+      const click = async (member: string): Promise<void> => {
+        const at = (await page.evaluate(`window.__game.centreOf('${member}')`)) as {
+          x: number;
+          y: number;
+        } | null;
+        check(!!at, `${member} is not on show`);
+        await page.mouse.click(at!.x * scale, at!.y * scale);
+      };
+      const shoot = async (file: string): Promise<void> => {
+        const shot = await page.screenshot({ path: join(OUT, file) });
+        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+      };
+      const top = (): Promise<string | undefined> =>
+        game<string | undefined>(page, (g) => g.shownViews().at(-1));
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
+      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+      // the HUD's main-line task line opens the task screen on the main line, as {type: 0}
+      await page.evaluate("window.__game.openPopup('task_view', { type: 0 })");
+      await waitFor(
+        page,
+        (g) => g.shownViews().includes('task_view') && !g.shownViews().includes('loading_view'),
+        'the task screen',
+        10000,
+      );
+      await page.waitForTimeout(700);
+      await shoot('task-mainline.png');
+      check(
+        await page.evaluate("window.__game.showsText('猎杀恐龙升到2级')"),
+        'the level row has no hunt title',
+      );
+      await click('xuanshangBtn');
+      await page.waitForTimeout(500);
+      await shoot('task-bounty.png');
+      check(await page.evaluate("window.__game.showsText('领取任务')"), 'the bounty rows offer no accept');
+      await click('backBtn');
+      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view', 'the HUD again', 5000);
+
+      await page.evaluate("window.__game.openPopup('boss_group_window', null)");
+      await waitFor(page, (g) => g.shownViews().at(-1) === 'boss_group_window', 'the boss window', 10000);
+      await page.waitForTimeout(900);
+      await shoot('boss-window.png');
+      check(await page.evaluate("window.__game.showsText('x1')"), 'the boss window shows no base reward');
+      await click('videoBtn');
+      await page.waitForTimeout(200);
+      check((await top()) === 'game_view', 'the boss window did not close on its button');
+
+      await page.evaluate("window.__game.openPopup('spouse_window', { num: 0, haogan: false })");
+      await waitFor(page, (g) => g.shownViews().at(-1) === 'spouse_window', 'the spouse window', 10000);
+      await page.waitForTimeout(600);
+      await shoot('spouse-window.png');
+      await click('songBtn');
+      await page.waitForTimeout(200);
+      check((await top()) === 'game_view', 'the spouse window did not close on its button');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'the gift screens: the online eggs count down and hatch, the offline gold is claimed once, the growth gifts list',
     async (run) => {
       const o = await open(run, '?scene=rewards');

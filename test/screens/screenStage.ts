@@ -5,6 +5,7 @@ import { BuildingView } from '../../src/progression/BuildingView.ts';
 import { FudanView } from '../../src/progression/FudanView.ts';
 import { ShopView } from '../../src/screens/ShopView.ts';
 import type { TipWindowParams } from '../../src/screens/TipWindow.ts';
+import type { BaseView } from '../../src/shell/BaseView.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { MZFamily } from '../../src/world/MZFamily.ts';
@@ -26,10 +27,12 @@ export interface ScreenStage extends PopupStage {
 }
 
 /**
- * The popup stage with the shop, the building and the hatching screens and the confirm dialog,
- * the shipped tables built and the home store read from the saved values given.
+ * The popup stage with the shop, the building and the hatching screens, the confirm dialog and
+ * any further screens given, the shipped tables built and the home store read from the saved values given.
  */
-export function screenStage(options: { saved?: Record<string, unknown> } = {}): ScreenStage {
+export function screenStage(
+  options: { saved?: Record<string, unknown>; screens?: Array<[string, new () => BaseView]> } = {},
+): ScreenStage {
   const s = popupStage({
     tables: true,
     saved: options.saved,
@@ -38,6 +41,7 @@ export function screenStage(options: { saved?: Record<string, unknown> } = {}): 
       [ViewType.BUILDING_VIEW, BuildingView],
       [ViewType.FUDAN_VIEW, FudanView],
       [ViewType.NORMAL_WINDOW, NormalWindow],
+      ...(options.screens ?? []),
     ],
   });
   ConfigManager.initLocal(MZFamily);

@@ -136,6 +136,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'getadd_window',
     'dzgame_view',
     'dzgroupwindow_view',
+    'task_view',
+    'boss_group_window',
+    'spouse_window',
   ];
   assert.deepEqual(
     placeholderIds(),

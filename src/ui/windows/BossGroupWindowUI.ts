@@ -34,7 +34,7 @@ export class BossGroupWindowUI extends View {
     sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
       image({ x: 660, y: 40, width: 600, height: 160, skin: 'images/boss/biaoti.png' }),
       image({ x: 810, y: 200, width: 300, height: 90, skin: 'images/boss/1.png' }),
-      sprite({ var: 'prize', x: 131.5, y: 0, width: 1657, height: 1077 }),
+      sprite({ var: 'prize', x: 131.5, y: 140, width: 1657, height: 1077 }),
       image({ x: 810, y: 300, width: 300, height: 70, skin: 'images/boss/huode.png' }),
       claimButton('videoBtn', 'images/main/shipin2.png', '获取奖励', 'btnTxt'),
       claimButton('normalBtn', 'images/main/btn_1.png', '普通领取', 'txt'),

@@ -10,6 +10,7 @@ import { OpenPrizeWindowUI } from './OpenPrizeWindowUI.ts';
 import { SettingWindowUI } from './SettingWindowUI.ts';
 import { SkinWindowUI } from './SkinWindowUI.ts';
 import { TryStatusWindowUI } from './TryStatusWindowUI.ts';
+import { SpouseWindowViewUI } from './SpouseWindowViewUI.ts';
 
 /** The popups. */
 export const windows = {
@@ -24,7 +25,7 @@ export const windows = {
   OpenPrizeWindowUI,
   SettingWindowUI,
   SkinWindowUI,
-  SpouseWindowViewUI: viewLayout('SpouseWindowViewUI'),
+  SpouseWindowViewUI,
   TryStatusWindowUI,
   WDBaoxiangUI: viewLayout('WDBaoxiangUI', { sizeGrid: '11,15,11,15' }),
 };

@@ -2,7 +2,6 @@ import type { BaseRole } from '../../actors/BaseRole.ts';
 import { GoodsInfo } from '../../actors/goods/GoodsInfo.ts';
 import { GoodsRou } from '../../actors/goods/GoodsRou.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
-import { ConfigType } from '../../data/ConfigType.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
@@ -12,6 +11,7 @@ import { MZGuideManager } from '../MZGuideManager.ts';
 import { MZObjReleshManager } from '../MZObjReleshManager.ts';
 import { MZTaskManager } from '../MZTaskManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
+import { bossDropRow } from './bossDrop.ts';
 import { placeOnGround } from './WorldSpawns.ts';
 
 export const BOSS_KILLED_TIP = '你击败了大BOSS！';
@@ -61,11 +61,10 @@ export class KillResult {
     const d = this.demo;
     d.isBossTip = false;
     const level = ConfigManager.getBossLevel();
-    const row = ConfigManager.getInfoByIndex(ConfigType.BossDropGroup, level - 1);
+    const row = bossDropRow(level);
     ViewManager.showFlyTip(BOSS_KILLED_TIP);
     const player = d.role?.roleInfo;
     if (player) {
-      if (!row) console.log(`[population] no boss drop row for boss level ${level}; no experience`);
       player.experience += row?.dropexperience ?? 0;
       GameDataManager.setRoleExperience(player.experience);
       GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [player]);
