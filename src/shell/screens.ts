@@ -22,6 +22,7 @@ import { GameView } from '../hud/GameView.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
 import { ResultView } from '../hud/ResultView.ts';
 import { ReviveView } from '../hud/ReviveView.ts';
+import { WorldMap } from '../hud/WorldMap.ts';
 import { LoadingView } from './LoadingView.ts';
 import { placeholderScreen } from './PlaceholderView.ts';
 import { ViewType } from './ViewType.ts';
@@ -113,6 +114,7 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.REVIVE_VIEW]: ReviveView,
     [ViewType.RESULT_VIEW]: ResultView,
     [ViewType.DZRESULT_VIEW]: DzResultView,
+    [ViewType.WORLD_MAP]: WorldMap,
   };
 }
 

@@ -25,6 +25,7 @@ import { ShopViewUI } from './ShopViewUI.ts';
 import { SigninViewUI } from './SigninViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
+import { WorldMapUI } from './WorldMapUI.ts';
 import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
 
 /**
@@ -65,7 +66,7 @@ export const ui = {
   SktpVIewUI: viewLayout('SktpVIewUI'),
   TaskViewUI: viewLayout('TaskViewUI'),
   TipWindowUI,
-  WorldMapUI: viewLayout('WorldMapUI'),
+  WorldMapUI,
   ZhuanpanViewUI,
   duizhan,
   items,

@@ -118,6 +118,7 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'revive_view',
     'result_view',
     'dzresult_view',
+    'world_map',
   ];
   assert.deepEqual(
     placeholderIds(),
