@@ -49,6 +49,9 @@ const GUIDE_BRANCH_YAW = 173;
 const GUIDE_BRANCH_PITCH = 0.6;
 const DAILY_NORMAL = 'checkNormal';
 
+/** The scene's once-a-run flags and its type, as the two checks read them. */
+type SceneChecks = Pick<typeof MZDemo, 'isCheckOpenGamePrize' | 'isCheckNormalWindow' | 'demoType'>;
+
 /** A target point in map space, or absent. */
 type Pos = Vector3 | null;
 
@@ -390,7 +393,11 @@ export class DemoTaskDirection {
 
   /** Once a run: the opening prize window, when the promotion service offers it. */
   checkOpenGamePrize(): void {
-    const statics = this.demo.statics;
+    DemoTaskDirection.checkOpenGamePrize(this.demo.statics);
+  }
+
+  /** The opening prize check on the scene's statics (it also runs with no scene, from the backpack). */
+  static checkOpenGamePrize(statics: SceneChecks): void {
     if (statics.isCheckOpenGamePrize || statics.demoType === 'garden') return;
     if (trialPrizeWaits() || MZ3DRes.isUseBawanglong || !MZGuideManager.isComplete) return;
     if (!VireoSDK.isKjOpen()) return;
@@ -399,8 +406,7 @@ export class DemoTaskDirection {
   }
 
   /** Once a run after the guide: marks the day's counter. */
-  checkNormalWindow(): void {
-    const statics = this.demo.statics;
+  static checkNormalWindow(statics: SceneChecks): void {
     if (!MZGuideManager.isComplete || statics.isCheckNormalWindow) return;
     statics.isCheckNormalWindow = true;
     if (GameUtils.getDailyValByKey(DAILY_NORMAL) === 0) GameUtils.autoIncreaseDailyValWithKey(DAILY_NORMAL);

@@ -15,7 +15,9 @@ import { RoleRobot } from '../../../src/actors/RoleRobot.ts';
 import { ConfigManager } from '../../../src/data/ConfigManager.ts';
 import { GuideState } from '../../../src/world/GuideState.ts';
 import { guideSteps } from '../../../src/world/GuideSteps.ts';
-import type { MZDemo } from '../../../src/world/MZDemo.ts';
+import { MZDemo } from '../../../src/world/MZDemo.ts';
+import { VireoSDK } from '../../../src/platform/VireoSDK.ts';
+import { ViewManager } from '../../../src/shell/ViewManager.ts';
 import { MZGuideManager } from '../../../src/world/MZGuideManager.ts';
 import { MZFamily } from '../../../src/world/MZFamily.ts';
 import { MZObjReleshManager } from '../../../src/world/MZObjReleshManager.ts';
@@ -324,5 +326,33 @@ describe('the guide', () => {
     assert.equal(next, 0);
     arrow.dispose();
     GuideState.value.step = 0;
+  });
+});
+
+describe('the two once-a-run checks', () => {
+  test('the opening prize opens once a run, only while the promotion switch is on and no T-rex form is used', (t) => {
+    w = bootWorld({ stayOutside: true });
+    const shown: string[] = [];
+    t.mock.method(ViewManager, 'showPopup', (id: string) => void shown.push(id));
+    MZDemo.checkOpenGamePrize();
+    assert.deepEqual(shown, [], 'the switch is off as shipped');
+    t.mock.method(VireoSDK, 'isKjOpen', () => true);
+    MZ3DRes.isUseBawanglong = true;
+    MZDemo.checkOpenGamePrize();
+    assert.deepEqual(shown, []);
+    MZ3DRes.isUseBawanglong = false;
+    MZDemo.checkOpenGamePrize();
+    MZDemo.checkOpenGamePrize();
+    assert.deepEqual(shown, ['openprize_window']);
+    assert.equal(MZDemo.isCheckOpenGamePrize, true);
+  });
+
+  test('the daily normal-window mark: the counter raised to 1 once a run', () => {
+    w = bootWorld({ stayOutside: true });
+    MZDemo.checkNormalWindow();
+    assert.equal(GameUtils.getDailyValByKey('checkNormal'), 1);
+    GameUtils.autoIncreaseDailyValWithKey('checkNormal');
+    MZDemo.checkNormalWindow();
+    assert.equal(GameUtils.getDailyValByKey('checkNormal'), 2, 'a second check changes nothing');
   });
 });
