@@ -19,6 +19,7 @@ import { BrowserHost } from './engine/host/BrowserHost.ts';
 import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
+import type { GameView } from './hud/GameView.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
 import { Main, startGame } from './shell/Main.ts';
 import { MZ3DRes } from './shell/MZ3DRes.ts';
@@ -209,6 +210,15 @@ const game = {
     if (!demo?.scene3d || !demo.role) return null;
     const p = demo.role.transform.position;
     return { x: p.x, z: p.z, dirX: demo.dirX, dirZ: demo.dirZ };
+  },
+  /** The current task's target in the axes of `world()`, whether the player walks there, the task line's text; or null. */
+  taskTarget: () => {
+    const demo = MZManager.instance?.demo;
+    const pos = demo?.taskDirection.getTaskPos();
+    if (!demo?.map || !pos) return null;
+    const p = demo.map.transform.transformPoint(pos);
+    const hud = ViewManager.getView(ViewManager.GAME_VIEW) as GameView | null;
+    return { x: p.x, z: p.z, walking: demo.isPath, title: hud?.uiView?.mainline_title.text ?? '' };
   },
   /** Makes the page lose its 3D drawing context and, after `ms`, get it back. */
   loseContext: (ms = 300) => {

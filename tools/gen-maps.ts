@@ -20,7 +20,7 @@ import { buildCave } from './maps/Cave.ts';
 import { dinosaurModels } from './maps/Dinosaurs.ts';
 import { buildGarden, GARDEN_MINIMAP_PALETTE } from './maps/Garden.ts';
 import { materialFiles } from './maps/Materials.ts';
-import { minimapPng, shadowPicture, skinPictures, standInAtlases } from './maps/Pictures.ts';
+import { mapGridOverlay, minimapPng, shadowPicture, skinPictures, standInAtlases } from './maps/Pictures.ts';
 import { ARENA_PLAN, EXTENT, WILD_PLANS } from './maps/Plans.ts';
 import { effectModels, markerModels, propModels } from './maps/Props.ts';
 import { buildWorld, HEIGHT_CELLS, MAP_SCALE, minimapPalette } from './maps/World.ts';
@@ -35,6 +35,7 @@ export const ARENA_HEIGHT = 'res/maps/walkInfo/data2.json';
 export const GARDEN_WALK = 'res/maps/walkInfo/huayuan.json';
 export const GARDEN_MINIMAP = 'res/maps/home_ditu.png';
 export const CAVE_WALK = 'res/maps/walkInfo/dongxue.json';
+export const WORLD_MAP_OVERLAY = 'res/maps/dt.png';
 
 /** The decoration node names of the Garden table, in row order. */
 export function gardenNames(dir = PUBLIC_DIR): string[] {
@@ -82,6 +83,7 @@ export function buildContent(): Map<string, string | Buffer> {
   put(GARDEN_WALK, garden.walk.toGridJson());
   put(GARDEN_MINIMAP, minimapPng(garden.minimap, GARDEN_MINIMAP_PALETTE));
   put(CAVE_WALK, buildCave().toGridJson());
+  put(WORLD_MAP_OVERLAY, mapGridOverlay());
   for (const [path, body] of materialFiles()) put(path, body);
   for (const [path, body] of skinPictures()) put(path, body);
   put('3d/yinying.png', shadowPicture());

@@ -43,6 +43,7 @@ import { ResultView } from '../hud/ResultView.ts';
 import { ReviveView } from '../hud/ReviveView.ts';
 import { BeibaoView } from '../hud/BeibaoView.ts';
 import { ChangeNameWindow } from '../hud/ChangeNameWindow.ts';
+import { WorldMap } from '../hud/WorldMap.ts';
 import { LoadingView } from './LoadingView.ts';
 import { placeholderScreen } from './PlaceholderView.ts';
 import { ViewType } from './ViewType.ts';
@@ -155,6 +156,7 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.TASK_VIEW]: TaskView,
     [ViewType.BOSS_GROUP_WINDOW]: BossGroupWindow,
     [ViewType.SPOUSE_WINDOW]: SpouseWindow,
+    [ViewType.WORLD_MAP]: WorldMap,
   };
 }
 

@@ -31,6 +31,7 @@ import { SktpVIewUI } from './SktpVIewUI.ts';
 import { TaskViewUI } from './TaskViewUI.ts';
 import { TipWindowUI } from './TipWindowUI.ts';
 import { windows } from './windows/index.ts';
+import { WorldMapUI } from './WorldMapUI.ts';
 import { ZhuanpanViewUI } from './ZhuanpanViewUI.ts';
 
 /**
@@ -71,7 +72,7 @@ export const ui = {
   SktpVIewUI,
   TaskViewUI,
   TipWindowUI,
-  WorldMapUI: viewLayout('WorldMapUI'),
+  WorldMapUI,
   ZhuanpanViewUI,
   duizhan,
   items,

@@ -148,6 +148,16 @@ export class MZDemo extends Sprite {
     return MZ3DRes.isUseBawanglong ? 1.5 : 1;
   }
 
+  /** Once a run: the opening prize window, when the promotion service offers it. */
+  static checkOpenGamePrize(): void {
+    DemoTaskDirection.checkOpenGamePrize(MZDemo);
+  }
+
+  /** Once a run after the guide: marks the day's "checkNormal" counter. */
+  static checkNormalWindow(): void {
+    DemoTaskDirection.checkNormalWindow(MZDemo);
+  }
+
   /** A new home good of a kind (branch, hay, fruit, meat); none for any other. */
   static createAFamilyGoods(goodsType: string): BaseGoods | null {
     return DemoFamily.createAFamilyGoods(goodsType);

@@ -20,6 +20,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import type { GuideInfo } from './GuideInfo.ts';
 import { GuideState } from './GuideState.ts';
 import { GuideOverlay } from './GuideOverlay.ts';
+import { guideSteps } from './GuideSteps.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 
 /** The overlay screen as the guide drives it; a stand-in screen may lack any of its operations. */
@@ -59,7 +60,7 @@ const HAND_BOB = 2;
 const state = StaticState.define('MZGuideManager', () => ({
   /** The guide runs for newcomers; off in the shipped game, where `init` marks it complete. */
   enable: false,
-  guideList: [] as GuideInfo[],
+  guideList: guideSteps(),
   instance: null as MZGuideManager | null,
   /** The storage keys held when this run began (what earlier launches saved). */
   launchKeys: storageKeys(),

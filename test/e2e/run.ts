@@ -58,6 +58,7 @@ interface GameProbe {
   finishChallenge(kills?: number): boolean;
   openPopup(id: string, params?: unknown): void;
   world(): { x: number; z: number; dirX: number; dirZ: number } | null;
+  taskTarget(): { x: number; z: number; walking: boolean; title: string } | null;
   textOf(name: string): string | null;
   member(name: string): { x: number; y: number; alpha: number; texture: string } | null;
   showsText(text: string): boolean;
@@ -324,6 +325,64 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(byTouch > 0.5, `1.5 s of a finger on the joystick moved the player only ${byTouch.toFixed(2)}`);
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(OUT, 'road-walked.png') });
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'the task line: through the start into the world, the arrow walks the player toward the task, and the world map opens',
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      const scale = VIEW.height / 1080;
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      const start = await game<{ x: number; y: number } | null>(page, (g) => g.centreOf('startBtn'));
+      check(!!start, 'the home screen has no start button on show');
+      await page.mouse.click(start!.x * scale, start!.y * scale);
+      await waitFor(
+        page,
+        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
+        'the HUD over the built world',
+        40000,
+      );
+      await page.waitForTimeout(800);
+      type Target = { x: number; z: number; walking: boolean; title: string };
+      const target = await game<Target | null>(page, (g) => g.taskTarget());
+      check(!!target, 'the first task has no target in the world');
+      const title = target!.title;
+      check(/^\S+\(\d+\/\d+\)/.test(title), `the task line reads "${title}"`);
+      const shown = await page.evaluate(`window.__game.showsText(${JSON.stringify(title)})`);
+      check(shown === true, `the task line "${title}" is not shown`);
+      check(await game<boolean>(page, (g) => g.showsText('任务')), 'the task panel has no heading');
+      await page.screenshot({ path: join(OUT, 'task-line.png') });
+      const before = (await game<{ x: number; z: number }>(page, (g) => g.world()))!;
+      const gap = (p: { x: number; z: number }) => Math.hypot(p.x - target!.x, p.z - target!.z);
+      const arrow = await game<{ x: number; y: number } | null>(page, (g) => g.centreOf('mainline_arrow'));
+      check(!!arrow, 'the task line shows no arrow');
+      await page.mouse.click(arrow!.x * scale, arrow!.y * scale);
+      await waitFor(page, (g) => g.showsText('正在前往!'), 'the "on the way" tip', 3000);
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: join(OUT, 'task-walk.png') });
+      await page.waitForTimeout(1000);
+      const after = (await game<{ x: number; z: number }>(page, (g) => g.world()))!;
+      check(
+        gap(after) < gap(before) - 1,
+        `the arrow did not walk the player toward the target: ${gap(before).toFixed(1)} -> ${gap(after).toFixed(1)}`,
+      );
+      await game(page, (g) => g.openPopup('world_map'));
+      await waitFor(
+        page,
+        (g) => g.shownViews().at(-1) === 'world_map' && !!g.centreOf('userImg') && !!g.centreOf('taskImg'),
+        'the world map with the player and task markers',
+        10000,
+      );
+      await page.waitForTimeout(500);
+      const shot = await page.screenshot({ path: join(OUT, 'world-map.png') });
+      check((await pixelsOf(page, shot)).distinct >= 12, 'the world map looks blank');
+      const close = await game<{ x: number; y: number } | null>(page, (g) => g.centreOf('closeBtn'));
+      check(!!close, 'the world map has no close button');
+      await page.mouse.click(close!.x * scale, close!.y * scale);
+      await waitFor(page, (g) => !g.shownViews().includes('world_map'), 'the world map closing', 3000);
       noErrors(o);
       await o.context.close();
     },

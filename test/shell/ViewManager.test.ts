@@ -139,6 +139,7 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'task_view',
     'boss_group_window',
     'spouse_window',
+    'world_map',
   ];
   assert.deepEqual(
     placeholderIds(),

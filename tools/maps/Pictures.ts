@@ -161,3 +161,18 @@ export function skyPicture(zenith: string, horizon: string, below: string): Buff
   }
   return encodeRgb(w, h, px);
 }
+
+/** The world map's overlay: a faint grid of 8 x 8 squares with a darker rim, the rest see-through. */
+export function mapGridOverlay(): Buffer {
+  const n = 256;
+  const px = new Uint8Array(n * n * 4);
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      const rim = x < 3 || y < 3 || x >= n - 3 || y >= n - 3;
+      const line = x % 32 === 0 || y % 32 === 0;
+      const a = rim ? 150 : line ? 50 : 0;
+      px.set([20, 16, 10, a], (y * n + x) * 4);
+    }
+  }
+  return encodeRgb(n, n, px, true);
+}

@@ -102,7 +102,7 @@ export class DemoPopulation {
     ViewManager.showFlyTip(REFRESH_TIP);
     timer.setCurTime(0);
     MZObjReleshManager.increaseRefleshNum();
-    d.taskDirection.updateSmartMap();
+    d.taskDirection.updateRobotDot();
     d.updateTaskDir();
   }
 

@@ -53,7 +53,7 @@ export class BossCycle {
     });
     ViewManager.showFlyTip(BOSS_TIP);
     GameEventManager.event(GameEvent.BOSS_SHOW, [boss]);
-    d.taskDirection.updateSmartMap();
+    d.taskDirection.updateRobotDot();
   }
 
   /** The dialog's yes: the player to the boss, while this scene and the boss still stand. */
