@@ -23,6 +23,11 @@ import { GuidePreWindow } from '../progression/GuidePreWindow.ts';
 import { GuideView } from '../progression/GuideView.ts';
 import { SkipView } from '../progression/SkipView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
+import { FmpWindow } from '../promotion/FmpWindow.ts';
+import { VireoChoutiUI } from '../promotion/VireoChoutiUI.ts';
+import { VireoFullUI } from '../promotion/VireoFullUI.ts';
+import { VireoTryGameRewardUI } from '../promotion/VireoTryGameRewardUI.ts';
+import { WuWindow } from '../promotion/WuWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
@@ -125,6 +130,11 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.GUIDE_VIEW]: GuideView,
     [ViewType.SKIP_VIEW]: SkipView,
     [ViewType.GUIDEPREWINDOW_VIEW]: GuidePreWindow,
+    [ViewType.FMP_WINDOW]: FmpWindow,
+    [ViewType.WUWINDOW_WINDOW]: WuWindow,
+    [ViewType.VIREO_TRYGAME_REWARD]: VireoTryGameRewardUI,
+    [ViewType.VIREO_CHOUTI]: VireoChoutiUI,
+    [ViewType.VIREO_FULL]: VireoFullUI,
   };
 }
 

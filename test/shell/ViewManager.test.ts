@@ -124,6 +124,11 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'guide_view',
     'skip_view',
     'guideprewindow_view',
+    'fmp_window',
+    'wuwindow_window',
+    'vireo_trygame_reward',
+    'vireo_chouti',
+    'vireo_full',
   ];
   assert.deepEqual(
     placeholderIds(),

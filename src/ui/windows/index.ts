@@ -1,14 +1,16 @@
 import { sceneLayout, viewLayout } from '../LayoutClass.ts';
 import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
+import { FmpWindowUI } from './FmpWindowUI.ts';
 import { GuidePreWindowUI } from './GuidePreWindowUI.ts';
 import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
 import { SettingWindowUI } from './SettingWindowUI.ts';
+import { WDBaoxiangUI } from './WDBaoxiangUI.ts';
 
 /** The popups. */
 export const windows = {
   BossGroupWindowUI,
   ChangeNameWindowUI: viewLayout('ChangeNameWindowUI'),
-  FmpWindowUI: viewLayout('FmpWindowUI'),
+  FmpWindowUI,
   GetaddWindowUI: viewLayout('GetaddWindowUI'),
   GuidePreWindowUI,
   InvitWindowUI: viewLayout('InvitWindowUI'),
@@ -19,5 +21,5 @@ export const windows = {
   SkinWindowUI: viewLayout('SkinWindowUI'),
   SpouseWindowViewUI: viewLayout('SpouseWindowViewUI'),
   TryStatusWindowUI: viewLayout('TryStatusWindowUI'),
-  WDBaoxiangUI: viewLayout('WDBaoxiangUI', { sizeGrid: '11,15,11,15' }),
+  WDBaoxiangUI,
 };
