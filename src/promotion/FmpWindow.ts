@@ -1,5 +1,4 @@
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { StaticState } from '../engine/core/StaticState.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { PromotedGame } from '../platform/VireoSDK.ts';
@@ -12,21 +11,14 @@ import { FmpWindowUI } from '../ui/windows/FmpWindowUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 import { checkNormalWindow } from './checkNormalWindow.ts';
 import { countdownText, PRIZES, prizeOfTheDay, prizeScale, type FmpPrize } from './FmpPrizes.ts';
+import { PendingPrize, TRY_STATUS_ATTACK, TRY_STATUS_SPEED } from './PendingPrize.ts';
 import { Promotion } from './PromotionClient.ts';
 
 const DESIGN_WIDTH = 1920;
 const ATLAS = 'res/atlas/images/shiwanprize.atlas';
 export const TRY_GAME2_KEY = 'try_game2';
 const POSITION = 'moderate_activity';
-/** The scene's status-trial kinds. */
-const TRY_STATUS_ATTACK = 0;
-const TRY_STATUS_SPEED = 1;
-
-const pending = StaticState.define('FmpWindow', () => ({
-  isTrySkin: false,
-  isTryStatus: false,
-  tryStatus: TRY_STATUS_ATTACK,
-}));
+const pending = PendingPrize;
 
 /**
  * The try-a-game prize window ("fmp_window"): one prize a day, in a seven-day rotation, for
