@@ -18,7 +18,12 @@ export class BaoxiangIcon {
   maxIndex = 5;
   private readonly wiggle = new Wiggle();
 
-  constructor(readonly icon: Image) {}
+  /** The icon is turned about its centre from here on; it stays where it stood. */
+  constructor(readonly icon: Image) {
+    const halfW = icon.width / 2;
+    const halfH = icon.height / 2;
+    icon.pos(icon.x - icon.pivotX + halfW, icon.y - icon.pivotY + halfH).pivot(halfW, halfH);
+  }
 
   get animateEnabled(): boolean {
     return this.wiggle.running;

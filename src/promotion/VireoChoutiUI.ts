@@ -77,6 +77,8 @@ export class VireoChoutiUI extends BaseView {
     this.gameOf.clear();
     this.itemArr = this.dataArr.map((game) => {
       const cell = new VireoChoutiIconUI();
+      // the cell's face wiggles about its centre
+      cell.item.pivot(CELL_W / 2, CELL_H / 2).pos(CELL_W / 2, CELL_H / 2);
       cell.icon.skin = game.url_icon;
       cell.nameTxt.text = game.name;
       this.gameOf.set(cell, game);
@@ -188,6 +190,6 @@ export class VireoChoutiUI extends BaseView {
   private wiggleCycle(): void {
     if (!this.isOnShow) return;
     Engine.timer.once(WIGGLE_EVERY_MS, this, this.wiggleCycle);
-    if (this.wiggled && !this.wiggle.running) this.wiggle.start(this.wiggled);
+    if (this.wiggled && !this.wiggle.running) this.wiggle.start(this.wiggled.item);
   }
 }

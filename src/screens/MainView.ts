@@ -13,6 +13,8 @@ import { Image } from '../engine/display/ui/Image.ts';
 import { Engine } from '../engine/Engine.ts';
 import { ScaleEff } from '../actors/ScaleEff.ts';
 import { BaoxiangIcon } from '../promotion/BaoxiangIcon.ts';
+import { checkNormalWindow } from '../promotion/checkNormalWindow.ts';
+import { Promotion } from '../promotion/PromotionClient.ts';
 import { Global } from '../platform/Global.ts';
 import { Platform } from '../platform/Platform.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
@@ -481,12 +483,14 @@ export class MainView extends BaseView {
   static checkFmpWindow(): void {
     if (
       statics.value.isCheckFmp ||
-      VireoSDK.isNewUser() ||
-      !VireoSDK.isFmpOpen() ||
+      Promotion.client.isNewUser() ||
+      !Promotion.client.isFmpOpen() ||
       !MZGuideManager.isComplete
-    )
+    ) {
+      checkNormalWindow();
       return;
-    VireoSDK.getGamesBox(
+    }
+    Promotion.client.getGamesBox(
       'moderate_activity',
       (result) => GameEventManager.event(PlainEvent.FMP_WINDOW, { data: result.games_box ?? [] }),
       1,

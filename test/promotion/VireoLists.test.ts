@@ -159,7 +159,7 @@ test('the hand points at one of the first fifteen cells, whose cell wiggles ever
   assert.ok(drawer.hand.visible);
   s.wait(400);
   assert.equal(drawer.animateEnabled, false, 'the wiggle is six 50 ms steps');
-  assert.equal(drawer.wiggled!.rotation, 0);
+  assert.equal(drawer.wiggled!.item.rotation, 0);
   s.wait(2700);
   assert.equal(drawer.animateEnabled, true, 'again three seconds later');
   ViewManager.hideView(ViewType.VIREO_CHOUTI);
