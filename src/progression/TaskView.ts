@@ -1,10 +1,10 @@
+import { checkWuchuView, TASK_NUM_KEY } from '../promotion/checkWuchuView.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { Ease } from '../engine/core/Ease.ts';
 import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
-import { Point } from '../engine/display/Point.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Image } from '../engine/display/ui/Image.ts';
 import type { Panel } from '../engine/display/ui/Panel.ts';
@@ -16,7 +16,7 @@ import { VireoSDK } from '../platform/VireoSDK.ts';
 import type { MenuViewParams } from '../screens/MenuView.ts';
 import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
 import { BaseView } from '../shell/BaseView.ts';
-import { GameEvent, PlainEvent } from '../shell/GameEvent.ts';
+import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
@@ -63,9 +63,6 @@ const POOR_GOLD = 100;
 const POOR_MUL = 10;
 const RICH_MUL = 2;
 const TASK_REWARD_ICON = 'rwjl_sblq';
-const POINT_DELAY_MS = 500;
-export const TASK_NUM_KEY = 'task_num';
-export const WU_NUM_KEY = 'wu_num';
 export const ASK_SWAP = '不能同时领取多个悬赏任务，是否要放弃当前的悬赏任务？';
 export const ASK_GIVE_UP = '是否要放弃当前的悬赏任务？';
 export const TIP_ACCEPTED = '领取任务成功';
@@ -320,25 +317,11 @@ export class TaskView extends BaseView {
   }
 
   /**
-   * Pays a gold claim: through the chest window when the game came from an advert launch scene
-   * and today's claims reach the promotion's threshold (up to its daily cap), else at once with
-   * the coin flight from the row's button and a point half a second later.
+   * Pays a gold claim: through the mis-tap chest when the promotion asks for it, else at once
+   * with the coin flight from the row's button and a point half a second later.
    */
   checkWuchuView(closeCallback: () => void, gold: number, item: TaskItemUI | undefined): void {
-    if (
-      VireoSDK.userFormWuSceneId() &&
-      GameUtils.getDailyValByKey(TASK_NUM_KEY) >= VireoSDK.getTouchTaskBaoxiangNum() &&
-      GameUtils.getDailyValByKey(WU_NUM_KEY) < VireoSDK.getTouchTaskBaoxiangAppearNum()
-    ) {
-      ViewManager.showPopup(ViewType.WUWINDOW_WINDOW, { closeCallback, gold });
-      GameUtils.autoIncreaseDailyValWithKey(WU_NUM_KEY);
-      return;
-    }
-    GameDataManager.addGold(gold);
-    const from = item ? GameUtils.getWorldPoint(item.btn) : new Point(0, 0);
-    GameEventManager.event(PlainEvent.GOLD_EFF, [from]);
-    Engine.timer.once(POINT_DELAY_MS, this, addPoint, undefined, false);
-    closeCallback();
+    checkWuchuView(closeCallback, gold, item?.btn ?? null);
   }
 
   // ---- Slide-in ----
@@ -361,10 +344,6 @@ export class TaskView extends BaseView {
       );
     });
   }
-}
-
-function addPoint(): void {
-  GameDataManager.addJifen(1);
 }
 
 function tabOf(params: TaskViewParams | null | undefined): number {

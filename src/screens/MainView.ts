@@ -12,6 +12,9 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import { Image } from '../engine/display/ui/Image.ts';
 import { Engine } from '../engine/Engine.ts';
 import { ScaleEff } from '../actors/ScaleEff.ts';
+import { BaoxiangIcon } from '../promotion/BaoxiangIcon.ts';
+import { checkNormalWindow } from '../promotion/checkNormalWindow.ts';
+import { Promotion } from '../promotion/PromotionClient.ts';
 import { Global } from '../platform/Global.ts';
 import { Platform } from '../platform/Platform.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
@@ -70,6 +73,8 @@ const GIFT_GOODS: Readonly<Record<number, string>> = { 1: 'shuzhi', 2: 'gancao',
 export class MainView extends BaseView {
   readonly uiView: MainViewUI;
   readonly bujiItem: AirDropItem;
+  /** The try-game chest icon's picture cycle (the icon is hidden as shipped). */
+  readonly baoxiangIcon: BaoxiangIcon;
   readonly itemArr: Sprite[] = [];
   readonly mainSkinList: MainSkinList;
   mainRoleViewer: MainRoleViewer | null = null;
@@ -93,6 +98,7 @@ export class MainView extends BaseView {
     ui.btndz.visible = false;
     ui.baoxiang.visible = false;
     ui.choutiBtn.visible = false;
+    this.baoxiangIcon = new BaoxiangIcon(ui.baoxiang.getChildAt(0) as Image);
     ui.guangMask.scrollRect = new Rectangle(0, 0, ui.guangMask.width, ui.guangMask.height);
     GameEventManager.on(PlainEvent.FMP_WINDOW, this, this.onFmpWindow);
     this.checkTryGame2();
@@ -214,6 +220,7 @@ export class MainView extends BaseView {
     Engine.timer.frameLoop(1, this, this.sweepLight);
     this.checkTryGame();
     this.refreshNoviceRewardBtn();
+    this.baoxiangIcon.show();
   }
 
   /** A hide of a screen not shown undoes nothing (the bar may stand over another screen). */
@@ -221,6 +228,7 @@ export class MainView extends BaseView {
     if (!this.isOnshow) return;
     this.isOnshow = false;
     Engine.timer.clear(this, this.sweepLight);
+    this.baoxiangIcon.hide();
     this.disposePreview();
     Engine.stage.off(DisplayEvent.RESIZE, this, this.resize);
     this.bujiItem.hide();
@@ -475,12 +483,14 @@ export class MainView extends BaseView {
   static checkFmpWindow(): void {
     if (
       statics.value.isCheckFmp ||
-      VireoSDK.isNewUser() ||
-      !VireoSDK.isFmpOpen() ||
+      Promotion.client.isNewUser() ||
+      !Promotion.client.isFmpOpen() ||
       !MZGuideManager.isComplete
-    )
+    ) {
+      checkNormalWindow();
       return;
-    VireoSDK.getGamesBox(
+    }
+    Promotion.client.getGamesBox(
       'moderate_activity',
       (result) => GameEventManager.event(PlainEvent.FMP_WINDOW, { data: result.games_box ?? [] }),
       1,

@@ -36,6 +36,11 @@ import { SkipView } from '../progression/SkipView.ts';
 import { SpouseWindow } from '../progression/SpouseWindow.ts';
 import { TaskView } from '../progression/TaskView.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
+import { FmpWindow } from '../promotion/FmpWindow.ts';
+import { VireoChoutiUI } from '../promotion/VireoChoutiUI.ts';
+import { VireoFullUI } from '../promotion/VireoFullUI.ts';
+import { VireoTryGameRewardUI } from '../promotion/VireoTryGameRewardUI.ts';
+import { WuWindow } from '../promotion/WuWindow.ts';
 import type { ScreenClass } from './BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
@@ -157,6 +162,11 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.BOSS_GROUP_WINDOW]: BossGroupWindow,
     [ViewType.SPOUSE_WINDOW]: SpouseWindow,
     [ViewType.WORLD_MAP]: WorldMap,
+    [ViewType.FMP_WINDOW]: FmpWindow,
+    [ViewType.WUWINDOW_WINDOW]: WuWindow,
+    [ViewType.VIREO_TRYGAME_REWARD]: VireoTryGameRewardUI,
+    [ViewType.VIREO_CHOUTI]: VireoChoutiUI,
+    [ViewType.VIREO_FULL]: VireoFullUI,
   };
 }
 

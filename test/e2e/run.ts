@@ -1310,6 +1310,34 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    'the promotion windows, opened by hand (the switched-off service never opens them): the try-a-game prize and the mis-tap chest',
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      await page.evaluate(
+        "window.__game.openPopup('fmp_window', { appid: 'a', path: 'p', param: '', gameid: 1, url_icon: '', name: 'g' })",
+      );
+      await waitFor(
+        page,
+        (g) => g.shownViews().includes('fmp_window') && !g.shownViews().includes('loading_view'),
+        'the try-a-game prize window',
+        10000,
+      );
+      await page.waitForTimeout(500);
+      const fmp = await page.screenshot({ path: join(OUT, 'promotion-fmp.png') });
+      check((await pixelsOf(page, fmp)).distinct >= 8, 'the try-a-game prize window looks blank');
+      await page.evaluate(
+        "window.__game.openPopup('wuwindow_window', { gold: 20, closeCallback: () => {} })",
+      );
+      await page.waitForTimeout(500);
+      const wu = await page.screenshot({ path: join(OUT, 'promotion-wuwindow.png') });
+      check((await pixelsOf(page, wu)).distinct >= 8, 'the mis-tap chest looks blank');
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'over the HUD the role screen shows the dinosaur preview, the child tab its talents, and the pet screen its pet',
     async (run) => {
       const o = await open(run);

@@ -7,11 +7,11 @@ import { rowTitle, sortedRowOrder } from '../../src/progression/task/TaskRowFace
 import {
   ASK_GIVE_UP,
   ASK_SWAP,
-  TASK_NUM_KEY,
   TaskView,
   TIP_ACCEPTED,
   TIP_GIVEN_UP,
 } from '../../src/progression/TaskView.ts';
+import { TASK_NUM_KEY } from '../../src/promotion/checkWuchuView.ts';
 import { TipWindow } from '../../src/screens/TipWindow.ts';
 import { PlainEvent } from '../../src/shell/GameEvent.ts';
 import { GameUtils } from '../../src/shell/GameUtils.ts';

@@ -140,6 +140,11 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'boss_group_window',
     'spouse_window',
     'world_map',
+    'fmp_window',
+    'wuwindow_window',
+    'vireo_trygame_reward',
+    'vireo_chouti',
+    'vireo_full',
   ];
   assert.deepEqual(
     placeholderIds(),

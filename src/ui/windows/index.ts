@@ -1,5 +1,5 @@
-import { viewLayout } from '../LayoutClass.ts';
 import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
+import { FmpWindowUI } from './FmpWindowUI.ts';
 import { GuidePreWindowUI } from './GuidePreWindowUI.ts';
 import { InvitWindowUI } from './InvitWindowUI.ts';
 import { ChangeNameWindowUI } from './ChangeNameWindowUI.ts';
@@ -11,12 +11,13 @@ import { SettingWindowUI } from './SettingWindowUI.ts';
 import { SkinWindowUI } from './SkinWindowUI.ts';
 import { TryStatusWindowUI } from './TryStatusWindowUI.ts';
 import { SpouseWindowViewUI } from './SpouseWindowViewUI.ts';
+import { WDBaoxiangUI } from './WDBaoxiangUI.ts';
 
 /** The popups. */
 export const windows = {
   BossGroupWindowUI,
   ChangeNameWindowUI,
-  FmpWindowUI: viewLayout('FmpWindowUI'),
+  FmpWindowUI,
   GetaddWindowUI,
   GuidePreWindowUI,
   InvitWindowUI,
@@ -27,5 +28,5 @@ export const windows = {
   SkinWindowUI,
   SpouseWindowViewUI,
   TryStatusWindowUI,
-  WDBaoxiangUI: viewLayout('WDBaoxiangUI', { sizeGrid: '11,15,11,15' }),
+  WDBaoxiangUI,
 };

@@ -1,8 +1,10 @@
 import type { Text } from '../../engine/display/ui/Text.ts';
+import { PendingPrize } from '../../promotion/PendingPrize.ts';
 import type { GameViewService } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { MZTimer } from '../../shell/MZTimer.ts';
 import type { MZDemo } from '../MZDemo.ts';
+import { MZTrySkinManager } from '../MZTrySkinManager.ts';
 
 /**
  * What the scene's build asks of the HUD and of the trial offers. The HUD, the T-rex trial and the
@@ -50,8 +52,17 @@ export class DemoHud {
   /** Ends the T-rex form the HUD's video bought: the player's own body again, with its tip. */
   unUseTrySkin(): void {}
 
-  /** At the end of the build's frame: the trial a promotion prize flagged starts, then the flags clear. */
-  startPrizeTrial(): void {}
+  /**
+   * At the end of the build's frame: the trial a promotion prize flagged starts, the T-rex before
+   * a status trial (which is then dropped), and the flags clear whether or not it could start.
+   */
+  startPrizeTrial(): void {
+    const prize = PendingPrize.value;
+    if (prize.isTrySkin) MZTrySkinManager.useTrySkin();
+    else if (prize.isTryStatus) this.demo.statics.useStatus(prize.tryStatus);
+    prize.isTrySkin = false;
+    prize.isTryStatus = false;
+  }
 }
 
 /** The HUD's challenge clock label, once the HUD's layout is made. */

@@ -1,3 +1,4 @@
+import { checkNormalWindow } from '../../promotion/checkNormalWindow.ts';
 import type { BaseGoods } from '../../actors/BaseGoods.ts';
 import { BaseRole } from '../../actors/BaseRole.ts';
 import { HandTip } from '../../actors/HandTip.ts';
@@ -47,7 +48,6 @@ const GUIDE_NEST = 17;
 const SKIP_FROM = 8;
 const GUIDE_BRANCH_YAW = 173;
 const GUIDE_BRANCH_PITCH = 0.6;
-const DAILY_NORMAL = 'checkNormal';
 
 /** The scene's once-a-run flags and its type, as the two checks read them. */
 type SceneChecks = Pick<typeof MZDemo, 'isCheckOpenGamePrize' | 'isCheckNormalWindow' | 'demoType'>;
@@ -409,7 +409,7 @@ export class DemoTaskDirection {
   static checkNormalWindow(statics: SceneChecks): void {
     if (!MZGuideManager.isComplete || statics.isCheckNormalWindow) return;
     statics.isCheckNormalWindow = true;
-    if (GameUtils.getDailyValByKey(DAILY_NORMAL) === 0) GameUtils.autoIncreaseDailyValWithKey(DAILY_NORMAL);
+    checkNormalWindow();
   }
 }
 
