@@ -1,7 +1,9 @@
 import { ChooseView } from '../screens/ChooseView.ts';
 import { ExplainView } from '../screens/ExplainView.ts';
 import { LoadingEndView } from '../screens/LoadingEndView.ts';
+import { DzMainView } from '../arena/screens/DzMainView.ts';
 import { DzResultView } from '../arena/screens/DzResultView.ts';
+import { DzRoomView } from '../arena/screens/DzRoomView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { Giffbag } from '../rewards/Giffbag.ts';
 import { JifenHowWindow } from '../rewards/JifenHowWindow.ts';
@@ -119,6 +121,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.REVIVE_VIEW]: ReviveView,
     [ViewType.RESULT_VIEW]: ResultView,
     [ViewType.DZRESULT_VIEW]: DzResultView,
+    [ViewType.DZMAIN_VIEW]: DzMainView,
+    [ViewType.DZROOM_VIEW]: DzRoomView,
     [ViewType.GARDEN_VIEW]: GardenView,
     [ViewType.AUTH]: AuthView,
     [ViewType.DIALOG_VIEW]: DiaLogView,

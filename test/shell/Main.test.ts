@@ -293,12 +293,12 @@ test('"debug=true" in the launch query asks for the debug panel', () => {
 test('the harness: a stand-in screen names itself and closes by its button; storage reads back', () => {
   const game = bootGame({ saved: { gold: 120 }, storage: { other_key: 'x' } });
   try {
-    ViewManager.showPopup('dzmain_view');
-    assert.ok(game.stepUntil(() => game.topView() === 'dzmain_view'));
-    const lobby = ViewManager.getView('dzmain_view') as PlaceholderView;
+    ViewManager.showPopup('wuwindow_window');
+    assert.ok(game.stepUntil(() => game.topView() === 'wuwindow_window'));
+    const lobby = ViewManager.getView('wuwindow_window') as PlaceholderView;
     assert.ok(lobby instanceof PlaceholderView);
-    assert.equal(lobby.uiView!.idTxt.text, 'dzmain_view');
-    assert.equal(lobby.uiView!.nameTxt.text, 'DzMainView');
+    assert.equal(lobby.uiView!.idTxt.text, 'wuwindow_window');
+    assert.equal(lobby.uiView!.nameTxt.text, 'WuWindow');
     game.tap('closeBtn');
     assert.equal(game.topView(), 'menu_view', "the home screen's top bar again");
     assert.equal(lobby.viewIsShowing, false);

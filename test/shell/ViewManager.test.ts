@@ -85,9 +85,9 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
   assert.equal(ViewManager.NOVICE_SKIN_WINDOW, 'novice_skin_window');
 
   ViewManager.init(table);
-  const lobby = ViewManager.getView('dzmain_view');
-  assert.ok(lobby instanceof PlaceholderView);
-  assert.equal(lobby.viewType, 'dzmain_view');
+  const stand = ViewManager.getView('wuwindow_window');
+  assert.ok(stand instanceof PlaceholderView);
+  assert.equal(stand.viewType, 'wuwindow_window');
   assert.ok(ViewManager.getView('main_view') instanceof MainView);
   assert.ok(ViewManager.getView('loading_view') instanceof LoadingView);
   assert.ok(ViewManager.getView('menu_view') instanceof MenuView);
@@ -118,6 +118,8 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
     'revive_view',
     'result_view',
     'dzresult_view',
+    'dzmain_view',
+    'dzroom_view',
     'garden_view',
     'auth',
     'dialog_view',

@@ -1,7 +1,10 @@
 import { viewLayout } from '../LayoutClass.ts';
 import { AuthUI } from './AuthUI.ts';
 import { DiaLogViewUI } from './DiaLogViewUI.ts';
+import { DzMainVIewUI } from './DzMainVIewUI.ts';
 import { DzResultUI } from './DzResultUI.ts';
+import { DzRoomVIewUI } from './DzRoomVIewUI.ts';
+import { PlayerItemVIewUI } from './PlayerItemVIewUI.ts';
 
 /** The arena and its way in. */
 export const duizhan = {
@@ -9,8 +12,8 @@ export const duizhan = {
   DiaLogViewUI,
   DzGameVIewUI: viewLayout('DzGameVIewUI'),
   DZGroupWindowUI: viewLayout('DZGroupWindowUI'),
-  DzMainVIewUI: viewLayout('DzMainVIewUI'),
+  DzMainVIewUI,
   DzResultUI,
-  DzRoomVIewUI: viewLayout('DzRoomVIewUI'),
-  PlayerItemVIewUI: viewLayout('PlayerItemVIewUI'),
+  DzRoomVIewUI,
+  PlayerItemVIewUI,
 };
