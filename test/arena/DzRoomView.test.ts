@@ -258,7 +258,7 @@ test('a malformed invitation is dropped before use; a well-formed one for a room
   assert.deepEqual(l.shown().slice(-1), [ViewType.DZMAIN_VIEW]);
 });
 
-test('a room that reaches eight players starts at that update, with no countdown; the first frame then sends no robots', () => {
+test('a room that reaches eight players starts at that update, with no countdown; the first frame then sends no robots; closing the room cancels the HUD opening', () => {
   lobby = lobbyRun();
   const l = lobby;
   l.openLobby();
@@ -280,6 +280,10 @@ test('a room that reaches eight players starts at that update, with no countdown
   l.play(300);
   assert.equal((Global.state as GameState).PlayerAry.length, 8);
   assert.equal(robotCommands(frames).length, 0);
+  // closed within 2 s of the first frame: the HUD opening goes with it
+  ViewManager.hideView(ViewType.DZROOM_VIEW);
+  l.play(2500);
+  assert.ok(!l.shown().includes(ViewType.BATTLE_GAME_VIEW));
 });
 
 test('avatar numbers: distinct whole numbers 1 to 9; names: distinct rows of the Name table', () => {
