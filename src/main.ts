@@ -8,6 +8,7 @@
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './engine/d3/index.ts';
+import type { GameState } from './arena/GameState.ts';
 import shippedPictures from 'virtual:shipped-pictures';
 import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
@@ -16,10 +17,12 @@ import { Sprite } from './engine/display/Sprite.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
+import { Global } from './platform/Global.ts';
 import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
 import type { GameView } from './hud/GameView.ts';
+import type { MainView } from './screens/MainView.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
 import { Main, startGame } from './shell/Main.ts';
 import { MZ3DRes } from './shell/MZ3DRes.ts';
@@ -203,6 +206,34 @@ const game = {
     }
     while (demo.ischallenge && demo.challengtime > 0) challenge.updatechallengtime();
     return true;
+  },
+  /**
+   * The home screen's arena entry, as its button or the host's show event with an invitation's
+   * launch query starts it.
+   */
+  arenaEntry: (roomId?: string) => {
+    const home = ViewManager.getView(ViewManager.MAIN_VIEW) as MainView | null;
+    if (roomId) home?.onHostShow({ roomId });
+    else home?.onDuiZhan();
+  },
+  /** The arena as this page sees it: its room, and the match state once the first frame came. */
+  arena: () => {
+    const info = Global.room?.roomInfo ?? null;
+    const state = Global.state as GameState | null;
+    return {
+      roomId: info?.id ?? '',
+      owner: info?.owner ?? '',
+      players: (info?.playerList ?? []).map((p: { id: string }) => p.id),
+      frameSync: info?.frameSyncState ?? 0,
+      match: state
+        ? {
+            players: state.PlayerAry.map((p) => p.playerId),
+            robots: state.robotArr.map((r) => `${r.avatarUrl} ${r.name}`),
+            frames: state.waitedTicks,
+            started: state.isinit,
+          }
+        : null,
+    };
   },
   /** The running open world as the player sees it: built, the player's place, the direction it is handed. */
   world: () => {

@@ -3,7 +3,9 @@ import { ExplainView } from '../screens/ExplainView.ts';
 import { LoadingEndView } from '../screens/LoadingEndView.ts';
 import { DzGameView } from '../arena/screens/DzGameView.ts';
 import { DzGroupWindow } from '../arena/screens/DzGroupWindow.ts';
+import { DzMainView } from '../arena/screens/DzMainView.ts';
 import { DzResultView } from '../arena/screens/DzResultView.ts';
+import { DzRoomView } from '../arena/screens/DzRoomView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { BaoXiangView } from '../rewards/BaoXiangView.ts';
 import { GetaddWindow } from '../rewards/GetaddWindow.ts';
@@ -140,6 +142,8 @@ function builtScreens(): Record<string, ScreenClass> {
     [ViewType.REVIVE_VIEW]: ReviveView,
     [ViewType.RESULT_VIEW]: ResultView,
     [ViewType.DZRESULT_VIEW]: DzResultView,
+    [ViewType.DZMAIN_VIEW]: DzMainView,
+    [ViewType.DZROOM_VIEW]: DzRoomView,
     [ViewType.GARDEN_VIEW]: GardenView,
     [ViewType.AUTH]: AuthView,
     [ViewType.DIALOG_VIEW]: DiaLogView,

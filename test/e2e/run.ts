@@ -56,6 +56,14 @@ interface GameProbe {
   loseContext(ms?: number): boolean;
   enterWorld(): boolean;
   finishChallenge(kills?: number): boolean;
+  arenaEntry(roomId?: string): void;
+  arena(): {
+    roomId: string;
+    owner: string;
+    players: string[];
+    frameSync: number;
+    match: { players: string[]; robots: string[]; frames: number; started: boolean } | null;
+  };
   openPopup(id: string, params?: unknown): void;
   world(): { x: number; z: number; dirX: number; dirZ: number } | null;
   taskTarget(): { x: number; z: number; walking: boolean; title: string } | null;
@@ -774,6 +782,86 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       );
       noErrors(o);
       await o.context.close();
+    },
+  ],
+  [
+    'two pages play a match over the relay: one creates a room, the other joins by invitation, the owner starts',
+    async (run) => {
+      type Arena = ReturnType<GameProbe['arena']>;
+      const arenaOf = (page: Page) => game<Arena>(page, (g) => g.arena());
+      const click = async (page: Page, member: string) => {
+        await waitFor(page, `!!g.centreOf(${JSON.stringify(member)})`, `the ${member}`);
+        const at = (await page.evaluate(`window.__game.centreOf(${JSON.stringify(member)})`)) as {
+          x: number;
+          y: number;
+        };
+        const s = await game<{ width: number; height: number }>(page, (g) => g.stage());
+        await page.mouse.click(at.x * (VIEW.width / s.width), at.y * (VIEW.height / s.height));
+      };
+      /** A page at level 6 on the home screen. */
+      const player = async () => {
+        const o = await open(run);
+        const home = (g: GameProbe) =>
+          g.shownViews().includes('main_view') && !g.shownViews().includes('loading_view');
+        await waitFor(o.page, home, 'the home screen');
+        await o.page.evaluate(() => {
+          const key = Object.keys(localStorage).find((k) => k.endsWith('_login_date'));
+          const prefix = key ? key.slice(0, -'login_date'.length) : 'mz_';
+          localStorage.setItem(prefix + 'level', JSON.stringify({ data: 6 }));
+        });
+        await o.page.reload();
+        await waitFor(o.page, home, 'the home screen at level 6');
+        return o;
+      };
+      const lobbyReady = (g: GameProbe) =>
+        g.shownViews().at(-1) === 'dzmain_view' && !g.shownViews().includes('loading_view');
+      const a = await player();
+      const b = await player();
+      await game(a.page, (g) => g.arenaEntry());
+      await waitFor(a.page, lobbyReady, 'the lobby logged in');
+      await a.page.screenshot({ path: join(OUT, 'arena-lobby.png') });
+      await click(a.page, 'CreateRoom_Btn');
+      await waitFor(
+        a.page,
+        (g) => g.shownViews().includes('dzroom_view') && !!g.arena().roomId,
+        'the own room',
+      );
+      const { roomId } = await arenaOf(a.page);
+      await b.page.evaluate(`window.__game.arenaEntry(${JSON.stringify(roomId)})`);
+      await waitFor(b.page, lobbyReady, 'the invited lobby logged in');
+      await click(b.page, 'match_button');
+      await waitFor(a.page, (g) => g.arena().players.length === 2, 'the invited player in the room');
+      await waitFor(b.page, (g) => g.arena().players.length === 2, 'the room seen by the invited player');
+      await a.page.waitForTimeout(300);
+      await a.page.screenshot({ path: join(OUT, 'arena-room.png') });
+      await click(a.page, 'startbtn');
+      // ten seconds of countdown, the start steps, the first frame and two seconds more
+      for (const o of [a, b])
+        await waitFor(o.page, (g) => g.shownViews().includes('dzgame_view'), 'the arena HUD', 30000);
+      const seenA = await arenaOf(a.page);
+      const seenB = await arenaOf(b.page);
+      check(seenA.owner === seenA.players[0], 'the creator owns the room');
+      check(!!seenA.match && !!seenB.match, 'no match state');
+      check(
+        JSON.stringify(seenA.match!.players) === JSON.stringify(seenA.players) &&
+          JSON.stringify(seenB.match!.players) === JSON.stringify(seenA.players),
+        `the match's players are not in room order: ${JSON.stringify([seenA, seenB])}`,
+      );
+      check(seenA.match!.robots.length === 6, `robots: ${seenA.match!.robots.join(', ')}`);
+      check(
+        JSON.stringify(seenA.match!.robots) === JSON.stringify(seenB.match!.robots),
+        'the pages show different robots',
+      );
+      check(seenB.match!.frames > 15 || seenB.match!.started, 'frames do not reach the invited page');
+      // with the arena HUD built (not its stand-in), its help screen reports ready and the match starts
+      if (!(await game<boolean>(a.page, (g) => g.showsText('dzgame_view'))))
+        for (const o of [a, b])
+          await waitFor(o.page, (g) => !!g.arena().match?.started, 'the match started', 60000);
+      await a.page.screenshot({ path: join(OUT, 'arena-match.png') });
+      noErrors(a);
+      noErrors(b);
+      await a.context.close();
+      await b.context.close();
     },
   ],
   [

@@ -1,7 +1,10 @@
-// A small static file server for the built bundle, on a free loopback port.
+// A small static file server for the built bundle, on a free loopback port, with the battle
+// service's relay at /battle as the preview server has it.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { BATTLE_PATH, BattleServer } from '../../server/BattleServer.ts';
+import { sameOrigin } from '../../server/vitePlugin.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,11 +34,19 @@ export async function serve(dir: string): Promise<{ url: string; close: () => Pr
       res.end('not found');
     }
   });
+  const battle = new BattleServer();
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://page').pathname !== BATTLE_PATH || !sameOrigin(req)) socket.destroy();
+    else battle.handleUpgrade(req, socket, head);
+  });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    close: async () => {
+      await battle.close();
+      await new Promise<void>((ok) => server.close(() => ok()));
+    },
   };
 }

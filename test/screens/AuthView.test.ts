@@ -25,6 +25,9 @@ afterEach(() => {
 function boot(host: HeadlessHost, saved: Record<string, unknown> = {}): GameRun {
   run = bootGame({ host, saved: { level: 5, ...saved } });
   PlatformManager.platFormType = Platform.WECHAT;
+  // a battle service that never answers: the lobby stays open, waiting for its login
+  host.origin = 'http://127.0.0.1:5173';
+  host.socketFactory = () => ({ open() {}, send() {}, close() {} });
   return run;
 }
 

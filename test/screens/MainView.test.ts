@@ -286,7 +286,7 @@ test('an invitation acts only over the home screen, and the room is cleared when
     view.onHostShow({ roomId: 'r44' });
     assert.equal(GameState.inviteRoom, 'r44');
     assert.equal(MZManager.instance!.gameMode, 'battle_mode');
-    assert.equal(g.topView(), 'dzmain_view');
+    assert.equal(g.topView(['loading_view']), 'dzmain_view');
     assert.equal(view.viewIsShowing, false);
     ViewManager.hideView('dzmain_view');
     ViewManager.showView('main_view');

@@ -12,7 +12,6 @@ import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { Main } from '../../src/shell/Main.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
-import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
@@ -290,18 +289,14 @@ test('"debug=true" in the launch query asks for the debug panel', () => {
   assert.equal(Main.instance, game.main);
 });
 
-test('the harness: a stand-in screen names itself and closes by its button; storage reads back', () => {
+test('the harness: a tap opens the settings, its close button shuts them; storage reads back', () => {
   const game = bootGame({ saved: { gold: 120 }, storage: { other_key: 'x' } });
   try {
-    ViewManager.showPopup('dzmain_view');
-    assert.ok(game.stepUntil(() => game.topView() === 'dzmain_view'));
-    const lobby = ViewManager.getView('dzmain_view') as PlaceholderView;
-    assert.ok(lobby instanceof PlaceholderView);
-    assert.equal(lobby.uiView!.idTxt.text, 'dzmain_view');
-    assert.equal(lobby.uiView!.nameTxt.text, 'DzMainView');
+    game.tap('settingBtn');
+    assert.ok(game.stepUntil(() => game.topView() === 'setting_view', 60));
+    const settings = ViewManager.getView('setting_view')!;
     game.tap('closeBtn');
-    assert.equal(game.topView(), 'menu_view', "the home screen's top bar again");
-    assert.equal(lobby.viewIsShowing, false);
+    assert.equal(settings.viewIsShowing, false);
     assert.throws(() => game.tap('closeBtn'), /no shown node/);
     assert.equal(game.saved('gold'), 120);
     assert.equal(game.storage()['other_key'], 'x');

@@ -10,7 +10,6 @@ import { TipWindow } from '../../src/screens/TipWindow.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
-import { PlaceholderView } from '../../src/shell/PlaceholderView.ts';
 import { placeholderIds, SCREEN_NAMES, screenClasses } from '../../src/shell/screens.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { VIEW_TYPES, ViewType } from '../../src/shell/ViewType.ts';
@@ -68,7 +67,7 @@ test('init lays the four layers on the stage in order and registers the screens 
   assert.equal(ViewManager.getView('main_view'), null, 'a screen not handed in is unknown');
 });
 
-test('the screen table serves the 53 ids in order: the built screens, and a placeholder for each other', () => {
+test('the screen table serves the 53 ids in order, every one by its built screen', () => {
   const table = screenClasses();
   assert.deepEqual(
     table.map(([id]) => id),
@@ -85,71 +84,12 @@ test('the screen table serves the 53 ids in order: the built screens, and a plac
   assert.equal(ViewManager.NOVICE_SKIN_WINDOW, 'novice_skin_window');
 
   ViewManager.init(table);
-  const lobby = ViewManager.getView('dzmain_view');
-  assert.ok(lobby instanceof PlaceholderView);
-  assert.equal(lobby.viewType, 'dzmain_view');
   assert.ok(ViewManager.getView('main_view') instanceof MainView);
   assert.ok(ViewManager.getView('loading_view') instanceof LoadingView);
   assert.ok(ViewManager.getView('menu_view') instanceof MenuView);
   assert.ok(ViewManager.getView('tip_window') instanceof TipWindow);
   for (const id of VIEW_TYPES) assert.ok(ViewManager.getView(id) instanceof BaseView, id);
-  const built = [
-    'loading_view',
-    'main_view',
-    'menu_view',
-    'tip_window',
-    'game_view',
-    'normal_window',
-    'zhuanpan_view',
-    'sign_view',
-    'setting_view',
-    'jifenhow_window',
-    'role_view',
-    'pet_view',
-    'online_rewards_view',
-    'offline_rewards_view',
-    'giffbag_view',
-    'shop_view',
-    'building_view',
-    'fudan_view',
-    'explain_view',
-    'choose_view',
-    'loadingend_view',
-    'revive_view',
-    'result_view',
-    'dzresult_view',
-    'garden_view',
-    'auth',
-    'dialog_view',
-    'guide_view',
-    'skip_view',
-    'guideprewindow_view',
-    'trystatus_window',
-    'skin_window',
-    'openprize_window',
-    'baoxiang_view',
-    'novice_skin_window',
-    'invit_view',
-    'beibao_view',
-    'change_name_window',
-    'ranking_list_view',
-    'getadd_window',
-    'dzgame_view',
-    'dzgroupwindow_view',
-    'task_view',
-    'boss_group_window',
-    'spouse_window',
-    'world_map',
-    'fmp_window',
-    'wuwindow_window',
-    'vireo_trygame_reward',
-    'vireo_chouti',
-    'vireo_full',
-  ];
-  assert.deepEqual(
-    placeholderIds(),
-    VIEW_TYPES.filter((id) => !built.includes(id)),
-  );
+  assert.deepEqual(placeholderIds(), []);
 });
 
 test('getView makes a screen once with its id, pools it, and answers none for an unknown id', () => {

@@ -1,9 +1,11 @@
-import { viewLayout } from '../LayoutClass.ts';
 import { AuthUI } from './AuthUI.ts';
 import { DiaLogViewUI } from './DiaLogViewUI.ts';
 import { DzGameVIewUI } from './DzGameVIewUI.ts';
 import { DZGroupWindowUI } from './DZGroupWindowUI.ts';
+import { DzMainVIewUI } from './DzMainVIewUI.ts';
 import { DzResultUI } from './DzResultUI.ts';
+import { DzRoomVIewUI } from './DzRoomVIewUI.ts';
+import { PlayerItemVIewUI } from './PlayerItemVIewUI.ts';
 
 /** The arena and its way in. */
 export const duizhan = {
@@ -11,8 +13,8 @@ export const duizhan = {
   DiaLogViewUI,
   DzGameVIewUI,
   DZGroupWindowUI,
-  DzMainVIewUI: viewLayout('DzMainVIewUI'),
+  DzMainVIewUI,
   DzResultUI,
-  DzRoomVIewUI: viewLayout('DzRoomVIewUI'),
-  PlayerItemVIewUI: viewLayout('PlayerItemVIewUI'),
+  DzRoomVIewUI,
+  PlayerItemVIewUI,
 };
