@@ -2,6 +2,7 @@ import { showArenaDebugScene } from './ArenaDebugScene.ts';
 import { showGoodsDebugScene } from './GoodsDebugScene.ts';
 import { showHomeDebugScene } from './HomeDebugScene.ts';
 import { MapScene } from './MapScene.ts';
+import { ModelsScene } from './ModelsScene.ts';
 import { showPopupDebugPage } from './PopupDebugPage.ts';
 import { showRewardsDebugPage } from './RewardsDebugPage.ts';
 import { TestScene } from './TestScene.ts';
@@ -13,7 +14,7 @@ import { showWildSceneDebug } from './WildSceneDebug.ts';
  * and feedback effect), "home" (the home buildings unbuilt and built), "mapN" (map N from above), "viewN" (map N from the player's place), "wildN" (map N's open-world scene as the game builds it),
  * "popup" (the reward popup of each kind under the top bar), "arena" (a match of one human
  * against seven robots over the in-process battle service), "rewards" (the lucky wheel, the daily sign-in, the
- * settings and the points rules).
+ * settings and the points rules), "models" (every dinosaur body side by side, cycling its clips).
  * What it hands back is the page itself, for the end-to-end test to drive.
  */
 export function openDebugPage(name: string): unknown {
@@ -23,6 +24,7 @@ export function openDebugPage(name: string): unknown {
   if (name === 'popup') return showPopupDebugPage();
   if (name === 'arena') return showArenaDebugScene();
   if (name === 'rewards') return showRewardsDebugPage();
+  if (name === 'models') return new ModelsScene();
   const map = /^map(\d)$/.exec(name);
   if (map) return new MapScene(Number(map[1]) - 1);
   const view = /^view(\d)$/.exec(name);

@@ -70,7 +70,6 @@ export function buildWalker(p: Plan): Built {
   const neckEnd = add(chest, mul(neckDir, p.neck.len));
   const headDir = norm([0, -Math.sin(p.head.tilt * DEG), Math.cos(p.head.tilt * DEG)]);
   const headUp = norm(v3.cross(headDir, [1, 0, 0]));
-  const snout = add(neckEnd, mul(headDir, p.head.len));
   const tailTip: P3 = [0, p.hipY - p.tail.droop, -p.tail.len];
   const tailAt = (t: number): P3 => {
     // the tail sags along a gentle curve

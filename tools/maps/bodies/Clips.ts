@@ -505,7 +505,7 @@ function sleep(p: Plan): Tracks {
   const T = [0, 0.25, 0.45, 1];
   const w = [0, 0.6, 1, 1];
   const k = (f: (v: number) => [number, number, number]): Key[] => T.map((x, i) => [x, ...f(w[i])]);
-  const drop = p.hipY - p.body.h * 1.05;
+  const drop = p.hipY - p.body.h * (p.legs === 2 ? 0.85 : 1.0);
   t.off(
     'hip',
     k((v) => [0, -drop * v, 0]),
@@ -517,15 +517,15 @@ function sleep(p: Plan): Tracks {
   for (const s of ['L', 'R']) {
     t.rot(
       'thigh.' + s,
-      k((v) => [-60 * v, 0, 0]),
+      k((v) => [(p.legs === 2 ? -75 : -60) * v, 0, 0]),
     );
     t.rot(
       'shin.' + s,
-      k((v) => [115 * v, 0, 0]),
+      k((v) => [135 * v, 0, 0]),
     );
     t.rot(
       'foot.' + s,
-      k((v) => [-50 * v, 0, 0]),
+      k((v) => [-60 * v, 0, 0]),
     );
     if (p.legs === 4) {
       t.rot(

@@ -72,9 +72,9 @@ export const KINDS: Record<string, Kind> = {
     length: 0.9,
     plan: quadruped(
       colours('#b08a5a', '#e0c8a0', '#7a5e3a'),
-      { head: { len: 0.22, w: 0.075, h: 0.09, snout: 0.45, tilt: 25 } },
+      { head: { len: 0.26, w: 0.08, h: 0.1, snout: 0.45, tilt: 25 } },
       [
-        { kind: 'frill', radius: 0.24, colour: '#d86a3a', edge: '#f0d040', tilt: 40 },
+        { kind: 'frill', radius: 0.27, colour: '#d86a3a', edge: '#f0d040', tilt: 55 },
         { kind: 'horn', at: 'brow', length: 0.07, radius: 0.018, up: 35, side: 1 },
         { kind: 'horn', at: 'brow', length: 0.07, radius: 0.018, up: 35, side: -1 },
         { kind: 'horn', at: 'nose', length: 0.05, radius: 0.016, up: 50 },
@@ -116,10 +116,10 @@ export const KINDS: Record<string, Kind> = {
       colours('#6e6a5e', '#b4ae98', '#4a463c'),
       {
         body: { len: 0.45, w: 0.17, h: 0.16, rise: 0 },
-        head: { len: 0.25, w: 0.085, h: 0.1, snout: 0.5, tilt: 22 },
+        head: { len: 0.3, w: 0.09, h: 0.12, snout: 0.45, tilt: 22 },
       },
       [
-        { kind: 'frill', radius: 0.17, colour: '#a85a3a', edge: '#7a3a22', tilt: 30 },
+        { kind: 'frill', radius: 0.2, colour: '#a85a3a', edge: '#7a3a22', tilt: 62 },
         { kind: 'horn', at: 'brow', length: 0.22, radius: 0.022, up: 18, side: 1 },
         { kind: 'horn', at: 'brow', length: 0.22, radius: 0.022, up: 18, side: -1 },
         { kind: 'horn', at: 'nose', length: 0.07, radius: 0.018, up: 45 },
@@ -132,7 +132,7 @@ export const KINDS: Record<string, Kind> = {
     plan: biped(
       colours('#5a6a8a', '#c0c4cc', '#2e3650', { eye: '#e0a020' }),
       { arm: { len: 0.19, w: 0.024 } },
-      [{ kind: 'stripes', colour: '#2e3650' }, { kind: 'sickle' }],
+      [{ kind: 'sickle' }],
     ),
   },
   // 霸王龙: the great head, tiny arms, massive legs
