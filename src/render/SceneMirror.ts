@@ -47,6 +47,8 @@ export class SceneMirror {
   drawCalls = 0;
   /** Instances the last pass draws. */
   instancesDrawn = 0;
+  /** Of the last pass's draw calls, those of skinned bodies. */
+  bodyDrawCalls = 0;
   private readonly ambient = new AmbientLight(0xffffff, LIGHT_SCALE);
   private readonly fog = new Fog(0xb3b3b3, 10, 40);
   private readonly byNode = new Map<Node3D, NodeMirror>();
@@ -162,12 +164,16 @@ export class SceneMirror {
     }
     let calls = 0;
     let drawn = 0;
+    let bodies = 0;
     const list = this.batchList;
     for (let i = 0; i < list.length; i++) {
-      calls += list[i].cull(p, moved);
+      const c = list[i].cull(p, moved);
+      calls += c;
       drawn += list[i].drawn;
+      if (list[i] instanceof SkinnedBatch) bodies += c;
     }
     this.drawCalls = calls;
+    this.bodyDrawCalls = bodies;
     this.instancesDrawn = drawn;
     return calls;
   }
