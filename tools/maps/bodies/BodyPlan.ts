@@ -52,7 +52,7 @@ export interface Built {
   mouth: P3;
 }
 
-const { add, sub, mul, norm } = v3;
+const { add, mul, norm } = v3;
 
 function lerp(a: P3, b: P3, t: number): P3 {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
@@ -70,7 +70,6 @@ export function buildWalker(p: Plan): Built {
   const neckEnd = add(chest, mul(neckDir, p.neck.len));
   const headDir = norm([0, -Math.sin(p.head.tilt * DEG), Math.cos(p.head.tilt * DEG)]);
   const headUp = norm(v3.cross(headDir, [1, 0, 0]));
-  const tailTip: P3 = [0, p.hipY - p.tail.droop, -p.tail.len];
   const tailAt = (t: number): P3 => {
     // the tail sags along a gentle curve
     const z = -p.tail.len * t;
@@ -90,7 +89,6 @@ export function buildWalker(p: Plan): Built {
   sk.add('tail1', 'hip', tailAt(0.22));
   sk.add('tail2', 'tail1', tailAt(0.45));
   sk.add('tail3', 'tail2', tailAt(0.7));
-  void tailTip;
 
   // legs
   const legX = p.leg.apart;
@@ -221,10 +219,7 @@ export function buildWalker(p: Plan): Built {
   }
 
   // ---- legs
-  for (const [s, x] of [
-    ['L', legX],
-    ['R', -legX],
-  ] as const) {
+  for (const s of ['L', 'R'] as const) {
     const th = 'thigh.' + s,
       sh = 'shin.' + s,
       ft = 'foot.' + s;
@@ -241,10 +236,9 @@ export function buildWalker(p: Plan): Built {
             h: w * 1.6,
             bind: one(th),
             top: limb,
-            belly: c.belly,
           },
-          { at: lerp(top, kn, 0.45), w: w * 1.35, h: w * 1.5, bind: one(th), top: limb, belly: c.belly },
-          { at: kn, w: w * 0.8, h: w * 0.85, bind: two(sh, th), top: limb, belly: c.belly },
+          { at: lerp(top, kn, 0.45), w: w * 1.35, h: w * 1.5, bind: one(th), top: limb },
+          { at: kn, w: w * 0.8, h: w * 0.85, bind: two(sh, th), top: limb },
           { at: lerp(kn, an, 0.5), w: w * 0.55, h: w * 0.6, bind: one(sh), top: limb },
           { at: an, w: w * 0.42, h: w * 0.45, bind: two(ft, sh), top: limb },
           { at: [an[0], w * 0.3, an[2] + w * 0.4], w: w * 0.42, h: w * 0.3, bind: one(ft), top: limb },
@@ -260,7 +254,6 @@ export function buildWalker(p: Plan): Built {
             h: w * 1.5,
             bind: one(th),
             top: limb,
-            belly: c.belly,
           },
           { at: lerp(top, kn, 0.5), w: w * 1.15, h: w * 1.3, bind: one(th), top: limb },
           { at: kn, w: w * 0.9, h: w * 0.95, bind: two(sh, th), top: limb },
@@ -290,7 +283,6 @@ export function buildWalker(p: Plan): Built {
         4,
       );
     }
-    void x;
   }
 
   // ---- arms or front legs
@@ -311,7 +303,6 @@ export function buildWalker(p: Plan): Built {
             h: w * 1.4,
             bind: one(ar),
             top: limb,
-            belly: c.belly,
           },
           { at: lerp(sh, el, 0.5), w: w * 1.05, h: w * 1.15, bind: one(ar), top: limb },
           { at: el, w: w * 0.85, h: w * 0.9, bind: two(fa, ar), top: limb },
@@ -536,5 +527,3 @@ function addFeature(m: MeshBuilder, f: Feature, p: Plan, fr: Frame): void {
     }
   }
 }
-
-export { sub };
