@@ -116,8 +116,8 @@ export class ModelsScene {
     const body = this.bodies[i];
     const r = body?.children[0]?.renderer;
     if (!body || !r) {
-      cam.setPosition(0, 2.6, 8.2);
-      cam.lookAt(new Vector3(0, 0.35, -1.4));
+      cam.setPosition(0, 2.3, 6.4);
+      cam.lookAt(new Vector3(0, 0.3, -1.5));
       return;
     }
     const b = r.bounds;
