@@ -23,7 +23,8 @@ export type Feature =
   | { kind: 'frill'; radius: number; colour: string; edge?: string; tilt: number }
   | { kind: 'crest'; length: number; colour: string }
   | { kind: 'stripes'; colour: string }
-  | { kind: 'sickle' };
+  | { kind: 'sickle' }
+  | { kind: 'feathers'; colour: string };
 
 export interface Plan {
   legs: 2 | 4;
@@ -508,6 +509,37 @@ function addFeature(m: MeshBuilder, f: Feature, p: Plan, fr: Frame): void {
           [b.bind],
         );
       }
+      break;
+    }
+    case 'feathers': {
+      // a fringe of quills behind each forearm and a tuft on the tail's tip
+      for (const s of ['L', 'R']) {
+        const el = fr.sk.at('forearm.' + s);
+        const hand = a(el, [0, -p.arm.len * 0.2, p.arm.len * 0.38]);
+        const drop = p.arm.len * 0.45;
+        m.slab(
+          [el, hand, a(hand, [0, -drop * 0.5, -drop * 0.35]), a(el, [0, -drop, -drop * 0.5])],
+          [1, 0, 0],
+          0.004,
+          f.colour,
+          [{ a: 'forearm.' + s }],
+        );
+      }
+      const tip = fr.tailAt(0.8);
+      const end = fr.tailAt(1);
+      const w = p.tail.w * 1.4;
+      m.slab(
+        [
+          [0, tip[1] + 0.005, tip[2]],
+          [w, tip[1] + 0.01, (tip[2] + end[2]) / 2],
+          [0, end[1] + 0.01, end[2] - 0.04],
+          [-w, tip[1] + 0.01, (tip[2] + end[2]) / 2],
+        ],
+        [0, 1, 0],
+        0.004,
+        f.colour,
+        [{ a: 'tail3' }],
+      );
       break;
     }
     case 'sickle': {

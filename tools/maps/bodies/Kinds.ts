@@ -132,7 +132,7 @@ export const KINDS: Record<string, Kind> = {
     plan: biped(
       colours('#5a6a8a', '#c0c4cc', '#2e3650', { eye: '#e0a020' }),
       { arm: { len: 0.19, w: 0.024 } },
-      [{ kind: 'sickle' }],
+      [{ kind: 'sickle' }, { kind: 'feathers', colour: '#2e3650' }],
     ),
   },
   // 霸王龙: the great head, tiny arms, massive legs
@@ -209,7 +209,7 @@ export const KINDS: Record<string, Kind> = {
     plan: biped(
       colours('#e8dcc0', '#f4ecdc', '#c85030', { eye: '#202020' }),
       { arm: { len: 0.19, w: 0.024 } },
-      [{ kind: 'sickle' }],
+      [{ kind: 'sickle' }, { kind: 'feathers', colour: '#d8b890' }],
     ),
   },
   // the player's tyrannosaur form
