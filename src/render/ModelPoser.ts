@@ -92,10 +92,12 @@ export class ModelPoser {
     if (x !== 0 || y !== 0)
       posed.multiply(this.tmpM.makeRotationFromEuler(this.euler.set(x * DEG, y * DEG, 0, 'YXZ')));
     if (e.batch) place(e, posed.elements);
-    if (e.rig && e.batch instanceof SkinnedBatch) {
-      // a skinned body plays its own clips: bones from the model's animator state and time
+    if (e.rig && e.batch instanceof SkinnedBatch && (!e.rigPosed || e.batch.wasDrawn(e.slot))) {
+      // a skinned body plays its own clips: bones from the model's animator state and time (a body
+      // no camera saw last pass keeps its pose until one sees it again)
       e.rig.update(e.model ? e.model.node.animator : null);
       e.batch.setBones(e.slot, e.rig.matrices);
+      e.rigPosed = true;
     }
     const kids = e.kids;
     for (let i = 0; i < kids.length; i++) this.posePart(kids[i], pose, posed, place);

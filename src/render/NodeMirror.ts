@@ -39,6 +39,8 @@ export class NodeMirror implements BatchMember {
   light: Light | null = null;
   /** For a skinned body of its own arrays: its skeleton. */
   rig: SkinRig | null = null;
+  /** Whether the rig has been posed by its model's clips since it was made. */
+  rigPosed = false;
   // ---- animated models
   /** The animated model this node belongs to (the nearest node with an animator, itself included). */
   model: NodeMirror | null = null;

@@ -272,6 +272,7 @@ export class SceneMirror {
       this.leaveBatch(e);
       e.meshSrc = mesh;
       e.rig = null;
+      e.rigPosed = false;
       if (mesh) {
         PrimitiveFactory.scaleOf(mesh, SCALE, 0);
         e.sx = SCALE[0];

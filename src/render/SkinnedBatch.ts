@@ -10,7 +10,7 @@ import {
   type Object3D,
   type WebGLProgramParametersWithUniforms,
 } from 'three';
-import { InstanceBatch } from './InstanceBatch.ts';
+import { InstanceBatch, type Planes } from './InstanceBatch.ts';
 import type { Look } from './MaterialMirror.ts';
 import type { UnitShape } from './PrimitiveFactory.ts';
 
@@ -64,6 +64,9 @@ export class SkinnedBatch extends InstanceBatch {
   declare private texture: DataTexture | null;
   declare private packedData: Float32Array | null;
   declare private uniform: { value: DataTexture | null };
+  /** The pass (counted per repack) in which each slot was last drawn. */
+  declare private drawnIn: Uint32Array | null;
+  declare private pass: number;
 
   constructor(key: string, shape: UnitShape, look: Look, parent: Object3D) {
     super(key, shape, look, parent);
@@ -82,6 +85,20 @@ export class SkinnedBatch extends InstanceBatch {
     const o = slot * per;
     for (let i = 0; i < per; i++) data[o + i] = matrices[i];
     this.changed = true;
+  }
+
+  /**
+   * Whether a slot's body was drawn by the last pass: a body out of every camera's sight need not
+   * be posed (it is posed again as it comes into view).
+   */
+  wasDrawn(slot: number): boolean {
+    return !!this.drawnIn && this.drawnIn[slot] === this.pass;
+  }
+
+  override cull(planes: Planes, moved: boolean): number {
+    const calls = super.cull(planes, moved);
+    if (this.drawn === 0) this.pass++;
+    return calls;
   }
 
   /** A member's bone matrices as held in its slot, for checks. */
@@ -104,6 +121,8 @@ export class SkinnedBatch extends InstanceBatch {
       this.bones = this.shape.bones ?? 0;
       this.uniform = { value: null };
       this.boneData = this.texture = this.packedData = null;
+      this.drawnIn = null;
+      this.pass = 1;
       const mat = this.look.mat.clone() as Drawn;
       this.skinMat = mat;
       this.seenVersion = -1;
@@ -126,12 +145,20 @@ export class SkinnedBatch extends InstanceBatch {
   }
 
   protected override moveSlot(from: number, to: number): void {
+    if (this.drawnIn) this.drawnIn[to] = this.drawnIn[from];
     if (!this.boneData) return;
     const per = this.bones * 16;
     this.boneData.copyWithin(to * per, from * per, from * per + per);
   }
 
   protected override pack(k: number, i: number): void {
+    if (k === 0) this.pass++;
+    if (!this.drawnIn || this.drawnIn.length < this.capacity) {
+      const flags = new Uint32Array(this.capacity);
+      if (this.drawnIn) flags.set(this.drawnIn);
+      this.drawnIn = flags;
+    }
+    this.drawnIn[i] = this.pass;
     if (!this.boneData || !this.packedData) return;
     const per = this.bones * 16;
     this.packedData.set(this.boneData.subarray(i * per, i * per + per), k * per);

@@ -101,3 +101,32 @@ test("a skinned batch keeps each body's bones with it when others leave, and gro
   m.dispose();
   scene.destroy();
 });
+
+test('a body no camera saw last pass keeps its pose, and is posed again once seen', () => {
+  const { scene, m, cam, dinos } = herd(3);
+  const three = new CameraMirror();
+  Engine.step(16);
+  m.sync();
+  m.cull(three.from(cam));
+  const d = dinos[0];
+  const e = m.mirrorOf(d.children[0])!;
+  d.transform.setLocalPosition(0, 0, 90);
+  Engine.step(16);
+  m.sync();
+  m.cull(three.from(cam));
+  assert.equal((e.batch as SkinnedBatch).wasDrawn(e.slot), false, 'behind the camera');
+  const held = Array.from(e.rig!.matrices);
+  d.animator!.play('die', 0, 0.9);
+  Engine.step(16);
+  m.sync();
+  assert.deepEqual(Array.from(e.rig!.matrices), held, 'not posed while unseen');
+  d.transform.setLocalPosition(0, 0, 0);
+  Engine.step(16);
+  m.sync();
+  m.cull(three.from(cam));
+  Engine.step(16);
+  m.sync();
+  assert.notDeepEqual(Array.from(e.rig!.matrices), held, 'posed by its clip once in view');
+  m.dispose();
+  scene.destroy();
+});
