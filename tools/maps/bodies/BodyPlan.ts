@@ -468,7 +468,9 @@ function addFeature(m: MeshBuilder, f: Feature, p: Plan, fr: Frame): void {
       for (let i = 0; i <= n; i++) {
         const ang = (-100 + (200 * i) / n) * DEG;
         const r = f.radius * (i % 2 ? 1 : 0.9);
-        pts.push(a(centre, a(k([1, 0, 0], Math.sin(ang) * r), k(up, Math.cos(ang) * r))));
+        // the sides sweep down and back over the neck (a dish), so that the shield shows from the side too
+        const curl = k([0, -0.55, -0.83], Math.abs(Math.sin(ang)) * r * 0.85);
+        pts.push(a(centre, a(a(k([1, 0, 0], Math.sin(ang) * r), k(up, Math.cos(ang) * r)), curl)));
       }
       pts.push(a(centre, k(up, -f.radius * 0.25)));
       const normal = v3.cross([1, 0, 0], up);

@@ -119,7 +119,7 @@ export const KINDS: Record<string, Kind> = {
         head: { len: 0.3, w: 0.09, h: 0.12, snout: 0.45, tilt: 22 },
       },
       [
-        { kind: 'frill', radius: 0.2, colour: '#a85a3a', edge: '#7a3a22', tilt: 62 },
+        { kind: 'frill', radius: 0.23, colour: '#a85a3a', edge: '#7a3a22', tilt: 58 },
         { kind: 'horn', at: 'brow', length: 0.22, radius: 0.022, up: 18, side: 1 },
         { kind: 'horn', at: 'brow', length: 0.22, radius: 0.022, up: 18, side: -1 },
         { kind: 'horn', at: 'nose', length: 0.07, radius: 0.018, up: 45 },
