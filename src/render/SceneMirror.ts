@@ -397,9 +397,13 @@ export class SceneMirror {
     batch.add(e);
     batch.setShown(e.slot, false);
     if (batch instanceof SkinnedBatch) {
-      // a body starts at rest; the poser bends it by its clips each frame
-      if (!e.rig) e.rig = new SkinRig(e.node, mesh as ArrayMesh);
-      e.rig.update(null);
+      // a body starts at rest, one moved to another batch in the pose it had; the poser bends it
+      // by its clips each frame
+      if (!e.rig) {
+        e.rig = new SkinRig(e.node, mesh as ArrayMesh);
+        e.rig.update(null);
+        e.rigPosed = false;
+      }
       batch.setBones(e.slot, e.rig.matrices);
     }
     e.meshAt = this.meshes.length;

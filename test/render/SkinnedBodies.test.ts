@@ -3,8 +3,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { Camera3D } from '../../src/engine/d3/Camera3D.ts';
 import type { Node3D } from '../../src/engine/d3/Node3D.ts';
+import { PBRStandardMaterial } from '../../src/engine/d3/PBRMaterial.ts';
 import { Prefab } from '../../src/engine/d3/Prefab.ts';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
+import { Texture3D } from '../../src/engine/d3/Texture3D.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { CameraMirror } from '../../src/render/CameraMirror.ts';
 import { MaterialMirror } from '../../src/render/MaterialMirror.ts';
@@ -66,6 +68,13 @@ test('bodies of one kind share one geometry and one draw, each bent by its own b
   const hip = a.rig!.root.children[0];
   const rest = dinos[0].children[0].getChildByName('hip')!.transform.localPosition.y;
   assert.ok(hip.position.y < rest * 0.8, 'a sleeping body lies down');
+  // a new skin moves the body to the batch of its look, in the pose it had
+  const lying = bones(a);
+  const skin = dinos[0].children[0].skinnedMeshRenderer!.material as PBRStandardMaterial;
+  skin.albedoTexture = Texture3D.fromPath('3d/pifu/3.png');
+  m.sync();
+  assert.notEqual(a.batch, b.batch, 'another look, another batch');
+  assert.deepEqual(Array.from((a.batch as SkinnedBatch).bonesAt(a.slot)), lying);
   // the procedural motion leaves a body with bone clips alone: the body node is drawn where it stands
   assert.deepEqual(
     Array.from(a.posed!.elements).map((v) => Math.round(v * 1e6)),
