@@ -24,7 +24,8 @@ export type Feature =
   | { kind: 'crest'; length: number; colour: string }
   | { kind: 'stripes'; colour: string }
   | { kind: 'sickle' }
-  | { kind: 'feathers'; colour: string };
+  | { kind: 'feathers'; colour: string }
+  | { kind: 'tongue'; length: number; colour: string };
 
 export interface Plan {
   legs: 2 | 4;
@@ -542,6 +543,15 @@ function addFeature(m: MeshBuilder, f: Feature, p: Plan, fr: Frame): void {
         f.colour,
         [{ a: 'tail3' }],
       );
+      break;
+    }
+    case 'tongue': {
+      // a forked tongue flicking out from the tip of the jaw
+      const base = a(a(fr.neckEnd, k(fr.headDir, p.head.len * 0.9)), k(fr.headUp, -p.head.h * 0.12));
+      for (const s of [1, -1]) {
+        const tip = a(a(base, k(fr.headDir, f.length)), [s * f.length * 0.18, 0, 0]);
+        m.cone(base, tip, p.head.w * 0.08, f.colour, { a: 'jaw' }, 3);
+      }
       break;
     }
     case 'sickle': {

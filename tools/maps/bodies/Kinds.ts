@@ -180,15 +180,19 @@ export const KINDS: Record<string, Kind> = {
   // 巨蜥: a monitor lizard, low, long and sprawling
   juxi: {
     length: 0.55,
-    plan: quadruped(colours('#6d7a4f', '#b0a878', '#4a5436'), {
-      hipY: 0.12,
-      body: { len: 0.36, w: 0.1, h: 0.065, rise: 0.005 },
-      neck: { len: 0.12, up: 6, w: 0.045 },
-      head: { len: 0.16, w: 0.05, h: 0.04, snout: 0.45, tilt: 2 },
-      tail: { len: 0.8, w: 0.06, droop: 0.06 },
-      leg: { w: 0.03, knee: 0.04, apart: 0.1, sprawl: 0.9 },
-      arm: { len: 0, w: 0.028 },
-    }),
+    plan: quadruped(
+      colours('#6d7a4f', '#b0a878', '#4a5436'),
+      {
+        hipY: 0.12,
+        body: { len: 0.36, w: 0.1, h: 0.065, rise: 0.005 },
+        neck: { len: 0.12, up: 6, w: 0.045 },
+        head: { len: 0.16, w: 0.05, h: 0.04, snout: 0.45, tilt: 2 },
+        tail: { len: 0.8, w: 0.06, droop: 0.06 },
+        leg: { w: 0.03, knee: 0.04, apart: 0.1, sprawl: 0.9 },
+        arm: { len: 0, w: 0.028 },
+      },
+      [{ kind: 'tongue', length: 0.07, colour: '#c0405a' }],
+    ),
   },
   // 腕龙 (the long-neck): the neck rears high, a small head, a long tail
   leilong: {
