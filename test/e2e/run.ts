@@ -454,7 +454,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       );
       await page.waitForTimeout(500);
       const shot = await page.screenshot({ path: join(OUT, 'arena.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the arena page looks blank');
+      const colours = (await pixelsOf(page, shot)).distinct;
+      check(colours >= 24, `the arena page looks blank (${colours} colours)`);
       noErrors(o);
       await o.context.close();
     },

@@ -90,14 +90,6 @@ function model(b: Body, o: ModelOptions): PrefabNode {
   return group(o.name, children, { animator });
 }
 
-/** Triangles of each body, for the checks (at most about 1,500 a dinosaur). */
-export function bodyTriangles(): Map<string, number> {
-  const out = new Map<string, number>();
-  for (const name of Object.keys(KINDS)) out.set(name, walker(name).built.mesh.triangles);
-  for (const name of Object.keys(FLYERS)) out.set(name, flyer(name).built.mesh.triangles);
-  return out;
-}
-
 /** Every dinosaur and pet model by its file path. */
 export function dinosaurModels(): Map<string, PrefabNode> {
   const m = new Map<string, PrefabNode>();

@@ -2,6 +2,7 @@
 // the neck to the head (a loft), a jaw under the head, two or four legs, arms on a two-legged one,
 // and the kind's features on top. Drawn about 1 unit long facing +z with the feet at y = 0; the
 // model file scales it to the kind's length.
+import { shade } from '../Nodes.ts';
 import { MeshBuilder, v3, type Bind, type P3, type Ring } from './MeshBuilder.ts';
 import { Skeleton } from './Skeleton.ts';
 
@@ -66,6 +67,8 @@ const DEG = Math.PI / 180;
 export function buildWalker(p: Plan): Built {
   const c = p.colours;
   const limb = c.limb ?? c.body;
+  // shins, feet and hands a shade darker than the thighs
+  const lower = shade(limb, 0.8);
   const hip: P3 = [0, p.hipY, 0];
   const chest: P3 = [0, p.hipY + p.body.rise, p.body.len];
   const neckDir = norm([0, Math.sin(p.neck.up * DEG), Math.cos(p.neck.up * DEG)]);
@@ -232,18 +235,20 @@ export function buildWalker(p: Plan): Built {
     if (p.legs === 2) {
       m.loft(
         [
+          // the back of the thigh takes the belly's paler colour
           {
             at: add(top, [0, p.body.h * 0.25, 0]),
             w: w * 1.3,
             h: w * 1.6,
             bind: one(th),
             top: limb,
+            belly: c.belly,
           },
-          { at: lerp(top, kn, 0.45), w: w * 1.35, h: w * 1.5, bind: one(th), top: limb },
+          { at: lerp(top, kn, 0.45), w: w * 1.35, h: w * 1.5, bind: one(th), top: limb, belly: c.belly },
           { at: kn, w: w * 0.8, h: w * 0.85, bind: two(sh, th), top: limb },
-          { at: lerp(kn, an, 0.5), w: w * 0.55, h: w * 0.6, bind: one(sh), top: limb },
-          { at: an, w: w * 0.42, h: w * 0.45, bind: two(ft, sh), top: limb },
-          { at: [an[0], w * 0.3, an[2] + w * 0.4], w: w * 0.42, h: w * 0.3, bind: one(ft), top: limb },
+          { at: lerp(kn, an, 0.5), w: w * 0.55, h: w * 0.6, bind: one(sh), top: lower },
+          { at: an, w: w * 0.42, h: w * 0.45, bind: two(ft, sh), top: lower },
+          { at: [an[0], w * 0.3, an[2] + w * 0.4], w: w * 0.42, h: w * 0.3, bind: one(ft), top: lower },
         ],
         6,
       );
@@ -259,13 +264,13 @@ export function buildWalker(p: Plan): Built {
           },
           { at: lerp(top, kn, 0.5), w: w * 1.15, h: w * 1.3, bind: one(th), top: limb },
           { at: kn, w: w * 0.9, h: w * 0.95, bind: two(sh, th), top: limb },
-          { at: an, w: w * 0.8, h: w * 0.85, bind: two(ft, sh, 0.6), top: limb },
+          { at: an, w: w * 0.8, h: w * 0.85, bind: two(ft, sh, 0.6), top: lower },
           {
             at: [an[0], 0, an[2] + w * 0.1],
             w: w * 0.95,
             h: w * 1.05,
             bind: one(ft),
-            top: limb,
+            top: lower,
             dir: [0, -1, 0],
           },
         ],
@@ -308,8 +313,8 @@ export function buildWalker(p: Plan): Built {
           },
           { at: lerp(sh, el, 0.5), w: w * 1.05, h: w * 1.15, bind: one(ar), top: limb },
           { at: el, w: w * 0.85, h: w * 0.9, bind: two(fa, ar), top: limb },
-          { at: wr, w: w * 0.75, h: w * 0.8, bind: two(hd, fa, 0.6), top: limb },
-          { at: [wr[0], 0, wr[2] + w * 0.1], w: w * 0.9, h: w, bind: one(hd), top: limb, dir: [0, -1, 0] },
+          { at: wr, w: w * 0.75, h: w * 0.8, bind: two(hd, fa, 0.6), top: lower },
+          { at: [wr[0], 0, wr[2] + w * 0.1], w: w * 0.9, h: w, bind: one(hd), top: lower, dir: [0, -1, 0] },
         ],
         6,
       );
@@ -328,7 +333,7 @@ export function buildWalker(p: Plan): Built {
         [
           { at: sh, w: w * 1.2, h: w * 1.3, bind: one(ar), top: limb },
           { at: el, w: w * 0.8, h: w * 0.85, bind: two(fa, ar), top: limb },
-          { at: hand, w: w * 0.6, h: w * 0.5, bind: one(fa), top: limb },
+          { at: hand, w: w * 0.6, h: w * 0.5, bind: one(fa), top: lower },
         ],
         5,
       );

@@ -213,7 +213,7 @@ export const KINDS: Record<string, Kind> = {
     plan: biped(
       colours('#e8dcc0', '#f4ecdc', '#c85030', { eye: '#202020' }),
       { arm: { len: 0.19, w: 0.024 } },
-      [{ kind: 'sickle' }, { kind: 'feathers', colour: '#d8b890' }],
+      [{ kind: 'sickle' }, { kind: 'feathers', colour: '#b0603a' }],
     ),
   },
   // the player's tyrannosaur form
