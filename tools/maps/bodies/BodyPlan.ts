@@ -540,7 +540,7 @@ function addFeature(m: MeshBuilder, f: Feature, p: Plan, fr: Frame): void {
         [
           [0, tip[1] + 0.005, tip[2]],
           [w, tip[1] + 0.01, (tip[2] + end[2]) / 2],
-          [0, end[1] + 0.01, end[2] - 0.04],
+          [0, end[1] + 0.01, end[2] + 0.005],
           [-w, tip[1] + 0.01, (tip[2] + end[2]) / 2],
         ],
         [0, 1, 0],
