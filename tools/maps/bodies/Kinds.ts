@@ -212,7 +212,7 @@ export const KINDS: Record<string, Kind> = {
     length: 0.45,
     plan: biped(
       colours('#e8dcc0', '#f4ecdc', '#c85030', { eye: '#202020' }),
-      { arm: { len: 0.19, w: 0.024 } },
+      { hipY: 0.5, neck: { len: 0.22, up: 48, w: 0.05 }, arm: { len: 0.19, w: 0.024 } },
       [{ kind: 'sickle' }, { kind: 'feathers', colour: '#b0603a' }],
     ),
   },
