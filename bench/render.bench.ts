@@ -1,7 +1,8 @@
 // The renderer's inner loop at world scale, headless (three.js scene objects, no GL context).
-// 3D: map 1 at the wild's scale with 50 walking dinosaurs and a camera turning at the map's
-// centre: mirror time per frame (changes, poses, per-instance culling), three.js objects,
-// materials, geometries, and the draw calls the GL renderer would issue for the visible set.
+// 3D: map 1 at the wild's scale with 50 walking dinosaurs of every wild kind and a camera turning at
+// the map's centre: mirror time per frame (changes, poses and skeletons, per-instance culling),
+// three.js objects, materials, geometries, and the draw calls the GL renderer would issue for the
+// visible set, the dinosaurs' among them against their goal (at most two a kind on screen).
 // 2D: a 500-card scroll panel and a HUD-sized tree, unchanged and with one label changing.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -67,7 +68,7 @@ async function run3d(): Promise<void> {
   const cam = new Camera3D(0, 0.1, 30, 'camera');
   cam.fieldOfView = 40;
   scene.addChild(cam);
-  const kinds = MZ3DRes.kegongjiMZArr.map((u) => prefab(u));
+  const kinds = [...MZ3DRes.kegongjiMZArr, ...MZ3DRes.bukegongjiMZArr].map((u) => prefab(u));
   const dinos: Node3D[] = [];
   for (let i = 0; i < DINOSAURS; i++) {
     const d = scene.addChild(kinds[i % kinds.length].clone());
@@ -81,6 +82,7 @@ async function run3d(): Promise<void> {
   const mirror = new SceneMirror(scene, primitives, materials);
   const cams = new CameraMirror();
   let t = 0;
+  let worstBodies = -Infinity;
   const step = (moveDinos: boolean, moveCam: boolean) => {
     t += 1 / 60;
     if (moveCam) {
@@ -100,7 +102,15 @@ async function run3d(): Promise<void> {
     const start = performance.now();
     mirror.sync();
     const calls = mirror.cull(cams.from(cam));
-    return { ms: performance.now() - start, calls };
+    const ms = performance.now() - start;
+    // kinds with a body in view
+    const seen = new Set<Node3D>();
+    for (let i = 0; i < dinos.length; i++) {
+      const e = mirror.mirrorOf(dinos[i].children[0]);
+      if (e && e.batch && e.shown && e.batch.drawn > 0) seen.add(kinds[i % kinds.length]);
+    }
+    worstBodies = Math.max(worstBodies, mirror.bodyDrawCalls - 2 * seen.size);
+    return { ms, calls, bodies: mirror.bodyDrawCalls, kinds: seen.size };
   };
   const first = performance.now();
   step(true, true);
@@ -110,13 +120,17 @@ async function run3d(): Promise<void> {
     let ms = 0;
     let calls = 0;
     let worst = 0;
+    let bodies = 0;
+    let seen = 0;
     for (let i = 0; i < FRAMES; i++) {
       const f = step(moveDinos, moveCam);
       ms += f.ms;
       calls += f.calls;
+      bodies += f.bodies;
+      seen += f.kinds;
       worst = Math.max(worst, f.ms);
     }
-    return { ms: ms / FRAMES, calls: calls / FRAMES, worst };
+    return { ms: ms / FRAMES, calls: calls / FRAMES, worst, bodies: bodies / FRAMES, kinds: seen / FRAMES };
   };
   const moving = measure(true, true);
   const still = measure(false, false);
@@ -132,6 +146,9 @@ async function run3d(): Promise<void> {
   console.log(`  mirror, nothing moving:                   ${still.ms.toFixed(3)} ms per frame`);
   console.log(
     `  draw calls from the map's centre:          ${moving.calls.toFixed(0)} (${mirror.instancesDrawn} meshes in view)`,
+  );
+  console.log(
+    `  dinosaur bodies: ${moving.bodies.toFixed(1)} draw calls for ${moving.kinds.toFixed(1)} kinds in view on average (goal: at most two a kind; worst frame ${worstBodies <= 0 ? 'within' : `${worstBodies} over`})`,
   );
   console.log(
     `  three.js objects ${objects}, batches ${mirror.batchCount}, materials ${materials.size}, geometries ${primitives.size}`,

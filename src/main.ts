@@ -264,7 +264,7 @@ const game = {
 (window as unknown as { __game: unknown }).__game = game;
 
 /** The debug pages the address may ask for (the pages themselves load only then). */
-const DEBUG_PAGE = /^(test|goods|home|popup|arena|rewards|building|offers|map\d|view\d|wild\d)$/;
+const DEBUG_PAGE = /^(test|goods|home|popup|arena|rewards|building|offers|models|map\d|view\d|wild\d)$/;
 const page = query.scene ?? '';
 if (DEBUG_PAGE.test(page)) {
   void import('./debug/DebugPages.ts').then((m) => (game.debugPage = m.openDebugPage(page)));

@@ -4,6 +4,7 @@ import { showGoodsDebugScene } from './GoodsDebugScene.ts';
 import { showHomeDebugScene } from './HomeDebugScene.ts';
 import { MapScene } from './MapScene.ts';
 import { showOffersDebugPage } from './OffersDebugPage.ts';
+import { ModelsScene } from './ModelsScene.ts';
 import { showPopupDebugPage } from './PopupDebugPage.ts';
 import { showRewardsDebugPage } from './RewardsDebugPage.ts';
 import { TestScene } from './TestScene.ts';
@@ -16,7 +17,8 @@ import { showWildSceneDebug } from './WildSceneDebug.ts';
  * "popup" (the reward popup of each kind under the top bar), "arena" (a match of one human
  * against seven robots over the in-process battle service, played under the arena HUD to its end), "rewards" (the lucky wheel, the daily sign-in, the
  * settings and the points rules), "building" (the building screen, the egg hatching screen and the
- * shop's skins), "offers" (the video offer windows, the novice skin lottery and the invite rewards).
+ * shop's skins), "offers" (the video offer windows, the novice skin lottery and the invite rewards),
+ * "models" (every dinosaur body side by side, cycling its clips).
  * What it hands back is the page itself, for the end-to-end test to drive.
  */
 export function openDebugPage(name: string): unknown {
@@ -28,6 +30,7 @@ export function openDebugPage(name: string): unknown {
   if (name === 'rewards') return showRewardsDebugPage();
   if (name === 'building') return showBuildingDebugPage();
   if (name === 'offers') return showOffersDebugPage();
+  if (name === 'models') return new ModelsScene();
   const map = /^map(\d)$/.exec(name);
   if (map) return new MapScene(Number(map[1]) - 1);
   const view = /^view(\d)$/.exec(name);

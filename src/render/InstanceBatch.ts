@@ -1,4 +1,10 @@
-import { DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, type Object3D } from 'three';
+import {
+  DynamicDrawUsage,
+  InstancedBufferAttribute,
+  InstancedMesh,
+  type Material,
+  type Object3D,
+} from 'three';
 import type { Look } from './MaterialMirror.ts';
 import type { UnitShape } from './PrimitiveFactory.ts';
 
@@ -26,19 +32,19 @@ export class InstanceBatch {
   readonly members: BatchMember[] = [];
   /** Instances drawn by the last pass (0: the batch issues no draw). */
   drawn = 0;
-  private capacity: number;
+  protected capacity: number;
   private matrices: Float32Array;
   private colours: Float32Array;
   private spheres: Float32Array;
   private shownFlags: Uint8Array;
   private lastDrawn: Int32Array;
-  private changed = true;
+  protected changed = true;
 
   constructor(
     readonly key: string,
     readonly shape: UnitShape,
     readonly look: Look,
-    private readonly parent: Object3D,
+    protected readonly parent: Object3D,
   ) {
     this.capacity = FIRST_CAPACITY;
     this.matrices = new Float32Array(this.capacity * 16);
@@ -75,6 +81,7 @@ export class InstanceBatch {
       this.colours.copyWithin(slot * 3, last * 3, last * 3 + 3);
       this.shownFlags[slot] = this.shownFlags[last];
       this.spheres.copyWithin(slot * 4, last * 4, last * 4 + 4);
+      this.moveSlot(last, slot);
     }
     list.pop();
     m.batch = null;
@@ -123,9 +130,15 @@ export class InstanceBatch {
     s[so] = world[12];
     s[so + 1] = world[13];
     s[so + 2] = world[14];
+    const reach = this.shape.reach;
     s[so + 3] =
-      0.5 *
-      Math.sqrt(a0 * a0 + a1 * a1 + a2 * a2 + b0 * b0 + b1 * b1 + b2 * b2 + c0 * c0 + c1 * c1 + c2 * c2);
+      reach === undefined
+        ? 0.5 *
+          Math.sqrt(a0 * a0 + a1 * a1 + a2 * a2 + b0 * b0 + b1 * b1 + b2 * b2 + c0 * c0 + c1 * c1 + c2 * c2)
+        : reach *
+          Math.sqrt(
+            Math.max(a0 * a0 + a1 * a1 + a2 * a2, b0 * b0 + b1 * b1 + b2 * b2, c0 * c0 + c1 * c1 + c2 * c2),
+          );
     this.changed = true;
   }
 
@@ -149,6 +162,7 @@ export class InstanceBatch {
    * draw calls it issues (0 or 1). `moved` tells whether the planes changed since the last pass.
    */
   cull(planes: Planes, moved: boolean): number {
+    this.beforeCull();
     const mesh = this.mesh;
     if (!moved && !this.changed) return mesh.visible ? 1 : 0;
     const list = this.members;
@@ -197,7 +211,9 @@ export class InstanceBatch {
         cout[k * 3] = c[i * 3];
         cout[k * 3 + 1] = c[i * 3 + 1];
         cout[k * 3 + 2] = c[i * 3 + 2];
+        this.pack(k, i);
       }
+      this.packed(n);
       attr.clearUpdateRanges();
       attr.addUpdateRange(0, n * 16);
       attr.needsUpdate = true;
@@ -214,8 +230,29 @@ export class InstanceBatch {
     this.mesh.dispose();
   }
 
+  // ---- what a batch of bending bodies adds (see SkinnedBatch)
+
+  /** The three.js material the instanced mesh draws with. */
+  protected drawMaterial(): Material {
+    return this.look.mat;
+  }
+
+  /** A member's slot data moved from one slot to another. */
+  protected moveSlot(_from: number, _to: number): void {}
+
+  /** Slot `i` is drawn as instance `k` of this pass. */
+  protected pack(_k: number, _i: number): void {}
+
+  /** The pass draws `n` instances, packed. */
+  protected packed(_n: number): void {}
+
+  protected beforeCull(): void {}
+
+  /** The slots grew to `capacity` (the instanced mesh is made again next). */
+  protected grown(_capacity: number): void {}
+
   private makeMesh(): InstancedMesh {
-    const mesh = new InstancedMesh(this.shape.geometry, this.look.mat, this.capacity);
+    const mesh = new InstancedMesh(this.shape.geometry, this.drawMaterial(), this.capacity);
     mesh.instanceMatrix = new InstancedBufferAttribute(new Float32Array(this.capacity * 16), 16);
     mesh.instanceMatrix.setUsage(DynamicDrawUsage);
     mesh.instanceColor = new InstancedBufferAttribute(new Float32Array(this.capacity * 3), 3);
@@ -247,6 +284,7 @@ export class InstanceBatch {
     this.shownFlags = f;
     this.lastDrawn = new Int32Array(this.capacity);
     this.drawn = 0;
+    this.grown(this.capacity);
     this.dispose();
     this.mesh = this.makeMesh();
     this.changed = true;

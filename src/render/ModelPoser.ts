@@ -2,6 +2,7 @@ import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
 import { Matrix4 as EngineMatrix4 } from '../engine/d3/math/Matrix4.ts';
 import { ModelShape } from './ModelShape.ts';
 import type { NodeMirror } from './NodeMirror.ts';
+import { SkinnedBatch } from './SkinnedBatch.ts';
 import { Pose, ProceduralAnimator } from './ProceduralAnimator.ts';
 
 const DEG = Math.PI / 180;
@@ -91,6 +92,13 @@ export class ModelPoser {
     if (x !== 0 || y !== 0)
       posed.multiply(this.tmpM.makeRotationFromEuler(this.euler.set(x * DEG, y * DEG, 0, 'YXZ')));
     if (e.batch) place(e, posed.elements);
+    if (e.rig && e.batch instanceof SkinnedBatch && (!e.rigPosed || e.batch.wasDrawn(e.slot))) {
+      // a skinned body plays its own clips: bones from the model's animator state and time (a body
+      // no camera saw last pass keeps its pose until one sees it again)
+      e.rig.update(e.model ? e.model.node.animator : null);
+      e.batch.setBones(e.slot, e.rig.matrices);
+      e.rigPosed = true;
+    }
     const kids = e.kids;
     for (let i = 0; i < kids.length; i++) this.posePart(kids[i], pose, posed, place);
   }
@@ -100,7 +108,8 @@ export class ModelPoser {
     const animator = e.node.animator;
     const layer = animator && animator.enabled ? animator.layers[0] : null;
     const state = layer ? layer.playState.animatorState : null;
-    if (!layer || !state || !state.clip) {
+    // no clip, or one with bone tracks (the body's skeleton plays it): no motion of the parts
+    if (!layer || !state || !state.clip || state.clip.tracks.length > 0) {
       pose.reset();
       return;
     }

@@ -5,6 +5,7 @@ import type { Node3D } from '../engine/d3/Node3D.ts';
 import type { PrimitiveMesh } from '../engine/d3/PrimitiveMesh.ts';
 import type { BatchMember, InstanceBatch } from './InstanceBatch.ts';
 import type { Look } from './MaterialMirror.ts';
+import type { SkinRig } from './SkinRig.ts';
 import { Pose, type ClipKind, type PartRole } from './ProceduralAnimator.ts';
 
 /**
@@ -36,6 +37,10 @@ export class NodeMirror implements BatchMember {
   sy = 1;
   sz = 1;
   light: Light | null = null;
+  /** For a skinned body of its own arrays: its skeleton. */
+  rig: SkinRig | null = null;
+  /** Whether the rig has been posed by its model's clips since it was made. */
+  rigPosed = false;
   // ---- animated models
   /** The animated model this node belongs to (the nearest node with an animator, itself included). */
   model: NodeMirror | null = null;

@@ -7,7 +7,9 @@ import {
   PlaneGeometry,
   SphereGeometry,
 } from 'three';
+import { ArrayMesh } from '../engine/d3/ArrayMesh.ts';
 import type { PrimitiveMesh } from '../engine/d3/PrimitiveMesh.ts';
+import { MeshGeometry } from './MeshGeometry.ts';
 
 /** Capsules keep round ends, so their unit shape depends on the height-to-width ratio, kept to this step. */
 const CAPSULE_STEP = 0.05;
@@ -18,6 +20,12 @@ export interface UnitShape {
   readonly geometry: BufferGeometry;
   /** How many batches draw it. */
   refs: number;
+  /**
+   * For a mesh of its own arrays: the radius round the node's origin that holds it in any pose
+   * (the unit shapes fit in a box of half-size 0.5), and its bone count (0 when rigid).
+   */
+  reach?: number;
+  bones?: number;
 }
 
 /**
@@ -30,6 +38,7 @@ export interface UnitShape {
 export class PrimitiveFactory {
   private readonly byKey = new Map<string, UnitShape>();
   private readonly keys = new WeakMap<PrimitiveMesh, string>();
+  private meshIds = 0;
 
   /** Unit shapes alive. */
   get size(): number {
@@ -40,7 +49,12 @@ export class PrimitiveFactory {
   keyOf(mesh: PrimitiveMesh): string {
     let key = this.keys.get(mesh);
     if (key === undefined) {
-      key = mesh.shape === 'capsule' ? `capsule:${capsuleRatio(mesh)}` : mesh.shape;
+      key =
+        mesh instanceof ArrayMesh
+          ? `mesh:${++this.meshIds}`
+          : mesh.shape === 'capsule'
+            ? `capsule:${capsuleRatio(mesh)}`
+            : mesh.shape;
       this.keys.set(mesh, key);
     }
     return key;
@@ -50,6 +64,11 @@ export class PrimitiveFactory {
   acquire(mesh: PrimitiveMesh): UnitShape {
     const key = this.keyOf(mesh);
     let shape = this.byKey.get(key);
+    if (!shape && mesh instanceof ArrayMesh) {
+      shape = { key, geometry: MeshGeometry.build(mesh), refs: 0, reach: MeshGeometry.reach(mesh), bones: 0 };
+      shape.bones = mesh.isSkinned ? mesh.arrays.bones!.length : 0;
+      this.byKey.set(key, shape);
+    }
     if (!shape) {
       const geometry =
         mesh.shape === 'capsule'
@@ -71,6 +90,10 @@ export class PrimitiveFactory {
 
   /** The scale from a mesh's unit shape to its size, written into `out` (x, y, z at `at`). */
   static scaleOf(mesh: PrimitiveMesh, out: Float32Array | number[], at: number): void {
+    if (mesh instanceof ArrayMesh) {
+      out[at] = out[at + 1] = out[at + 2] = 1;
+      return;
+    }
     const s = mesh.size;
     const w = Math.max(s.x, 1e-4);
     const h = Math.max(s.y, 1e-4);

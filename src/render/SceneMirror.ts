@@ -10,6 +10,7 @@ import {
   type Camera,
   type Light,
 } from 'three';
+import { ArrayMesh } from '../engine/d3/ArrayMesh.ts';
 import { Light3D } from '../engine/d3/Light3D.ts';
 import { Material3D } from '../engine/d3/Material3D.ts';
 import type { Node3D } from '../engine/d3/Node3D.ts';
@@ -21,6 +22,8 @@ import { ModelPoser } from './ModelPoser.ts';
 import { NodeMirror } from './NodeMirror.ts';
 import { PrimitiveFactory } from './PrimitiveFactory.ts';
 import { Pose, ProceduralAnimator } from './ProceduralAnimator.ts';
+import { SkinnedBatch } from './SkinnedBatch.ts';
+import { SkinRig } from './SkinRig.ts';
 
 /** Engine light intensities are in "full white at 1"; three.js lights need π for that. */
 const LIGHT_SCALE = Math.PI;
@@ -44,6 +47,8 @@ export class SceneMirror {
   drawCalls = 0;
   /** Instances the last pass draws. */
   instancesDrawn = 0;
+  /** Of the last pass's draw calls, those of skinned bodies. */
+  bodyDrawCalls = 0;
   private readonly ambient = new AmbientLight(0xffffff, LIGHT_SCALE);
   private readonly fog = new Fog(0xb3b3b3, 10, 40);
   private readonly byNode = new Map<Node3D, NodeMirror>();
@@ -159,12 +164,16 @@ export class SceneMirror {
     }
     let calls = 0;
     let drawn = 0;
+    let bodies = 0;
     const list = this.batchList;
     for (let i = 0; i < list.length; i++) {
-      calls += list[i].cull(p, moved);
+      const c = list[i].cull(p, moved);
+      calls += c;
       drawn += list[i].drawn;
+      if (list[i] instanceof SkinnedBatch) bodies += c;
     }
     this.drawCalls = calls;
+    this.bodyDrawCalls = bodies;
     this.instancesDrawn = drawn;
     return calls;
   }
@@ -262,6 +271,8 @@ export class SceneMirror {
     if (mesh !== e.meshSrc) {
       this.leaveBatch(e);
       e.meshSrc = mesh;
+      e.rig = null;
+      e.rigPosed = false;
       if (mesh) {
         PrimitiveFactory.scaleOf(mesh, SCALE, 0);
         e.sx = SCALE[0];
@@ -375,12 +386,26 @@ export class SceneMirror {
     let batch = this.batches.get(key);
     if (!batch) {
       look.refs++;
-      batch = new InstanceBatch(key, this.primitives.acquire(mesh), look, this.root);
+      const shape = this.primitives.acquire(mesh);
+      batch =
+        mesh instanceof ArrayMesh && mesh.isSkinned
+          ? new SkinnedBatch(key, shape, look, this.root)
+          : new InstanceBatch(key, shape, look, this.root);
       this.batches.set(key, batch);
       this.batchList.push(batch);
     }
     batch.add(e);
     batch.setShown(e.slot, false);
+    if (batch instanceof SkinnedBatch) {
+      // a body starts at rest, one moved to another batch in the pose it had; the poser bends it
+      // by its clips each frame
+      if (!e.rig) {
+        e.rig = new SkinRig(e.node, mesh as ArrayMesh);
+        e.rig.update(null);
+        e.rigPosed = false;
+      }
+      batch.setBones(e.slot, e.rig.matrices);
+    }
     e.meshAt = this.meshes.length;
     this.meshes.push(e);
     e.shown = false;
@@ -415,6 +440,7 @@ export class SceneMirror {
 
   private freeBatch(b: InstanceBatch): void {
     b.dispose();
+    if (b instanceof SkinnedBatch) b.freeSkin();
     this.materials.release(b.look);
     this.primitives.release(b.shape);
   }

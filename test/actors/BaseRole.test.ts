@@ -442,7 +442,7 @@ test('the skin goes to every skinned mesh of the model; the icon follows the kin
       assert.equal((r.material as AlbedoMaterial).albedoTexture, skin, n.name);
     }
   });
-  assert.ok(skinned > 5);
+  assert.ok(skinned >= 1, 'the body takes the skin');
   role.setTexture(null);
 
   const info = role.roleInfo!;

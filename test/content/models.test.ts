@@ -2,6 +2,7 @@ import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ArrayMesh } from '../../src/engine/d3/ArrayMesh.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { BlinnPhongMaterial } from '../../src/engine/d3/BlinnPhongMaterial.ts';
@@ -204,4 +205,40 @@ test('the materials and pictures the scenes load by path are shipped', () => {
     ...MZ3DRes.dituarr,
   ];
   for (const p of pictures) assert.ok(decodeParts(readFileSync(join(PUBLIC_DIR, p))).rows.length > 0, p);
+});
+
+test('dinosaur bodies are one low-poly skinned mesh whose clips move only bones it has', () => {
+  const bodies = [
+    ...MZ3DRes.kegongjiMZArr,
+    ...MZ3DRes.bukegongjiMZArr,
+    ...MZ3DRes.zhujueMZArr,
+    ...MZ3DRes.petArr,
+  ];
+  for (const path of bodies) {
+    const model = prefabs.get(path)!;
+    const body = model.children[0];
+    const mesh = body.skinnedMeshRenderer!.mesh;
+    assert.ok(mesh instanceof ArrayMesh && mesh.isSkinned, path);
+    assert.ok(
+      mesh.triangleCount > 100 && mesh.triangleCount <= 1500,
+      `${path}: ${mesh.triangleCount} triangles`,
+    );
+    const meshes: string[] = [];
+    model.walk((n) => {
+      if (n.active && n.renderer?.mesh && n.name !== 'RefernenceObject') meshes.push(n.name);
+    });
+    assert.deepEqual(meshes, [body.name], path + ': one drawn body');
+    const bones = new Set(mesh.arrays.bones);
+    const found = new Set<string>();
+    body.walk((n) => void (n !== body && found.add(n.name)));
+    assert.deepEqual(
+      [...bones].filter((b) => !found.has(b)),
+      [],
+      path + ': every bone is a node below the body',
+    );
+    for (const st of model.animator!.layers[0].stateList) {
+      assert.ok(st.clip!.tracks.length > 0, `${path} ${st.name} has keyframes`);
+      for (const t of st.clip!.tracks) assert.ok(bones.has(t.bone), `${path} ${st.name} moves ${t.bone}`);
+    }
+  }
 });

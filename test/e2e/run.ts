@@ -689,6 +689,39 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     },
   ],
   [
+    'the models page shows every dinosaur body walking and cycling its clips, and each kind from the side',
+    async (run) => {
+      const o = await open(run, '?scene=models');
+      const { page } = o;
+      const ready = '!!g.debugPage && g.debugPage.ready === true';
+      await waitFor(page, ready, 'the bodies loaded', 30000);
+      await waitFor(page, (g) => g.drawCalls > 0, 'the bodies drawn');
+      await page.waitForTimeout(400);
+      const shot = await page.screenshot({ path: join(OUT, 'models.png') });
+      check((await pixelsOf(page, shot)).distinct >= 24, 'the models page looks blank');
+      const files = (await page.evaluate(
+        `window.__game.debugPage.shown.map((m, i) => i + '-' + m.url.split('/').pop().replace('.lh', ''))`,
+      )) as string[];
+      // fifteen bodies of fifteen kinds, the ground and the sky: one draw a body at most
+      const calls = await game<number>(page, (g) => g.drawCalls);
+      check(calls <= files.length + 3, `the line-up takes ${calls} draws`);
+      for (const clip of ['attack', 'eating', 'sleep', 'die']) {
+        await page.evaluate(`window.__game.debugPage.hold(${JSON.stringify(clip)}, 0.5)`);
+        await page.waitForTimeout(150);
+        await page.screenshot({ path: join(OUT, `models-${clip}.png`) });
+      }
+      await page.evaluate(`window.__game.debugPage.hold('walk', 0.25)`);
+      for (let i = 0; i < files.length; i++) {
+        await page.evaluate(`window.__game.debugPage.focus(${i})`);
+        await page.waitForTimeout(150);
+        const side = await page.screenshot({ path: join(OUT, `model-${files[i]}.png`) });
+        check((await pixelsOf(page, side)).distinct >= 8, `the side view of ${files[i]} looks blank`);
+      }
+      noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
     'the arena page plays a match against seven robots under the arena HUD, by keys, mouse and touch, to its end',
     async (run) => {
       const o = await open(run, '?scene=arena', true);

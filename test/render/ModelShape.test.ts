@@ -47,7 +47,7 @@ test('a model faces where its head is: along its long axis, toward the higher en
   assert.deepEqual(ModelShape.measure(new Node3D()), { height: 1, facing: 0 }, 'no meshes');
 });
 
-test('the shipped player model faces the way its head points', () => {
+test('the shipped player model is one skinned body moved by its bone clips, measured by that body', () => {
   const url = 'public/3d/konglong/KilnScene_zhujue/Conventional/Velociraptor_SV_IP_MX.lh';
   let text: string;
   try {
@@ -58,7 +58,8 @@ test('the shipped player model faces the way its head points', () => {
   const def = Prefab.parse(text, url)!;
   const model = Prefab.build(def);
   const b = ModelShape.measure(model);
-  // the rig turns its parts by −105° and the head lies toward the rig's +z: the model faces +75°
-  const d = Math.abs(((((b.facing - 75) % 360) + 540) % 360) - 180);
-  assert.ok(d < 20, `facing ${b.facing.toFixed(1)}`);
+  const body = model.getChildByName('Velo_SHP')!.renderer!.bounds;
+  assert.ok(Math.abs(b.height - (body.max.y - body.min.y)) < 1e-9, "the height is the body's");
+  // the renderer's motion by clip name stays off: every clip brings its own bone keyframes
+  for (const st of model.animator!.layers[0].stateList) assert.ok(st.clip!.tracks.length > 0, st.name);
 });

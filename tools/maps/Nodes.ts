@@ -70,7 +70,7 @@ export function point(name: string, at: V3): PrefabNode {
 export function shrink(n: PrefabNode, k: number): PrefabNode {
   const out: PrefabNode = { ...n };
   if (n.position) out.position = n.position.map((v) => v / k) as V3;
-  if (n.mesh) out.mesh = { ...n.mesh, size: n.mesh.size.map((v) => v / k) as V3 };
+  if (n.mesh && n.mesh.shape !== 'mesh') out.mesh = { ...n.mesh, size: n.mesh.size.map((v) => v / k) as V3 };
   if (n.children) out.children = n.children.map((c) => shrink(c, k));
   return out;
 }
@@ -90,9 +90,11 @@ export function tidy(n: PrefabNode, d: number): PrefabNode {
     fields.scale =
       typeof n.scale === 'number' ? roundTo(n.scale, 6) : (n.scale.map((v) => roundTo(v, 6)) as V3);
   if (n.active === false) fields.active = false;
-  if (n.mesh) {
-    fields.mesh = { ...n.mesh, size: n.mesh.size.map((v) => Math.max(roundTo(v, d), 10 ** -d)) as V3 };
-    if (n.mesh.alpha !== undefined) fields.mesh.alpha = roundTo(n.mesh.alpha, 3);
+  if (n.mesh && n.mesh.shape === 'mesh') fields.mesh = n.mesh;
+  else if (n.mesh) {
+    const mesh = { ...n.mesh, size: n.mesh.size.map((v) => Math.max(roundTo(v, d), 10 ** -d)) as V3 };
+    if (n.mesh.alpha !== undefined) mesh.alpha = roundTo(n.mesh.alpha, 3);
+    fields.mesh = mesh;
   }
   if (n.material) fields.material = n.material;
   if (n.animator) fields.animator = n.animator;

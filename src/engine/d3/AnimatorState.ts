@@ -1,14 +1,30 @@
-/** A clip of known length; the renderer animates it by name. */
+/**
+ * Keyframes of one bone of a clip: times are fractions of the pass; each key has three Euler
+ * angles in degrees (rotations) and three numbers added to the bone's rest place (offsets).
+ */
+export interface ClipTrack {
+  bone: string;
+  times: number[];
+  rotations?: number[];
+  offsets?: number[];
+}
+
+/**
+ * A clip of known length. Its bone tracks, when it has them, are the renderer's to play (the
+ * engine only keeps time); a clip without them is animated by its name.
+ */
 export class AnimationClip {
   constructor(
     public name: string,
     /** Length of one pass in seconds. */
     public duration: number,
     public islooping = false,
+    /** Bone keyframes, shared by every copy of the clip. */
+    readonly tracks: readonly ClipTrack[] = [],
   ) {}
 
   clone(): AnimationClip {
-    return new AnimationClip(this.name, this.duration, this.islooping);
+    return new AnimationClip(this.name, this.duration, this.islooping, this.tracks);
   }
 }
 

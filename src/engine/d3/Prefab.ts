@@ -13,12 +13,24 @@
  *             size: [x, y, z], the full size of the shape's box (a plane ignores y);
  *             color: "#rrggbb" (default "#cccccc"); alpha: 0..1 (default 1, below 1 fades);
  *             skinned: true for an animated body (a skinned-mesh renderer)
+ *   mesh      {shape: "mesh", positions, indices, palette, colors, normals, uvs,
+ *              bones, joints, weights, color, alpha, skinned}
+ *             a mesh given by its own arrays (see ArrayMesh for each array): read once
+ *             with the file and shared by every copy; flat-shaded without normals. A
+ *             skinned body names its bones, nodes below the mesh's node whose place is
+ *             the bone's rest place (a bone's rest turn is none); each vertex follows
+ *             two of them by its weights
  *   material  "3d/mat/Wat.lmat"         material file of the mesh, loaded with the prefab
  *                                       (else a standard PBR material of the mesh colour)
- *   animator  {states: [{name, length, loop, speed}], default}
+ *   animator  {states: [{name, length, loop, speed, tracks}], default}
  *             length: seconds of one pass (a state without it has no clip);
  *             loop: default false; speed: default 1; default: the state that plays first
  *                                       (default: the first state)
+ *             tracks: [{bone, times, rotations, offsets}], keyframes of the clip's bones:
+ *             times are fractions of the pass (0..1, rising); rotations three Euler angles
+ *             in degrees a key (as node rotations), offsets three numbers a key added to the
+ *             bone's rest place. The engine keeps them for the renderer; a clip without
+ *             tracks is moved by the renderer by its name
  *   light     {kind: "directional" | "point", color: [r, g, b], intensity, range}
  *   camera    {fov, orthographic, size, near, far, clear}
  *             clear: "solidColor" | "sky" | "depthOnly" | "nothing"
@@ -32,8 +44,9 @@
 import { Engine } from '../Engine.ts';
 import type { Loader } from '../loader/Loader.ts';
 import { AlbedoMaterial } from './AlbedoMaterial.ts';
+import { ArrayMesh, type MeshArrays } from './ArrayMesh.ts';
 import { Animator } from './Animator.ts';
-import { AnimationClip, AnimatorState } from './AnimatorState.ts';
+import { AnimationClip, AnimatorState, type ClipTrack } from './AnimatorState.ts';
 import { Camera3D, type ClearFlag } from './Camera3D.ts';
 import { DirectionalLight3D } from './DirectionalLight3D.ts';
 import { Light3D } from './Light3D.ts';
@@ -59,12 +72,22 @@ export interface PrefabMesh {
   skinned?: boolean;
 }
 
+/** A mesh of its own arrays. */
+export interface PrefabArrayMesh extends MeshArrays {
+  shape: 'mesh';
+  color?: string;
+  alpha?: number;
+  skinned?: boolean;
+}
+
 export interface PrefabState {
   name: string;
   /** Seconds of one pass; without it the state has no clip. */
   length?: number;
   loop?: boolean;
   speed?: number;
+  /** Bone keyframes of the clip. */
+  tracks?: ClipTrack[];
 }
 
 export interface PrefabAnimator {
@@ -94,7 +117,7 @@ export interface PrefabNode {
   rotation?: Vec3Tuple;
   scale?: Vec3Tuple | number;
   active?: boolean;
-  mesh?: PrefabMesh;
+  mesh?: PrefabMesh | PrefabArrayMesh;
   material?: string;
   animator?: PrefabAnimator;
   light?: PrefabLight;
@@ -186,7 +209,10 @@ export class Prefab {
     }
     if (def.mesh) {
       const m = def.mesh;
-      const mesh = new PrimitiveMesh(m.shape, new Vector3(m.size[0], m.size[1], m.size[2]));
+      const mesh =
+        m.shape === 'mesh'
+          ? arrayMeshOf(m)
+          : new PrimitiveMesh(m.shape, new Vector3(m.size[0], m.size[1], m.size[2]));
       const shared = def.material ? materials(def.material) : null;
       const material = shared ?? Materials.color(m.color ?? '#cccccc', m.alpha ?? 1);
       const renderer = m.skinned ? new SkinnedMeshRenderer(mesh) : new MeshRenderer(mesh);
@@ -199,7 +225,9 @@ export class Prefab {
       for (const s of def.animator.states) {
         const state = new AnimatorState(
           s.name,
-          s.length !== undefined ? new AnimationClip(s.name, s.length, !!s.loop) : null,
+          s.length !== undefined
+            ? new AnimationClip(s.name, s.length, !!s.loop, s.tracks ?? NO_TRACKS)
+            : null,
         );
         if (s.speed !== undefined) state.speed = s.speed;
         animator.addState(state);
@@ -229,7 +257,13 @@ export class Prefab {
     const r = node.renderer;
     if (r?.mesh) {
       const mat = r.sharedMaterial;
-      const mesh: PrefabMesh = { shape: r.mesh.shape, size: [r.mesh.size.x, r.mesh.size.y, r.mesh.size.z] };
+      const mesh: PrefabMesh | PrefabArrayMesh =
+        r.mesh instanceof ArrayMesh
+          ? { shape: 'mesh', ...r.mesh.arrays }
+          : {
+              shape: r.mesh.shape as PrimitiveShape,
+              size: [r.mesh.size.x, r.mesh.size.y, r.mesh.size.z],
+            };
       if (mat instanceof AlbedoMaterial && !mat.url) {
         const hex = Vector4.toHex(mat.albedoColor);
         if (hex !== '#cccccc') mesh.color = hex;
@@ -247,6 +281,7 @@ export class Prefab {
         if (st.clip) ps.length = st.clip.duration;
         if (st.clip?.islooping) ps.loop = true;
         if (st.speed !== 1) ps.speed = st.speed;
+        if (st.clip?.tracks.length) ps.tracks = st.clip.tracks.map((t) => ({ ...t }));
         return ps;
       });
       fields.animator = { states };
@@ -326,6 +361,21 @@ export class Prefab {
   }
 }
 
+const NO_TRACKS: readonly ClipTrack[] = Object.freeze([]);
+
+/** Array meshes of one file's text are read once: copies of the prefab share the object. */
+const arrayMeshes = new WeakMap<PrefabArrayMesh, ArrayMesh>();
+
+function arrayMeshOf(m: PrefabArrayMesh): ArrayMesh {
+  let mesh = arrayMeshes.get(m);
+  if (!mesh) {
+    const { shape: _shape, color: _color, alpha: _alpha, skinned: _skinned, ...arrays } = m;
+    mesh = new ArrayMesh(arrays);
+    arrayMeshes.set(m, mesh);
+  }
+  return mesh;
+}
+
 function asMaterial(res: unknown): Material3D | null {
   return res && typeof res === 'object' && 'renderMode' in res && 'version' in res
     ? (res as Material3D)
@@ -391,7 +441,21 @@ function readNode(raw: Record<string, unknown>, url: string, log: Log, depth: nu
   if (raw.mesh !== undefined) {
     const m = raw.mesh as Record<string, unknown> | null;
     const size = m && readVec3(m.size);
-    if (m && typeof m === 'object' && (PRIMITIVE_SHAPES as readonly unknown[]).includes(m.shape) && size) {
+    if (m && typeof m === 'object' && m.shape === 'mesh') {
+      const arrays = ArrayMesh.read(m, where, log);
+      if (arrays) {
+        const mesh: PrefabArrayMesh = { shape: 'mesh', ...arrays };
+        if (typeof m.color === 'string' && Vector4.fromHex(m.color)) mesh.color = m.color;
+        if (num(m.alpha)) mesh.alpha = Math.min(1, Math.max(0, m.alpha));
+        if (m.skinned === true) mesh.skinned = true;
+        n.mesh = mesh;
+      }
+    } else if (
+      m &&
+      typeof m === 'object' &&
+      (PRIMITIVE_SHAPES as readonly unknown[]).includes(m.shape) &&
+      size
+    ) {
       const mesh: PrefabMesh = { shape: m.shape as PrimitiveShape, size };
       if (typeof m.color === 'string' && Vector4.fromHex(m.color)) mesh.color = m.color;
       else if (m.color !== undefined) bad('mesh colour');
@@ -419,6 +483,11 @@ function readNode(raw: Record<string, unknown>, url: string, log: Log, depth: nu
           log(`[d3] prefab ${where}: state "${s.name}" has a bad length; it gets no clip`);
         if (s.loop === true) st.loop = true;
         if (num(s.speed)) st.speed = s.speed;
+        if (s.tracks !== undefined) {
+          const tracks = readTracks(s.tracks);
+          if (tracks) st.tracks = tracks;
+          else log(`[d3] prefab ${where}: state "${s.name}" has bad tracks; it plays without them`);
+        }
         states.push(st);
       }
       n.animator = { states };
@@ -464,6 +533,27 @@ function readNode(raw: Record<string, unknown>, url: string, log: Log, depth: nu
     }
   }
   return n;
+}
+
+function readTracks(raw: unknown): ClipTrack[] | null {
+  if (!Array.isArray(raw)) return null;
+  const out: ClipTrack[] = [];
+  for (const t of raw as Array<Record<string, unknown>>) {
+    if (!t || typeof t !== 'object' || typeof t.bone !== 'string' || !t.bone) return null;
+    const times = t.times;
+    if (!Array.isArray(times) || times.length === 0 || !times.every(num)) return null;
+    for (let i = 0; i < times.length; i++)
+      if (times[i] < 0 || times[i] > 1 || (i > 0 && times[i] < times[i - 1])) return null;
+    const track: ClipTrack = { bone: t.bone, times };
+    for (const key of ['rotations', 'offsets'] as const) {
+      const v = t[key];
+      if (v === undefined) continue;
+      if (!Array.isArray(v) || v.length !== times.length * 3 || !v.every(num)) return null;
+      track[key] = v;
+    }
+    out.push(track);
+  }
+  return out;
 }
 
 function install(): void {

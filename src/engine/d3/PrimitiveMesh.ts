@@ -3,6 +3,9 @@ import { Vector3, type ReadonlyVec3 } from './math/Vector3.ts';
 
 export type PrimitiveShape = 'box' | 'sphere' | 'capsule' | 'cylinder' | 'cone' | 'plane';
 
+/** A primitive, or 'mesh': a mesh given by its own arrays (see ArrayMesh). */
+export type MeshShape = PrimitiveShape | 'mesh';
+
 export const PRIMITIVE_SHAPES: readonly PrimitiveShape[] = [
   'box',
   'sphere',
@@ -25,14 +28,17 @@ export class PrimitiveMesh {
   readonly bounds: Bounds;
 
   constructor(
-    readonly shape: PrimitiveShape,
+    readonly shape: MeshShape,
     size: ReadonlyVec3,
+    /** Box in the node's space when the mesh is not centred on the node (an array mesh). */
+    box?: Bounds,
   ) {
     const sx = Math.abs(size.x),
       sz = Math.abs(size.z);
     const sy = shape === 'plane' ? 0 : Math.abs(size.y);
     this.size = Object.freeze(new Vector3(sx, sy, sz));
-    this.bounds = new Bounds(new Vector3(-sx / 2, -sy / 2, -sz / 2), new Vector3(sx / 2, sy / 2, sz / 2));
+    this.bounds =
+      box ?? new Bounds(new Vector3(-sx / 2, -sy / 2, -sz / 2), new Vector3(sx / 2, sy / 2, sz / 2));
   }
 
   static createBox(width = 1, height = 1, depth = 1): PrimitiveMesh {

@@ -16,6 +16,7 @@ export * from './DirectionalLight3D.ts';
 export * from './PointLight3D.ts';
 export * from './SkyRenderer.ts';
 export * from './PrimitiveMesh.ts';
+export * from './ArrayMesh.ts';
 export * from './MeshRenderer.ts';
 export * from './SkinnedMeshRenderer.ts';
 export * from './Material3D.ts';

@@ -255,3 +255,63 @@ test('material files: records read with their kind; a skin texture needs no file
   assert.equal(w.horizonColorA, 0.75);
   assert.ok(copy.version > 0);
 });
+
+test('array meshes and bone tracks: read once and shared by copies, bad arrays logged and left out', () => {
+  const tri = {
+    shape: 'mesh' as const,
+    positions: [0, 0, 0, 1, 0, 0, 0, 2, 1],
+    indices: [0, 1, 2],
+    palette: ['#ffffff', '#203040'],
+    colors: [0, 1, 1],
+    bones: ['hip', 'neck'],
+    joints: [0, 0, 0, 1, 1, 1],
+    weights: [1, 0.5, 1],
+    skinned: true,
+  };
+  const body: PrefabNode = Prefab.node('dino', {}, [
+    Prefab.node('body', { mesh: tri }, [Prefab.node('hip', { position: [0, 1, 0] }, [Prefab.node('neck')])]),
+  ]);
+  body.animator = {
+    states: [
+      {
+        name: 'walk',
+        length: 0.9,
+        loop: true,
+        tracks: [{ bone: 'hip', times: [0, 0.5, 1], rotations: [0, 0, 0, 10, 0, 0, 0, 0, 0] }],
+      },
+    ],
+  };
+  const broken = {
+    ...body,
+    children: [
+      Prefab.node('a', { mesh: { ...tri, indices: [0, 1, 3] } }),
+      Prefab.node('b', { mesh: { ...tri, joints: [0, 0, 0, 2, 1, 1] } }),
+      Prefab.node('c', { mesh: { ...tri, palette: ['white'] } }),
+    ],
+    animator: { states: [{ name: 'walk', length: 1, tracks: [{ bone: 'hip', times: [0.5, 0.2] }] }] },
+  };
+  const source2 = new FakeSource({ 'body.lh': Prefab.stringify(body), 'broken.lh': JSON.stringify(broken) });
+  Engine.reset({ source: source2 });
+  Engine.loader.log = (l) => lines.push(l);
+  const got = new Map<string, unknown>();
+  for (const url of ['body.lh', 'broken.lh']) Engine.loader.load(url, (r) => got.set(url, r));
+  Engine.step();
+  const dino = got.get('body.lh') as Node3D;
+  const copy = Prefab.instantiate('body.lh')!;
+  const r = dino.getChildByName('body')!.skinnedMeshRenderer!;
+  assert.ok(r, 'a skinned array mesh gets a skinned renderer');
+  assert.equal(copy.getChildByName('body')!.renderer!.mesh, r.mesh, 'copies share the arrays');
+  assert.deepEqual([r.mesh!.bounds.min.y, r.mesh!.bounds.max.y, r.mesh!.bounds.max.z], [0, 2, 1]);
+  const clip = copy.animator!.getLayer(0)!.getState('walk')!.clip!;
+  assert.equal(clip.tracks[0].bone, 'hip');
+  assert.deepEqual(Prefab.fromNode(dino).children![0].mesh, tri, 'arrays survive writing back');
+  const bad = got.get('broken.lh') as Node3D;
+  assert.ok(
+    bad.children.every((c) => !c.renderer),
+    'broken arrays give no mesh',
+  );
+  assert.equal(bad.animator!.getLayer(0)!.getState('walk')!.clip!.tracks.length, 0);
+  const text = lines.join('\n');
+  for (const bit of ['bad indices', 'bad joints', 'a bad palette', 'bad tracks'])
+    assert.ok(text.includes(bit), bit);
+});
