@@ -3,6 +3,7 @@
 // the map's centre: mirror time per frame (changes, poses and skeletons, per-instance culling),
 // three.js objects, materials, geometries, and the draw calls the GL renderer would issue for the
 // visible set, the dinosaurs' among them against their goal (at most two a kind on screen).
+// The arena's grass: per-frame culling and packing of its cells (bench/grass.ts).
 // 2D: a 500-card scroll panel and a HUD-sized tree, unchanged and with one label changing.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +22,7 @@ import { MaterialMirror } from '../src/render/MaterialMirror.ts';
 import { PrimitiveFactory } from '../src/render/PrimitiveFactory.ts';
 import { SceneMirror } from '../src/render/SceneMirror.ts';
 import { MZ3DRes } from '../src/shell/MZ3DRes.ts';
+import { runGrass } from './grass.ts';
 import { run2d } from './render2d.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
@@ -162,5 +164,6 @@ async function run3d(): Promise<void> {
 
 export async function run(): Promise<void> {
   await run3d();
+  runGrass();
   await run2d();
 }

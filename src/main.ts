@@ -64,6 +64,11 @@ const game = {
   get triangles() {
     return renderer.three.triangles;
   },
+  /** The last camera pass's command-buffer draws (the arena's grass): instances asked for and drawn. */
+  get commandDraws() {
+    const c = renderer.three.commands;
+    return { calls: c.drawCalls, asked: c.instancesAsked, instances: c.instancesDrawn };
+  },
   /** Geometries and textures three.js holds on the graphics card. */
   get memory() {
     return renderer.three.memory;

@@ -341,6 +341,16 @@ export class MaterialMirror {
     }
   }
 
+  /** The three.js texture of an engine texture, once its picture is in (null before). */
+  pictureOf(tex: Texture3D): Texture | null {
+    return this.textureOf(tex);
+  }
+
+  /** Whether an engine texture's picture failed to load (no use waiting for it). */
+  pictureMissing(tex: Texture3D): boolean {
+    return this.images ? this.images.isMissing(tex.url) : true;
+  }
+
   private textureOf(tex: Texture3D): Texture | null {
     const held = this.textures.get(tex.url);
     if (held) return held.tex;

@@ -3,6 +3,7 @@ import { Camera3D } from '../engine/d3/Camera3D.ts';
 import { Scene3D } from '../engine/d3/Scene3D.ts';
 import { SkyBoxMaterial } from '../engine/d3/SkyBoxMaterial.ts';
 import { CameraMirror } from './CameraMirror.ts';
+import { CommandDraws, SOFTWARE_INSTANCE_CAP } from './CommandDraws.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { MaterialMirror } from './MaterialMirror.ts';
 import { PrimitiveFactory } from './PrimitiveFactory.ts';
@@ -22,6 +23,7 @@ export class ThreeRenderer {
   readonly gl: WebGLRenderer | null = null;
   readonly primitives = new PrimitiveFactory();
   readonly materials: MaterialMirror;
+  commands: CommandDraws;
   /** Whether the drawing context is lost (nothing is drawn meanwhile). */
   lost = false;
   /** Size in CSS pixels of the (turned) screen that cameras draw to. */
@@ -40,6 +42,7 @@ export class ThreeRenderer {
   constructor(canvas: HTMLCanvasElement, images: ImageCache | null) {
     this.canvas = canvas;
     this.materials = new MaterialMirror(images);
+    this.commands = new CommandDraws(this.materials);
     try {
       const gl = new WebGLRenderer({
         canvas,
@@ -53,6 +56,8 @@ export class ThreeRenderer {
       gl.outputColorSpace = SRGBColorSpace;
       gl.setClearColor(0x000000, 0);
       this.gl = gl;
+      if (ThreeRenderer.isSoftware(gl))
+        this.commands = new CommandDraws(this.materials, SOFTWARE_INSTANCE_CAP);
     } catch (err) {
       console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
     }
@@ -151,9 +156,19 @@ export class ThreeRenderer {
       }
       const three = mirror.from(cam);
       m.cull(three);
+      this.commands.attach(cam, scene, m.root);
       gl.render(m.root, three);
+      this.commands.detach();
     }
     gl.setScissorTest(false);
+  }
+
+  /** Whether the drawing context runs on the processor (a software rasterizer). */
+  private static isSoftware(gl: WebGLRenderer): boolean {
+    const ctx = gl.getContext();
+    const info = ctx.getExtension('WEBGL_debug_renderer_info');
+    const name = info ? String(ctx.getParameter(info.UNMASKED_RENDERER_WEBGL)) : '';
+    return /swiftshader|llvmpipe|software/i.test(name);
   }
 
   private clearFor(scene: Scene3D, cam: Camera3D): void {
@@ -194,6 +209,7 @@ export class ThreeRenderer {
   dispose(): void {
     this.mirrors.forEach((m) => m.dispose());
     this.mirrors.clear();
+    this.commands.dispose();
     this.primitives.dispose();
     this.materials.dispose();
     this.gl?.dispose();

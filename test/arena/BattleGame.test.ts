@@ -1,3 +1,4 @@
+import { GrassDemo } from '../../src/arena/grass/GrassDemo.ts';
 import { test, describe, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { ArenaScene } from '../../src/arena/ArenaServices.ts';
@@ -235,7 +236,11 @@ describe('teardown', () => {
     assert.ok(labels.every((l) => l.parent === ViewManager.instance!.topContainer));
     assert.equal(ArenaScene.current, scene);
     const map = scene.map!;
+    const grass = scene.grassField;
+    assert.ok(grass instanceof GrassDemo, 'the ground carries a grass field');
     MZManager.instance!.disposeGame();
+    assert.equal(scene.grassField, null);
+    assert.equal(grass.manager?.grassMap.length ?? 0, 0, 'the grass goes first');
     assert.equal(other.isbawanglong, false, 'changed back whatever its clip');
     assert.equal(MZ3DRes.isUseBawanglong, false);
     assert.equal(scene.isPause, true);

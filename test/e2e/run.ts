@@ -36,6 +36,7 @@ interface GameProbe {
   firstFrameAt: number;
   drawCalls: number;
   triangles: number;
+  commandDraws: { calls: number; asked: number; instances: number };
   memory: { geometries: number; textures: number };
   debugPage: { shown: string; visit(url: string): void; constructor: { ROUND: string[] } } | null;
   draws2d: number;
@@ -782,6 +783,25 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.waitForTimeout(300);
       const shot = await page.screenshot({ path: join(OUT, 'arena.png') });
       check((await pixelsOf(page, shot)).distinct >= 24, 'the arena page looks blank');
+      // the low ground's grass: one instanced draw for every blade in view, swaying with the wind
+      await waitFor(
+        page,
+        (g) => g.commandDraws.calls === 1 && g.commandDraws.instances > 0,
+        'the grass drawn',
+        10000,
+      );
+      const blades = await game<number>(page, (g) => g.commandDraws.asked);
+      check(blades % 400 === 0, `the grass draws ${blades} blades, not whole cells`);
+      const grass = {
+        x: 0,
+        y: Math.round(VIEW.height * 0.55),
+        width: VIEW.width,
+        height: Math.round(VIEW.height * 0.45),
+      };
+      const grassBefore = await page.screenshot({ path: join(OUT, 'arena-grass.png'), clip: grass });
+      await page.waitForTimeout(400);
+      const grassAfter = await page.screenshot({ clip: grass });
+      check(!grassBefore.equals(grassAfter), 'the grass does not move with the wind');
       // on to the end of the match: the top-3 window or the result screen
       await arena('p.fastForward(15 * 181)');
       await waitFor(

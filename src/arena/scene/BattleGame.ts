@@ -93,6 +93,8 @@ export class BattleGame extends Sprite implements BattleSceneLike {
   minY = 0;
   maxY = 0;
   walkMap: WalkBitmap | null = null;
+  /** The low ground's grass, made with the ground and ended first at teardown. */
+  grassField: { dispose(): void } | null = null;
   Area: BattleArea | null = null;
 
   // ---- roles

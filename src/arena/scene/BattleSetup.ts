@@ -26,6 +26,7 @@ import { BattleRoBot } from '../role/BattleRoBot.ts';
 import { BattleRole } from '../role/BattleRole.ts';
 import { arenaGroundY } from '../role/BattleMover.ts';
 import { SeatProfile, type SeatProfileRecord } from '../SeatProfile.ts';
+import { GrassDemo } from '../grass/GrassDemo.ts';
 import { ArenaGrids } from './ArenaGrids.ts';
 import { BattleArea } from './BattleArea.ts';
 import { BattleConfig as C } from './BattleConfig.ts';
@@ -123,6 +124,7 @@ export class BattleSetup {
     g.maxX = -g.minX;
     g.minY = -g.earthHeight * 0.5 * C.BOUNDS_SHARE;
     g.maxY = -g.minY;
+    if (g.scene3d && g.camera) g.grassField = new GrassDemo(g.scene3d, g.camera);
   }
 
   /**

@@ -20,6 +20,8 @@ export class BattleTeardown {
   dispose(): void {
     const g = this.game;
     if (!g.isGameEnable) return;
+    g.grassField?.dispose();
+    g.grassField = null;
     for (const role of g.RoleArr) if (role.isbawanglong) MZTrySkinManager.unTrySkin(role, true);
     if (MZ3DRes.isUseBawanglong) MZ3DRes.unUseBawanglong();
     g.isPause = true;

@@ -1,3 +1,4 @@
+import type { CameraEvent, CommandBuffer } from './CommandBuffer.ts';
 import { Frustum } from './math/Frustum.ts';
 import { Matrix4 } from './math/Matrix4.ts';
 import { Vector3, type ReadonlyVec3 } from './math/Vector3.ts';
@@ -15,6 +16,7 @@ export interface Rect {
 export type ClearFlag = 'solidColor' | 'sky' | 'depthOnly' | 'nothing';
 
 const tmpM = Matrix4.create();
+const NO_BUFFERS: readonly CommandBuffer[] = [];
 const tmpV = new Vector3();
 
 /**
@@ -61,6 +63,7 @@ export class Camera3D extends Node3D {
   private keyVersion = -1;
   private keyWorld = -1;
   private keyCanvas = -1;
+  private readonly buffers = new Map<CameraEvent, CommandBuffer[]>();
 
   constructor(aspectRatio = 0, nearPlane = 0.3, farPlane = 1000, name = 'Camera') {
     super(name);
@@ -207,6 +210,24 @@ export class Camera3D extends Node3D {
     tmpV.set(nx * halfH * aspect, ny * halfH, -dist);
     const t = this.transform;
     return Matrix4.transformPoint(Matrix4.compose(t.position, t.rotation, Vector3.ONE, tmpM), tmpV, out);
+  }
+
+  /** Runs a command buffer at a point of this camera's pass from now on (once, however often added). */
+  addCommandBuffer(event: CameraEvent, buf: CommandBuffer): void {
+    let list = this.buffers.get(event);
+    if (!list) this.buffers.set(event, (list = []));
+    if (!list.includes(buf)) list.push(buf);
+  }
+
+  removeCommandBuffer(event: CameraEvent, buf: CommandBuffer): void {
+    const list = this.buffers.get(event);
+    const i = list ? list.indexOf(buf) : -1;
+    if (i >= 0) list!.splice(i, 1);
+  }
+
+  /** The command buffers run at a point of the pass, in the order they were added. */
+  commandBuffers(event: CameraEvent): readonly CommandBuffer[] {
+    return this.buffers.get(event) ?? NO_BUFFERS;
   }
 
   /** Normalised direction the camera looks along, in world space. */
