@@ -1,0 +1,86 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { GameState } from '../../src/arena/GameState.ts';
+import type { ClientSetup } from '../support/arenaClientWorker.ts';
+import { ArenaHarness, describeDivergence } from '../support/arenaHarness.ts';
+
+const F = 15;
+/** The match's frames: the lobby's (robots, ready checks) and the whole match clock, then a few past full time. */
+const MATCH_TICKS = 10 + F * GameState.MATCH_SECONDS + 5;
+
+/**
+ * Three clients whose profiles differ where divergence used to hide, each with its own engine
+ * frames between ticks and its own frame length; the third one's wall clock jumps mid-match.
+ */
+const CLIENTS: ClientSetup[] = [
+  {
+    name: 'level 5, rested',
+    level: 5,
+    saved: { level: 5, user_params: 1, user_tired: 30, haogan_lv: 1 },
+    frames: 0,
+    frameMs: 1000 / 60,
+    seed: 11,
+    readyAt: 2,
+  },
+  {
+    name: 'level 9, tired, a totem, stale refresh table, a skin',
+    level: 9,
+    saved: { level: 9, user_params: 1, user_tired: 80, haogan_lv: 6, skin: '1,1,0,0' },
+    local: ['tired', 'totem', 'refresh'],
+    frames: 4,
+    frameMs: 1000 / 30,
+    seed: 22,
+    readyAt: 4,
+  },
+  {
+    name: 'level 20, worn out, a speed trial running, a stale T-rex flag',
+    level: 20,
+    saved: { level: 20, user_params: 1, user_tired: 100, haogan_lv: 10 },
+    local: ['trial', 'trex'],
+    frames: { randomUpTo: 6 },
+    frameMs: 1000 / 60,
+    seed: 33,
+    wallJumpAt: 900,
+    readyAt: 3,
+  },
+];
+
+test('three clients on different profiles and engine frames compute the same match state at every tick of a whole match; a replay of its frames as any seat or none computes it again', async () => {
+  const h = await ArenaHarness.inProcess(CLIENTS);
+  try {
+    await h.tick(MATCH_TICKS);
+    assert.equal(h.agreedUpTo, MATCH_TICKS, 'every tick compared');
+    const log = h.frameLog();
+    assert.equal(log.length, MATCH_TICKS);
+    const sent = new Map<string, Set<string>>();
+    for (const frame of log)
+      for (const item of frame.items) {
+        const kinds = sent.get(item.playerId) ?? new Set<string>();
+        kinds.add((item.data as { type: string }).type);
+        sent.set(item.playerId, kinds);
+      }
+    const end = new Map((await h.dumpOf(h.clients[0], MATCH_TICKS))!);
+    for (const c of h.clients)
+      for (const kind of ['isok', 'move', 'run'])
+        assert.ok(sent.get(c.playerId)?.has(kind), `${c.setup.name} played "${kind}"`);
+    // the match was a match: the clock ran out, the circle closed, roles fought and died
+    assert.equal(end.get('state.gametime'), 0);
+    assert.equal(end.get('circle.scale'), 0.1);
+    assert.ok([...end].some(([k, v]) => k.endsWith('.isDeath') && v === 1));
+    assert.ok([...end].some(([k, v]) => k.endsWith('.killnum') && Number(v) > 0));
+    const seats = [...h.clients.map((c) => c.playerId), ''];
+    const replays = await Promise.all(
+      seats.map((as, i) =>
+        ArenaHarness.replay({ ...CLIENTS[i % 3], name: `replay as ${as || 'nobody'}` }, h.roomInfo!, log, as),
+      ),
+    );
+    for (const r of replays) {
+      const d = await h.firstDivergence(r, h.clients[0]);
+      assert.equal(r.hashes.size, MATCH_TICKS);
+      assert.equal(d, null, describeDivergence(d));
+      await r.worker.terminate();
+    }
+  } finally {
+    await h.close();
+  }
+});
