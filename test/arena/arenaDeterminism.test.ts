@@ -84,3 +84,34 @@ test('three clients on different profiles and engine frames compute the same mat
     await h.close();
   }
 });
+
+/** The networked match: long enough for the circle to start closing and for a cut and a catch-up. */
+const NETWORK_TICKS = 400;
+
+test('over the real battle server on loopback, a client whose socket is cut for 40 ticks mid-match reconnects, catches up and agrees with the others at every tick', async () => {
+  const h = await ArenaHarness.networked(CLIENTS);
+  const cut = h.clients[1];
+  let lagged = false;
+  try {
+    await h.tick(NETWORK_TICKS, async (tick) => {
+      if (tick === 150) h.cut(cut);
+      if (tick === 190) {
+        lagged = !cut.hashes.has(151) && h.clients[0].hashes.has(190);
+        h.restore(cut);
+      }
+    });
+    // the cut client catches up on its own; the match goes on until it has
+    for (let i = 0; i < 100 && h.agreedUpTo < h.ticks; i++) await h.tick();
+    assert.ok(lagged, 'the cut client saw no frame while it was cut');
+    assert.equal(h.agreedUpTo, h.ticks, 'every tick compared, the catch-up included');
+    assert.ok(h.ticks >= NETWORK_TICKS);
+    const cutAt = [...cut.hashes.keys()];
+    assert.deepEqual(
+      cutAt,
+      Array.from({ length: h.ticks }, (_, i) => i + 1),
+      'every frame applied once, in order',
+    );
+  } finally {
+    await h.close();
+  }
+});

@@ -71,6 +71,8 @@ class ClientWorker {
 /** Where the clients' connections go: the in-process service here, or a real server on loopback. */
 interface Backend {
   tick(): void;
+  /** Frames and answers reach the clients in order with the rounds that follow (no waiting needed). */
+  readonly ordered: boolean;
   settle(clients: ClientWorker[]): Promise<void>;
   cut(playerId: string): void;
   frames(roomId: string): Frame[];
@@ -85,6 +87,7 @@ function inProcessBackend(): Backend {
   let traffic = 0;
   return {
     tick: () => service.tick(),
+    ordered: true,
     async settle(clients) {
       for (let guard = 0; guard < 1000; guard++) {
         const before = traffic;
@@ -131,6 +134,7 @@ async function networkBackend(): Promise<Backend & { url: string }> {
   return {
     url: `ws://127.0.0.1:${port}${BATTLE_PATH}`,
     tick: () => server.tickAll(),
+    ordered: false,
     async settle(clients) {
       const deadline = performance.now() + 10000;
       let calm = 0;
@@ -229,11 +233,13 @@ export class ArenaHarness {
     for (let i = 0; i < n; i++) {
       this.backend.tick();
       this.ticks++;
-      await this.settle();
+      // In process, what the tick sent is posted ahead of the round on the same port, and what a
+      // client sends in its round comes in before its reply: the next tick takes it.
+      if (!this.backend.ordered) await this.settle();
       await Promise.all(this.clients.map((c) => c.round()));
       await this.check();
       await between?.(this.ticks);
-      await this.settle();
+      if (!this.backend.ordered) await this.settle();
     }
   }
 
