@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameState } from '../../src/arena/GameState.ts';
 import type { ClientSetup } from '../support/arenaClientWorker.ts';
-import { ArenaHarness, describeDivergence } from '../support/arenaHarness.ts';
+import { ArenaHarness } from '../support/arenaHarness.ts';
 
 const F = 15;
 /** The match's frames: the lobby's (robots, ready checks) and the whole match clock, then a few past full time. */
@@ -68,17 +68,11 @@ test('three clients on different profiles and engine frames compute the same mat
     assert.equal(end.get('circle.scale'), 0.1);
     assert.ok([...end].some(([k, v]) => k.endsWith('.isDeath') && v === 1));
     assert.ok([...end].some(([k, v]) => k.endsWith('.killnum') && Number(v) > 0));
-    const seats = [...h.clients.map((c) => c.playerId), ''];
-    const replays = await Promise.all(
-      seats.map((as, i) =>
-        ArenaHarness.replay({ ...CLIENTS[i % 3], name: `replay as ${as || 'nobody'}` }, h.roomInfo!, log, as),
-      ),
-    );
+    const replays = await h.replay({ ...CLIENTS[2], name: 'replay' });
+    assert.equal(replays.length, 4, 'three seats and nobody');
     for (const r of replays) {
-      const d = await h.firstDivergence(r, h.clients[0]);
-      assert.equal(r.hashes.size, MATCH_TICKS);
-      assert.equal(d, null, describeDivergence(d));
-      await r.worker.terminate();
+      assert.equal(r.applied, MATCH_TICKS);
+      if (r.divergence) assert.fail(r.divergence);
     }
   } finally {
     await h.close();

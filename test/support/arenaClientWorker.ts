@@ -49,8 +49,19 @@ export interface ClientSetup {
   readyAt: number;
   /** Connect to a real server here instead of through the main thread. */
   url?: string;
-  /** Replays a match's frames instead of playing: the room and the seat it watches as ("" none). */
-  replay?: { roomInfo: RoomInfo; frames: Frame[]; as: string };
+  /**
+   * Replays a match's frames instead of playing, on a fresh game for each seat it watches as (""
+   * for nobody's), comparing every tick with the hashes the match gave.
+   */
+  replay?: { roomInfo: RoomInfo; frames: Frame[]; seats: string[]; expected: Array<[number, number]> };
+}
+
+/** One replay: the seat, the frames applied, and the first frame whose hash differs with its state. */
+export interface ReplayResult {
+  as: string;
+  applied: number;
+  firstDiff: number | null;
+  fields: DumpField[] | null;
 }
 
 export type ToWorker =
@@ -75,6 +86,7 @@ export type FromWorker =
   | { op: 'status'; playerId: string; roomInfo: RoomInfo | null; code: number }
   | { op: 'hashes'; hashes: Array<[frameId: number, hash: number]> }
   | { op: 'dump'; fields: DumpField[] | null }
+  | { op: 'replayed'; results: ReplayResult[] }
   | { op: 'error'; message: string };
 
 const setup = workerData as ClientSetup;
@@ -122,7 +134,7 @@ const connector = (): BattleTransport => {
 
 // ---- the game
 
-const run = bootGame({ saved: setup.saved, seed: setup.seed });
+let run = bootGame({ saved: setup.saved, seed: setup.seed });
 applyLocalProfile();
 const client = new BattleClient(connector, { openId: `open-${setup.name}`, version: VERSION });
 const script = new Random(setup.seed);
@@ -168,7 +180,7 @@ function apply(frame: Frame, frameRate: number): void {
   const fields = matchDump(state!, scene());
   hashes.push([frame.id, hashDump(fields)]);
   dumps.set(frame.id, fields);
-  if (!setup.replay) dumps.delete(frame.id - KEEP_DUMPS);
+  dumps.delete(frame.id - KEEP_DUMPS);
   lastFrame = frame.id;
 }
 
@@ -227,19 +239,36 @@ function stepFrames(): void {
   if (lastFrame === setup.wallJumpAt) run.passTime(5000);
 }
 
-/** Plays the frames of a finished match as the given seat (or nobody's), with no connection. */
-function replay(): void {
-  const { roomInfo, frames, as } = setup.replay!;
-  BattleIdentity.localPlayerId = () => as;
-  Global.room = { roomInfo, sendFrame: () => {} } as never;
-  MZManager.instance!.gameMode = 'battle_mode';
-  state = GameState.fromRoom(roomInfo);
-  Global.state = state;
-  loadHelpScreen();
-  for (const frame of frames) {
-    apply(frame, roomInfo.frameRate);
-    stepFrames();
-  }
+/** Plays the frames of a finished match as each seat in turn, each time on a freshly booted game. */
+function replay(): ReplayResult[] {
+  const { roomInfo, frames, seats, expected } = setup.replay!;
+  const want = new Map(expected);
+  return seats.map((as, i) => {
+    if (i > 0) {
+      run.dispose();
+      run = bootGame({ saved: setup.saved, seed: setup.seed });
+      applyLocalProfile();
+    }
+    BattleIdentity.localPlayerId = () => as;
+    Global.room = { roomInfo, sendFrame: () => {} } as never;
+    MZManager.instance!.gameMode = 'battle_mode';
+    state = GameState.fromRoom(roomInfo);
+    Global.state = state;
+    loadHelpScreen();
+    const result: ReplayResult = { as, applied: 0, firstDiff: null, fields: null };
+    for (const frame of frames) {
+      apply(frame, roomInfo.frameRate);
+      result.applied++;
+      const [, hash] = hashes.pop()!;
+      if (result.firstDiff === null && hash !== want.get(frame.id)) {
+        result.firstDiff = frame.id;
+        result.fields = dumps.get(frame.id) ?? null;
+      }
+      dumps.clear();
+      stepFrames();
+    }
+    return result;
+  });
 }
 
 function handle(m: ToWorker): void {
@@ -319,10 +348,7 @@ function handle(m: ToWorker): void {
     case 'dump':
       return post({ op: 'dump', fields: dumps.get(m.frameId) ?? null });
     case 'replay':
-      replay();
-      post({ op: 'hashes', hashes });
-      hashes = [];
-      return;
+      return post({ op: 'replayed', results: replay() });
   }
 }
 

@@ -94,23 +94,26 @@ export function matchDump(state: GameState, scene: BattleGame | null): DumpField
   return out;
 }
 
-/** FNV-1a over the dump: names' and strings' char codes, numbers by their eight bytes. */
+const nameHashes = new Map<string, number>();
+
+function fnv(h: number, text: string): number {
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ (text.charCodeAt(i) & 0xff), 0x01000193);
+  return h;
+}
+
+/** FNV-1a over the dump: each name's own hash, strings by their char codes, numbers by their eight bytes. */
 export function hashDump(fields: readonly DumpField[]): number {
   const bits = new Float64Array(1);
   const bytes = new Uint8Array(bits.buffer);
   let h = 0x811c9dc5;
-  const byte = (b: number) => {
-    h ^= b & 0xff;
-    h = Math.imul(h, 0x01000193);
-  };
   for (const [name, value] of fields) {
-    for (let i = 0; i < name.length; i++) byte(name.charCodeAt(i));
+    let n = nameHashes.get(name);
+    if (n === undefined) nameHashes.set(name, (n = fnv(0x811c9dc5, name) >>> 0));
+    for (let k = 0; k < 4; k++) h = Math.imul(h ^ ((n >>> (k * 8)) & 0xff), 0x01000193);
     if (typeof value === 'number') {
       bits[0] = value;
-      for (const b of bytes) byte(b);
-    } else {
-      for (let i = 0; i < value.length; i++) byte(value.charCodeAt(i));
-    }
+      for (const b of bytes) h = Math.imul(h ^ b, 0x01000193);
+    } else h = fnv(h, value);
   }
   return h >>> 0;
 }

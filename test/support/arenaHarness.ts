@@ -277,35 +277,50 @@ export class ArenaHarness {
     return this.backend.frames(this.roomId);
   }
 
-  /** The first frame at which `other` differs from `reference` (or lacks a hash), with the fields that differ. */
-  async firstDivergence(reference: ClientWorker, other: ClientWorker): Promise<Divergence | null> {
-    for (const id of [...reference.hashes.keys()].sort((x, y) => x - y)) {
-      const hash = other.hashes.get(id);
-      if (hash === reference.hashes.get(id)) continue;
-      const [a, b] = [await this.dumpOf(reference, id), await this.dumpOf(other, id)];
-      return {
-        frameId: id,
-        clients: [reference.setup.name, other.setup.name],
-        fields: a && b ? diffDumps(a, b) : [hash === undefined ? 'no hash for this frame' : 'no dump kept'],
-      };
-    }
-    return null;
-  }
-
   async dumpOf(c: ClientWorker, frameId: number): Promise<DumpField[] | null> {
     return (await c.ask({ op: 'dump', frameId }, 'dump')).fields;
   }
 
-  /** A fresh client that replays the frames as the given seat ("" for a spectator); its hashes. */
-  static async replay(
+  /**
+   * The match's frame log replayed by a fresh client as each human's seat in turn and as nobody's;
+   * each replay's first tick whose hash differs from the first client's, with the differing fields.
+   */
+  async replay(
     setup: ClientSetup,
-    roomInfo: RoomInfo,
-    frames: Frame[],
-    as: string,
-  ): Promise<ClientWorker> {
-    const c = new ClientWorker({ ...setup, replay: { roomInfo, frames, as } }, () => {});
-    await c.round({ op: 'replay' });
-    return c;
+  ): Promise<Array<{ as: string; applied: number; divergence: string | null }>> {
+    const reference = this.clients[0];
+    const seats = [...this.clients.map((c) => c.playerId), ''];
+    const c = new ClientWorker(
+      {
+        ...setup,
+        replay: { roomInfo: this.roomInfo!, frames: this.frameLog(), seats, expected: [...reference.hashes] },
+      },
+      () => {},
+    );
+    try {
+      const { results } = await c.ask({ op: 'replay' }, 'replayed');
+      return await Promise.all(
+        results.map(async (r) => {
+          if (r.firstDiff === null) return { as: r.as, applied: r.applied, divergence: null };
+          const mine = await this.dumpOf(reference, r.firstDiff);
+          const fields =
+            mine && r.fields
+              ? diffDumps(mine, r.fields)
+              : (r.fields ?? []).map(([k, v]) => `${k} = ${v} (${reference.setup.name} kept no dump)`);
+          return {
+            as: r.as,
+            applied: r.applied,
+            divergence: describeDivergence({
+              frameId: r.firstDiff,
+              clients: [reference.setup.name, `the replay as ${r.as || 'nobody'}`],
+              fields,
+            }),
+          };
+        }),
+      );
+    } finally {
+      await c.worker.terminate();
+    }
   }
 
   async close(): Promise<void> {
