@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameState } from '../../src/arena/GameState.ts';
 import type { ClientSetup } from '../support/arenaClientWorker.ts';
+import { diffDumps, hashDump, type DumpField } from '../support/arenaDump.ts';
 import { ArenaHarness } from '../support/arenaHarness.ts';
 
 const F = 15;
@@ -61,8 +62,11 @@ test('three clients on different profiles and engine frames compute the same mat
       }
     const end = new Map((await h.dumpOf(h.clients[0], MATCH_TICKS))!);
     for (const c of h.clients)
-      for (const kind of ['isok', 'move', 'run'])
+      for (const kind of ['isok', 'move', 'run', 'attack'])
         assert.ok(sent.get(c.playerId)?.has(kind), `${c.setup.name} played "${kind}"`);
+    const played = new Set([...sent.values()].flatMap((kinds) => [...kinds]));
+    for (const kind of ['robotjoin', 'paoxiao', 'touchui', 'levelup', 'addblood', 'usetryskin'])
+      assert.ok(played.has(kind), `somebody played "${kind}"`);
     // the match was a match: the clock ran out, the circle closed, roles fought and died
     assert.equal(end.get('state.gametime'), 0);
     assert.equal(end.get('circle.scale'), 0.1);
@@ -108,4 +112,17 @@ test('over the real battle server on loopback, a client whose socket is cut for 
   } finally {
     await h.close();
   }
+});
+
+test('a dump differing in one bit of one number hashes differently, and the difference names that field', () => {
+  const a: DumpField[] = [
+    ['state.gametime', 120],
+    ['me.x', 0.1 + 0.2],
+    ['me.clip.curAniName', 'walk'],
+  ];
+  const b: DumpField[] = [a[0], ['me.x', 0.30000000000000004 + Number.EPSILON / 4], a[2]];
+  assert.equal(hashDump(a), hashDump([...a]));
+  assert.notEqual(hashDump(a), hashDump(b));
+  assert.deepEqual(diffDumps(a, b), [`me.x: ${0.1 + 0.2} / ${b[1][1]}`]);
+  assert.deepEqual(diffDumps(a, [a[0], a[1]]), ['me.clip.curAniName: walk / none']);
 });

@@ -210,8 +210,9 @@ function play(): void {
   if (lastFrame === setup.readyAt) BattleSend.SendOK();
   const g = scene();
   if (!g || !g.role || !state?.isinit || script.next() > 0.2) return;
-  const pick = script.int(0, 11);
-  if (pick <= 2) {
+  const pick = script.int(0, 12);
+  if (pick <= 1) chase(g);
+  else if (pick === 2) {
     const a = script.range(0, Math.PI * 2);
     g.seir(Math.round(Math.cos(a) * 1000) / 1000, Math.round(Math.sin(a) * 1000) / 1000);
   } else if (pick === 3) g.seir(0, 0);
@@ -231,6 +232,24 @@ function play(): void {
   } else if (pick === 9) g.userActionAttack();
   else if (pick === 10 && script.next() < 0.1) BattleSend.SendAddBlood();
   else if (pick === 11 && script.next() < 0.1) BattleSend.SendTrySkin();
+  else if (pick === 12 && script.next() < 0.1) g.levelUp();
+}
+
+/** Steers the joystick at the nearest living role, through the camera's yaw as a thumb would. */
+function chase(g: BattleGame): void {
+  const me = g.role!;
+  const p = me.transform.localPosition;
+  let best: { x: number; z: number; d: number } | null = null;
+  for (const role of g.RoleArr) {
+    if (role === me || role.isDeath) continue;
+    const q = role.transform.localPosition;
+    const d = (q.x - p.x) ** 2 + (q.z - p.z) ** 2;
+    if (!best || d < best.d) best = { x: q.x, z: q.z, d };
+  }
+  if (!best) return;
+  const cameraY = g.camera?.transform.localRotationEulerY ?? g.cameraRotationY;
+  const heading = -Math.atan2(best.z - p.z, best.x - p.x) - (cameraY * Math.PI) / 180;
+  g.seir(Math.round(Math.cos(heading) * 1000) / 1000, Math.round(-Math.sin(heading) * 1000) / 1000);
 }
 
 function stepFrames(): void {
