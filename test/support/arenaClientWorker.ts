@@ -68,7 +68,7 @@ export type ToWorker =
   | { op: 'deliver'; conn: number; kind: 'open' | 'message' | 'close'; text?: string }
   | { op: 'ping' }
   | { op: 'login' }
-  | { op: 'create'; robots: number }
+  | { op: 'create' }
   | { op: 'join'; roomId: string }
   | { op: 'startSync' }
   | { op: 'bind' }

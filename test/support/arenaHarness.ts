@@ -10,6 +10,9 @@ import { diffDumps, type DumpField } from './arenaDump.ts';
 const WORKER_URL = new URL('./arenaClientWorker.ts', import.meta.url).href;
 const WORKER_BOOT = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(WORKER_URL)}); });`;
 
+/** A worker that owes an answer this long is taken as hung (a whole replay takes seconds). */
+const ASK_TIMEOUT_MS = 120_000;
+
 type Reply<K extends FromWorker['op']> = Extract<FromWorker, { op: K }>;
 
 /** One game client in its worker thread, and the replies it owes. */
@@ -55,9 +58,17 @@ class ClientWorker {
 
   /** Posts a message and waits for the worker's reply of kind `op`. */
   async ask<K extends FromWorker['op']>(m: ToWorker, op: K): Promise<Reply<K>> {
-    const reply = new Promise<FromWorker>((resolve) => this.waiting.set(op, resolve));
+    let timer: NodeJS.Timeout | undefined;
+    const reply = new Promise<FromWorker>((resolve) => {
+      this.waiting.set(op, resolve);
+      timer = setTimeout(
+        () => resolve({ op: 'error', message: `no "${op}" answer to "${m.op}" within ${ASK_TIMEOUT_MS} ms` }),
+        ASK_TIMEOUT_MS,
+      );
+    });
     this.post(m);
     const got = await reply;
+    clearTimeout(timer);
     if (got.op === 'error') throw new Error(`${this.setup.name}: ${got.message}`);
     return got as Reply<K>;
   }
@@ -191,7 +202,17 @@ export class ArenaHarness {
   }
 
   static async inProcess(setups: ClientSetup[]): Promise<ArenaHarness> {
-    return new ArenaHarness(inProcessBackend(), setups).open();
+    return new ArenaHarness(inProcessBackend(), setups).openOrClose();
+  }
+
+  /** A harness whose set-up failed lets its workers and its server go before the error goes on. */
+  private async openOrClose(): Promise<this> {
+    try {
+      return await this.open();
+    } catch (err) {
+      await this.close();
+      throw err;
+    }
   }
 
   static async networked(setups: ClientSetup[]): Promise<ArenaHarness> {
@@ -199,7 +220,7 @@ export class ArenaHarness {
     return new ArenaHarness(
       backend,
       setups.map((s) => ({ ...s, url: backend.url })),
-    ).open();
+    ).openOrClose();
   }
 
   private settle(): Promise<void> {
@@ -217,7 +238,7 @@ export class ArenaHarness {
     };
     for (const c of this.clients) c.playerId = (await request(c, { op: 'login' })).playerId;
     const [owner, ...others] = this.clients;
-    this.roomId = (await request(owner, { op: 'create', robots: 8 - this.clients.length })).roomInfo!.id;
+    this.roomId = (await request(owner, { op: 'create' })).roomInfo!.id;
     for (const c of others) await request(c, { op: 'join', roomId: this.roomId });
     await request(owner, { op: 'startSync' });
     for (const c of this.clients) {
