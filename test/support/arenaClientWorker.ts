@@ -1,0 +1,380 @@
+/**
+ * One headless game client of the determinism harness, in its own worker thread (the game keeps
+ * module-level singletons, so each client needs its own module graph). The main thread drives
+ * it by messages: connections to the service, the room requests, and one round per frame of the
+ * service, in which it plays its scripted input through the scene and steps its engine frames.
+ * After every logic update it hashes the match's state dump.
+ */
+import { parentPort, workerData } from 'node:worker_threads';
+import { BaseRole } from '../../src/actors/BaseRole.ts';
+import { BattleSend } from '../../src/arena/BattleSend.ts';
+import { GameState } from '../../src/arena/GameState.ts';
+import { ArenaGrids } from '../../src/arena/scene/ArenaGrids.ts';
+import { RING_URL } from '../../src/arena/scene/BattleArea.ts';
+import { BattleConfig } from '../../src/arena/scene/BattleConfig.ts';
+import type { BattleGame } from '../../src/arena/scene/BattleGame.ts';
+import { bindBattleClient } from '../../src/arena/service/ArenaLink.ts';
+import { BattleClient } from '../../src/arena/service/BattleClient.ts';
+import type { Frame, RoomInfo } from '../../src/arena/service/BattleProtocol.ts';
+import type { BattleTransport, TransportHandlers } from '../../src/arena/service/BattleTransport.ts';
+import { ConfigManager } from '../../src/data/ConfigManager.ts';
+import { BattleIdentity } from '../../src/data/ConfigRoles.ts';
+import { Engine } from '../../src/engine/Engine.ts';
+import { Random } from '../../src/engine/core/Random.ts';
+import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
+import { Global } from '../../src/platform/Global.ts';
+import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { MZManager } from '../../src/world/MZManager.ts';
+import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
+import { SocketTransport } from '../../server/SocketTransport.ts';
+import { matchDump, hashDump, type DumpField } from './arenaDump.ts';
+import { bootGame } from './bootGame.ts';
+
+/** What distinguishes one client: its profile, its engine frames and its script. */
+export interface ClientSetup {
+  name: string;
+  /** Saved values of its profile (its level among them). */
+  saved: Record<string, unknown>;
+  level: number;
+  /** Local oddities of its profile that must not reach the match. */
+  local?: Array<'tired' | 'totem' | 'trial' | 'trex' | 'refresh'>;
+  /** Engine frames between two frames of the service: a fixed count, or seeded at random in [0, n]. */
+  frames: number | { randomUpTo: number };
+  frameMs: number;
+  /** Seed of its scripted input and its ragged frames. */
+  seed: number;
+  /** The frame after which its wall clock jumps ahead (a stalled tab). */
+  wallJumpAt?: number;
+  /** The frame at which it reports ready ("isok"), as its loading would end. */
+  readyAt: number;
+  /** Connect to a real server here instead of through the main thread. */
+  url?: string;
+  /**
+   * Replays a match's frames instead of playing, on a fresh game for each seat it watches as (""
+   * for nobody's), comparing every tick with the hashes the match gave.
+   */
+  replay?: { roomInfo: RoomInfo; frames: Frame[]; seats: string[]; expected: Array<[number, number]> };
+}
+
+/** One replay: the seat, the frames applied, and the first frame whose hash differs with its state. */
+export interface ReplayResult {
+  as: string;
+  applied: number;
+  firstDiff: number | null;
+  fields: DumpField[] | null;
+}
+
+export type ToWorker =
+  | { op: 'deliver'; conn: number; kind: 'open' | 'message' | 'close'; text?: string }
+  | { op: 'ping' }
+  | { op: 'login' }
+  | { op: 'create' }
+  | { op: 'join'; roomId: string }
+  | { op: 'startSync' }
+  | { op: 'bind' }
+  | { op: 'round' }
+  | { op: 'offline'; on: boolean }
+  | { op: 'dump'; frameId: number }
+  | { op: 'status' }
+  | { op: 'replay' };
+
+export type FromWorker =
+  | { op: 'connect'; conn: number }
+  | { op: 'send'; conn: number; text: string }
+  | { op: 'close'; conn: number }
+  | { op: 'pong'; sent: number; received: number; connecting: number; open: number }
+  | { op: 'status'; playerId: string; roomInfo: RoomInfo | null; code: number }
+  | { op: 'hashes'; hashes: Array<[frameId: number, hash: number]> }
+  | { op: 'dump'; fields: DumpField[] | null }
+  | { op: 'replayed'; results: ReplayResult[] }
+  | { op: 'error'; message: string };
+
+const setup = workerData as ClientSetup;
+const port = parentPort!;
+const post = (m: FromWorker) => port.postMessage(m);
+const VERSION = '0.1.0';
+const DEAD_URL = 'ws://127.0.0.1:9/battle';
+const KEEP_DUMPS = 400;
+const HELP_SCREEN_ASSETS = [
+  ...MZ3DRes.zhujueMZArr,
+  BattleConfig.SCENE_URL,
+  RING_URL,
+  ...MZ3DRes.daojuArr,
+  ...MZ3DRes.effectArr,
+];
+
+// ---- the connections
+
+const handlers = new Map<number, TransportHandlers>();
+const sockets: SocketTransport[] = [];
+let nextConn = 1;
+let offline = false;
+
+/** A connection through the main thread's in-process service. */
+class PortTransport implements BattleTransport {
+  private readonly conn = nextConn++;
+  open(h: TransportHandlers): void {
+    handlers.set(this.conn, h);
+    post({ op: 'connect', conn: this.conn });
+  }
+  send(text: string): void {
+    post({ op: 'send', conn: this.conn, text });
+  }
+  close(): void {
+    post({ op: 'close', conn: this.conn });
+  }
+}
+
+const connector = (): BattleTransport => {
+  if (!setup.url) return new PortTransport();
+  const socket = new SocketTransport(offline ? DEAD_URL : setup.url);
+  sockets.push(socket);
+  return socket;
+};
+
+// ---- the game
+
+let run = bootGame({ saved: setup.saved, seed: setup.seed });
+applyLocalProfile();
+const client = new BattleClient(connector, { openId: `open-${setup.name}`, version: VERSION });
+const script = new Random(setup.seed);
+const ragged = new Random(setup.seed ^ 0x9e3779b9);
+let state: GameState | null = null;
+let lastCode = -1;
+let hashes: Array<[number, number]> = [];
+const dumps = new Map<number, DumpField[]>();
+let lastFrame = 0;
+const keysDown = new Set<number>();
+
+function applyLocalProfile(): void {
+  for (const oddity of setup.local ?? []) {
+    if (oddity === 'tired') ConfigManager.tiredSpeed = 0.5;
+    if (oddity === 'totem') ConfigManager.totemsSpeed = 1.3;
+    if (oddity === 'trex') MZ3DRes.useBawanglong();
+    if (oddity === 'trial')
+      BaseRole.scene = {
+        ...BaseRole.scene,
+        getTryStatusSpeedEffVal: () => 1.5,
+        getBawanglongEffVal: () => 1.5,
+      };
+    if (oddity === 'refresh')
+      for (const key of ['gancao0', 'gancao2', 'hua1', 'rou0']) MZObjReleshManager.setObjStatusByKey(key, 2);
+  }
+}
+
+function profileText(): string {
+  return JSON.stringify({
+    roleInfo: { level: setup.level, blood: 1 },
+    avatarUrl: `images/users/${(setup.seed % 9) + 1}.jpg`,
+    Type: 'playerInfo',
+  });
+}
+
+const playerInfo = () => ({ name: setup.name, customPlayerStatus: 0, customProfile: profileText() });
+const answer = (e: { code: number }) => (lastCode = e.code);
+const scene = (): BattleGame | null => (MZManager.instance?.battleDemo as BattleGame | null) ?? null;
+
+/** Applies one frame and records the state it leaves. */
+function apply(frame: Frame, frameRate: number): void {
+  state!.ClacFrame({ frame } as never, frameRate);
+  const fields = matchDump(state!, scene());
+  hashes.push([frame.id, hashDump(fields)]);
+  dumps.set(frame.id, fields);
+  dumps.delete(frame.id - KEEP_DUMPS);
+  lastFrame = frame.id;
+}
+
+/** Loads what the help and loading screen loads before "isok". */
+function loadHelpScreen(): void {
+  let loaded = false;
+  Engine.loader.load(HELP_SCREEN_ASSETS, () => (loaded = true));
+  ArenaGrids.load();
+  if (!run.stepUntil(() => loaded && ArenaGrids.isReady, 120))
+    throw new Error('the help screen did not load');
+}
+
+function bind(): void {
+  bindBattleClient(client);
+  MZManager.instance!.gameMode = 'battle_mode';
+  const roomInfo = client.room.roomInfo!;
+  state = GameState.fromRoom(roomInfo);
+  Global.state = state;
+  client.room.onRecvFrame = (e) => apply((e.data as { frame: Frame }).frame, roomInfo.frameRate);
+  loadHelpScreen();
+}
+
+const ROBOT_NAMES = ['甲', '乙', '丙', '丁', '戊', '己', '庚'];
+
+/** This client's scripted player for the frame just applied: what a thumb would do, from its seed. */
+function play(): void {
+  if (lastFrame === setup.readyAt) BattleSend.SendOK();
+  const g = scene();
+  if (!g || !g.role || !state?.isinit || script.next() > 0.2) return;
+  const pick = script.int(0, 12);
+  if (pick <= 1) chase(g);
+  else if (pick === 2) {
+    const a = script.range(0, Math.PI * 2);
+    g.seir(Math.round(Math.cos(a) * 1000) / 1000, Math.round(Math.sin(a) * 1000) / 1000);
+  } else if (pick === 3) g.seir(0, 0);
+  else if (pick === 4) g.userActionAttack();
+  else if (pick === 5) g.userActionPiaoxiao();
+  else if (pick === 6) g.userActionTouchui();
+  else if (pick === 7) g.setRun(!g.role.isRun);
+  else if (pick === 8) {
+    const code = [87, 65, 83, 68][script.int(0, 3)];
+    const down = !keysDown.has(code);
+    if (down) keysDown.add(code);
+    else keysDown.delete(code);
+    const e = new DisplayEvent(down ? 'keydown' : 'keyup');
+    e.keyCode = code;
+    if (down) g.onKeyDown(e);
+    else g.onKeyUp(e);
+  } else if (pick === 9) g.userActionAttack();
+  else if (pick === 10 && script.next() < 0.1) BattleSend.SendAddBlood();
+  else if (pick === 11 && script.next() < 0.1) BattleSend.SendTrySkin();
+  else if (pick === 12 && script.next() < 0.1) g.levelUp();
+}
+
+/** Steers the joystick at the nearest living role, through the camera's yaw as a thumb would. */
+function chase(g: BattleGame): void {
+  const me = g.role!;
+  const p = me.transform.localPosition;
+  let best: { x: number; z: number; d: number } | null = null;
+  for (const role of g.RoleArr) {
+    if (role === me || role.isDeath) continue;
+    const q = role.transform.localPosition;
+    const d = (q.x - p.x) ** 2 + (q.z - p.z) ** 2;
+    if (!best || d < best.d) best = { x: q.x, z: q.z, d };
+  }
+  if (!best) return;
+  const cameraY = g.camera?.transform.localRotationEulerY ?? g.cameraRotationY;
+  const heading = -Math.atan2(best.z - p.z, best.x - p.x) - (cameraY * Math.PI) / 180;
+  g.seir(Math.round(Math.cos(heading) * 1000) / 1000, Math.round(-Math.sin(heading) * 1000) / 1000);
+}
+
+function stepFrames(): void {
+  const n = typeof setup.frames === 'number' ? setup.frames : ragged.int(0, setup.frames.randomUpTo);
+  run.step(n, setup.frameMs);
+  if (lastFrame === setup.wallJumpAt) run.passTime(5000);
+}
+
+/** Plays the frames of a finished match as each seat in turn, each time on a freshly booted game. */
+function replay(): ReplayResult[] {
+  const { roomInfo, frames, seats, expected } = setup.replay!;
+  const want = new Map(expected);
+  return seats.map((as, i) => {
+    if (i > 0) {
+      run.dispose();
+      run = bootGame({ saved: setup.saved, seed: setup.seed });
+      applyLocalProfile();
+    }
+    BattleIdentity.localPlayerId = () => as;
+    Global.room = { roomInfo, sendFrame: () => {} } as never;
+    MZManager.instance!.gameMode = 'battle_mode';
+    state = GameState.fromRoom(roomInfo);
+    Global.state = state;
+    loadHelpScreen();
+    const result: ReplayResult = { as, applied: 0, firstDiff: null, fields: null };
+    for (const frame of frames) {
+      apply(frame, roomInfo.frameRate);
+      result.applied++;
+      const [, hash] = hashes.pop()!;
+      if (result.firstDiff === null && hash !== want.get(frame.id)) {
+        result.firstDiff = frame.id;
+        result.fields = dumps.get(frame.id) ?? null;
+      }
+      dumps.clear();
+      stepFrames();
+    }
+    return result;
+  });
+}
+
+function handle(m: ToWorker): void {
+  switch (m.op) {
+    case 'deliver': {
+      const h = handlers.get(m.conn);
+      if (!h) return;
+      if (m.kind === 'open') h.onOpen();
+      else if (m.kind === 'message') h.onMessage(m.text!);
+      else {
+        handlers.delete(m.conn);
+        h.onClose();
+      }
+      return;
+    }
+    case 'ping': {
+      const live = sockets.filter((s) => s.state === 'open');
+      return post({
+        op: 'pong',
+        sent: live.reduce((n, s) => n + s.sent, 0),
+        received: live.reduce((n, s) => n + s.received, 0),
+        connecting: sockets.filter((s) => s.state === 'connecting').length,
+        open: live.length,
+      });
+    }
+    case 'login':
+      client.login(answer);
+      return;
+    case 'create':
+      client.room.createRoom(
+        {
+          roomName: '岩脊纪元',
+          maxPlayers: 8,
+          roomType: '1V8',
+          customProperties: '',
+          isPrivate: true,
+          playerInfo: playerInfo(),
+        },
+        answer,
+      );
+      return;
+    case 'join':
+      client.room.initRoom({ id: m.roomId });
+      client.room.joinRoom({ playerInfo: playerInfo() }, answer);
+      return;
+    case 'startSync':
+      client.room.startFrameSync({}, answer);
+      return;
+    case 'bind':
+      bind();
+      if (client.room.roomInfo!.owner === client.playerId) {
+        const seats = 8 - client.room.roomInfo!.playerList.length;
+        BattleSend.SendRobotJoin([1, 2, 3, 4, 5, 6, 7].slice(0, seats), ROBOT_NAMES.slice(0, seats));
+      }
+      return post({
+        op: 'status',
+        playerId: client.playerId,
+        roomInfo: client.room.roomInfo,
+        code: lastCode,
+      });
+    case 'round':
+      play();
+      stepFrames();
+      post({ op: 'hashes', hashes });
+      hashes = [];
+      return;
+    case 'offline':
+      offline = m.on;
+      return;
+    case 'status':
+      return post({
+        op: 'status',
+        playerId: client.playerId,
+        roomInfo: client.room.roomInfo,
+        code: lastCode,
+      });
+    case 'dump':
+      return post({ op: 'dump', fields: dumps.get(m.frameId) ?? null });
+    case 'replay':
+      return post({ op: 'replayed', results: replay() });
+  }
+}
+
+port.on('message', (m: ToWorker) => {
+  try {
+    handle(m);
+  } catch (err) {
+    post({ op: 'error', message: err instanceof Error ? (err.stack ?? err.message) : String(err) });
+  }
+});
