@@ -159,6 +159,31 @@ const game = {
     const p = hit.localToGlobal(new Point(hit.width / 2, hit.height / 2), true);
     return { x: p.x, y: p.y, alpha: hit.alpha, texture: String(hit.texture ?? '') };
   },
+  /**
+   * The shown layout members of a screen (the top one unless named) that take taps (click or
+   * press listeners), each once: its name, its holder's class, its middle and size on the stage.
+   */
+  taps: (viewType?: string) => {
+    const out: Array<{ name: string; holder: string; x: number; y: number; w: number; h: number }> = [];
+    const seen = new Set<Node>();
+    const shown = (n: Sprite) => {
+      for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite && !p.visible) return false;
+      return n.displayedInStage;
+    };
+    const visit = (n: Node) => {
+      for (const [key, value] of Object.entries(n)) {
+        if (!(value instanceof Sprite) || seen.has(value) || value === n || !shown(value)) continue;
+        if (!value.hasListener(DisplayEvent.CLICK) && !value.hasListener(DisplayEvent.MOUSE_DOWN)) continue;
+        seen.add(value);
+        const p = value.localToGlobal(new Point(value.width / 2, value.height / 2), true);
+        out.push({ name: key, holder: n.constructor.name, x: p.x, y: p.y, w: value.width, h: value.height });
+      }
+      for (const c of n.children) visit(c);
+    };
+    const root = ViewManager.getView(viewType ?? ViewManager.getTopViewType());
+    if (root) visit(root);
+    return out;
+  },
   /** Whether a shown text reads exactly this. */
   showsText: (wanted: string) => {
     const visit = (n: Node): boolean => {

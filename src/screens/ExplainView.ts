@@ -1,5 +1,6 @@
 import { HandTip } from '../actors/HandTip.ts';
 import { BattleSend } from '../arena/BattleSend.ts';
+import { ArenaGrids } from '../arena/scene/ArenaGrids.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { Ease } from '../engine/core/Ease.ts';
@@ -306,12 +307,15 @@ export class ExplainView extends BaseView {
     this.onStart();
   }
 
-  /** Into the scene: the world with the HUD over it, or in the arena this player's ready report. */
+  /**
+   * Into the scene: the world with the HUD over it, or in the arena this player's ready report,
+   * sent once the arena's walk and height grids are in so every client meets the same walls.
+   */
   onStart(): void {
     UmaUtils.trackEvent('step4', { 完成加载地图: 1 });
     HandTip.hide();
     if (ExplainView.isArena()) {
-      BattleSend.SendOK();
+      ArenaGrids.load(() => BattleSend.SendOK());
       return;
     }
     const manager = MZManager.instance;

@@ -160,13 +160,16 @@ function taskPanel(): LayoutNode {
   ]);
 }
 
-/** The family heads: the spouse (with its status text) and the two children, who share one place. */
+/**
+ * The family heads: the spouse (with its status text) and the two children side by side (on one
+ * spot the second child's head would hide the first's and take its presses).
+ */
 function familyHeads(): LayoutNode {
   const badge = () => pic('', 10, 10, 60, 60, G + 'haizi.png');
   return sprite({ var: 'tmMenu', x: 180, y: 160 }, [
     head('k1', 0, [label('spouseStatusTxt', -10, 80, 100, 30, '', 22)]),
     head('k2', 100, [badge()], false, false),
-    head('k3', 100, [badge()], false, false),
+    head('k3', 200, [badge()], false, false),
   ]);
 }
 

@@ -66,6 +66,7 @@ interface GameProbe {
     match: { players: string[]; robots: string[]; frames: number; started: boolean } | null;
   };
   openPopup(id: string, params?: unknown): void;
+  taps(view?: string): Array<{ name: string; x: number; y: number; w: number; h: number }>;
   world(): { x: number; z: number; dirX: number; dirZ: number } | null;
   taskTarget(): { x: number; z: number; walking: boolean; title: string } | null;
   textOf(name: string): string | null;
@@ -1764,6 +1765,88 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       noErrors(home);
       await o.context.close();
       await home.context.close();
+    },
+  ],
+  [
+    "a new player's road: the home buttons open their screens and close, the start leads into the world, the HUD buttons and the player's head open theirs, W walks, the quit leads home",
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      const scale = VIEW.height / 1080;
+      type Tap = { name: string; x: number; y: number };
+      const tapOf = async (view: string, name: string) => {
+        const at = (await page.evaluate(
+          `window.__game.taps(${view ? JSON.stringify(view) : ''}).find((t) => t.name === ${JSON.stringify(name)}) ?? null`,
+        )) as Tap | null;
+        check(!!at, `"${view}" shows no "${name}" to press`);
+        await page.mouse.click(at!.x * scale, at!.y * scale);
+      };
+      const top = () =>
+        game<string | undefined>(page, (g) =>
+          g
+            .shownViews()
+            .filter((v) => v !== 'menu_view')
+            .at(-1),
+        );
+      /** Presses a control, waits for its screen, shoots it, and closes it by its own control. */
+      const visit = async (from: string, name: string, opens: string, close: string, shot: string) => {
+        await tapOf(from, name);
+        await waitFor(page, `g.shownViews().includes('${opens}')`, `"${name}" opening ${opens}`, 10000);
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: join(OUT, shot) });
+        check(
+          !(await game<boolean>(page, (g) => !!g.centreOf('idTxt'))),
+          `"${name}" opened a placeholder for ${opens}`,
+        );
+        // the close may be the top bar's back button, above the screen
+        await tapOf('', close);
+        await waitFor(page, `!g.shownViews().includes('${opens}')`, `${opens} closing by "${close}"`, 5000);
+      };
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+      await page.waitForTimeout(800);
+      await visit('main_view', 'zhuanpanBtn', 'zhuanpan_view', 'closeBtn', 'player-wheel.png');
+      await visit('main_view', 'signinBtn', 'sign_view', 'closeBtn', 'player-signin.png');
+      await visit('main_view', 'settingBtn', 'setting_view', 'closeBtn', 'player-settings.png');
+      await visit('main_view', 'novice_btn', 'novice_skin_window', 'give_up_btn', 'player-novice.png');
+      await visit('main_view', 'shopBtn', 'shop_view', 'backBtn', 'player-shop.png');
+      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen back after the shop');
+      await tapOf('main_view', 'startBtn');
+      await waitFor(
+        page,
+        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
+        'the HUD over the built world',
+        40000,
+      );
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(OUT, 'player-world.png') });
+      await visit('game_view', 'userInfoBtn', 'role_view', 'backBtn', 'player-role.png');
+      await visit('game_view', 'mainline_content', 'task_view', 'backBtn', 'player-tasks.png');
+      await visit('game_view', 'beibaoBtn', 'beibao_view', 'closeBtn', 'player-backpack.png');
+      await visit('game_view', 'signBtn', 'sign_view', 'closeBtn', 'player-hud-signin.png');
+      await visit('game_view', 'shopBtn', 'shop_view', 'backBtn', 'player-hud-shop.png');
+      check((await top()) === 'game_view', `the HUD is not on top after its screens: ${await top()}`);
+      type World = { x: number; z: number };
+      const before = (await game<World>(page, (g) => g.world()))!;
+      await page.keyboard.down('KeyW');
+      await page.waitForTimeout(1500);
+      await page.keyboard.up('KeyW');
+      const after = (await game<World>(page, (g) => g.world()))!;
+      const walked = Math.hypot(after.x - before.x, after.z - before.z);
+      check(walked > 0.5, `1.5 s of W walked the player only ${walked.toFixed(2)}`);
+      await page.screenshot({ path: join(OUT, 'player-walked.png') });
+      await tapOf('game_view', 'quitBtn');
+      await waitFor(page, (g) => g.taps().some((t) => t.name === 'okBtn'), 'the quit question', 5000);
+      await tapOf('', 'okBtn');
+      await waitFor(
+        page,
+        (g) => g.shownViews().includes('main_view') && !g.world(),
+        'the home screen after the quit',
+        20000,
+      );
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(OUT, 'player-home-again.png') });
+      noErrors(o);
+      await o.context.close();
     },
   ],
 ];

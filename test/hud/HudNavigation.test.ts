@@ -83,16 +83,15 @@ describe('the side buttons', () => {
     assert.deepEqual(calls, []);
   });
 
-  test("a family head opens the role screen on that member's page, without a sound; not while dead", (t) => {
+  test("a family head opens the role screen on that member's page, without a sound; not while dead (the children's heads side by side, not on one spot)", (t) => {
     const s = stage();
     const calls = opened(t);
+    // both children shown: each head takes its own presses
     s.ui.k2.visible = true;
+    s.ui.k3.visible = true;
     s.w.tap(s.ui.k2);
     ViewManager.hideView('role_view');
     s.w.step(2);
-    // the two children's heads stand on one spot of the layout: one at a time
-    s.ui.k2.visible = false;
-    s.ui.k3.visible = true;
     s.w.tap(s.ui.k3);
     assert.deepEqual(calls, [
       ['role_view', 3],

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { BattleSend } from '../../src/arena/BattleSend.ts';
+import { ArenaGrids } from '../../src/arena/scene/ArenaGrids.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
@@ -157,8 +159,14 @@ test('a start with no game mode set goes into the world, not the arena (mended)'
   });
 });
 
-test('in arena mode the arena world is loaded, the ready report goes out on every press and the screen stays', () => {
+test('in arena mode the arena world and its grids are loaded, the ready report goes out on every press and the screen stays', (t) => {
   road({}, (g, view, source) => {
+    const gridsAtReport: boolean[] = [];
+    const send = BattleSend.SendOK.bind(BattleSend);
+    t.mock.method(BattleSend, 'SendOK', () => {
+      gridsAtReport.push(ArenaGrids.isReady);
+      send();
+    });
     // the home start set the normal mode before the screen opened; the arena's HUD sets its own
     MZManager.instance!.gameMode = 'battle_mode';
     ViewManager.showView('explain_view');
@@ -167,9 +175,13 @@ test('in arena mode the arena world is loaded, the ready report goes out on ever
     assert.ok(Engine.loader.hasRes(MZ3DRes.battlescnes));
     assert.equal(view.viewIsShowing, true);
     assert.equal(MZManager.instance!.demo, null);
+    assert.ok(g.stepUntil(() => gridsAtReport.length === 1, 120));
     g.tap('startBtn');
+    g.step(2);
     const reports = g.log.filter((l) => l.includes('"isok"'));
     assert.equal(reports.length, 2, 'one at the load completion, one for the press');
+    assert.deepEqual(gridsAtReport, [true, true], 'each report only once both grids were in');
+    ArenaGrids.release();
     assert.equal(g.log.filter((l) => l.includes('step4')).length, 2);
     ViewManager.hideView('explain_view');
   });
