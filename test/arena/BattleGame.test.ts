@@ -1,3 +1,4 @@
+import { TryStatusWindow } from '../../src/rewards/TryStatusWindow.ts';
 import { GrassDemo } from '../../src/arena/grass/GrassDemo.ts';
 import { test, describe, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
@@ -238,7 +239,9 @@ describe('teardown', () => {
     const map = scene.map!;
     const grass = scene.grassField;
     assert.ok(grass instanceof GrassDemo, 'the ground carries a grass field');
+    assert.ok(TryStatusWindow.arenaBoost, 'the status trial sends its boost as a command in the match');
     MZManager.instance!.disposeGame();
+    assert.equal(TryStatusWindow.arenaBoost, null, 'and never after it');
     assert.equal(scene.grassField, null);
     assert.equal(grass.manager?.grassMap.length ?? 0, 0, 'the grass goes first');
     assert.equal(other.isbawanglong, false, 'changed back whatever its clip');

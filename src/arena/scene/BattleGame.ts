@@ -1,3 +1,5 @@
+import { BattleSend } from '../BattleSend.ts';
+import { TryStatusWindow } from '../../rewards/TryStatusWindow.ts';
 import type { BaseGoods } from '../../actors/BaseGoods.ts';
 import { BattleIdentity } from '../../data/ConfigRoles.ts';
 import type { Camera3D } from '../../engine/d3/Camera3D.ts';
@@ -162,6 +164,11 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     b.cloneMaterials();
     b.startFrames();
     b.createArea();
+    // The status trial's video sends the boost as a command in a match, never a local trial.
+    TryStatusWindow.arenaBoost = {
+      upAttack: () => BattleSend.SendUpAtaack(),
+      upMove: () => BattleSend.SendUpMove(),
+    };
   }
 
   /** The local player's logic role. */
@@ -278,6 +285,7 @@ export class BattleGame extends Sprite implements BattleSceneLike {
   // ---- teardown
   /** Stops the scene in this frame; its objects go at the end of it (`disposeObjects`). */
   dispose(): void {
+    TryStatusWindow.arenaBoost = null;
     this.teardown.dispose();
   }
   disposeObjects(): void {
