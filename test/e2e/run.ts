@@ -138,6 +138,37 @@ function game<T>(page: Page, probe: Probe): Promise<T> {
   return page.evaluate(`(${probe.toString()})(window.__game)`) as Promise<T>;
 }
 
+/**
+ * From the home screen into the wild through the game manager, until the HUD is over the scene;
+ * `built` also waits for the drawn world and lets it settle.
+ */
+async function enterWorldFromHome(page: Page, built = false): Promise<void> {
+  await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+  check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
+  if (!built) {
+    await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+    return;
+  }
+  await waitFor(
+    page,
+    (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
+    'the HUD over the built world',
+    30000,
+  );
+  await page.waitForTimeout(800);
+}
+
+/** A screenshot kept as `file` in the output folder, failing when it shows fewer than `least` colours. */
+async function shotNotBlank(
+  page: Page,
+  file: string,
+  least: number,
+  what = `${file} looks blank`,
+): Promise<void> {
+  const shot = await page.screenshot({ path: join(OUT, file) });
+  check((await pixelsOf(page, shot)).distinct >= least, what);
+}
+
 /** Waits until a probe of the game holds; a probe may also be an expression of `g`, the game. */
 async function waitFor(page: Page, probe: Probe | string, what: string, timeoutMs = 20000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -377,8 +408,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         10000,
       );
       await page.waitForTimeout(500);
-      const shot = await page.screenshot({ path: join(OUT, 'world-map.png') });
-      check((await pixelsOf(page, shot)).distinct >= 12, 'the world map looks blank');
+      await shotNotBlank(page, 'world-map.png', 12, 'the world map looks blank');
       const close = await game<{ x: number; y: number } | null>(page, (g) => g.centreOf('closeBtn'));
       check(!!close, 'the world map has no close button');
       await page.mouse.click(close!.x * scale, close!.y * scale);
@@ -392,17 +422,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(
-        page,
-        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
-        'the HUD over the built world',
-        30000,
-      );
-      await page.waitForTimeout(800);
-      const shot = await page.screenshot({ path: join(OUT, 'hud.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the HUD over the world looks blank');
+      await enterWorldFromHome(page, true);
+      await shotNotBlank(page, 'hud.png', 24, 'the HUD over the world looks blank');
       type World = { x: number; z: number; dirX: number; dirZ: number };
       const start = (await game<World | null>(page, (g) => g.world()))!;
       // the joystick ring's centre: (248, 882) on the 2340 x 1080 stage, 0.556 page pixels a unit
@@ -447,8 +468,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         'the shop',
       );
       await page.waitForTimeout(700);
-      const shot = await page.screenshot({ path: join(OUT, 'shop.png') });
-      check((await pixelsOf(page, shot)).distinct >= 8, 'the shop looks blank');
+      await shotNotBlank(page, 'shop.png', 8, 'the shop looks blank');
       await at(210, 585); // the skin tab
       await page.waitForTimeout(500);
       await page.screenshot({ path: join(OUT, 'shop-skins.png') });
@@ -532,8 +552,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         await page.evaluate(`window.__game.debugPage.open(${index})`);
         await waitFor(page, `g.debugPage.shown().includes('${id}')`, id, 10000);
         await page.waitForTimeout(900);
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 8, `${file} looks blank`);
+        await shotNotBlank(page, file, 8);
       }
       noErrors(o);
       await o.context.close();
@@ -611,8 +630,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const { page } = o;
       await waitFor(page, (g) => !!g.debugPage?.shown && g.triangles > 100000, 'the map drawn', 30000);
       await page.waitForTimeout(300);
-      const shot = await page.screenshot({ path: join(OUT, 'map1.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the map looks blank');
+      await shotNotBlank(page, 'map1.png', 24, 'the map looks blank');
       noErrors(o);
       await o.context.close();
     },
@@ -661,8 +679,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const { page } = o;
       await waitFor(page, (g) => g.frames > 30 && g.drawCalls > 0, 'the goods drawn', 30000);
       await page.waitForTimeout(300);
-      const shot = await page.screenshot({ path: join(OUT, 'goods.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the goods page looks blank');
+      await shotNotBlank(page, 'goods.png', 24, 'the goods page looks blank');
       noErrors(o);
       await o.context.close();
     },
@@ -674,8 +691,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const { page } = o;
       await waitFor(page, (g) => g.frames > 30 && g.triangles > 5000, 'the home drawn', 30000);
       await page.waitForTimeout(300);
-      const shot = await page.screenshot({ path: join(OUT, 'home.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the home page looks blank');
+      await shotNotBlank(page, 'home.png', 24, 'the home page looks blank');
       noErrors(o);
       await o.context.close();
     },
@@ -781,15 +797,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run, '', true);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(
-        page,
-        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
-        'the HUD over the built world',
-        30000,
-      );
-      await page.waitForTimeout(800);
+      await enterWorldFromHome(page, true);
       const scale = VIEW.width / 2340;
       /** The page point of a HUD member's middle. */
       const at = async (member: string) => {
@@ -839,15 +847,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(
-        page,
-        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
-        'the HUD over the built world',
-        30000,
-      );
-      await page.waitForTimeout(800);
+      await enterWorldFromHome(page, true);
       // two meat in slot 1 and a branch in slot 2, as pick-ups in the wild leave them
       await page.evaluate(() =>
         localStorage.setItem(
@@ -872,8 +872,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const says = (text: string, what: string) =>
         waitFor(page, `g.showsText(${JSON.stringify(text)})`, what, 5000);
       const shoot = async (file: string) => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       };
 
       await press('beibaoBtn');
@@ -964,8 +963,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       for (const [index, file] of shots) {
         await page.evaluate(`window.__game.debugPage.show(${index})`);
         await page.waitForTimeout(500);
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       }
       const before = await game<{ gold: string }>(page, (g) =>
         (g.debugPage as unknown as PopupPage).counters(),
@@ -1105,8 +1103,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         await page.mouse.click(x * scale, y * scale);
       };
       const shoot = async (file: string): Promise<void> => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       };
 
       await page.evaluate('window.__game.debugPage.open(0)');
@@ -1187,8 +1184,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         tapAt(await page.evaluate(`window.__game.debugPage.centreOf(${JSON.stringify(member)})`), member);
       // the chest's panel is one flat picture with a few marks on it, so it shows fewer colours
       const shoot = async (file: string, least = 12): Promise<void> => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= least, `${file} looks blank`);
+        await shotNotBlank(page, file, least);
       };
       const openWindow = async (index: number, member: string, what: string): Promise<void> => {
         await page.evaluate(`window.__game.debugPage.open(${index})`);
@@ -1265,9 +1261,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+      await enterWorldFromHome(page);
       check(await game<boolean>(page, (g) => g.finishChallenge(5)), 'no challenge could run');
       await waitFor(
         page,
@@ -1276,8 +1270,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         10000,
       );
       await page.waitForTimeout(600);
-      const shot = await page.screenshot({ path: join(OUT, 'ranking-list.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the ranking list looks blank');
+      await shotNotBlank(page, 'ranking-list.png', 24, 'the ranking list looks blank');
       check(await game<boolean>(page, (g) => g.showsText('击杀数量:')), 'the list is not on its brawl board');
       const board = await game<{ receive: string }>(page, (g) => ({
         receive: g.member('receiveBtn')?.texture ?? '',
@@ -1314,9 +1307,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+      await enterWorldFromHome(page);
       // the HUD's player head opens the role screen for the player, as [1]
       await page.evaluate("window.__game.openPopup('role_view', [1])");
       await waitFor(
@@ -1326,8 +1317,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         10000,
       );
       await page.waitForTimeout(900);
-      const shot = await page.screenshot({ path: join(OUT, 'role-player.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the role screen looks blank');
+      await shotNotBlank(page, 'role-player.png', 24, 'the role screen looks blank');
       check(
         (await game<number>(page, (g) => g.triangles)) > 500,
         'the role screen draws no dinosaur preview',
@@ -1358,14 +1348,11 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         await page.mouse.click(at!.x * scale, at!.y * scale);
       };
       const shoot = async (file: string): Promise<void> => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       };
       const top = (): Promise<string | undefined> =>
         game<string | undefined>(page, (g) => g.shownViews().at(-1));
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+      await enterWorldFromHome(page);
       // the HUD's main-line task line opens the task screen on the main line, as {type: 0}
       await page.evaluate("window.__game.openPopup('task_view', { type: 0 })");
       await waitFor(
@@ -1426,8 +1413,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         await page.mouse.click(x * scale, y * scale);
       };
       const shoot = async (file: string): Promise<void> => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       };
 
       await page.evaluate('window.__game.debugPage.open(4)');
@@ -1490,8 +1476,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         `turned stage is ${turned.width} x ${turned.height}`,
       );
       await page.waitForTimeout(200);
-      const shot = await page.screenshot({ path: join(OUT, 'portrait.png') });
-      check((await pixelsOf(page, shot)).distinct >= 8, 'the turned screen looks blank');
+      await shotNotBlank(page, 'portrait.png', 8, 'the turned screen looks blank');
       await page.setViewportSize(VIEW);
       await waitFor(page, (g) => !g.stage().rotated && g.stage().width === 2340, 'the landscape stage');
       noErrors(o);
