@@ -158,6 +158,13 @@ async function enterWorldFromHome(page: Page, built = false): Promise<void> {
   await page.waitForTimeout(800);
 }
 
+/** Clicks a probed design point `at` scaled by `scale` to the page, failing with `missing` when there is none. */
+async function clickAt(page: Page, at: unknown, scale: number, missing: string): Promise<void> {
+  check(!!at, missing);
+  const { x, y } = at as { x: number; y: number };
+  await page.mouse.click(x * scale, y * scale);
+}
+
 /** A screenshot kept as `file` in the output folder, failing when it shows fewer than `least` colours. */
 async function shotNotBlank(
   page: Page,
@@ -856,12 +863,13 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         ),
       );
       const scale = VIEW.width / 2340;
-      const press = async (member: string) => {
-        const m = await page.evaluate(`window.__game.member(${JSON.stringify(member)})`);
-        check(!!m, `no ${member} on show`);
-        const { x, y } = m as { x: number; y: number };
-        await page.mouse.click(x * scale, y * scale);
-      };
+      const press = async (member: string) =>
+        clickAt(
+          page,
+          await page.evaluate(`window.__game.member(${JSON.stringify(member)})`),
+          scale,
+          `no ${member} on show`,
+        );
       const shows = (id: string) =>
         waitFor(
           page,
@@ -1098,9 +1106,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         game<ReturnType<RewardsPage['state']>>(page, (g) => (g.debugPage as unknown as RewardsPage).state());
       const click = async (member: string): Promise<void> => {
         const at = await page.evaluate(`window.__game.debugPage.centreOf(${JSON.stringify(member)})`);
-        check(!!at, `${member} is not on show`);
-        const { x, y } = at as { x: number; y: number };
-        await page.mouse.click(x * scale, y * scale);
+        await clickAt(page, at, scale, `${member} is not on show`);
       };
       const shoot = async (file: string): Promise<void> => {
         await shotNotBlank(page, file, 12);
@@ -1175,11 +1181,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, 'g.debugPage && g.debugPage.ready', 'the offers page');
       const scale = VIEW.height / 1080;
       const state = () => game<OffersState>(page, (g) => (g.debugPage as unknown as OffersPage).state());
-      const tapAt = async (at: unknown, what: string): Promise<void> => {
-        check(!!at, `${what} is not on show`);
-        const { x, y } = at as { x: number; y: number };
-        await page.mouse.click(x * scale, y * scale);
-      };
+      const tapAt = (at: unknown, what: string): Promise<void> =>
+        clickAt(page, at, scale, `${what} is not on show`);
       const click = async (member: string): Promise<void> =>
         tapAt(await page.evaluate(`window.__game.debugPage.centreOf(${JSON.stringify(member)})`), member);
       // the chest's panel is one flat picture with a few marks on it, so it shows fewer colours
@@ -1339,14 +1342,13 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const o = await open(run);
       const { page } = o;
       const scale = VIEW.height / 1080;
-      const click = async (member: string): Promise<void> => {
-        const at = (await page.evaluate(`window.__game.centreOf('${member}')`)) as {
-          x: number;
-          y: number;
-        } | null;
-        check(!!at, `${member} is not on show`);
-        await page.mouse.click(at!.x * scale, at!.y * scale);
-      };
+      const click = async (member: string): Promise<void> =>
+        clickAt(
+          page,
+          await page.evaluate(`window.__game.centreOf('${member}')`),
+          scale,
+          `${member} is not on show`,
+        );
       const shoot = async (file: string): Promise<void> => {
         await shotNotBlank(page, file, 12);
       };
@@ -1407,11 +1409,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const scale = VIEW.height / 1080;
       const gifts = () =>
         game<ReturnType<GiftsPage['gifts']>>(page, (g) => (g.debugPage as unknown as GiftsPage).gifts());
-      const tapAt = async (at: unknown, what: string): Promise<void> => {
-        check(!!at, `${what} is not on show`);
-        const { x, y } = at as { x: number; y: number };
-        await page.mouse.click(x * scale, y * scale);
-      };
+      const tapAt = (at: unknown, what: string): Promise<void> =>
+        clickAt(page, at, scale, `${what} is not on show`);
       const shoot = async (file: string): Promise<void> => {
         await shotNotBlank(page, file, 12);
       };
