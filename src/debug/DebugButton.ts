@@ -33,3 +33,24 @@ export function debugButton(
   parent.addChild(btn);
   return btn;
 }
+
+/**
+ * Styles `info` as the debug pages' status line, white with a black outline of `stroke`, and
+ * adds it to `parent` at (x, y).
+ */
+export function infoLine(
+  parent: Sprite,
+  info: Text,
+  x: number,
+  y: number,
+  fontSize: number,
+  stroke: number,
+): Text {
+  info.fontSize = fontSize;
+  info.color = '#ffffff';
+  info.stroke = stroke;
+  info.strokeColor = '#000000';
+  info.pos(x, y);
+  parent.addChild(info);
+  return info;
+}

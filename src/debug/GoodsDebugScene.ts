@@ -7,7 +7,7 @@ import { Prefab } from '../engine/d3/Prefab.ts';
 import { PrimitiveMesh } from '../engine/d3/PrimitiveMesh.ts';
 import { Scene3D } from '../engine/d3/Scene3D.ts';
 import { Vector3 } from '../engine/d3/math/Vector3.ts';
-import { debugButton } from './DebugButton.ts';
+import { debugButton, infoLine } from './DebugButton.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Texture } from '../engine/display/Texture.ts';
 import { Image } from '../engine/display/ui/Image.ts';
@@ -225,12 +225,7 @@ export class GoodsDebugScene extends Sprite {
 
   private buildControls(): void {
     const stage = Engine.stage;
-    this.info.fontSize = 30;
-    this.info.color = '#ffffff';
-    this.info.stroke = 4;
-    this.info.strokeColor = '#000000';
-    this.info.pos(30, 24);
-    this.addChild(this.info);
+    infoLine(this, this.info, 30, 24, 30, 4);
     const goodsRow: Array<[string, () => void]> = [
       ['场景类型', () => this.nextSceneType()],
       ['激活/停用', () => this.toggleActive()],

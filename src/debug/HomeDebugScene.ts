@@ -1,4 +1,4 @@
-import { debugButton } from './DebugButton.ts';
+import { debugButton, infoLine } from './DebugButton.ts';
 import { forgetPageValues } from './DebugPageStorage.ts';
 import type { BaseBuilding } from '../actors/buildings/BaseBuilding.ts';
 import type { BaseGoods } from '../actors/BaseGoods.ts';
@@ -151,12 +151,7 @@ export class HomeDebugScene extends Sprite {
     ground.transform.setLocalPosition(0, -0.05, 0);
     scene.addChild(ground);
     scene.addChild(this.map);
-    this.info.fontSize = 30;
-    this.info.color = '#ffffff';
-    this.info.stroke = 4;
-    this.info.strokeColor = '#000000';
-    this.info.pos(30, 24);
-    this.addChild(this.info);
+    infoLine(this, this.info, 30, 24, 30, 4);
   }
 
   /** A copy of the yard under a world node of its own, scaled as the wild scene scales its world, its middle at (x, 0, 0). */

@@ -14,7 +14,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZDemo } from '../world/MZDemo.ts';
 import { MZManager } from '../world/MZManager.ts';
-import { debugButton } from './DebugButton.ts';
+import { debugButton, infoLine } from './DebugButton.ts';
 import { openScreenPage } from './DebugPageStorage.ts';
 
 const PAGE_PREFIX = 'mzoffersdebug';
@@ -64,13 +64,8 @@ export class OffersDebugPage extends Sprite {
     super();
     this.name = 'offersDebugPage';
     openScreenPage(PAGE_PREFIX);
-    this.info.fontSize = 28;
-    this.info.color = '#ffffff';
-    this.info.stroke = 3;
-    this.info.strokeColor = '#000000';
-    this.info.pos(30, 30);
+    infoLine(this, this.info, 30, 30, 28, 3);
     this.info.text = '读取配置…';
-    this.addChild(this.info);
     Engine.loader.load(
       CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
       () => this.start(),

@@ -7,7 +7,7 @@ import type { MenuView } from '../screens/MenuView.ts';
 import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
-import { debugButton } from './DebugButton.ts';
+import { debugButton, infoLine } from './DebugButton.ts';
 import { openScreenPage } from './DebugPageStorage.ts';
 
 /** The page keeps its saved values apart from a player's. */
@@ -117,12 +117,7 @@ export class PopupDebugPage extends Sprite {
     ViewManager.showPopup(ViewType.MENU_VIEW, { viewType: ViewType.SHOP_VIEW });
     const y = Engine.stage.height - BUTTON_H - 20;
     REQUESTS.forEach(([label], i) => this.addButton(label, 30 + i * (BUTTON_W + 12), y, () => this.show(i)));
-    this.info.fontSize = 28;
-    this.info.color = '#ffffff';
-    this.info.stroke = 3;
-    this.info.strokeColor = '#000000';
-    this.info.pos(30, 130);
-    this.addChild(this.info);
+    infoLine(this, this.info, 30, 130, 28, 3);
     this.show(0);
   }
 

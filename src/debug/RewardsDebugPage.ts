@@ -17,7 +17,7 @@ import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZManager } from '../world/MZManager.ts';
-import { debugButton } from './DebugButton.ts';
+import { debugButton, infoLine } from './DebugButton.ts';
 import { openScreenPage } from './DebugPageStorage.ts';
 
 /** The page keeps its saved values apart from a player's. */
@@ -57,13 +57,8 @@ export class RewardsDebugPage extends Sprite {
     super();
     this.name = 'rewardsDebugPage';
     openScreenPage(PAGE_PREFIX);
-    this.info.fontSize = 28;
-    this.info.color = '#ffffff';
-    this.info.stroke = 3;
-    this.info.strokeColor = '#000000';
-    this.info.pos(30, 130);
+    infoLine(this, this.info, 30, 130, 28, 3);
     this.info.text = '读取配置…';
-    this.addChild(this.info);
     Engine.loader.load(
       CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
       () => this.start(),

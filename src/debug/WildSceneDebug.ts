@@ -13,7 +13,7 @@ import { MapTerrain } from '../world/MapTerrain.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZObjReleshManager } from '../world/MZObjReleshManager.ts';
 import { MZDemo, type DemoManager } from '../world/MZDemo.ts';
-import { debugButton } from './DebugButton.ts';
+import { debugButton, infoLine } from './DebugButton.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzwilddebug';
@@ -53,12 +53,7 @@ export class WildSceneDebug extends Sprite {
         [ViewManager.NORMAL_WINDOW, NormalWindow],
       ]);
     MZGuideManager.init();
-    this.info.fontSize = 30;
-    this.info.color = '#ffffff';
-    this.info.stroke = 4;
-    this.info.strokeColor = '#000000';
-    this.info.pos(30, 24);
-    this.addChild(this.info);
+    infoLine(this, this.info, 30, 24, 30, 4);
     this.info.text = '加载中…';
     const prefabs = [
       ...new Set([

@@ -9,6 +9,7 @@ import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
@@ -351,12 +352,5 @@ function swallow(): void {}
 
 /** A rewarded video; the grant runs only when it was watched to the end. */
 function showVideo(grant: () => void): void {
-  const adapter = PlatformManager.instance;
-  if (!adapter) {
-    console.log('[beibao] no advert adapter: no video can play, nothing is granted');
-    return;
-  }
-  adapter.showVideoAd((watched) => {
-    if (watched) grant();
-  });
+  rewardedVideo(null, grant, '[beibao]');
 }

@@ -9,7 +9,7 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import { Image } from '../engine/display/ui/Image.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
-import { PlatformManager } from '../platform/PlatformManager.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
@@ -200,17 +200,15 @@ export class BossGroupWindow extends BaseView {
       return;
     }
     VireoSDK.reportIconType(REPORT_ID, true, VireoSDK.FROM_TYPE_VIDEO, VireoSDK.INTERACT_TYPE_CLICK);
-    const adapter = PlatformManager.instance;
     UmaUtils.trackEvent('boss_bonus', { 视频领取大BOSS额外奖励: 1 });
-    if (!adapter) {
-      console.log(`${LOG} no advert adapter: no video can play, nothing is granted`);
-      return;
-    }
-    adapter.showVideoAd((watched) => {
-      if (!watched) return;
-      this.getItems(1, true);
-      ViewManager.hideView(ViewType.BOSS_GROUP_WINDOW);
-    });
+    rewardedVideo(
+      null,
+      () => {
+        this.getItems(1, true);
+        ViewManager.hideView(ViewType.BOSS_GROUP_WINDOW);
+      },
+      LOG,
+    );
   }
 
   onNormalBtn(): void {

@@ -9,9 +9,8 @@ import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { NormalWindowRequest } from '../hud/NormalWindow.ts';
-import { PlatformManager } from '../platform/PlatformManager.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
-import { VireoSDK } from '../platform/VireoSDK.ts';
 import type { MenuViewParams } from '../screens/MenuView.ts';
 import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
 import { BaseView } from '../shell/BaseView.ts';
@@ -329,15 +328,7 @@ export class BuildingView extends BaseView {
   onVideoBtn(): void {
     if (!this.isGarden()) return;
     const index = this.gardenIndex();
-    VireoSDK.reportIconType('hy_jz', true, VireoSDK.FROM_TYPE_VIDEO, VireoSDK.INTERACT_TYPE_CLICK);
-    const adapter = PlatformManager.instance;
-    if (!adapter) {
-      console.log(`${LOG} no advert adapter: no video can play, nothing is built`);
-      return;
-    }
-    adapter.showVideoAd((watched) => {
-      if (watched) this.markGardenBuilt(index);
-    });
+    rewardedVideo('hy_jz', () => this.markGardenBuilt(index), LOG, 'nothing is built');
   }
 
   onHuashiBtn(): void {

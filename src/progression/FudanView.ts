@@ -5,7 +5,7 @@ import { ConfigType } from '../data/ConfigType.ts';
 import { SaveStore } from '../data/SaveStore.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
-import { PlatformManager } from '../platform/PlatformManager.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import type { MenuViewParams } from '../screens/MenuView.ts';
 import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
@@ -119,14 +119,7 @@ export class FudanView extends BaseView {
   }
 
   private playVideo(granted: () => void): void {
-    const adapter = PlatformManager.instance;
-    if (!adapter) {
-      console.log(`${LOG} no advert adapter: no video can play, nothing is granted`);
-      return;
-    }
-    adapter.showVideoAd((watched) => {
-      if (watched) granted();
-    });
+    rewardedVideo(null, granted, LOG);
   }
 
   /** Draws a row of the hatching table and offers it through the reward popup. */

@@ -5,7 +5,7 @@ import type { GardenInfo } from '../data/info/GardenInfo.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
-import { VireoSDK } from '../platform/VireoSDK.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import type { MenuViewParams } from '../screens/MenuView.ts';
 import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
 import { BaseView } from '../shell/BaseView.ts';
@@ -177,16 +177,15 @@ export class GardenView extends BaseView {
 
   onVideoBtn(): void {
     PlatformManager.playSound(SoundConfig.btn);
-    VireoSDK.reportIconType('hy_jz', true, VireoSDK.FROM_TYPE_VIDEO, VireoSDK.INTERACT_TYPE_CLICK);
-    const adapter = PlatformManager.instance;
-    if (!adapter) {
-      console.log(`${LOG} no advert adapter: no video can play, nothing is built`);
-      return;
-    }
     // The selection is read when the video ends, not when it was asked for.
-    adapter.showVideoAd((watched) => {
-      if (watched && rows()[this.selectIndex] && !isBuilt(this.selectIndex)) this.build(this.selectIndex);
-    });
+    rewardedVideo(
+      'hy_jz',
+      () => {
+        if (rows()[this.selectIndex] && !isBuilt(this.selectIndex)) this.build(this.selectIndex);
+      },
+      LOG,
+      'nothing is built',
+    );
   }
 
   /** Into the garden scene; leaving it comes back to this screen. */

@@ -2,7 +2,7 @@ import { Ease } from '../engine/core/Ease.ts';
 import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
-import { PlatformManager } from '../platform/PlatformManager.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { ShellServices } from '../shell/services.ts';
@@ -97,19 +97,17 @@ export class SpouseWindow extends BaseView {
 
   /** A watched video gives five flowers' worth; an unwatched one leaves the window as it was. */
   onVideoBtn(): void {
-    VireoSDK.reportIconType(REPORT_ID, true, VireoSDK.FROM_TYPE_VIDEO, VireoSDK.INTERACT_TYPE_CLICK);
-    const adapter = PlatformManager.instance;
-    if (!adapter) {
-      console.log(`${LOG} no advert adapter: no video can play, nothing is given`);
-      return;
-    }
-    adapter.showVideoAd((watched) => {
-      if (!watched) return;
-      const params = this.params;
-      params.num *= VIDEO_FLOWERS;
-      giveToScene(params);
-      ViewManager.hideView(ViewType.SPOUSE_WINDOW);
-    });
+    rewardedVideo(
+      REPORT_ID,
+      () => {
+        const params = this.params;
+        params.num *= VIDEO_FLOWERS;
+        giveToScene(params);
+        ViewManager.hideView(ViewType.SPOUSE_WINDOW);
+      },
+      LOG,
+      'nothing is given',
+    );
   }
 }
 

@@ -1,7 +1,6 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { Ease } from '../engine/core/Ease.ts';
 import { Tween } from '../engine/core/Tween.ts';
-import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
@@ -11,7 +10,7 @@ import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { BaoxiangViewUI } from '../ui/BaoxiangViewUI.ts';
-import { centredX, runningScene, showAdOfTop, VideoAsk, bindTap } from './VideoOffer.ts';
+import { fitToStage, runningScene, showAdOfTop, VideoAsk, bindTap } from './VideoOffer.ts';
 
 const ATLAS = 'res/atlas/images/baoxiang.atlas';
 const ICON = 'cj_skj';
@@ -33,8 +32,7 @@ export class BaoXiangView extends BaseView {
     ViewManager.loadView([ATLAS], ViewType.BAOXIANG_VIEW, ViewType.LOADING_VIEW, () => {
       if (!this.parent) return; // closed before its pictures came in
       const ui = this.uiView ?? this.build();
-      ui.size(Engine.stage.width, Engine.stage.height);
-      ui.content.x = centredX();
+      fitToStage(ui);
       Tween.clearAll(ui.contentBg);
       ui.contentBg.alpha = 0;
       ui.contentBg.y = PANEL_FROM_Y;

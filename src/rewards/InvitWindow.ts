@@ -4,7 +4,6 @@ import type { InviteInfo } from '../data/info/InviteInfo.ts';
 import { Ease } from '../engine/core/Ease.ts';
 import { Tween } from '../engine/core/Tween.ts';
 import { Panel } from '../engine/display/ui/Panel.ts';
-import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { TipWindow } from '../screens/TipWindow.ts';
 import { BaseView } from '../shell/BaseView.ts';
@@ -14,7 +13,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { InvitItemUI } from '../ui/items/InvitItemUI.ts';
 import { InvitWindowUI } from '../ui/windows/InvitWindowUI.ts';
-import { bindTap, centredX, showAdOfTop } from './VideoOffer.ts';
+import { bindTap, fitToStage, showAdOfTop } from './VideoOffer.ts';
 
 const ATLAS = 'res/atlas/images/invit.atlas';
 /** Today's completed shares. */
@@ -48,8 +47,7 @@ export class InvitWindow extends BaseView {
     ViewManager.loadView([ATLAS], ViewType.INVIT_VIEW, ViewType.LOADING_VIEW, () => {
       if (!this.parent) return; // closed before its pictures came in
       const ui = this.uiView ?? this.build();
-      ui.size(Engine.stage.width, Engine.stage.height);
-      ui.content.x = centredX();
+      fitToStage(ui);
       Tween.clearAll(ui.contentBg);
       ui.contentBg.y = PANEL_FROM_Y;
       Tween.to(ui.contentBg, { y: PANEL_Y }, SLIDE_MS, Ease.backOut);

@@ -5,6 +5,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
@@ -196,16 +197,15 @@ export class OnlineRewardsView extends BaseView {
   /** Opens slot `index` for good once a video is watched to the end. */
   onUnlock(index: number): void {
     UmaUtils.trackEvent('online_reward', { 视频解锁在线奖励: 1 });
-    const adapter = PlatformManager.instance;
-    if (!adapter) {
-      console.log(`${LOG} no advert adapter: no video can play, slot ${index + 1} stays locked`);
-      return;
-    }
-    adapter.showVideoAd((watched) => {
-      if (!watched) return;
-      this.localLockInfo[index] = 1;
-      PlatformManager.setLocal(LocalType.LOCK_ONLINE_REWARD, this.localLockInfo);
-    });
+    rewardedVideo(
+      null,
+      () => {
+        this.localLockInfo[index] = 1;
+        PlatformManager.setLocal(LocalType.LOCK_ONLINE_REWARD, this.localLockInfo);
+      },
+      LOG,
+      `slot ${index + 1} stays locked`,
+    );
   }
 
   /** Pays stage `index` once today: its gold, the claimed mark, the claim saved. */

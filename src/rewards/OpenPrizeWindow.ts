@@ -6,7 +6,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { OpenPrizeWindowUI } from '../ui/windows/OpenPrizeWindowUI.ts';
 import { MZTrySkinManager } from '../world/MZTrySkinManager.ts';
-import { centredX, runningScene, showAdOfTop, VideoAsk, bindTap } from './VideoOffer.ts';
+import { fitToStage, runningScene, showAdOfTop, VideoAsk, bindTap } from './VideoOffer.ts';
 
 const ATLAS = 'res/atlas/images/boss.atlas';
 const ICON = 'hd_kjjl';
@@ -27,8 +27,7 @@ export class OpenPrizeWindow extends BaseView {
     ViewManager.loadView([ATLAS], ViewType.OPENPRIZE_WINDOW, ViewType.LOADING_VIEW, () => {
       if (!this.parent) return; // closed before its pictures came in
       const ui = this.uiView ?? this.build();
-      ui.size(Engine.stage.width, Engine.stage.height);
-      ui.content.x = centredX();
+      fitToStage(ui);
       Engine.timer.clear(this, this.turnLight);
       Engine.timer.frameLoop(1, this, this.turnLight);
     });

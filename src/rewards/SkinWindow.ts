@@ -11,7 +11,7 @@ import { GameEventManager } from '../shell/GameEventManager.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { SkinWindowUI } from '../ui/windows/SkinWindowUI.ts';
-import { centredX, showAdOfTop, VideoAsk, bindTap } from './VideoOffer.ts';
+import { fitToStage, showAdOfTop, VideoAsk, bindTap } from './VideoOffer.ts';
 
 const ATLAS = 'res/atlas/images/adwindow.atlas';
 const ICON = 'skin_mflq';
@@ -67,8 +67,7 @@ export class SkinWindow extends BaseView {
   private present(): void {
     if (!this.parent) return; // closed before its pictures came in
     const ui = this.uiView ?? this.build();
-    ui.size(Engine.stage.width, Engine.stage.height);
-    ui.content.x = centredX();
+    fitToStage(ui);
     Tween.clearAll(ui.contentBg);
     ui.contentBg.alpha = 0;
     ui.contentBg.y = PANEL_FROM_Y;

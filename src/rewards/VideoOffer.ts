@@ -1,6 +1,7 @@
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
+import type { View } from '../engine/layout/View.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { ShellServices, type MZDemoInstance } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
@@ -11,6 +12,12 @@ export const DESIGN_WIDTH = 1920;
 /** The x that centres a 1920-wide layout on the stage (an integer halving). */
 export function centredX(): number {
   return (Engine.stage.width - DESIGN_WIDTH) >> 1;
+}
+
+/** Sizes a window's layout to the stage, its dimmer over all of it, and centres its 1920-wide content. */
+export function fitToStage(ui: View & { content: Sprite }): void {
+  ui.size(Engine.stage.width, Engine.stage.height);
+  ui.content.x = centredX();
 }
 
 /** A black layer of the stage's size at that alpha that takes every tap under the window. */

@@ -17,7 +17,7 @@ import { ViewType } from '../shell/ViewType.ts';
 import { PetViewUI } from '../ui/PetViewUI.ts';
 import type { MenuViewParams } from './MenuView.ts';
 import { PetRoleViewer } from './pet/PetRoleViewer.ts';
-import { rewardedVideo } from './role/rewardedVideo.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { payPrice, priceLook, PRICE_VIDEO } from './role/ShopPrice.ts';
 
 const DESIGN_WIDTH = 1920;

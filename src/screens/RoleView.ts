@@ -21,7 +21,7 @@ import { ViewType } from '../shell/ViewType.ts';
 import { BAR_FULL_PX, RoleViewUI } from '../ui/RoleViewUI.ts';
 import { MainRoleViewer } from './main/MainRoleViewer.ts';
 import type { MenuViewParams } from './MenuView.ts';
-import { rewardedVideo } from './role/rewardedVideo.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import {
   accelerate,
   canGoOut,

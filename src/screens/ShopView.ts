@@ -12,7 +12,7 @@ import { Image } from '../engine/display/ui/Image.ts';
 import { Panel } from '../engine/display/ui/Panel.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { NormalWindowRequest } from '../hud/NormalWindow.ts';
-import { PlatformManager } from '../platform/PlatformManager.ts';
+import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
@@ -410,14 +410,7 @@ export class ShopView extends BaseView {
 
   /** A rewarded video; `granted` runs only when it was watched to the end. */
   private playVideo(granted: () => void): void {
-    const adapter = PlatformManager.instance;
-    if (!adapter) {
-      console.log(`${LOG} no advert adapter: no video can play, nothing is granted`);
-      return;
-    }
-    adapter.showVideoAd((watched) => {
-      if (watched) granted();
-    });
+    rewardedVideo(null, granted, LOG);
   }
 
   /** Grants a goods or food row: flowers as affection, grass to its store, the rest to the home store. */

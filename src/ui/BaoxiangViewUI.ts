@@ -3,7 +3,8 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, rect, sprite, text } from './LayoutTree.ts';
+import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { dialogFrame } from './DialogFrame.ts';
 
 /**
  * The chest window: a dimmer over the stage and, in the 1920-wide `content`,
@@ -12,10 +13,7 @@ import { image, layoutTree, rect, sprite, text } from './LayoutTree.ts';
  */
 export class BaoxiangViewUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
-    sprite({ var: 'bg', x: 0, y: 0, width: 3000, height: 1200, alpha: 0.6 }, [
-      rect({ x: 0, y: 0, width: 3000, height: 1200, fillColor: '#000000' }),
-    ]),
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+    ...dialogFrame(0.6, [
       sprite(
         { var: 'contentBg', x: 121, y: 71, width: 1597, height: 785, texture: 'images/baoxiang/mianban.png' },
         [

@@ -3,7 +3,8 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, rect, sprite, text } from './LayoutTree.ts';
+import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { dialogFrame } from './DialogFrame.ts';
 
 const R = 'images/result/';
 
@@ -44,10 +45,7 @@ function value(name: string, x: number, y: number, placeholder: string): LayoutN
  */
 export class ResultViewUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
-    sprite({ var: 'bg', x: 0, y: 0, width: 3000, height: 1200, alpha: 0.7 }, [
-      rect({ x: 0, y: 0, width: 3000, height: 1200, fillColor: '#000000' }),
-    ]),
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+    ...dialogFrame(0.7, [
       sprite({ var: 'contentBg', x: 0, y: 0, width: 1920, height: 1080 }, [
         image({ var: 'light', x: 460, y: 40, width: 1000, height: 600, alpha: 0.7, skin: R + 'guang.png' }),
         image({ x: 710, y: 140, width: 500, height: 160, skin: R + 'jieshu.png' }),

@@ -3,7 +3,8 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, rect, sprite, text } from './LayoutTree.ts';
+import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { dialogFrame } from './DialogFrame.ts';
 
 const R = 'images/result/';
 
@@ -14,10 +15,7 @@ const R = 'images/result/';
  */
 export class ReviveViewUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
-    sprite({ var: 'bg', x: 0, y: 0, width: 3000, height: 1200, alpha: 0.7 }, [
-      rect({ x: 0, y: 0, width: 3000, height: 1200, fillColor: '#000000' }),
-    ]),
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+    ...dialogFrame(0.7, [
       sprite({ var: 'contentBg', x: 0, y: 0, width: 1920, height: 1080 }, [
         image({ x: 560, y: 160, width: 800, height: 640, skin: R + 'mianban1.png' }),
         image({ x: 600, y: 200, width: 720, height: 560, skin: R + 'mianban2.png' }),

@@ -148,6 +148,44 @@ function game<T>(page: Page, probe: Probe): Promise<T> {
   return page.evaluate(`(${probe.toString()})(window.__game)`) as Promise<T>;
 }
 
+/**
+ * From the home screen into the wild through the game manager, until the HUD is over the scene;
+ * `built` also waits for the drawn world and lets it settle.
+ */
+async function enterWorldFromHome(page: Page, built = false): Promise<void> {
+  await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+  check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
+  if (!built) {
+    await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+    return;
+  }
+  await waitFor(
+    page,
+    (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
+    'the HUD over the built world',
+    30000,
+  );
+  await page.waitForTimeout(800);
+}
+
+/** Clicks a probed design point `at` scaled by `scale` to the page, failing with `missing` when there is none. */
+async function clickAt(page: Page, at: unknown, scale: number, missing: string): Promise<void> {
+  check(!!at, missing);
+  const { x, y } = at as { x: number; y: number };
+  await page.mouse.click(x * scale, y * scale);
+}
+
+/** A screenshot kept as `file` in the output folder, failing when it shows fewer than `least` colours. */
+async function shotNotBlank(
+  page: Page,
+  file: string,
+  least: number,
+  what = `${file} looks blank`,
+): Promise<void> {
+  const shot = await page.screenshot({ path: join(OUT, file) });
+  check((await pixelsOf(page, shot)).distinct >= least, what);
+}
+
 /** Waits until a probe of the game holds; a probe may also be an expression of `g`, the game. */
 async function waitFor(page: Page, probe: Probe | string, what: string, timeoutMs = 20000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -387,8 +425,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         10000,
       );
       await page.waitForTimeout(500);
-      const shot = await page.screenshot({ path: join(OUT, 'world-map.png') });
-      check((await pixelsOf(page, shot)).distinct >= 12, 'the world map looks blank');
+      await shotNotBlank(page, 'world-map.png', 12, 'the world map looks blank');
       const close = await game<{ x: number; y: number } | null>(page, (g) => g.centreOf('closeBtn'));
       check(!!close, 'the world map has no close button');
       await page.mouse.click(close!.x * scale, close!.y * scale);
@@ -402,17 +439,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(
-        page,
-        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
-        'the HUD over the built world',
-        30000,
-      );
-      await page.waitForTimeout(800);
-      const shot = await page.screenshot({ path: join(OUT, 'hud.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the HUD over the world looks blank');
+      await enterWorldFromHome(page, true);
+      await shotNotBlank(page, 'hud.png', 24, 'the HUD over the world looks blank');
       type World = { x: number; z: number; dirX: number; dirZ: number };
       const start = (await game<World | null>(page, (g) => g.world()))!;
       // the joystick ring's centre: (248, 882) on the 2340 x 1080 stage, 0.556 page pixels a unit
@@ -457,8 +485,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         'the shop',
       );
       await page.waitForTimeout(700);
-      const shot = await page.screenshot({ path: join(OUT, 'shop.png') });
-      check((await pixelsOf(page, shot)).distinct >= 8, 'the shop looks blank');
+      await shotNotBlank(page, 'shop.png', 8, 'the shop looks blank');
       await at(210, 585); // the skin tab
       await page.waitForTimeout(500);
       await page.screenshot({ path: join(OUT, 'shop-skins.png') });
@@ -542,8 +569,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         await page.evaluate(`window.__game.debugPage.open(${index})`);
         await waitFor(page, `g.debugPage.shown().includes('${id}')`, id, 10000);
         await page.waitForTimeout(900);
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 8, `${file} looks blank`);
+        await shotNotBlank(page, file, 8);
       }
       noErrors(o);
       await o.context.close();
@@ -621,8 +647,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const { page } = o;
       await waitFor(page, (g) => !!g.debugPage?.shown && g.triangles > 100000, 'the map drawn', 30000);
       await page.waitForTimeout(300);
-      const shot = await page.screenshot({ path: join(OUT, 'map1.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the map looks blank');
+      await shotNotBlank(page, 'map1.png', 24, 'the map looks blank');
       noErrors(o);
       await o.context.close();
     },
@@ -671,8 +696,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const { page } = o;
       await waitFor(page, (g) => g.frames > 30 && g.drawCalls > 0, 'the goods drawn', 30000);
       await page.waitForTimeout(300);
-      const shot = await page.screenshot({ path: join(OUT, 'goods.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the goods page looks blank');
+      await shotNotBlank(page, 'goods.png', 24, 'the goods page looks blank');
       noErrors(o);
       await o.context.close();
     },
@@ -684,8 +708,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const { page } = o;
       await waitFor(page, (g) => g.frames > 30 && g.triangles > 5000, 'the home drawn', 30000);
       await page.waitForTimeout(300);
-      const shot = await page.screenshot({ path: join(OUT, 'home.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the home page looks blank');
+      await shotNotBlank(page, 'home.png', 24, 'the home page looks blank');
       noErrors(o);
       await o.context.close();
     },
@@ -923,15 +946,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run, '', true);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(
-        page,
-        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
-        'the HUD over the built world',
-        30000,
-      );
-      await page.waitForTimeout(800);
+      await enterWorldFromHome(page, true);
       const scale = VIEW.width / 2340;
       /** The page point of a HUD member's middle. */
       const at = async (member: string) => {
@@ -981,15 +996,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(
-        page,
-        (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,
-        'the HUD over the built world',
-        30000,
-      );
-      await page.waitForTimeout(800);
+      await enterWorldFromHome(page, true);
       // two meat in slot 1 and a branch in slot 2, as pick-ups in the wild leave them
       await page.evaluate(() =>
         localStorage.setItem(
@@ -998,12 +1005,13 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         ),
       );
       const scale = VIEW.width / 2340;
-      const press = async (member: string) => {
-        const m = await page.evaluate(`window.__game.member(${JSON.stringify(member)})`);
-        check(!!m, `no ${member} on show`);
-        const { x, y } = m as { x: number; y: number };
-        await page.mouse.click(x * scale, y * scale);
-      };
+      const press = async (member: string) =>
+        clickAt(
+          page,
+          await page.evaluate(`window.__game.member(${JSON.stringify(member)})`),
+          scale,
+          `no ${member} on show`,
+        );
       const shows = (id: string) =>
         waitFor(
           page,
@@ -1014,8 +1022,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const says = (text: string, what: string) =>
         waitFor(page, `g.showsText(${JSON.stringify(text)})`, what, 5000);
       const shoot = async (file: string) => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       };
 
       await press('beibaoBtn');
@@ -1106,8 +1113,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       for (const [index, file] of shots) {
         await page.evaluate(`window.__game.debugPage.show(${index})`);
         await page.waitForTimeout(500);
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       }
       const before = await game<{ gold: string }>(page, (g) =>
         (g.debugPage as unknown as PopupPage).counters(),
@@ -1242,13 +1248,10 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         game<ReturnType<RewardsPage['state']>>(page, (g) => (g.debugPage as unknown as RewardsPage).state());
       const click = async (member: string): Promise<void> => {
         const at = await page.evaluate(`window.__game.debugPage.centreOf(${JSON.stringify(member)})`);
-        check(!!at, `${member} is not on show`);
-        const { x, y } = at as { x: number; y: number };
-        await page.mouse.click(x * scale, y * scale);
+        await clickAt(page, at, scale, `${member} is not on show`);
       };
       const shoot = async (file: string): Promise<void> => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       };
 
       await page.evaluate('window.__game.debugPage.open(0)');
@@ -1320,17 +1323,13 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, 'g.debugPage && g.debugPage.ready', 'the offers page');
       const scale = VIEW.height / 1080;
       const state = () => game<OffersState>(page, (g) => (g.debugPage as unknown as OffersPage).state());
-      const tapAt = async (at: unknown, what: string): Promise<void> => {
-        check(!!at, `${what} is not on show`);
-        const { x, y } = at as { x: number; y: number };
-        await page.mouse.click(x * scale, y * scale);
-      };
+      const tapAt = (at: unknown, what: string): Promise<void> =>
+        clickAt(page, at, scale, `${what} is not on show`);
       const click = async (member: string): Promise<void> =>
         tapAt(await page.evaluate(`window.__game.debugPage.centreOf(${JSON.stringify(member)})`), member);
       // the chest's panel is one flat picture with a few marks on it, so it shows fewer colours
       const shoot = async (file: string, least = 12): Promise<void> => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= least, `${file} looks blank`);
+        await shotNotBlank(page, file, least);
       };
       const openWindow = async (index: number, member: string, what: string): Promise<void> => {
         await page.evaluate(`window.__game.debugPage.open(${index})`);
@@ -1407,9 +1406,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+      await enterWorldFromHome(page);
       check(await game<boolean>(page, (g) => g.finishChallenge(5)), 'no challenge could run');
       await waitFor(
         page,
@@ -1418,8 +1415,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         10000,
       );
       await page.waitForTimeout(600);
-      const shot = await page.screenshot({ path: join(OUT, 'ranking-list.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the ranking list looks blank');
+      await shotNotBlank(page, 'ranking-list.png', 24, 'the ranking list looks blank');
       check(await game<boolean>(page, (g) => g.showsText('击杀数量:')), 'the list is not on its brawl board');
       const board = await game<{ receive: string }>(page, (g) => ({
         receive: g.member('receiveBtn')?.texture ?? '',
@@ -1484,9 +1480,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
     async (run) => {
       const o = await open(run);
       const { page } = o;
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+      await enterWorldFromHome(page);
       // the HUD's player head opens the role screen for the player, as [1]
       await page.evaluate("window.__game.openPopup('role_view', [1])");
       await waitFor(
@@ -1496,8 +1490,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         10000,
       );
       await page.waitForTimeout(900);
-      const shot = await page.screenshot({ path: join(OUT, 'role-player.png') });
-      check((await pixelsOf(page, shot)).distinct >= 24, 'the role screen looks blank');
+      await shotNotBlank(page, 'role-player.png', 24, 'the role screen looks blank');
       check(
         (await game<number>(page, (g) => g.triangles)) > 500,
         'the role screen draws no dinosaur preview',
@@ -1519,23 +1512,19 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const o = await open(run);
       const { page } = o;
       const scale = VIEW.height / 1080;
-      const click = async (member: string): Promise<void> => {
-        const at = (await page.evaluate(`window.__game.centreOf('${member}')`)) as {
-          x: number;
-          y: number;
-        } | null;
-        check(!!at, `${member} is not on show`);
-        await page.mouse.click(at!.x * scale, at!.y * scale);
-      };
+      const click = async (member: string): Promise<void> =>
+        clickAt(
+          page,
+          await page.evaluate(`window.__game.centreOf('${member}')`),
+          scale,
+          `${member} is not on show`,
+        );
       const shoot = async (file: string): Promise<void> => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       };
       const top = (): Promise<string | undefined> =>
         game<string | undefined>(page, (g) => g.shownViews().at(-1));
-      await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
-      check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
-      await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+      await enterWorldFromHome(page);
       // the HUD's main-line task line opens the task screen on the main line, as {type: 0}
       await page.evaluate("window.__game.openPopup('task_view', { type: 0 })");
       await waitFor(
@@ -1590,14 +1579,10 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const scale = VIEW.height / 1080;
       const gifts = () =>
         game<ReturnType<GiftsPage['gifts']>>(page, (g) => (g.debugPage as unknown as GiftsPage).gifts());
-      const tapAt = async (at: unknown, what: string): Promise<void> => {
-        check(!!at, `${what} is not on show`);
-        const { x, y } = at as { x: number; y: number };
-        await page.mouse.click(x * scale, y * scale);
-      };
+      const tapAt = (at: unknown, what: string): Promise<void> =>
+        clickAt(page, at, scale, `${what} is not on show`);
       const shoot = async (file: string): Promise<void> => {
-        const shot = await page.screenshot({ path: join(OUT, file) });
-        check((await pixelsOf(page, shot)).distinct >= 12, `${file} looks blank`);
+        await shotNotBlank(page, file, 12);
       };
 
       await page.evaluate('window.__game.debugPage.open(4)');
@@ -1660,8 +1645,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         `turned stage is ${turned.width} x ${turned.height}`,
       );
       await page.waitForTimeout(200);
-      const shot = await page.screenshot({ path: join(OUT, 'portrait.png') });
-      check((await pixelsOf(page, shot)).distinct >= 8, 'the turned screen looks blank');
+      await shotNotBlank(page, 'portrait.png', 8, 'the turned screen looks blank');
       await page.setViewportSize(VIEW);
       await waitFor(page, (g) => !g.stage().rotated && g.stage().width === 2340, 'the landscape stage');
       noErrors(o);

@@ -6,6 +6,7 @@ import { Sprite } from '../../engine/display/Sprite.ts';
 import { Text } from '../../engine/display/ui/Text.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
+import { rewardedVideo } from '../../platform/rewardedVideo.ts';
 import { UmaUtils } from '../../platform/UmaUtils.ts';
 import { VireoSDK } from '../../platform/VireoSDK.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
@@ -320,14 +321,7 @@ function playButton(): void {
 
 /** A rewarded video; the grant runs only when it was watched to the end. */
 function showVideo(grant: () => void): void {
-  const adapter = PlatformManager.instance;
-  if (!adapter) {
-    console.log('[hud] no advert adapter: no video can play, nothing is granted');
-    return;
-  }
-  adapter.showVideoAd((watched) => {
-    if (watched) grant();
-  });
+  rewardedVideo(null, grant, '[hud]');
 }
 
 function addPotionPoint(): void {

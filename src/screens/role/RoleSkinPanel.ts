@@ -4,7 +4,7 @@ import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { RoleViewUI } from '../../ui/RoleViewUI.ts';
-import { rewardedVideo } from './rewardedVideo.ts';
+import { rewardedVideo } from '../../platform/rewardedVideo.ts';
 import { payPrice, priceLook, PRICE_VIDEO } from './ShopPrice.ts';
 
 /** The report id of each video skin row; the member's suffix follows it. */

@@ -3,7 +3,8 @@ import type { Image } from '../../engine/display/ui/Image.ts';
 import type { TextInput } from '../../engine/display/ui/TextInput.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, node, rect, sprite, text } from '../LayoutTree.ts';
+import { image, layoutTree, node, sprite, text } from '../LayoutTree.ts';
+import { dialogFrame } from '../DialogFrame.ts';
 
 const N = 'images/normalwindow/';
 const PANEL_W = 920;
@@ -19,10 +20,7 @@ export const NAME_MAX_CHARS = 6;
  */
 export class ChangeNameWindowUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
-    sprite({ var: 'bg', x: 0, y: 0, width: 3000, height: 1200, alpha: 0.6 }, [
-      rect({ x: 0, y: 0, width: 3000, height: 1200, fillColor: '#000000' }),
-    ]),
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+    ...dialogFrame(0.6, [
       image({ var: 'contentBg', x: 500, y: 105, width: PANEL_W, height: PANEL_H, skin: N + 'mianban.png' }, [
         image({ x: PANEL_W / 2 - 150, y: 20, width: 300, height: 90, skin: N + 'gaiming.png' }),
         image({ x: PANEL_W / 2 - 320, y: 170, width: 640, height: 120, skin: 'images/role/shuoming2.png' }),

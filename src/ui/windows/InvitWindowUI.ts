@@ -2,7 +2,8 @@ import type { Image } from '../../engine/display/ui/Image.ts';
 import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, rect, sprite } from '../LayoutTree.ts';
+import { image, layoutTree, sprite } from '../LayoutTree.ts';
+import { dialogFrame } from '../DialogFrame.ts';
 
 const PANEL_W = 756;
 const PANEL_H = 560;
@@ -14,10 +15,7 @@ const PANEL_H = 560;
  */
 export class InvitWindowUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
-    sprite({ var: 'bg', x: 0, y: 0, width: 3000, height: 1200, alpha: 0.6 }, [
-      rect({ x: 0, y: 0, width: 3000, height: 1200, fillColor: '#000000' }),
-    ]),
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+    ...dialogFrame(0.6, [
       sprite(
         {
           var: 'contentBg',

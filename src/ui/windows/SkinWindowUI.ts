@@ -3,7 +3,8 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, rect, sprite, text } from '../LayoutTree.ts';
+import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { dialogFrame } from '../DialogFrame.ts';
 
 /** The panel picture's own size, drawn at 1.3. */
 const PANEL_W = 541;
@@ -22,10 +23,7 @@ const PICTURE_Y = 270;
  */
 export class SkinWindowUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
-    sprite({ var: 'bg', x: 0, y: 0, width: 3000, height: 1200, alpha: 0.6 }, [
-      rect({ x: 0, y: 0, width: 3000, height: 1200, fillColor: '#000000' }),
-    ]),
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+    ...dialogFrame(0.6, [
       sprite({ var: 'contentBg', x: (1920 - W) / 2, y: 105, width: W, height: H }, [
         image({
           x: 0,

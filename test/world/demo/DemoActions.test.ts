@@ -1,4 +1,4 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GoodsInfo } from '../../../src/actors/goods/GoodsInfo.ts';
 import { GoodsRou } from '../../../src/actors/goods/GoodsRou.ts';
@@ -12,21 +12,10 @@ import { MZObjReleshManager } from '../../../src/world/MZObjReleshManager.ts';
 import { MZTaskManager } from '../../../src/world/MZTaskManager.ts';
 import type { MZDemo } from '../../../src/world/MZDemo.ts';
 import { TestRole } from '../../support/TestRole.ts';
-import { bootWorld, type WorldOptions, type WorldRun } from '../../support/worldGame.ts';
-import { hear, lay, resInfo, tips, toHome, toTheWild, untilIdle } from './demoHelpers.ts';
-
-let run: WorldRun | null = null;
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
+import { hear, lay, resInfo, tips, toHome, toTheWild, untilIdle, worldPerTest } from './demoHelpers.ts';
 
 /** Level 10 by default: at level 1 the first experience point is already a level-up. */
-function world(options: WorldOptions = {}): WorldRun {
-  run = bootWorld({ ...options, saved: { level: 10, ...options.saved } });
-  run.step(2);
-  return run;
-}
+const world = worldPerTest({ level: 10 });
 
 const info = (d: MZDemo) => d.role!.roleInfo!;
 const max = () => ConfigManager.getCurLevelRoleInfo();

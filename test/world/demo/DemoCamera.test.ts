@@ -1,23 +1,13 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../../src/engine/Engine.ts';
 import { ViewManager } from '../../../src/shell/ViewManager.ts';
 import { MapTerrain } from '../../../src/world/MapTerrain.ts';
 import { MZDemo } from '../../../src/world/MZDemo.ts';
 import { UserCameraItem } from '../../../src/world/UserCameraItem.ts';
-import { bootWorld, type WorldOptions, type WorldRun } from '../../support/worldGame.ts';
+import { worldPerTest } from './demoHelpers.ts';
 
-let run: WorldRun | null = null;
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
-
-function world(options: WorldOptions = {}): WorldRun {
-  run = bootWorld(options);
-  run.step(2);
-  return run;
-}
+const world = worldPerTest();
 
 const near = (a: number, b: number, what: string, eps = 1e-6) =>
   assert.ok(Math.abs(a - b) < eps, `${what}: ${a} is not ${b}`);

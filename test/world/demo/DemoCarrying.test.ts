@@ -1,4 +1,4 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GoodsGancao } from '../../../src/actors/goods/GoodsGancao.ts';
 import { GoodsHua } from '../../../src/actors/goods/GoodsHua.ts';
@@ -10,21 +10,11 @@ import { GameEvent } from '../../../src/shell/GameEvent.ts';
 import { MZFamily } from '../../../src/world/MZFamily.ts';
 import { MZObjReleshManager } from '../../../src/world/MZObjReleshManager.ts';
 import { BeibaoSlots } from '../../../src/world/demo/BeibaoSlots.ts';
-import { bootWorld, type WorldOptions, type WorldRun } from '../../support/worldGame.ts';
-import { hear, lay, resInfo, tips, toHome, toTheWild, untilIdle } from './demoHelpers.ts';
-
-let run: WorldRun | null = null;
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
+import type { WorldRun } from '../../support/worldGame.ts';
+import { hear, lay, resInfo, tips, toHome, toTheWild, untilIdle, worldPerTest } from './demoHelpers.ts';
 
 /** Level 10 by default: at level 1 the first experience point is already a level-up. */
-function world(options: WorldOptions = {}): WorldRun {
-  run = bootWorld({ ...options, saved: { level: 10, ...options.saved } });
-  run.step(2);
-  return run;
-}
+const world = worldPerTest({ level: 10 });
 
 const slots = () => ConfigManager.getBeibaoArr().map((s) => [s.lock ? 'locked' : 'open', s.num, s.type]);
 /** A carry press, played out to the clip's end. */

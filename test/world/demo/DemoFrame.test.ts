@@ -1,4 +1,4 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BaseRole } from '../../../src/actors/BaseRole.ts';
 import { ConfigManager } from '../../../src/data/ConfigManager.ts';
@@ -10,19 +10,9 @@ import { MZTimer } from '../../../src/shell/MZTimer.ts';
 import { ViewManager } from '../../../src/shell/ViewManager.ts';
 import { MZDemo } from '../../../src/world/MZDemo.ts';
 import { MZObjReleshManager } from '../../../src/world/MZObjReleshManager.ts';
-import { bootWorld, type WorldOptions, type WorldRun } from '../../support/worldGame.ts';
+import { worldPerTest } from './demoHelpers.ts';
 
-let run: WorldRun | null = null;
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
-
-function world(options: WorldOptions = {}): WorldRun {
-  run = bootWorld(options);
-  run.step(2);
-  return run;
-}
+const world = worldPerTest();
 
 const registered = (t: MZTimer | null) => !!t && `timer${t.id}` in MZTimer.timers;
 const MINUTE = 60000;

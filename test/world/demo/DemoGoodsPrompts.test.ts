@@ -1,4 +1,4 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BaseGoods } from '../../../src/actors/BaseGoods.ts';
 import { GoodsCoin } from '../../../src/actors/goods/GoodsCoin.ts';
@@ -13,20 +13,10 @@ import { ViewManager } from '../../../src/shell/ViewManager.ts';
 import { MZFamily } from '../../../src/world/MZFamily.ts';
 import { MZObjReleshManager } from '../../../src/world/MZObjReleshManager.ts';
 import type { MZDemo } from '../../../src/world/MZDemo.ts';
-import { bootWorld, type WorldOptions, type WorldRun } from '../../support/worldGame.ts';
-import { hear, lay, resInfo, toTheWild } from './demoHelpers.ts';
+import type { WorldRun } from '../../support/worldGame.ts';
+import { hear, lay, resInfo, toTheWild, worldPerTest } from './demoHelpers.ts';
 
-let run: WorldRun | null = null;
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
-
-function world(options: WorldOptions = {}): WorldRun {
-  run = bootWorld(options);
-  run.step(2);
-  return run;
-}
+const world = worldPerTest();
 
 const PROMPTS = [GameEvent.SHOW_GOOD, GameEvent.HIDE_GOOD, GameEvent.SHOW_BUILDING] as const;
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BaseRole } from '../../../src/actors/BaseRole.ts';
 import { ConfigManager } from '../../../src/data/ConfigManager.ts';
@@ -14,19 +14,10 @@ import type { MZDemo } from '../../../src/world/MZDemo.ts';
 import { MZObjReleshManager } from '../../../src/world/MZObjReleshManager.ts';
 import { BOSS_DIALOG, BOSS_TIP } from '../../../src/world/population/BossCycle.ts';
 import { CHALLENGE_ASK } from '../../../src/world/population/BrawlChallenge.ts';
-import { bootWorld, type WorldOptions, type WorldRun } from '../../support/worldGame.ts';
+import type { WorldRun } from '../../support/worldGame.ts';
+import { worldPerTest } from './demoHelpers.ts';
 
-let run: WorldRun | null = null;
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
-
-function world(options: WorldOptions = {}): WorldRun {
-  run = bootWorld(options);
-  run.step(2);
-  return run;
-}
+const world = worldPerTest();
 
 /** The points of a marker group of the scene prefab. */
 function points(d: MZDemo, path: string) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BaseRole } from '../../../src/actors/BaseRole.ts';
 import { GoodsShuzhi } from '../../../src/actors/goods/GoodsShuzhi.ts';
@@ -12,18 +12,14 @@ import { MZTimer } from '../../../src/shell/MZTimer.ts';
 import type { TipWindow } from '../../../src/screens/TipWindow.ts';
 import { ViewManager } from '../../../src/shell/ViewManager.ts';
 import type { MZDemo } from '../../../src/world/MZDemo.ts';
-import { bootWorld, type WorldOptions, type WorldRun } from '../../support/worldGame.ts';
+import type { WorldOptions, WorldRun } from '../../support/worldGame.ts';
+import { worldPerTest } from './demoHelpers.ts';
 
-let run: WorldRun | null = null;
-afterEach(() => {
-  run?.dispose();
-  run = null;
-});
+const boot = worldPerTest();
 
 /** A wild scene two frames in, with the drain clocks started afresh. */
 function world(options: WorldOptions = {}): WorldRun {
-  run = bootWorld(options);
-  run.step(2);
+  const run = boot(options);
   const d = run.demo;
   for (const timer of [d.fullTimer, d.full0Timer, d.tiredTimer, d.thirstyFullTimer]) timer!.setCurTime(0);
   d.thirstyTimer!.setCurTime(0);

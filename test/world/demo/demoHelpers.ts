@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { TestContext } from 'node:test';
+import { afterEach, type TestContext } from 'node:test';
 import type { BaseGoods } from '../../../src/actors/BaseGoods.ts';
 import { GoodsInfo } from '../../../src/actors/goods/GoodsInfo.ts';
 import { ConfigManager } from '../../../src/data/ConfigManager.ts';
@@ -9,7 +9,24 @@ import { GameEventManager } from '../../../src/shell/GameEventManager.ts';
 import type { GameEventName } from '../../../src/shell/GameEventManager.ts';
 import { GameUtils } from '../../../src/shell/GameUtils.ts';
 import type { MZDemo } from '../../../src/world/MZDemo.ts';
-import type { WorldRun } from '../../support/worldGame.ts';
+import { bootWorld, type WorldOptions, type WorldRun } from '../../support/worldGame.ts';
+
+/**
+ * A test file's `world(options)`: the wild scene booted and stepped two frames in, disposed after
+ * each test. `saved` is laid under each call's own saved values.
+ */
+export function worldPerTest(saved: Record<string, unknown> = {}): (options?: WorldOptions) => WorldRun {
+  let run: WorldRun | null = null;
+  afterEach(() => {
+    run?.dispose();
+    run = null;
+  });
+  return (options = {}) => {
+    run = bootWorld({ ...options, saved: { ...saved, ...options.saved } });
+    run.step(2);
+    return run;
+  };
+}
 
 /** A good's record as a spawn point gives it: its Resources row's values and a refresh key. */
 export function resInfo(rowId: number, objKey = ''): GoodsInfo {
