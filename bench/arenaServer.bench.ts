@@ -1,12 +1,14 @@
 // The arena relay on one core: rooms on one BattleServer (its phase wheel, real sockets on
 // 127.0.0.1), loaded by clients in child processes. For each room count it prints how late the
-// rooms' ticks ran (p50, p99, max, against their drift-free times) and the relay's CPU per room.
+// rooms' ticks ran (p50, p99, max, against their drift-free times) and the relay's CPU per room,
+// after the floor: the same traffic on bare TCP sockets.
 // Goals: 150 rooms of eight humans and 1,000 rooms of one human (and seven robots) at p99 <= 5 ms.
 import { fork, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { BATTLE_PATH, BattleServer } from '../server/BattleServer.ts';
+import { tcpFloor } from './tcpFloor.ts';
 
 const CLIENT = fileURLToPath(new URL('./arenaLoad.client.ts', import.meta.url));
 const CLIENT_PROCESSES = 3;
@@ -76,6 +78,13 @@ async function measure(rooms: number, humans: number): Promise<Figures> {
 }
 
 async function series(label: string, humans: number, counts: number[], goal: number): Promise<void> {
+  // What the same traffic costs on bare sockets, measured next to the relay: the share of a
+  // core no relay on this machine can go below (it moves with the machine as much as the p99).
+  const floor = await tcpFloor(goal, humans);
+  console.log(
+    `arena relay, ${label}: bare TCP sockets with the traffic of ${goal} rooms take ` +
+      `${Math.round(floor.coreShare * 100)} % of a core, ${floor.usPerPair.toFixed(1)} us a frame and its answer`,
+  );
   let best = 0;
   for (const rooms of counts) {
     const f = await measure(rooms, humans);

@@ -107,7 +107,7 @@ export class BattleServer {
 
   /** Takes an HTTP upgrade for the relay; the caller has checked its path (and origin). */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket));
   }
 
   /** Listens on its own HTTP server; resolves with the port (give 0 for a free one). */
@@ -130,8 +130,8 @@ export class BattleServer {
     });
   }
 
-  private accept(ws: WebSocket): void {
-    const connection = new SocketConnection(ws, this.rate, () => this.stats.sent++);
+  private accept(ws: WebSocket, socket: Duplex): void {
+    const connection = new SocketConnection(ws, socket, this.rate, () => this.stats.sent++);
     this.connections.add(connection);
     this.stats.opened++;
     ws.on('message', (data: RawData, isBinary: boolean) => this.receive(connection, data, isBinary));

@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import { WebSocket } from 'ws';
 import type { ServerMessage } from '../src/arena/service/BattleProtocol.ts';
 import type { ServiceConnection } from '../src/arena/service/ServiceCore.ts';
@@ -6,14 +7,29 @@ import type { ServiceConnection } from '../src/arena/service/ServiceCore.ts';
 export const POLICY_VIOLATION = 1008;
 
 let lastText = '';
-let lastBuffer = Buffer.alloc(0);
-/** The bytes of a message text; a frame sent to every member of a room is encoded once. */
-function encode(text: string): Buffer {
-  if (text !== lastText) {
-    lastText = text;
-    lastBuffer = Buffer.from(text, 'utf8');
+let lastFrame = Buffer.alloc(0);
+/**
+ * A server's text frame (final, unmasked) holding `text`. A frame sent to every member of a room
+ * is made once and the same bytes go to each socket.
+ */
+export function textFrame(text: string): Buffer {
+  if (text === lastText) return lastFrame;
+  const size = Buffer.byteLength(text, 'utf8');
+  const head = size < 126 ? 2 : size < 65536 ? 4 : 10;
+  const frame = Buffer.allocUnsafe(head + size);
+  frame[0] = 0x81;
+  if (head === 2) frame[1] = size;
+  else if (head === 4) {
+    frame[1] = 126;
+    frame.writeUInt16BE(size, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeBigUInt64BE(BigInt(size), 2);
   }
-  return lastBuffer;
+  frame.write(text, head, 'utf8');
+  lastText = text;
+  lastFrame = frame;
+  return frame;
 }
 
 /** One client's socket: its session as the service core knows it, its message budget and heartbeat. */
@@ -30,6 +46,8 @@ export class SocketConnection implements ServiceConnection {
 
   constructor(
     readonly ws: WebSocket,
+    /** The upgraded socket under `ws`: messages are written to it ready framed, in one write. */
+    private readonly socket: Duplex,
     /** Messages a second it may send, and as many at once. */
     private readonly rate: number,
     private readonly onSent: () => void,
@@ -50,7 +68,9 @@ export class SocketConnection implements ServiceConnection {
 
   deliver(text: string, _message: ServerMessage): void {
     if (this.ws.readyState !== WebSocket.OPEN) return;
-    this.ws.send(encode(text), { binary: false });
+    // `ws` writes its own frames (pings, the close) straight to the same socket and queues
+    // nothing while it neither compresses nor reads blobs, so frames never interleave.
+    this.socket.write(textFrame(text));
     this.sent++;
     this.onSent();
   }

@@ -129,3 +129,15 @@ test('requests without a connection, and those open when it goes, are answered -
   client.room.leaveRoom({}, (e) => codes.push(e.code));
   assert.deepEqual(codes, [-1, -1]);
 });
+
+test('a frame item nobody waits on goes without a seq (no reply comes); one with a callback gets its answer', () => {
+  const { client, t } = inRoom();
+  client.room.sendFrame({ data: { type: 'move' } });
+  assert.deepEqual(t.last('sendFrame'), { op: 'sendFrame', data: { type: 'move' } });
+  const codes: number[] = [];
+  client.room.sendFrame({ data: { type: 'run' } }, (e) => codes.push(e.code));
+  const asked = t.last('sendFrame');
+  assert.equal(typeof asked.seq, 'number');
+  t.reply(asked.seq, 0, {});
+  assert.deepEqual(codes, [0]);
+});

@@ -94,6 +94,25 @@ test('frame items carry the session sender whatever the data names; 4 items per 
   assert.equal(core.sendFrame('c', 5), C.OK, 'the count starts again in the next frame');
 });
 
+test('frames: the text sent is the JSON of the frame message; a long match with any text is served back exactly', () => {
+  const texts: Array<{ message: ServerMessage; text?: string }> = [];
+  const core = RoomCore.create('room01', { id: 'a', version: VERSION }, roomRecord(), {
+    send: (_to, message, text) => texts.push({ message, text }),
+  }).room!;
+  core.startFrameSync('a', 4294967295);
+  const live = [];
+  // Enough frames to fill several of the log's blocks, with wide characters and empty frames.
+  for (let i = 0; i < 3000; i++) {
+    if (i % 3 !== 0)
+      core.sendFrame('a', { type: 'chat', i, text: '恐龙🦖"\\'.repeat(1 + (i % 7)), x: i / 7 });
+    live.push(core.tick());
+  }
+  for (const { message, text } of texts.filter((t) => t.message.op === 'frame'))
+    assert.equal(text, JSON.stringify(message));
+  assert.deepEqual(core.frames(1, 3000), live);
+  assert.deepEqual(core.frames(1234, 1236), live.slice(1233, 1236));
+});
+
 test('frames: ids from 1, every frame of the match served again, empty ones included; ranges outside refused', () => {
   const { core } = room();
   assert.equal(core.tick(), null, 'no frame while frames do not run');

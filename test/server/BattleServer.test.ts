@@ -86,6 +86,29 @@ test('the network limits close the offending socket while the room goes on for t
   );
 });
 
+test('frames and replies of every size cross the socket whole: short, over 125 bytes and over 64 KB', async () => {
+  const d = await driver();
+  const { clients } = await roomOf(d, 2);
+  const [a, b] = clients;
+  const wide = (i: number) => `恐龙${i}`.repeat(600);
+  for (let tick = 0; tick < 12; tick++) {
+    // Four items of about 4 KB a tick (the most one player may send), and an empty frame now and then.
+    if (tick % 4 !== 3) for (let k = 0; k < 4; k++) a.client.room.sendFrame({ data: { text: wide(k) } });
+    await d.tick();
+  }
+  assert.equal(b.frames.length, 12);
+  assert.deepEqual(b.frames, a.frames);
+  // A tick's items are in flight while the next frame closes: they come one frame later.
+  assert.deepEqual(
+    b.frames.map((f) => f.items.length),
+    [0, 4, 4, 4, 0, 4, 4, 4, 0, 4, 4, 4],
+  );
+  assert.deepEqual(b.frames[1].items[3], { playerId: a.client.playerId, data: { text: wide(3) } });
+  const all = await ask(d, (cb) => b.client.room.requestFrame({ beginFrameId: 1, endFrameId: 12 }, cb));
+  assert.ok(JSON.stringify(all.data).length > 65536, 'the catch-up reply is over 64 KB');
+  assert.deepEqual(all.data.frames, a.frames);
+});
+
 test('a socket that stops answering the heartbeat is dropped; its player goes offline, not out', async () => {
   const d = await driver({ heartbeatMs: 20 });
   const { roomId } = await roomOf(d, 1);

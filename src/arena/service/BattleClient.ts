@@ -99,6 +99,12 @@ export class BattleClient {
   }
 
   private send(message: ClientRequest, callback: BattleCallback | null): void {
+    // A frame item nobody waits on goes without a seq: the service answers nothing then, which
+    // spares it a reply for every input of a match.
+    if (!callback && message.op === 'sendFrame') {
+      this.transport!.send(JSON.stringify(message));
+      return;
+    }
     const seq = ++this.seq;
     if (callback) this.pending.set(seq, callback);
     this.transport!.send(JSON.stringify({ ...message, seq }));

@@ -17,10 +17,12 @@ import {
   type RoomInfo,
   type ServerMessage,
 } from './BattleProtocol.ts';
+import { FrameLog } from './FrameLog.ts';
 
 /** Where a room's news goes: the service delivers each message to the listed players it can reach. */
 export interface RoomSink {
-  send(playerIds: readonly string[], message: ServerMessage): void;
+  /** `text` is the message's JSON when the room has made it already. */
+  send(playerIds: readonly string[], message: ServerMessage, text?: string): void;
 }
 
 /** A logged-in player as the service knows it: the id it issued and the player's build version. */
@@ -28,8 +30,6 @@ export interface RoomMember {
   id: string;
   version: string;
 }
-
-const EMPTY: readonly FrameItem[] = [];
 
 /**
  * One room, pure: players in join order, the owner, the room's flags, each player's status, and
@@ -47,8 +47,8 @@ export class RoomCore {
   /** Items queued for the coming frame, and how many each player has queued. */
   private pending: FrameItem[] = [];
   private readonly queued = new Map<string, number>();
-  /** The match's frames: entry id - 1 holds the items of frame id, or nothing for an empty frame. */
-  private log: (FrameItem[] | undefined)[] = [];
+  /** The match's frames, as the JSON of each frame's items; a range asked for again is read back. */
+  private log = new FrameLog();
   private seed = 0;
 
   private constructor(
@@ -195,7 +195,7 @@ export class RoomCore {
     if (!this.isOwner(playerId)) return BattleCode.NOT_OWNER;
     if (this.isRunning) return BattleCode.OK;
     this.seed = seed >>> 0;
-    this.log = [];
+    this.log = new FrameLog();
     this.pending = [];
     this.queued.clear();
     this.info.frameSyncState = START;
@@ -254,14 +254,19 @@ export class RoomCore {
     const items = this.pending;
     this.pending = [];
     this.queued.clear();
-    this.log.push(items.length > 0 ? items : undefined);
-    const frame = this.frame(this.log.length);
-    this.sink.send(this.memberIds(), { op: 'frame', frame });
+    const itemsText = items.length > 0 ? JSON.stringify(items) : undefined;
+    this.log.push(itemsText);
+    const id = this.log.length;
+    const frame: Frame = { id, items, ext: { seed: this.seed } };
+    // The same text JSON.stringify makes of { op, frame }, with the items' JSON made once.
+    const text = `{"op":"frame","frame":{"id":${id},"items":${itemsText ?? '[]'},"ext":{"seed":${this.seed}}}}`;
+    this.sink.send(this.memberIds(), { op: 'frame', frame }, text);
     return frame;
   }
 
   private frame(id: number): Frame {
-    return { id, items: (this.log[id - 1] ?? EMPTY).slice(), ext: { seed: this.seed } };
+    const itemsText = this.log.get(id);
+    return { id, items: itemsText ? (JSON.parse(itemsText) as FrameItem[]) : [], ext: { seed: this.seed } };
   }
 
   /**

@@ -135,11 +135,14 @@ export class ServiceCore {
   tickRoom(room: RoomCore): void {
     room.tick();
     const limit = OFFLINE_LIMIT_SECONDS * this.frameRate;
-    for (const { id } of room.info.playerList.slice()) {
-      const player = this.players.get(id);
+    const list = room.info.playerList;
+    let leaving: PlayerRecord[] | null = null;
+    for (let i = 0; i < list.length; i++) {
+      const player = this.players.get(list[i].id);
       if (!player || player.connection) continue;
-      if (++player.offlineTicks >= limit) this.leave(player);
+      if (++player.offlineTicks >= limit) (leaving ??= []).push(player);
     }
+    if (leaving) for (const player of leaving) this.leave(player);
   }
 
   /** Forgets the players that have had neither a connection nor a room for `limit` sweeps (their tokens end). */
@@ -157,8 +160,8 @@ export class ServiceCore {
 
   private sink(): RoomSink {
     return {
-      send: (playerIds, message) => {
-        const text = JSON.stringify(message);
+      send: (playerIds, message, made) => {
+        const text = made ?? JSON.stringify(message);
         for (const id of playerIds) this.players.get(id)?.connection?.deliver(text, message);
       },
     };
@@ -238,6 +241,13 @@ export class ServiceCore {
     player: PlayerRecord,
     m: Exclude<ClientMessage, { op: 'login' }>,
   ): void {
+    // A match's inputs are most of the traffic: they take the short road, with nothing made.
+    if (m.op === 'sendFrame') {
+      const room = this.currentRoom(player);
+      const code = room ? room.sendFrame(player.id, m.data) : BattleCode.NOT_IN_ROOM;
+      this.reply(connection, m.seq, code, code === BattleCode.OK ? {} : null);
+      return;
+    }
     const member = { id: player.id, version: player.version };
     const room = this.currentRoom(player);
     const answer = (code: number, data: unknown = room ? { roomInfo: room.info } : null) =>
@@ -291,8 +301,6 @@ export class ServiceCore {
         return answer(room.startFrameSync(player.id, this.source.matchSeed()));
       case 'stopFrameSync':
         return answer(room.stopFrameSync(player.id));
-      case 'sendFrame':
-        return answer(room.sendFrame(player.id, m.data), {});
       case 'sendToClient':
         return answer(room.sendToClient(player.id, m.recvPlayerList, m.msg, m.recvType), {});
       case 'requestFrame': {
