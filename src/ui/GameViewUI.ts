@@ -369,7 +369,7 @@ function hudTree(): LayoutNode {
       label('', 0, 14, 520, 50, '累了，走路越来越慢？', 32),
       label('', 0, 64, 520, 40, '（点击这里看看）', 26, { name: 'txt', color: '#ffe14a' }),
     ]),
-    image({ var: 'grass', x: 660, y: 640, width: 100, height: 100 }),
+    image({ var: 'grass', x: 660, y: 640, width: 100, height: 100, visible: false }),
   ]);
 }
 

@@ -7,8 +7,8 @@ import type { MZDemo } from '../MZDemo.ts';
 import { MZTrySkinManager } from '../MZTrySkinManager.ts';
 
 /**
- * What the scene's build asks of the HUD and of the trial offers. The HUD, the T-rex trial and the
- * promotion prizes come with their own work and fill the empty operations below.
+ * What the scene's build and its survival ask of the HUD and of the trial offers; with no HUD
+ * made (a debug page's bare screen) each does nothing.
  */
 export class DemoHud {
   constructor(protected readonly demo: MZDemo) {}
@@ -22,10 +22,21 @@ export class DemoHud {
     gameView()?.hideBuXueTip?.();
   }
   /** The recovery-grass icon with the picture of the size offered, or hidden. */
-  showGrass(_skin: string): void {}
-  hideGrass(): void {}
+  showGrass(skin: string): void {
+    const grass = hudUi()?.grass;
+    if (!grass) return;
+    grass.skin = skin;
+    grass.visible = true;
+  }
+  hideGrass(): void {
+    const grass = hudUi()?.grass;
+    if (grass) grass.visible = false;
+  }
   /** The "新手期保护中" badge while the newcomer's protection runs. */
-  showGuideTimeMark(_shown: boolean): void {}
+  showGuideTimeMark(shown: boolean): void {
+    const badge = hudUi()?.isgtime;
+    if (badge) badge.visible = shown;
+  }
   /** The running status trial's timer and label, every frame it runs. */
   updateJiacheng(timer: MZTimer, label: string): void {
     gameView()?.updateJiacheng?.(timer, label);
@@ -42,7 +53,11 @@ export class DemoHud {
     if (label) label.visible = false;
   }
   /** After a revival: the garden, sign-in and lucky-wheel buttons shown. */
-  showReviveButtons(): void {}
+  showReviveButtons(): void {
+    const ui = hudUi();
+    if (!ui) return;
+    for (const button of [ui.gardenBtn, ui.signBtn, ui.zhuanpanBtn]) if (button) button.visible = true;
+  }
 
   /** A pointing hand on the HUD's backpack button for 3 s (the HUD builds this scene, so it stands). */
   showBeibaoTip(): void {
@@ -50,7 +65,9 @@ export class DemoHud {
   }
 
   /** Ends the T-rex form the HUD's video bought: the player's own body again, with its tip. */
-  unUseTrySkin(): void {}
+  unUseTrySkin(): void {
+    MZTrySkinManager.unUseTrySkin();
+  }
 
   /**
    * At the end of the build's frame: the trial a promotion prize flagged starts, the T-rex before
@@ -71,6 +88,22 @@ function challengeLabel(): Text | null {
     uiView?: { challengtime?: Text } | null;
   } | null;
   return view?.uiView?.challengtime ?? null;
+}
+
+interface Shown {
+  visible: boolean;
+}
+
+/** The HUD's layout parts the scene shows and hides, once the layout is made. */
+function hudUi(): {
+  grass?: Shown & { skin: string };
+  isgtime?: Shown;
+  gardenBtn?: Shown;
+  signBtn?: Shown;
+  zhuanpanBtn?: Shown;
+} | null {
+  const view = ViewManager.getView(ViewManager.GAME_VIEW) as { uiView?: ReturnType<typeof hudUi> } | null;
+  return view?.uiView ?? null;
 }
 
 /** The HUD, once made (the HUD builds this scene; a debug page may stand a bare screen in for it). */
