@@ -58,6 +58,8 @@ export class BattleRevc {
     const attacker = BattleRevc.role(state, attackerId);
     const target = attacker ? BattleRevc.role(state, targetId) : null;
     if (!attacker || !target) return;
+    // Sent while alive, it may arrive after the role died in an earlier tick: the dead do not roar.
+    if (attacker.isDeath) return;
     attacker.play('roar', false);
     attacker.paoxiaoTimer = state.frameRate * 6;
     target.xuanyun();

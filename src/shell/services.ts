@@ -127,23 +127,8 @@ export interface MZTimerLike {
   readonly totalTime: number;
 }
 
-/** One backpack goods kind, indexed by a slot's kind entry. */
-export interface BeibaoResEntry {
-  name: string;
-  type: 'shuzhi' | 'gancao' | 'shuiguo' | 'rou';
-  desc: string;
-}
-
-export interface BeibaoViewService extends ScreenService {
-  resArr: readonly BeibaoResEntry[];
-}
-
 export interface BuildingViewService extends ScreenService {
   onBuildBtn(): void;
-}
-
-export interface BossGroupWindowService extends ScreenService {
-  getItems(): void;
 }
 
 /** The guide overlay ("guide_view"). */

@@ -215,6 +215,14 @@ test('a missing sender or target is logged and the command ignored; a sender wit
   assert.equal(w.state.isinit, false);
 });
 
+test('mended: a "paoxiao" from a role that died before its frame neither roars nor stuns (as a claw from the dead does nothing)', () => {
+  const m = started(['p1', 'p2']);
+  m.role('p1').isDeath = true;
+  m.apply(['p1', command('paoxiao', 'p1', { targetId: 'p2' })]);
+  assert.ok(!m.log.some((l) => l.includes('roar') || l.includes('xuanyun')), m.log.join('; '));
+  assert.equal(m.role('p1').paoxiaoTimer, 0);
+});
+
 test('"robotjoin" counts only from the owner as the match began, once a match (not from any sender)', () => {
   const m = match(['p1', 'p2']);
   m.apply(['p2', command('robotjoin', 'p2', { urlArr: [1], nameArr: ['x'] })]);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
+import { SaveStore } from '../../src/data/SaveStore.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import type { Image } from '../../src/engine/display/ui/Image.ts';
@@ -146,10 +147,13 @@ test('a saved cycle position that cannot be reads soundly: a negative one as 0, 
   for (const [saved, shown] of cases) {
     s.dispose();
     s = rewardStage({ saved: { signDay: saved } });
+    const told: string[] = [];
+    SaveStore.log = (line) => told.push(line);
     open();
     assert.equal(cards(), shown, String(saved));
     assert.ok(claim(), String(saved));
     assert.equal(s.saved('signDay'), 1);
+    assert.equal(told.length, saved === 12 ? 0 : 1, `the unreadable ${String(saved)} is told once`);
   }
 });
 
