@@ -1,12 +1,15 @@
-const BLOCK_BYTES = 64 * 1024;
+/** A log's first block; each next one is twice the last, up to the largest. */
+const FIRST_BLOCK_BYTES = 4 * 1024;
+const LARGEST_BLOCK_BYTES = 64 * 1024;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 /**
- * Every frame of a match as the JSON of its items, kept as UTF-8 in large byte blocks. A match of
- * minutes is thousands of frames a room; as bytes they are a few blocks the collector never has
- * to copy or trace, where strings or item objects would be thousands of young objects surviving
- * into the old heap. An empty frame takes no bytes.
+ * Every frame of a match as the JSON of its items, kept as UTF-8 in byte blocks (growing from
+ * 4 KB to 64 KB, so that a quiet room holds little). A match of minutes is thousands of frames a
+ * room; as bytes they are a few blocks the collector never has to copy or trace, where strings
+ * or item objects would be thousands of young objects surviving into the old heap. An empty frame
+ * takes no bytes.
  */
 export class FrameLog {
   private readonly blocks: Uint8Array[] = [];
@@ -36,7 +39,8 @@ export class FrameLog {
     const room = text.length * 3;
     let block = this.blocks[this.blocks.length - 1];
     if (!block || block.length - this.used < room) {
-      block = new Uint8Array(Math.max(BLOCK_BYTES, room));
+      const next = block ? Math.min(LARGEST_BLOCK_BYTES, block.length * 2) : FIRST_BLOCK_BYTES;
+      block = new Uint8Array(Math.max(next, room));
       this.blocks.push(block);
       this.used = 0;
     }
