@@ -161,11 +161,18 @@ export class ArenaDebugScene extends Sprite {
     ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
   }
 
-  /** Another match, from the "match over" screen. */
+  /**
+   * Another match, from the "match over" screen, on a service of its own. The last match's
+   * client is closed (it would try to reconnect to a service that no longer ticks), and the match
+   * starts at the end of the frame, after the last scene's objects have gone (a tap can come in the
+   * very frame the result screen took the scene down).
+   */
   again(): void {
+    this.client.close();
+    this.state = null;
     this.service = new InProcessService();
     this.client = new BattleClient(this.service.connector, { openId: 'arena-debug', version: 'debug' });
-    this.startMatch();
+    Engine.timer.callLater(this, this.startMatch);
   }
 
   /** One frame of the service. */

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ArenaScene } from '../../src/arena/ArenaServices.ts';
+import type { BattleGame } from '../../src/arena/scene/BattleGame.ts';
 import type { DzGameView } from '../../src/arena/screens/DzGameView.ts';
 import type { DzResultView } from '../../src/arena/screens/DzResultView.ts';
 import { showArenaDebugScene } from '../../src/debug/ArenaDebugScene.ts';
@@ -60,15 +61,21 @@ test('the arena page plays one human against seven robots under the arena HUD, b
     assert.equal(ViewManager.getTopViewType(), ViewType.DZRESULT_VIEW);
     const result = ViewManager.getView(ViewType.DZRESULT_VIEW) as DzResultView;
     tap(result.uiView.replayBtn);
-    Engine.steps(2);
     assert.equal(page.scene, null);
     assert.equal(ViewManager.getTopViewType(), ViewType.MAIN_VIEW);
 
+    // "再来一局" in the very frame the result screen took the scene down (its objects still there)
     const again = ViewManager.getView(ViewType.MAIN_VIEW)!.children.find((c) => c.name === '再来一局');
     tap(again as Sprite);
-    for (let i = 0; i < 120 && !page.scene; i++) Engine.step();
-    assert.ok(page.scene, 'a second match');
+    const second = (): BattleGame | null => page.scene;
+    for (let i = 0; i < 240 && !second()?.role; i++) Engine.step();
+    assert.ok(second()?.role, 'a second match with the player in it');
+    assert.equal(second()!.RoleArr.length, 8);
     assert.equal(page.matches, 2);
+    assert.ok(
+      !log.lines.some((l) => l.includes('该玩家掉线或不存在') || l.includes('reconnecting')),
+      log.lines.join('\n'),
+    );
     assert.ok(Engine.host.storage.keys().every((k) => !k.startsWith('mz_')));
     page.dispose();
     Engine.steps(2);

@@ -846,7 +846,18 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const home = await at('replayBtn');
       await page.touchscreen.tap(home.x, home.y);
       await waitFor(page, (g) => g.shownViews().at(-1) === 'main_view', 'the match-over screen', 5000);
-      // The page's "再来一局" is not played here: its second match leaves the local player out of the room.
+      // "再来一局" at once, as fast as a tap can follow the result screen's
+      const stage = await game<{ width: number; height: number }>(page, (g) => g.stage());
+      await page.mouse.click((stage.width / 2) * scale, (stage.height / 2 + 40) * scale);
+      await waitFor(
+        page,
+        (g) =>
+          g.shownViews().at(-1) === 'dzgame_view' &&
+          (g.debugPage as unknown as ArenaPage).matches === 2 &&
+          !!(g.debugPage as unknown as ArenaPage).player(),
+        'a second match with the player in it',
+        20000,
+      );
       noErrors(o);
       await o.context.close();
     },

@@ -143,6 +143,7 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     this.name = 'battleGame';
     this.isFromExplain = isFromExplain;
     this.match = match;
+    this.teardown.remember();
     ArenaScene.register(this);
   }
 

@@ -4,6 +4,7 @@ import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import { MZTrySkinManager } from '../../world/MZTrySkinManager.ts';
 import { ArenaScene } from '../ArenaServices.ts';
 import { ArenaGrids } from './ArenaGrids.ts';
+import type { GameState } from '../GameState.ts';
 import type { BattleGame } from './BattleGame.ts';
 
 /**
@@ -15,7 +16,15 @@ import type { BattleGame } from './BattleGame.ts';
  * the running one. The goods' status table goes with the scene: the next match starts fresh.
  */
 export class BattleTeardown {
+  /** The match state the scene was made for; a later match's state is never this scene's to empty. */
+  private state: GameState | null = null;
+
   constructor(private readonly game: BattleGame) {}
+
+  /** Keeps the state of the match that makes the scene (called once the scene knows its match). */
+  remember(): void {
+    this.state = this.game.match.state();
+  }
 
   dispose(): void {
     const g = this.game;
@@ -60,8 +69,9 @@ export class BattleTeardown {
     g.map = null;
     g.scene3d?.destroy();
     g.scene3d = null;
-    const state = g.match.state();
-    if (state) state.PlayerAry = [];
+    // A scene taken down late (in the frame the next match began) must leave that match's players.
+    if (this.state) this.state.PlayerAry = [];
+    this.state = null;
     g.RoleArr = [];
     ArenaScene.unregister(g);
     g.destroy();
