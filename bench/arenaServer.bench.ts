@@ -85,7 +85,7 @@ async function series(label: string, humans: number, counts: number[], goal: num
     `arena relay, ${label}: bare TCP sockets with the traffic of ${goal} rooms take ` +
       `${Math.round(floor.coreShare * 100)} % of a core, ${floor.usPerPair.toFixed(1)} us a frame and its answer`,
   );
-  let best = 0;
+  const met: number[] = [];
   for (const rooms of counts) {
     const f = await measure(rooms, humans);
     console.log(
@@ -94,10 +94,13 @@ async function series(label: string, humans: number, counts: number[], goal: num
         `${f.usPerFrame.toFixed(1)} us a delivered frame (${Math.round(f.systemShare * 100)} % in the kernel), ` +
         `${Math.round(f.framesPerSecond)} frames/s`,
     );
-    if (f.p99 <= 5) best = rooms;
-    else break;
+    if (f.p99 <= 5) met.push(rooms);
+    // The goal's own count is always measured, whatever a smaller count gave (runs here vary).
+    else if (rooms >= goal) break;
   }
-  console.log(`arena relay, ${label}: ${best} rooms at p99 <= 5 ms (goal ${goal})`);
+  console.log(
+    `arena relay, ${label}: p99 <= 5 ms at ${met.length ? met.join(', ') : 'no count'} rooms (goal ${goal})`,
+  );
 }
 
 export async function run(): Promise<void> {
