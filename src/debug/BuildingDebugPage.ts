@@ -11,12 +11,10 @@ import type { BuildingViewParams } from '../progression/BuildingView.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { debugButton } from './DebugButton.ts';
+import { bottomButtonRow } from './DebugButton.ts';
 import { openScreenPage } from './DebugPageStorage.ts';
 
 const PAGE_PREFIX = 'mzbuildingdebug';
-const BUTTON_W = 190;
-const BUTTON_H = 60;
 
 function building(type: string, id: number): BuildingViewParams {
   const info = new BuildingInfo();
@@ -62,16 +60,9 @@ export class BuildingDebugPage extends Sprite {
     GameDataManager.initGameData();
     MZFamily.setLocalGoodsValue(BaseGoods.SHUZHI, 3);
     MZFamily.setLocalGoodsValue(BaseGoods.GANCAO, 3);
-    const y = Engine.stage.height - BUTTON_H - 20;
-    SCREENS.forEach(([label], i) =>
-      debugButton(
-        this,
-        label,
-        30 + i * (BUTTON_W + 12),
-        y,
-        { width: BUTTON_W, height: BUTTON_H, color: '#2e5e8e' },
-        () => this.open(i),
-      ),
+    bottomButtonRow(
+      this,
+      SCREENS.map(([label], i) => [label, () => this.open(i)] as const),
     );
     this.ready = true;
   }

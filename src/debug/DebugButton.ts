@@ -1,4 +1,5 @@
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
+import { Engine } from '../engine/Engine.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 
@@ -53,4 +54,20 @@ export function infoLine(
   info.pos(x, y);
   parent.addChild(info);
   return info;
+}
+
+/**
+ * The screen pages' row of buttons along the bottom of the stage, 20 above its edge, each `width`
+ * wide and 60 high with 12 between them, from x 30.
+ */
+export function bottomButtonRow(
+  parent: Sprite,
+  buttons: ReadonlyArray<readonly [label: string, onTap: () => void]>,
+  width = 190,
+): void {
+  const height = 60;
+  const y = Engine.stage.height - height - 20;
+  buttons.forEach(([label, onTap], i) =>
+    debugButton(parent, label, 30 + i * (width + 12), y, { width, height, color: '#2e5e8e' }, onTap),
+  );
 }

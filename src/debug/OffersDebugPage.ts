@@ -14,12 +14,10 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZDemo } from '../world/MZDemo.ts';
 import { MZManager } from '../world/MZManager.ts';
-import { debugButton, infoLine } from './DebugButton.ts';
+import { bottomButtonRow, infoLine } from './DebugButton.ts';
 import { openScreenPage } from './DebugPageStorage.ts';
 
 const PAGE_PREFIX = 'mzoffersdebug';
-const BUTTON_W = 200;
-const BUTTON_H = 60;
 /** The skin the free-skin button offers: "熔岩". */
 const OFFERED_SKIN = 4;
 
@@ -77,16 +75,10 @@ export class OffersDebugPage extends Sprite {
     ConfigManager.initShopSkinsLocalArr();
     GameDataManager.initGameData();
     this.startWorld();
-    const y = Engine.stage.height - BUTTON_H - 20;
-    SCREENS.forEach(([label], i) =>
-      debugButton(
-        this,
-        label,
-        30 + i * (BUTTON_W + 12),
-        y,
-        { width: BUTTON_W, height: BUTTON_H, color: '#2e5e8e' },
-        () => this.open(i),
-      ),
+    bottomButtonRow(
+      this,
+      SCREENS.map(([label], i) => [label, () => this.open(i)] as const),
+      200,
     );
     Engine.timer.frameLoop(1, MZTimer, MZTimer.update);
     Engine.timer.frameLoop(10, this, this.showState);

@@ -7,13 +7,11 @@ import type { MenuView } from '../screens/MenuView.ts';
 import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
-import { debugButton, infoLine } from './DebugButton.ts';
+import { bottomButtonRow, infoLine } from './DebugButton.ts';
 import { openScreenPage } from './DebugPageStorage.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzpopupdebug';
-const BUTTON_W = 190;
-const BUTTON_H = 60;
 
 /** Each kind of reward popup as one of its openers asks for it. */
 const REQUESTS: ReadonlyArray<readonly [string, () => TipWindowParams]> = [
@@ -115,8 +113,10 @@ export class PopupDebugPage extends Sprite {
     openScreenPage(PAGE_PREFIX);
     GameDataManager.initGameData();
     ViewManager.showPopup(ViewType.MENU_VIEW, { viewType: ViewType.SHOP_VIEW });
-    const y = Engine.stage.height - BUTTON_H - 20;
-    REQUESTS.forEach(([label], i) => this.addButton(label, 30 + i * (BUTTON_W + 12), y, () => this.show(i)));
+    bottomButtonRow(
+      this,
+      REQUESTS.map(([label], i) => [label, () => this.show(i)] as const),
+    );
     infoLine(this, this.info, 30, 130, 28, 3);
     this.show(0);
   }
@@ -156,10 +156,6 @@ export class PopupDebugPage extends Sprite {
       ViewManager.viewTypeArr.includes(ViewType.TIP_WINDOW) &&
       !!(ViewManager.getView(ViewType.TIP_WINDOW) as TipWindow).uiView
     );
-  }
-
-  private addButton(label: string, x: number, y: number, onTap: () => void): void {
-    debugButton(this, label, x, y, { width: BUTTON_W, height: BUTTON_H, color: '#2e5e8e' }, onTap);
   }
 }
 

@@ -17,13 +17,11 @@ import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZManager } from '../world/MZManager.ts';
-import { debugButton, infoLine } from './DebugButton.ts';
+import { bottomButtonRow, infoLine } from './DebugButton.ts';
 import { openScreenPage } from './DebugPageStorage.ts';
 
 /** The page keeps its saved values apart from a player's. */
 const PAGE_PREFIX = 'mzrewardsdebug';
-const BUTTON_W = 190;
-const BUTTON_H = 60;
 /** The page starts 45 minutes after its last visit. */
 const AWAY_MS = 45 * 60 * 1000;
 const PAGE_LEVEL = 30;
@@ -71,9 +69,10 @@ export class RewardsDebugPage extends Sprite {
     GameDataManager.initGameData();
     this.startManager();
     ViewManager.showPopup(ViewType.MENU_VIEW, { viewType: ViewType.SHOP_VIEW });
-    const y = Engine.stage.height - BUTTON_H - 20;
-    SCREENS.forEach(([label], i) => this.addButton(label, 30 + i * (BUTTON_W + 12), y, () => this.open(i)));
-    this.addButton('+5分钟', 30 + SCREENS.length * (BUTTON_W + 12), y, () => this.addOnline(300));
+    bottomButtonRow(this, [
+      ...SCREENS.map(([label], i) => [label, () => this.open(i)] as const),
+      ['+5分钟', () => this.addOnline(300)],
+    ]);
     Engine.timer.frameLoop(10, this, this.showCounts);
     this.ready = true;
   }
@@ -181,10 +180,6 @@ export class RewardsDebugPage extends Sprite {
 
   private showCounts(): void {
     this.info.text = `积分 ${GameDataManager.jifen}  今日转盘 ${GameUtils.getDailyValByKey('tableVal')}`;
-  }
-
-  private addButton(label: string, x: number, y: number, onTap: () => void): void {
-    debugButton(this, label, x, y, { width: BUTTON_W, height: BUTTON_H, color: '#2e5e8e' }, onTap);
   }
 }
 

@@ -1,7 +1,5 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { Ease } from '../engine/core/Ease.ts';
-import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
@@ -10,6 +8,7 @@ import { VireoSDK } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ChangeNameWindowUI, NAME_MAX_CHARS } from '../ui/windows/ChangeNameWindowUI.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 /** One rename, as the role and pet screens ask for it. */
 export interface ChangeNameRequest {
@@ -62,11 +61,7 @@ export class ChangeNameWindow extends BaseView {
     }
     const ui = this.uiView ?? this.build();
     ui.content.x = Math.floor((Engine.stage.width - DESIGN_WIDTH) / 2);
-    const panel = ui.contentBg;
-    Tween.clearAll(panel);
-    panel.alpha = 0;
-    panel.y = PANEL_Y + PANEL_RISE;
-    Tween.to(panel, { alpha: 1, y: PANEL_Y }, APPEAR_MS, Ease.backOut);
+    riseIn(ui.contentBg, PANEL_Y + PANEL_RISE, PANEL_Y, APPEAR_MS);
     ui.txt.text = req.name;
   }
 

@@ -1,11 +1,10 @@
-import { Ease } from '../engine/core/Ease.ts';
-import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { NormalWindowUI } from '../ui/NormalWindowUI.ts';
 import { MZDemo } from '../world/MZDemo.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 /** One request of the dialog, as its openers pass it. */
 export interface NormalWindowRequest {
@@ -66,13 +65,9 @@ export class NormalWindow extends BaseView {
     const ui = this.uiView ?? this.build();
     ui.tipTxt.text = req.info;
     ui.content.x = Math.floor((Engine.stage.width - DESIGN_WIDTH) / 2);
-    const panel = ui.contentBg;
-    Tween.clearAll(panel);
-    panel.alpha = 0;
-    panel.y = PANEL_START_Y;
     ui.cancelBtn.visible = !req.one;
     ui.okBtn.x = req.one ? OK_ALONE_X : OK_X;
-    Tween.to(panel, { alpha: 1, y: PANEL_Y }, APPEAR_MS, Ease.backOut);
+    riseIn(ui.contentBg, PANEL_START_Y, PANEL_Y, APPEAR_MS);
   }
 
   private build(): NormalWindowUI {

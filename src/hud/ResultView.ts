@@ -1,6 +1,4 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
-import { Ease } from '../engine/core/Ease.ts';
-import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
@@ -10,6 +8,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ResultViewUI } from '../ui/ResultViewUI.ts';
 import { MZDemo } from '../world/MZDemo.ts';
 import { APPEAR_MS, DESIGN_WIDTH, PANEL_RISE, RESULT_ATLAS, runningScene } from './result/ResultScene.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 /** The advert adapter's report type of the game-over page. */
 const GAME_OVER_REPORT = 5;
@@ -46,11 +45,7 @@ export class ResultView extends BaseView {
     ui.killTxt.text = String(ConfigManager.getKillNum());
     ui.timeTxt.text = survivalText(ConfigManager.getExistTime());
     ui.content.x = Math.floor((Engine.stage.width - DESIGN_WIDTH) / 2);
-    const panel = ui.contentBg;
-    Tween.clearAll(panel);
-    panel.alpha = 0;
-    panel.y = PANEL_RISE;
-    Tween.to(panel, { alpha: 1, y: 0 }, APPEAR_MS, Ease.backOut);
+    riseIn(ui.contentBg, PANEL_RISE, 0, APPEAR_MS);
     Engine.timer.frameLoop(1, this, this.update);
     const demo = runningScene();
     if (demo) {

@@ -1,7 +1,5 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { Ease } from '../engine/core/Ease.ts';
-import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
@@ -13,6 +11,7 @@ import { GameEventManager } from '../shell/GameEventManager.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ReviveViewUI } from '../ui/ReviveViewUI.ts';
 import { APPEAR_MS, DESIGN_WIDTH, PANEL_RISE, RESULT_ATLAS, runningScene } from './result/ResultScene.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 const DIGITS = 'images/result/';
 export const COUNT_FROM = 5;
@@ -57,11 +56,7 @@ export class ReviveView extends BaseView {
     ui.num.skin = DIGITS + this.num + '.png';
     Engine.timer.frameLoop(1, this, this.loopquan);
     ui.content.x = Math.floor((Engine.stage.width - DESIGN_WIDTH) / 2);
-    const panel = ui.contentBg;
-    Tween.clearAll(panel);
-    panel.alpha = 0;
-    panel.y = PANEL_RISE;
-    Tween.to(panel, { alpha: 1, y: 0 }, APPEAR_MS, Ease.backOut);
+    riseIn(ui.contentBg, PANEL_RISE, 0, APPEAR_MS);
     this.showPotions();
   }
 

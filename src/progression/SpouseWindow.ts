@@ -1,5 +1,3 @@
-import { Ease } from '../engine/core/Ease.ts';
-import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { rewardedVideo } from '../platform/rewardedVideo.ts';
@@ -10,6 +8,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { SpouseWindowViewUI } from '../ui/windows/SpouseWindowViewUI.ts';
 import type { SpouseWindowParams } from '../world/family/FamilyCourtship.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 const ATLAS = 'res/atlas/images/normalwindow.atlas';
 const DESIGN_WIDTH = 1920;
@@ -59,11 +58,7 @@ export class SpouseWindow extends BaseView {
     if (!ViewManager.viewTypeArr.includes(ViewType.SPOUSE_WINDOW)) return;
     const ui = this.uiView ?? this.build();
     ui.content.x = Math.floor((Engine.stage.width - DESIGN_WIDTH) / 2);
-    const panel = ui.contentBg;
-    Tween.clearAll(panel);
-    panel.y = PANEL_START_Y;
-    panel.alpha = 0;
-    Tween.to(panel, { y: PANEL_Y, alpha: 1 }, APPEAR_MS, Ease.backOut);
+    riseIn(ui.contentBg, PANEL_START_Y, PANEL_Y, APPEAR_MS);
     const { num, haogan } = this.params;
     if (num === 0) this.setCase(TEXT_NO_FLOWER, false);
     else if (haogan) this.setCase(TEXT_AFFECTION, true);

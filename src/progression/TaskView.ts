@@ -26,6 +26,7 @@ import { TaskItemUI } from '../ui/items/TaskItemUI.ts';
 import { TaskViewUI } from '../ui/TaskViewUI.ts';
 import { MZTaskManager } from '../world/MZTaskManager.ts';
 import { rowFace, rowStatus, rowTitle, sortedRowOrder, type TaskRow } from './task/TaskRowFace.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 /** What the HUD opens the screen with: the tab, which is also the task kind. */
 export interface TaskViewParams {
@@ -179,11 +180,7 @@ export class TaskView extends BaseView {
 
   /** The list area comes up into its place. */
   updateView(): void {
-    const list = this.uiView!.list;
-    Tween.clearAll(list);
-    list.y = LIST_Y + FADE_PX;
-    list.alpha = 0;
-    Tween.to(list, { y: LIST_Y, alpha: 1 }, FADE_MS, Ease.backOut);
+    riseIn(this.uiView!.list, LIST_Y + FADE_PX, LIST_Y, FADE_MS);
   }
 
   private createList(kind: number): void {

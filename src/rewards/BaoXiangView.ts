@@ -1,6 +1,4 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
-import { Ease } from '../engine/core/Ease.ts';
-import { Tween } from '../engine/core/Tween.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
@@ -11,6 +9,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { BaoxiangViewUI } from '../ui/BaoxiangViewUI.ts';
 import { fitToStage, runningScene, showAdOfTop, VideoAsk, bindTap } from './VideoOffer.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 const ATLAS = 'res/atlas/images/baoxiang.atlas';
 const ICON = 'cj_skj';
@@ -33,10 +32,7 @@ export class BaoXiangView extends BaseView {
       if (!this.parent) return; // closed before its pictures came in
       const ui = this.uiView ?? this.build();
       fitToStage(ui);
-      Tween.clearAll(ui.contentBg);
-      ui.contentBg.alpha = 0;
-      ui.contentBg.y = PANEL_FROM_Y;
-      Tween.to(ui.contentBg, { alpha: 1, y: PANEL_Y }, SLIDE_MS, Ease.backOut);
+      riseIn(ui.contentBg, PANEL_FROM_Y, PANEL_Y, SLIDE_MS);
     });
   }
 

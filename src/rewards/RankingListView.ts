@@ -2,8 +2,6 @@ import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { Calendar } from '../engine/core/Calendar.ts';
-import { Ease } from '../engine/core/Ease.ts';
-import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
@@ -27,6 +25,7 @@ import {
   type SurvivalNpc,
 } from './RankingBoards.ts';
 import { KILL_LABEL, RankingItem, SURVIVAL_LABEL } from './RankingItem.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 const ATLAS = 'res/atlas/images/RankingList.atlas';
 const DESIGN_WIDTH = 1920;
@@ -231,10 +230,7 @@ export class RankingListView extends BaseView implements RankingListViewService 
     if (!ViewManager.viewTypeArr.includes(this.viewType)) return;
     const ui = this.uiView ?? this.build();
     if (this.params.model === CHALLENGE_MODEL) this.onChalleneg();
-    Tween.clearAll(ui.content);
-    ui.content.alpha = 0;
-    ui.content.y = SLIDE_PX;
-    Tween.to(ui.content, { alpha: 1, y: 0 }, SLIDE_MS, Ease.backOut);
+    riseIn(ui.content, SLIDE_PX, 0, SLIDE_MS);
     Engine.timer.clear(this, this.onUpdate);
     Engine.timer.frameLoop(1, this, this.onUpdate);
     this.onUpdate();

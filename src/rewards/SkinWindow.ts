@@ -1,7 +1,5 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
-import { Ease } from '../engine/core/Ease.ts';
-import { Tween } from '../engine/core/Tween.ts';
 import { Image } from '../engine/display/ui/Image.ts';
 import { Engine } from '../engine/Engine.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
@@ -12,6 +10,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { SkinWindowUI } from '../ui/windows/SkinWindowUI.ts';
 import { fitToStage, showAdOfTop, VideoAsk, bindTap } from './VideoOffer.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 const ATLAS = 'res/atlas/images/adwindow.atlas';
 const ICON = 'skin_mflq';
@@ -68,10 +67,7 @@ export class SkinWindow extends BaseView {
     if (!this.parent) return; // closed before its pictures came in
     const ui = this.uiView ?? this.build();
     fitToStage(ui);
-    Tween.clearAll(ui.contentBg);
-    ui.contentBg.alpha = 0;
-    ui.contentBg.y = PANEL_FROM_Y;
-    Tween.to(ui.contentBg, { alpha: 1, y: PANEL_Y }, SLIDE_MS, Ease.backOut);
+    riseIn(ui.contentBg, PANEL_FROM_Y, PANEL_Y, SLIDE_MS);
 
     this.skinImage?.removeSelf();
     this.skinImage = skinPicture(this.skinIndex);

@@ -1,8 +1,6 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { Ease } from '../engine/core/Ease.ts';
-import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
@@ -18,6 +16,7 @@ import { ViewType } from '../shell/ViewType.ts';
 import { TurntableItemUI } from '../ui/items/TurntableItemUI.ts';
 import { ZhuanpanViewUI } from '../ui/ZhuanpanViewUI.ts';
 import { popupKind, rewardOf, type RewardKind } from './RewardKinds.ts';
+import { riseIn } from '../shell/riseIn.ts';
 
 const ATLAS = 'res/atlas/images/zhuanpan.atlas';
 const DESIGN_WIDTH = 1920;
@@ -138,10 +137,7 @@ export class ZhuanpanView extends BaseView {
     Engine.stage.off(DisplayEvent.RESIZE, this, this.resize);
     Engine.stage.on(DisplayEvent.RESIZE, this, this.resize);
     this.resize();
-    Tween.clearAll(ui.content);
-    ui.content.alpha = 0;
-    ui.content.y = SLIDE_PX;
-    Tween.to(ui.content, { alpha: 1, y: 0 }, SLIDE_MS, Ease.backOut);
+    riseIn(ui.content, SLIDE_PX, 0, SLIDE_MS);
   }
 
   private build(): ZhuanpanViewUI {

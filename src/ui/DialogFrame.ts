@@ -1,5 +1,5 @@
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
-import { rect, sprite } from './LayoutTree.ts';
+import { image, rect, sprite } from './LayoutTree.ts';
 
 const N = 'images/normalwindow/';
 
@@ -31,5 +31,32 @@ export function normalPanel(child: LayoutNode[]): LayoutNode {
       texture: N + 'mianban.png',
     },
     child,
+  );
+}
+
+/** The offer windows' panel picture (its own size), drawn at 1.3. */
+const OFFER_PICTURE_W = 541;
+const OFFER_PICTURE_H = 475;
+const OFFER_SCALE = 1.3;
+/** The size of the offer windows' panel `contentBg` in the design area. */
+export const OFFER_PANEL_W = OFFER_PICTURE_W * OFFER_SCALE;
+export const OFFER_PANEL_H = OFFER_PICTURE_H * OFFER_SCALE;
+
+/** An offer window's panel `contentBg`: the panel picture at 1.3, centred across the design area at `y`. */
+export function offerPanel(y: number, child: LayoutNode[]): LayoutNode {
+  return sprite(
+    { var: 'contentBg', x: (1920 - OFFER_PANEL_W) / 2, y, width: OFFER_PANEL_W, height: OFFER_PANEL_H },
+    [
+      image({
+        x: 0,
+        y: 0,
+        width: OFFER_PICTURE_W,
+        height: OFFER_PICTURE_H,
+        scaleX: OFFER_SCALE,
+        scaleY: OFFER_SCALE,
+        skin: N + 'mianban.png',
+      }),
+      ...child,
+    ],
   );
 }

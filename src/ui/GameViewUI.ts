@@ -3,55 +3,14 @@ import type { Image } from '../engine/display/ui/Image.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text, type LayoutProps } from './LayoutTree.ts';
+import { outlinedLabel, pic } from './hudNodes.ts';
+import { image, layoutTree, sprite, type LayoutProps } from './LayoutTree.ts';
 
 const G = 'images/game/';
 const RED_DOT = G + 'hongdian.png';
 
-/** A picture at (x, y) of w by h; `member` names it ("" for none). */
-function pic(
-  member: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  skin: string,
-  child: LayoutNode[] = [],
-  more: LayoutProps = {},
-): LayoutNode {
-  const props: LayoutProps = { x, y, width: w, height: h, skin, ...more };
-  if (member) props.var = member;
-  return image(props, child);
-}
-
 /** A white text with a dark outline, as the HUD writes its read-outs. */
-function label(
-  member: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  value: string,
-  size = 28,
-  more: LayoutProps = {},
-): LayoutNode {
-  const props: LayoutProps = {
-    x,
-    y,
-    width: w,
-    height: h,
-    text: value,
-    fontSize: size,
-    color: '#ffffff',
-    stroke: 4,
-    strokeColor: '#3a2a12',
-    align: 'center',
-    valign: 'middle',
-    ...more,
-  };
-  if (member) props.var = member;
-  return text(props);
-}
+const label = outlinedLabel('#3a2a12');
 
 /** A red dot in a button's top-right corner, found by its name "hao" or as the button's first child. */
 function redDot(x: number, visible = true, name = 'hao'): LayoutNode {

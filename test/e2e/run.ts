@@ -261,6 +261,17 @@ function noErrors(o: Opened): void {
   check(o.errors.length === 0, `uncaught page errors:\n${o.errors.join('\n')}`);
 }
 
+/** The "?scene=rewards" page, once its tables are in and its buttons work. */
+async function openRewardsPage(run: Run): Promise<Awaited<ReturnType<typeof open>>> {
+  const o = await open(run, '?scene=rewards');
+  await waitFor(
+    o.page,
+    (g) => !!g.debugPage && (g.debugPage as unknown as RewardsPage).ready,
+    'the rewards page',
+  );
+  return o;
+}
+
 const tests: Array<[string, (run: Run) => Promise<void>]> = [
   [
     'the game starts: the loading screen, then the home screen, on a drawn canvas',
@@ -1237,13 +1248,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
   [
     'the rewards page: the wheel turns smoothly and rests on an offer, the sign-in claims a card, settings and rules draw',
     async (run) => {
-      const o = await open(run, '?scene=rewards');
+      const o = await openRewardsPage(run);
       const { page } = o;
-      await waitFor(
-        page,
-        (g) => !!g.debugPage && (g.debugPage as unknown as RewardsPage).ready,
-        'the rewards page',
-      );
       const scale = VIEW.height / 1080;
       const state = () =>
         game<ReturnType<RewardsPage['state']>>(page, (g) => (g.debugPage as unknown as RewardsPage).state());
@@ -1570,13 +1576,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
   [
     'the gift screens: the online eggs count down and hatch, the offline gold is claimed once, the growth gifts list',
     async (run) => {
-      const o = await open(run, '?scene=rewards');
+      const o = await openRewardsPage(run);
       const { page } = o;
-      await waitFor(
-        page,
-        (g) => !!g.debugPage && (g.debugPage as unknown as RewardsPage).ready,
-        'the rewards page',
-      );
       const scale = VIEW.height / 1080;
       const gifts = () =>
         game<ReturnType<GiftsPage['gifts']>>(page, (g) => (g.debugPage as unknown as GiftsPage).gifts());

@@ -10,10 +10,10 @@ import type { BattleGame } from './BattleGame.ts';
 /**
  * The two phases of leaving the battle scene. `dispose`, in the calling frame: every transformed
  * role changes back (so neither the form nor this client's T-rex flag outlives the match), the
- * scene pauses, stops its frame and input, leaves the 3D layer and is disabled. `disposeObjects`,
- * at the end of that frame: goods, roles and twins, the grids, the circle, the world and the 3D
- * scene go, the match state's players and the role array are emptied, and the scene is no longer
- * the running one. The goods' status table goes with the scene: the next match starts fresh.
+ * scene pauses, stops its frame and input, leaves the 3D layer, is disabled and is no longer the
+ * running one. `disposeObjects`, at the end of that frame: goods, roles and twins, the grids, the
+ * circle, the world and the 3D scene go, and the match state's players and the role array are
+ * emptied. The goods' status table goes with the scene: the next match starts fresh.
  */
 export class BattleTeardown {
   /** The match state the scene was made for; a later match's state is never this scene's to empty. */
@@ -42,6 +42,8 @@ export class BattleTeardown {
     stage.off(DisplayEvent.MOUSE_WHEEL, g, g.onMouseWheel);
     g.removeSelf();
     g.isGameEnable = false;
+    // No longer the running scene from here: the HUD and the match state see none at once.
+    ArenaScene.unregister(g);
     Engine.timer.callLater(g, g.disposeObjects);
   }
 
@@ -73,7 +75,6 @@ export class BattleTeardown {
     if (this.state) this.state.PlayerAry = [];
     this.state = null;
     g.RoleArr = [];
-    ArenaScene.unregister(g);
     g.destroy();
     // Meshes, materials and textures are plain objects: with the nodes destroyed and every
     // reference dropped they go with them; the loader's cache stays for the next match.

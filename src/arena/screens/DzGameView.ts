@@ -68,10 +68,8 @@ export class DzGameView extends BaseView {
   // ---- what the parts read
 
   /** The running battle scene, or null. */
-  /** The running battle scene; one being taken down (disabled, its objects not yet gone) is none. */
   scene(): BattleGame | null {
-    const scene = (ArenaScene.current as BattleGame | null) ?? null;
-    return scene?.isGameEnable ? scene : null;
+    return (ArenaScene.current as BattleGame | null) ?? null;
   }
 
   userRole(): BattleRole | null {

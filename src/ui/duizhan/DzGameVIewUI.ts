@@ -3,7 +3,8 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, rect, sprite, text, type LayoutProps } from '../LayoutTree.ts';
+import { outlinedLabel, pic } from '../hudNodes.ts';
+import { image, layoutTree, rect, sprite } from '../LayoutTree.ts';
 
 const G = 'images/game/';
 const D = 'images/duizhan/';
@@ -12,49 +13,8 @@ const ROW_COLOURS = ['#ffd34a', '#e3ecf5', '#f0a35e'];
 const OWN_COLOUR = '#7dff6a';
 const ROW_Y = [307, 370, 433];
 
-function pic(
-  member: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  skin: string,
-  child: LayoutNode[] = [],
-  more: LayoutProps = {},
-): LayoutNode {
-  const props: LayoutProps = { x, y, width: w, height: h, skin, ...more };
-  if (member) props.var = member;
-  return image(props, child);
-}
-
-/** A white outlined text; `member` makes it a layout member, `more.name` a named child. */
-function label(
-  member: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  value: string,
-  size = 28,
-  more: LayoutProps = {},
-): LayoutNode {
-  const props: LayoutProps = {
-    x,
-    y,
-    width: w,
-    height: h,
-    text: value,
-    fontSize: size,
-    color: '#ffffff',
-    stroke: 4,
-    strokeColor: '#2a1d0c',
-    align: 'center',
-    valign: 'middle',
-    ...more,
-  };
-  if (member) props.var = member;
-  return text(props);
-}
+/** A white text outlined in dark brown; `member` makes it a layout member, `more.name` a named child. */
+const label = outlinedLabel('#2a1d0c');
 
 /** The info panel: portrait, level, the blood, satiety and fatigue bars. */
 function infoPanel(): LayoutNode {

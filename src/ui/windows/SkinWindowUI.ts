@@ -4,14 +4,10 @@ import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
 import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
-import { dialogFrame } from '../DialogFrame.ts';
+import { dialogFrame, OFFER_PANEL_H, OFFER_PANEL_W, offerPanel } from '../DialogFrame.ts';
 
-/** The panel picture's own size, drawn at 1.3. */
-const PANEL_W = 541;
-const PANEL_H = 475;
-const SCALE = 1.3;
-const W = PANEL_W * SCALE;
-const H = PANEL_H * SCALE;
+const W = OFFER_PANEL_W;
+const H = OFFER_PANEL_H;
 const MIDDLE = W / 2;
 /** Where the skin picture and the light stand in the panel. */
 const PICTURE_Y = 270;
@@ -24,16 +20,7 @@ const PICTURE_Y = 270;
 export class SkinWindowUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
     ...dialogFrame(0.6, [
-      sprite({ var: 'contentBg', x: (1920 - W) / 2, y: 105, width: W, height: H }, [
-        image({
-          x: 0,
-          y: 0,
-          width: PANEL_W,
-          height: PANEL_H,
-          scaleX: SCALE,
-          scaleY: SCALE,
-          skin: 'images/normalwindow/mianban.png',
-        }),
+      offerPanel(105, [
         sprite(
           {
             var: 'titleSp',
