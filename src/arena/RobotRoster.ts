@@ -1,3 +1,4 @@
+import { withoutControls } from '../engine/core/SafeText.ts';
 import { BattleLimits } from './service/BattleProtocol.ts';
 
 /** One robot of a match: the avatar picture and the name its seat shows. */
@@ -12,8 +13,6 @@ const URL_LIMIT = 512;
 /** The guest's avatar, and the picture shown for any address that is not allowed. */
 export const DEFAULT_AVATAR = 'images/zhujue/z2-1.png';
 const OWN_AVATAR = /^images\/users\/([1-9])\.jpg$/;
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
 
 /** The avatar picture of number n (1 to 9). */
 export function avatarOf(n: number): string {
@@ -34,7 +33,7 @@ export function safeAvatar(url: unknown): string {
 /** A name a peer sent: control characters removed, at most 16 characters; `fallback` when empty. */
 export function safeName(name: unknown, fallback: string): string {
   if (typeof name !== 'string') return fallback;
-  const clean = Array.from(name.replace(CONTROL, '').trim()).slice(0, BattleLimits.MAX_NAME).join('');
+  const clean = Array.from(withoutControls(name).trim()).slice(0, BattleLimits.MAX_NAME).join('');
   return clean || fallback;
 }
 

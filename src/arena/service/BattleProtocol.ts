@@ -14,6 +14,8 @@
  * sender's session id (`playerId`); what a client writes inside `data` is never read or altered.
  */
 
+import { withoutControls } from '../../engine/core/SafeText.ts';
+
 /** Result codes of replies and of the frame-error broadcast. */
 export const BattleCode = {
   OK: 0,
@@ -278,8 +280,5 @@ export function isFrame(f: any): f is Frame {
 
 /** A name as the service keeps it: control characters removed, at most `MAX_NAME` characters. */
 export function cleanName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  return Array.from(name.replace(/[\u0000-\u001f\u007f-\u009f]/g, ''))
-    .slice(0, BattleLimits.MAX_NAME)
-    .join('');
+  return Array.from(withoutControls(name)).slice(0, BattleLimits.MAX_NAME).join('');
 }
