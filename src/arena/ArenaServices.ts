@@ -18,7 +18,9 @@ export interface BattleTwinLike {
 
 /** A logic role of the arena, as the match state and its appliers use it. */
 export interface BattleRoleLike {
-  roleInfo: { BattleId: string; blood: number };
+  roleInfo: { BattleId: string; blood: number; level: number; experience: number };
+  /** Its place in the arena's map node. */
+  readonly transform: { readonly localPosition: ReadonlyVec3 };
   /** A robot: the tick runs its thinking after its update. */
   readonly isRobot: boolean;
   isDeath: boolean;
@@ -133,8 +135,11 @@ export interface ArenaHooks {
   minimapItems(): { userItem: unknown; mapItem: unknown } | null;
   /** The room screen's `RobotJoin`. */
   robotJoin(urlArr: unknown, nameArr: unknown): void;
-  /** `TrySkin` of the T-rex trial manager, on a role, at the frame rate of the frame being applied. */
-  trySkin(role: BattleRoleLike, frameRate: number): void;
+  /**
+   * `TrySkin` of the T-rex trial manager, on a role, at the frame rate of the frame being applied;
+   * false when the form was refused.
+   */
+  trySkin(role: BattleRoleLike, frameRate: number): boolean;
 }
 
 /** The battle scene that runs, registered by the scene itself while it is built. */
@@ -167,11 +172,9 @@ export const ArenaServices: ArenaHooks = {
   },
   robotJoin: () => {},
   trySkin: (role, frameRate) => {
-    if (canTakeTrial(role)) MZTrySkinManager.TrySkin(role, frameRate);
-    else
-      console.log(
-        `arena: role ${role.roleInfo.BattleId} cannot take the T-rex trial; the command is dropped`,
-      );
+    if (canTakeTrial(role)) return MZTrySkinManager.TrySkin(role, frameRate);
+    console.log(`arena: role ${role.roleInfo.BattleId} cannot take the T-rex trial; the command is dropped`);
+    return false;
   },
 };
 

@@ -1,4 +1,6 @@
 import type { BattleRoleLike } from './ArenaServices.ts';
+import { BattleCommandType as T } from './BattleCommand.ts';
+import { CommandRules } from './CommandRules.ts';
 import type { GameState } from './GameState.ts';
 import { RobotRoster } from './RobotRoster.ts';
 import { BattleLimits } from './service/BattleProtocol.ts';
@@ -9,8 +11,9 @@ const NO_ROLE = '无法获取用户或已掉线！！！';
  * The appliers of the arena's commands, called by the match state's dispatch only, each with
  * the match state it applies to. A role named by id is the last role of the scene's role array
  * whose `BattleId` is that id; a command whose role (or target) cannot be found is logged and
- * ignored. Counters set here replace running ones: nothing stacks. Clips are the logic role's own
- * (its twin only shows them), so a roar is played on the role.
+ * ignored. A command the game's own buttons would not have sent (`CommandRules`) is refused before
+ * it changes anything. Counters set here replace running ones: nothing stacks. Clips are the logic
+ * role's own (its twin only shows them), so a roar is played on the role.
  */
 export class BattleRevc {
   static UseIdFindRole(state: GameState, id: string): BattleRoleLike | null {
@@ -50,6 +53,8 @@ export class BattleRevc {
     const attacker = BattleRevc.role(state, attackerId);
     const target = attacker ? BattleRevc.role(state, targetId) : null;
     if (!attacker || !target) return;
+    const why = CommandRules.attack(state.reach, attacker, target, headbutt);
+    if (why) return state.refuse(headbutt ? T.TOUCHUI : T.ATTACK, attackerId, why);
     attacker.attack(target, headbutt);
     if (headbutt) attacker.touchuiTimer = state.frameRate * 8;
   }
@@ -60,6 +65,9 @@ export class BattleRevc {
     if (!attacker || !target) return;
     // Sent while alive, it may arrive after the role died in an earlier tick: the dead do not roar.
     if (attacker.isDeath) return;
+    const why = CommandRules.roar(state.reach, attacker, target, state.roaredInFrame.has(attacker));
+    if (why) return state.refuse(T.PAOXIAO, attackerId, why);
+    state.roaredInFrame.add(attacker);
     attacker.play('roar', false);
     attacker.paoxiaoTimer = state.frameRate * 6;
     target.xuanyun();
@@ -71,22 +79,33 @@ export class BattleRevc {
 
   static RevcUseTrySkin(state: GameState, id: string): void {
     const role = BattleRevc.role(state, id);
-    if (role) state.hooks.trySkin(role, state.frameRate);
+    if (role && !state.hooks.trySkin(role, state.frameRate))
+      state.refuse(T.USETRYSKIN, id, 'the form cannot change now');
   }
 
   static RevcUpAttack(state: GameState, id: string): void {
     const role = BattleRevc.role(state, id);
-    if (role) role.Numupattack = state.frameRate * 180;
+    if (!role) return;
+    const why = CommandRules.boost(role);
+    if (why) return state.refuse(T.UPATTACK, id, why);
+    role.Numupattack = state.frameRate * 180;
   }
 
   static RevcUpMove(state: GameState, id: string): void {
     const role = BattleRevc.role(state, id);
-    if (role) role.Numupmove = state.frameRate * 180;
+    if (!role) return;
+    const why = CommandRules.boost(role);
+    if (why) return state.refuse(T.UPMOVE, id, why);
+    role.Numupmove = state.frameRate * 180;
   }
 
+  /** A level-up counts for the next level with a full experience bar; the scene then rebuilds the role's record. */
   static RevcLevelUp(state: GameState, id: string, roleInfo: unknown): void {
     const role = BattleRevc.role(state, id);
-    if (role) state.scene!.RevcLevelUp(role, roleInfo);
+    if (!role) return;
+    const why = CommandRules.levelUp(role, (roleInfo as { level?: unknown }).level);
+    if (why) return state.refuse(T.LEVELUP, id, why);
+    state.scene!.RevcLevelUp(role, roleInfo);
   }
 
   static RevcAddBlood(state: GameState, id: string): void {

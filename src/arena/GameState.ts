@@ -3,7 +3,9 @@ import { ArenaServices, type ArenaHooks, type BattleSceneLike } from './ArenaSer
 import { BattleCommandType as T, type BattleCommand, type FrameBroadcast } from './BattleCommand.ts';
 import { BattleRanking } from './BattleRanking.ts';
 import { BattleRevc } from './BattleRevc.ts';
+import { COMMAND_LAG_SECONDS } from './CommandRules.ts';
 import { Player } from './Player.ts';
+import { ReachHistory } from './ReachHistory.ts';
 import type { RobotEntry } from './RobotRoster.ts';
 import { BattleRandom } from './service/BattleRandom.ts';
 import { FRAME_RATE, type PlayerInfo, type RoomInfo } from './service/BattleProtocol.ts';
@@ -31,8 +33,12 @@ const isRecord = (v: unknown): v is Record<string, any> =>
  * logic tick advances roles, robots, circle, the goods refresh and the match clock. Nothing else
  * changes the match: engine frames and timers only draw and take input.
  *
- * Two rules beyond the plain lockstep: a command counts only when its `plaeyid` is the sender the
- * service stamped on the item (others are dropped with a log line), and a player who never
+ * Three rules beyond the plain lockstep: a command counts only when its `plaeyid` is the sender the
+ * service stamped on the item (others are dropped with a log line); a command counts only when it
+ * passes the rules of the game's own buttons, judged from match state (`CommandRules`: reach,
+ * cooldowns, the level-up's experience, one boost at a time), so a modified client's forbidden
+ * command is refused alike on every client, changes nothing and is counted in `refused`; and a
+ * player who never
  * reports ready holds the start back for `READY_TIMEOUT_SECONDS` of frames at most: once that
  * many frames have been applied and at least one player is ready, the match starts without the
  * others' "isok" (their roles stay, idle), on every client in the same frame.
@@ -59,6 +65,12 @@ export class GameState {
   waitedTicks = 0;
   /** The match's robots in robot order, from the owner's "robotjoin" (empty until it comes). */
   robotArr: RobotEntry[] = [];
+  /** Where every role stood after the last ticks: a command's reach is judged on them. */
+  readonly reach = new ReachHistory();
+  /** The roles whose roar counted in the frame being applied (one press roars at every role in reach). */
+  readonly roaredInFrame = new Set<unknown>();
+  /** Commands refused by the rules this match, by type. */
+  readonly refused: Record<string, number> = {};
   readonly hooks: ArenaHooks;
   readonly random: BattleRandom;
   private readonly owner: string | undefined;
@@ -128,6 +140,7 @@ export class GameState {
     this.frameRate = isNumber(frameRate) && frameRate > 0 ? frameRate : FRAME_RATE;
     this.random.init(BattleRandom.frameSeed(frame.ext.seed, frame.id));
     const length = GameState.frameLength(this.frameRate);
+    this.roaredInFrame.clear();
     for (const item of frame.items) {
       const record = item?.data as BattleCommand | undefined;
       if (!isRecord(record) || record.plaeyid !== item.playerId) {
@@ -142,6 +155,12 @@ export class GameState {
     if (!this.isinit) this.waitedTicks++;
     this.isinitGame();
     this.Logicupdate();
+  }
+
+  /** A command the rules refuse: one log line, one more in its type's count; nothing else changes. */
+  refuse(type: string, id: string, why: string): void {
+    this.refused[type] = (this.refused[type] ?? 0) + 1;
+    console.log(`arena: a "${type}" of ${id} is refused: ${why}`);
   }
 
   /** The ready check: starts the match once every player is ready, or once the wait is over. */
@@ -239,6 +258,7 @@ export class GameState {
     }
     scene.updateGoodsArr?.(this.PlayerAry);
     scene.Area?.update();
+    this.reach.record(scene.RoleArr, Math.ceil(this.frameRate * COMMAND_LAG_SECONDS));
   }
 
   /** The goods refresh: every `REFRESH_TICKS` + 1 ticks with a scene. */

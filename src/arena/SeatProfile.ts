@@ -47,6 +47,11 @@ export class SeatProfile {
     return { roleInfo: info, avatarUrl, Type: 'playerInfo' };
   }
 
+  /** The experience a level needs before the next one (its `RoleLevel` row; 0 without a table). */
+  static levelNeed(level: number): number {
+    return ConfigTables.getLevelRow(ConfigType.RoleLevel, level)?.experience ?? 0;
+  }
+
   /** The level's full record: the level limited to the level table, then its row's stats. */
   static levelRecord(level: number): RoleInfo {
     const info = new RoleInfo();

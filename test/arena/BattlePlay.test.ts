@@ -292,7 +292,10 @@ describe('eating, decided in the tick', () => {
 
 describe('level-up', () => {
   test('a forged "levelup" changes nothing; a next level is rebuilt from the tables, keeping the battle id', () => {
-    const { m, humans } = started({ profiles: [profileText(5), profileText(5)] });
+    const full = { experience: 99 };
+    const { m, humans } = started({
+      profiles: [profileText(5, undefined, full), profileText(5, undefined, full)],
+    });
     const [me, other] = humans;
     const before = JSON.stringify(other.roleInfo);
     const forged = [
@@ -320,7 +323,7 @@ describe('level-up', () => {
     );
   });
 
-  test('a full bar sends one "levelup" until it comes back: the saved level goes up once, the role takes the new level', () => {
+  test('a full bar sends one "levelup" until it comes back: the saved level goes up once, the role takes the new level and an empty bar', () => {
     const { m, scene, sent } = started({
       profiles: [profileText(5, undefined, { experience: 99 })],
       saved: { level: 5, experience: 99 },
@@ -329,14 +332,16 @@ describe('level-up', () => {
     // the HUD asks on every role update while the bar is full
     for (let i = 0; i < 4; i++) scene.levelUp(me);
     m.tick(3);
-    for (let i = 0; i < 2; i++) scene.levelUp(me);
-    assert.equal(sent.filter((c) => c.type === 'levelup').length, 2, 'one, then one more after the return');
-    m.tick();
-    assert.equal(GameDataManager.getRoleLevel(), 7);
-    assert.equal(GameDataManager.getRoleExperience(), 0);
-    assert.equal(me.roleInfo.level, 7);
-    assert.equal(me.roleInfo.blood, SeatProfile.levelRecord(7).blood);
+    assert.equal(me.roleInfo.level, 6);
+    assert.equal(me.roleInfo.blood, SeatProfile.levelRecord(6).blood);
     assert.equal(me.roleInfo.experience, 0);
+    // the bar is empty now: a further call sends nothing and saves nothing, as every tick would refuse it
+    for (let i = 0; i < 2; i++) scene.levelUp(me);
+    m.tick();
+    assert.equal(sent.filter((c) => c.type === 'levelup').length, 1);
+    assert.equal(GameDataManager.getRoleLevel(), 6);
+    assert.equal(GameDataManager.getRoleExperience(), 0);
+    assert.equal(me.roleInfo.level, 6);
   });
 });
 

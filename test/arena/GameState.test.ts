@@ -8,6 +8,8 @@ import { BattleIdentity } from '../../src/data/ConfigRoles.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Global } from '../../src/platform/Global.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
+import { ConfigTables } from '../../src/data/ConfigTables.ts';
+import { loadTables } from '../data/configFixtures.ts';
 import { command, fakeArena, frame, roomPlayer } from './arenaFakes.ts';
 
 const F = 15;
@@ -71,6 +73,9 @@ afterEach(() => {
 });
 
 test('the twelve commands: what each sender puts into the frame, and what its frame does on every client', () => {
+  // the level tables, which the level-up's rule reads
+  loadTables();
+  ConfigTables.buildTables();
   const sent: unknown[] = [];
   Global.room = { sendFrame: (r: { data: unknown }) => sent.push(r.data) };
   BattleIdentity.localPlayerId = () => 'p1';
@@ -133,13 +138,19 @@ test('the twelve commands: what each sender puts into the frame, and what its fr
       effect: () => assert.equal(p1.Numupattack, F * 180),
     },
     {
-      send: () => BattleSend.SendUpMove(),
+      // one boost at a time: the attack boost of the row above has run out
+      send: () => ((p1.Numupattack = 0), BattleSend.SendUpMove()),
       type: 'upmove',
       data: '',
       effect: () => assert.equal(p1.Numupmove, F * 180),
     },
     {
-      send: () => BattleSend.SendLevelUp({ level: 6 }),
+      // a level-5 role with a full bar
+      send: () => (
+        (p1.roleInfo.level = 5),
+        (p1.roleInfo.experience = 99),
+        BattleSend.SendLevelUp({ level: 6 })
+      ),
       type: 'levelup',
       data: { roleInfo: { level: 6 } },
       effect: () => assert.ok(m.log.includes('scene.levelup p1 {"level":6}')),

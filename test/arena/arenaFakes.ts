@@ -3,7 +3,9 @@ import type { FrameBroadcast } from '../../src/arena/BattleCommand.ts';
 
 /** A logic role that writes every call it receives into the shared log. */
 export class FakeRole implements BattleRoleLike {
-  roleInfo: { BattleId: string; blood: number };
+  roleInfo: { BattleId: string; blood: number; level: number; experience: number };
+  /** Every fake role stands at the origin: each is in every other's reach. */
+  readonly transform = { localPosition: { x: 0, y: 0, z: 0 } };
   isDeath = false;
   killnum = 0;
   dirX = 0;
@@ -21,7 +23,7 @@ export class FakeRole implements BattleRoleLike {
     readonly log: string[],
     readonly isRobot = false,
   ) {
-    this.roleInfo = { BattleId: id, blood: 100 };
+    this.roleInfo = { BattleId: id, blood: 100, level: 1, experience: 0 };
     this.rendeRole = { isrobot: isRobot, play: (clip, loop) => log.push(`${id}.play ${clip} ${loop}`) };
   }
 
@@ -118,7 +120,7 @@ export function fakeArena(ids: string[], robots = 0) {
     minimapItems: () => ({ userItem: 'userItem', mapItem: 'mapItem' }),
     robotJoin: (urlArr, nameArr) =>
       log.push(`robotJoin ${JSON.stringify(urlArr)} ${JSON.stringify(nameArr)}`),
-    trySkin: (role) => log.push(`trySkin ${role.roleInfo.BattleId}`),
+    trySkin: (role) => (log.push(`trySkin ${role.roleInfo.BattleId}`), true),
   };
   const role = (id: string) => roles.find((r) => r.id === id)!;
   return { log, roles, role, hooks, scene: () => scene };

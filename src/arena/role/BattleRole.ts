@@ -5,6 +5,7 @@ import { Node3D } from '../../engine/d3/Node3D.ts';
 import type { BattleRoleService } from '../../shell/services.ts';
 import { MZTrySkinManager } from '../../world/MZTrySkinManager.ts';
 import type { BattleRoleLike, BattleSceneLike, BattleTwinLike } from '../ArenaServices.ts';
+import { ATTACK_RANGE, SEEK_RANGE } from '../CommandRules.ts';
 import { DMath } from '../DMath.ts';
 import { BattleClip } from './BattleClip.ts';
 import { BattleFeedback } from './BattleFeedback.ts';
@@ -21,8 +22,6 @@ export interface BattleRoleTwin extends BattleTwinLike {
 
 const WALK_STEP = 0.06;
 const RUN_STEP = 0.12;
-const ATTACK_RANGE = 0.8;
-const SEEK_RANGE = ATTACK_RANGE * 3;
 /** The eat reach grows with the model's scale unit; 7 gives the plain reach. */
 const EAT_SCALE_UNIT = 7;
 const BOOST_FACTOR = 1.5;

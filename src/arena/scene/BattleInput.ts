@@ -5,8 +5,8 @@ import type { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { ShellServices } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { BattleSend } from '../BattleSend.ts';
+import { CommandRules } from '../CommandRules.ts';
 import type { BattleRole } from '../role/BattleRole.ts';
-import { SeatProfile } from '../SeatProfile.ts';
 import type { BattleGame } from './BattleGame.ts';
 
 const NO_ROAR_TARGET = '距离不足或周围无敌人';
@@ -104,14 +104,14 @@ export class BattleInput {
   /**
    * The full experience bar's level-up: the saved level goes up one, the saved experience to 0,
    * and a "levelup" with the new level's record goes out. At most one is on its way: further
-   * calls do nothing until it comes back (`levelUpReturned`), and a role at the table's last
-   * level does not level up.
+   * calls do nothing until it comes back (`levelUpReturned`). Nothing goes out, and nothing saved
+   * changes, for a level-up every client's tick would refuse (`CommandRules.levelUp`: the role at
+   * the table's last level, or its bar not full).
    */
   levelUp(_role?: unknown): void {
     const me = this.game.role;
     if (!me || this.levelUpPending) return;
-    const next = me.roleInfo.level + 1;
-    if (SeatProfile.levelRecord(next).level !== next) return;
+    if (CommandRules.levelUp(me, me.roleInfo.level + 1)) return;
     this.levelUpPending = true;
     GameDataManager.setRoleLevel(GameDataManager.getRoleLevel() + 1);
     GameDataManager.setRoleExperience(0);

@@ -39,8 +39,8 @@ const isMapNode = (v: unknown): v is MapNode =>
  * What the match's commands and clock ask of the battle scene, the tick's eating, and what the
  * engine frame checks (the blood panel, the last one standing, the minimap).
  * The match's numbers are decided from match state alone: an eater's blood is capped at its own
- * level's maximum, a full-blood refill gives the role its own level's maximum, a level-up counts
- * only as the next level of the table and is rebuilt from it, and the goods refresh runs whatever
+ * level's maximum, a full-blood refill gives the role its own level's maximum, a counted level-up
+ * is rebuilt from the tables, and the goods refresh runs whatever
  * this client's pause. Local feedback (tips, sounds, the banner, the end screens) is this client's.
  */
 export class BattlePlay {
@@ -169,18 +169,14 @@ export class BattlePlay {
   }
 
   /**
-   * A "levelup": counted only for the role's next level within the level table, whose record it
-   * gets (full blood, attack power, speed); its battle id and name stay, its experience is 0.
+   * A "levelup" the tick has counted (the next level, a full bar: `CommandRules.levelUp`): the
+   * role gets the next level's record from the tables (full blood, attack power, speed); its
+   * battle id and name stay, its experience is 0. Nothing of the sender's record is read.
    */
-  RevcLevelUp(role: BattleRole, roleInfo: unknown): void {
+  RevcLevelUp(role: BattleRole, _roleInfo: unknown): void {
     if (role === this.game.role) this.game.input.levelUpReturned();
     const old = role.roleInfo;
-    const level = (roleInfo as { level?: unknown } | null)?.level;
     const next = SeatProfile.levelRecord(old.level + 1);
-    if (level !== old.level + 1 || next.level !== old.level + 1) {
-      console.log(`arena: a "levelup" of ${old.BattleId} to level ${String(level)} is ignored`);
-      return;
-    }
     next.BattleId = old.BattleId;
     next.name = old.name;
     next.initBlood = old.initBlood;

@@ -3,6 +3,7 @@ import type { RoleInfo } from '../../../data/RoleInfo.ts';
 import type { Sprite } from '../../../engine/display/Sprite.ts';
 import { Text } from '../../../engine/display/ui/Text.ts';
 import type { DzGameVIewUI } from '../../../ui/duizhan/DzGameVIewUI.ts';
+import { barFull } from '../../CommandRules.ts';
 import type { BattleRole } from '../../role/BattleRole.ts';
 import type { DzGameView } from '../DzGameView.ts';
 
@@ -158,7 +159,7 @@ export class DzHudReadouts {
       ui.experienceProgressBar.scaleX = ratio;
       ui.experienceTxt.text = `${info.experience}/${need}`;
     }
-    if (ratio === 1) {
+    if (barFull(info.experience, need)) {
       const scene = v.scene();
       scene?.levelUp(scene.role);
     }
