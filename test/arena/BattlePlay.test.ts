@@ -10,7 +10,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
-import { battleMatch, profileText, type BattleMatchRun, type MatchOptions } from './battleMatch.ts';
+import { battleMatch, place, profileText, type BattleMatchRun, type MatchOptions } from './battleMatch.ts';
 
 let match: BattleMatchRun | null = null;
 afterEach(() => {
@@ -33,14 +33,6 @@ function started(options: MatchOptions = {}) {
   return { m: match, scene, sent, humans: match.state.PlayerAry.map((p) => p.playRole as BattleRole) };
 }
 
-/** Puts roles at (x, z) in the map node; every other role goes far apart, out of each other's reach. */
-function place(scene: BattleGame, at: Array<[BattleRole, number, number]>): void {
-  const placed = new Set(at.map(([r]) => r));
-  scene.RoleArr.filter((r) => !placed.has(r)).forEach((r, i) =>
-    r.transform.setLocalPosition(-80 + i * 10, r.transform.localPositionY, 80),
-  );
-  for (const [role, x, z] of at) role.transform.setLocalPosition(x, role.transform.localPositionY, z);
-}
 
 const others = (scene: BattleGame) => scene.RoleArr.filter((r) => r !== scene.role);
 const tipsOf = (t: TestContext) => {

@@ -6,6 +6,7 @@ import { ArenaGrids } from '../../src/arena/scene/ArenaGrids.ts';
 import { RING_URL } from '../../src/arena/scene/BattleArea.ts';
 import { BattleConfig } from '../../src/arena/scene/BattleConfig.ts';
 import { BattleGame } from '../../src/arena/scene/BattleGame.ts';
+import type { BattleRole } from '../../src/arena/role/BattleRole.ts';
 import { bindBattleClient } from '../../src/arena/service/ArenaLink.ts';
 import { BattleClient } from '../../src/arena/service/BattleClient.ts';
 import { InProcessService } from '../../src/arena/service/InProcessService.ts';
@@ -21,6 +22,15 @@ import { ask, playerInfo, roomRecord, VERSION } from './serviceFixture.ts';
 /** A seat profile as the lobby writes it: the player's record at a level, and an avatar. */
 export function profileText(level = 5, avatarUrl = 'images/users/3.jpg', extra: object = {}): string {
   return JSON.stringify({ roleInfo: { level, blood: 1, ...extra }, avatarUrl, Type: 'playerInfo' });
+}
+
+/** Puts roles at (x, z) in the map node; every other role goes far apart, out of each other's reach. */
+export function place(scene: BattleGame, at: Array<[BattleRole, number, number]>): void {
+  const placed = new Set(at.map(([r]) => r));
+  scene.RoleArr.filter((r) => !placed.has(r)).forEach((r, i) =>
+    r.transform.setLocalPosition(-80 + i * 10, r.transform.localPositionY, 80),
+  );
+  for (const [role, x, z] of at) role.transform.setLocalPosition(x, role.transform.localPositionY, z);
 }
 
 export interface MatchOptions extends BootOptions {
