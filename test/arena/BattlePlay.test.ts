@@ -33,7 +33,6 @@ function started(options: MatchOptions = {}) {
   return { m: match, scene, sent, humans: match.state.PlayerAry.map((p) => p.playRole as BattleRole) };
 }
 
-
 const others = (scene: BattleGame) => scene.RoleArr.filter((r) => r !== scene.role);
 const tipsOf = (t: TestContext) => {
   const tips: string[] = [];
