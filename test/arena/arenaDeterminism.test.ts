@@ -24,9 +24,9 @@ const CLIENTS: ClientSetup[] = [
     readyAt: 2,
   },
   {
-    name: 'level 9, tired, a totem, stale refresh table, a skin',
+    name: 'level 9 with a full bar, tired, a totem, stale refresh table, a skin',
     level: 9,
-    saved: { level: 9, user_params: 1, user_tired: 80, haogan_lv: 6, skin: '1,1,0,0' },
+    saved: { level: 9, experience: 99, user_params: 1, user_tired: 80, haogan_lv: 6, skin: '1,1,0,0' },
     local: ['tired', 'totem', 'refresh'],
     frames: 4,
     frameMs: 1000 / 30,

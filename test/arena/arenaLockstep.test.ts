@@ -17,6 +17,8 @@ import { freshArenaEngine, roleInfo, ruleGrid, TestBattleScene, testWorld } from
 
 const F = 15;
 const IDS = ['me', 'p2'];
+/** The two start this far apart on x: in claw reach. */
+const GAP = 0.6;
 
 let log: LogCapture;
 beforeEach(() => (log = captureLog()));
@@ -41,12 +43,13 @@ function roomInfo(): RoomInfo {
 /** The commands of the match, by frame id: [stamped sender, record]. */
 const SCRIPT: Record<number, Array<[string, unknown]>> = {
   1: IDS.map((id) => [id, command('isok', id)]),
+  // p2 claws me while the two stand in reach, before either moves
+  2: [['p2', command('attack', 'p2', { attackValue: 10, targetId: 'me' })]],
   3: [['me', command('move', 'me', { dirX: 0.3, dirZ: -0.2, cameraY: 203.1 })]],
   5: [['p2', command('move', 'p2', { dirX: -1, dirZ: 0.5, cameraY: 190 })]],
   20: [['me', command('run', 'me', { isRun: true })]],
   30: [['p2', command('usetryskin', 'p2', {})]],
   45: [['me', command('move', 'me', { dirX: 0, dirZ: 0, cameraY: 203.1 })]],
-  50: [['me', command('attack', 'me', { attackValue: 10, targetId: 'p2' })]],
   60: [['p2', command('upmove', 'p2')]],
   90: [['p2', command('move', 'p2', { dirX: 0, dirZ: 0, cameraY: 190 })]],
 };
@@ -78,7 +81,7 @@ function play(setup: ClientSetup) {
     createBattleGame: () => {
       live = scene;
       IDS.forEach((id, i) => {
-        const role = scene.add(new BattleRole(roleInfo(id), world), i * 0.8, 0);
+        const role = scene.add(new BattleRole(roleInfo(id), world), i * GAP, 0);
         const twin = new RenderRole(role.roleInfo, false, () => scene);
         scene.map.addChild(twin);
         twin.GetLogicRole(role);
@@ -117,7 +120,7 @@ function play(setup: ClientSetup) {
       if (!starts[clip]) starts[clip] = id;
       if (role.roleInfo.blood < 100 && !starts[`${role.roleInfo.BattleId} hit`])
         starts[`${role.roleInfo.BattleId} hit`] = id;
-      if (p.x !== (role.roleInfo.BattleId === 'me' ? 0 : 0.8) && !starts[`${role.roleInfo.BattleId} moves`])
+      if (p.x !== (role.roleInfo.BattleId === 'me' ? 0 : GAP) && !starts[`${role.roleInfo.BattleId} moves`])
         starts[`${role.roleInfo.BattleId} moves`] = id;
     }
     dumps.push(Buffer.from(new Float64Array(values).buffer).toString('base64'));
@@ -157,8 +160,8 @@ test('every client moves, turns and fights its roles to the same bits at every t
     'a role told to move in frame 3 turns in its tick and steps from the next',
   );
   assert.ok(first.starts['p2 moves'] > 5);
-  assert.equal(first.starts['me:attack:false'], 50, 'the attack of frame 50');
-  assert.equal(first.starts['p2 hit'], 57, 'lands in its 8th update');
+  assert.equal(first.starts['p2:attack:false'], 2, 'the attack of frame 2');
+  assert.equal(first.starts['me hit'], 9, 'lands in its 8th update');
   for (const other of others) {
     const tick = other.dumps.findIndex((d, i) => d !== first.dumps[i]);
     assert.equal(tick, -1, `${other.name}: the state first differs at tick ${tick + 1}`);

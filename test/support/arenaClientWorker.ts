@@ -8,7 +8,10 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
 import { BattleSend } from '../../src/arena/BattleSend.ts';
+import { ATTACK_RANGE, barFull, SEEK_RANGE } from '../../src/arena/CommandRules.ts';
 import { GameState } from '../../src/arena/GameState.ts';
+import type { BattleRole } from '../../src/arena/role/BattleRole.ts';
+import { SeatProfile } from '../../src/arena/SeatProfile.ts';
 import { ArenaGrids } from '../../src/arena/scene/ArenaGrids.ts';
 import { RING_URL } from '../../src/arena/scene/BattleArea.ts';
 import { BattleConfig } from '../../src/arena/scene/BattleConfig.ts';
@@ -50,6 +53,11 @@ export interface ClientSetup {
   /** Connect to a real server here instead of through the main thread. */
   url?: string;
   /**
+   * A modified client: once the match runs it sends, in turn, every command the game's own
+   * buttons would refuse (setting up what each needs, a cooldown or a boost, with an allowed one).
+   */
+  cheat?: boolean;
+  /**
    * Replays a match's frames instead of playing, on a fresh game for each seat it watches as (""
    * for nobody's), comparing every tick with the hashes the match gave.
    */
@@ -76,7 +84,8 @@ export type ToWorker =
   | { op: 'offline'; on: boolean }
   | { op: 'dump'; frameId: number }
   | { op: 'status' }
-  | { op: 'replay' };
+  | { op: 'replay' }
+  | { op: 'cheats' };
 
 export type FromWorker =
   | { op: 'connect'; conn: number }
@@ -87,6 +96,7 @@ export type FromWorker =
   | { op: 'hashes'; hashes: Array<[frameId: number, hash: number]> }
   | { op: 'dump'; fields: DumpField[] | null }
   | { op: 'replayed'; results: ReplayResult[] }
+  | { op: 'cheats'; forbidden: Array<[number, string]>; unchecked: Array<[number, string]> }
   | { op: 'error'; message: string };
 
 const setup = workerData as ClientSetup;
@@ -164,7 +174,7 @@ function applyLocalProfile(): void {
 
 function profileText(): string {
   return JSON.stringify({
-    roleInfo: { level: setup.level, blood: 1 },
+    roleInfo: { level: setup.level, blood: 1, experience: Number(setup.saved.experience ?? 0) },
     avatarUrl: `images/users/${(setup.seed % 9) + 1}.jpg`,
     Type: 'playerInfo',
   });
@@ -205,11 +215,19 @@ function bind(): void {
 
 const ROBOT_NAMES = ['甲', '乙', '丙', '丁', '戊', '己', '庚'];
 
-/** This client's scripted player for the frame just applied: what a thumb would do, from its seed. */
+/**
+ * This client's scripted player for the frame just applied: what a thumb would do, from its seed,
+ * through the scene's actions and with the HUD's own gates (the roar and the headbutt wait for
+ * their cooldowns, the headbutt for the claw's, the T-rex for a body that can change), so an
+ * honest client never sends what the tick refuses.
+ */
 function play(): void {
   if (lastFrame === setup.readyAt) BattleSend.SendOK();
   const g = scene();
-  if (!g || !g.role || !state?.isinit || script.next() > 0.2) return;
+  if (!g || !g.role || !state?.isinit) return;
+  if (setup.cheat) return cheat(g, g.role);
+  if (script.next() > 0.2) return;
+  const me = g.role;
   const pick = script.int(0, 12);
   if (pick <= 1) chase(g);
   else if (pick === 2) {
@@ -217,9 +235,11 @@ function play(): void {
     g.seir(Math.round(Math.cos(a) * 1000) / 1000, Math.round(Math.sin(a) * 1000) / 1000);
   } else if (pick === 3) g.seir(0, 0);
   else if (pick === 4) g.userActionAttack();
-  else if (pick === 5) g.userActionPiaoxiao();
-  else if (pick === 6) g.userActionTouchui();
-  else if (pick === 7) g.setRun(!g.role.isRun);
+  else if (pick === 5) {
+    if (!g.isPause && me.paoxiaoTimer <= 0) g.userActionPiaoxiao();
+  } else if (pick === 6) {
+    if (me.touchuiTimer <= 0 && me.attackTImer <= 0) g.userActionTouchui();
+  } else if (pick === 7) g.setRun(!me.isRun);
   else if (pick === 8) {
     const code = [87, 65, 83, 68][script.int(0, 3)];
     const down = !keysDown.has(code);
@@ -231,8 +251,102 @@ function play(): void {
     else g.onKeyUp(e);
   } else if (pick === 9) g.userActionAttack();
   else if (pick === 10 && script.next() < 0.1) BattleSend.SendAddBlood();
-  else if (pick === 11 && script.next() < 0.1) BattleSend.SendTrySkin();
-  else if (pick === 12 && script.next() < 0.1) g.levelUp();
+  else if (pick === 11 && script.next() < 0.1) {
+    if (me.ICanChangeBody() && !me.IsTransfiguration()) BattleSend.SendTrySkin();
+  } else if (pick === 12 && script.next() < 0.1) g.levelUp();
+}
+
+// ---- the cheating seat
+
+/** Far enough that no lag of a command could have brought the two within claw or roar reach. */
+const FAR_FROM_CLAW = 6;
+const FAR_FROM_ROAR = 8;
+const CHEATS = [
+  'attack',
+  'paoxiao far',
+  'paoxiao cooling',
+  'touchui far',
+  'touchui cooling',
+  'levelup',
+  'upattack',
+  'upmove',
+  'usetryskin',
+  'addblood',
+] as const;
+let nextCheat = 0;
+/**
+ * The forbidden commands sent, and those no peer can judge ("addblood"): each with the last frame
+ * applied when it went out (it rides in a later one).
+ */
+const forbidden: Array<[afterFrame: number, type: string]> = [];
+const unchecked: Array<[afterFrame: number, type: string]> = [];
+const count = (sent: Array<[number, string]>, type: string) => sent.push([lastFrame, type]);
+
+/** One command a frame: the next cheat whose moment has come (or what it needs first), else a chase. */
+function cheat(g: BattleGame, me: BattleRole): void {
+  if (me.isDeath) return;
+  for (let k = 0; k < CHEATS.length; k++) {
+    const kind = CHEATS[(nextCheat + k) % CHEATS.length];
+    if (tryCheat(g, me, kind)) {
+      nextCheat = (nextCheat + k + 1) % CHEATS.length;
+      return;
+    }
+  }
+  chase(g);
+}
+
+function tryCheat(g: BattleGame, me: BattleRole, kind: (typeof CHEATS)[number]): boolean {
+  const others = g.RoleArr.filter((r) => r !== me);
+  const farthest = others.reduce((a, b) => (me.distanceTo(b) > me.distanceTo(a) ? b : a));
+  const near = (range: number) => others.find((r) => !r.isDeath && me.distanceTo(r) < range) ?? null;
+  const id = (r: BattleRole) => r.roleInfo.BattleId;
+  const boosted = me.Numupattack > 0 || me.Numupmove > 0;
+  switch (kind) {
+    case 'attack':
+      if (me.distanceTo(farthest) <= FAR_FROM_CLAW) return false;
+      BattleSend.SnedAttack(me.roleInfo.attackPower, id(farthest));
+      return !!count(forbidden, 'attack');
+    case 'paoxiao far':
+      if (me.distanceTo(farthest) <= FAR_FROM_ROAR) return false;
+      BattleSend.SendPaoxiao(id(farthest));
+      return !!count(forbidden, 'paoxiao');
+    case 'paoxiao cooling': {
+      const target = near(SEEK_RANGE);
+      if (!target) return false;
+      if (me.paoxiaoTimer <= 0) g.userActionPiaoxiao();
+      else (BattleSend.SendPaoxiao(id(target)), count(forbidden, 'paoxiao'));
+      return true;
+    }
+    case 'touchui far':
+      if (me.distanceTo(farthest) <= FAR_FROM_CLAW) return false;
+      BattleSend.SendTouchui(me.roleInfo.attackPower, id(farthest));
+      return !!count(forbidden, 'touchui');
+    case 'touchui cooling': {
+      const target = others.find((r) => me.distanceTo(r) < ATTACK_RANGE);
+      if (!target || (me.touchuiTimer <= 0 && me.attackTImer > 0)) return false;
+      if (me.touchuiTimer <= 0) g.userActionTouchui();
+      else (BattleSend.SendTouchui(me.roleInfo.attackPower, id(target)), count(forbidden, 'touchui'));
+      return true;
+    }
+    case 'levelup':
+      if (barFull(me.roleInfo.experience, SeatProfile.levelNeed(me.roleInfo.level))) return false;
+      BattleSend.SendLevelUp({ ...me.roleInfo, level: me.roleInfo.level + 1, experience: 0 });
+      return !!count(forbidden, 'levelup');
+    case 'upattack':
+    case 'upmove':
+      if (kind === 'upattack') BattleSend.SendUpAtaack();
+      else BattleSend.SendUpMove();
+      if (boosted) count(forbidden, kind);
+      return true;
+    case 'usetryskin':
+      if (me.IsTransfiguration()) count(forbidden, 'usetryskin');
+      else if (!me.ICanChangeBody()) return false;
+      BattleSend.SendTrySkin();
+      return true;
+    case 'addblood':
+      BattleSend.SendAddBlood();
+      return !!count(unchecked, 'addblood');
+  }
 }
 
 /** Steers the joystick at the nearest living role, through the camera's yaw as a thumb would. */
@@ -368,6 +482,8 @@ function handle(m: ToWorker): void {
       return post({ op: 'dump', fields: dumps.get(m.frameId) ?? null });
     case 'replay':
       return post({ op: 'replayed', results: replay() });
+    case 'cheats':
+      return post({ op: 'cheats', forbidden, unchecked });
   }
 }
 

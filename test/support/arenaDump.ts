@@ -72,7 +72,7 @@ function roleFields(role: BattleRole, out: DumpField[]): void {
 /**
  * The match's logic state after a tick, as every client must compute it: each role in battle-id
  * order (not standing order), the goods present by key, the circle, the refresh countdown, the
- * match clock and the generator's state.
+ * match clock, the commands refused so far (by type) and the generator's state.
  */
 export function matchDump(state: GameState, scene: BattleGame | null): DumpField[] {
   const out: DumpField[] = [
@@ -82,6 +82,9 @@ export function matchDump(state: GameState, scene: BattleGame | null): DumpField
     ['state.gametime', state.gametime],
     ['state.random', state.random.state],
     ['state.robots', state.robotArr.length],
+    ...Object.keys(state.refused)
+      .sort()
+      .map((type): DumpField => [`state.refused.${type}`, state.refused[type]]),
   ];
   if (!scene) return out;
   const roles = [...scene.RoleArr].sort((a, b) => (a.roleInfo.BattleId < b.roleInfo.BattleId ? -1 : 1));

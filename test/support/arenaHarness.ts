@@ -298,6 +298,17 @@ export class ArenaHarness {
     return this.backend.frames(this.roomId);
   }
 
+  /**
+   * What a cheating client sent: the forbidden commands and those no peer can judge, each with the
+   * last frame it had applied when the command went out.
+   */
+  async cheatsOf(
+    c: ClientWorker,
+  ): Promise<{ forbidden: Array<[number, string]>; unchecked: Array<[number, string]> }> {
+    const { forbidden, unchecked } = await c.ask({ op: 'cheats' }, 'cheats');
+    return { forbidden, unchecked };
+  }
+
   async dumpOf(c: ClientWorker, frameId: number): Promise<DumpField[] | null> {
     return (await c.ask({ op: 'dump', frameId }, 'dump')).fields;
   }

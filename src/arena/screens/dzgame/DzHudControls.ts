@@ -142,11 +142,14 @@ export class DzHudControls {
     });
   }
 
-  /** The T-rex form for a video, unless a form is in use here or the body cannot change now. */
+  /**
+   * The T-rex form for a video, unless a form is in use here (the player's own included: every
+   * client's tick refuses a second form while one runs) or the body cannot change now.
+   */
   onBawanglongBtn(): void {
     if (MZ3DRes.isUseBawanglong) return;
     const me = this.view.userRole();
-    if (me && !me.ICanChangeBody()) return;
+    if (me && (me.IsTransfiguration() || !me.ICanChangeBody())) return;
     showVideo(() => BattleSend.SendTrySkin());
   }
 
