@@ -314,7 +314,10 @@ function tryCheat(g: BattleGame, me: BattleRole, kind: (typeof CHEATS)[number]):
       const target = near(SEEK_RANGE);
       if (!target) return false;
       if (me.paoxiaoTimer <= 0) g.userActionPiaoxiao();
-      else (BattleSend.SendPaoxiao(id(target)), count(forbidden, 'paoxiao'));
+      else {
+        BattleSend.SendPaoxiao(id(target));
+        count(forbidden, 'paoxiao');
+      }
       return true;
     }
     case 'touchui far':
@@ -325,7 +328,10 @@ function tryCheat(g: BattleGame, me: BattleRole, kind: (typeof CHEATS)[number]):
       const target = others.find((r) => me.distanceTo(r) < ATTACK_RANGE);
       if (!target || (me.touchuiTimer <= 0 && me.attackTImer > 0)) return false;
       if (me.touchuiTimer <= 0) g.userActionTouchui();
-      else (BattleSend.SendTouchui(me.roleInfo.attackPower, id(target)), count(forbidden, 'touchui'));
+      else {
+        BattleSend.SendTouchui(me.roleInfo.attackPower, id(target));
+        count(forbidden, 'touchui');
+      }
       return true;
     }
     case 'levelup':
