@@ -40,8 +40,8 @@ export interface BattleRoleLike {
   attack(target: BattleRoleLike, headbutt?: boolean): void;
   setRun(isRun: boolean): void;
   xuanyun(): void;
-  /** A robot's thinking, right after its update; present on robots. */
-  Robotupdate?(scene: BattleSceneLike): void;
+  /** A robot's thinking, right after its update (a human's role does not think). */
+  Robotupdate(scene: BattleSceneLike): void;
 }
 
 /** A node placed in the arena's map node, by its local position. */
@@ -112,7 +112,7 @@ export interface BattleSceneLike extends BattleStageLike {
   setSmartImg(userItem: unknown, mapItem: unknown): void;
   checkRefleshObj(): void;
   /** The tick's goods pass over the match's human players in room order, after the roles. */
-  updateGoodsArr?(players: ReadonlyArray<{ playRole: unknown } | null | undefined>): void;
+  updateGoodsArr(players: ReadonlyArray<{ playRole: unknown } | null | undefined>): void;
   /** Ends the match; `fullTime` when the clock ran out. */
   die(fullTime: boolean): void;
   RevcLevelUp(role: BattleRoleLike, roleInfo: unknown): void;

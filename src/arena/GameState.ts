@@ -254,9 +254,9 @@ export class GameState {
     for (const role of scene.RoleArr) {
       if (!role) continue;
       role.update(scene);
-      if (role.isRobot) role.Robotupdate?.(scene);
+      if (role.isRobot) role.Robotupdate(scene);
     }
-    scene.updateGoodsArr?.(this.PlayerAry);
+    scene.updateGoodsArr(this.PlayerAry);
     scene.Area?.update();
     this.reach.record(scene.RoleArr, Math.ceil(this.frameRate * COMMAND_LAG_SECONDS));
   }

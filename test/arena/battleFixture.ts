@@ -123,6 +123,8 @@ export class TestBattleScene implements BattleSceneLike {
   initDemo(): void {}
   setSmartImg(): void {}
   checkRefleshObj(): void {}
+  /** The roles of these tests eat nothing. */
+  updateGoodsArr(): void {}
   die(fullTime: boolean): void {
     this.ends.push(fullTime);
   }

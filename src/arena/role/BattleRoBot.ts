@@ -51,7 +51,7 @@ export class BattleRoBot extends BattleRole {
   }
 
   /** The robot's thinking, called by the tick right after the robot's update. */
-  Robotupdate(scene: BattleSceneLike): void {
+  override Robotupdate(scene: BattleSceneLike): void {
     if (this.isDeath) return;
     this.updateRobotControl(scene);
   }

@@ -321,6 +321,9 @@ export class BattleRole extends Node3D implements BattleRoleLike, BattleRoleServ
 
   // ---- identity and teardown
 
+  /** A robot's thinking after its update; a human's role does not think. */
+  Robotupdate(_scene: BattleSceneLike): void {}
+
   /** A robot (the tick runs its thinking after its update); a human's role is not. */
   get isRobot(): boolean {
     return false;
