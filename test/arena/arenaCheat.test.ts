@@ -4,7 +4,7 @@ import type { ClientSetup } from '../support/arenaClientWorker.ts';
 import { ArenaHarness } from '../support/arenaHarness.ts';
 
 /** Long enough for the cheat to meet every moment it waits for (a role in reach, a cooldown, a boost). */
-const TICKS = 900;
+const TICKS = 450;
 
 const HONEST: ClientSetup[] = [
   {

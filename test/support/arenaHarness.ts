@@ -10,8 +10,8 @@ import { diffDumps, type DumpField } from './arenaDump.ts';
 const WORKER_URL = new URL('./arenaClientWorker.ts', import.meta.url).href;
 const WORKER_BOOT = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(WORKER_URL)}); });`;
 
-/** A worker that owes an answer this long is taken as hung (a whole replay takes seconds). */
-const ASK_TIMEOUT_MS = 120_000;
+/** A worker that owes an answer this long is taken as hung (a whole replay takes seconds alone, minutes on a loaded machine). */
+const ASK_TIMEOUT_MS = 300_000;
 
 type Reply<K extends FromWorker['op']> = Extract<FromWorker, { op: K }>;
 
