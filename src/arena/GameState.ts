@@ -38,10 +38,9 @@ const isRecord = (v: unknown): v is Record<string, any> =>
  * passes the rules of the game's own buttons, judged from match state (`CommandRules`: reach,
  * cooldowns, the level-up's experience, one boost at a time), so a modified client's forbidden
  * command is refused alike on every client, changes nothing and is counted in `refused`; and a
- * player who never
- * reports ready holds the start back for `READY_TIMEOUT_SECONDS` of frames at most: once that
- * many frames have been applied and at least one player is ready, the match starts without the
- * others' "isok" (their roles stay, idle), on every client in the same frame.
+ * player who never reports ready holds the start back for `READY_TIMEOUT_SECONDS` of frames at
+ * most: once that many frames have been applied and at least one player is ready, the match
+ * starts without the others' "isok" (their roles stay, idle), on every client in the same frame.
  */
 export class GameState {
   /** Ticks between goods refreshes, less one; 24 s at 15 frames a second, whatever the frame rate. */

@@ -47,9 +47,4 @@ export class ReachHistory {
     }
     return false;
   }
-
-  /** Forgets every role (a new scene). */
-  clear(): void {
-    this.past.clear();
-  }
 }
