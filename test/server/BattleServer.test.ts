@@ -7,7 +7,7 @@ import { WebSocket } from 'ws';
 import { BATTLE_PATH, MAX_PAYLOAD_BYTES } from '../../server/BattleServer.ts';
 import { MemoryDirectory } from '../../server/Directory.ts';
 import { battleService } from '../../server/vitePlugin.ts';
-import { BattleCode as C } from '../../src/arena/service/BattleProtocol.ts';
+import { BattleCode as C, type Frame } from '../../src/arena/service/BattleProtocol.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { ask, loggedIn, roomOf, serviceContract } from '../arena/serviceContract.ts';
 import { playerInfo, roomRecord, VERSION } from '../arena/serviceFixture.ts';
@@ -104,9 +104,18 @@ test('frames and replies of every size cross the socket whole: short, over 125 b
     [0, 4, 4, 4, 0, 4, 4, 4, 0, 4, 4, 4],
   );
   assert.deepEqual(b.frames[1].items[3], { playerId: a.client.playerId, data: { text: wide(3) } });
-  const all = await ask(d, (cb) => b.client.room.requestFrame({ beginFrameId: 1, endFrameId: 12 }, cb));
-  assert.ok(JSON.stringify(all.data).length > 65536, 'the catch-up reply is over 64 KB');
-  assert.deepEqual(all.data.frames, a.frames);
+  // A catch-up answer stops past 64 KB of frames; the rest is asked for again.
+  const first = await ask(d, (cb) => b.client.room.requestFrame({ beginFrameId: 1, endFrameId: 12 }, cb));
+  assert.ok(Buffer.byteLength(JSON.stringify(first.data)) > 65536, 'the catch-up reply is over 64 KB');
+  const got = first.data.frames as Frame[];
+  assert.ok(got.length < 12);
+  while (got.length < 12) {
+    const next = await ask(d, (cb) =>
+      b.client.room.requestFrame({ beginFrameId: got.length + 1, endFrameId: 12 }, cb),
+    );
+    got.push(...next.data.frames);
+  }
+  assert.deepEqual(got, a.frames);
 });
 
 test('a socket that stops answering the heartbeat is dropped; its player goes offline, not out', async () => {
