@@ -249,15 +249,17 @@ export class BattleServer {
     for (const connection of this.connections) if (connection.playerId === playerId) connection.terminate();
   }
 
-  /** The open sockets and the messages sent and received on them. */
-  traffic(): { connections: number; sent: number; received: number } {
+  /** The open sockets, the messages sent and received on them, and the bytes queued here for them. */
+  traffic(): { connections: number; sent: number; received: number; queuedBytes: number } {
     let sent = 0;
     let received = 0;
+    let queuedBytes = 0;
     for (const c of this.connections) {
       sent += c.sent;
       received += c.received;
+      queuedBytes += c.queuedBytes;
     }
-    return { connections: this.connections.size, sent, received };
+    return { connections: this.connections.size, sent, received, queuedBytes };
   }
 
   /** Stops the rooms, drops every socket and stops listening. */

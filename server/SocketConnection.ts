@@ -87,6 +87,11 @@ export class SocketConnection implements ServiceConnection {
     return this.written - this.confirmed;
   }
 
+  /** Bytes waiting in this process to be handed to the kernel. */
+  get queuedBytes(): number {
+    return this.socket.writableLength;
+  }
+
   /** Spends one message of the budget; false when the budget is spent. */
   take(): boolean {
     const rate = this.limits.messagesPerSecond;

@@ -56,10 +56,20 @@ export class FrameLog {
       this.spans[at + 2] = 0;
       return;
     }
-    // A UTF-16 unit takes at most 3 bytes of UTF-8.
+    // A UTF-16 unit takes at most 3 bytes of UTF-8: with that much free the text fits; with less
+    // it may still fit (most frames are ASCII), which only encoding it tells.
     const room = text.length * 3;
     let block = this.blocks[this.blocks.length - 1];
-    if (!block || block.length - this.used < room) {
+    let written = -1;
+    if (block) {
+      const free = block.length - this.used;
+      if (free >= room) written = encoder.encodeInto(text, block.subarray(this.used)).written;
+      else if (free >= text.length) {
+        const tried = encoder.encodeInto(text, block.subarray(this.used));
+        if (tried.read === text.length) written = tried.written;
+      }
+    }
+    if (written < 0) {
       const next = block ? Math.min(LARGEST_BLOCK_BYTES, block.length * 2) : FIRST_BLOCK_BYTES;
       block = new Uint8Array(Math.max(next, room));
       this.dropOldest(block.length);
@@ -67,8 +77,8 @@ export class FrameLog {
       this.blockFirst.push(this.count);
       this.bytes += block.length;
       this.used = 0;
+      written = encoder.encodeInto(text, block).written;
     }
-    const { written } = encoder.encodeInto(text, block.subarray(this.used));
     this.spans[at] = this.base + this.blocks.length - 1;
     this.spans[at + 1] = this.used;
     this.spans[at + 2] = written;

@@ -141,6 +141,11 @@ export class RoomCore {
     return this.info.playerList.length === 0;
   }
 
+  /** Bytes the match's frame log holds. */
+  get logBytes(): number {
+    return this.log.heldBytes;
+  }
+
   /** The id of the last closed frame of the match; 0 before the first. */
   get lastFrameId(): number {
     return this.log.length;

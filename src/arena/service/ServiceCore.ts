@@ -305,10 +305,11 @@ export class ServiceCore {
     }
     if (!room) return answer(BattleCode.NOT_IN_ROOM);
     switch (m.op) {
+      // The change reaches every member, the sender too, by the room's push: the answer is bare.
       case 'changeRoom':
-        return answer(room.changeRoom(player.id, m));
+        return answer(room.changeRoom(player.id, m), {});
       case 'changeCustomPlayerStatus':
-        return answer(room.changeCustomPlayerStatus(player.id, m.customPlayerStatus));
+        return answer(room.changeCustomPlayerStatus(player.id, m.customPlayerStatus), {});
       case 'startFrameSync':
         return answer(room.startFrameSync(player.id, this.source.matchSeed()));
       case 'stopFrameSync':
