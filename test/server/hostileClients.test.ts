@@ -250,6 +250,15 @@ const rows: Row[] = [
       assert.equal(r.server.core.players.size, 4);
     },
   },
+  {
+    name: 'a binary message',
+    attack: async (r) => {
+      const x = await RawClient.connect(r.url);
+      x.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+      await x.login();
+      assert.equal(x.code, null, 'ignored: the socket goes on');
+    },
+  },
   ...(
     [
       [
@@ -263,14 +272,6 @@ const rows: Row[] = [
         (x: RawClient) =>
           Array.from({ length: 6 }, () => x.send({ op: 'login', seq: 1, openId: 'x', version: VERSION })),
         1000,
-      ],
-      [
-        'a binary message, then a flood',
-        (x: RawClient) => (
-          x.ws.send(Buffer.from([1, 2, 3]), { binary: true }),
-          Array.from({ length: 40 }, () => x.send('{}'))
-        ),
-        CloseCode.POLICY_VIOLATION,
       ],
     ] as const
   ).map(([name, send, code]): Row => ({
@@ -335,20 +336,32 @@ for (const row of rows) {
 test('a socket survives one missed pong and is closed after the second; pongs that answer no ping count for nothing', async () => {
   const server = new BattleServer({ heartbeatMs: 100 });
   const port = await server.listen(0, '127.0.0.1');
+  const url = `ws://127.0.0.1:${port}${BATTLE_PATH}`;
   try {
-    const x = await RawClient.connect(`ws://127.0.0.1:${port}${BATTLE_PATH}`, { autoPong: false });
-    const { playerId } = await x.login();
+    const honest = await rawRoom(url, 1, false);
+    const x = await RawClient.connect(url, { autoPong: false });
     // Misses the first ping, answers the second, then answers nothing but pongs of its own.
     let pings = 0;
     x.ws.on('ping', (payload: Buffer) => {
       if (++pings === 2) x.ws.pong(payload);
     });
     const unasked = setInterval(() => x.ws.pong(randomBytes(8)), 10);
+    const { playerId } = await x.login();
+    await x.request({ op: 'joinRoom', roomId: honest.roomId, playerInfo: joinInfo('x') });
     const code = await x.closed;
     clearInterval(unasked);
     assert.equal(code, 1006, 'cut without the closing handshake');
     assert.equal(pings, 4, 'alive after one miss, closed at the heartbeat after the second');
     await until(() => server.core.players.get(playerId)?.connection === null, 'offline');
+    const room = server.core.room(honest.roomId)!;
+    assert.deepEqual(
+      room.info.playerList.map((p) => [p.id, p.commonNetworkState]),
+      [
+        [honest.ids[0], 1],
+        [playerId, COMMON_OFFLINE],
+      ],
+      'its player is offline, not out; the answering client stays',
+    );
   } finally {
     await server.close();
   }

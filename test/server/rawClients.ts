@@ -47,7 +47,10 @@ export class RawClient {
     const ws = new WebSocket(url, { perMessageDeflate: false, ...options });
     const client = new RawClient(ws);
     const opened = once(ws, 'open').then(() => true);
-    const refused = once(ws, 'unexpected-response').then(() => false);
+    const refused = once(ws, 'unexpected-response').then(([request]) => {
+      (request as import('node:http').ClientRequest).destroy();
+      return false;
+    });
     const failed = client.closed.then(() => false);
     return (await Promise.race([opened, refused, failed])) ? client : null;
   }
