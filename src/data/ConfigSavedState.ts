@@ -427,9 +427,9 @@ export class ConfigSavedState extends ConfigTables {
     SaveStore.setLocal('boss_level', Math.min(value, ConfigTables.rowCount(ConfigType.BossParameter)));
   }
 
-  /** Milliseconds survived in the current life. */
+  /** Milliseconds survived in the current life; a saved time below 0 reads as 0, logged. */
   static getExistTime(): number {
-    return SaveStore.readValue('exist_time', 0);
+    return SaveStore.readSound('exist_time', 0, 0, false);
   }
 
   static setExistTime(value: number): void {
@@ -524,9 +524,10 @@ function setFlag(list: number[], index: number): void {
   list[index] = 1;
 }
 
-/** A list with one entry per row of a table, one 0 per row when nothing is saved. */
+/** A list with one entry per row of a table, one 0 per row when nothing is saved; never longer than the table. */
 function readTableList(key: string, type: ConfigType): number[] {
-  return SavedList.toNumbers(key, SaveStore.readValue(key, SavedList.zeros(ConfigTables.rowCount(type))));
+  const rows = ConfigTables.rowCount(type);
+  return SavedList.cut(key, SavedList.toNumbers(key, SaveStore.readValue(key, SavedList.zeros(rows))), rows);
 }
 
 /** Loading a shop list saves nothing. */

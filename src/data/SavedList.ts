@@ -45,6 +45,22 @@ export class SavedList {
     return fallback;
   }
 
+  /**
+   * A saved list cut to the `length` its table gives: the entries past it belong to no row, so they
+   * are logged once and left out (and the next save of the list leaves them out too).
+   */
+  static cut<T>(key: string, entries: T[], length: number): T[] {
+    if (entries.length <= length) return entries;
+    const storageKey = SaveStore.storageKey(key);
+    SaveStore.report(
+      storageKey,
+      'length',
+      `saved list "${storageKey}" holds ${entries.length} entries for ${length} rows; reading the first ${length}`,
+    );
+    entries.length = length;
+    return entries;
+  }
+
   /** Joins numbers into a comma-joined text; a hole left by a write past the end becomes 0. */
   static join(values: ReadonlyArray<number | string | undefined>): string {
     return Array.from(values, (v) => (v === undefined ? '0' : String(v))).join(SavedList.SEPARATOR);
