@@ -155,10 +155,13 @@ export class SaveStore {
    * A saved amount, level or count: `readValue` of a number, then the nearest value that can be,
    * with one log line when the saved one cannot (below `min` it becomes `min`, above `max` it
    * becomes `max`; with `whole`, a fraction is rounded down, so a level of 2.5 reads as 2). The
-   * stored value is left for the next save, which writes the sound one the game went on with.
+   * sound value replaces the stored one at once, so the unsound one is never met again.
    */
   static readSound(key: string, def: number, min = 0, whole = true, max = SaveStore.MAX_AMOUNT): number {
-    return SaveStore.soundNumber(key, SaveStore.readValue(key, def), min, max, whole);
+    const value = SaveStore.readValue(key, def);
+    const sound = SaveStore.soundNumber(key, value, min, max, whole);
+    if (sound !== value && value !== def) SaveStore.setLocal(key, sound);
+    return sound;
   }
 
   /** A count or stock read under `key` (a list entry, say): whole, from 0 to `MAX_AMOUNT`; one log line when it was not. */

@@ -46,10 +46,10 @@ export class SavedList {
   }
 
   /**
-   * A saved list cut to the `length` its table gives: the entries past it belong to no row, so they
-   * are logged once and left out (and the next save of the list leaves them out too).
+   * The entries of the comma-joined list saved under `key`, cut to the `length` its table gives: the
+   * entries past it belong to no row, so they are logged once and the cut list replaces the saved one.
    */
-  static cut<T>(key: string, entries: T[], length: number): T[] {
+  static cut<T extends number | string>(key: string, entries: T[], length: number): T[] {
     if (entries.length <= length) return entries;
     const storageKey = SaveStore.storageKey(key);
     SaveStore.report(
@@ -58,6 +58,7 @@ export class SavedList {
       `saved list "${storageKey}" holds ${entries.length} entries for ${length} rows; reading the first ${length}`,
     );
     entries.length = length;
+    SaveStore.setLocal(key, entries.join(SavedList.SEPARATOR));
     return entries;
   }
 
