@@ -1,4 +1,5 @@
 import { StaticState } from '../engine/core/StaticState.ts';
+import { withoutControls } from '../engine/core/SafeText.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { ConfigTables } from './ConfigTables.ts';
@@ -302,7 +303,7 @@ export class ConfigSavedState extends ConfigTables {
     const tableNames = (ConfigTables.getInfo(ConfigType.Pet) ?? []).map((row) => row.name ?? '');
     const text = SaveStore.readValue<string>('petname', '');
     if (text === '') return tableNames;
-    const names = text.split(SavedList.SEPARATOR);
+    const names = text.split(SavedList.SEPARATOR).map(withoutControls);
     for (let i = names.length; i < tableNames.length; i++) names.push(tableNames[i]);
     return names;
   }
@@ -326,7 +327,7 @@ export class ConfigSavedState extends ConfigTables {
     const fallback = Number.isInteger(i) ? FAMILY_ROLE_NAMES[i] : undefined;
     if (fallback === undefined) return undefined;
     const saved = SaveStore.getLocal('name' + i);
-    if (typeof saved === 'string' && saved !== '') return saved;
+    if (typeof saved === 'string' && withoutControls(saved) !== '') return withoutControls(saved);
     if (typeof saved === 'number' && saved !== 0 && Number.isFinite(saved)) return String(saved);
     return fallback;
   }
