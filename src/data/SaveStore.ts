@@ -127,8 +127,7 @@ export class SaveStore {
   /**
    * The saved value of `key` as a value of the default's kind. A missing value, a saved 0 and a
    * saved empty text give the default; so does a value of another kind, which the default then
-   * replaces (logged once). A number may
-   * also be stored as its decimal text.
+   * replaces (logged once). A number may also be stored as its decimal text.
    */
   static readValue<T>(key: string, def: T): T {
     const value = SaveStore.getLocal(key);
