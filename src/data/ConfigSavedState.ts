@@ -418,9 +418,10 @@ export class ConfigSavedState extends ConfigTables {
 
   // ---- World boss, the current life, potions, totem ----
 
-  /** The world boss's level. */
+  /** The world boss's level, within the `BossParameter` rows (a saved level past them reads as the last, logged). */
   static getBossLevel(): number {
-    return SaveStore.readSound('boss_level', 1, 1);
+    const rows = ConfigTables.rowCount(ConfigType.BossParameter);
+    return SaveStore.readSound('boss_level', 1, 1, true, rows > 0 ? rows : SaveStore.MAX_AMOUNT);
   }
 
   /** Saves the boss level, capped at the `BossParameter` row count. */
@@ -455,9 +456,9 @@ export class ConfigSavedState extends ConfigTables {
     SaveStore.setLocal('wanneng', value);
   }
 
-  /** Totem durability. */
+  /** Totem durability, never below 0. */
   static getTotemNjd(): number {
-    return SaveStore.readValue('njd', 0);
+    return SaveStore.readSound('njd', 0, 0, false);
   }
 
   static setTotemNjd(value: number): void {
