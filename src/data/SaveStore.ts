@@ -80,8 +80,8 @@ export class SaveStore {
     let known = cache.get(storageKey);
     if (!known || known.text !== text) {
       const data = SaveStore.parse(storageKey, text);
-      if (data === undefined) return null;
-      known = { text, data };
+      // A damaged text is removed; should the storage keep it, it is still parsed only once.
+      known = { text, data: data === undefined ? null : data };
       cache.set(storageKey, known);
     }
     const data = known.data;

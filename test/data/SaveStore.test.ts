@@ -123,6 +123,13 @@ test('a stored text is parsed once however often it is read; any write, through 
   );
   SaveStore.removeText('mz_level');
   assert.equal(SaveStore.readSound('level', 1, 1), 1);
+  t.mock.method(host.storage, 'removeItem', () => {
+    throw new Error('storage is locked');
+  });
+  host.storage.setItem('mz_level', `{"data":${'9'.repeat(100_000)}x`);
+  parse.mock.resetCalls();
+  for (let i = 0; i < 10; i++) assert.equal(SaveStore.readSound('level', 1, 1), 1);
+  assert.equal(parse.mock.callCount(), 1, 'a damaged text the storage will not give up is still parsed once');
 });
 
 test('readValue: missing, 0 and empty text give the default; kinds are checked', () => {
