@@ -30,7 +30,7 @@ export const PLACES = {
         c.moveTo(50, 54);
         c.arc(50, 54, 34, a, a + Math.PI / 4);
         c.closePath();
-        c.fillStyle = WHEEL_SLICES[i];
+        c.fillStyle = k.tone(WHEEL_SLICES[i], i % 2 ? 'light' : 'fill');
         c.fill();
       }
     });
@@ -60,7 +60,7 @@ export const PLACES = {
           roundRect(18 + col * 17, 48 + r * 17, 12, 11, 3),
           r === 1 && col === 2 ? head.fill : '#c8bca8',
         );
-    line(c, path('M 54 78 L 62 86 L 78 68'), flat(INKS.green.fill, INKS.green.edge), 5);
+    line(c, path('M 54 78 L 62 86 L 78 68'), k.second(flat(INKS.green.fill, INKS.green.edge)), 5);
   },
   bag: (c, k) => {
     const bag = k.main(INKS.brown);
@@ -101,7 +101,7 @@ export const PLACES = {
     );
     paint(c, scallop, awning);
     inside(c, scallop, () => {
-      for (const x of [21, 50, 79]) spot(c, roundRect(x - 7, 0, 14, 60, 0), '#fbf4ea');
+      for (const x of [21, 50, 79]) spot(c, roundRect(x - 7, 0, 14, 60, 0), k.tone('#fbf4ea', 'light'));
     });
   },
   map: (c, k) => {
@@ -109,9 +109,9 @@ export const PLACES = {
     paint(c, poly(8, 20, 36, 12, 64, 20, 92, 12, 92, 80, 64, 88, 36, 80, 8, 88), paper);
     spot(c, poly(36, 12, 64, 20, 64, 88, 36, 80), paper.dark);
     c.setLineDash([5, 5]);
-    line(c, path('M 18 72 Q 30 40 48 52 Q 62 62 72 34'), flat('#c04030'), 0.5);
+    line(c, path('M 18 72 Q 30 40 48 52 Q 62 62 72 34'), k.second(flat('#c04030')), 0.5);
     c.setLineDash([]);
-    line(c, path('M 66 26 L 80 40 M 80 26 L 66 40'), flat(INKS.red.fill, INKS.red.edge), 4);
+    line(c, path('M 66 26 L 80 40 M 80 26 L 66 40'), k.second(flat(INKS.red.fill, INKS.red.edge)), 4);
     paint(c, roundRect(12, 28, 16, 10, 4), k.second(INKS.green), 0.3);
   },
   arena: (c, k) => {
