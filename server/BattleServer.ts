@@ -6,6 +6,7 @@ import { BattleLimits, FRAME_RATE } from '../src/arena/service/BattleProtocol.ts
 import type { RoomCore } from '../src/arena/service/RoomCore.ts';
 import { ServiceCore, type ServiceSource } from '../src/arena/service/ServiceCore.ts';
 import { MemoryDirectory, type Directory } from './Directory.ts';
+import { DirectoryGate } from './DirectoryGate.ts';
 import { PhaseWheel } from './PhaseWheel.ts';
 import { POLICY_VIOLATION, SocketConnection } from './SocketConnection.ts';
 
@@ -17,6 +18,8 @@ export const MAX_PAYLOAD_BYTES = BattleLimits.MAX_MESSAGE * 4;
 const IDLE_LIMIT_SECONDS = 600;
 /** A room's directory entry lives this long unless refreshed (every tenth of it). */
 const ROOM_TTL_MS = 30000;
+/** Sessions of players still here are refreshed in the directory this often. */
+const SESSION_REFRESH_SECONDS = 60;
 
 export interface BattleServerOptions {
   frameRate?: number;
@@ -26,9 +29,12 @@ export interface BattleServerOptions {
   messagesPerSecond?: number;
   /** Time between heartbeats; a socket that misses two is dropped. */
   heartbeatMs?: number;
+  /** What the nodes of the service share; a directory of its own when none is given. */
   directory?: Directory;
   /** This node's address as other nodes send clients to it. */
   nodeUrl?: string;
+  /** How long a room's directory entry lives unless refreshed (a tenth of it between refreshes). */
+  roomTtlMs?: number;
 }
 
 /** Counters of the relay, read by the tests and the bench. */
@@ -61,34 +67,38 @@ export class BattleServer {
   readonly stats: BattleServerStats = { received: 0, sent: 0, opened: 0, closed: 0 };
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<SocketConnection>();
-  private readonly directory: Directory;
-  private readonly nodeUrl: string;
+  private readonly gate: DirectoryGate;
+  private readonly roomRefreshMs: number;
   private readonly rate: number;
   private readonly manual: boolean;
   private readonly timers: Array<ReturnType<typeof setInterval>> = [];
   private http: Server | null = null;
   private seconds = 0;
+  private sessionsRefreshedAt = 0;
 
   constructor(options: BattleServerOptions = {}) {
     const frameRate = options.frameRate ?? FRAME_RATE;
     this.manual = options.scheduler === 'manual';
     this.rate = options.messagesPerSecond ?? 30;
-    this.directory = options.directory ?? new MemoryDirectory();
-    this.nodeUrl = options.nodeUrl ?? '';
+    const roomTtlMs = options.roomTtlMs ?? ROOM_TTL_MS;
+    this.roomRefreshMs = roomTtlMs / 10;
+    this.gate = new DirectoryGate(options.directory ?? new MemoryDirectory(), options.nodeUrl ?? '', {
+      roomTtlMs,
+      sessionTtlMs: IDLE_LIMIT_SECONDS * 1000,
+    });
+    const shared = this.gate.hooks();
     this.core = new ServiceCore(secureSource, frameRate, {
+      ...shared,
       roomOpened: (room) => {
-        this.directory.setRoom(room.id, this.nodeUrl, ROOM_TTL_MS);
+        shared.roomOpened(room);
         if (!this.manual) this.wheel.add(room);
       },
       roomClosed: (room) => {
-        this.directory.removeRoom(room.id);
+        shared.roomClosed(room);
         this.wheel.remove(room);
       },
-      locate: (roomId) => {
-        const node = this.directory.roomNode(roomId);
-        return node !== null && node !== this.nodeUrl ? node : null;
-      },
     });
+    this.gate.attach(this.core);
     this.wheel = new PhaseWheel(1000 / frameRate, (room) => this.core.tickRoom(room));
     this.wss = new WebSocketServer({
       noServer: true,
@@ -97,6 +107,7 @@ export class BattleServer {
     });
     this.every(options.heartbeatMs ?? 5000, () => this.heartbeat());
     this.every(1000, () => this.housekeeping());
+    this.every(this.roomRefreshMs, () => this.refreshDirectory());
   }
 
   private every(ms: number, fn: () => void): void {
@@ -125,7 +136,10 @@ export class BattleServer {
       http.once('error', reject);
       http.listen(port, host, () => {
         const address = http.address();
-        resolve(typeof address === 'object' && address ? address.port : port);
+        const bound = typeof address === 'object' && address ? address.port : port;
+        // Unless told how clients reach it (a public name, a proxy), a node is reached where it listens.
+        if (this.gate.node === '') this.gate.node = `ws://${host}:${bound}${BATTLE_PATH}`;
+        resolve(bound);
       });
     });
   }
@@ -140,6 +154,7 @@ export class BattleServer {
     ws.on('close', () => {
       this.stats.closed++;
       this.connections.delete(connection);
+      this.gate.connectionClosed(connection);
       this.core.connectionClosed(connection);
     });
   }
@@ -162,7 +177,7 @@ export class BattleServer {
       : Buffer.isBuffer(data)
         ? data
         : Buffer.from(new Uint8Array(data));
-    this.core.receive(connection, bytes.toString('utf8'));
+    this.gate.receive(connection, bytes.toString('utf8'));
   }
 
   private heartbeat(): void {
@@ -180,8 +195,13 @@ export class BattleServer {
   private housekeeping(): void {
     this.seconds++;
     this.core.sweepIdle(IDLE_LIMIT_SECONDS);
-    if (this.seconds % (ROOM_TTL_MS / 10000) === 0)
-      for (const id of this.core.rooms.keys()) this.directory.setRoom(id, this.nodeUrl, ROOM_TTL_MS);
+  }
+
+  /** Keeps this node's rooms, their players and its players' sessions alive in the directory. */
+  private refreshDirectory(): void {
+    const sessions = this.seconds >= this.sessionsRefreshedAt + SESSION_REFRESH_SECONDS;
+    if (sessions) this.sessionsRefreshedAt = this.seconds;
+    this.gate.refresh(this.core.rooms.values(), sessions);
   }
 
   /** One frame period of every room (the manual scheduler's tick). */
@@ -194,15 +214,15 @@ export class BattleServer {
     for (const connection of this.connections) if (connection.playerId === playerId) connection.terminate();
   }
 
-  /** The open sockets and the messages sent and received on them. */
-  traffic(): { connections: number; sent: number; received: number } {
+  /** The open sockets, the messages sent and received on them, and the directory's calls under way. */
+  traffic(): { connections: number; sent: number; received: number; directory: number } {
     let sent = 0;
     let received = 0;
     for (const c of this.connections) {
       sent += c.sent;
       received += c.received;
     }
-    return { connections: this.connections.size, sent, received };
+    return { connections: this.connections.size, sent, received, directory: this.gate.inFlight };
   }
 
   /** Stops the rooms, drops every socket and stops listening. */

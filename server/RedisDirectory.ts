@@ -44,7 +44,8 @@ export class RedisDirectory implements Directory {
     });
     let reported = false;
     this.client.on('error', (err: Error) => {
-      if (!reported) console.log(`battle directory: the store at ${safeUrl(options.url)} fails: ${err.message}`);
+      if (!reported)
+        console.log(`battle directory: the store at ${safeUrl(options.url)} fails: ${err.message}`);
       reported = true;
     });
     this.client.on('ready', () => {
@@ -60,7 +61,9 @@ export class RedisDirectory implements Directory {
       await deadline(directory.client.connect(), CALL_DEADLINE_MS * 2);
     } catch (err) {
       directory.client.destroy();
-      throw new Error(`cannot reach the store at ${safeUrl(options.url)}: ${(err as Error).message}`);
+      throw new Error(`cannot reach the store at ${safeUrl(options.url)}: ${(err as Error).message}`, {
+        cause: err,
+      });
     }
     return directory;
   }

@@ -87,34 +87,45 @@ test('the in-memory directory drops ended entries as it is written, so it holds 
   assert.ok(d.size <= 1010, `${d.size} entries kept`);
 });
 
-test('the Redis directory keeps token hashes, never tokens, and under its prefix only', { skip: missing ?? false }, async () => {
-  const d = await RedisDirectory.connect({ url: redis!.url, prefix: 'keys:' });
-  const raw = createClient({ url: redis!.url });
-  await raw.connect();
-  try {
-    await d.setSession('secret-token', 'player-x', 60_000);
-    const keys = await raw.keys('*');
-    assert.ok(keys.includes(`keys:session:${sessionKey('secret-token')}`));
-    assert.ok(!keys.some((k) => k.includes('secret-token')));
-  } finally {
-    await raw.close();
-    await d.close();
-  }
-});
+test(
+  'the Redis directory keeps token hashes, never tokens, and under its prefix only',
+  { skip: missing ?? false },
+  async () => {
+    const d = await RedisDirectory.connect({ url: redis!.url, prefix: 'keys:' });
+    const raw = createClient({ url: redis!.url });
+    await raw.connect();
+    try {
+      await d.setSession('secret-token', 'player-x', 60_000);
+      const keys = await raw.keys('*');
+      assert.ok(keys.includes(`keys:session:${sessionKey('secret-token')}`));
+      assert.ok(!keys.some((k) => k.includes('secret-token')));
+    } finally {
+      await raw.close();
+      await d.close();
+    }
+  },
+);
 
-test('a Redis directory that cannot reach its store fails to start, and fails its calls when the store goes', { skip: missing ?? false }, async () => {
-  const log = captureLog();
-  try {
-    const port = await freePort();
-    await assert.rejects(RedisDirectory.connect({ url: `redis://127.0.0.1:${port}` }), /cannot reach the store/);
-    const own = await startRedis();
-    const d = await RedisDirectory.connect({ url: own.url });
-    await d.setSession('t', 'p', 60_000);
-    await own.stop();
-    await assert.rejects(d.sessionPlayer('t'));
-    await d.close();
-    assert.ok(log.lines.some((l) => l.includes('battle directory: the store at')));
-  } finally {
-    log.restore();
-  }
-});
+test(
+  'a Redis directory that cannot reach its store fails to start, and fails its calls when the store goes',
+  { skip: missing ?? false },
+  async () => {
+    const log = captureLog();
+    try {
+      const port = await freePort();
+      await assert.rejects(
+        RedisDirectory.connect({ url: `redis://127.0.0.1:${port}` }),
+        /cannot reach the store/,
+      );
+      const own = await startRedis();
+      const d = await RedisDirectory.connect({ url: own.url });
+      await d.setSession('t', 'p', 60_000);
+      await own.stop();
+      await assert.rejects(d.sessionPlayer('t'));
+      await d.close();
+      assert.ok(log.lines.some((l) => l.includes('battle directory: the store at')));
+    } finally {
+      log.restore();
+    }
+  },
+);

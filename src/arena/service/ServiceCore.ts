@@ -6,6 +6,7 @@ import {
   parseClientMessage,
   ROOM_ID_PATTERN,
   type ClientMessage,
+  type ParsedRequest,
   type ServerMessage,
 } from './BattleProtocol.ts';
 import { RoomCore, type RoomSink } from './RoomCore.ts';
@@ -34,11 +35,24 @@ export interface ServiceSource {
 export interface ServiceHooks {
   roomOpened?(room: RoomCore): void;
   roomClosed?(room: RoomCore): void;
-  /** The address of another node holding that room; null when no other node has it. */
-  locate?(roomId: string): string | null;
+  /** A login gave the player its session (a new player, or one logged in again). */
+  sessionStarted?(player: PlayerRecord): void;
+  /** The player entered a room (made it or joined it). */
+  memberJoined?(playerId: string, roomId: string): void;
+  /** The player is out of the room (left, timed out, or let go at the end of a match). */
+  memberLeft?(playerId: string, roomId: string): void;
   /** True while `requestFrame` and `resume` are to be refused (a test fault). */
   refuseFrameRanges?(): boolean;
 }
+
+const NO_HOOKS: Required<ServiceHooks> = {
+  roomOpened: () => {},
+  roomClosed: () => {},
+  sessionStarted: () => {},
+  memberJoined: () => {},
+  memberLeft: () => {},
+  refuseFrameRanges: () => false,
+};
 
 export interface PlayerRecord {
   id: string;
@@ -59,20 +73,24 @@ export const MAX_LOGINS_PER_CONNECTION = 5;
 
 /**
  * The battle service's rules around its room cores, with no transport and no clock: sessions
- * (the player ids and tokens it issues), one room per player, the room directory of this node,
- * requests answered by `seq`, resume and catch-up, and the offline limit counted in room ticks.
- * The in-process service and the network server both drive one of these.
+ * (the player ids and tokens it issues), one room per player, the rooms of this node, requests
+ * answered by `seq`, resume and catch-up, and the offline limit counted in room ticks. The
+ * in-process service and the network server both drive one of these; what nodes share (sessions
+ * made elsewhere, rooms held elsewhere) the network server settles before a request reaches it.
  */
 export class ServiceCore {
   readonly rooms = new Map<string, RoomCore>();
   readonly players = new Map<string, PlayerRecord>();
   private readonly tokens = new Map<string, string>();
+  private readonly hooks: Required<ServiceHooks>;
 
   constructor(
     private readonly source: ServiceSource,
     readonly frameRate = FRAME_RATE,
-    private readonly hooks: ServiceHooks = {},
-  ) {}
+    hooks: ServiceHooks = {},
+  ) {
+    this.hooks = { ...NO_HOOKS, ...hooks };
+  }
 
   room(roomId: string): RoomCore | undefined {
     return this.rooms.get(roomId);
@@ -88,13 +106,47 @@ export class ServiceCore {
   private currentRoom(player: PlayerRecord): RoomCore | undefined {
     const room = player.roomId ? this.rooms.get(player.roomId) : undefined;
     if (room?.has(player.id)) return room;
+    if (player.roomId) this.hooks.memberLeft(player.id, player.roomId);
     player.roomId = null;
     return undefined;
   }
 
+  /** True when `token` is the session of a player this node knows. */
+  hasSession(token: string): boolean {
+    return this.tokens.has(token);
+  }
+
+  /**
+   * Takes a session another node made (the shared directory vouched for it): the player's record
+   * here gets that token, or is made with it, so that the login that follows finds it.
+   */
+  adoptSession(playerId: string, token: string, version: string): void {
+    const known = this.players.get(playerId);
+    if (known) {
+      if (known.token === token) return;
+      this.tokens.delete(known.token);
+      known.token = token;
+    } else {
+      this.players.set(playerId, {
+        id: playerId,
+        token,
+        version,
+        roomId: null,
+        connection: null,
+        offlineTicks: 0,
+        idleSweeps: 0,
+      });
+    }
+    this.tokens.set(token, playerId);
+  }
+
   /** Handles one request text from a connection. */
   receive(connection: ServiceConnection, text: string): void {
-    const parsed = parseClientMessage(text);
+    this.handle(connection, parseClientMessage(text));
+  }
+
+  /** Handles one request already read from its text. */
+  handle(connection: ServiceConnection, parsed: ParsedRequest): void {
     if (!parsed.ok) {
       console.log(`battle service: request refused (${parsed.reason})`);
       if (parsed.seq !== null) this.reply(connection, parsed.seq, BattleCode.BAD_REQUEST);
@@ -214,6 +266,7 @@ export class ServiceCore {
     player.connection = connection;
     player.offlineTicks = 0;
     connection.playerId = player.id;
+    this.hooks.sessionStarted(player);
     if (player.roomId) this.rooms.get(player.roomId)?.setNetworkState(player.id, COMMON_ONLINE);
     this.reply(connection, message.seq, BattleCode.OK, { playerId: player.id, token: player.token });
   }
@@ -223,16 +276,17 @@ export class ServiceCore {
     if (!room) return BattleCode.NOT_IN_ROOM;
     const code = room.leave(player.id);
     player.roomId = null;
+    this.hooks.memberLeft(player.id, room.id);
     if (room.isEmpty) {
       this.rooms.delete(room.id);
-      this.hooks.roomClosed?.(room);
+      this.hooks.roomClosed(room);
     }
     return code;
   }
 
   private newRoomId(): string {
     let id = this.source.roomId();
-    while (this.rooms.has(id) || this.hooks.locate?.(id)) id = this.source.roomId();
+    while (this.rooms.has(id)) id = this.source.roomId();
     return id;
   }
 
@@ -252,12 +306,7 @@ export class ServiceCore {
     const room = this.currentRoom(player);
     const answer = (code: number, data: unknown = room ? { roomInfo: room.info } : null) =>
       this.reply(connection, m.seq, code, code === BattleCode.OK ? data : null);
-    const elsewhere = (roomId: string): boolean => {
-      const url = ROOM_ID_PATTERN.test(roomId) ? this.hooks.locate?.(roomId) : null;
-      if (url) this.reply(connection, m.seq, BattleCode.ROOM_ON_OTHER_NODE, { url });
-      return !!url;
-    };
-    const refuse = this.hooks.refuseFrameRanges?.() === true;
+    const refuse = this.hooks.refuseFrameRanges();
     switch (m.op) {
       case 'createRoom': {
         if (room) return answer(BattleCode.ALREADY_IN_ROOM);
@@ -266,20 +315,22 @@ export class ServiceCore {
         if (!made.room) return answer(made.code);
         this.rooms.set(id, made.room);
         player.roomId = id;
-        this.hooks.roomOpened?.(made.room);
+        this.hooks.roomOpened(made.room);
+        this.hooks.memberJoined(player.id, id);
         return answer(BattleCode.OK, { roomInfo: made.room.info });
       }
       case 'joinRoom': {
         if (room) return answer(BattleCode.ALREADY_IN_ROOM);
         const target = ROOM_ID_PATTERN.test(m.roomId) ? this.rooms.get(m.roomId) : undefined;
-        if (!target && elsewhere(m.roomId)) return;
         if (!target) return answer(BattleCode.ROOM_NOT_FOUND);
         const code = target.join(member, m.playerInfo);
-        if (code === BattleCode.OK) player.roomId = target.id;
+        if (code === BattleCode.OK) {
+          player.roomId = target.id;
+          this.hooks.memberJoined(player.id, target.id);
+        }
         return answer(code, { roomInfo: target.info });
       }
       case 'resume': {
-        if (!room && elsewhere(m.roomId)) return;
         if (!room || room.id !== m.roomId) return answer(BattleCode.NOT_IN_ROOM);
         const frames = refuse ? null : room.frames(m.lastFrameId + 1, room.lastFrameId);
         if (!frames) return answer(BattleCode.FRAMES_UNAVAILABLE);
