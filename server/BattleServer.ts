@@ -18,8 +18,6 @@ export const MAX_PAYLOAD_BYTES = BattleLimits.MAX_MESSAGE * 4;
 const IDLE_LIMIT_SECONDS = 600;
 /** A room's directory entry lives this long unless refreshed (every tenth of it). */
 const ROOM_TTL_MS = 30000;
-/** Sessions of players still here are refreshed in the directory this often. */
-const SESSION_REFRESH_SECONDS = 60;
 
 export interface BattleServerOptions {
   frameRate?: number;
@@ -74,7 +72,6 @@ export class BattleServer {
   private readonly timers: Array<ReturnType<typeof setInterval>> = [];
   private http: Server | null = null;
   private seconds = 0;
-  private sessionsRefreshedAt = 0;
 
   constructor(options: BattleServerOptions = {}) {
     const frameRate = options.frameRate ?? FRAME_RATE;
@@ -199,9 +196,7 @@ export class BattleServer {
 
   /** Keeps this node's rooms, their players and its players' sessions alive in the directory. */
   private refreshDirectory(): void {
-    const sessions = this.seconds >= this.sessionsRefreshedAt + SESSION_REFRESH_SECONDS;
-    if (sessions) this.sessionsRefreshedAt = this.seconds;
-    this.gate.refresh(this.core.rooms.values(), sessions);
+    this.gate.refresh(this.core.rooms.values());
   }
 
   /** One frame period of every room (the manual scheduler's tick). */

@@ -216,10 +216,10 @@ export class DirectoryGate {
   }
 
   /**
-   * Refreshes every entry this node keeps alive: its rooms and their players (each time), and the
-   * sessions of players with a connection or a room (when `sessions`).
+   * Refreshes every entry this node keeps alive: its rooms and their players, and the sessions of
+   * players with a connection or a room (so a store that lost its data has them back at once).
    */
-  refresh(rooms: Iterable<RoomCore>, sessions: boolean): void {
+  refresh(rooms: Iterable<RoomCore>): void {
     const core = this.service;
     const ttl = this.times.roomTtlMs;
     for (const room of rooms) {
@@ -227,7 +227,6 @@ export class DirectoryGate {
       for (const member of room.info.playerList)
         this.store(this.directory.setPlayerRoom(member.id, room.id, ttl), "refresh a player's room");
     }
-    if (!sessions) return;
     for (const player of core.players.values())
       if (player.connection || core.roomOf(player.id))
         this.store(
