@@ -31,7 +31,15 @@ async function runNode(): Promise<void> {
   // On a free port (0) the node learns its address when it listens.
   const nodeUrl = settings.port === 0 ? '' : nodeAddress(settings, settings.port);
   const server = new BattleServer({ directory, nodeUrl });
-  const bound = await server.listen(settings.port, settings.host);
+  let bound: number;
+  try {
+    bound = await server.listen(settings.port, settings.host);
+  } catch (err) {
+    console.log(`battle server: cannot listen on ${settings.host}:${settings.port}: ${(err as Error).message}`);
+    await server.close();
+    await directory?.close();
+    process.exit(1);
+  }
   console.log(
     `battle server: listening on ws://${settings.host}:${bound}${BATTLE_PATH}` +
       (directory ? ' (directory in Redis)' : ''),
@@ -45,4 +53,6 @@ async function runNode(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // A worker of `--workers` ends with its supervisor, however the supervisor ended.
+  if (process.send) process.once('disconnect', stop);
 }

@@ -3,6 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { SocketTransport } from '../../server/SocketTransport.ts';
 import { BattleClient, type BattleEvent } from '../../src/arena/service/BattleClient.ts';
@@ -163,6 +164,43 @@ test(
     } finally {
       for (const c of clients) c.close();
       await stop();
+      await redis.stop();
+    }
+  },
+);
+
+test(
+  'a worker that cannot start (its port is taken) is tried again a few times, then every worker stops and the command fails',
+  { skip: missing ?? false },
+  async () => {
+    const redis = await startRedis();
+    const port = await freePortPair();
+    const { createServer } = await import('node:net');
+    const squatter = createServer().listen(port + 1, '127.0.0.1');
+    await new Promise((resolve) => squatter.once('listening', resolve));
+    const primary = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--workers', '2', '--port', String(port), '--redis', redis.url],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    primary.stdout!.on('data', (d) => (output += String(d)));
+    const stop = ownChild(primary);
+    try {
+      const [code] = (await Promise.race([
+        once(primary, 'exit'),
+        sleep(40000).then(() => ['still running']),
+      ])) as [unknown];
+      assert.equal(code, 1, output);
+      assert.match(output, /worker 1 \(port \d+\) keeps ending at its start; stopping/);
+      await assert.rejects(
+        reachable(`ws://127.0.0.1:${port}/battle`, 300),
+        /nothing answers/,
+        'worker 0 stopped too',
+      );
+    } finally {
+      await stop();
+      squatter.close();
       await redis.stop();
     }
   },
