@@ -111,11 +111,6 @@ export class ServiceCore {
     return undefined;
   }
 
-  /** True when `token` is the session of a player this node knows. */
-  hasSession(token: string): boolean {
-    return this.tokens.has(token);
-  }
-
   /**
    * Takes a session another node made (the shared directory vouched for it): the player's record
    * here gets that token, or is made with it, so that the login that follows finds it.
