@@ -18,6 +18,8 @@ export const MAX_PAYLOAD_BYTES = BattleLimits.MAX_MESSAGE * 4;
 const IDLE_LIMIT_SECONDS = 600;
 /** A room's directory entry lives this long unless refreshed (every tenth of it). */
 const ROOM_TTL_MS = 30000;
+/** Steps of one refresh round of the directory, spread over the round. */
+const REFRESH_STEPS = 10;
 
 export interface BattleServerOptions {
   frameRate?: number;
@@ -104,7 +106,7 @@ export class BattleServer {
     });
     this.every(options.heartbeatMs ?? 5000, () => this.heartbeat());
     this.every(1000, () => this.housekeeping());
-    this.every(this.roomRefreshMs, () => this.refreshDirectory());
+    this.every(this.roomRefreshMs / REFRESH_STEPS, () => this.gate.refreshStep(REFRESH_STEPS));
   }
 
   private every(ms: number, fn: () => void): void {
@@ -192,11 +194,6 @@ export class BattleServer {
   private housekeeping(): void {
     this.seconds++;
     this.core.sweepIdle(IDLE_LIMIT_SECONDS);
-  }
-
-  /** Keeps this node's rooms, their players and its players' sessions alive in the directory. */
-  private refreshDirectory(): void {
-    this.gate.refresh(this.core.rooms.values());
   }
 
   /** One frame period of every room (the manual scheduler's tick). */

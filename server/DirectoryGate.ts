@@ -42,6 +42,9 @@ export class DirectoryGate {
   private readonly waiting = new Map<ServiceConnection, string[]>();
   private lastFailureLog = -Infinity;
   private writing = 0;
+  /** The refresh round under way: what lived when it began, and the step it is at. */
+  private round: { rooms: RoomCore[]; players: PlayerRecord[] } = { rooms: [], players: [] };
+  private step = 0;
   private core: ServiceCore | null = null;
 
   constructor(
@@ -216,23 +219,40 @@ export class DirectoryGate {
   }
 
   /**
-   * Refreshes every entry this node keeps alive: its rooms and their players, and the sessions of
-   * players with a connection or a room (so a store that lost its data has them back at once).
+   * One step of the refresh of every entry this node keeps alive: its rooms and their players,
+   * and the sessions of players with a connection or a room (so a store that lost its data has
+   * them back within one round). A round is `steps` steps, each taking its share of what lived
+   * when the round began, so the writes spread over the round instead of holding up the rooms'
+   * ticks all at once.
    */
-  refresh(rooms: Iterable<RoomCore>): void {
+  refreshStep(steps: number): void {
     const core = this.service;
+    if (this.step === 0) {
+      this.round = {
+        rooms: [...core.rooms.values()],
+        players: [...core.players.values()].filter((p) => p.connection || core.roomOf(p.id)),
+      };
+    }
+    const share = <T>(list: T[]) =>
+      list.slice(
+        Math.ceil((list.length * this.step) / steps),
+        Math.ceil((list.length * (this.step + 1)) / steps),
+      );
     const ttl = this.times.roomTtlMs;
-    for (const room of rooms) {
+    for (const room of share(this.round.rooms)) {
+      if (core.room(room.id) !== room) continue;
       this.claim(room.id);
       for (const member of room.info.playerList)
         this.store(this.directory.setPlayerRoom(member.id, room.id, ttl), "refresh a player's room");
     }
-    for (const player of core.players.values())
-      if (player.connection || core.roomOf(player.id))
+    for (const player of share(this.round.players))
+      if (core.players.get(player.id) === player)
         this.store(
           this.directory.setSession(player.token, player.id, this.times.sessionTtlMs),
           'refresh a session',
         );
+    this.step = (this.step + 1) % steps;
+    if (this.step === 0) this.round = { rooms: [], players: [] };
   }
 
   private store(write: Promise<unknown>, what: string): void {

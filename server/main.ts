@@ -35,7 +35,9 @@ async function runNode(): Promise<void> {
   try {
     bound = await server.listen(settings.port, settings.host);
   } catch (err) {
-    console.log(`battle server: cannot listen on ${settings.host}:${settings.port}: ${(err as Error).message}`);
+    console.log(
+      `battle server: cannot listen on ${settings.host}:${settings.port}: ${(err as Error).message}`,
+    );
     await server.close();
     await directory?.close();
     process.exit(1);

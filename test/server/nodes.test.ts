@@ -145,6 +145,8 @@ function twoNodes(kind: string, makeDirectory: () => Promise<Directory>, skip: s
 
     test("a node that stops: its players' sockets close, and within the time to live no node names its rooms", async () => {
       const { guest, roomId } = await ownerOnAInviteeThroughB();
+      await sleep(ROOM_TTL_MS * 2);
+      assert.equal(await directory.roomNode(roomId), a.url, 'a living node keeps its rooms in the directory');
       await a.server.close();
       await sleep(50);
       assert.equal(guest.client.isLoggedIn, false, 'the socket closed with the node');
