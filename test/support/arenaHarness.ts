@@ -145,11 +145,16 @@ type Traffic = ReturnType<BattleServer['traffic']>;
  * Waits until the relay's sockets and the clients' agree on everything sent either way and no
  * directory call is open; `traffic` gives every node's counters (summed here).
  */
-async function settleSockets(clients: ClientWorker[], traffic: () => Promise<Traffic[]>): Promise<void> {
-  const deadline = performance.now() + 10000;
+async function settleSockets(
+  clients: ClientWorker[],
+  traffic: () => Promise<Traffic[]>,
+  patienceMs = 10000,
+): Promise<void> {
+  const deadline = performance.now() + patienceMs;
   let calm = 0;
+  let seen = '';
   while (calm < 2) {
-    if (performance.now() > deadline) throw new Error('the battle server did not settle');
+    if (performance.now() > deadline) throw new Error(`the battle server did not settle: ${seen}`);
     const [stats, nodes] = await Promise.all([
       Promise.all(clients.map((c) => c.ask({ op: 'ping' }, 'pong'))),
       traffic(),
@@ -162,6 +167,7 @@ async function settleSockets(clients: ClientWorker[], traffic: () => Promise<Tra
       node('connections') === sum('open') &&
       node('received') === sum('sent') &&
       node('sent') === sum('received');
+    seen = `clients ${JSON.stringify(stats.map(({ op: _, ...counts }) => counts))}, nodes ${JSON.stringify(nodes)}`;
     calm = quiet ? calm + 1 : 0;
     if (calm < 2) await sleep(quiet ? 0 : 1);
   }
@@ -197,7 +203,8 @@ function nodesBackend(nodes: RelayNodeProcess[]): Backend {
   return {
     tick: () => void all({ op: 'tick' }),
     ordered: false,
-    settle: (clients) => settleSockets(clients, () => all({ op: 'traffic' })),
+    // Every order crosses a process: a loaded machine is given longer.
+    settle: (clients) => settleSockets(clients, () => all({ op: 'traffic' }), 30000),
     cut: (playerId) => void all({ op: 'cut', playerId }),
     frames() {
       throw new Error('the frame log lives in the node process');
