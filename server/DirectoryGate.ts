@@ -59,11 +59,15 @@ export class DirectoryGate {
     return {
       roomOpened: (room) => this.claim(room.id),
       roomClosed: (room) => this.store(this.directory.releaseRoom(room.id, this.node), 'release a room'),
-      sessionStarted: (player) =>
+      sessionStarted: (player, previous) => {
+        // The new token is recorded before the old one goes, so the player always has one that works.
         this.store(
           this.directory.setSession(player.token, player.id, this.times.sessionTtlMs),
           'record a session',
-        ),
+        );
+        if (previous !== null && previous !== player.token)
+          this.store(this.directory.removeSession(previous), 'end a session');
+      },
       memberJoined: (playerId, roomId) =>
         this.store(
           this.directory.setPlayerRoom(playerId, roomId, this.times.roomTtlMs),
@@ -140,7 +144,11 @@ export class DirectoryGate {
    */
   private question(connection: ServiceConnection, m: ClientMessage): Promise<boolean> | null {
     const core = this.service;
-    if (m.op === 'login') return m.token ? this.session(connection, m.token, m.version, m.seq) : null;
+    // A second login on a logged-in connection is the core's to refuse.
+    if (m.op === 'login')
+      return m.token && connection.playerId === null
+        ? this.session(connection, m.token, m.version, m.seq)
+        : null;
     if (m.op !== 'createRoom' && m.op !== 'joinRoom' && m.op !== 'resume') return null;
     const player = connection.playerId ? core.players.get(connection.playerId) : undefined;
     if (!player || player.connection !== connection) return null;
