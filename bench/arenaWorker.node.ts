@@ -11,7 +11,8 @@ export type FromWorkerNode =
 
 const send = (m: FromWorkerNode) => process.send!(m);
 const directory = await RedisDirectory.connect({ url: process.argv[2] });
-const server = new BattleServer({ messagesPerSecond: 60, directory });
+// Every load client connects from 127.0.0.1: the per-address cap is lifted here.
+const server = new BattleServer({ messagesPerSecond: 60, maxSocketsPerAddress: Infinity, directory });
 const port = await server.listen(0, '127.0.0.1');
 
 process.on('message', (m: ToWorkerNode) => {

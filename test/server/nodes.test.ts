@@ -106,25 +106,23 @@ function twoNodes(kind: string, makeDirectory: () => Promise<Directory>, skip: s
       assert.deepEqual([a.server.traffic().connections, b.server.traffic().connections], [2, 0]);
     });
 
-    test('a token made on one node logs in on the other; an unknown token is refused on both', async () => {
-      const entry = movable();
-      const traveller = await loggedIn(entry, 'traveller');
-      const id = traveller.client.playerId;
-      traveller.client.close();
-      entry.use(a);
-      assert.equal((await ask(a, (cb) => traveller.client.login(cb))).code, C.OK);
-      assert.equal(traveller.client.playerId, id);
-      for (const node of [a, b]) {
+    test('a token made on one node logs in on the other; each login ends the token before it on every node', async () => {
+      const login = async (node: SocketDriver, token?: string) => {
         const bare = await bareClient(node);
-        const login = await bare.ask({
-          op: 'login',
-          seq: 1,
-          openId: 'x',
-          version: VERSION,
-          token: 'f'.repeat(64),
-        });
-        assert.equal(login.code, C.NOT_LOGGED_IN);
+        const reply = await bare.ask({ op: 'login', seq: 1, openId: 'x', version: VERSION, token });
+        bare.close();
+        return reply as { code: number; data: { playerId: string; token: string } | null };
+      };
+      const first = await login(b);
+      const second = await login(a, first.data!.token);
+      assert.equal(second.code, C.OK);
+      assert.equal(second.data!.playerId, first.data!.playerId, 'the same player');
+      for (const node of [a, b]) {
+        assert.equal((await login(node, first.data!.token)).code, C.NOT_LOGGED_IN, 'the first token ended');
+        assert.equal((await login(node, 'f'.repeat(64))).code, C.NOT_LOGGED_IN, 'an unknown token');
       }
+      const third = await login(b, second.data!.token);
+      assert.equal(third.data!.playerId, first.data!.playerId, 'the second token works on B too');
     });
 
     test('one room a player across nodes: in a room on A, a player on B can neither make nor join another', async () => {
