@@ -28,8 +28,8 @@ export interface GateTimes {
 
 /**
  * The node's door to the shared directory. The few requests that need what other nodes know
- * are settled here before the service core sees them: a login with a token this node does not
- * know (made on another node), a join or resume of a room held elsewhere (answered with code 10
+ * are settled here before the service core sees them: a login with a token (which may have been
+ * made on another node, or ended by a later login there), a join or resume of a room held elsewhere (answered with code 10
  * and that node's address: the client goes there, nothing is relayed), and a player's one room
  * across nodes. Everything else, a match's frames above all, goes straight to the core. While a
  * request waits on the directory, the later requests of its connection wait behind it, so each
