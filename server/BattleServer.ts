@@ -261,17 +261,37 @@ export class BattleServer {
     for (const connection of this.connections) if (connection.playerId === playerId) connection.terminate();
   }
 
-  /** The open sockets, the messages sent and received on them, the bytes queued here for them, and the directory's calls under way. */
-  traffic(): { connections: number; sent: number; received: number; queuedBytes: number; directory: number } {
+  /**
+   * The open sockets, the messages sent and received on them, the bytes queued here for them, the
+   * bytes their clients have not read yet (queued, in the kernel or on the wire), and the
+   * directory's calls under way.
+   */
+  traffic(): {
+    connections: number;
+    sent: number;
+    received: number;
+    queuedBytes: number;
+    unreadBytes: number;
+    directory: number;
+  } {
     let sent = 0;
     let received = 0;
     let queuedBytes = 0;
+    let unreadBytes = 0;
     for (const c of this.connections) {
       sent += c.sent;
       received += c.received;
       queuedBytes += c.queuedBytes;
+      unreadBytes += c.unread;
     }
-    return { connections: this.connections.size, sent, received, queuedBytes, directory: this.gate.inFlight };
+    return {
+      connections: this.connections.size,
+      sent,
+      received,
+      queuedBytes,
+      unreadBytes,
+      directory: this.gate.inFlight,
+    };
   }
 
   /** Stops the rooms, drops every socket and stops listening. */

@@ -1,4 +1,5 @@
 import { BATTLE_PATH } from './BattleServer.ts';
+import { LIMIT_FLAGS } from './RelayLimits.ts';
 
 /** How `npm run battle-server` was asked to run. */
 export interface RelaySettings {
@@ -10,22 +11,27 @@ export interface RelaySettings {
   redis: string;
   /** How clients reach a node, `{port}` standing for its port (a public name, or a TLS proxy's address). */
   nodeUrl: string;
+  /** The limit flags given (`--max-sockets 5000` ...), as they are handed on to every worker. */
+  limitArgs: string[];
 }
 
 export const USAGE = `npm run battle-server -- [--host 127.0.0.1] [--port 8787] [--workers 1]
-    [--redis redis://127.0.0.1:6379] [--node-url ws://<host>:{port}${BATTLE_PATH}]`;
+    [--redis redis://127.0.0.1:6379] [--node-url ws://<host>:{port}${BATTLE_PATH}]
+    [--${LIMIT_FLAGS.join(' N] [--')} N]`;
 
-const NAMES = new Set(['host', 'port', 'workers', 'redis', 'node-url']);
+const NAMES = new Set(['host', 'port', 'workers', 'redis', 'node-url', ...LIMIT_FLAGS]);
 
 /** Reads the command line; a message saying what is wrong when it cannot be read. */
 export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv = {}): RelaySettings | string {
   const given = new Map<string, string>();
+  const limitArgs: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const name = argv[i].startsWith('--') ? argv[i].slice(2) : '';
     if (!NAMES.has(name)) return `unknown argument ${JSON.stringify(argv[i].slice(0, 40))}`;
     const value = argv[i + 1];
     if (value === undefined || value.startsWith('--')) return `--${name} needs a value`;
     given.set(name, value);
+    if (LIMIT_FLAGS.includes(name)) limitArgs.push(argv[i], value);
     i++;
   }
   const host = given.get('host') ?? '127.0.0.1';
@@ -44,7 +50,7 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv = {
   if (workers > 1 && redis === '')
     return 'several workers share their rooms through Redis: give --redis redis://host:port';
   if (!/^wss?:\/\//.test(nodeUrl)) return 'the node address must start with ws:// or wss://';
-  return { host, port, workers, redis, nodeUrl };
+  return { host, port, workers, redis, nodeUrl, limitArgs };
 }
 
 /** Node k's address as clients reach it. */

@@ -1,16 +1,24 @@
 // The battle service alone: npm run battle-server -- [--host 127.0.0.1] [--port 8787] [--workers N]
 // [--redis redis://host:port] [--node-url ws://name:{port}/battle]. One node by default, with its
 // directory in memory; with --workers N, N nodes (one process each, ports port .. port+N-1) that
-// share their directory in Redis, as nodes on several machines do.
+// share their directory in Redis, as nodes on several machines do. Each of the relay's limits has a
+// flag named after it (--max-sockets 10000, --max-sockets-per-address 256, --login-deadline-ms 5000 ...).
 import { BATTLE_PATH, BattleServer } from './BattleServer.ts';
 import { nodeAddress, readSettings, USAGE } from './cli.ts';
 import type { Directory } from './Directory.ts';
 import { RedisDirectory } from './RedisDirectory.ts';
+import { limitFlags } from './RelayLimits.ts';
 import { superviseWorkers } from './workers.ts';
 
 const settings = readSettings(process.argv.slice(2), process.env);
 if (typeof settings === 'string') {
   console.log(`battle server: ${settings}\nusage: ${USAGE}`);
+  process.exit(2);
+}
+
+const limits = limitFlags(process.argv);
+if (limits.bad) {
+  console.log(`battle server: ${limits.bad} takes a positive number`);
   process.exit(2);
 }
 
@@ -30,7 +38,7 @@ async function runNode(): Promise<void> {
   }
   // On a free port (0) the node learns its address when it listens.
   const nodeUrl = settings.port === 0 ? '' : nodeAddress(settings, settings.port);
-  const server = new BattleServer({ directory, nodeUrl });
+  const server = new BattleServer({ ...limits.settings, directory, nodeUrl });
   let bound: number;
   try {
     bound = await server.listen(settings.port, settings.host);

@@ -25,7 +25,9 @@ export function superviseWorkers(settings: RelaySettings, main: URL): void {
   const start = (k: number) => {
     const port = settings.port + k;
     const args = ['--host', settings.host, '--port', String(port), '--redis', settings.redis];
-    const child = fork(script, [...args, '--node-url', settings.nodeUrl], { execArgv: process.execArgv });
+    const child = fork(script, [...args, '--node-url', settings.nodeUrl, ...settings.limitArgs], {
+      execArgv: process.execArgv,
+    });
     children.set(k, child);
     const startedAt = performance.now();
     child.once('exit', (code, signal) => {

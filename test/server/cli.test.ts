@@ -9,6 +9,7 @@ test('the relay command line: one node with nothing else by default; several wor
     workers: 1,
     redis: '',
     nodeUrl: 'ws://127.0.0.1:{port}/battle',
+    limitArgs: [],
   });
   const four = readSettings([
     '--workers',
@@ -23,6 +24,13 @@ test('the relay command line: one node with nothing else by default; several wor
   assert.ok(typeof four !== 'string');
   assert.equal(four.workers, 4);
   assert.equal(nodeAddress(four, 8790), 'wss://relay.example/n8790');
+  const limited = readSettings(['--max-sockets', '500', '--port', '9000', '--login-deadline-ms', '3000']);
+  assert.deepEqual((limited as { limitArgs: string[] }).limitArgs, [
+    '--max-sockets',
+    '500',
+    '--login-deadline-ms',
+    '3000',
+  ]);
   assert.equal(
     (readSettings(['--workers', '2'], { BATTLE_REDIS_URL: 'redis://r:6379' }) as { redis: string }).redis,
     'redis://r:6379',
