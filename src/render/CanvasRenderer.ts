@@ -14,6 +14,8 @@ import { FontStack } from './FontStack.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { PaintRecords, sceneOf } from './PaintRecords.ts';
 import { PanelKind, PlaceholderArt } from './PlaceholderArt.ts';
+import { SETTLE_FRAMES, SettledLayers } from './SettledLayers.ts';
+import type { PaintRecord } from './PaintRecords.ts';
 import { TextPainter } from './TextPainter.ts';
 
 /** A 3D scene met in the 2D tree; `covered` tells whether 2D drawing already lies below its place. */
@@ -81,6 +83,8 @@ export class CanvasRenderer {
   readonly paint = new PaintRecords((t) => this.text.padding(t));
   /** Device pixels drawn again in the last frame (the whole canvas when drawn whole). */
   pixelsDrawn = 0;
+  /** Pictures of settled subtrees, each put on the canvas whole. */
+  readonly settled: SettledLayers;
   private readonly main: CanvasRenderingContext2D;
   private lastTree = -1;
   private lastImages = -1;
@@ -109,6 +113,7 @@ export class CanvasRenderer {
   ) {
     this.ctx = ctx;
     this.main = ctx;
+    this.settled = new SettledLayers(makeLayer);
   }
 
   /** Whether the tree below `root` must be drawn again: a node in it changed, a picture came, or the canvas was reset. */
@@ -143,6 +148,10 @@ export class CanvasRenderer {
     this.lastWidth = W;
     this.lastHeight = H;
     this.frame++;
+    const settled = this.settled;
+    settled.frame = this.frame;
+    if (all) settled.clear();
+    else if (this.frame % 120 === 0) settled.sweep();
     const paint = this.paint;
     paint.walk(root, this.base, W, H, all);
     for (let i = 0; i < paint.under.length; i++) this.onScene(paint.under[i], false);
@@ -312,7 +321,52 @@ export class CanvasRenderer {
       this.drawLayered(s, at);
       return;
     }
+    if (this.layerDepth === 0 && s.children.length > 0) {
+      const rec = this.paint.recordOf(s);
+      if (rec && rec.settled >= SETTLE_FRAMES && this.drawSettled(s, rec, at)) return;
+    }
     this.drawNode(s, at);
+  }
+
+  /**
+   * A subtree that stayed as it is: put on the canvas from its picture, drawn first when there is
+   * none. False when it is not worth one or cannot have one (it is then drawn as any other).
+   */
+  private drawSettled(s: Sprite, rec: PaintRecord, depth: number): boolean {
+    if (!rec.plain || rec.scenes > 0 || rec.nodes < 2 || rec.gray || rec.blend || rec.subtreeEmpty)
+      return false;
+    const images = this.images.version;
+    let k = this.settled.find(s, rec, images);
+    if (!k) {
+      const x = Math.floor(rec.sx0);
+      const y = Math.floor(rec.sy0);
+      const w = Math.ceil(rec.sx1) - x;
+      const h = Math.ceil(rec.sy1) - y;
+      const main = this.main.canvas;
+      k = this.settled.claim(s, rec, images, x, y, w, h, main.width * main.height);
+      if (!k) return false;
+      const outer = this.ctx;
+      const m = this.stack[depth];
+      const tx = m.tx;
+      const ty = m.ty;
+      // drawn at its place less the picture's corner, with nothing skipped
+      m.tx -= x;
+      m.ty -= y;
+      this.ctx = k.ctx;
+      this.layerDepth++;
+      this.drawNode(s, depth);
+      this.layerDepth--;
+      this.ctx = outer;
+      m.tx = tx;
+      m.ty = ty;
+    }
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(k.ctx.canvas, k.x, k.y);
+    this.drawCount++;
+    this.drawn = true;
+    return true;
   }
 
   private drawNode(s: Sprite, depth: number): void {

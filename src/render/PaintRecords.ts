@@ -59,6 +59,9 @@ export class PaintRecord {
   covered = false;
   /** Frames its subtree has stayed as it is. */
   settled = 0;
+  /** Nodes in its subtree, and whether none of them blends, caches itself or erases (it may be drawn apart). */
+  nodes = 1;
+  plain = true;
 
   constructor(readonly node: Node) {}
 
@@ -170,6 +173,9 @@ export class PaintRecords {
     rec.sx1 = rec.ox1;
     rec.sy1 = rec.oy1;
     rec.scenes = 0;
+    rec.nodes = 1;
+    const s = rec.node instanceof Sprite ? rec.node : null;
+    rec.plain = !s || (!s.blendMode && s.cacheAs === 'none');
   }
 
   /** Brings a record's children in line with its node's and walks each; `depth` holds what they inherit. */
@@ -218,6 +224,8 @@ export class PaintRecords {
       if (!k.shown) continue;
       if (!k.subtreeEmpty) PaintRecords.grow(rec, k.sx0, k.sy0, k.sx1, k.sy1);
       rec.scenes += k.scenes;
+      rec.nodes += k.nodes;
+      rec.plain = rec.plain && k.plain;
     }
   }
 
@@ -238,9 +246,8 @@ export class PaintRecords {
     const alpha = s ? inh.alpha * s.alpha : inh.alpha;
     const mask = s ? s.mask : null;
     const maskVersion = mask ? mask.treeVersion : -1;
-    const placed =
+    const stays =
       rec.shown &&
-      !this.all &&
       PaintRecords.sameMatrix(rec.m, m) &&
       rec.alpha === alpha &&
       rec.cx0 === inh.cx0 &&
@@ -249,12 +256,10 @@ export class PaintRecords {
       rec.cy1 === inh.cy1 &&
       rec.gray === inh.gray &&
       rec.blend === inh.blend;
-    if (
-      placed &&
-      rec.treeVersion === node.treeVersion &&
-      rec.maskVersion === maskVersion &&
-      rec.scenes === 0
-    ) {
+    // a whole redraw looks at everything again, but what stayed as it was still counts as settled
+    const placed = stays && !this.all;
+    const same = stays && rec.treeVersion === node.treeVersion && rec.maskVersion === maskVersion;
+    if (placed && same && rec.scenes === 0) {
       // nothing in the subtree changed and it stays where it was
       rec.settled++;
       if (!rec.subtreeEmpty) this.drawnBefore = true;
@@ -268,7 +273,7 @@ export class PaintRecords {
       if (hadEffects) this.dirtySubtree(rec);
       else this.dirtyOwn(rec);
     }
-    rec.settled = 0;
+    rec.settled = same ? rec.settled + 1 : 0;
     rec.shown = true;
     rec.treeVersion = node.treeVersion;
     rec.maskVersion = maskVersion;

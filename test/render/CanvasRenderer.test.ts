@@ -322,3 +322,37 @@ test('a frame draws again only where something changed: that part is cleared and
   r.render(stage);
   assert.deepEqual(texts(), ['120', '任务'], 'a reset canvas is drawn whole');
 });
+
+test('a subtree that stays as it is is drawn once into a picture of its own, then put on the canvas whole until it changes', () => {
+  const { ctx, r, stage, layers } = setup();
+  const side = stage.addChild(new Sprite());
+  side.pos(1800, 100);
+  for (let i = 0; i < 3; i++) {
+    const t = side.addChild(new Text());
+    t.fontSize = 30;
+    t.size(200, 40).pos(0, i * 50);
+    t.text = `按钮${i}`;
+  }
+  const bar = stage.addChild(new Sprite());
+  bar.graphics.drawRect(0, 0, 400, 200, '#00ff00');
+  bar.pos(1700, 50);
+  const frame = () => {
+    bar.x = bar.x === 1700 ? 1701 : 1700;
+    ctx.ops.length = 0;
+    r.render(stage);
+  };
+  for (let i = 0; i < 40; i++) frame();
+  assert.equal(r.settled.size, 1, 'the still group has its picture');
+  assert.equal(ctx.of('fillText').length, 0, 'its texts are not drawn on the canvas');
+  assert.ok(
+    layers.some((l) => l.of('fillText').length === 3),
+    'they were drawn once into the picture',
+  );
+  (side.children[1] as Text).text = '新的';
+  frame();
+  assert.deepEqual(
+    ctx.of('fillText').map((o) => o.args[0]),
+    ['按钮0', '新的', '按钮2'],
+    'a change inside draws it on the canvas again',
+  );
+});
