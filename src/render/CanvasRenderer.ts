@@ -11,6 +11,7 @@ import { parseSizeGrid } from '../engine/display/ui/Image.ts';
 import { ProgressBar } from '../engine/display/ui/ProgressBar.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { FontStack } from './FontStack.ts';
+import { drawImageBox } from './NineSlice.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { PaintRecords, sceneOf } from './PaintRecords.ts';
 import { PanelKind, PlaceholderArt } from './PlaceholderArt.ts';
@@ -590,7 +591,7 @@ export class CanvasRenderer {
       const sh = img.naturalHeight / n;
       const darken = n === 1 && pressed;
       if (darken) ctx.filter = 'brightness(0.8)';
-      this.drawImageBox(img, 0, s.state * sh, img.naturalWidth, sh, w, h, this.gridOf(s.sizeGrid));
+      drawImageBox(this.ctx, img, 0, s.state * sh, img.naturalWidth, sh, w, h, this.gridOf(s.sizeGrid));
       if (darken) ctx.filter = 'none';
       return;
     }
@@ -617,65 +618,7 @@ export class CanvasRenderer {
       return;
     }
     const grid = this.gridOf(s.sizeGrid);
-    this.drawImageBox(img, 0, 0, img.naturalWidth, img.naturalHeight, w, h, grid);
-  }
-
-  /** A part of a picture stretched to w x h, nine-sliced when a grid [top, right, bottom, left] is given. */
-  private drawImageBox(
-    img: HTMLImageElement,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    w: number,
-    h: number,
-    grid: readonly number[] | null,
-  ): void {
-    const ctx = this.ctx;
-    if (!grid) {
-      ctx.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
-      return;
-    }
-    const top = Math.min(grid[0], sh);
-    const right = Math.min(grid[1], sw);
-    const bottom = Math.min(grid[2], sh - top);
-    const left = Math.min(grid[3], sw - right);
-    // a box smaller than its borders shrinks them evenly
-    const kx = left + right > w ? w / (left + right) : 1;
-    const ky = top + bottom > h ? h / (top + bottom) : 1;
-    const dl = left * kx;
-    const dr = right * kx;
-    const dt = top * ky;
-    const db = bottom * ky;
-    const msw = sw - left - right;
-    const msh = sh - top - bottom;
-    const mdw = w - dl - dr;
-    const mdh = h - dt - db;
-    this.sliceRow(img, sx, sw, left, right, msw, dl, dr, mdw, sy, top, 0, dt);
-    this.sliceRow(img, sx, sw, left, right, msw, dl, dr, mdw, sy + top, msh, dt, mdh);
-    this.sliceRow(img, sx, sw, left, right, msw, dl, dr, mdw, sy + sh - bottom, bottom, dt + mdh, db);
-  }
-
-  private sliceRow(
-    img: HTMLImageElement,
-    sx: number,
-    sw: number,
-    left: number,
-    right: number,
-    msw: number,
-    dl: number,
-    dr: number,
-    mdw: number,
-    rsy: number,
-    rsh: number,
-    rdy: number,
-    rdh: number,
-  ): void {
-    if (!(rsh > 0 && rdh > 0)) return;
-    const ctx = this.ctx;
-    if (left > 0 && dl > 0) ctx.drawImage(img, sx, rsy, left, rsh, 0, rdy, dl, rdh);
-    if (msw > 0 && mdw > 0) ctx.drawImage(img, sx + left, rsy, msw, rsh, dl, rdy, mdw, rdh);
-    if (right > 0 && dr > 0) ctx.drawImage(img, sx + sw - right, rsy, right, rsh, dl + mdw, rdy, dr, rdh);
+    drawImageBox(this.ctx, img, 0, 0, img.naturalWidth, img.naturalHeight, w, h, grid);
   }
 
   /** The numbers of a nine-slice grid text, kept per text. */
