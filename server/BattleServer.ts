@@ -3,10 +3,17 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { BattleLimits, FRAME_RATE } from '../src/arena/service/BattleProtocol.ts';
-import type { RoomCore } from '../src/arena/service/RoomCore.ts';
-import { ServiceCore, type ServiceSource } from '../src/arena/service/ServiceCore.ts';
+import { DEFAULT_ROOM_LIMITS, type RoomCore, type RoomLimits } from '../src/arena/service/RoomCore.ts';
+import {
+  DEFAULT_SERVICE_LIMITS,
+  ServiceCore,
+  type ServiceLimits,
+  type ServiceSource,
+} from '../src/arena/service/ServiceCore.ts';
 import { MemoryDirectory, type Directory } from './Directory.ts';
+import { DirectoryGate } from './DirectoryGate.ts';
 import { PhaseWheel } from './PhaseWheel.ts';
+import { DEFAULT_RELAY_LIMITS, type RelayLimits } from './RelayLimits.ts';
 import { POLICY_VIOLATION, SocketConnection } from './SocketConnection.ts';
 
 /** The relay's path on its HTTP server. */
@@ -17,18 +24,26 @@ export const MAX_PAYLOAD_BYTES = BattleLimits.MAX_MESSAGE * 4;
 const IDLE_LIMIT_SECONDS = 600;
 /** A room's directory entry lives this long unless refreshed (every tenth of it). */
 const ROOM_TTL_MS = 30000;
+/** Steps of one refresh round of the directory, spread over the round. */
+const REFRESH_STEPS = 10;
 
-export interface BattleServerOptions {
+/** The relay's settings; every limit has a default for one machine (`RelayLimits`, `ServiceLimits`). */
+export interface BattleServerOptions extends Partial<RelayLimits> {
   frameRate?: number;
   /** 'wheel' (default): rooms tick on the phase wheel; 'manual': only `tickAll` ticks them (tests). */
   scheduler?: 'wheel' | 'manual';
-  /** Messages a second one connection may send (and as many at once); more closes it with 1008. */
-  messagesPerSecond?: number;
-  /** Time between heartbeats; a socket that misses two is dropped. */
-  heartbeatMs?: number;
+  /** Player records held at most. */
+  maxPlayers?: number;
+  /** Bytes of frames one catch-up answer carries at most. */
+  catchUpBytes?: number;
+  /** The longest match and the bytes of a room's frame log. */
+  room?: Partial<RoomLimits>;
+  /** What the nodes of the service share; a directory of its own when none is given. */
   directory?: Directory;
   /** This node's address as other nodes send clients to it. */
   nodeUrl?: string;
+  /** How long a room's directory entry lives unless refreshed (a tenth of it between refreshes). */
+  roomTtlMs?: number;
 }
 
 /** Counters of the relay, read by the tests and the bench. */
@@ -37,6 +52,8 @@ export interface BattleServerStats {
   sent: number;
   opened: number;
   closed: number;
+  /** Sockets refused before the handshake: the relay, or their address, held as many as it may. */
+  refused: number;
 }
 
 const ROOM_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -58,12 +75,15 @@ const secureSource: ServiceSource = {
 export class BattleServer {
   readonly core: ServiceCore;
   readonly wheel: PhaseWheel<RoomCore>;
-  readonly stats: BattleServerStats = { received: 0, sent: 0, opened: 0, closed: 0 };
+  readonly stats: BattleServerStats = { received: 0, sent: 0, opened: 0, closed: 0, refused: 0 };
+  readonly limits: RelayLimits;
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<SocketConnection>();
-  private readonly directory: Directory;
-  private readonly nodeUrl: string;
-  private readonly rate: number;
+  /** Sockets taken for the relay (handshakes under way included), in all and by address. */
+  private sockets = 0;
+  private readonly byAddress = new Map<string, number>();
+  private readonly gate: DirectoryGate;
+  private readonly roomRefreshMs: number;
   private readonly manual: boolean;
   private readonly timers: Array<ReturnType<typeof setInterval>> = [];
   private http: Server | null = null;
@@ -72,31 +92,48 @@ export class BattleServer {
   constructor(options: BattleServerOptions = {}) {
     const frameRate = options.frameRate ?? FRAME_RATE;
     this.manual = options.scheduler === 'manual';
-    this.rate = options.messagesPerSecond ?? 30;
-    this.directory = options.directory ?? new MemoryDirectory();
-    this.nodeUrl = options.nodeUrl ?? '';
-    this.core = new ServiceCore(secureSource, frameRate, {
-      roomOpened: (room) => {
-        this.directory.setRoom(room.id, this.nodeUrl, ROOM_TTL_MS);
-        if (!this.manual) this.wheel.add(room);
-      },
-      roomClosed: (room) => {
-        this.directory.removeRoom(room.id);
-        this.wheel.remove(room);
-      },
-      locate: (roomId) => {
-        const node = this.directory.roomNode(roomId);
-        return node !== null && node !== this.nodeUrl ? node : null;
-      },
+    const limits = { ...DEFAULT_RELAY_LIMITS };
+    for (const key of Object.keys(limits) as Array<keyof RelayLimits>)
+      limits[key] = options[key] ?? limits[key];
+    this.limits = limits;
+    const serviceLimits: ServiceLimits = {
+      maxPlayers: options.maxPlayers ?? DEFAULT_SERVICE_LIMITS.maxPlayers,
+      catchUpBytes: options.catchUpBytes ?? DEFAULT_SERVICE_LIMITS.catchUpBytes,
+      room: { ...DEFAULT_ROOM_LIMITS, ...options.room },
+    };
+    const roomTtlMs = options.roomTtlMs ?? ROOM_TTL_MS;
+    this.roomRefreshMs = roomTtlMs / 10;
+    this.gate = new DirectoryGate(options.directory ?? new MemoryDirectory(), options.nodeUrl ?? '', {
+      roomTtlMs,
+      sessionTtlMs: IDLE_LIMIT_SECONDS * 1000,
     });
+    const shared = this.gate.hooks();
+    this.core = new ServiceCore(
+      secureSource,
+      frameRate,
+      {
+        ...shared,
+        roomOpened: (room) => {
+          shared.roomOpened(room);
+          if (!this.manual) this.wheel.add(room);
+        },
+        roomClosed: (room) => {
+          shared.roomClosed(room);
+          this.wheel.remove(room);
+        },
+      },
+      serviceLimits,
+    );
+    this.gate.attach(this.core);
     this.wheel = new PhaseWheel(1000 / frameRate, (room) => this.core.tickRoom(room));
     this.wss = new WebSocketServer({
       noServer: true,
       maxPayload: MAX_PAYLOAD_BYTES,
       perMessageDeflate: false,
     });
-    this.every(options.heartbeatMs ?? 5000, () => this.heartbeat());
+    this.every(this.limits.heartbeatMs, () => this.heartbeat());
     this.every(1000, () => this.housekeeping());
+    this.every(this.roomRefreshMs / REFRESH_STEPS, () => this.gate.refreshStep(REFRESH_STEPS));
   }
 
   private every(ms: number, fn: () => void): void {
@@ -105,17 +142,52 @@ export class BattleServer {
     this.timers.push(timer);
   }
 
-  /** Takes an HTTP upgrade for the relay; the caller has checked its path (and origin). */
+  /**
+   * Takes an HTTP upgrade for the relay; the caller has checked its path (and origin). Past the
+   * most sockets, in all or from its address, it is refused before the handshake (503).
+   */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const address = req.socket.remoteAddress ?? '';
+    const fromAddress = this.byAddress.get(address) ?? 0;
+    if (this.sockets >= this.limits.maxSockets || fromAddress >= this.limits.maxSocketsPerAddress) {
+      this.stats.refused++;
+      if (this.stats.refused % 1000 === 1)
+        console.log(
+          `battle server: sockets refused, the relay or one address holds its most (${this.stats.refused} so far)`,
+        );
+      socket.on('error', () => {});
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () =>
+        socket.destroy(),
+      );
+      return;
+    }
+    this.sockets++;
+    this.byAddress.set(address, fromAddress + 1);
+    socket.once('close', () => {
+      this.sockets--;
+      const left = (this.byAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.byAddress.set(address, left);
+      else this.byAddress.delete(address);
+    });
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket));
   }
 
   /** Listens on its own HTTP server; resolves with the port (give 0 for a free one). */
   listen(port: number, host = '127.0.0.1'): Promise<number> {
-    const http = createServer((_req, res) => {
-      res.writeHead(426, { 'content-type': 'text/plain' });
-      res.end(`battle service: connect with a WebSocket at ${BATTLE_PATH}\n`);
-    });
+    const http = createServer(
+      {
+        // A half-sent request is cut within about a second of its time-out.
+        headersTimeout: this.limits.headersTimeoutMs,
+        requestTimeout: this.limits.requestTimeoutMs,
+        connectionsCheckingInterval: 1000,
+      },
+      (_req, res) => {
+        res.writeHead(426, { 'content-type': 'text/plain' });
+        res.end(`battle service: connect with a WebSocket at ${BATTLE_PATH}\n`);
+      },
+    );
+    // Past the relay's sockets, plain connections waiting on their headers are refused too.
+    http.maxConnections = this.limits.maxSockets + 64;
     http.on('upgrade', (req, socket, head) => {
       if (new URL(req.url ?? '/', 'http://relay').pathname !== BATTLE_PATH) socket.destroy();
       else this.handleUpgrade(req, socket, head);
@@ -125,21 +197,25 @@ export class BattleServer {
       http.once('error', reject);
       http.listen(port, host, () => {
         const address = http.address();
-        resolve(typeof address === 'object' && address ? address.port : port);
+        const bound = typeof address === 'object' && address ? address.port : port;
+        // Unless told how clients reach it (a public name, a proxy), a node is reached where it listens.
+        if (this.gate.node === '') this.gate.node = `ws://${host}:${bound}${BATTLE_PATH}`;
+        resolve(bound);
       });
     });
   }
 
   private accept(ws: WebSocket, socket: Duplex): void {
-    const connection = new SocketConnection(ws, socket, this.rate, () => this.stats.sent++);
+    const connection = new SocketConnection(ws, socket, this.limits, () => this.stats.sent++);
     this.connections.add(connection);
     this.stats.opened++;
     ws.on('message', (data: RawData, isBinary: boolean) => this.receive(connection, data, isBinary));
-    ws.on('pong', () => (connection.missed = 0));
+    ws.on('pong', (payload: Buffer) => connection.pong(payload));
     ws.on('error', (err) => console.log(`battle server: socket error: ${err.message}`));
     ws.on('close', () => {
       this.stats.closed++;
       this.connections.delete(connection);
+      this.gate.connectionClosed(connection);
       this.core.connectionClosed(connection);
     });
   }
@@ -147,7 +223,6 @@ export class BattleServer {
   private receive(connection: SocketConnection, data: RawData, isBinary: boolean): void {
     this.stats.received++;
     connection.received++;
-    connection.missed = 0;
     if (!connection.take()) {
       console.log('battle server: a connection sent too many messages and is closed');
       connection.close(POLICY_VIOLATION, 'too many messages');
@@ -162,26 +237,18 @@ export class BattleServer {
       : Buffer.isBuffer(data)
         ? data
         : Buffer.from(new Uint8Array(data));
-    this.core.receive(connection, bytes.toString('utf8'));
+    this.gate.receive(connection, bytes.toString('utf8'));
   }
 
   private heartbeat(): void {
-    for (const connection of this.connections) {
-      if (connection.missed >= 2) {
-        console.log('battle server: a socket missed two heartbeats and is dropped');
-        connection.terminate();
-        continue;
-      }
-      connection.missed++;
-      connection.ws.ping();
-    }
+    for (const connection of this.connections) connection.heartbeat();
   }
 
   private housekeeping(): void {
     this.seconds++;
+    const now = performance.now();
+    for (const connection of this.connections) connection.check(now);
     this.core.sweepIdle(IDLE_LIMIT_SECONDS);
-    if (this.seconds % (ROOM_TTL_MS / 10000) === 0)
-      for (const id of this.core.rooms.keys()) this.directory.setRoom(id, this.nodeUrl, ROOM_TTL_MS);
   }
 
   /** One frame period of every room (the manual scheduler's tick). */
@@ -194,15 +261,37 @@ export class BattleServer {
     for (const connection of this.connections) if (connection.playerId === playerId) connection.terminate();
   }
 
-  /** The open sockets and the messages sent and received on them. */
-  traffic(): { connections: number; sent: number; received: number } {
+  /**
+   * The open sockets, the messages sent and received on them, the bytes queued here for them, the
+   * bytes their clients have not read yet (queued, in the kernel or on the wire), and the
+   * directory's calls under way.
+   */
+  traffic(): {
+    connections: number;
+    sent: number;
+    received: number;
+    queuedBytes: number;
+    unreadBytes: number;
+    directory: number;
+  } {
     let sent = 0;
     let received = 0;
+    let queuedBytes = 0;
+    let unreadBytes = 0;
     for (const c of this.connections) {
       sent += c.sent;
       received += c.received;
+      queuedBytes += c.queuedBytes;
+      unreadBytes += c.unread;
     }
-    return { connections: this.connections.size, sent, received };
+    return {
+      connections: this.connections.size,
+      sent,
+      received,
+      queuedBytes,
+      unreadBytes,
+      directory: this.gate.inFlight,
+    };
   }
 
   /** Stops the rooms, drops every socket and stops listening. */

@@ -1,0 +1,72 @@
+/** The relay's network limits: one socket's budget and queue, and what one process holds. */
+export interface RelayLimits {
+  /** Messages a second one socket may send (and as many at once); more closes it with 1008. */
+  messagesPerSecond: number;
+  /** Time between heartbeats; a socket that misses two is dropped. */
+  heartbeatMs: number;
+  /**
+   * Bytes sent to a socket that its client is not yet known to have read (its queue here, the
+   * kernel's buffers and the wire); past this the socket is closed.
+   */
+  maxUnreadBytes: number;
+  /** A catch-up answer waits while a socket has more than this unread; the relay asks for a pong sooner. */
+  catchUpLowWaterBytes: number;
+  /** A socket over the low-water mark that shows no reading for this long is closed. */
+  stallMs: number;
+  /** Sockets held at most, logged in or not; more are refused before the handshake. */
+  maxSockets: number;
+  maxSocketsPerAddress: number;
+  /** A socket that has not logged in this long after its handshake is closed. */
+  loginDeadlineMs: number;
+  /** The standalone server's time for a request's headers, and for the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+}
+
+/** Defaults for one machine (a file limit of 20,000 here: the sockets stay well under it). */
+export const DEFAULT_RELAY_LIMITS: RelayLimits = {
+  messagesPerSecond: 30,
+  heartbeatMs: 5000,
+  maxUnreadBytes: 1024 * 1024,
+  catchUpLowWaterBytes: 64 * 1024,
+  stallMs: 5000,
+  maxSockets: 10000,
+  maxSocketsPerAddress: 256,
+  loginDeadlineMs: 5000,
+  headersTimeoutMs: 5000,
+  requestTimeoutMs: 10000,
+};
+
+/** Close codes of the relay (4000-4999 are the application's own). */
+export const CloseCode = {
+  /** Too many messages, or too many logins on one socket. */
+  POLICY_VIOLATION: 1008,
+  /** The client stopped reading what it was sent. */
+  NOT_READING: 4001,
+  /** No login within the deadline. */
+  LOGIN_DEADLINE: 4002,
+} as const;
+
+/** The settings a command line may give: every relay limit and the most player records. */
+export type LimitSettings = Partial<RelayLimits> & { maxPlayers?: number };
+
+const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/**
+ * Reads `--max-sockets 5000`-style flags, one for each limit (`--max-players` too); the first
+ * flag with a value that is not a positive number is named in `bad`.
+ */
+/** The command-line flags of the limits, `--` left off. */
+export const LIMIT_FLAGS: readonly string[] = [...Object.keys(DEFAULT_RELAY_LIMITS), 'maxPlayers'].map(kebab);
+
+export function limitFlags(argv: readonly string[]): { settings: LimitSettings; bad: string | null } {
+  const settings: Record<string, number> = {};
+  for (const key of [...Object.keys(DEFAULT_RELAY_LIMITS), 'maxPlayers']) {
+    const at = argv.indexOf(`--${kebab(key)}`);
+    if (at < 0) continue;
+    const value = Number(argv[at + 1]);
+    if (!(value > 0) || !Number.isFinite(value)) return { settings: {}, bad: `--${kebab(key)}` };
+    settings[key] = value;
+  }
+  return { settings, bad: null };
+}
