@@ -76,6 +76,13 @@ const game = {
   get draws2d() {
     return renderer.canvas.drawCount;
   },
+  /** The 3D canvas's render scale, and the 2D canvas's device pixels drawn again in the last frame. */
+  get renderScale() {
+    return renderer.renderScale.value;
+  },
+  get pixels2d() {
+    return renderer.canvas.pixelsDrawn;
+  },
   get webgl() {
     return renderer.three.ready;
   },
