@@ -13,7 +13,8 @@ import { ProgressBar } from '../engine/display/ui/ProgressBar.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { FontStack } from './FontStack.ts';
 import type { ImageCache } from './ImageCache.ts';
-import { PanelKind, PlaceholderArt } from './PlaceholderArt.ts';
+import { PictureArt } from './art/PictureArt.ts';
+import { PanelKind } from './PlaceholderArt.ts';
 import { TextPainter } from './TextPainter.ts';
 
 /** A 3D scene met in the 2D tree; `covered` tells whether 2D drawing already lies below its place. */
@@ -71,7 +72,7 @@ export function sceneOf(s: Sprite): Scene3D | null {
  */
 export class CanvasRenderer {
   ctx: CanvasRenderingContext2D;
-  readonly art = new PlaceholderArt();
+  readonly art = new PictureArt();
   readonly text = new TextPainter();
   /** Stage units to device pixels. */
   readonly base = new Matrix();

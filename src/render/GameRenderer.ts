@@ -5,6 +5,7 @@ import { Engine } from '../engine/Engine.ts';
 import { CanvasRenderer } from './CanvasRenderer.ts';
 import { DebugPanel } from './DebugPanel.ts';
 import { ImageCache } from './ImageCache.ts';
+import { PictureArt } from './art/PictureArt.ts';
 import { InputAdapter } from './InputAdapter.ts';
 import { ScreenTransform } from './ScreenTransform.ts';
 import { TextInputOverlay } from './TextInputOverlay.ts';
@@ -79,7 +80,7 @@ export class GameRenderer {
     if (this.three.mirror(scene).visited !== this.frameNo) this.loose.push(scene);
   };
 
-  /** `shipped`: the pictures the game ships, when known; others are drawn as stand-ins unasked. */
+  /** `shipped`: the pictures the game ships, when known; the game draws the others itself, unasked. */
   constructor(
     readonly root: HTMLElement,
     shipped: ReadonlySet<string> | null = null,
@@ -98,6 +99,7 @@ export class GameRenderer {
     }
     this.uiCanvas.style.touchAction = 'none';
     this.images = new ImageCache(() => Engine.loader, './', shipped);
+    PictureArt.registerSizes(shipped);
     this.three = new ThreeRenderer(this.glCanvas, this.images);
     const ctx = this.uiCanvas.getContext('2d');
     if (!ctx) throw new Error('render: this page cannot draw 2D');
@@ -197,6 +199,8 @@ export class GameRenderer {
     if (key === this.shape) return;
     this.shape = key;
     this.canvas.invalidated = true;
+    const base = this.canvas.base;
+    this.canvas.art.setResolution(Math.hypot(base.a, base.b));
     const ui = this.uiCanvas;
     ui.width = Math.round(w * ratio);
     ui.height = Math.round(h * ratio);
