@@ -109,7 +109,8 @@ test('every picture the layouts and the code name is shipped as a file or drawn 
   assert.deepEqual(missing, [], 'pictures without a file or a recipe');
 });
 
-test('every recipe draws at its own size, at a stretched one and pressed, and writes no file name', () => {
+test('every recipe draws at its own size, at a stretched one and pressed, and writes no file name', (t) => {
+  const logged = t.mock.method(console, 'log', () => {});
   for (const path of ArtCatalog.paths()) {
     const recipe = ArtCatalog.find(path)!;
     const [w, h] = recipe.size;
@@ -129,6 +130,8 @@ test('every recipe draws at its own size, at a stretched one and pressed, and wr
       }
     }
   }
+  const unknown = logged.mock.calls.map((c) => String(c.arguments[0]));
+  assert.deepEqual(unknown, [], 'every pictogram and head kind asked for exists');
   // a word of a button is left out where its node writes its own caption
   const start = ArtCatalog.find('images/main/btn_kaishiyouxi.png')!;
   const bare = recorder();

@@ -1,6 +1,6 @@
 // Buttons: raised on a lip of their own shade, pushed down onto it while pressed, a shine over
 // the top half; a word, a pictogram or both on the face.
-import { drawGlyph, type GlyphName, type Ink } from './Glyphs.ts';
+import { drawPictogram, type Ink, type PictogramName } from './Pictograms.ts';
 import { picture, type Picture } from './Picture.ts';
 import {
   INK,
@@ -67,7 +67,7 @@ function raised(ctx: Ctx, w: number, h: number, ink: Ink, pressed: boolean, roun
 export interface ButtonLook {
   ink: Ink;
   /** A pictogram on the left of the word (or alone, centred, without a word). */
-  glyph?: GlyphName;
+  glyph?: PictogramName;
   glyphInk?: Ink;
   /** Corner radius as a share of the face's height (0.5 a pill). */
   round?: number;
@@ -88,11 +88,11 @@ export function button(
       if (look.glyph) {
         const g = Math.min(fh * 0.72, w * 0.4);
         if (!text) {
-          drawGlyph(ctx, look.glyph, (w - g) / 2, cy - g / 2, g, look.glyphInk);
+          drawPictogram(ctx, look.glyph, (w - g) / 2, cy - g / 2, g, look.glyphInk);
           return;
         }
         const gx = w * 0.07;
-        drawGlyph(ctx, look.glyph, gx, cy - g / 2, g, look.glyphInk);
+        drawPictogram(ctx, look.glyph, gx, cy - g / 2, g, look.glyphInk);
         const left = gx + g;
         word(ctx, text, (left + w * 0.95) / 2, cy, w * 0.95 - left - w * 0.02, fh * 0.6, style);
         return;
@@ -105,7 +105,7 @@ export function button(
 }
 
 /** A round raised button with a pictogram (the HUD's and home's small entries). */
-export function roundButton(glyph: GlyphName, ink: Ink = INK.cream, glyphInk?: Ink, size = 100): Picture {
+export function roundButton(glyph: PictogramName, ink: Ink = INK.cream, glyphInk?: Ink, size = 100): Picture {
   return picture(
     (ctx, w, h, pressed) => {
       const d = Math.min(w, h);
@@ -126,24 +126,24 @@ export function roundButton(glyph: GlyphName, ink: Ink = INK.cream, glyphInk?: I
       paint(ctx, (c) => oval(c, x, top, fd, fd - lip), ink, x, top, fd, fd - lip, line);
       shine(ctx, x + fd * 0.2, top + fd * 0.06, fd * 0.6, fd * 0.36, fd * 0.18, 0.4);
       const g = fd * 0.66;
-      drawGlyph(ctx, glyph, x + (fd - g) / 2, top + (fd - lip - g) / 2, g, glyphInk);
+      drawPictogram(ctx, glyph, x + (fd - g) / 2, top + (fd - lip - g) / 2, g, glyphInk);
     },
     [size, size],
   );
 }
 
 /** A rounded square tile with a pictogram, and its word along the bottom when given (the home screen's entries). */
-export function tileButton(glyph: GlyphName, ink: Ink, text = '', glyphInk?: Ink, size = 130): Picture {
+export function tileButton(glyph: PictogramName, ink: Ink, text = '', glyphInk?: Ink, size = 130): Picture {
   return picture(
     (ctx, w, h, pressed) => {
       const [top, fh] = raised(ctx, w, h, ink, pressed, 0.28);
       if (!text) {
         const g = Math.min(fh, w) * 0.72;
-        drawGlyph(ctx, glyph, (w - g) / 2, top + (fh - g) / 2, g, glyphInk);
+        drawPictogram(ctx, glyph, (w - g) / 2, top + (fh - g) / 2, g, glyphInk);
         return;
       }
       const g = Math.min(fh * 0.66, w * 0.7);
-      drawGlyph(ctx, glyph, (w - g) / 2, top + fh * 0.04, g, glyphInk);
+      drawPictogram(ctx, glyph, (w - g) / 2, top + fh * 0.04, g, glyphInk);
       word(ctx, text, w / 2, top + fh * 0.82, w * 0.9, fh * 0.3, { fill: '#fffdf5', edge: ink.edge });
     },
     [size, size],

@@ -1,27 +1,27 @@
 // Pictograms on their own, heads, digits, the joystick and the pointing hand.
-import { drawGlyph, drawHead, type GlyphName, type Ink } from './Glyphs.ts';
+import { drawDinoHead, drawPictogram, type Ink, type PictogramName } from './Pictograms.ts';
 import { picture, type Picture } from './Picture.ts';
 import { INK, alpha, lineFor, oval, paint, word, type Ctx } from './Style.ts';
 
 /** A pictogram alone, centred in the largest square of the box. */
-export function icon(glyph: GlyphName, size: readonly [number, number] = [100, 100], ink?: Ink): Picture {
+export function icon(glyph: PictogramName, size: readonly [number, number] = [100, 100], ink?: Ink): Picture {
   return picture((ctx, w, h) => {
     const d = Math.min(w, h);
-    drawGlyph(ctx, glyph, (w - d) / 2, (h - d) / 2, d, ink);
+    drawPictogram(ctx, glyph, (w - d) / 2, (h - d) / 2, d, ink);
   }, size);
 }
 
 /** A pictogram with a small one over its lower right (a video mark on a chest, a plus on a drop). */
 export function iconWith(
-  glyph: GlyphName,
-  corner: GlyphName,
+  glyph: PictogramName,
+  corner: PictogramName,
   size: readonly [number, number] = [100, 100],
 ): Picture {
   return picture((ctx, w, h) => {
     const d = Math.min(w, h);
-    drawGlyph(ctx, glyph, (w - d) / 2, (h - d) / 2, d);
+    drawPictogram(ctx, glyph, (w - d) / 2, (h - d) / 2, d);
     const s = d * 0.45;
-    drawGlyph(ctx, corner, (w + d) / 2 - s, (h + d) / 2 - s, s);
+    drawPictogram(ctx, corner, (w + d) / 2 - s, (h + d) / 2 - s, s);
   }, size);
 }
 
@@ -41,7 +41,7 @@ export function head(
     ctx.save();
     oval(ctx, x + line, y + line, d - line * 3, d - line * 3);
     ctx.clip();
-    drawHead(ctx, kind, skin, x + d * 0.06, y + d * 0.08, d * 0.86);
+    drawDinoHead(ctx, kind, skin, x + d * 0.06, y + d * 0.08, d * 0.86);
     ctx.restore();
   }, size);
 }

@@ -1,6 +1,6 @@
 // Panels, frames, plates, bars, cards and the small marks laid over them. Every one is drawn at
 // the size it is shown, so a stretched panel keeps its corners and outline.
-import { drawGlyph, type GlyphName, type Ink } from './Glyphs.ts';
+import { drawPictogram, type Ink, type PictogramName } from './Pictograms.ts';
 import { picture, type Picture } from './Picture.ts';
 import {
   INK,
@@ -176,14 +176,14 @@ export function band(ink: Ink, size: readonly [number, number], see = 0.85): Pic
 }
 
 /** A see-through dark veil (over a locked card). */
-export function veil(size: readonly [number, number], strength = 0.55, glyph?: GlyphName): Picture {
+export function veil(size: readonly [number, number], strength = 0.55, glyph?: PictogramName): Picture {
   return picture((ctx, w, h) => {
     roundRect(ctx, 0, 0, w, h, Math.min(w, h) * 0.08);
     ctx.fillStyle = `rgba(20,16,30,${strength})`;
     ctx.fill();
     if (glyph) {
       const g = Math.min(w, h) * 0.4;
-      drawGlyph(ctx, glyph, (w - g) / 2, (h - g) / 2, g);
+      drawPictogram(ctx, glyph, (w - g) / 2, (h - g) / 2, g);
     }
   }, size);
 }
@@ -275,7 +275,7 @@ export function card(ink: Ink, size: readonly [number, number], taken = false): 
     ctx.stroke();
     if (taken) {
       const g = Math.min(w, h) * 0.5;
-      drawGlyph(ctx, 'check', (w - g) / 2, h * 0.58 - g / 2, g);
+      drawPictogram(ctx, 'check', (w - g) / 2, h * 0.58 - g / 2, g);
     }
   }, size);
 }
@@ -313,7 +313,12 @@ export function glow(color: string, size: readonly [number, number], rays = 14):
 }
 
 /** A round frame around a pictogram (a coin plate, a medal, an icon badge). */
-export function badge(glyph: GlyphName, ink: Ink, size: readonly [number, number], glyphInk?: Ink): Picture {
+export function badge(
+  glyph: PictogramName,
+  ink: Ink,
+  size: readonly [number, number],
+  glyphInk?: Ink,
+): Picture {
   return picture((ctx, w, h) => {
     const d = Math.min(w, h);
     const line = lineFor(d);
@@ -321,6 +326,6 @@ export function badge(glyph: GlyphName, ink: Ink, size: readonly [number, number
     const y = (h - d) / 2 + line / 2;
     paint(ctx, (c) => oval(c, x, y, d - line, d - line), ink, x, y, d - line, d - line, line);
     const g = d * 0.66;
-    drawGlyph(ctx, glyph, (w - g) / 2, (h - g) / 2, g, glyphInk);
+    drawPictogram(ctx, glyph, (w - g) / 2, (h - g) / 2, g, glyphInk);
   }, size);
 }

@@ -1,5 +1,5 @@
 // Backgrounds, map pictures and the lucky wheel: the large pictures, drawn from a few layers.
-import { drawGlyph } from './Glyphs.ts';
+import { drawPictogram } from './Pictograms.ts';
 import { picture, type Picture } from './Picture.ts';
 import { INK, alpha, lineFor, mix, paint, roundRect, vertical, type Ctx, type Family } from './Style.ts';
 
@@ -321,7 +321,7 @@ export function wheelFace(size = 640): Picture {
         ctx.fill();
       }
       const hub = R * 0.16;
-      drawGlyph(ctx, 'star', cx - hub, cy - hub, hub * 2);
+      drawPictogram(ctx, 'star', cx - hub, cy - hub, hub * 2);
     },
     [size, size],
   );

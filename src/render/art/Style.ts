@@ -2,43 +2,16 @@
 // upper left, a shade on the lower right and a dark outline, and words in the game's own face,
 // white over a dark outline. Colours come from a small set of inks per screen family.
 import { FontStack } from '../FontStack.ts';
-import type { Ink } from './Glyphs.ts';
+import { inkOf, mix, type Ink } from './pictograms/Inks.ts';
+
+export { mix };
 
 export type Ctx = CanvasRenderingContext2D;
 
-function channels(hex: string): [number, number, number] {
-  const n = parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-/** A "#rrggbb" colour moved the share t (0..1) of the way to another. */
-export function mix(a: string, b: string, t: number): string {
-  const x = channels(a);
-  const y = channels(b);
-  let out = '#';
-  for (let i = 0; i < 3; i++) {
-    const v = Math.round(x[i] + (y[i] - x[i]) * t);
-    out += (v < 16 ? '0' : '') + v.toString(16);
-  }
-  return out;
-}
-
 /** "rgba(...)" of a "#rrggbb" colour. */
 export function alpha(hex: string, a: number): string {
-  const [r, g, b] = channels(hex);
-  return `rgba(${r},${g},${b},${a})`;
-}
-
-const OUTLINE = '#22140c';
-
-/** The ink of a body colour: highlight and shade worked out, and a dark outline of its own hue. */
-export function inkOf(fill: string, edgeShare = 0.72): Ink {
-  return {
-    fill,
-    light: mix(fill, '#ffffff', 0.45),
-    dark: mix(fill, '#000000', 0.3),
-    edge: mix(fill, OUTLINE, edgeShare),
-  };
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
 }
 
 /** The inks of the pictures. */

@@ -1,6 +1,7 @@
 // The HUD over the world: its entry buttons, the action buttons, the readout bars, the task
 // panel, the joystick, the minimap's marks, the goods and the heads, and the revive and result
 // screens laid over it.
+import type { PictogramName } from '../Pictograms.ts';
 import { icon, digit, head, needle, stickKnob, stickRing } from '../Marks.ts';
 import {
   badge,
@@ -93,7 +94,7 @@ const countRing = picture(
 );
 
 /** A big action button: a round face with a pictogram; `lit` for the run button while it runs. */
-const action = (glyph: string, size = 150, ink = INK.cream) => round(glyph, ink, undefined, size);
+const action = (glyph: PictogramName, size = 150, ink = INK.cream) => round(glyph, ink, undefined, size);
 
 export const HUD_ART: Table = {
   // the entries down the sides
@@ -223,7 +224,7 @@ export const HUD_ART: Table = {
 export function numberedHudArt(table: Table): void {
   for (let n = 0; n <= 9; n++) table[`images/result/${n}.png`] = digit(String(n), INK.gold);
   for (let n = 1; n <= 9; n++) {
-    table[`images/zhujue/z2-${n}.png`] = head('xunmenglong', n - 1, INK.cream);
+    table[`images/zhujue/z2-${n}.png`] = head('raptor', n - 1, INK.cream);
     table[`images/users/${n}.jpg`] = head(ROBOT_KINDS[(n - 1) % ROBOT_KINDS.length], n, INK.sky);
   }
   HEAD_KINDS.forEach(

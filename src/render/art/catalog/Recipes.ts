@@ -1,5 +1,5 @@
 // Short forms the catalogue tables are written in.
-import type { GlyphName, Ink } from '../Glyphs.ts';
+import type { Ink, PictogramName } from '../Pictograms.ts';
 import { arrowButton, button, closeButton, roundButton, tab, tileButton } from '../Buttons.ts';
 import { icon } from '../Marks.ts';
 import type { Picture } from '../Picture.ts';
@@ -13,7 +13,7 @@ export const btn = (word: string, ink: Ink, size: readonly [number, number] = [2
 
 /** A button with a pictogram before its word. */
 export const glyphBtn = (
-  glyph: GlyphName,
+  glyph: PictogramName,
   word: string,
   ink: Ink,
   size: readonly [number, number] = [280, 100],
