@@ -195,7 +195,7 @@ export class TestScene {
     ui.addChild(list);
 
     // turned, scaled and faded pictures; a masked avatar; vector shapes
-    const icons = ['images/menu/icon_shop.png', 'images/menu/icon_role.png', 'images/invit/icon_gift.png'];
+    const icons = ['images/game/shangdian.png', 'images/game/beibao.png', 'images/game/zaixian.png'];
     icons.forEach((path, i) => {
       const icon = new Image();
       icon.skin = path;

@@ -5,7 +5,6 @@ import { Engine } from '../engine/Engine.ts';
 import { CanvasRenderer } from './CanvasRenderer.ts';
 import { DebugPanel } from './DebugPanel.ts';
 import { ImageCache } from './ImageCache.ts';
-import { PictureArt } from './art/PictureArt.ts';
 import { InputAdapter } from './InputAdapter.ts';
 import { ScreenTransform } from './ScreenTransform.ts';
 import { TextInputOverlay } from './TextInputOverlay.ts';
@@ -99,7 +98,7 @@ export class GameRenderer {
     }
     this.uiCanvas.style.touchAction = 'none';
     this.images = new ImageCache(() => Engine.loader, './', shipped);
-    PictureArt.registerSizes(shipped);
+
     this.three = new ThreeRenderer(this.glCanvas, this.images);
     const ctx = this.uiCanvas.getContext('2d');
     if (!ctx) throw new Error('render: this page cannot draw 2D');
@@ -107,6 +106,7 @@ export class GameRenderer {
       document.createElement('canvas').getContext('2d'),
     );
     this.canvas.onScene = this.onScene;
+    if (shipped) this.canvas.art.useFiles(shipped);
     FontStack.gate.onChange = () => this.redraw2d();
     this.textBox = new TextInputOverlay(root, () => Engine.stage);
     this.input = new InputAdapter(

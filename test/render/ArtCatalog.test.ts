@@ -179,6 +179,11 @@ test('pictures are kept per size and state and drawn again from the kept canvas;
   assert.deepEqual(art.standIns(), []);
   art.draw(screen.ctx, 'images/nowhere/x.png', 0, 0, 50, 50, PanelKind.Panel);
   art.draw(screen.ctx, 'images/nowhere/x.png', 0, 0, 50, 50, PanelKind.Panel);
+  // a shipped picture still loading is no stand-in: it shows nothing until it comes
+  art.useFiles(new Set(['res/maps/ditu.png']));
+  const before = screen.images.length;
+  art.draw(screen.ctx, './res/maps/ditu.png', 0, 0, 50, 50, PanelKind.Panel);
+  assert.equal(screen.images.length, before);
   assert.deepEqual(art.standIns(), ['images/nowhere/x.png']);
   assert.equal(screen.texts.length, 0, 'a stand-in never shows its name');
   art.setResolution(1);

@@ -49,18 +49,21 @@ export class PictureArt {
   private readonly kept = new Map<string, Kept[]>();
   private keptPixels = 0;
   private draws = 0;
+  private files: ReadonlySet<string> = new Set();
 
   constructor(
     private readonly makeCanvas: CanvasMaker | null = typeof document === 'undefined' ? null : pageCanvas,
   ) {}
 
   /**
-   * Gives every picture the game draws itself, and that has no file among `shipped`, its size,
+   * Tells the pictures the game ships as files (drawn by the renderer once they arrive, nothing
+   * until then), and gives every picture the game draws itself, and that has no file, its size,
    * for the nodes that show it at its own size.
    */
-  static registerSizes(shipped: ReadonlySet<string> | null): void {
+  useFiles(shipped: ReadonlySet<string>): void {
+    this.files = shipped;
     for (const path of ArtCatalog.paths()) {
-      if (shipped?.has(path) || Texture.hasSize(path)) continue;
+      if (shipped.has(path) || Texture.hasSize(path)) continue;
       const recipe = ArtCatalog.find(path);
       if (recipe) Texture.setSize(path, recipe.size[0], recipe.size[1]);
     }
@@ -96,6 +99,8 @@ export class PictureArt {
     if (!(w > 0 && h > 0)) return;
     const recipe = this.recipeOf(path);
     if (!recipe) {
+      // a shipped picture still on its way shows nothing until it arrives
+      if (this.files.has(path.split('?')[0].replace(/^\.?\//, ''))) return;
       if (!this.missing.has(path)) {
         this.missing.add(path);
         console.log(`render: no picture for "${path}"; drawing a plain panel`);

@@ -205,6 +205,7 @@ export function mapView(
   seed: number,
   size: readonly [number, number],
   framed: boolean,
+  chosen = false,
 ): Picture {
   return picture((ctx, w, h) => {
     const t = TERRAIN[terrain];
@@ -253,6 +254,12 @@ export function mapView(
       roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
       ctx.lineWidth = line;
       ctx.strokeStyle = INK.brown.edge;
+      ctx.stroke();
+    }
+    if (chosen) {
+      roundRect(ctx, line * 2, line * 2, w - line * 4, h - line * 4, Math.max(2, r - line));
+      ctx.lineWidth = line * 1.6;
+      ctx.strokeStyle = INK.gold.fill;
       ctx.stroke();
     }
   }, size);

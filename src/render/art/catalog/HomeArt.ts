@@ -4,6 +4,7 @@ import { caption, band, bubble, frame, glow, panel, plate, redDot, sheet, veil }
 import { icon, iconWith } from '../Marks.ts';
 import { picture } from '../Picture.ts';
 import { landscape, mapView, stage } from '../Scenes.ts';
+import { drawPictogram, type Ink, type PictogramName } from '../Pictograms.ts';
 import { alpha, lineFor, vertical } from '../Style.ts';
 import {
   FAMILY,
@@ -106,8 +107,19 @@ const logo = picture(
 );
 
 /** The map choice's cards: a picture of the map from above in a frame. */
-const mapCard = (terrain: 'jungle' | 'snow' | 'desert', seed: number) =>
-  mapView(terrain, seed, [500, 560], true);
+const mapCard = (terrain: 'jungle' | 'snow' | 'desert', seed: number, chosen = false) =>
+  mapView(terrain, seed, [500, 560], true, chosen);
+
+/** A help page's picture: the topic's pictogram large on a framed light ground. */
+const helpCard = (glyph: PictogramName, ink: Ink) =>
+  picture(
+    (ctx, w, h) => {
+      frame(ink, [w, h], 0.1).draw(ctx, w, h, false);
+      const d = Math.min(w, h) * 0.7;
+      drawPictogram(ctx, glyph, (w - d) / 2, (h - d) / 2, d);
+    },
+    [340, 260],
+  );
 
 /** A text strip over a dark see-through ground (help captions). */
 const note = (w: number, h: number) => sheet(INK.night, [w, h], 0.75);
@@ -167,6 +179,9 @@ export const HOME_ART: Table = {
   'images/choose/001b.png': mapCard('jungle', 11),
   'images/choose/002b.png': mapCard('snow', 12),
   'images/choose/003b.png': mapCard('desert', 13),
+  'images/choose/001a.png': mapCard('jungle', 11, true),
+  'images/choose/002a.png': mapCard('snow', 12, true),
+  'images/choose/003a.png': mapCard('desert', 13, true),
   'images/choose/_0000_chufa.png': btn('出发', INK.gold, [380, 170]),
   'images/choose/_0002_dangqwz.png': icon('map', [150, 170]),
   'images/choose/_0003_mingp.png': plate('', INK.brown, [300, 80]),
@@ -192,7 +207,16 @@ export const HOME_ART: Table = {
   'images/explain/peiou.png': caption('配偶', INK.white, [220, 80]),
   'images/explain/shoulie.png': caption('狩猎', INK.white, [220, 80]),
   'images/explain/help_1.png': panel(win, [1180, 900], { title: '游戏帮助' }),
-  'images/explain/help_2.png': frame(INK.wood, [340, 260]),
+  // the help topics' pictures: eating, drinking, hunting, the enemy, building, the spouse, the boss, rest
+  'images/explain/help_2.png': helpCard('meat', INK.paper),
+  'images/explain/help_3.png': helpCard('water', INK.paper),
+  'images/explain/help_4.png': helpCard('claw', INK.paper),
+  'images/explain/help_5.png': helpCard('target', INK.paper),
+  'images/explain/help_6.png': helpCard('build', INK.paper),
+  'images/explain/help_7.png': helpCard('flower', INK.paper),
+  'images/explain/help_8.png': helpCard('skull', INK.paper),
+  'images/explain/help_9.png': helpCard('egg', INK.paper),
+  'images/explain/help_10.png': helpCard('sleep', INK.paper),
   'images/explain/loading.png': barBack(INK.brown, [800, 40]),
   'images/explain/mianban.png': note(420, 1930),
   'images/explain/shuoming.png': note(1180, 300),
@@ -213,12 +237,23 @@ export const HOME_ART: Table = {
   ),
   'images/guide/yindao.png': panel(win, [1232, 786], { title: '新手引导' }),
 
+  // the top bar: its band and back button (warmer over the online rewards), and each screen's title
   'images/menu/mianban.png': band(INK.night, [1928, 101], 0.8),
+  'images/menu/mianban_0.png': band(INK.brown, [1928, 101], 0.85),
   'images/menu/btn_fanhui.png': round('back', INK.cream, undefined, 92),
+  'images/menu/btn_fanhui_0.png': round('back', INK.gold, undefined, 92),
+  'images/menu/shangdian.png': caption('商店', INK.gold, [300, 76]),
+  'images/menu/youxibangzhu.png': caption('游戏帮助', INK.gold, [300, 76]),
+  'images/menu/xiangqing.png': caption('详情', INK.gold, [300, 76]),
+  'images/menu/renwu.png': caption('任务', INK.gold, [300, 76]),
+  'images/menu/xiaohuayuang.png': caption('小花园', INK.gold, [300, 76]),
+  'images/menu/fudanbt.png': caption('孵蛋', INK.gold, [300, 76]),
+  'images/menu/_0000_czlbbt.png': caption('成长礼包', INK.gold, [300, 76]),
+  'images/menu/_0001_tanssjbt.png': caption('探索世界', INK.gold, [300, 76]),
+  'images/menu/zaixjl.png': caption('在线奖励', INK.gold, [300, 76]),
   'images/menu/btn_+.png': round('plus', INK.green, INK.white, 56),
   'images/menu/jinbi.png': sheet(INK.dark, [270, 64], 0.7),
   'images/menu/huashi.png': icon('fossil', [60, 60]),
-  'images/menu/shangdian.png': plate('商店', INK.blue, [300, 90]),
 
   'images/setting/sezhi1.png': plate('设置', INK.orange, [300, 90]),
   'images/setting/btn_x.png': close(110),
