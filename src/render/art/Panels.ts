@@ -329,3 +329,28 @@ export function badge(
     drawPictogram(ctx, glyph, (w - g) / 2, (h - g) / 2, g, glyphInk);
   }, size);
 }
+
+/** A selection frame: a bright rounded border with a soft glow inside, open in the middle. */
+export function selection(ink: Ink, size: readonly [number, number], round = 0.12): Picture {
+  return picture((ctx, w, h) => {
+    const side = Math.min(w, h);
+    const line = lineFor(side);
+    const band = Math.max(4, side * 0.05);
+    const r = side * round;
+    const x = line / 2 + band / 2;
+    roundRect(ctx, x, x, w - 2 * x, h - 2 * x, r);
+    ctx.lineWidth = band + line;
+    ctx.strokeStyle = ink.edge;
+    ctx.stroke();
+    ctx.lineWidth = band;
+    ctx.strokeStyle = ink.fill;
+    ctx.stroke();
+    ctx.lineWidth = Math.max(1, band * 0.3);
+    ctx.strokeStyle = ink.light;
+    ctx.stroke();
+    roundRect(ctx, x + band, x + band, w - 2 * (x + band), h - 2 * (x + band), Math.max(2, r - band));
+    ctx.lineWidth = band * 1.5;
+    ctx.strokeStyle = alpha(ink.light, 0.35);
+    ctx.stroke();
+  }, size);
+}

@@ -24,6 +24,9 @@ const KEPT_PIXELS = 16_000_000;
 /** The longest side a kept picture may have; a larger one is kept at a lower resolution. */
 const MAX_SIDE = 4096;
 
+/** What a path of a shipped picture file resolves to. */
+const FILE = 'file';
+
 /** The page's own canvases. */
 export function pageCanvas(w: number, h: number): HTMLCanvasElement | null {
   const c = document.createElement('canvas');
@@ -43,8 +46,8 @@ export class PictureArt {
   private resolution = 1;
   private readonly plain = new PlaceholderArt();
   private readonly missing = new Set<string>();
-  /** Each path's recipe, or null for none, looked up once. */
-  private readonly recipes = new Map<string, Picture | null>();
+  /** Each path's recipe, FILE for a shipped picture, or null for neither; looked up once. */
+  private readonly recipes = new Map<string, Picture | typeof FILE | null>();
   /** Each path's kept pictures, one per size and state. */
   private readonly kept = new Map<string, Kept[]>();
   private keptPixels = 0;
@@ -62,6 +65,7 @@ export class PictureArt {
    */
   useFiles(shipped: ReadonlySet<string>): void {
     this.files = shipped;
+    this.recipes.clear();
     for (const path of ArtCatalog.paths()) {
       if (shipped.has(path) || Texture.hasSize(path)) continue;
       const recipe = ArtCatalog.find(path);
@@ -98,9 +102,9 @@ export class PictureArt {
   ): void {
     if (!(w > 0 && h > 0)) return;
     const recipe = this.recipeOf(path);
+    // a shipped picture still on its way shows nothing until it arrives
+    if (recipe === FILE) return;
     if (!recipe) {
-      // a shipped picture still on its way shows nothing until it arrives
-      if (this.files.has(path.split('?')[0].replace(/^\.?\//, ''))) return;
       if (!this.missing.has(path)) {
         this.missing.add(path);
         console.log(`render: no picture for "${path}"; drawing a plain panel`);
@@ -121,10 +125,10 @@ export class PictureArt {
     ctx.restore();
   }
 
-  private recipeOf(path: string): Picture | null {
+  private recipeOf(path: string): Picture | typeof FILE | null {
     let recipe = this.recipes.get(path);
     if (recipe === undefined) {
-      recipe = ArtCatalog.find(path);
+      recipe = this.files.has(path.split('?')[0].replace(/^\.?\//, '')) ? FILE : ArtCatalog.find(path);
       this.recipes.set(path, recipe);
     }
     return recipe;

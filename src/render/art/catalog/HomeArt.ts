@@ -1,6 +1,20 @@
 // The home screen, the loading screens, the map choice, the help pages, the top bar, the
 // settings, the invitation and the promoted games' windows.
-import { caption, band, bubble, frame, glow, panel, plate, redDot, sheet, veil } from '../Panels.ts';
+import {
+  band,
+  barBack,
+  barFill,
+  bubble,
+  caption,
+  frame,
+  glow,
+  panel,
+  plate,
+  redDot,
+  selection,
+  sheet,
+  veil,
+} from '../Panels.ts';
 import { icon, iconWith } from '../Marks.ts';
 import { picture } from '../Picture.ts';
 import { landscape, mapView, stage } from '../Scenes.ts';
@@ -21,7 +35,6 @@ import {
   videoBtn,
   type Table,
 } from './Recipes.ts';
-import { barBack, barFill } from '../Panels.ts';
 
 const home = FAMILY.home;
 const win = FAMILY.window;
@@ -150,7 +163,7 @@ export const HOME_ART: Table = {
   'images/main/yaoshui.png': icon('potion', [100, 100]),
   'images/main/jing.png': redDot(30),
   'images/main/kuan.png': frame(INK.wood, [132, 132]),
-  'images/main/select.png': frame(INK.gold, [120, 120], 0.2),
+  'images/main/select.png': selection(INK.gold, [120, 120], 0.2),
   'images/main/lb1.png': tile('people', INK.green, '', undefined, 115),
   'images/main/yaoqing1.png': caption('邀请好友', INK.white, [95, 30]),
   'images/main/qipao.png': bubble(INK.cream, [200, 53]),
@@ -260,8 +273,8 @@ export const HOME_ART: Table = {
   'images/setting/an.png': round('sound', INK.cream, undefined, 90),
   'images/setting/x.png': icon('close', [56, 56]),
   'images/setting/yingliang.png': icon('sound', [60, 60]),
-  'images/setting/youxiquan.png': icon('people', [60, 60]),
-  'images/setting/zhengdou.png': icon('lightning', [60, 60]),
+  'images/setting/youxiquan.png': icon('share', [60, 60]),
+  'images/setting/zhengdou.png': icon('vibrate', [60, 60]),
 
   'images/invit/mianban.png': panel(win, [756, 560], { title: '邀请好友' }),
   'images/invit/mianban1.png': plate('', INK.orange, [400, 90]),

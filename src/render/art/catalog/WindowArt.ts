@@ -1,7 +1,7 @@
 // The dialogs and offer windows: the confirm window, the prize and skin offers, the boss group,
 // the trials, the newcomer's skin draw, the try-game prize, the chest and the backpack.
 import { head, icon, iconWith } from '../Marks.ts';
-import { caption, card, frame, glow, panel, plate, sheet, veil } from '../Panels.ts';
+import { caption, card, frame, glow, panel, plate, selection, sheet, veil } from '../Panels.ts';
 import { FAMILY, INK, btn, close, face, videoBtn, type Table } from './Recipes.ts';
 
 const win = FAMILY.window;
@@ -56,7 +56,7 @@ export const WINDOW_ART: Table = {
   'images/NoviceSkin/cqskpf.png': plate('超强新手皮肤', INK.purple, [560, 100]),
   'images/NoviceSkin/lijcq.png': videoBtn('立即抽取', [300, 110], INK.gold),
   'images/NoviceSkin/xspfdkj.png': panel(FAMILY.arena, [1804, 460], { sheet: true }),
-  'images/NoviceSkin/xztb.png': frame(INK.gold, [671, 395], 0.08),
+  'images/NoviceSkin/xztb.png': selection(INK.gold, [671, 395], 0.08),
   'images/NoviceSkin/xiaokj.png': frame(INK.paper, [604, 328], 0.08),
 
   'images/shiwanprize/feimaipin.png': plate('非卖品', INK.red, [480, 120]),
@@ -82,7 +82,7 @@ export const WINDOW_ART: Table = {
   'images/beibao/guanbi.png': close(110),
   'images/beibao/gezi.png': frame(INK.wood, [170, 170]),
   'images/beibao/suo.png': veil([170, 170], 0.55, 'lock'),
-  'images/beibao/xuanzhong.png': frame(INK.gold, [186, 186]),
+  'images/beibao/xuanzhong.png': selection(INK.gold, [186, 186]),
   'images/beibao/xiangqing.png': sheet(INK.paper, [610, 560]),
   'images/beibao/chidiao.png': btn('吃掉', INK.green, [250, 100]),
   'images/beibao/diuqi.png': btn('丢弃', INK.red, [250, 100]),
