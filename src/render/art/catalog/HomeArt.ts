@@ -19,7 +19,8 @@ import { icon, iconWith } from '../Marks.ts';
 import { picture } from '../Picture.ts';
 import { landscape, mapView, stage } from '../Scenes.ts';
 import { drawPictogram, type Ink, type PictogramName } from '../Pictograms.ts';
-import { alpha, lineFor, vertical } from '../Style.ts';
+import { alpha, lineFor, vertical, word } from '../Style.ts';
+import { stickKnob, stickRing } from '../Marks.ts';
 import {
   FAMILY,
   INK,
@@ -37,6 +38,7 @@ import {
 } from './Recipes.ts';
 
 const home = FAMILY.home;
+const DARK_WORD = { fill: '#5a3a1a', edge: '#fff6e0' };
 const win = FAMILY.window;
 
 /** The light that sweeps over the start button: a slanted soft white band. */
@@ -134,6 +136,44 @@ const helpCard = (glyph: PictogramName, ink: Ink) =>
     [340, 260],
   );
 
+/**
+ * The help page's main picture, the controls: the joystick on the left that moves, the action
+ * buttons on the right (claw, roar, headbutt, run), each with its word.
+ */
+const controlsGuide = picture(
+  (ctx, w, h) => {
+    panel(win, [w, h]).draw(ctx, w, h, false);
+    const d = Math.min(w * 0.3, h * 0.5);
+    const x0 = w * 0.08;
+    const y0 = h * 0.2;
+    ctx.save();
+    ctx.translate(x0, y0);
+    stickRing(276).draw(ctx, d, d, false);
+    ctx.translate(d * 0.36, d * 0.22);
+    stickKnob(120).draw(ctx, d * 0.4, d * 0.4, false);
+    ctx.restore();
+    word(ctx, '移动', x0 + d / 2, y0 + d + h * 0.08, d, h * 0.08, DARK_WORD);
+    const actions: Array<[PictogramName, string]> = [
+      ['claw', '攻击'],
+      ['roar', '咆哮'],
+      ['headbutt', '头槌'],
+      ['run', '加速'],
+    ];
+    const b = Math.min(w * 0.13, h * 0.22);
+    actions.forEach(([g, text], i) => {
+      const x = w * 0.5 + (i % 2) * b * 1.6;
+      const y = h * 0.15 + Math.floor(i / 2) * b * 1.7;
+      ctx.save();
+      ctx.translate(x, y);
+      round(g, INK.cream, undefined, 150).draw(ctx, b, b, false);
+      ctx.restore();
+      word(ctx, text, x + b / 2, y + b + h * 0.05, b * 1.4, h * 0.07, DARK_WORD);
+    });
+  },
+  [1180, 900],
+  '移动攻击咆哮头槌加速',
+);
+
 /** A text strip over a dark see-through ground (help captions). */
 const note = (w: number, h: number) => sheet(INK.night, [w, h], 0.75);
 
@@ -219,7 +259,7 @@ export const HOME_ART: Table = {
   'images/explain/jinshi.png': caption('进食', INK.white, [220, 80]),
   'images/explain/peiou.png': caption('配偶', INK.white, [220, 80]),
   'images/explain/shoulie.png': caption('狩猎', INK.white, [220, 80]),
-  'images/explain/help_1.png': panel(win, [1180, 900], { title: '游戏帮助' }),
+  'images/explain/help_1.png': controlsGuide,
   // the help topics' pictures: eating, drinking, hunting, the enemy, building, the spouse, the boss, rest
   'images/explain/help_2.png': helpCard('meat', INK.paper),
   'images/explain/help_3.png': helpCard('water', INK.paper),
