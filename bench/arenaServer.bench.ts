@@ -31,7 +31,8 @@ function percentile(sorted: Float64Array, p: number): number {
 }
 
 async function measure(rooms: number, humans: number): Promise<Figures> {
-  const server = new BattleServer({ messagesPerSecond: 60 });
+  // Every load client connects from 127.0.0.1: the per-address cap is lifted here.
+  const server = new BattleServer({ messagesPerSecond: 60, maxSocketsPerAddress: Infinity });
   const port = await server.listen(0, '127.0.0.1');
   const url = `ws://127.0.0.1:${port}${BATTLE_PATH}`;
   const children: ChildProcess[] = [];

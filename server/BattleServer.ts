@@ -3,10 +3,16 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { BattleLimits, FRAME_RATE } from '../src/arena/service/BattleProtocol.ts';
-import type { RoomCore } from '../src/arena/service/RoomCore.ts';
-import { ServiceCore, type ServiceSource } from '../src/arena/service/ServiceCore.ts';
+import { DEFAULT_ROOM_LIMITS, type RoomCore, type RoomLimits } from '../src/arena/service/RoomCore.ts';
+import {
+  DEFAULT_SERVICE_LIMITS,
+  ServiceCore,
+  type ServiceLimits,
+  type ServiceSource,
+} from '../src/arena/service/ServiceCore.ts';
 import { MemoryDirectory, type Directory } from './Directory.ts';
 import { PhaseWheel } from './PhaseWheel.ts';
+import { DEFAULT_RELAY_LIMITS, type RelayLimits } from './RelayLimits.ts';
 import { POLICY_VIOLATION, SocketConnection } from './SocketConnection.ts';
 
 /** The relay's path on its HTTP server. */
@@ -18,14 +24,17 @@ const IDLE_LIMIT_SECONDS = 600;
 /** A room's directory entry lives this long unless refreshed (every tenth of it). */
 const ROOM_TTL_MS = 30000;
 
-export interface BattleServerOptions {
+/** The relay's settings; every limit has a default for one machine (`RelayLimits`, `ServiceLimits`). */
+export interface BattleServerOptions extends Partial<RelayLimits> {
   frameRate?: number;
   /** 'wheel' (default): rooms tick on the phase wheel; 'manual': only `tickAll` ticks them (tests). */
   scheduler?: 'wheel' | 'manual';
-  /** Messages a second one connection may send (and as many at once); more closes it with 1008. */
-  messagesPerSecond?: number;
-  /** Time between heartbeats; a socket that misses two is dropped. */
-  heartbeatMs?: number;
+  /** Player records held at most. */
+  maxPlayers?: number;
+  /** Bytes of frames one catch-up answer carries at most. */
+  catchUpBytes?: number;
+  /** The longest match and the bytes of a room's frame log. */
+  room?: Partial<RoomLimits>;
   directory?: Directory;
   /** This node's address as other nodes send clients to it. */
   nodeUrl?: string;
@@ -37,6 +46,8 @@ export interface BattleServerStats {
   sent: number;
   opened: number;
   closed: number;
+  /** Sockets refused before the handshake: the relay, or their address, held as many as it may. */
+  refused: number;
 }
 
 const ROOM_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -58,12 +69,15 @@ const secureSource: ServiceSource = {
 export class BattleServer {
   readonly core: ServiceCore;
   readonly wheel: PhaseWheel<RoomCore>;
-  readonly stats: BattleServerStats = { received: 0, sent: 0, opened: 0, closed: 0 };
+  readonly stats: BattleServerStats = { received: 0, sent: 0, opened: 0, closed: 0, refused: 0 };
+  readonly limits: RelayLimits;
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<SocketConnection>();
+  /** Sockets taken for the relay (handshakes under way included), in all and by address. */
+  private sockets = 0;
+  private readonly byAddress = new Map<string, number>();
   private readonly directory: Directory;
   private readonly nodeUrl: string;
-  private readonly rate: number;
   private readonly manual: boolean;
   private readonly timers: Array<ReturnType<typeof setInterval>> = [];
   private http: Server | null = null;
@@ -72,30 +86,43 @@ export class BattleServer {
   constructor(options: BattleServerOptions = {}) {
     const frameRate = options.frameRate ?? FRAME_RATE;
     this.manual = options.scheduler === 'manual';
-    this.rate = options.messagesPerSecond ?? 30;
+    const limits = { ...DEFAULT_RELAY_LIMITS };
+    for (const key of Object.keys(limits) as Array<keyof RelayLimits>)
+      limits[key] = options[key] ?? limits[key];
+    this.limits = limits;
+    const serviceLimits: ServiceLimits = {
+      maxPlayers: options.maxPlayers ?? DEFAULT_SERVICE_LIMITS.maxPlayers,
+      catchUpBytes: options.catchUpBytes ?? DEFAULT_SERVICE_LIMITS.catchUpBytes,
+      room: { ...DEFAULT_ROOM_LIMITS, ...options.room },
+    };
     this.directory = options.directory ?? new MemoryDirectory();
     this.nodeUrl = options.nodeUrl ?? '';
-    this.core = new ServiceCore(secureSource, frameRate, {
-      roomOpened: (room) => {
-        this.directory.setRoom(room.id, this.nodeUrl, ROOM_TTL_MS);
-        if (!this.manual) this.wheel.add(room);
+    this.core = new ServiceCore(
+      secureSource,
+      frameRate,
+      {
+        roomOpened: (room) => {
+          this.directory.setRoom(room.id, this.nodeUrl, ROOM_TTL_MS);
+          if (!this.manual) this.wheel.add(room);
+        },
+        roomClosed: (room) => {
+          this.directory.removeRoom(room.id);
+          this.wheel.remove(room);
+        },
+        locate: (roomId) => {
+          const node = this.directory.roomNode(roomId);
+          return node !== null && node !== this.nodeUrl ? node : null;
+        },
       },
-      roomClosed: (room) => {
-        this.directory.removeRoom(room.id);
-        this.wheel.remove(room);
-      },
-      locate: (roomId) => {
-        const node = this.directory.roomNode(roomId);
-        return node !== null && node !== this.nodeUrl ? node : null;
-      },
-    });
+      serviceLimits,
+    );
     this.wheel = new PhaseWheel(1000 / frameRate, (room) => this.core.tickRoom(room));
     this.wss = new WebSocketServer({
       noServer: true,
       maxPayload: MAX_PAYLOAD_BYTES,
       perMessageDeflate: false,
     });
-    this.every(options.heartbeatMs ?? 5000, () => this.heartbeat());
+    this.every(this.limits.heartbeatMs, () => this.heartbeat());
     this.every(1000, () => this.housekeeping());
   }
 
@@ -105,17 +132,52 @@ export class BattleServer {
     this.timers.push(timer);
   }
 
-  /** Takes an HTTP upgrade for the relay; the caller has checked its path (and origin). */
+  /**
+   * Takes an HTTP upgrade for the relay; the caller has checked its path (and origin). Past the
+   * most sockets, in all or from its address, it is refused before the handshake (503).
+   */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const address = req.socket.remoteAddress ?? '';
+    const fromAddress = this.byAddress.get(address) ?? 0;
+    if (this.sockets >= this.limits.maxSockets || fromAddress >= this.limits.maxSocketsPerAddress) {
+      this.stats.refused++;
+      if (this.stats.refused % 1000 === 1)
+        console.log(
+          `battle server: sockets refused, the relay or one address holds its most (${this.stats.refused} so far)`,
+        );
+      socket.on('error', () => {});
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () =>
+        socket.destroy(),
+      );
+      return;
+    }
+    this.sockets++;
+    this.byAddress.set(address, fromAddress + 1);
+    socket.once('close', () => {
+      this.sockets--;
+      const left = (this.byAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.byAddress.set(address, left);
+      else this.byAddress.delete(address);
+    });
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket));
   }
 
   /** Listens on its own HTTP server; resolves with the port (give 0 for a free one). */
   listen(port: number, host = '127.0.0.1'): Promise<number> {
-    const http = createServer((_req, res) => {
-      res.writeHead(426, { 'content-type': 'text/plain' });
-      res.end(`battle service: connect with a WebSocket at ${BATTLE_PATH}\n`);
-    });
+    const http = createServer(
+      {
+        // A half-sent request is cut within about a second of its time-out.
+        headersTimeout: this.limits.headersTimeoutMs,
+        requestTimeout: this.limits.requestTimeoutMs,
+        connectionsCheckingInterval: 1000,
+      },
+      (_req, res) => {
+        res.writeHead(426, { 'content-type': 'text/plain' });
+        res.end(`battle service: connect with a WebSocket at ${BATTLE_PATH}\n`);
+      },
+    );
+    // Past the relay's sockets, plain connections waiting on their headers are refused too.
+    http.maxConnections = this.limits.maxSockets + 64;
     http.on('upgrade', (req, socket, head) => {
       if (new URL(req.url ?? '/', 'http://relay').pathname !== BATTLE_PATH) socket.destroy();
       else this.handleUpgrade(req, socket, head);
@@ -131,11 +193,11 @@ export class BattleServer {
   }
 
   private accept(ws: WebSocket, socket: Duplex): void {
-    const connection = new SocketConnection(ws, socket, this.rate, () => this.stats.sent++);
+    const connection = new SocketConnection(ws, socket, this.limits, () => this.stats.sent++);
     this.connections.add(connection);
     this.stats.opened++;
     ws.on('message', (data: RawData, isBinary: boolean) => this.receive(connection, data, isBinary));
-    ws.on('pong', () => (connection.missed = 0));
+    ws.on('pong', (payload: Buffer) => connection.pong(payload));
     ws.on('error', (err) => console.log(`battle server: socket error: ${err.message}`));
     ws.on('close', () => {
       this.stats.closed++;
@@ -147,7 +209,6 @@ export class BattleServer {
   private receive(connection: SocketConnection, data: RawData, isBinary: boolean): void {
     this.stats.received++;
     connection.received++;
-    connection.missed = 0;
     if (!connection.take()) {
       console.log('battle server: a connection sent too many messages and is closed');
       connection.close(POLICY_VIOLATION, 'too many messages');
@@ -166,19 +227,13 @@ export class BattleServer {
   }
 
   private heartbeat(): void {
-    for (const connection of this.connections) {
-      if (connection.missed >= 2) {
-        console.log('battle server: a socket missed two heartbeats and is dropped');
-        connection.terminate();
-        continue;
-      }
-      connection.missed++;
-      connection.ws.ping();
-    }
+    for (const connection of this.connections) connection.heartbeat();
   }
 
   private housekeeping(): void {
     this.seconds++;
+    const now = performance.now();
+    for (const connection of this.connections) connection.check(now);
     this.core.sweepIdle(IDLE_LIMIT_SECONDS);
     if (this.seconds % (ROOM_TTL_MS / 10000) === 0)
       for (const id of this.core.rooms.keys()) this.directory.setRoom(id, this.nodeUrl, ROOM_TTL_MS);
@@ -194,15 +249,17 @@ export class BattleServer {
     for (const connection of this.connections) if (connection.playerId === playerId) connection.terminate();
   }
 
-  /** The open sockets and the messages sent and received on them. */
-  traffic(): { connections: number; sent: number; received: number } {
+  /** The open sockets, the messages sent and received on them, and the bytes queued here for them. */
+  traffic(): { connections: number; sent: number; received: number; queuedBytes: number } {
     let sent = 0;
     let received = 0;
+    let queuedBytes = 0;
     for (const c of this.connections) {
       sent += c.sent;
       received += c.received;
+      queuedBytes += c.queuedBytes;
     }
-    return { connections: this.connections.size, sent, received };
+    return { connections: this.connections.size, sent, received, queuedBytes };
   }
 
   /** Stops the rooms, drops every socket and stops listening. */

@@ -1,10 +1,17 @@
+import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import { WebSocket } from 'ws';
 import type { ServerMessage } from '../src/arena/service/BattleProtocol.ts';
 import type { ServiceConnection } from '../src/arena/service/ServiceCore.ts';
+import { CloseCode, type RelayLimits } from './RelayLimits.ts';
 
 /** Close code for a connection that broke the service's limits. */
-export const POLICY_VIOLATION = 1008;
+export const POLICY_VIOLATION = CloseCode.POLICY_VIOLATION;
+
+/** Pings waiting for their pong, at most (older ones are forgotten; a later pong covers them). */
+const MAX_PINGS = 8;
+/** A closed socket whose peer does not finish the closing handshake is cut after this long. */
+const CLOSE_GRACE_MS = 2000;
 
 let lastText = '';
 let lastFrame = Buffer.alloc(0);
@@ -32,7 +39,17 @@ export function textFrame(text: string): Buffer {
   return frame;
 }
 
-/** One client's socket: its session as the service core knows it, its message budget and heartbeat. */
+/**
+ * One client's socket: its session as the service core knows it, its message budget, its
+ * heartbeat and what it has not read yet.
+ *
+ * A pong tells how far the client has read: it answers a ping only after every byte written
+ * before that ping (each ping carries a random payload, so only a reading client can answer it,
+ * and a pong that answers no ping counts for nothing). Bytes written past the last answered ping
+ * are unread; over the hard cap the socket is closed, over the low-water mark a catch-up answer
+ * waits for the next pong, and a socket over the mark that answers nothing for `stallMs` is
+ * closed as a client that stopped reading.
+ */
 export class SocketConnection implements ServiceConnection {
   playerId: string | null = null;
   logins = 0;
@@ -41,25 +58,45 @@ export class SocketConnection implements ServiceConnection {
   /** Messages sent and received on this socket. */
   sent = 0;
   received = 0;
+  private readonly openedAt = performance.now();
   private tokens: number;
   private lastRefill: number;
+  /** Bytes written, and of those the bytes the client has read (as of its last pong). */
+  private written = 0;
+  private confirmed = 0;
+  private probedAt = 0;
+  private readonly pings: Array<{ payload: Buffer; at: number }> = [];
+  /** Since when the socket has been over the low-water mark without reading; -1 while it is not. */
+  private overSince = -1;
+  private waiting: (() => void) | null = null;
+  private closing = false;
 
   constructor(
     readonly ws: WebSocket,
     /** The upgraded socket under `ws`: messages are written to it ready framed, in one write. */
     private readonly socket: Duplex,
-    /** Messages a second it may send, and as many at once. */
-    private readonly rate: number,
+    private readonly limits: RelayLimits,
     private readonly onSent: () => void,
   ) {
-    this.tokens = rate;
-    this.lastRefill = performance.now();
+    this.tokens = limits.messagesPerSecond;
+    this.lastRefill = this.openedAt;
+  }
+
+  /** Bytes written that the client is not known to have read. */
+  get unread(): number {
+    return this.written - this.confirmed;
+  }
+
+  /** Bytes waiting in this process to be handed to the kernel. */
+  get queuedBytes(): number {
+    return this.socket.writableLength;
   }
 
   /** Spends one message of the budget; false when the budget is spent. */
   take(): boolean {
+    const rate = this.limits.messagesPerSecond;
     const now = performance.now();
-    this.tokens = Math.min(this.rate, this.tokens + ((now - this.lastRefill) * this.rate) / 1000);
+    this.tokens = Math.min(rate, this.tokens + ((now - this.lastRefill) * rate) / 1000);
     this.lastRefill = now;
     if (this.tokens < 1) return false;
     this.tokens -= 1;
@@ -67,17 +104,100 @@ export class SocketConnection implements ServiceConnection {
   }
 
   deliver(text: string, _message: ServerMessage): void {
-    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.closing || this.ws.readyState !== WebSocket.OPEN) return;
     // `ws` writes its own frames (pings, the close) straight to the same socket and queues
     // nothing while it neither compresses nor reads blobs, so frames never interleave.
-    this.socket.write(textFrame(text));
+    const frame = textFrame(text);
+    this.socket.write(frame);
+    this.written += frame.length;
     this.sent++;
     this.onSent();
+    if (this.unread > this.limits.maxUnreadBytes) {
+      this.drop(`has ${this.unread} bytes unread, over the cap`);
+      return;
+    }
+    if (this.unread > this.limits.catchUpLowWaterBytes && this.overSince < 0)
+      this.overSince = performance.now();
+    if (this.written - this.probedAt >= this.limits.catchUpLowWaterBytes / 2) this.ping();
+  }
+
+  whenReadyForCatchUp(serve: () => void): boolean {
+    if (this.waiting) return false;
+    if (this.unread <= this.limits.catchUpLowWaterBytes) serve();
+    else {
+      this.waiting = serve;
+      this.ping();
+    }
+    return true;
+  }
+
+  /** A pong came: when it answers a ping of ours, the client has read what was written before it. */
+  pong(payload: Buffer): void {
+    const index = this.pings.findIndex((p) => p.payload.equals(payload));
+    if (index < 0) return;
+    this.confirmed = this.pings[index].at;
+    this.pings.splice(0, index + 1);
+    this.missed = 0;
+    if (this.unread > this.limits.catchUpLowWaterBytes) {
+      this.overSince = performance.now();
+      return;
+    }
+    this.overSince = -1;
+    const serve = this.waiting;
+    this.waiting = null;
+    if (serve) serve();
+  }
+
+  /** One heartbeat; false when the socket missed two and is dropped. */
+  heartbeat(): boolean {
+    if (this.missed >= 2) {
+      console.log('battle server: a socket missed two heartbeats and is dropped');
+      this.terminate();
+      return false;
+    }
+    this.missed++;
+    this.ping(true);
+    return true;
+  }
+
+  /** The once-a-second look: a socket past its login deadline, or not reading, is closed. */
+  check(now: number): void {
+    if (this.closing) return;
+    if (this.playerId === null && now - this.openedAt > this.limits.loginDeadlineMs) {
+      console.log(
+        `battle server: a socket did not log in within ${this.limits.loginDeadlineMs} ms and is closed`,
+      );
+      this.close(CloseCode.LOGIN_DEADLINE, 'no login');
+    } else if (this.overSince >= 0 && now - this.overSince > this.limits.stallMs)
+      this.drop(`read nothing of ${this.unread} bytes for ${Math.round(now - this.overSince)} ms`);
+  }
+
+  private ping(always = false): void {
+    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.pings.length >= MAX_PINGS) {
+      if (!always) return;
+      this.pings.shift();
+    }
+    const payload = randomBytes(8);
+    this.pings.push({ payload, at: this.written });
+    this.probedAt = this.written;
+    this.ws.ping(payload);
+  }
+
+  /** Cuts a socket whose client stopped reading: what waits for it is thrown away. */
+  private drop(why: string): void {
+    console.log(`battle server: a socket ${why}; it is closed (${CloseCode.NOT_READING})`);
+    this.closing = true;
+    this.waiting = null;
+    this.terminate();
   }
 
   close(code = 1000, reason = ''): void {
-    if (this.ws.readyState === WebSocket.OPEN || this.ws.readyState === WebSocket.CONNECTING)
-      this.ws.close(code, reason);
+    if (this.ws.readyState !== WebSocket.OPEN && this.ws.readyState !== WebSocket.CONNECTING) return;
+    this.closing = true;
+    this.ws.close(code, reason);
+    // A peer that never answers the close (it may not be reading) is cut soon, not in 30 s.
+    setTimeout(() => this.terminate(), CLOSE_GRACE_MS).unref();
   }
 
   /** Drops a socket that stopped answering, without the closing handshake. */

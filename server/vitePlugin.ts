@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
-import { BATTLE_PATH, BattleServer } from './BattleServer.ts';
+import { BATTLE_PATH, BattleServer, type BattleServerOptions } from './BattleServer.ts';
 
 /**
  * True when a WebSocket upgrade comes from a page of the server's own origin. A client that is
@@ -17,12 +17,15 @@ export function sameOrigin(req: IncomingMessage): boolean {
   }
 }
 
-/** Serves the battle service at `/battle` on the dev and preview servers' own port. */
-export function battleService(): Plugin {
+/**
+ * Serves the battle service at `/battle` on the dev and preview servers' own port, with the
+ * relay's limits (the defaults unless given).
+ */
+export function battleService(options: BattleServerOptions = {}): Plugin {
   const attach = (server: ViteDevServer | PreviewServer) => {
     const http = server.httpServer;
     if (!http) return;
-    const battle = new BattleServer();
+    const battle = new BattleServer(options);
     http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       if (new URL(req.url ?? '/', 'http://page').pathname !== BATTLE_PATH) return;
       if (!sameOrigin(req)) {

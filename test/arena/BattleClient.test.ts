@@ -141,3 +141,32 @@ test('a frame item nobody waits on goes without a seq (no reply comes); one with
   t.reply(asked.seq, 0, {});
   assert.deepEqual(codes, [0]);
 });
+
+test("a status change comes alone: the room record takes it and the room's update slot is told", () => {
+  const { client, t } = inRoom();
+  const seen: number[] = [];
+  client.room.onUpdate = (e) => seen.push(e.data.roomInfo.playerList[0].customPlayerStatus);
+  const status = (changePlayerId: unknown, customPlayerStatus: unknown) =>
+    t.push({ op: 'push', event: 'onChangeCustomPlayerStatus', data: { changePlayerId, customPlayerStatus } });
+  status('me', 1);
+  status('nobody', 2);
+  status('me', 'x');
+  assert.deepEqual(seen, [1]);
+  assert.equal(client.room.roomInfo!.playerList[0].customPlayerStatus, 1);
+});
+
+test('a session the service no longer knows (its token replaced by a later login) ends the connection: no endless retries', () => {
+  const { client, transports } = inRoom();
+  let lost = 0;
+  client.onConnectionLost = () => lost++;
+  transports[0].handlers.onClose();
+  Engine.step(300);
+  const again = transports[1];
+  again.handlers.onOpen();
+  again.reply(again.last('login').seq, 8);
+  assert.equal(again.closed, true);
+  assert.equal(lost, 1);
+  assert.equal(client.isLoggedIn, false);
+  Engine.step(10000);
+  assert.equal(transports.length, 2, 'no reconnection');
+});

@@ -274,6 +274,8 @@ test('a room that reaches eight players starts at that update, with no countdown
       0,
     );
   }
+  // Joins within one frame period reach the room screen as one update, at the room's next tick.
+  l.service.tick();
   l.settle();
   assert.equal(l.service.room(roomId)!.info.frameSyncState, START);
   assert.equal(roomView().isGO, false);

@@ -1,17 +1,26 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BattleCode as C, type ServerMessage } from '../../src/arena/service/BattleProtocol.ts';
-import { RoomCore } from '../../src/arena/service/RoomCore.ts';
+import { GameState } from '../../src/arena/GameState.ts';
+import {
+  BattleCode as C,
+  BattleLimits,
+  FRAME_RATE,
+  STOP,
+  type ServerMessage,
+} from '../../src/arena/service/BattleProtocol.ts';
+import { DEFAULT_ROOM_LIMITS, RoomCore } from '../../src/arena/service/RoomCore.ts';
 import { playerInfo, roomRecord, VERSION } from './serviceFixture.ts';
 
 /** A room owned by "a" with the other ids joined; every message the core sends, by receiver. */
-function room(ids = ['a', 'b', 'c'], maxPlayers = 8) {
+function room(ids = ['a', 'b', 'c'], maxPlayers = 8, limits = DEFAULT_ROOM_LIMITS) {
   const sent: Array<{ to: readonly string[]; message: ServerMessage }> = [];
   const made = RoomCore.create(
     'room01',
     { id: ids[0], version: VERSION },
     { ...roomRecord(), maxPlayers },
     { send: (to, message) => sent.push({ to, message }) },
+    FRAME_RATE,
+    limits,
   );
   const core = made.room!;
   for (const id of ids.slice(1)) assert.equal(core.join({ id, version: VERSION }, playerInfo(id)), C.OK);
@@ -178,4 +187,93 @@ test('client messages go from the owner to the whole room or to the listed playe
       [['a', 'b', 'c'], { op: 'push', event: 'onRecvFromClient', data: { sendPlayerId: 'a', msg: 'start' } }],
     ],
   );
+});
+
+test('room news in proportion: one whole-room update and one status push a player each frame period, the rest merged into the next', () => {
+  const { core, sent } = room();
+  // The joins' update goes at the next tick; the one after starts a quiet frame period.
+  core.tick();
+  core.tick();
+  sent.length = 0;
+  const pushes = () =>
+    sent.splice(0).map((s) => (s.message.op === 'push' ? [s.message.event, s.message.data] : s.message.op));
+  for (let i = 1; i <= 30; i++) core.changeCustomPlayerStatus('b', i);
+  core.changeCustomPlayerStatus('c', 1);
+  assert.deepEqual(pushes(), [
+    ['onChangeCustomPlayerStatus', { changePlayerId: 'b', customPlayerStatus: 1 }],
+    ['onChangeCustomPlayerStatus', { changePlayerId: 'c', customPlayerStatus: 1 }],
+  ]);
+  core.changeRoom('a', { isForbidJoin: true });
+  core.changeRoom('a', { isForbidJoin: false });
+  core.changeRoom('a', { isPrivate: true });
+  assert.equal(pushes().length, 1, 'the first change goes at once; the same value again is no change');
+  core.tick();
+  assert.deepEqual(
+    pushes().map((p) => p[0]),
+    ['onChangeCustomPlayerStatus', 'onUpdate'],
+  );
+  assert.equal(core.info.playerList[1].customPlayerStatus, 30);
+  core.tick();
+  assert.deepEqual(pushes(), [], 'nothing left over');
+  // A whole-room push a tick at most, whatever a member sends: 30 changes a second, 15 ticks.
+  let bytesIn = 0;
+  let bytesOut = 0;
+  const out = () => {
+    for (const s of sent.splice(0)) bytesOut += JSON.stringify(s.message).length * s.to.length;
+  };
+  for (let t = 0; t < 15; t++) {
+    for (let k = 0; k < 2; k++) {
+      bytesIn += JSON.stringify({
+        op: 'changeCustomPlayerStatus',
+        seq: t,
+        customPlayerStatus: t * 2 + k,
+      }).length;
+      core.changeCustomPlayerStatus('b', t * 2 + k);
+      out();
+    }
+    core.tick();
+    out();
+  }
+  assert.ok(bytesOut / bytesIn <= core.info.playerList.length, `${bytesOut} out for ${bytesIn} in`);
+});
+
+test('a match runs at most its limit of frames: the room stops it as the owner would and tells every member', () => {
+  assert.ok(
+    BattleLimits.MAX_MATCH_SECONDS >= GameState.READY_TIMEOUT_SECONDS + GameState.MATCH_SECONDS + 60,
+    "the limit leaves the rules' longest match a minute to spare",
+  );
+  const { core, sent, frames } = room(['a', 'b', 'c'], 8, { ...DEFAULT_ROOM_LIMITS, maxMatchSeconds: 2 });
+  core.startFrameSync('a', 1);
+  core.setNetworkState('c', 0);
+  for (let i = 0; i < 40; i++) core.tick();
+  assert.equal(frames().length, 30);
+  assert.equal(core.info.frameSyncState, STOP);
+  const stop = sent.find((s) => s.message.op === 'push' && s.message.event === 'onStopFrameSync')!;
+  assert.deepEqual(stop.to, ['a', 'b', 'c']);
+  assert.deepEqual(
+    core.info.playerList.map((p) => p.id),
+    ['a', 'b'],
+    "the offline player leaves, as at an owner's stop",
+  );
+  assert.equal(core.frames(1, 30)!.length, 30, 'the stopped match is still served');
+});
+
+test('the frame log holds at most its bytes: older frames are refused, and answers stop at the bytes asked for', () => {
+  const maxLogBytes = 1024 * 1024;
+  const { core } = room(['a'], 8, { ...DEFAULT_ROOM_LIMITS, maxLogBytes });
+  core.startFrameSync('a', 1);
+  const item = 'x'.repeat(4000);
+  for (let i = 0; i < 600; i++) {
+    for (let k = 0; k < 4; k++) core.sendFrame('a', item);
+    core.tick();
+  }
+  const held = core.frames(1, 1);
+  assert.equal(held, null, 'the first frames are gone');
+  const last = core.frames(561, 600)!;
+  assert.equal(last.length, 40);
+  assert.equal(last[39].items.length, 4);
+  const chunk = core.frames(561, 600, 64 * 1024)!;
+  assert.ok(chunk.length >= 4 && chunk.length < 8, `${chunk.length} frames of 16 KB in a 64 KB answer`);
+  assert.deepEqual(chunk, last.slice(0, chunk.length));
+  assert.equal(core.frames(600, 600, 1)!.length, 1, 'one frame at least');
 });

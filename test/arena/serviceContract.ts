@@ -228,7 +228,7 @@ function contractCases(kind: string, makeDriver: () => Promise<ServiceDriver>): 
       ['a request before login', JSON.stringify({ op: 'leaveRoom', seq: 1 }), C.NOT_LOGGED_IN],
       ['bad JSON', '{"op":', null],
       ['an unknown op', JSON.stringify({ op: 'explode', seq: 2 }), C.BAD_REQUEST],
-      ['a 5 KB message', JSON.stringify({ op: 'sendFrame', seq: 3, data: 'x'.repeat(5000) }), null],
+      ['a 5 KB message', JSON.stringify({ op: 'sendFrame', seq: 3, data: 'x'.repeat(5000) }), C.BAD_REQUEST],
       [
         'members of the wrong kind',
         JSON.stringify({ op: 'requestFrame', seq: 4, beginFrameId: 'a' }),

@@ -4,10 +4,10 @@ import { createServer } from 'node:http';
 import { once } from 'node:events';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { WebSocket } from 'ws';
-import { BATTLE_PATH, MAX_PAYLOAD_BYTES } from '../../server/BattleServer.ts';
+import { BATTLE_PATH } from '../../server/BattleServer.ts';
 import { MemoryDirectory } from '../../server/Directory.ts';
 import { battleService } from '../../server/vitePlugin.ts';
-import { BattleCode as C } from '../../src/arena/service/BattleProtocol.ts';
+import { BattleCode as C, type Frame } from '../../src/arena/service/BattleProtocol.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { ask, loggedIn, roomOf, serviceContract } from '../arena/serviceContract.ts';
 import { playerInfo, roomRecord, VERSION } from '../arena/serviceFixture.ts';
@@ -63,29 +63,6 @@ test('on the phase wheel, rooms get consecutive frames about 15 a second, the sa
   }
 });
 
-test('the network limits close the offending socket while the room goes on for the others', async () => {
-  const d = await driver({ messagesPerSecond: 30 });
-  const { clients } = await roomOf(d, 2);
-  const login = JSON.stringify({ op: 'login', seq: 1, openId: 'x', version: VERSION });
-  const cases: Array<[string, (ws: WebSocket) => void, number]> = [
-    ['a flood of messages', (ws) => Array.from({ length: 100 }, () => ws.send('{}')), 1008],
-    ['a message over the size limit', (ws) => ws.send('x'.repeat(MAX_PAYLOAD_BYTES + 1)), 1009],
-    ['too many logins on one socket', (ws) => Array.from({ length: 6 }, () => ws.send(login)), 1000],
-  ];
-  for (const [name, attack, code] of cases) {
-    const raw = await rawSocket(d.url);
-    raw.ws.send(Buffer.from([1, 2, 3]), { binary: true });
-    attack(raw.ws);
-    assert.equal(await raw.closed, code, name);
-  }
-  assert.ok(log.lines.some((l) => l.includes('binary message ignored')));
-  await d.tick();
-  assert.deepEqual(
-    clients.map((t) => t.frames.length),
-    [1, 1],
-  );
-});
-
 test('frames and replies of every size cross the socket whole: short, over 125 bytes and over 64 KB', async () => {
   const d = await driver();
   const { clients } = await roomOf(d, 2);
@@ -104,21 +81,18 @@ test('frames and replies of every size cross the socket whole: short, over 125 b
     [0, 4, 4, 4, 0, 4, 4, 4, 0, 4, 4, 4],
   );
   assert.deepEqual(b.frames[1].items[3], { playerId: a.client.playerId, data: { text: wide(3) } });
-  const all = await ask(d, (cb) => b.client.room.requestFrame({ beginFrameId: 1, endFrameId: 12 }, cb));
-  assert.ok(JSON.stringify(all.data).length > 65536, 'the catch-up reply is over 64 KB');
-  assert.deepEqual(all.data.frames, a.frames);
-});
-
-test('a socket that stops answering the heartbeat is dropped; its player goes offline, not out', async () => {
-  const d = await driver({ heartbeatMs: 20 });
-  const { roomId } = await roomOf(d, 1);
-  const raw = await rawSocket(d.url, { autoPong: false });
-  raw.ws.send(JSON.stringify({ op: 'login', seq: 1, openId: 'x', version: VERSION }));
-  assert.equal(await raw.closed, 1006);
-  await d.settle();
-  assert.ok(log.lines.some((l) => l.includes('missed two heartbeats')));
-  assert.equal(d.server.traffic().connections, 1, 'the answering client stays');
-  assert.equal(d.room(roomId)!.info.playerList.length, 1);
+  // A catch-up answer stops past 64 KB of frames; the rest is asked for again.
+  const first = await ask(d, (cb) => b.client.room.requestFrame({ beginFrameId: 1, endFrameId: 12 }, cb));
+  assert.ok(Buffer.byteLength(JSON.stringify(first.data)) > 65536, 'the catch-up reply is over 64 KB');
+  const got = first.data.frames as Frame[];
+  assert.ok(got.length < 12);
+  while (got.length < 12) {
+    const next = await ask(d, (cb) =>
+      b.client.room.requestFrame({ beginFrameId: got.length + 1, endFrameId: 12 }, cb),
+    );
+    got.push(...next.data.frames);
+  }
+  assert.deepEqual(got, a.frames);
 });
 
 test('a room held by another node is answered with code 10 and that node, for a join and a resume', async () => {
@@ -141,12 +115,12 @@ test('a room held by another node is answered with code 10 and that node, for a 
   assert.equal(gone.code, C.ROOM_NOT_FOUND, 'the room left the directory with its last player');
 });
 
-test('the dev server plugin takes /battle from its own origin only, and closes with the HTTP server', async () => {
+test('the dev server plugin takes /battle from its own origin only, with the relay limits, and closes with the HTTP server', async () => {
   const http = createServer();
   // The dev server destroys its open sockets when it closes; so does this one.
   const sockets = new Set<import('node:net').Socket>();
   http.on('connection', (socket) => sockets.add(socket));
-  const plugin = battleService() as { configureServer: (server: unknown) => void };
+  const plugin = battleService({ maxSocketsPerAddress: 1 }) as { configureServer: (server: unknown) => void };
   plugin.configureServer({ httpServer: http });
   http.listen(0, '127.0.0.1');
   await once(http, 'listening');
@@ -156,6 +130,15 @@ test('the dev server plugin takes /battle from its own origin only, and closes w
   own.ws.send(JSON.stringify({ op: 'login', seq: 1, openId: 'x', version: VERSION }));
   await once(own.ws, 'message');
   assert.equal(JSON.parse(own.texts[0]).code, C.OK);
+  const second = new WebSocket(url, { origin: `http://127.0.0.1:${port}` });
+  second.on('error', () => {});
+  const [request, refusal] = await once(second, 'unexpected-response');
+  (request as import('node:http').ClientRequest).destroy();
+  assert.equal(
+    (refusal as { statusCode: number }).statusCode,
+    503,
+    "the relay's limits hold in the plugin too",
+  );
   const foreign = new WebSocket(url, { origin: 'http://evil.example' });
   foreign.on('error', () => {});
   const foreignCode = await new Promise((resolve) => foreign.on('close', resolve));

@@ -139,8 +139,20 @@ export class BattleClient {
       openId: this.options.openId,
       version: this.options.version,
     };
-    if (this.token) login.token = this.token;
+    const again = this.token !== '';
+    if (again) login.token = this.token;
     this.send(login, (event) => {
+      if (event.code !== BattleCode.OK && event.code !== CLIENT_DISCONNECTED && again) {
+        // The session is gone (expired, or its token replaced by a later login): no room can be resumed.
+        console.log(`battle service: the session could not be resumed, code ${event.code}`);
+        this.closedByUs = true;
+        this.token = '';
+        this.transport?.close();
+        this.dropConnection();
+        callback?.({ code: event.code, data: this.playerId });
+        this.onConnectionLost?.();
+        return;
+      }
       if (event.code === BattleCode.OK) {
         const reply = event.data as LoginReply;
         this.playerId = reply.playerId;

@@ -37,6 +37,8 @@ export const BattleCode = {
   FRAMES_UNAVAILABLE: 9,
   /** The room lives on another node; the reply's `data.url` names it. */
   ROOM_ON_OTHER_NODE: 10,
+  /** The service holds as many players as it may; a later login may find room. */
+  SERVICE_FULL: 11,
 } as const;
 /** Result code a client gives a request that could not reach the service (no connection, or it went). */
 export const CLIENT_DISCONNECTED = -1;
@@ -67,6 +69,11 @@ export const BattleLimits = {
   MAX_NAME: 16,
   /** Characters of a client message (`sendToClient`). */
   MAX_CLIENT_MESSAGE: 1024,
+  /**
+   * Seconds of frames a match may run before the service stops it: the ready wait (30 s) and
+   * the match clock (180 s) of the rules, with 90 s to spare for the end of the match.
+   */
+  MAX_MATCH_SECONDS: 300,
 } as const;
 
 /** The room's frame rate: frames, and logic ticks, per second. */
@@ -229,7 +236,8 @@ export type ParsedRequest =
 
 /** Reads one request text: size, JSON, a known op and the members that op needs. */
 export function parseClientMessage(text: string): ParsedRequest {
-  if (text.length > BattleLimits.MAX_MESSAGE) return { ok: false, seq: null, reason: 'message too large' };
+  if (text.length > BattleLimits.MAX_MESSAGE)
+    return { ok: false, seq: oversizedSeq(text), reason: 'message too large' };
   let m: any;
   try {
     m = JSON.parse(text);
@@ -246,6 +254,20 @@ export function parseClientMessage(text: string): ParsedRequest {
   if (m.op !== 'sendFrame' && seq === null) return { ok: false, seq, reason: 'request without seq' };
   if (!shape(m)) return { ok: false, seq, reason: `bad members for ${m.op}` };
   return { ok: true, message: m as ClientMessage };
+}
+
+/**
+ * The `seq` of a request over the size limit, so that it is answered rather than left waiting;
+ * read only up to four times the limit (the most a network message may carry).
+ */
+function oversizedSeq(text: string): number | null {
+  if (text.length > BattleLimits.MAX_MESSAGE * 4) return null;
+  try {
+    const m = JSON.parse(text);
+    return m !== null && typeof m === 'object' && Number.isSafeInteger(m.seq) ? (m.seq as number) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Reads one service message text; null when it is not one. */

@@ -156,6 +156,16 @@ export class BattleRoom {
     if (event === 'onStartFrameSync') this.client.watchSilence(true);
     const slot = (this as unknown as Record<PushEvent, BroadcastSlot>)[event];
     if (typeof slot === 'function') slot({ data });
+    if (event === 'onChangeCustomPlayerStatus') this.applyStatus(data);
+  }
+
+  /** A status change comes alone (the service sends no whole room for it): the room record takes it. */
+  private applyStatus(data: any): void {
+    const player = this.roomInfo?.playerList.find((p) => p.id === data?.changePlayerId);
+    const status = data?.customPlayerStatus;
+    if (!player || typeof status !== 'number' || !Number.isFinite(status)) return;
+    player.customPlayerStatus = status;
+    this.onUpdate?.({ data: { roomInfo: this.roomInfo } });
   }
 
   receiveFrame(frame: Frame): void {

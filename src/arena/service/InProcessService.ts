@@ -24,6 +24,12 @@ class Connection implements ServiceConnection {
   close(): void {
     this.service.detach(this);
   }
+
+  /** Nothing queues in memory: a catch-up is served at once. */
+  whenReadyForCatchUp(serve: () => void): boolean {
+    serve();
+    return true;
+  }
 }
 
 /** The transport of one in-process connection. */

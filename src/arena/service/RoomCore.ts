@@ -19,11 +19,26 @@ import {
 } from './BattleProtocol.ts';
 import { FrameLog } from './FrameLog.ts';
 
+/** Bytes of a frame's JSON besides its items. */
+const FRAME_OVERHEAD_BYTES = 40;
+
 /** Where a room's news goes: the service delivers each message to the listed players it can reach. */
 export interface RoomSink {
   /** `text` is the message's JSON when the room has made it already. */
   send(playerIds: readonly string[], message: ServerMessage, text?: string): void;
 }
+
+/** What a room may hold: the longest match in seconds of frames, and the bytes of its frame log. */
+export interface RoomLimits {
+  maxMatchSeconds: number;
+  maxLogBytes: number;
+}
+
+export const DEFAULT_ROOM_LIMITS: RoomLimits = {
+  maxMatchSeconds: BattleLimits.MAX_MATCH_SECONDS,
+  // A whole match of eight players each moving every tick is about 3.5 MB.
+  maxLogBytes: 8 * 1024 * 1024,
+};
 
 /** A logged-in player as the service knows it: the id it issued and the player's build version. */
 export interface RoomMember {
@@ -39,7 +54,12 @@ export interface RoomMember {
  * Every operation answers a result code (`BattleCode`). The sender of a frame item is always the
  * session's player id given by the service; the item's `data` is kept as sent and never read.
  * A match's frames are all kept (an empty frame as nothing), so any range of the match can be
- * served again, frame 1 included.
+ * served again, frame 1 included, up to the log's bytes limit; a match longer than the limit's
+ * seconds is stopped by the room as the owner's stop would.
+ *
+ * Room news is kept in proportion to what the members send: at most one `onUpdate` (the whole
+ * room) and one status push a player in each frame period; a change past that goes out, merged,
+ * at the next tick. A status change travels alone (clients apply it to their room record).
  */
 export class RoomCore {
   readonly info: RoomInfo;
@@ -50,6 +70,11 @@ export class RoomCore {
   /** The match's frames, as the JSON of each frame's items; a range asked for again is read back. */
   private log = new FrameLog();
   private seed = 0;
+  /** This frame period's pushes sent, and those waiting for the next tick. */
+  private updateSent = false;
+  private updateDue = false;
+  private readonly statusSent = new Set<string>();
+  private readonly statusDue = new Set<string>();
 
   private constructor(
     id: string,
@@ -57,6 +82,7 @@ export class RoomCore {
     record: CreateRoomRecord,
     private readonly sink: RoomSink,
     frameRate: number,
+    private readonly limits: RoomLimits,
   ) {
     this.info = {
       id,
@@ -81,8 +107,9 @@ export class RoomCore {
     record: CreateRoomRecord,
     sink: RoomSink,
     frameRate = FRAME_RATE,
+    limits = DEFAULT_ROOM_LIMITS,
   ): { room: RoomCore | null; code: number } {
-    const room = new RoomCore(id, owner, record, sink, frameRate);
+    const room = new RoomCore(id, owner, record, sink, frameRate, limits);
     const player = RoomCore.player(owner.id, record.playerInfo);
     if (!player) return { room: null, code: BattleCode.BAD_REQUEST };
     room.info.playerList.push(player);
@@ -114,6 +141,11 @@ export class RoomCore {
     return this.info.playerList.length === 0;
   }
 
+  /** Bytes the match's frame log holds. */
+  get logBytes(): number {
+    return this.log.heldBytes;
+  }
+
   /** The id of the last closed frame of the match; 0 before the first. */
   get lastFrameId(): number {
     return this.log.length;
@@ -136,7 +168,42 @@ export class RoomCore {
   }
 
   private pushUpdate(): void {
+    if (this.updateSent) {
+      this.updateDue = true;
+      return;
+    }
+    this.updateSent = true;
     this.push('onUpdate', { roomInfo: this.info });
+  }
+
+  private pushStatus(player: PlayerInfo): void {
+    if (this.statusSent.has(player.id)) {
+      this.statusDue.add(player.id);
+      return;
+    }
+    this.statusSent.add(player.id);
+    this.push('onChangeCustomPlayerStatus', {
+      changePlayerId: player.id,
+      customPlayerStatus: player.customPlayerStatus,
+    });
+  }
+
+  /** A new frame period: the news held back in the last one goes out. */
+  private flushNews(): void {
+    this.updateSent = false;
+    this.statusSent.clear();
+    if (this.statusDue.size > 0) {
+      const due = [...this.statusDue];
+      this.statusDue.clear();
+      for (const id of due) {
+        const player = this.info.playerList.find((p) => p.id === id);
+        if (player) this.pushStatus(player);
+      }
+    }
+    if (this.updateDue) {
+      this.updateDue = false;
+      this.pushUpdate();
+    }
   }
 
   join(member: RoomMember, info: JoinPlayerInfo): number {
@@ -174,18 +241,19 @@ export class RoomCore {
   changeRoom(playerId: string, change: { isPrivate?: boolean; isForbidJoin?: boolean }): number {
     if (!this.has(playerId)) return BattleCode.NOT_IN_ROOM;
     if (!this.isOwner(playerId)) return BattleCode.NOT_OWNER;
+    const { isPrivate, isForbidJoin } = this.info;
     if (typeof change.isPrivate === 'boolean') this.info.isPrivate = change.isPrivate;
     if (typeof change.isForbidJoin === 'boolean') this.info.isForbidJoin = change.isForbidJoin;
-    this.pushUpdate();
+    if (this.info.isPrivate !== isPrivate || this.info.isForbidJoin !== isForbidJoin) this.pushUpdate();
     return BattleCode.OK;
   }
 
   changeCustomPlayerStatus(playerId: string, status: number): number {
     const player = this.info.playerList.find((p) => p.id === playerId);
     if (!player) return BattleCode.NOT_IN_ROOM;
+    if (player.customPlayerStatus === status) return BattleCode.OK;
     player.customPlayerStatus = status;
-    this.push('onChangeCustomPlayerStatus', { changePlayerId: playerId, customPlayerStatus: status });
-    this.pushUpdate();
+    this.pushStatus(player);
     return BattleCode.OK;
   }
 
@@ -195,7 +263,7 @@ export class RoomCore {
     if (!this.isOwner(playerId)) return BattleCode.NOT_OWNER;
     if (this.isRunning) return BattleCode.OK;
     this.seed = seed >>> 0;
-    this.log = new FrameLog();
+    this.log = new FrameLog(this.limits.maxLogBytes);
     this.pending = [];
     this.queued.clear();
     this.info.frameSyncState = START;
@@ -209,6 +277,11 @@ export class RoomCore {
     if (!this.has(playerId)) return BattleCode.NOT_IN_ROOM;
     if (!this.isOwner(playerId)) return BattleCode.NOT_OWNER;
     if (!this.isRunning) return BattleCode.OK;
+    this.endMatch();
+    return BattleCode.OK;
+  }
+
+  private endMatch(): void {
     this.info.frameSyncState = STOP;
     this.pending = [];
     this.queued.clear();
@@ -216,7 +289,6 @@ export class RoomCore {
     for (const p of this.info.playerList.filter((q) => q.commonNetworkState === COMMON_OFFLINE))
       this.leave(p.id);
     this.pushUpdate();
-    return BattleCode.OK;
   }
 
   /** Queues `data` for the coming frame, stamped with the session's player id. */
@@ -250,6 +322,7 @@ export class RoomCore {
 
   /** Closes the coming frame and sends it to every player; null while frames do not run. */
   tick(): Frame | null {
+    this.flushNews();
     if (!this.isRunning) return null;
     const items = this.pending;
     this.pending = [];
@@ -261,6 +334,10 @@ export class RoomCore {
     // The same text JSON.stringify makes of { op, frame }, with the items' JSON made once.
     const text = `{"op":"frame","frame":{"id":${id},"items":${itemsText ?? '[]'},"ext":{"seed":${this.seed}}}}`;
     this.sink.send(this.memberIds(), { op: 'frame', frame }, text);
+    if (id >= this.limits.maxMatchSeconds * this.info.frameRate) {
+      console.log(`battle service: room ${this.id} ran ${id} frames, its longest match; the room stops it`);
+      this.endMatch();
+    }
     return frame;
   }
 
@@ -271,13 +348,18 @@ export class RoomCore {
 
   /**
    * Frames `begin` to `end` of the match, both included (an empty list when `begin` is `end` + 1);
-   * null when the range reaches outside the frames held.
+   * null when the range reaches outside the frames held. With `maxBytes`, the list stops once
+   * its items take that many bytes (it holds one frame at least): the rest is asked for again.
    */
-  frames(begin: number, end: number): Frame[] | null {
+  frames(begin: number, end: number, maxBytes = Infinity): Frame[] | null {
     if (!Number.isInteger(begin) || !Number.isInteger(end)) return null;
-    if (begin < 1 || end > this.log.length || begin > end + 1) return null;
+    if (begin < Math.max(1, this.log.firstHeld) || end > this.log.length || begin > end + 1) return null;
     const out: Frame[] = [];
-    for (let id = begin; id <= end; id++) out.push(this.frame(id));
+    let bytes = 0;
+    for (let id = begin; id <= end && (out.length === 0 || bytes < maxBytes); id++) {
+      bytes += this.log.size(id) + FRAME_OVERHEAD_BYTES;
+      out.push(this.frame(id));
+    }
     return out;
   }
 }

@@ -8,7 +8,10 @@ import {
   type ClientMessage,
   type ServerMessage,
 } from './BattleProtocol.ts';
-import { RoomCore, type RoomSink } from './RoomCore.ts';
+import { PlayerSessions, type PlayerRecord } from './PlayerSessions.ts';
+import { DEFAULT_ROOM_LIMITS, RoomCore, type RoomLimits, type RoomSink } from './RoomCore.ts';
+
+export type { PlayerRecord } from './PlayerSessions.ts';
 
 /** One client connection as the service sees it; the in-process service and the network server make them. */
 export interface ServiceConnection {
@@ -20,6 +23,11 @@ export interface ServiceConnection {
   deliver(text: string, message: ServerMessage): void;
   /** Closes it from the service's side; the owner then calls `connectionClosed`. */
   close(): void;
+  /**
+   * Runs `serve` (a catch-up answer) once the connection can take one: at once, or when what
+   * was sent before has been read. False when another catch-up waits already (one at a time).
+   */
+  whenReadyForCatchUp(serve: () => void): boolean;
 }
 
 /** Where the service's ids, tokens and match seeds come from. */
@@ -29,6 +37,21 @@ export interface ServiceSource {
   roomId(): string;
   matchSeed(): number;
 }
+
+/** The service's own limits. */
+export interface ServiceLimits {
+  /** Player records held at most (sessions without a connection or a room give way first). */
+  maxPlayers: number;
+  /** Bytes of frames one catch-up answer carries at most (the client asks for the rest). */
+  catchUpBytes: number;
+  room: RoomLimits;
+}
+
+export const DEFAULT_SERVICE_LIMITS: ServiceLimits = {
+  maxPlayers: 20000,
+  catchUpBytes: 64 * 1024,
+  room: DEFAULT_ROOM_LIMITS,
+};
 
 /** What the service tells its surroundings, and asks of them. */
 export interface ServiceHooks {
@@ -40,39 +63,36 @@ export interface ServiceHooks {
   refuseFrameRanges?(): boolean;
 }
 
-export interface PlayerRecord {
-  id: string;
-  token: string;
-  version: string;
-  roomId: string | null;
-  connection: ServiceConnection | null;
-  /** Ticks of its room spent offline. */
-  offlineTicks: number;
-  /** Sweeps spent with neither a connection nor a room. */
-  idleSweeps: number;
-}
-
 /** A player offline this long (in ticks, at the service's frame rate) leaves the room. */
 export const OFFLINE_LIMIT_SECONDS = 60;
-/** Logins one connection may try. */
+/** Logins one connection may try (one succeeds; the rest are tokens refused). */
 export const MAX_LOGINS_PER_CONNECTION = 5;
 
 /**
  * The battle service's rules around its room cores, with no transport and no clock: sessions
- * (the player ids and tokens it issues), one room per player, the room directory of this node,
+ * (the player ids and tokens it issues, one player a connection), one room per player, the room directory of this node,
  * requests answered by `seq`, resume and catch-up, and the offline limit counted in room ticks.
  * The in-process service and the network server both drive one of these.
  */
 export class ServiceCore {
   readonly rooms = new Map<string, RoomCore>();
-  readonly players = new Map<string, PlayerRecord>();
-  private readonly tokens = new Map<string, string>();
+  private readonly sessions: PlayerSessions;
+  private readonly inUse = (player: PlayerRecord): boolean =>
+    player.connection !== null || this.currentRoom(player) !== undefined;
 
   constructor(
     private readonly source: ServiceSource,
     readonly frameRate = FRAME_RATE,
     private readonly hooks: ServiceHooks = {},
-  ) {}
+    private readonly limits: ServiceLimits = DEFAULT_SERVICE_LIMITS,
+  ) {
+    this.sessions = new PlayerSessions(source, limits.maxPlayers);
+  }
+
+  /** The players the service knows, by id. */
+  get players(): ReadonlyMap<string, PlayerRecord> {
+    return this.sessions.players;
+  }
 
   room(roomId: string): RoomCore | undefined {
     return this.rooms.get(roomId);
@@ -134,6 +154,7 @@ export class ServiceCore {
   /** One frame period of one room: its frame, then its players' offline count. */
   tickRoom(room: RoomCore): void {
     room.tick();
+    if (room.isEmpty) return this.closeRoom(room);
     const limit = OFFLINE_LIMIT_SECONDS * this.frameRate;
     const list = room.info.playerList;
     let leaving: PlayerRecord[] | null = null;
@@ -147,15 +168,7 @@ export class ServiceCore {
 
   /** Forgets the players that have had neither a connection nor a room for `limit` sweeps (their tokens end). */
   sweepIdle(limit: number): void {
-    for (const player of [...this.players.values()]) {
-      if (player.connection || this.currentRoom(player)) {
-        player.idleSweeps = 0;
-        continue;
-      }
-      if (++player.idleSweeps < limit) continue;
-      this.players.delete(player.id);
-      this.tokens.delete(player.token);
-    }
+    this.sessions.sweepIdle(limit, this.inUse);
   }
 
   private sink(): RoomSink {
@@ -184,32 +197,32 @@ export class ServiceCore {
       connection.close();
       return;
     }
-    let player: PlayerRecord | undefined;
+    if (connection.playerId !== null) {
+      // One player a connection: a second login would leave the first one online for ever.
+      console.log('battle service: a second login on one connection is refused');
+      this.reply(connection, message.seq, BattleCode.BAD_REQUEST);
+      return;
+    }
+    let player: PlayerRecord | null | undefined;
     if (message.token) {
-      const id = this.tokens.get(message.token);
-      player = id ? this.players.get(id) : undefined;
+      player = this.sessions.verify(message.token);
       if (!player) {
         this.reply(connection, message.seq, BattleCode.NOT_LOGGED_IN);
         return;
       }
-      if (player.connection && player.connection !== connection) {
+      if (player.connection) {
         const old = player.connection;
         player.connection = null;
         old.close();
       }
+      this.sessions.renew(player);
     } else {
-      if (connection.playerId) this.connectionClosed(connection);
-      player = {
-        id: this.source.playerId(),
-        token: this.source.token(),
-        version: message.version,
-        roomId: null,
-        connection: null,
-        offlineTicks: 0,
-        idleSweeps: 0,
-      };
-      this.players.set(player.id, player);
-      this.tokens.set(player.token, player.id);
+      player = this.sessions.create(message.version, this.inUse);
+      if (!player) {
+        console.log('battle service: a login is refused, every player record is in use');
+        this.reply(connection, message.seq, BattleCode.SERVICE_FULL);
+        return;
+      }
     }
     player.connection = connection;
     player.offlineTicks = 0;
@@ -223,11 +236,14 @@ export class ServiceCore {
     if (!room) return BattleCode.NOT_IN_ROOM;
     const code = room.leave(player.id);
     player.roomId = null;
-    if (room.isEmpty) {
-      this.rooms.delete(room.id);
-      this.hooks.roomClosed?.(room);
-    }
+    if (room.isEmpty) this.closeRoom(room);
     return code;
+  }
+
+  private closeRoom(room: RoomCore): void {
+    if (this.rooms.get(room.id) !== room) return;
+    this.rooms.delete(room.id);
+    this.hooks.roomClosed?.(room);
   }
 
   private newRoomId(): string {
@@ -257,12 +273,11 @@ export class ServiceCore {
       if (url) this.reply(connection, m.seq, BattleCode.ROOM_ON_OTHER_NODE, { url });
       return !!url;
     };
-    const refuse = this.hooks.refuseFrameRanges?.() === true;
     switch (m.op) {
       case 'createRoom': {
         if (room) return answer(BattleCode.ALREADY_IN_ROOM);
         const id = this.newRoomId();
-        const made = RoomCore.create(id, member, m.room, this.sink(), this.frameRate);
+        const made = RoomCore.create(id, member, m.room, this.sink(), this.frameRate, this.limits.room);
         if (!made.room) return answer(made.code);
         this.rooms.set(id, made.room);
         player.roomId = id;
@@ -281,10 +296,7 @@ export class ServiceCore {
       case 'resume': {
         if (!room && elsewhere(m.roomId)) return;
         if (!room || room.id !== m.roomId) return answer(BattleCode.NOT_IN_ROOM);
-        const frames = refuse ? null : room.frames(m.lastFrameId + 1, room.lastFrameId);
-        if (!frames) return answer(BattleCode.FRAMES_UNAVAILABLE);
-        room.setNetworkState(player.id, COMMON_ONLINE);
-        return answer(BattleCode.OK, { roomInfo: room.info, frames });
+        return this.catchUp(connection, player, m);
       }
       case 'leaveRoom':
         return answer(this.leave(player), {});
@@ -293,20 +305,44 @@ export class ServiceCore {
     }
     if (!room) return answer(BattleCode.NOT_IN_ROOM);
     switch (m.op) {
+      // The change reaches every member, the sender too, by the room's push: the answer is bare.
       case 'changeRoom':
-        return answer(room.changeRoom(player.id, m));
+        return answer(room.changeRoom(player.id, m), {});
       case 'changeCustomPlayerStatus':
-        return answer(room.changeCustomPlayerStatus(player.id, m.customPlayerStatus));
+        return answer(room.changeCustomPlayerStatus(player.id, m.customPlayerStatus), {});
       case 'startFrameSync':
         return answer(room.startFrameSync(player.id, this.source.matchSeed()));
       case 'stopFrameSync':
         return answer(room.stopFrameSync(player.id));
       case 'sendToClient':
         return answer(room.sendToClient(player.id, m.recvPlayerList, m.msg, m.recvType), {});
-      case 'requestFrame': {
-        const frames = refuse ? null : room.frames(m.beginFrameId, m.endFrameId);
-        return frames ? answer(BattleCode.OK, { frames }) : answer(BattleCode.FRAMES_UNAVAILABLE);
-      }
+      case 'requestFrame':
+        return this.catchUp(connection, player, m);
+    }
+  }
+
+  /** A catch-up answer, served when the connection has read what it was sent before, in chunks. */
+  private catchUp(
+    connection: ServiceConnection,
+    player: PlayerRecord,
+    m: Extract<ClientMessage, { op: 'resume' | 'requestFrame' }>,
+  ): void {
+    const serve = () => {
+      if (player.connection !== connection) return;
+      const room = this.currentRoom(player);
+      if (!room) return this.reply(connection, m.seq, BattleCode.NOT_IN_ROOM);
+      const refuse = this.hooks.refuseFrameRanges?.() === true;
+      const [begin, end] =
+        m.op === 'resume' ? [m.lastFrameId + 1, room.lastFrameId] : [m.beginFrameId, m.endFrameId];
+      const frames = refuse ? null : room.frames(begin, end, this.limits.catchUpBytes);
+      if (!frames) return this.reply(connection, m.seq, BattleCode.FRAMES_UNAVAILABLE);
+      if (m.op === 'requestFrame') return this.reply(connection, m.seq, BattleCode.OK, { frames });
+      room.setNetworkState(player.id, COMMON_ONLINE);
+      this.reply(connection, m.seq, BattleCode.OK, { roomInfo: room.info, frames });
+    };
+    if (!connection.whenReadyForCatchUp(serve)) {
+      console.log('battle service: a catch-up while another waits is refused');
+      this.reply(connection, m.seq, BattleCode.BAD_REQUEST);
     }
   }
 }

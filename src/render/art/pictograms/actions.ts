@@ -7,17 +7,17 @@ const HORN = inkOf('#f2e6c4', 0.78);
 
 export const ACTIONS = {
   claw: (c, k) => {
-    // three hooked talons raking down to the left, each leaving its slash
-    const slash = k.second(INKS.red);
-    for (const dx of [-25, 0, 25]) {
+    // three claw slashes raked down to the left, each fresh in its middle
+    const slash = k.main(INKS.red);
+    for (const dx of [-26, 0, 26]) {
       const cut = path(
-        `M ${68 + dx} 10 C ${64 + dx} 40 ${52 + dx} 66 ${34 + dx} 90 C ${44 + dx} 64 ${52 + dx} 40 ${56 + dx} 14 Z`,
+        `M ${66 + dx} 8 C ${63 + dx} 44 ${53 + dx} 70 ${33 + dx} 92 C ${43 + dx} 68 ${50 + dx} 42 ${57 + dx} 12 Z`,
       );
-      paint(c, cut, slash, 0.3);
+      paint(c, cut, slash, 0.25);
       line(
         c,
-        path(`M ${62 + dx} 22 C ${58 + dx} 44 ${52 + dx} 60 ${44 + dx} 74`),
-        flat('#fff0e0', slash.fill),
+        path(`M ${61 + dx} 24 C ${58 + dx} 46 ${52 + dx} 62 ${45 + dx} 74`),
+        flat('#ffe8d8', slash.fill),
         1.5,
       );
     }

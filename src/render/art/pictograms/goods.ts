@@ -251,6 +251,29 @@ export const GOODS = {
     spot(c, poly(43, 30, 57, 30, 57, 90, 43, 90), ribbon.fill);
     spot(c, poly(43, 30, 57, 30, 57, 50, 43, 50), ribbon.light);
   },
+  eggCracked: (c, k) => {
+    const shell = k.main(inkOf('#f4ead0', 0.78));
+    // a hatchling's head out of the lower half of its shell
+    const baby = k.second(INKS.green);
+    paint(
+      c,
+      path(
+        'M 30 62 C 26 40 34 24 50 22 C 66 22 78 32 80 44 C 82 52 76 56 68 56 L 60 58 C 60 62 60 64 60 66 Z',
+      ),
+      baby,
+    );
+    spot(c, circle(54, 36, 4), '#1a1410');
+    spot(c, circle(55, 35, 1.4), '#ffffff');
+    paint(
+      c,
+      path(
+        'M 14 58 L 24 52 L 32 60 L 42 50 L 52 60 L 62 50 L 72 60 L 80 52 L 86 58 C 88 80 72 94 50 94 C 28 94 12 80 14 58 Z',
+      ),
+      shell,
+    );
+    spot(c, circle(34, 76, 5), k.second(INKS.green).fill);
+    spot(c, circle(64, 80, 6), k.second(INKS.green).fill);
+  },
 } satisfies Record<string, Recipe>;
 
 const mixFlesh = '#f08a7a';

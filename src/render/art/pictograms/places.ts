@@ -4,6 +4,8 @@ import { INKS, flat, inkOf } from './Inks.ts';
 import {
   circle,
   inside,
+  join,
+  outline as thin,
   line,
   paint,
   path,
@@ -192,5 +194,23 @@ export const PLACES = {
     const band = k.second(INKS.brown);
     spot(c, roundRect(14, 60, 72, 6, 0), band.dark);
     paint(c, softPoly(3, 50, 6, 76, 32, 60, 32, 60, 52, 40, 52, 40, 32, 24, 32), k.main(INKS.green), 0.5);
+  },
+  tree: (c, k) => {
+    paint(c, roundRect(42, 56, 16, 36, 4), k.second(INKS.brown), 0.5);
+    const leaves = k.main(INKS.leaf);
+    paint(c, join(circle(50, 32, 24), circle(28, 50, 18), circle(72, 50, 18), circle(50, 56, 18)), leaves);
+    spot(c, circle(40, 26, 6), leaves.light);
+  },
+  airdrop: (c, k) => {
+    const canopy = k.second(INKS.red);
+    paint(
+      c,
+      path('M 10 40 C 10 10 90 10 90 40 C 80 34 70 34 62 40 C 56 34 44 34 38 40 C 30 34 20 34 10 40 Z'),
+      canopy,
+    );
+    thin(c, path('M 14 40 L 36 62 M 40 40 L 44 62 M 60 40 L 56 62 M 86 40 L 64 62'), canopy.edge, 3);
+    const crate = k.main(INKS.wood);
+    paint(c, roundRect(30, 60, 40, 32, 4), crate);
+    thin(c, path('M 36 66 L 64 86 M 64 66 L 36 86'), crate.edge, 3);
   },
 } satisfies Record<string, Recipe>;

@@ -222,4 +222,34 @@ export const SYMBOLS = {
     line(c, path('M 62 20 L 76 20 L 62 34 L 76 34'), z, 4);
     line(c, path('M 78 44 L 88 44 L 78 54 L 88 54'), z, 3.5);
   },
+  heal: (c, k) => {
+    paint(
+      c,
+      path('M 50 90 C 8 62 8 44 12 34 C 18 14 44 14 50 32 C 56 14 82 14 88 34 C 92 44 92 62 50 90 Z'),
+      k.main(INKS.red),
+    );
+    paint(c, join(bar(43, 32, 14, 40), bar(30, 45, 40, 14)), k.second(INKS.white), 0.3);
+  },
+  alert: (c, k) => {
+    paint(c, softPoly(6, 50, 8, 92, 86, 8, 86), k.main(INKS.gold));
+    const mark = flat('#3a2a12');
+    spot(c, path('M 44 34 L 56 34 L 53 64 L 47 64 Z'), mark.fill);
+    spot(c, circle(50, 74, 5), mark.fill);
+  },
+  rotate: (c, k) => {
+    // a ring turning round a flat ellipse, its arrow-head at the front
+    const main = k.main(INKS.blue);
+    line(
+      c,
+      path('M 62 70 C 28 72 10 62 12 50 C 14 38 34 32 50 32 C 70 32 88 38 88 50 C 88 56 84 60 78 63'),
+      main,
+      10,
+    );
+    paint(c, softPoly(2, 56, 56, 74, 70, 56, 84), main, 0.3);
+  },
+  transfer: (c, k) => {
+    paint(c, softPoly(3, 92, 32, 70, 12, 70, 24, 18, 24, 18, 40, 70, 40, 70, 52), k.main(INKS.green));
+    paint(c, softPoly(3, 8, 68, 30, 48, 30, 60, 82, 60, 82, 76, 30, 76, 30, 88), k.second(INKS.orange));
+  },
+  pointer: (c, k) => paint(c, softPoly(3, 50, 8, 84, 88, 50, 70, 16, 88), k.main(INKS.gold)),
 } satisfies Record<string, Recipe>;

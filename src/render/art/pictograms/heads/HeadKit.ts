@@ -1,7 +1,7 @@
 // What every dinosaur head is drawn with: its look (colours of the body, belly and crest, the eye),
 // the eye, nostril and teeth, and the skin patterns of the player's raptor.
 import { inkOf, type Ink } from '../Inks.ts';
-import { circle, ellipse, inside, poly, spot, type Ctx, type Trace } from '../Pen.ts';
+import { circle, ellipse, inside, paint, poly, spot, type Ctx, type Trace } from '../Pen.ts';
 
 export interface Look {
   body: Ink;
@@ -72,6 +72,13 @@ export function mouthLine(c: Ctx, trace: Trace, edge: string): void {
   c.lineJoin = 'round';
   c.strokeStyle = edge;
   c.stroke();
+}
+
+/** A head: its shape painted and patterned, then the throat in the belly colour inside it. */
+export function paintHead(c: Ctx, l: Look, skull: Trace, throat: Trace): void {
+  paint(c, skull, l.body);
+  patterned(c, skull, l);
+  inside(c, skull, () => spot(c, throat, l.belly.fill));
 }
 
 /** Paints a look's pattern inside a shape. */

@@ -1,7 +1,7 @@
 // The heads of the flying pets: the pterosaur and the great eagle.
 import { inkOf } from '../Inks.ts';
-import { circle, inside, join, paint, path, spot } from '../Pen.ts';
-import { eye, mouthLine, patterned, type HeadRecipe } from './HeadKit.ts';
+import { circle, join, paint, path } from '../Pen.ts';
+import { eye, mouthLine, paintHead, patterned, type HeadRecipe } from './HeadKit.ts';
 
 const PTERO_BEAK = inkOf('#e0c060');
 const EAGLE_BEAK = inkOf('#f0b020');
@@ -12,11 +12,7 @@ export const FLYERS: Record<string, HeadRecipe> = {
     paint(c, path('M 44 30 L 8 12 L 38 48 Z'), l.ridge, 0.5);
     paint(c, path('M 50 36 L 92 52 C 94 54 92 56 90 56 L 52 60 Z'), PTERO_BEAK, 0.5);
     const skull = join(circle(40, 46, 18), path('M 22 93 C 24 74 28 62 34 56 L 50 58 C 46 70 44 82 44 93 Z'));
-    paint(c, skull, l.body);
-    patterned(c, skull, l);
-    inside(c, skull, () =>
-      spot(c, path('M 50 56 C 46 70 44 82 44 96 L 36 96 C 36 80 40 66 46 56 Z'), l.belly.fill),
-    );
+    paintHead(c, l, skull, path('M 50 56 C 46 70 44 82 44 96 L 36 96 C 36 80 40 66 46 56 Z'));
     mouthLine(c, path('M 56 57 L 88 54'), PTERO_BEAK.edge);
     eye(c, 42, 42, 5, l.eye, l.body.edge, 3);
   },

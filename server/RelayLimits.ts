@@ -1,0 +1,48 @@
+/** The relay's network limits: one socket's budget and queue, and what one process holds. */
+export interface RelayLimits {
+  /** Messages a second one socket may send (and as many at once); more closes it with 1008. */
+  messagesPerSecond: number;
+  /** Time between heartbeats; a socket that misses two is dropped. */
+  heartbeatMs: number;
+  /**
+   * Bytes sent to a socket that its client is not yet known to have read (its queue here, the
+   * kernel's buffers and the wire); past this the socket is closed.
+   */
+  maxUnreadBytes: number;
+  /** A catch-up answer waits while a socket has more than this unread; the relay asks for a pong sooner. */
+  catchUpLowWaterBytes: number;
+  /** A socket over the low-water mark that shows no reading for this long is closed. */
+  stallMs: number;
+  /** Sockets held at most, logged in or not; more are refused before the handshake. */
+  maxSockets: number;
+  maxSocketsPerAddress: number;
+  /** A socket that has not logged in this long after its handshake is closed. */
+  loginDeadlineMs: number;
+  /** The standalone server's time for a request's headers, and for the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+}
+
+/** Defaults for one machine (a file limit of 20,000 here: the sockets stay well under it). */
+export const DEFAULT_RELAY_LIMITS: RelayLimits = {
+  messagesPerSecond: 30,
+  heartbeatMs: 5000,
+  maxUnreadBytes: 1024 * 1024,
+  catchUpLowWaterBytes: 64 * 1024,
+  stallMs: 5000,
+  maxSockets: 10000,
+  maxSocketsPerAddress: 256,
+  loginDeadlineMs: 5000,
+  headersTimeoutMs: 5000,
+  requestTimeoutMs: 10000,
+};
+
+/** Close codes of the relay (4000-4999 are the application's own). */
+export const CloseCode = {
+  /** Too many messages, or too many logins on one socket. */
+  POLICY_VIOLATION: 1008,
+  /** The client stopped reading what it was sent. */
+  NOT_READING: 4001,
+  /** No login within the deadline. */
+  LOGIN_DEADLINE: 4002,
+} as const;

@@ -1,0 +1,368 @@
+// The relay against clients that misbehave on purpose, each on a real relay on 127.0.0.1 with
+// its rooms on the phase wheel: the attacker is refused, slowed or closed, the relay's memory
+// and queues stay bounded, and a bystander room keeps its 15 frames a second throughout.
+import { afterEach, beforeEach, test, type TestContext } from 'node:test';
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { connect } from 'node:net';
+import { once } from 'node:events';
+import { setTimeout as sleep } from 'node:timers/promises';
+import {
+  BATTLE_PATH,
+  BattleServer,
+  MAX_PAYLOAD_BYTES,
+  type BattleServerOptions,
+} from '../../server/BattleServer.ts';
+import { CloseCode } from '../../server/RelayLimits.ts';
+import { BattleCode as C, COMMON_OFFLINE } from '../../src/arena/service/BattleProtocol.ts';
+import { captureLog, type LogCapture } from '../support/captureLog.ts';
+import { VERSION } from '../arena/serviceFixture.ts';
+import { framesBetween, joinInfo, RawClient, rawRoom } from './rawClients.ts';
+
+interface Relay {
+  server: BattleServer;
+  url: string;
+  port: number;
+}
+
+interface Row {
+  name: string;
+  options?: BattleServerOptions;
+  /** Runs before the bystander room starts (an attack whose match must begin first); its result goes to `attack`. */
+  before?: (r: Relay) => Promise<unknown>;
+  attack: (r: Relay, before: unknown, t: TestContext) => Promise<void>;
+}
+
+const ITEM = 'x'.repeat(4000);
+const now = () => performance.now();
+
+/** Waits until `done` holds; the time it took. */
+async function until(done: () => boolean, what: string, ms = 12000): Promise<number> {
+  const start = now();
+  while (!done()) {
+    if (now() - start > ms) throw new Error(`${what}: not within ${ms} ms`);
+    await sleep(20);
+  }
+  return now() - start;
+}
+
+/** Sends frame items of 4 KB at 27 a second (inside the budget of 30) until stopped. */
+function flood(client: RawClient): () => void {
+  const timer = setInterval(() => client.send({ op: 'sendFrame', data: ITEM }), 37);
+  return () => clearInterval(timer);
+}
+
+const offline = (r: Relay, playerId: string) => r.server.core.players.get(playerId)?.connection === null;
+
+const rows: Row[] = [
+  {
+    name: 'a client that stops reading, pongs unasked every 250 ms and asks for its whole match 20 times a second',
+    attack: async (r) => {
+      const { clients, ids } = await rawRoom(r.url, 1);
+      const [x] = clients;
+      const stop = flood(x);
+      await sleep(2000);
+      stop();
+      await sleep(200);
+      const last = x.frames.at(-1)!.id;
+      x.stopReading();
+      const pongs = setInterval(() => x.ws.pong(randomBytes(8)), 250);
+      const asks = setInterval(
+        () => x.send({ op: 'requestFrame', seq: 7, beginFrameId: 1, endFrameId: last }),
+        50,
+      );
+      try {
+        const took = await until(() => offline(r, ids[0]), 'the non-reading client closed');
+        assert.ok(took < 10000, `closed after ${Math.round(took)} ms`);
+      } finally {
+        clearInterval(pongs);
+        clearInterval(asks);
+      }
+    },
+  },
+  {
+    name: 'a member that merely stops reading while its room sends',
+    attack: async (r) => {
+      const { clients, ids } = await rawRoom(r.url, 2);
+      const stop = flood(clients[0]);
+      clients[1].stopReading();
+      try {
+        const took = await until(() => offline(r, ids[1]), 'the non-reading member closed');
+        assert.ok(took < 10000, `closed after ${Math.round(took)} ms`);
+        assert.equal(r.server.core.players.get(ids[0])!.connection !== null, true, 'the sender stays');
+      } finally {
+        stop();
+      }
+    },
+  },
+  {
+    name: "a second login on a logged-in socket with another player's token, then the socket dies",
+    attack: async (r) => {
+      const [a, b] = [await RawClient.connect(r.url), await RawClient.connect(r.url)];
+      const first = await a.login();
+      const other = await b.login();
+      await a.request({
+        op: 'createRoom',
+        room: {
+          roomName: 'x',
+          maxPlayers: 8,
+          roomType: '1V8',
+          customProperties: '',
+          isPrivate: true,
+          playerInfo: joinInfo('a'),
+        },
+      });
+      await a.request({ op: 'startFrameSync' });
+      const second = await a.request({ op: 'login', openId: 'raw', version: VERSION, token: other.token });
+      assert.equal(second.code, C.BAD_REQUEST);
+      a.ws.terminate();
+      await until(() => offline(r, first.playerId), 'the first player offline');
+      const room = r.server.core.roomOf(first.playerId)!;
+      assert.equal(room.info.playerList[0].commonNetworkState, COMMON_OFFLINE, 'its offline limit runs');
+      assert.equal(offline(r, other.playerId), false, 'the other player keeps its socket');
+    },
+  },
+  {
+    name: 'an owner who never stops the match and fills it with items',
+    options: { room: { maxMatchSeconds: 2, maxLogBytes: 128 * 1024 } },
+    before: async (r) => {
+      const { clients, roomId } = await rawRoom(r.url, 1);
+      return { owner: clients[0], roomId, stop: flood(clients[0]) };
+    },
+    attack: async (r, before) => {
+      const { owner, roomId, stop } = before as { owner: RawClient; roomId: string; stop: () => void };
+      try {
+        await until(() => owner.pushes.includes('onStopFrameSync'), 'the match stopped by the relay', 5000);
+        assert.equal(owner.frames.length, 30, 'two seconds of frames');
+        assert.ok(r.server.core.room(roomId)!.logBytes <= 128 * 1024);
+      } finally {
+        stop();
+      }
+    },
+  },
+  {
+    name: 'sockets that never log in, from one address, past its cap',
+    options: { maxSocketsPerAddress: 20, loginDeadlineMs: 1000 },
+    attack: async (r) => {
+      const tries = await Promise.all(
+        Array.from({ length: 25 }, () => RawClient.open(r.url, { localAddress: '127.0.0.2' })),
+      );
+      const held = tries.filter((c): c is RawClient => c !== null);
+      assert.equal(held.length, 20, 'refused before the handshake past the cap');
+      assert.equal(r.server.stats.refused, 5);
+      const honest = await RawClient.connect(r.url, { localAddress: '127.0.0.3' });
+      await honest.login();
+      const start = now();
+      const codes = await Promise.all(held.map((c) => c.closed));
+      assert.deepEqual(new Set(codes), new Set([CloseCode.LOGIN_DEADLINE]));
+      assert.ok(now() - start < 3000);
+      assert.equal(honest.code, null, 'the honest player stays');
+    },
+  },
+  {
+    name: 'upgrade headers sent half and never finished',
+    options: { headersTimeoutMs: 500, requestTimeoutMs: 1000 },
+    attack: async (r) => {
+      const socket = connect(r.port, '127.0.0.1');
+      socket.on('error', () => {});
+      socket.on('data', () => {});
+      await once(socket, 'connect');
+      socket.write(`GET ${BATTLE_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\n`);
+      const start = now();
+      await once(socket, 'close');
+      assert.ok(now() - start < 2500, `held ${Math.round(now() - start)} ms`);
+    },
+  },
+  {
+    name: 'status changes from one member of a room of eight with 2 KB profiles',
+    attack: async (r, _before, t) => {
+      const { clients, ids } = await rawRoom(r.url, 8, false, 'p'.repeat(2000));
+      await sleep(200);
+      for (const c of clients) c.bytes = c.sentBytes = 0;
+      const [, flooder] = clients;
+      for (let i = 1; i <= 50; i++) {
+        flooder.send({ op: 'changeCustomPlayerStatus', seq: i, customPlayerStatus: i });
+        await sleep(40);
+      }
+      await sleep(300);
+      const out = clients.reduce((n, c) => n + c.bytes, 0);
+      // A status push names its player, so it is larger than the request: the eight members'
+      // copies of one change are about 13 times its request; merged a tick, a flood gets less.
+      assert.ok(
+        out / flooder.sentBytes <= 2 * clients.length,
+        `${out} bytes out for ${flooder.sentBytes} in`,
+      );
+      t.diagnostic(`status flood: ${(out / flooder.sentBytes).toFixed(1)} bytes out for each byte in`);
+      assert.equal(r.server.core.roomOf(ids[1])!.info.playerList[1].customPlayerStatus, 50);
+    },
+  },
+  {
+    name: 'a request over 4,096 characters but under the frame limit',
+    attack: async (r) => {
+      const x = await RawClient.connect(r.url);
+      await x.login();
+      const reply = await x.request({ op: 'createRoom', room: { roomName: 'y'.repeat(5000) } });
+      assert.equal(reply.code, C.BAD_REQUEST);
+    },
+  },
+  {
+    name: 'a token seen once, used again after its player logged in anew',
+    attack: async (r) => {
+      const seen = await (await RawClient.connect(r.url)).login();
+      const renewed = await (await RawClient.connect(r.url)).login(seen.token);
+      assert.equal(renewed.playerId, seen.playerId);
+      const thief = await RawClient.connect(r.url);
+      const reply = await thief.request({ op: 'login', openId: 'raw', version: VERSION, token: seen.token });
+      assert.equal(reply.code, C.NOT_LOGGED_IN);
+    },
+  },
+  {
+    name: 'names with right-to-left overrides, isolates and lone surrogates',
+    attack: async (r) => {
+      const x = await RawClient.connect(r.url);
+      await x.login();
+      const made = await x.request({
+        op: 'createRoom',
+        room: {
+          roomName: '\u202eevil\ud800',
+          maxPlayers: 8,
+          roomType: '1V8',
+          customProperties: '',
+          isPrivate: true,
+          playerInfo: joinInfo('a\u2066b\udc00c\u202a'),
+        },
+      });
+      assert.equal(made.data.roomInfo.name, 'evil');
+      assert.equal(made.data.roomInfo.playerList[0].name, 'abc');
+    },
+  },
+  {
+    name: 'sockets minting player records past the cap',
+    options: { maxPlayers: 4 },
+    attack: async (r) => {
+      const codes = [];
+      for (let i = 0; i < 3; i++) {
+        const x = await RawClient.connect(r.url);
+        codes.push((await x.request({ op: 'login', openId: 'raw', version: VERSION })).code);
+        codes.push((await x.request({ op: 'login', openId: 'raw', version: VERSION })).code);
+      }
+      assert.deepEqual(codes, [C.OK, C.BAD_REQUEST, C.OK, C.BAD_REQUEST, C.SERVICE_FULL, C.SERVICE_FULL]);
+      assert.equal(r.server.core.players.size, 4);
+    },
+  },
+  {
+    name: 'a binary message',
+    attack: async (r) => {
+      const x = await RawClient.connect(r.url);
+      x.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+      await x.login();
+      assert.equal(x.code, null, 'ignored: the socket goes on');
+    },
+  },
+  ...(
+    [
+      [
+        'a flood of messages',
+        (x: RawClient) => Array.from({ length: 100 }, () => x.send('{}')),
+        CloseCode.POLICY_VIOLATION,
+      ],
+      ['a message over the frame limit', (x: RawClient) => x.send('x'.repeat(MAX_PAYLOAD_BYTES + 1)), 1009],
+      [
+        'too many logins on one socket',
+        (x: RawClient) =>
+          Array.from({ length: 6 }, () => x.send({ op: 'login', seq: 1, openId: 'x', version: VERSION })),
+        1000,
+      ],
+    ] as const
+  ).map(([name, send, code]): Row => ({
+    name,
+    attack: async (r) => {
+      const x = await RawClient.connect(r.url);
+      send(x);
+      assert.equal(await x.closed, code);
+    },
+  })),
+];
+
+let log: LogCapture;
+beforeEach(() => (log = captureLog()));
+afterEach(() => log.restore());
+
+for (const row of rows) {
+  test(`hostile client: ${row.name}`, async (t) => {
+    const server = new BattleServer(row.options);
+    const port = await server.listen(0, '127.0.0.1');
+    const r: Relay = { server, port, url: `ws://127.0.0.1:${port}${BATTLE_PATH}` };
+    try {
+      const before = row.before ? await row.before(r) : undefined;
+      const bystander = await rawRoom(r.url, 2);
+      await sleep(300);
+      const memory = () => process.memoryUsage().heapUsed + process.memoryUsage().external;
+      const start = { memory: memory(), at: now() };
+      let most = { memory: 0, queued: 0 };
+      const sampler = setInterval(() => {
+        most = {
+          memory: Math.max(most.memory, memory() - start.memory),
+          queued: Math.max(most.queued, server.traffic().queuedBytes),
+        };
+      }, 100);
+      try {
+        await row.attack(r, before, t);
+        // The bystander is watched for a second at least.
+        await sleep(Math.max(0, 1000 - (now() - start.at)));
+      } finally {
+        clearInterval(sampler);
+      }
+      const end = now();
+      const seconds = (end - start.at) / 1000;
+      const seen = framesBetween(bystander.clients[1], start.at, end);
+      t.diagnostic(
+        `${seconds.toFixed(1)} s: relay heap and buffers grew at most ${(most.memory / 2 ** 20).toFixed(1)} MB, ` +
+          `queued at most ${(most.queued / 1024).toFixed(0)} KB; the bystander got ${seen.count} frames`,
+      );
+      assert.ok(seen.consecutive, 'the bystander frames run on without a gap');
+      assert.ok(
+        seen.count >= Math.floor(seconds * 15 * 0.8) - 2,
+        `${seen.count} bystander frames in ${seconds.toFixed(1)} s`,
+      );
+      assert.ok(most.queued <= 2 * 2 ** 20, 'queued bytes stay bounded');
+      assert.ok(most.memory <= 32 * 2 ** 20, 'memory stays bounded');
+    } finally {
+      await server.close();
+    }
+  });
+}
+
+test('a socket survives one missed pong and is closed after the second; pongs that answer no ping count for nothing', async () => {
+  const server = new BattleServer({ heartbeatMs: 100 });
+  const port = await server.listen(0, '127.0.0.1');
+  const url = `ws://127.0.0.1:${port}${BATTLE_PATH}`;
+  try {
+    const honest = await rawRoom(url, 1, false);
+    const x = await RawClient.connect(url, { autoPong: false });
+    // Misses the first ping, answers the second, then answers nothing but pongs of its own.
+    let pings = 0;
+    x.ws.on('ping', (payload: Buffer) => {
+      if (++pings === 2) x.ws.pong(payload);
+    });
+    const unasked = setInterval(() => x.ws.pong(randomBytes(8)), 10);
+    const { playerId } = await x.login();
+    await x.request({ op: 'joinRoom', roomId: honest.roomId, playerInfo: joinInfo('x') });
+    const code = await x.closed;
+    clearInterval(unasked);
+    assert.equal(code, 1006, 'cut without the closing handshake');
+    assert.equal(pings, 4, 'alive after one miss, closed at the heartbeat after the second');
+    await until(() => server.core.players.get(playerId)?.connection === null, 'offline');
+    const room = server.core.room(honest.roomId)!;
+    assert.deepEqual(
+      room.info.playerList.map((p) => [p.id, p.commonNetworkState]),
+      [
+        [honest.ids[0], 1],
+        [playerId, COMMON_OFFLINE],
+      ],
+      'its player is offline, not out; the answering client stays',
+    );
+  } finally {
+    await server.close();
+  }
+});
