@@ -15,7 +15,7 @@ import {
   sheet,
   veil,
 } from '../Panels.ts';
-import { icon, iconWith } from '../Marks.ts';
+import { icon } from '../Marks.ts';
 import { picture } from '../Picture.ts';
 import { landscape, mapView, stage } from '../Scenes.ts';
 import { drawPictogram, type Ink, type PictogramName } from '../Pictograms.ts';
@@ -194,7 +194,7 @@ export const HOME_ART: Table = {
   'images/main/btn_zhuanpan.png': tile('wheel', INK.purple, '转盘'),
   'images/main/btn_xinshou.png': tile('gift', INK.red, '新手礼', undefined, 120),
   'images/main/btn_suo.png': veil([130, 130], 0.5, 'lock'),
-  'images/main/buji.png': iconWith('chest', 'gift', [280, 220]),
+  'images/main/buji.png': icon('airdrop', [280, 220]),
   'images/main/guang.png': sweep,
   'images/main/hand.png': icon('hand', [90, 90]),
   'images/main/jiantou.png': arrow('up', INK.gold, [80, 50]),
@@ -341,6 +341,6 @@ export function numberedHomeArt(table: Table): void {
   const games = ['gift', 'star', 'trophy', 'crown', 'heart', 'egg'] as const;
   for (let i = 1; i <= 6; i++) {
     table[`images/sdks/vireo/shiwan/lb${i}.png`] = tile(games[i - 1], INK.green, '', undefined, 120);
-    table[`images/sdks/vireo/baoxiang/0${i}.png`] = iconWith('chest', i % 2 ? 'star' : 'hand', [310, 200]);
+    table[`images/sdks/vireo/baoxiang/0${i}.png`] = icon(i % 2 ? 'chest' : 'chestOpen', [310, 200]);
   }
 }

@@ -2,7 +2,7 @@
 // panel, the joystick, the minimap's marks, the goods and the heads, and the revive and result
 // screens laid over it.
 import type { PictogramName } from '../Pictograms.ts';
-import { icon, digit, head, needle, stickKnob, stickRing } from '../Marks.ts';
+import { icon, digit, head, stickKnob, stickRing } from '../Marks.ts';
 import {
   badge,
   barBack,
@@ -116,7 +116,7 @@ export const HUD_ART: Table = {
   'images/game/xinshou.png': round('gift', INK.gold),
   'images/game/fudan.png': round('egg'),
   'images/game/gongji.png': round('sword'),
-  'images/game/huixue.png': round('heart'),
+  'images/game/huixue.png': round('heal'),
   'images/game/jiacheng.png': round('boost'),
   'images/game/baoxiang.png': round('chest'),
   'images/game/chouti.png': round('plus'),
@@ -138,7 +138,7 @@ export const HUD_ART: Table = {
   'images/game/jiasu_on.png': action('run', 150, INK.gold),
   'images/game/suo.png': veil([150, 150], 0.5, 'lock'),
   'images/game/kuang.png': coolRing,
-  'images/game/xuanzhuan.png': round('refresh', INK.sky, undefined, 80),
+  'images/game/xuanzhuan.png': round('rotate', INK.sky, undefined, 80),
   'images/game/1chirou.png': btn('创建房间', INK.blue, [240, 120]),
   // the joystick
   'images/game/yaogan_di.png': stickRing(276),
@@ -155,7 +155,7 @@ export const HUD_ART: Table = {
   'images/game/jindu.png': barFill(INK.green, [16, 24]),
   'images/game/dengji.png': badge('star', INK.gold, [54, 54]),
   'images/game/touxiang_di.png': frame(hud.panel, [80, 80], 0.5),
-  'images/game/haizi.png': icon('egg', [60, 60]),
+  'images/game/haizi.png': icon('eggCracked', [60, 60]),
   'images/game/jie.png': badge('meat', INK.orange, [80, 80]),
   'images/game/kouke.png': badge('water', INK.sky, [80, 80]),
   'images/game/lei.png': badge('lightning', INK.purple, [80, 80]),
@@ -169,8 +169,8 @@ export const HUD_ART: Table = {
   'images/game/tuteng.png': icon('totem', [40, 40]),
   'images/game/xiaowo.png': icon('nest', [40, 40]),
   'images/game/jiantou.png': round('arrow', INK.gold, undefined, 66),
-  'images/game/jiantou_wo.png': needle(INK.gold, [40, 40]),
-  'images/game/4-3.png': needle(INK.gold, [40, 40]),
+  'images/game/jiantou_wo.png': icon('pointer', [40, 40]),
+  'images/game/4-3.png': icon('pointer', [40, 40]),
   'images/game/dot1.png': mark('#3a8ee0'),
   'images/game/dot2.png': mark('#e0483a'),
   'images/game/boss.png': badge('skull', INK.red, [40, 40]),
@@ -204,8 +204,8 @@ export const HUD_ART: Table = {
   'images/icons/w8.png': icon('flower'),
   'images/icons/hua.png': icon('flower'),
   'images/icons/cao1.png': icon('grass', [60, 60]),
-  'images/icons/cao2.png': icon('grass', [80, 80]),
-  'images/icons/cao3.png': icon('grass', [100, 100]),
+  'images/icons/cao2.png': icon('grassMedium', [80, 80]),
+  'images/icons/cao3.png': icon('grassLarge', [100, 100]),
   // revive and result
   'images/result/mianban1.png': panel(win, [800, 640]),
   'images/result/mianban2.png': panel(win, [720, 560], { sheet: true }),

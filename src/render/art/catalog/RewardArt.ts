@@ -49,7 +49,7 @@ export const REWARD_ART: Table = {
 
   'images/giffbag/_0011_czlbdk.png': panel(reward, [1760, 760], { title: '成长礼包' }),
   'images/giffbag/_0004_bx1.png': icon('chest', [170, 230]),
-  'images/giffbag/_0001_bx2.png': icon('chest', [170, 230], INK.purple),
+  'images/giffbag/_0001_bx2.png': icon('chestGold', [170, 230]),
   'images/giffbag/_0003_ptjl.png': caption('普通奖励', INK.white, [160, 50]),
   'images/giffbag/_0002_zjjl.png': caption('超级奖励', INK.gold, [160, 50]),
   'images/giffbag/_0010_ptlbd.png': card(INK.orange, [195, 270]),
