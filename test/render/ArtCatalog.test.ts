@@ -173,6 +173,11 @@ test('pictures are kept per size and state and drawn again from the kept canvas;
   art.draw(screen.ctx, 'images/main/btn_1.png', 0, 0, 280, 100, PanelKind.Button);
   assert.equal(made.length, 4, 'another size and each button state are kept apart');
   assert.equal(screen.images.length, 5);
+  // a picture shown at ever new sizes is kept at a few and then drawn directly
+  for (let i = 0; i < 20; i++)
+    art.draw(screen.ctx, 'images/game/tiao_di.png', 0, 0, 100 + i, 30, PanelKind.Panel);
+  assert.equal(made.length, 10, 'six sizes kept, the others drawn directly');
+  made.length = 4;
   // a bar's fill follows its value, so it is drawn directly and never kept
   art.draw(screen.ctx, 'images/game/xuetiao.png', 0, 0, 120, 22, PanelKind.Panel);
   assert.equal(made.length, 4);
@@ -196,9 +201,22 @@ test('the kept pictures stay within their pixel budget, the least recently drawn
     return { width: w, height: h, getContext: () => r.ctx } as unknown as HTMLCanvasElement;
   });
   const screen = recorder();
-  // one background of 2000 x 1000 at resolution 1 is 2 M pixels; twenty sizes of it are 40 M
-  for (let i = 0; i < 20; i++)
-    art.draw(screen.ctx, 'images/main/home_bg.jpg', 0, 0, 2000 + i, 1000, PanelKind.Panel);
+  // a background of 2000 x 1000 at resolution 1 is 2 M pixels; twelve of them are 24 M
+  const grounds = [
+    'images/main/home_bg.jpg',
+    'loading/bg.jpg',
+    'images/garden/bg.jpg',
+    'images/explain/bg.jpg',
+    'images/explain/bg2.jpg',
+    'images/shop/bg.jpg',
+    'images/role/bg.jpg',
+    'images/choose/sjbj.jpg',
+    'images/OnlineRewards/bg.png',
+    'images/game/g1.jpg',
+    'images/game/g2.jpg',
+    'images/game/g3.jpg',
+  ];
+  for (const path of grounds) art.draw(screen.ctx, path, 0, 0, 2000, 1000, PanelKind.Panel);
   const { pixels, pictures } = art.keptSize();
   assert.ok(pixels <= 16_000_000, `${pixels} pixels kept`);
   assert.ok(pictures >= 4, `the recent ones stay (${pictures})`);

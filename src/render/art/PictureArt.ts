@@ -21,6 +21,8 @@ interface Kept {
 
 /** The most pixels kept pictures may hold together (about 64 MB); the least recently drawn go first. */
 const KEPT_PIXELS = 16_000_000;
+/** The most sizes of one picture kept at once. */
+const SIZES_KEPT = 6;
 /** The longest side a kept picture may have; a larger one is kept at a lower resolution. */
 const MAX_SIDE = 4096;
 
@@ -156,6 +158,8 @@ export class PictureArt {
           return k.canvas;
         }
       }
+      // a picture shown at ever new sizes (its node's size follows a value) is drawn directly
+      if (list.length >= SIZES_KEPT) return null;
     } else {
       list = [];
       this.kept.set(path, list);
