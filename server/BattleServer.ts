@@ -249,17 +249,28 @@ export class BattleServer {
     for (const connection of this.connections) if (connection.playerId === playerId) connection.terminate();
   }
 
-  /** The open sockets, the messages sent and received on them, and the bytes queued here for them. */
-  traffic(): { connections: number; sent: number; received: number; queuedBytes: number } {
+  /**
+   * The open sockets, the messages sent and received on them, the bytes queued here for them and
+   * the bytes their clients have not read yet (queued, in the kernel or on the wire).
+   */
+  traffic(): {
+    connections: number;
+    sent: number;
+    received: number;
+    queuedBytes: number;
+    unreadBytes: number;
+  } {
     let sent = 0;
     let received = 0;
     let queuedBytes = 0;
+    let unreadBytes = 0;
     for (const c of this.connections) {
       sent += c.sent;
       received += c.received;
       queuedBytes += c.queuedBytes;
+      unreadBytes += c.unread;
     }
-    return { connections: this.connections.size, sent, received, queuedBytes };
+    return { connections: this.connections.size, sent, received, queuedBytes, unreadBytes };
   }
 
   /** Stops the rooms, drops every socket and stops listening. */

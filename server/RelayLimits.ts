@@ -46,3 +46,24 @@ export const CloseCode = {
   /** No login within the deadline. */
   LOGIN_DEADLINE: 4002,
 } as const;
+
+/** The settings a command line may give: every relay limit and the most player records. */
+export type LimitSettings = Partial<RelayLimits> & { maxPlayers?: number };
+
+const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/**
+ * Reads `--max-sockets 5000`-style flags, one for each limit (`--max-players` too); the first
+ * flag with a value that is not a positive number is named in `bad`.
+ */
+export function limitFlags(argv: readonly string[]): { settings: LimitSettings; bad: string | null } {
+  const settings: Record<string, number> = {};
+  for (const key of [...Object.keys(DEFAULT_RELAY_LIMITS), 'maxPlayers']) {
+    const at = argv.indexOf(`--${kebab(key)}`);
+    if (at < 0) continue;
+    const value = Number(argv[at + 1]);
+    if (!(value > 0) || !Number.isFinite(value)) return { settings: {}, bad: `--${kebab(key)}` };
+    settings[key] = value;
+  }
+  return { settings, bad: null };
+}

@@ -57,7 +57,7 @@ const offline = (r: Relay, playerId: string) => r.server.core.players.get(player
 const rows: Row[] = [
   {
     name: 'a client that stops reading, pongs unasked every 250 ms and asks for its whole match 20 times a second',
-    attack: async (r) => {
+    attack: async (r, _before, t) => {
       const { clients, ids } = await rawRoom(r.url, 1);
       const [x] = clients;
       const stop = flood(x);
@@ -74,6 +74,7 @@ const rows: Row[] = [
       try {
         const took = await until(() => offline(r, ids[0]), 'the non-reading client closed');
         assert.ok(took < 10000, `closed after ${Math.round(took)} ms`);
+        t.diagnostic(`closed ${Math.round(took)} ms after it stopped reading`);
       } finally {
         clearInterval(pongs);
         clearInterval(asks);
@@ -82,13 +83,14 @@ const rows: Row[] = [
   },
   {
     name: 'a member that merely stops reading while its room sends',
-    attack: async (r) => {
+    attack: async (r, _before, t) => {
       const { clients, ids } = await rawRoom(r.url, 2);
       const stop = flood(clients[0]);
       clients[1].stopReading();
       try {
         const took = await until(() => offline(r, ids[1]), 'the non-reading member closed');
         assert.ok(took < 10000, `closed after ${Math.round(took)} ms`);
+        t.diagnostic(`closed ${Math.round(took)} ms after it stopped reading`);
         assert.equal(r.server.core.players.get(ids[0])!.connection !== null, true, 'the sender stays');
       } finally {
         stop();
@@ -299,11 +301,12 @@ for (const row of rows) {
       await sleep(300);
       const memory = () => process.memoryUsage().heapUsed + process.memoryUsage().external;
       const start = { memory: memory(), at: now() };
-      let most = { memory: 0, queued: 0 };
+      let most = { memory: 0, queued: 0, unread: 0 };
       const sampler = setInterval(() => {
         most = {
           memory: Math.max(most.memory, memory() - start.memory),
           queued: Math.max(most.queued, server.traffic().queuedBytes),
+          unread: Math.max(most.unread, server.traffic().unreadBytes),
         };
       }, 100);
       try {
@@ -318,7 +321,8 @@ for (const row of rows) {
       const seen = framesBetween(bystander.clients[1], start.at, end);
       t.diagnostic(
         `${seconds.toFixed(1)} s: relay heap and buffers grew at most ${(most.memory / 2 ** 20).toFixed(1)} MB, ` +
-          `queued at most ${(most.queued / 1024).toFixed(0)} KB; the bystander got ${seen.count} frames`,
+          `queued at most ${(most.queued / 1024).toFixed(0)} KB, unread at most ${(most.unread / 1024).toFixed(0)} KB; ` +
+          `the bystander got ${seen.count} frames`,
       );
       assert.ok(seen.consecutive, 'the bystander frames run on without a gap');
       assert.ok(

@@ -30,10 +30,10 @@ function kitOf(ink: Ink | undefined): Kit {
     dark: ink.fill,
     edge: ink.edge,
   };
-  return { main: () => ink, second: () => second };
+  return { main: () => ink, second: () => second, tone: (_own, tone = 'dark') => ink[tone] };
 }
 
-const OWN_INKS: Kit = { main: (own) => own, second: (own) => own };
+const OWN_INKS: Kit = { main: (own) => own, second: (own) => own, tone: (own) => own };
 
 /** The unknown names already told of, so a name drawn again logs nothing more. */
 const state = StaticState.define('Pictograms', () => ({ warned: new Set<string>() }));

@@ -231,6 +231,8 @@ export interface Kit {
   main(own: Ink): Ink;
   /** The ink of a second part (a lighter tone of the caller's ink, when one was given). */
   second(own: Ink): Ink;
+  /** A detail's colour: its own, or with the caller's ink one of that ink's tones. */
+  tone(own: string, tone?: keyof Ink): string;
 }
 
 /** How one pictogram is drawn, in the 100-unit square. */

@@ -96,7 +96,7 @@ export const GOODS = {
     const bone = k.second(INKS.bone);
     paint(c, join(circle(76, 20, 9), circle(84, 28, 9), roundRect(60, 24, 20, 12, 6)), bone, 0.4);
     paint(c, turned(ellipse(42, 58, 36, 28), 42, 58, -0.6), k.main(INKS.flesh));
-    spot(c, turned(ellipse(46, 54, 20, 12), 46, 54, -0.6), mixFlesh);
+    spot(c, turned(ellipse(46, 54, 20, 12), 46, 54, -0.6), k.tone(mixFlesh, 'light'));
     gloss(c, 30, 46, 8, 5, 0.5);
   },
   fruit: (c, k) => {

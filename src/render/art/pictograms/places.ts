@@ -30,7 +30,7 @@ export const PLACES = {
         c.moveTo(50, 54);
         c.arc(50, 54, 34, a, a + Math.PI / 4);
         c.closePath();
-        c.fillStyle = WHEEL_SLICES[i];
+        c.fillStyle = k.tone(WHEEL_SLICES[i], i % 2 ? 'light' : 'fill');
         c.fill();
       }
     });
@@ -60,7 +60,7 @@ export const PLACES = {
           roundRect(18 + col * 17, 48 + r * 17, 12, 11, 3),
           r === 1 && col === 2 ? head.fill : '#c8bca8',
         );
-    line(c, path('M 54 78 L 62 86 L 78 68'), flat(INKS.green.fill, INKS.green.edge), 5);
+    line(c, path('M 54 78 L 62 86 L 78 68'), k.second(flat(INKS.green.fill, INKS.green.edge)), 5);
   },
   bag: (c, k) => {
     const bag = k.main(INKS.brown);
@@ -101,7 +101,7 @@ export const PLACES = {
     );
     paint(c, scallop, awning);
     inside(c, scallop, () => {
-      for (const x of [21, 50, 79]) spot(c, roundRect(x - 7, 0, 14, 60, 0), '#fbf4ea');
+      for (const x of [21, 50, 79]) spot(c, roundRect(x - 7, 0, 14, 60, 0), k.tone('#fbf4ea', 'light'));
     });
   },
   map: (c, k) => {
@@ -109,9 +109,9 @@ export const PLACES = {
     paint(c, poly(8, 20, 36, 12, 64, 20, 92, 12, 92, 80, 64, 88, 36, 80, 8, 88), paper);
     spot(c, poly(36, 12, 64, 20, 64, 88, 36, 80), paper.dark);
     c.setLineDash([5, 5]);
-    line(c, path('M 18 72 Q 30 40 48 52 Q 62 62 72 34'), flat('#c04030'), 0.5);
+    line(c, path('M 18 72 Q 30 40 48 52 Q 62 62 72 34'), k.second(flat('#c04030')), 0.5);
     c.setLineDash([]);
-    line(c, path('M 66 26 L 80 40 M 80 26 L 66 40'), flat(INKS.red.fill, INKS.red.edge), 4);
+    line(c, path('M 66 26 L 80 40 M 80 26 L 66 40'), k.second(flat(INKS.red.fill, INKS.red.edge)), 4);
     paint(c, roundRect(12, 28, 16, 10, 4), k.second(INKS.green), 0.3);
   },
   arena: (c, k) => {
@@ -152,17 +152,26 @@ export const PLACES = {
     paint(c, path('M 28 12 C 46 4 58 22 84 14 L 84 50 C 58 58 46 40 28 48 Z'), k.main(INKS.red));
   },
   totem: (c, k) => {
+    // a carved pole: spread wings and a hooked beak on top, a fierce face below
     const wood = k.main(INKS.wood);
-    paint(c, roundRect(26, 18, 48, 76, 8), wood);
-    paint(c, softPoly(3, 10, 26, 30, 18, 30, 40), k.second(INKS.green), 0.3);
-    paint(c, softPoly(3, 90, 26, 70, 18, 70, 40), k.second(INKS.green), 0.3);
-    for (const y of [30, 62]) {
-      spot(c, circle(40, y, 5), wood.edge);
-      spot(c, circle(60, y, 5), wood.edge);
-      spot(c, roundRect(38, y + 10, 24, 6, 3), wood.edge);
+    const wing = k.second(INKS.green);
+    paint(c, path('M 32 30 C 22 18 12 16 6 20 C 12 26 10 32 16 36 C 12 40 14 44 20 44 L 32 44 Z'), wing, 0.4);
+    paint(
+      c,
+      path('M 68 30 C 78 18 88 16 94 20 C 88 26 90 32 84 36 C 88 40 86 44 80 44 L 68 44 Z'),
+      wing,
+      0.4,
+    );
+    paint(c, roundRect(28, 54, 44, 40, 6), wood);
+    paint(c, roundRect(30, 12, 40, 44, 10), wood);
+    paint(c, path('M 44 34 L 56 34 L 50 50 Z'), k.second(INKS.gold), 0.3);
+    for (const x of [40, 60]) {
+      spot(c, circle(x, 26, 5), wood.edge);
+      spot(c, circle(x - 0.5, 25, 1.6), '#fff6e0');
     }
-    spot(c, roundRect(26, 50, 48, 4, 0), wood.dark);
-    paint(c, star(50, 14, 9, 4, 5, 1), k.second(INKS.gold), 0.3);
+    spot(c, path('M 34 62 L 46 66 L 34 70 Z M 66 62 L 54 66 L 66 70 Z'), wood.edge);
+    spot(c, roundRect(36, 76, 28, 10, 3), wood.edge);
+    for (const x of [40, 46, 52, 58]) spot(c, poly(x, 76, x + 4, 76, x + 2, 81), '#fff6e0');
   },
   door: (c, k) => {
     const frame = k.second(INKS.stone);

@@ -141,12 +141,12 @@ export const SYMBOLS = {
   },
   task: (c, k) => {
     paint(c, roundRect(16, 12, 68, 80, 10), k.main(INKS.wood));
-    spot(c, roundRect(24, 22, 52, 62, 5), '#fbf6e8');
+    spot(c, roundRect(24, 22, 52, 62, 5), k.tone('#fbf6e8', 'light'));
     paint(c, roundRect(36, 6, 28, 14, 5), k.second(INKS.steel), 0.4);
-    const ticks = flat(INKS.green.fill, INKS.green.edge);
+    const ticks = k.second(flat(INKS.green.fill, INKS.green.edge));
     for (const y of [36, 52, 68]) {
       line(c, path(`M 30 ${y} L 34 ${y + 4} L 40 ${y - 4}`), ticks, 2.5);
-      spot(c, roundRect(46, y - 3, 24, 6, 3), '#b8a890');
+      spot(c, roundRect(46, y - 3, 24, 6, 3), k.tone('#b8a890', 'fill'));
     }
   },
   clock: (c, k) => {
@@ -160,8 +160,8 @@ export const SYMBOLS = {
     const frame = k.main(INKS.wood);
     const glass = k.second(INKS.sky);
     paint(c, poly(28, 18, 72, 18, 54, 50, 72, 82, 28, 82, 46, 50), glass, 0.5);
-    spot(c, poly(40, 34, 60, 34, 50, 48), INKS.hay.fill);
-    spot(c, poly(34, 80, 66, 80, 50, 64), INKS.hay.fill);
+    spot(c, poly(40, 34, 60, 34, 50, 48), k.tone(INKS.hay.fill, 'light'));
+    spot(c, poly(34, 80, 66, 80, 50, 64), k.tone(INKS.hay.fill, 'light'));
     paint(c, roundRect(20, 8, 60, 12, 5), frame, 0.5);
     paint(c, roundRect(20, 80, 60, 12, 5), frame, 0.5);
   },
