@@ -79,6 +79,13 @@ const game = {
   },
   /** The paths of the pictures drawn as plain stand-ins, which have neither a file nor a recipe. */
   standIns: () => renderer.canvas.art.standIns(),
+  /** The 3D canvas's render scale, and the 2D canvas's device pixels drawn again in the last frame. */
+  get renderScale() {
+    return renderer.renderScale.value;
+  },
+  get pixels2d() {
+    return renderer.canvas.pixelsDrawn;
+  },
   get webgl() {
     return renderer.three.ready;
   },

@@ -2,7 +2,6 @@ import type { Scene3D } from '../engine/d3/Scene3D.ts';
 import type { Graphics } from '../engine/display/Graphics.ts';
 import { Matrix } from '../engine/display/Matrix.ts';
 import type { Node } from '../engine/display/Node.ts';
-import { Scene3DHolder } from '../engine/display/Scene3DHolder.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Texture } from '../engine/display/Texture.ts';
 import { Button } from '../engine/display/ui/Button.ts';
@@ -12,9 +11,13 @@ import { parseSizeGrid } from '../engine/display/ui/Image.ts';
 import { ProgressBar } from '../engine/display/ui/ProgressBar.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { FontStack } from './FontStack.ts';
+import { drawImageBox } from './NineSlice.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { PictureArt } from './art/PictureArt.ts';
+import { PaintRecords, sceneOf } from './PaintRecords.ts';
 import { PanelKind } from './PlaceholderArt.ts';
+import { SETTLE_FRAMES, SettledLayers } from './SettledLayers.ts';
+import type { PaintRecord } from './PaintRecords.ts';
 import { TextPainter } from './TextPainter.ts';
 
 /** A 3D scene met in the 2D tree; `covered` tells whether 2D drawing already lies below its place. */
@@ -45,18 +48,6 @@ interface KeptLayer {
 }
 
 /**
- * The 3D scene a sprite shows at its place: a `Scene3DHolder`'s, else one kept in a `scene3D`
- * field by a page that shows its own scene (the goods debug page does).
- */
-export function sceneOf(s: Sprite): Scene3D | null {
-  const held =
-    s instanceof Scene3DHolder ? s.scene3D : (s as { scene3D?: { is3DScene?: unknown } | null }).scene3D;
-  if (!held || held.is3DScene !== true) return null;
-  const scene = held as Scene3D;
-  return scene.destroyed ? null : scene;
-}
-
-/**
  * Draws the 2D display tree with Canvas 2D, children in draw order over their parent: pictures
  * (real ones, or stand-in panels), nine-slice, button looks, frame clips, picture fonts, vector
  * graphics, texts; alpha, rotation, scale and pivots through the node transforms; scroll windows
@@ -65,10 +56,13 @@ export function sceneOf(s: Sprite): Scene3D | null {
  * A 3D scene met on the way (a `Scene3DHolder`'s) is handed to `onScene` at its place in the order.
  *
  * Cost follows what changed and what shows: nothing is drawn in a frame in which no node below
- * the root changed (`needsDraw`); children of a scroll window whose box lies outside it are
- * skipped with their subtrees; a subtree cached as a bitmap keeps its picture until a node in it
- * changes or it moves. Nothing is made per frame: matrices come from a stack that grows once,
- * styles are cached per node.
+ * the root changed (`needsDraw`); otherwise only the part of the canvas where something changed
+ * is cleared and drawn again, clipped, with only the subtrees whose boxes meet it (`PaintRecords`
+ * finds that part, from the nodes that changed); the whole canvas is drawn when it was reset, a
+ * picture or font came, or most of it changed. Children of a scroll window whose box lies outside
+ * it are skipped with their subtrees; a subtree cached as a bitmap keeps its picture until a node
+ * in it changes or it moves. Nothing is made per frame: matrices come from a stack that grows
+ * once, styles are cached per node.
  */
 export class CanvasRenderer {
   ctx: CanvasRenderingContext2D;
@@ -87,6 +81,12 @@ export class CanvasRenderer {
   onScene: SceneHook = () => {};
   /** Set to draw the next frame even when no node changed (the canvas was resized, a font came). */
   invalidated = true;
+  /** Where each node drew, and the part of the canvas to draw again. */
+  readonly paint = new PaintRecords((t) => this.text.padding(t));
+  /** Device pixels drawn again in the last frame (the whole canvas when drawn whole). */
+  pixelsDrawn = 0;
+  /** Pictures of settled subtrees, each put on the canvas whole. */
+  readonly settled: SettledLayers;
   private readonly main: CanvasRenderingContext2D;
   private lastTree = -1;
   private lastImages = -1;
@@ -102,6 +102,11 @@ export class CanvasRenderer {
   private readonly layers: CanvasRenderingContext2D[] = [];
   private layerDepth = 0;
   private readonly grids = new Map<string, number[] | null>();
+  /** While a frame draws only a changed part of the canvas: that part, x0, y0, x1, y1. */
+  private clipped = false;
+  private readonly part = new Float64Array(4);
+  private lastWidth = -1;
+  private lastHeight = -1;
 
   constructor(
     ctx: CanvasRenderingContext2D,
@@ -110,6 +115,7 @@ export class CanvasRenderer {
   ) {
     this.ctx = ctx;
     this.main = ctx;
+    this.settled = new SettledLayers(makeLayer);
   }
 
   /** Whether the tree below `root` must be drawn again: a node in it changed, a picture came, or the canvas was reset. */
@@ -122,28 +128,90 @@ export class CanvasRenderer {
     );
   }
 
-  /** Clears the canvas and draws the tree below `root` (the stage). */
+  /**
+   * Draws the tree below `root` (the stage) where it changed: the changed part of the canvas is
+   * cleared and drawn again, or the whole canvas. The 3D scenes met with no 2D drawing before them
+   * go to `onScene` first, in order; one with 2D drawing before it is drawn whole at its place.
+   */
   render(root: Node): void {
+    const ctx = this.main;
+    const W = ctx.canvas.width;
+    const H = ctx.canvas.height;
+    const all =
+      this.invalidated ||
+      this.images.version !== this.lastImages ||
+      this.editing !== this.lastEditing ||
+      W !== this.lastWidth ||
+      H !== this.lastHeight;
     this.invalidated = false;
     this.lastTree = root.treeVersion;
     this.lastImages = this.images.version;
     this.lastEditing = this.editing;
+    this.lastWidth = W;
+    this.lastHeight = H;
     this.frame++;
-    const ctx = this.main;
+    const settled = this.settled;
+    settled.frame = this.frame;
+    if (all) settled.clear();
+    else if (this.frame % 120 === 0) settled.sweep();
+    const paint = this.paint;
+    paint.walk(root, this.base, W, H, all);
+    for (let i = 0; i < paint.under.length; i++) this.onScene(paint.under[i], false);
+    const region = paint.region;
+    // a scene over 2D drawing is copied in where it lies: such a frame is drawn whole
+    const part = !all && !paint.coveredMet && region.area < W * H * 0.6;
     this.ctx = ctx;
     this.layerDepth = 0;
     this.drawCount = 0;
     this.text.lines = 0;
     this.drawn = false;
+    this.pixelsDrawn = part ? region.area : W * H;
+    if (part && region.empty) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     const m0 = this.matrixAt(0);
     const b = this.base;
-    m0.setTo(b.a, b.b, b.c, b.d, b.tx, b.ty);
-    this.alphas[0] = 1;
-    this.drawChildren(root, 0);
+    if (!part) {
+      ctx.clearRect(0, 0, W, H);
+      m0.setTo(b.a, b.b, b.c, b.d, b.tx, b.ty);
+      this.alphas[0] = 1;
+      this.drawChildren(root, 0);
+      return;
+    }
+    // each rectangle on its own: a clip of one rectangle is the cheapest there is, and edges
+    // inside it come out exactly as when the whole canvas is drawn
+    const r = region.rects;
+    for (let i = 0; i < region.count; i++) {
+      const o = i * 4;
+      const x0 = r[o];
+      const y0 = r[o + 1];
+      const w = r[o + 2] - x0;
+      const h = r[o + 3] - y0;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x0, y0, w, h);
+      ctx.clip();
+      ctx.clearRect(x0, y0, w, h);
+      this.part[0] = x0;
+      this.part[1] = y0;
+      this.part[2] = x0 + w;
+      this.part[3] = y0 + h;
+      this.clipped = true;
+      m0.setTo(b.a, b.b, b.c, b.d, b.tx, b.ty);
+      this.alphas[0] = 1;
+      this.drawChildren(root, 0);
+      this.clipped = false;
+      ctx.restore();
+    }
+  }
+
+  /** Whether a node must be drawn in this frame's changed part (always, when the canvas is drawn whole). */
+  private inPart(n: Node): boolean {
+    if (!this.clipped || this.layerDepth > 0) return true;
+    const r = this.paint.recordOf(n);
+    const p = this.part;
+    return !!r && !r.subtreeEmpty && r.sx1 > p[0] && r.sx0 < p[2] && r.sy1 > p[1] && r.sy0 < p[3];
   }
 
   /**
@@ -189,6 +257,7 @@ export class CanvasRenderer {
     const kids = node.children;
     for (let i = 0; i < kids.length; i++) {
       const c = kids[i];
+      if (!this.inPart(c)) continue;
       if (c instanceof Sprite) this.drawSprite(c, depth);
       else if (c.children.length > 0) this.drawChildren(c, depth);
     }
@@ -203,6 +272,7 @@ export class CanvasRenderer {
     const m = this.tmp;
     for (let i = 0; i < kids.length; i++) {
       const c = kids[i];
+      if (!this.inPart(c)) continue;
       if (!(c instanceof Sprite)) {
         if (c.children.length > 0) this.drawChildren(c, depth);
         continue;
@@ -253,7 +323,52 @@ export class CanvasRenderer {
       this.drawLayered(s, at);
       return;
     }
+    if (this.layerDepth === 0 && s.children.length > 0) {
+      const rec = this.paint.recordOf(s);
+      if (rec && rec.settled >= SETTLE_FRAMES && this.drawSettled(s, rec, at)) return;
+    }
     this.drawNode(s, at);
+  }
+
+  /**
+   * A subtree that stayed as it is: put on the canvas from its picture, drawn first when there is
+   * none. False when it is not worth one or cannot have one (it is then drawn as any other).
+   */
+  private drawSettled(s: Sprite, rec: PaintRecord, depth: number): boolean {
+    if (!rec.plain || rec.scenes > 0 || rec.nodes < 2 || rec.gray || rec.blend || rec.subtreeEmpty)
+      return false;
+    const images = this.images.version;
+    let k = this.settled.find(s, rec, images);
+    if (!k) {
+      const x = Math.floor(rec.sx0);
+      const y = Math.floor(rec.sy0);
+      const w = Math.ceil(rec.sx1) - x;
+      const h = Math.ceil(rec.sy1) - y;
+      const main = this.main.canvas;
+      k = this.settled.claim(s, rec, images, x, y, w, h, main.width * main.height);
+      if (!k) return false;
+      const outer = this.ctx;
+      const m = this.stack[depth];
+      const tx = m.tx;
+      const ty = m.ty;
+      // drawn at its place less the picture's corner, with nothing skipped
+      m.tx -= x;
+      m.ty -= y;
+      this.ctx = k.ctx;
+      this.layerDepth++;
+      this.drawNode(s, depth);
+      this.layerDepth--;
+      this.ctx = outer;
+      m.tx = tx;
+      m.ty = ty;
+    }
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(k.ctx.canvas, k.x, k.y);
+    this.drawCount++;
+    this.drawn = true;
+    return true;
   }
 
   private drawNode(s: Sprite, depth: number): void {
@@ -286,7 +401,8 @@ export class CanvasRenderer {
     const scene = sceneOf(s);
     if (scene) {
       this.metScene = true;
-      this.onScene(scene, this.drawn);
+      // a scene with nothing drawn before it went to `onScene` before the drawing
+      if (this.paint.recordOf(s)?.covered) this.onScene(scene, true);
     }
     if (s.children.length > 0) {
       if (clip) this.drawClipped(s, depth, clip.x, clip.y, clip.x + clip.width, clip.y + clip.height);
@@ -476,7 +592,7 @@ export class CanvasRenderer {
       const sh = img.naturalHeight / n;
       const darken = n === 1 && pressed;
       if (darken) ctx.filter = 'brightness(0.8)';
-      this.drawImageBox(img, 0, s.state * sh, img.naturalWidth, sh, w, h, this.gridOf(s.sizeGrid));
+      drawImageBox(this.ctx, img, 0, s.state * sh, img.naturalWidth, sh, w, h, this.gridOf(s.sizeGrid));
       if (darken) ctx.filter = 'none';
       return;
     }
@@ -503,65 +619,7 @@ export class CanvasRenderer {
       return;
     }
     const grid = this.gridOf(s.sizeGrid);
-    this.drawImageBox(img, 0, 0, img.naturalWidth, img.naturalHeight, w, h, grid);
-  }
-
-  /** A part of a picture stretched to w x h, nine-sliced when a grid [top, right, bottom, left] is given. */
-  private drawImageBox(
-    img: HTMLImageElement,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    w: number,
-    h: number,
-    grid: readonly number[] | null,
-  ): void {
-    const ctx = this.ctx;
-    if (!grid) {
-      ctx.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
-      return;
-    }
-    const top = Math.min(grid[0], sh);
-    const right = Math.min(grid[1], sw);
-    const bottom = Math.min(grid[2], sh - top);
-    const left = Math.min(grid[3], sw - right);
-    // a box smaller than its borders shrinks them evenly
-    const kx = left + right > w ? w / (left + right) : 1;
-    const ky = top + bottom > h ? h / (top + bottom) : 1;
-    const dl = left * kx;
-    const dr = right * kx;
-    const dt = top * ky;
-    const db = bottom * ky;
-    const msw = sw - left - right;
-    const msh = sh - top - bottom;
-    const mdw = w - dl - dr;
-    const mdh = h - dt - db;
-    this.sliceRow(img, sx, sw, left, right, msw, dl, dr, mdw, sy, top, 0, dt);
-    this.sliceRow(img, sx, sw, left, right, msw, dl, dr, mdw, sy + top, msh, dt, mdh);
-    this.sliceRow(img, sx, sw, left, right, msw, dl, dr, mdw, sy + sh - bottom, bottom, dt + mdh, db);
-  }
-
-  private sliceRow(
-    img: HTMLImageElement,
-    sx: number,
-    sw: number,
-    left: number,
-    right: number,
-    msw: number,
-    dl: number,
-    dr: number,
-    mdw: number,
-    rsy: number,
-    rsh: number,
-    rdy: number,
-    rdh: number,
-  ): void {
-    if (!(rsh > 0 && rdh > 0)) return;
-    const ctx = this.ctx;
-    if (left > 0 && dl > 0) ctx.drawImage(img, sx, rsy, left, rsh, 0, rdy, dl, rdh);
-    if (msw > 0 && mdw > 0) ctx.drawImage(img, sx + left, rsy, msw, rsh, dl, rdy, mdw, rdh);
-    if (right > 0 && dr > 0) ctx.drawImage(img, sx + sw - right, rsy, right, rsh, dl + mdw, rdy, dr, rdh);
+    drawImageBox(this.ctx, img, 0, 0, img.naturalWidth, img.naturalHeight, w, h, grid);
   }
 
   /** The numbers of a nine-slice grid text, kept per text. */

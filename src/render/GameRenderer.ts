@@ -6,6 +6,7 @@ import { CanvasRenderer } from './CanvasRenderer.ts';
 import { DebugPanel } from './DebugPanel.ts';
 import { ImageCache } from './ImageCache.ts';
 import { InputAdapter } from './InputAdapter.ts';
+import { RenderScale } from './RenderScale.ts';
 import { ScreenTransform } from './ScreenTransform.ts';
 import { TextInputOverlay } from './TextInputOverlay.ts';
 import { ThreeRenderer } from './ThreeRenderer.ts';
@@ -36,10 +37,13 @@ export class GameRenderer {
   frames = 0;
   firstFrameAt = -1;
   pixelRatio = 1;
+  /** The 3D canvas's share of full resolution, lowered while frames miss their budget. */
+  readonly renderScale = new RenderScale();
   private frameNo = 0;
   private readonly under: Scene3D[] = [];
   private readonly loose: Scene3D[] = [];
   private shape = -1;
+  private shape2d = -1;
   /** Whether the last 2D drawing met a 3D scene over 2D drawing (its picture moves on its own). */
   private coveredMet = false;
   private readonly onScene = (scene: Scene3D, covered: boolean): void => {
@@ -150,6 +154,8 @@ export class GameRenderer {
     Camera3D.setCanvasSize(turned ? h : w, turned ? w : h);
     stage.resize(w, h);
     this.shape = -1;
+    this.shape2d = -1;
+    this.renderScale.restart();
     this.layout();
   }
 
@@ -180,6 +186,8 @@ export class GameRenderer {
     this.frames++;
     const now = performance.now();
     if (this.firstFrameAt < 0) this.firstFrameAt = now;
+    // a new scale takes effect from the next frame, when the canvases are sized again
+    if (this.renderScale.frame(now)) this.shape = -1;
     this.debug?.frame(now, {
       calls: three.calls,
       triangles: three.triangles,
@@ -195,20 +203,27 @@ export class GameRenderer {
     ScreenTransform.turnedToScreen(stage, ratio, this.canvas.screenBase);
     const w = stage.screenWidth;
     const h = stage.screenHeight;
-    const key = w * 7919 + h * 31 + ratio * 3 + (stage.rotated ? 1 : 0);
+    const scale = this.renderScale.value;
+    const shape2d = w * 7919 + h * 31 + ratio * 3 + (stage.rotated ? 1 : 0);
+    const key = shape2d + scale * 1.7;
     if (key === this.shape) return;
     this.shape = key;
-    this.canvas.invalidated = true;
     const base = this.canvas.base;
     this.canvas.art.setResolution(Math.hypot(base.a, base.b));
     const ui = this.uiCanvas;
-    ui.width = Math.round(w * ratio);
-    ui.height = Math.round(h * ratio);
-    ui.style.width = `${w}px`;
-    ui.style.height = `${h}px`;
+    if (shape2d !== this.shape2d) {
+      this.shape2d = shape2d;
+      // a 2D canvas given a size is cleared: it is drawn whole again
+      this.canvas.invalidated = true;
+      ui.width = Math.round(w * ratio);
+      ui.height = Math.round(h * ratio);
+      ui.style.width = `${w}px`;
+      ui.style.height = `${h}px`;
+    }
     const tw = stage.rotated ? h : w;
     const th = stage.rotated ? w : h;
-    this.three.setSize(tw, th, ratio);
+    // the 3D canvas draws at its render scale; the page stretches it to its place
+    this.three.setSize(tw, th, ratio * scale);
     const gl = this.glCanvas.style;
     gl.width = `${tw}px`;
     gl.height = `${th}px`;

@@ -261,6 +261,8 @@ test('children of a scroll window outside it are skipped; a cached subtree is dr
     card.pos(0, i * 100).size(500, 100);
     panel.addChild(card);
   }
+  // drawn whole, as the first frame was
+  r.invalidated = true;
   r.render(stage);
   // a window of 300 shows three cards of 100, four when they straddle its edges
   assert.ok(drawn() <= all, `500 cards cost ${drawn()} calls, six cost ${all}`);
@@ -281,4 +283,72 @@ test('children of a scroll window outside it are skipped; a cached subtree is dr
   t.text = '旧';
   r.render(stage);
   assert.ok(texts() > once, 'a change inside draws it again');
+});
+
+test('a frame draws again only where something changed: that part is cleared and only what meets it is drawn', () => {
+  const { ctx, r, stage } = setup();
+  const text = (s: string, x: number, y: number) => {
+    const t = stage.addChild(new Text());
+    t.fontSize = 30;
+    t.size(200, 40).pos(x, y);
+    t.text = s;
+    return t;
+  };
+  const gold = text('100', 100, 100);
+  text('任务', 1500, 800);
+  const under = new Sprite();
+  under.graphics.drawRect(0, 0, 2340, 1080, '#334455');
+  stage.addChildAt(under, 0);
+  r.render(stage);
+  const texts = () => ctx.of('fillText').map((o) => o.args[0]);
+  assert.deepEqual(texts(), ['100', '任务'], 'the first frame draws everything');
+  ctx.ops.length = 0;
+  gold.text = '120';
+  r.render(stage);
+  assert.deepEqual(texts(), ['120'], 'only the changed text');
+  assert.equal(ctx.of('fillRect').length, 1, 'over the back it lies on');
+  const clears = ctx.of('clearRect').map((o) => o.args as number[]);
+  assert.equal(clears.length, 1);
+  const [x, y, w, h] = clears[0];
+  assert.ok(x <= 100 && y <= 100 && x + w >= 300 && y + h >= 140, `the text's box is cleared: ${clears[0]}`);
+  assert.ok(w * h < 2340 * 1080 * 0.1, 'and little else');
+  assert.ok(r.pixelsDrawn === w * h);
+  ctx.ops.length = 0;
+  r.invalidated = true;
+  r.render(stage);
+  assert.deepEqual(texts(), ['120', '任务'], 'a reset canvas is drawn whole');
+});
+
+test('a subtree that stays as it is is drawn once into a picture of its own, then put on the canvas whole until it changes', () => {
+  const { ctx, r, stage, layers } = setup();
+  const side = stage.addChild(new Sprite());
+  side.pos(1800, 100);
+  for (let i = 0; i < 3; i++) {
+    const t = side.addChild(new Text());
+    t.fontSize = 30;
+    t.size(200, 40).pos(0, i * 50);
+    t.text = `按钮${i}`;
+  }
+  const bar = stage.addChild(new Sprite());
+  bar.graphics.drawRect(0, 0, 400, 200, '#00ff00');
+  bar.pos(1700, 50);
+  const frame = () => {
+    bar.x = bar.x === 1700 ? 1701 : 1700;
+    ctx.ops.length = 0;
+    r.render(stage);
+  };
+  for (let i = 0; i < 40; i++) frame();
+  assert.equal(r.settled.size, 1, 'the still group has its picture');
+  assert.equal(ctx.of('fillText').length, 0, 'its texts are not drawn on the canvas');
+  assert.ok(
+    layers.some((l) => l.of('fillText').length === 3),
+    'they were drawn once into the picture',
+  );
+  (side.children[1] as Text).text = '新的';
+  frame();
+  assert.deepEqual(
+    ctx.of('fillText').map((o) => o.args[0]),
+    ['按钮0', '新的', '按钮2'],
+    'a change inside draws it on the canvas again',
+  );
 });

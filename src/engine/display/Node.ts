@@ -36,6 +36,8 @@ export class Node extends EventDispatcher {
   mouseActive = false;
   /** Changes of what this node or any node below it shows (the renderer redraws what changed). */
   treeVersion = 0;
+  /** Changes of this node's own look, place or list of children (not of the nodes below it). */
+  ownVersion = 0;
   private displayed = false;
   private z = 0;
   /** How many children carry a non-zero `zOrder`. */
@@ -216,6 +218,7 @@ export class Node extends EventDispatcher {
 
   /** Counts a change of what this node shows, here and in every ancestor. */
   _changed(): void {
+    this.ownVersion++;
     for (let n: Node | null = this; n; n = n.parent) n.treeVersion++;
   }
 

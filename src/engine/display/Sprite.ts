@@ -162,7 +162,6 @@ export class Sprite extends Node {
   }
 
   set width(value: number) {
-    this._changed();
     value = Number(value);
     if (value !== value) {
       if (!this.widthSet) return;
@@ -173,6 +172,7 @@ export class Sprite extends Node {
       this.widthSet = true;
       this.explicitWidth = value;
     }
+    this._changed();
     this.sizeChanged();
   }
 
@@ -181,7 +181,6 @@ export class Sprite extends Node {
   }
 
   set height(value: number) {
-    this._changed();
     value = Number(value);
     if (value !== value) {
       if (!this.heightSet) return;
@@ -192,6 +191,7 @@ export class Sprite extends Node {
       this.heightSet = true;
       this.explicitHeight = value;
     }
+    this._changed();
     this.sizeChanged();
   }
 
@@ -277,8 +277,10 @@ export class Sprite extends Node {
   }
 
   set texture(value: TextureSource) {
+    const tex = value || null;
+    if (tex === this.tex) return;
     this._changed();
-    this.tex = value || null;
+    this.tex = tex;
   }
 
   /** Nine-slice borders of the picture, "top,right,bottom,left" (empty: stretched whole). */
@@ -287,8 +289,10 @@ export class Sprite extends Node {
   }
 
   set sizeGrid(value: string) {
+    const grid = value ? String(value) : '';
+    if (grid === this.grid) return;
     this._changed();
-    this.grid = value ? String(value) : '';
+    this.grid = grid;
   }
 
   get graphics(): Graphics {

@@ -172,3 +172,25 @@ test('set sizes and anchors: NaN goes back to unset, a change is reported once, 
   s.anchorX = 0;
   assert.deepEqual([s.anchorX, s.pivotX], [0, 0], 'an anchor of 0 is an anchor');
 });
+
+test('setting a look to what it already is counts no change; a real change counts one, here and above', () => {
+  const parent = new Sprite();
+  const s = parent.addChild(new Sprite());
+  s.texture = 'images/a.png';
+  s.size(10, 20);
+  s.sizeGrid = '1,2,3,4';
+  const [own, tree] = [s.ownVersion, parent.treeVersion];
+  const same: Array<[string, () => void]> = [
+    ['texture', () => (s.texture = 'images/a.png')],
+    ['width', () => (s.width = 10)],
+    ['height', () => (s.height = 20)],
+    ['grid', () => (s.sizeGrid = '1,2,3,4')],
+    ['place', () => s.pos(0, 0)],
+  ];
+  for (const [what, set] of same) {
+    set();
+    assert.deepEqual([s.ownVersion, parent.treeVersion], [own, tree], what);
+  }
+  s.texture = 'images/b.png';
+  assert.deepEqual([s.ownVersion, parent.treeVersion, parent.ownVersion], [own + 1, tree + 1, 1]);
+});
