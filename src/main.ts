@@ -29,6 +29,7 @@ import { MZ3DRes } from './shell/MZ3DRes.ts';
 import { ViewManager } from './shell/ViewManager.ts';
 import { MapTerrain } from './world/MapTerrain.ts';
 import { MZManager } from './world/MZManager.ts';
+import { ArtCatalog } from './render/art/ArtCatalog.ts';
 
 const host = new BrowserHost();
 Engine.reset({ host, manualClocks: false });
@@ -76,6 +77,8 @@ const game = {
   get draws2d() {
     return renderer.canvas.drawCount;
   },
+  /** The paths of the pictures drawn as plain stand-ins, which have neither a file nor a recipe. */
+  standIns: () => renderer.canvas.art.standIns(),
   /** The 3D canvas's render scale, and the 2D canvas's device pixels drawn again in the last frame. */
   get renderScale() {
     return renderer.renderScale.value;
@@ -326,10 +329,14 @@ const game = {
 (window as unknown as { __game: unknown }).__game = game;
 
 /** The debug pages the address may ask for (the pages themselves load only then). */
-const DEBUG_PAGE = /^(test|goods|home|popup|arena|rewards|building|offers|models|map\d|view\d|wild\d)$/;
+const DEBUG_PAGE = /^(test|goods|home|popup|arena|rewards|building|offers|models|art|map\d|view\d|wild\d)$/;
 const page = query.scene ?? '';
 if (DEBUG_PAGE.test(page)) {
-  void import('./debug/DebugPages.ts').then((m) => (game.debugPage = m.openDebugPage(page)));
+  const art = {
+    paths: ArtCatalog.paths(),
+    sizeOf: (path: string) => ArtCatalog.find(path)?.size ?? [64, 64],
+  } as const;
+  void import('./debug/DebugPages.ts').then((m) => (game.debugPage = m.openDebugPage(page, art)));
   renderer.setDebug(query.debug === 'true');
 } else {
   startGame();

@@ -1,4 +1,5 @@
 import { showArenaDebugScene } from './ArenaDebugScene.ts';
+import { ArtPage, type ArtList } from './ArtPage.ts';
 import { showBuildingDebugPage } from './BuildingDebugPage.ts';
 import { showGoodsDebugScene } from './GoodsDebugScene.ts';
 import { showHomeDebugScene } from './HomeDebugScene.ts';
@@ -18,10 +19,11 @@ import { showWildSceneDebug } from './WildSceneDebug.ts';
  * against seven robots over the in-process battle service, played under the arena HUD to its end), "rewards" (the lucky wheel, the daily sign-in, the
  * settings and the points rules), "building" (the building screen, the egg hatching screen and the
  * shop's skins), "offers" (the video offer windows, the novice skin lottery and the invite rewards),
- * "models" (every dinosaur body side by side, cycling its clips).
+ * "models" (every dinosaur body side by side, cycling its clips), "art" (every picture the game
+ * draws itself, with its path, on a light and a dark ground).
  * What it hands back is the page itself, for the end-to-end test to drive.
  */
-export function openDebugPage(name: string): unknown {
+export function openDebugPage(name: string, art: ArtList): unknown {
   if (name === 'test') return new TestScene();
   if (name === 'goods') return showGoodsDebugScene();
   if (name === 'home') return showHomeDebugScene();
@@ -31,6 +33,7 @@ export function openDebugPage(name: string): unknown {
   if (name === 'building') return showBuildingDebugPage();
   if (name === 'offers') return showOffersDebugPage();
   if (name === 'models') return new ModelsScene();
+  if (name === 'art') return new ArtPage(art);
   const map = /^map(\d)$/.exec(name);
   if (map) return new MapScene(Number(map[1]) - 1);
   const view = /^view(\d)$/.exec(name);

@@ -135,11 +135,11 @@ export class TestScene {
     ui.addChild(title);
 
     const panel = new Image();
-    panel.skin = 'images/main/panel_bg.png';
+    panel.skin = 'images/normalwindow/mianban.png';
     panel.sizeGrid = '20,20,20,20';
     panel.pos(40, 120).size(560, 700);
     ui.addChild(panel);
-    const start = new Button('images/main/btn_start.png', '开始游戏');
+    const start = new Button('images/main/btn_kaishiyouxi.png', '开始游戏');
     start.stateNum = 1;
     start.labelSize = 40;
     start.labelColors = '#ffffff,#ffffff,#ffffff';
@@ -195,7 +195,7 @@ export class TestScene {
     ui.addChild(list);
 
     // turned, scaled and faded pictures; a masked avatar; vector shapes
-    const icons = ['images/menu/icon_shop.png', 'images/menu/icon_role.png', 'images/invit/icon_gift.png'];
+    const icons = ['images/game/shangdian.png', 'images/game/beibao.png', 'images/game/zaixian.png'];
     icons.forEach((path, i) => {
       const icon = new Image();
       icon.skin = path;
@@ -208,7 +208,7 @@ export class TestScene {
       ui.addChild(icon);
     });
     const avatar = new Image();
-    avatar.skin = 'images/main/avatar.png';
+    avatar.skin = 'images/zhujue/z2-1.png';
     avatar.pos(700, 320).size(160, 160);
     const round = new Sprite();
     round.graphics.drawCircle(80, 80, 80, '#ffffff');
@@ -221,7 +221,7 @@ export class TestScene {
     shapes.graphics.drawPoly(280, 0, [0, 80, 40, 0, 80, 80], '#ffdd33');
     shapes.graphics.drawLine(0, 100, 360, 100, '#ffffff', 4);
     ui.addChild(shapes);
-    const gray = new Button('images/main/btn_disabled.png', '灰色');
+    const gray = new Button('images/main/btn_1.png', '灰色');
     gray.stateNum = 1;
     gray.labelSize = 30;
     gray.pos(700, 500).size(200, 80);
@@ -230,7 +230,7 @@ export class TestScene {
 
     // a 3D preview standing inside a 2D panel
     const box = new Image();
-    box.skin = 'images/main/preview_bg.png';
+    box.skin = 'images/role/kuang.png';
     box.name = 'previewBox';
     box.size(520, 600);
     ui.addChild(box);

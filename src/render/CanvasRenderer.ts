@@ -13,8 +13,9 @@ import { Text } from '../engine/display/ui/Text.ts';
 import { FontStack } from './FontStack.ts';
 import { drawImageBox } from './NineSlice.ts';
 import type { ImageCache } from './ImageCache.ts';
+import { PictureArt } from './art/PictureArt.ts';
 import { PaintRecords, sceneOf } from './PaintRecords.ts';
-import { PanelKind, PlaceholderArt } from './PlaceholderArt.ts';
+import { PanelKind } from './PlaceholderArt.ts';
 import { SETTLE_FRAMES, SettledLayers } from './SettledLayers.ts';
 import type { PaintRecord } from './PaintRecords.ts';
 import { TextPainter } from './TextPainter.ts';
@@ -65,7 +66,7 @@ interface KeptLayer {
  */
 export class CanvasRenderer {
   ctx: CanvasRenderingContext2D;
-  readonly art = new PlaceholderArt();
+  readonly art = new PictureArt();
   readonly text = new TextPainter();
   /** Stage units to device pixels. */
   readonly base = new Matrix();

@@ -83,7 +83,7 @@ export class GameRenderer {
     if (this.three.mirror(scene).visited !== this.frameNo) this.loose.push(scene);
   };
 
-  /** `shipped`: the pictures the game ships, when known; others are drawn as stand-ins unasked. */
+  /** `shipped`: the pictures the game ships, when known; the game draws the others itself, unasked. */
   constructor(
     readonly root: HTMLElement,
     shipped: ReadonlySet<string> | null = null,
@@ -102,6 +102,7 @@ export class GameRenderer {
     }
     this.uiCanvas.style.touchAction = 'none';
     this.images = new ImageCache(() => Engine.loader, './', shipped);
+
     this.three = new ThreeRenderer(this.glCanvas, this.images);
     const ctx = this.uiCanvas.getContext('2d');
     if (!ctx) throw new Error('render: this page cannot draw 2D');
@@ -109,6 +110,7 @@ export class GameRenderer {
       document.createElement('canvas').getContext('2d'),
     );
     this.canvas.onScene = this.onScene;
+    if (shipped) this.canvas.art.useFiles(shipped);
     FontStack.gate.onChange = () => this.redraw2d();
     this.textBox = new TextInputOverlay(root, () => Engine.stage);
     this.input = new InputAdapter(
@@ -206,6 +208,8 @@ export class GameRenderer {
     const key = shape2d + scale * 1.7;
     if (key === this.shape) return;
     this.shape = key;
+    const base = this.canvas.base;
+    this.canvas.art.setResolution(Math.hypot(base.a, base.b));
     const ui = this.uiCanvas;
     if (shape2d !== this.shape2d) {
       this.shape2d = shape2d;

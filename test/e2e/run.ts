@@ -78,6 +78,7 @@ interface GameProbe {
   textOf(name: string): string | null;
   member(name: string): { x: number; y: number; alpha: number; texture: string } | null;
   showsText(text: string): boolean;
+  standIns(): string[];
   centreOf(member: string): { x: number; y: number } | null;
   firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
 }
@@ -354,8 +355,16 @@ async function checkGameFace(page: Page): Promise<void> {
   );
 }
 
-function noErrors(o: Opened): void {
+/** No uncaught page error, and every picture drawn so far was the game's own (none a plain stand-in). */
+async function noErrors(o: Opened): Promise<void> {
   check(o.errors.length === 0, `uncaught page errors:\n${o.errors.join('\n')}`);
+  await noStandIns(o.page);
+}
+
+/** Fails when the page drew any picture as a plain stand-in, naming the pictures and `where`. */
+async function noStandIns(page: Page, where = 'the page'): Promise<void> {
+  const standIns = await game<string[]>(page, (g) => g.standIns());
+  check(standIns.length === 0, `${where} drew pictures as stand-ins: ${standIns.join(', ')}`);
 }
 
 /** The "?scene=rewards" page, once its tables are in and its buttons work. */
@@ -405,7 +414,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(changed >= 5, `the dinosaur did not turn under the drag (${changed} points changed)`);
       const alarms = o.console.filter((l) => /^error:|could not load|did not load/.test(l));
       check(alarms.length === 0, `a normal start logged failures:\n${alarms.join('\n')}`);
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -481,7 +490,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(byTouch > 0.5, `1.5 s of a finger on the joystick moved the player only ${byTouch.toFixed(2)}`);
       await page.waitForTimeout(300);
       await page.screenshot({ path: join(OUT, 'road-walked.png') });
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -538,7 +547,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(!!close, 'the world map has no close button');
       await page.mouse.click(close!.x * scale, close!.y * scale);
       await waitFor(page, (g) => !g.shownViews().includes('world_map'), 'the world map closing', 3000);
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -570,7 +579,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(released.dirX === 0 && released.dirZ === 0, 'the release did not stop the dinosaur');
       const moved = Math.hypot(walked.x - start.x, walked.z - start.z);
       check(moved > 0.05, `the player did not move (${moved.toFixed(3)} units in 1 s of steering)`);
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -603,7 +612,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         (g) => g.shownViews().includes('main_view') && !g.shownViews().includes('shop_view'),
         'the home screen again',
       );
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -658,7 +667,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.waitForTimeout(1000);
       const scene = await page.screenshot({ path: join(OUT, 'garden-scene.png') });
       check((await pixelsOf(page, scene)).distinct >= 24, 'the garden scene looks blank');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -679,7 +688,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         await page.waitForTimeout(900);
         await shotNotBlank(page, file, 8);
       }
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -722,7 +731,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         (await game<string>(page, (g) => g.lastKey)) === 'ArrowLeft',
         'the stage did not get the last key',
       );
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -744,7 +753,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       check(kept === 'Dinosaur', `the input kept "${kept}" instead of its 8 characters`);
       await page.keyboard.press('Enter');
       await waitFor(page, () => !document.querySelector('#game input'), 'the input box to close');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -756,7 +765,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, (g) => !!g.debugPage?.shown && g.triangles > 100000, 'the map drawn', 30000);
       await page.waitForTimeout(300);
       await shotNotBlank(page, 'map1.png', 24, 'the map looks blank');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -793,7 +802,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         after.geometries === before.geometries && after.textures === before.textures,
         `memory moved: ${JSON.stringify(before)} -> ${JSON.stringify(after)}`,
       );
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -805,7 +814,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, (g) => g.frames > 30 && g.drawCalls > 0, 'the goods drawn', 30000);
       await page.waitForTimeout(300);
       await shotNotBlank(page, 'goods.png', 24, 'the goods page looks blank');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -817,7 +826,28 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, (g) => g.frames > 30 && g.triangles > 5000, 'the home drawn', 30000);
       await page.waitForTimeout(300);
       await shotNotBlank(page, 'home.png', 24, 'the home page looks blank');
-      noErrors(o);
+      await noErrors(o);
+      await o.context.close();
+    },
+  ],
+  [
+    'the art page shows every picture the game draws itself, on a light and a dark ground, none a stand-in',
+    async (run) => {
+      const o = await open(run, '?scene=art');
+      type ArtPage = { pages: number; page: number; paths: string[]; show(n: number): void };
+      await waitFor(
+        o.page,
+        (g) => !!g.debugPage && (g.debugPage as unknown as ArtPage).page === 0,
+        'the art page',
+      );
+      const pages = await game<number>(o.page, (g) => (g.debugPage as unknown as ArtPage).pages);
+      check(pages >= 10, `the art page has only ${pages} pages`);
+      for (let i = 0; i < pages; i++) {
+        await o.page.evaluate(`window.__game.debugPage.show(${i})`);
+        await o.page.waitForTimeout(250);
+        await shotNotBlank(o.page, `art-${String(i + 1).padStart(2, '0')}.png`, 24);
+      }
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -850,7 +880,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         const side = await page.screenshot({ path: join(OUT, `model-${files[i]}.png`) });
         check((await pixelsOf(page, side)).distinct >= 8, `the side view of ${files[i]} looks blank`);
       }
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -966,7 +996,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         'a second match with the player in it',
         20000,
       );
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1044,8 +1074,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         for (const o of [a, b])
           await waitFor(o.page, (g) => !!g.arena().match?.started, 'the match started', 60000);
       await a.page.screenshot({ path: join(OUT, 'arena-match.png') });
-      noErrors(a);
-      noErrors(b);
+      await noErrors(a);
+      await noErrors(b);
       await a.context.close();
       await b.context.close();
     },
@@ -1096,7 +1126,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         'the status trial window',
         5000,
       );
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1169,7 +1199,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         'the home screen after quitting',
         10000,
       );
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1198,7 +1228,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
           px.distinct >= 12 && sky.some((v, i) => Math.abs(v - ground[i]) > 24),
           `the wild of map ${map} looks blank (${px.distinct} colours, sky ${sky.join(',')}, ground ${ground.join(',')})`,
         );
-        noErrors(o);
+        await noErrors(o);
         await o.context.close();
       }
     },
@@ -1241,7 +1271,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         !(await game<boolean>(page, (g) => (g.debugPage as unknown as PopupPage).popupShown)),
         'the popup is still shown after the claim',
       );
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1294,7 +1324,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, 'g.debugPage.population().boss', 'the boss', 10000);
       await page.waitForTimeout(800);
       await page.screenshot({ path: join(OUT, 'wild-boss.png') });
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1338,7 +1368,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.mouse.up();
       await page.waitForTimeout(800);
       await page.screenshot({ path: join(OUT, 'wild-family-follow.png') });
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1414,7 +1444,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.evaluate('window.__game.debugPage.open(3)');
       await page.waitForTimeout(400);
       await shoot('rewards-rules.png');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1501,7 +1531,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, 'g.debugPage.state().tiers[0] === 2', 'the tier claimed', 5000);
       await page.waitForTimeout(300);
       await shoot('offers-invite-claimed.png');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1547,7 +1577,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.mouse.click(yes.x * scale, yes.y * scale);
       await waitFor(page, (g) => !g.shownViews().includes('getadd_window'), 'the notice closed', 5000);
       check(await game<boolean>(page, (g) => g.showsText('获得1000金币')), 'no floating text for the coins');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1575,7 +1605,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.waitForTimeout(500);
       const wu = await page.screenshot({ path: join(OUT, 'promotion-wuwindow.png') });
       check((await pixelsOf(page, wu)).distinct >= 8, 'the mis-tap chest looks blank');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1606,7 +1636,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, (g) => g.shownViews().includes('pet_view'), 'the pet screen', 10000);
       await page.waitForTimeout(1200);
       await page.screenshot({ path: join(OUT, 'pet-view.png') });
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1666,7 +1696,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await click('songBtn');
       await page.waitForTimeout(200);
       check((await top()) === 'game_view', 'the spouse window did not close on its button');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1727,7 +1757,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await page.waitForTimeout(300);
       check((await gifts()).gold === away.gold + 30, 'the free gift of level 5 did not pay 30');
       await shoot('rewards-growth-claimed.png');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1747,7 +1777,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await shotNotBlank(page, 'portrait.png', 8, 'the turned screen looks blank');
       await page.setViewportSize(VIEW);
       await waitFor(page, (g) => !g.stage().rotated && g.stage().width === 2340, 'the landscape stage');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1772,7 +1802,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         drawn[0] >= 5 && drawn[1] > 5000,
         `too little 3D drawn (${drawn[0]} calls, ${drawn[1]} triangles)`,
       );
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1793,7 +1823,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       const shot = await page.screenshot();
       const [sky] = (await pixelsOf(page, shot, [[640, 8]])).at;
       check(sky[2] > 180, `the world did not come back after the context loss: ${sky.join(',')}`);
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1817,7 +1847,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       await waitFor(page, `g.frames > ${paused + 3}`, 'frames to come back', 10000);
       const shot = await page.screenshot();
       check((await pixelsOf(page, shot)).distinct >= 24, 'the screen came back blank');
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],
@@ -1844,8 +1874,8 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         (await home.page.locator('#debug-panel').count()) === 1,
         'the game page has no debug panel with ?debug=true',
       );
-      noErrors(o);
-      noErrors(home);
+      await noErrors(o);
+      await noErrors(home);
       await o.context.close();
       await home.context.close();
     },
@@ -1998,6 +2028,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
         await waitFor(page, `g.shownViews().includes('${opens}')`, `"${name}" opening ${opens}`, 10000);
         await page.waitForTimeout(600);
         await page.screenshot({ path: join(OUT, shot) });
+        await noStandIns(page, opens);
         check(
           !(await game<boolean>(page, (g) => !!g.centreOf('idTxt'))),
           `"${name}" opened a placeholder for ${opens}`,
@@ -2049,7 +2080,7 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       );
       await page.waitForTimeout(600);
       await page.screenshot({ path: join(OUT, 'player-home-again.png') });
-      noErrors(o);
+      await noErrors(o);
       await o.context.close();
     },
   ],

@@ -60,7 +60,7 @@ test('3D scenes are met at their place in the draw order, told whether 2D drawin
   for (const s of [world, preview, hidden, own]) s.destroy();
 });
 
-test('transforms, alpha, stand-in pictures with labels, and nothing for hidden or faded nodes', () => {
+test('transforms, alpha, unlabelled stand-in pictures, and nothing for hidden or faded nodes', () => {
   const { ctx, r, stage } = setup();
   const outer = new Sprite();
   outer.pos(100, 50).scale(2, 2);
@@ -83,12 +83,8 @@ test('transforms, alpha, stand-in pictures with labels, and nothing for hidden o
   // stage scale 0.5 × outer scale 2: the picture's corner lands at ((100, 50) + 2 × (10, 20)) × 0.5
   assert.deepEqual(fills[0].m, [1, 0, 0, 1, 60, 45]);
   assert.equal(fills[0].alpha, 0.5);
-  const label = ctx.of('fillText').map((o) => o.args[0]);
-  assert.deepEqual(label, ['icon shop']);
-  assert.ok(
-    !ctx.ops.some((o) => o.op === 'fillText' && o.args[0] === 'gone'),
-    'a faded-out node draws nothing',
-  );
+  assert.deepEqual(ctx.of('fillText'), [], 'a stand-in never shows its name');
+  assert.deepEqual(r.art.standIns(), ['images/menu/icon_shop.png'], 'a faded-out node draws nothing');
 });
 
 test("texts draw the engine's lines, aligned in their box, stroked under the fill, in a Chinese-capable font", () => {
@@ -124,7 +120,7 @@ test("texts draw the engine's lines, aligned in their box, stroked under the fil
 
 test('a progress bar shows its fill through its clip, over a sunken back; a pressed button looks pushed in', () => {
   const { ctx, r, stage } = setup();
-  const bar = new ProgressBar('loading/progress.png');
+  const bar = new ProgressBar('images/x/progress.png');
   bar.size(400, 40);
   bar.value = 0.25;
   stage.addChild(bar);
@@ -143,7 +139,7 @@ test('a progress bar shows its fill through its clip, over a sunken back; a pres
 
   const looks = (pressed: boolean): string[] => {
     const s = setup();
-    const b = new Button('images/main/btn_ok.png', '确定');
+    const b = new Button('images/x/btn_ok.png', '确定');
     b.size(200, 80);
     s.stage.addChild(b);
     if (pressed) s.stage.pointerAt('down', 100, 40);

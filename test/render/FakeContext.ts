@@ -30,7 +30,13 @@ const METHODS = [
   'fill',
   'stroke',
   'clip',
+  'quadraticCurveTo',
+  'bezierCurveTo',
+  'ellipse',
 ] as const;
+
+/** The one gradient every gradient call hands back (its colour stops are taken and dropped). */
+const GRADIENT = { addColorStop: (): void => {} };
 
 export class FakeContext {
   readonly canvas = { width: 2340, height: 1080 };
@@ -72,6 +78,44 @@ export class FakeContext {
     m[3] = d;
     m[4] = e;
     m[5] = f;
+  }
+
+  translate(x: number, y: number): void {
+    this.calls++;
+    const m = this.m;
+    m[4] += m[0] * x + m[2] * y;
+    m[5] += m[1] * x + m[3] * y;
+  }
+
+  scale(x: number, y: number): void {
+    this.calls++;
+    const m = this.m;
+    m[0] *= x;
+    m[1] *= x;
+    m[2] *= y;
+    m[3] *= y;
+  }
+
+  rotate(a: number): void {
+    this.calls++;
+    const m = this.m;
+    const c = Math.cos(a);
+    const s = Math.sin(a);
+    const [a0, b0, c0, d0] = m;
+    m[0] = a0 * c + c0 * s;
+    m[1] = b0 * c + d0 * s;
+    m[2] = c0 * c - a0 * s;
+    m[3] = d0 * c - b0 * s;
+  }
+
+  createLinearGradient(): CanvasGradient {
+    this.calls++;
+    return GRADIENT as unknown as CanvasGradient;
+  }
+
+  createRadialGradient(): CanvasGradient {
+    this.calls++;
+    return GRADIENT as unknown as CanvasGradient;
   }
 
   save(): void {

@@ -20,10 +20,9 @@ function hueGap(a: number, b: number): number {
   return Math.min(d, 360 - d);
 }
 
-test('a picture path gets a stable look: the hue follows its folder, the label its name', () => {
+test('a picture path gets a stable look: the hue follows its folder', () => {
   const a = PlaceholderArt.lookOf('images/main/btn_start.png');
   assert.deepEqual(PlaceholderArt.lookOf('images/main/btn_start.png'), a, 'same path, same look');
-  assert.equal(a.label, 'btn start');
   assert.match(a.fill, /^#[0-9a-f]{6}$/);
   // pictures of one folder stay within a band of hues; another folder usually lands elsewhere
   const sibling = PlaceholderArt.lookOf('images/main/icon_gold.png');
@@ -36,20 +35,10 @@ test('a picture path gets a stable look: the hue follows its folder, the label i
   );
 });
 
-test('labels are short forms of the names; a progress fill is bright and unlabelled', () => {
-  const cases: Array<[string, string]> = [
-    ['loading/bg.jpg', 'bg'],
-    ['images/main/btn-close_big.png', 'btn close '],
-    ['images/OnlineRewards/online_reward_box_open.png', 'online rew'],
-    ['images/main/签到.png', '签到'],
-    ['noFolder.png', 'noFolder'],
-  ];
-  for (const [path, label] of cases)
-    assert.equal(PlaceholderArt.lookOf(path).label.trimEnd(), label.trimEnd(), path);
+test('a progress fill is drawn bright against its bar', () => {
   const bg = PlaceholderArt.lookOf('loading/progress.png');
   const fill = PlaceholderArt.lookOf('loading/progress$bar.png');
   assert.equal(fill.isBarFill, true);
-  assert.equal(fill.label, '');
   assert.equal(bg.isBarFill, false);
   const light = (hex: string) =>
     (parseInt(hex.slice(1, 3), 16) + parseInt(hex.slice(3, 5), 16) + parseInt(hex.slice(5, 7), 16)) / 3;
