@@ -11,6 +11,7 @@ import {
   type ServiceSource,
 } from '../src/arena/service/ServiceCore.ts';
 import { MemoryDirectory, type Directory } from './Directory.ts';
+import { DirectoryGate } from './DirectoryGate.ts';
 import { PhaseWheel } from './PhaseWheel.ts';
 import { DEFAULT_RELAY_LIMITS, type RelayLimits } from './RelayLimits.ts';
 import { POLICY_VIOLATION, SocketConnection } from './SocketConnection.ts';
@@ -23,6 +24,8 @@ export const MAX_PAYLOAD_BYTES = BattleLimits.MAX_MESSAGE * 4;
 const IDLE_LIMIT_SECONDS = 600;
 /** A room's directory entry lives this long unless refreshed (every tenth of it). */
 const ROOM_TTL_MS = 30000;
+/** Steps of one refresh round of the directory, spread over the round. */
+const REFRESH_STEPS = 10;
 
 /** The relay's settings; every limit has a default for one machine (`RelayLimits`, `ServiceLimits`). */
 export interface BattleServerOptions extends Partial<RelayLimits> {
@@ -35,9 +38,12 @@ export interface BattleServerOptions extends Partial<RelayLimits> {
   catchUpBytes?: number;
   /** The longest match and the bytes of a room's frame log. */
   room?: Partial<RoomLimits>;
+  /** What the nodes of the service share; a directory of its own when none is given. */
   directory?: Directory;
   /** This node's address as other nodes send clients to it. */
   nodeUrl?: string;
+  /** How long a room's directory entry lives unless refreshed (a tenth of it between refreshes). */
+  roomTtlMs?: number;
 }
 
 /** Counters of the relay, read by the tests and the bench. */
@@ -76,8 +82,8 @@ export class BattleServer {
   /** Sockets taken for the relay (handshakes under way included), in all and by address. */
   private sockets = 0;
   private readonly byAddress = new Map<string, number>();
-  private readonly directory: Directory;
-  private readonly nodeUrl: string;
+  private readonly gate: DirectoryGate;
+  private readonly roomRefreshMs: number;
   private readonly manual: boolean;
   private readonly timers: Array<ReturnType<typeof setInterval>> = [];
   private http: Server | null = null;
@@ -95,27 +101,30 @@ export class BattleServer {
       catchUpBytes: options.catchUpBytes ?? DEFAULT_SERVICE_LIMITS.catchUpBytes,
       room: { ...DEFAULT_ROOM_LIMITS, ...options.room },
     };
-    this.directory = options.directory ?? new MemoryDirectory();
-    this.nodeUrl = options.nodeUrl ?? '';
+    const roomTtlMs = options.roomTtlMs ?? ROOM_TTL_MS;
+    this.roomRefreshMs = roomTtlMs / 10;
+    this.gate = new DirectoryGate(options.directory ?? new MemoryDirectory(), options.nodeUrl ?? '', {
+      roomTtlMs,
+      sessionTtlMs: IDLE_LIMIT_SECONDS * 1000,
+    });
+    const shared = this.gate.hooks();
     this.core = new ServiceCore(
       secureSource,
       frameRate,
       {
+        ...shared,
         roomOpened: (room) => {
-          this.directory.setRoom(room.id, this.nodeUrl, ROOM_TTL_MS);
+          shared.roomOpened(room);
           if (!this.manual) this.wheel.add(room);
         },
         roomClosed: (room) => {
-          this.directory.removeRoom(room.id);
+          shared.roomClosed(room);
           this.wheel.remove(room);
-        },
-        locate: (roomId) => {
-          const node = this.directory.roomNode(roomId);
-          return node !== null && node !== this.nodeUrl ? node : null;
         },
       },
       serviceLimits,
     );
+    this.gate.attach(this.core);
     this.wheel = new PhaseWheel(1000 / frameRate, (room) => this.core.tickRoom(room));
     this.wss = new WebSocketServer({
       noServer: true,
@@ -124,6 +133,7 @@ export class BattleServer {
     });
     this.every(this.limits.heartbeatMs, () => this.heartbeat());
     this.every(1000, () => this.housekeeping());
+    this.every(this.roomRefreshMs / REFRESH_STEPS, () => this.gate.refreshStep(REFRESH_STEPS));
   }
 
   private every(ms: number, fn: () => void): void {
@@ -187,7 +197,10 @@ export class BattleServer {
       http.once('error', reject);
       http.listen(port, host, () => {
         const address = http.address();
-        resolve(typeof address === 'object' && address ? address.port : port);
+        const bound = typeof address === 'object' && address ? address.port : port;
+        // Unless told how clients reach it (a public name, a proxy), a node is reached where it listens.
+        if (this.gate.node === '') this.gate.node = `ws://${host}:${bound}${BATTLE_PATH}`;
+        resolve(bound);
       });
     });
   }
@@ -202,6 +215,7 @@ export class BattleServer {
     ws.on('close', () => {
       this.stats.closed++;
       this.connections.delete(connection);
+      this.gate.connectionClosed(connection);
       this.core.connectionClosed(connection);
     });
   }
@@ -223,7 +237,7 @@ export class BattleServer {
       : Buffer.isBuffer(data)
         ? data
         : Buffer.from(new Uint8Array(data));
-    this.core.receive(connection, bytes.toString('utf8'));
+    this.gate.receive(connection, bytes.toString('utf8'));
   }
 
   private heartbeat(): void {
@@ -235,8 +249,6 @@ export class BattleServer {
     const now = performance.now();
     for (const connection of this.connections) connection.check(now);
     this.core.sweepIdle(IDLE_LIMIT_SECONDS);
-    if (this.seconds % (ROOM_TTL_MS / 10000) === 0)
-      for (const id of this.core.rooms.keys()) this.directory.setRoom(id, this.nodeUrl, ROOM_TTL_MS);
   }
 
   /** One frame period of every room (the manual scheduler's tick). */
@@ -250,8 +262,9 @@ export class BattleServer {
   }
 
   /**
-   * The open sockets, the messages sent and received on them, the bytes queued here for them and
-   * the bytes their clients have not read yet (queued, in the kernel or on the wire).
+   * The open sockets, the messages sent and received on them, the bytes queued here for them, the
+   * bytes their clients have not read yet (queued, in the kernel or on the wire), and the
+   * directory's calls under way.
    */
   traffic(): {
     connections: number;
@@ -259,6 +272,7 @@ export class BattleServer {
     received: number;
     queuedBytes: number;
     unreadBytes: number;
+    directory: number;
   } {
     let sent = 0;
     let received = 0;
@@ -270,7 +284,14 @@ export class BattleServer {
       queuedBytes += c.queuedBytes;
       unreadBytes += c.unread;
     }
-    return { connections: this.connections.size, sent, received, queuedBytes, unreadBytes };
+    return {
+      connections: this.connections.size,
+      sent,
+      received,
+      queuedBytes,
+      unreadBytes,
+      directory: this.gate.inFlight,
+    };
   }
 
   /** Stops the rooms, drops every socket and stops listening. */

@@ -56,6 +56,9 @@ const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}
  * Reads `--max-sockets 5000`-style flags, one for each limit (`--max-players` too); the first
  * flag with a value that is not a positive number is named in `bad`.
  */
+/** The command-line flags of the limits, `--` left off. */
+export const LIMIT_FLAGS: readonly string[] = [...Object.keys(DEFAULT_RELAY_LIMITS), 'maxPlayers'].map(kebab);
+
 export function limitFlags(argv: readonly string[]): { settings: LimitSettings; bad: string | null } {
   const settings: Record<string, number> = {};
   for (const key of [...Object.keys(DEFAULT_RELAY_LIMITS), 'maxPlayers']) {

@@ -1,31 +1,68 @@
-// The battle service alone: npm run battle-server -- [--host 127.0.0.1] [--port 8787]
-// [--max-sockets 10000] [--max-sockets-per-address 256] [--max-players 20000] [--login-deadline-ms 5000] ...
-// (a flag for each of the relay's limits, named after it)
+// The battle service alone: npm run battle-server -- [--host 127.0.0.1] [--port 8787] [--workers N]
+// [--redis redis://host:port] [--node-url ws://name:{port}/battle]. One node by default, with its
+// directory in memory; with --workers N, N nodes (one process each, ports port .. port+N-1) that
+// share their directory in Redis, as nodes on several machines do. Each of the relay's limits has a
+// flag named after it (--max-sockets 10000, --max-sockets-per-address 256, --login-deadline-ms 5000 ...).
 import { BATTLE_PATH, BattleServer } from './BattleServer.ts';
+import { nodeAddress, readSettings, USAGE } from './cli.ts';
+import type { Directory } from './Directory.ts';
+import { RedisDirectory } from './RedisDirectory.ts';
 import { limitFlags } from './RelayLimits.ts';
+import { superviseWorkers } from './workers.ts';
 
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
-
-const host = option('host', '127.0.0.1');
-const port = Number(option('port', '8787'));
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.log(`battle server: bad port ${JSON.stringify(option('port', ''))}`);
+const settings = readSettings(process.argv.slice(2), process.env);
+if (typeof settings === 'string') {
+  console.log(`battle server: ${settings}\nusage: ${USAGE}`);
   process.exit(2);
 }
+
 const limits = limitFlags(process.argv);
 if (limits.bad) {
   console.log(`battle server: ${limits.bad} takes a positive number`);
   process.exit(2);
 }
-const server = new BattleServer({ ...limits.settings, nodeUrl: `ws://${host}:${port}${BATTLE_PATH}` });
-const bound = await server.listen(port, host);
-console.log(`battle server: listening on ws://${host}:${bound}${BATTLE_PATH}`);
-const stop = () => {
-  console.log('battle server: stopping');
-  void server.close().then(() => process.exit(0));
-};
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+
+if (settings.workers > 1) superviseWorkers(settings, new URL(import.meta.url));
+else await runNode();
+
+async function runNode(): Promise<void> {
+  if (typeof settings === 'string') return;
+  let directory: Directory | undefined;
+  if (settings.redis) {
+    try {
+      directory = await RedisDirectory.connect({ url: settings.redis });
+    } catch (err) {
+      console.log(`battle server: ${(err as Error).message}`);
+      process.exit(1);
+    }
+  }
+  // On a free port (0) the node learns its address when it listens.
+  const nodeUrl = settings.port === 0 ? '' : nodeAddress(settings, settings.port);
+  const server = new BattleServer({ ...limits.settings, directory, nodeUrl });
+  let bound: number;
+  try {
+    bound = await server.listen(settings.port, settings.host);
+  } catch (err) {
+    console.log(
+      `battle server: cannot listen on ${settings.host}:${settings.port}: ${(err as Error).message}`,
+    );
+    await server.close();
+    await directory?.close();
+    process.exit(1);
+  }
+  console.log(
+    `battle server: listening on ws://${settings.host}:${bound}${BATTLE_PATH}` +
+      (directory ? ' (directory in Redis)' : ''),
+  );
+  const stop = () => {
+    console.log('battle server: stopping');
+    void server
+      .close()
+      .then(() => directory?.close())
+      .then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  // A worker of `--workers` ends with its supervisor, however the supervisor ended.
+  if (process.send) process.once('disconnect', stop);
+}

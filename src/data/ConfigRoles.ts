@@ -231,10 +231,25 @@ export class ConfigRoles extends ConfigSlots {
 
   // ---- Saved survival stats ----
 
-  /** The saved survival stats, each null while nothing is saved. */
+  /**
+   * The saved survival stats, each null while nothing is saved. Blood, fatigue and satiety read
+   * within 0 and the current level's maximum, the thirst clock's time and the marker not below 0;
+   * a stat outside reads as the nearest sound value, logged.
+   */
   static getLocalRoleParams(): LocalRoleParams {
+    const top = ConfigRoles.getCurLevelRoleInfo();
+    const max: Record<(typeof ROLE_PARAM_KEYS)[number], number> = {
+      user_blood: top.blood,
+      user_tired: top.tired,
+      user_full: top.full,
+      user_thirsty: SaveStore.MAX_AMOUNT,
+      user_params: SaveStore.MAX_AMOUNT,
+    };
     const params = {} as LocalRoleParams;
-    for (const key of ROLE_PARAM_KEYS) params[key] = readStat(key);
+    for (const key of ROLE_PARAM_KEYS) {
+      const value = readStat(key);
+      params[key] = value === null ? null : SaveStore.soundNumber(key, value, 0, max[key], false);
+    }
     return params;
   }
 

@@ -1,4 +1,5 @@
 import { StaticState } from '../engine/core/StaticState.ts';
+import { withoutControls } from '../engine/core/SafeText.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { ConfigTables } from './ConfigTables.ts';
@@ -302,7 +303,7 @@ export class ConfigSavedState extends ConfigTables {
     const tableNames = (ConfigTables.getInfo(ConfigType.Pet) ?? []).map((row) => row.name ?? '');
     const text = SaveStore.readValue<string>('petname', '');
     if (text === '') return tableNames;
-    const names = text.split(SavedList.SEPARATOR);
+    const names = text.split(SavedList.SEPARATOR).map(withoutControls);
     for (let i = names.length; i < tableNames.length; i++) names.push(tableNames[i]);
     return names;
   }
@@ -326,7 +327,7 @@ export class ConfigSavedState extends ConfigTables {
     const fallback = Number.isInteger(i) ? FAMILY_ROLE_NAMES[i] : undefined;
     if (fallback === undefined) return undefined;
     const saved = SaveStore.getLocal('name' + i);
-    if (typeof saved === 'string' && saved !== '') return saved;
+    if (typeof saved === 'string' && withoutControls(saved) !== '') return withoutControls(saved);
     if (typeof saved === 'number' && saved !== 0 && Number.isFinite(saved)) return String(saved);
     return fallback;
   }
@@ -417,9 +418,10 @@ export class ConfigSavedState extends ConfigTables {
 
   // ---- World boss, the current life, potions, totem ----
 
-  /** The world boss's level. */
+  /** The world boss's level, within the `BossParameter` rows (a saved level past them reads as the last, logged). */
   static getBossLevel(): number {
-    return SaveStore.readSound('boss_level', 1, 1);
+    const rows = ConfigTables.rowCount(ConfigType.BossParameter);
+    return SaveStore.readSound('boss_level', 1, 1, true, rows > 0 ? rows : SaveStore.MAX_AMOUNT);
   }
 
   /** Saves the boss level, capped at the `BossParameter` row count. */
@@ -427,9 +429,9 @@ export class ConfigSavedState extends ConfigTables {
     SaveStore.setLocal('boss_level', Math.min(value, ConfigTables.rowCount(ConfigType.BossParameter)));
   }
 
-  /** Milliseconds survived in the current life. */
+  /** Milliseconds survived in the current life; a saved time below 0 reads as 0, logged. */
   static getExistTime(): number {
-    return SaveStore.readValue('exist_time', 0);
+    return SaveStore.readSound('exist_time', 0, 0, false);
   }
 
   static setExistTime(value: number): void {
@@ -454,9 +456,9 @@ export class ConfigSavedState extends ConfigTables {
     SaveStore.setLocal('wanneng', value);
   }
 
-  /** Totem durability. */
+  /** Totem durability, never below 0. */
   static getTotemNjd(): number {
-    return SaveStore.readValue('njd', 0);
+    return SaveStore.readSound('njd', 0, 0, false);
   }
 
   static setTotemNjd(value: number): void {
@@ -524,9 +526,10 @@ function setFlag(list: number[], index: number): void {
   list[index] = 1;
 }
 
-/** A list with one entry per row of a table, one 0 per row when nothing is saved. */
+/** A list with one entry per row of a table, one 0 per row when nothing is saved; never longer than the table. */
 function readTableList(key: string, type: ConfigType): number[] {
-  return SavedList.toNumbers(key, SaveStore.readValue(key, SavedList.zeros(ConfigTables.rowCount(type))));
+  const rows = ConfigTables.rowCount(type);
+  return SavedList.cut(key, SavedList.toNumbers(key, SaveStore.readValue(key, SavedList.zeros(rows))), rows);
 }
 
 /** Loading a shop list saves nothing. */

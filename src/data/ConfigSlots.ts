@@ -45,13 +45,13 @@ export class ConfigSlots extends ConfigSavedState {
   static getBeibaoArr(): BeibaoSlot[] {
     const text = SaveStore.readValue('beibao', BEIBAO_DEFAULT);
     const defaults = BEIBAO_DEFAULT.split(SavedList.SEPARATOR);
-    const slots = padded(text.split(SavedList.SEPARATOR), defaults);
+    const slots = SavedList.cut('beibao', padded(text.split(SavedList.SEPARATOR), defaults), defaults.length);
     return slots.map((slot, i) => {
       const fallback = defaults[i]?.split(SavedList.PART_SEPARATOR) ?? ['0', '0', '0'];
       const [lock, num, type] = slot.split(SavedList.PART_SEPARATOR);
       return {
         lock: lock !== '1',
-        num: SavedList.toNumber('beibao', num ?? fallback[1], 0),
+        num: SaveStore.readCount('beibao', SavedList.toNumber('beibao', num ?? fallback[1], 0)),
         type: SavedList.toNumber('beibao', type ?? fallback[2], 0),
       };
     });
@@ -97,7 +97,11 @@ export class ConfigSlots extends ConfigSavedState {
   static getBeibaoLimitArr(): number[] {
     const defaults = SavedList.toNumbers('beibao_limit', BEIBAO_LIMIT_DEFAULT);
     const text = SaveStore.readValue('beibao_limit', BEIBAO_LIMIT_DEFAULT);
-    const limits = SavedList.toNumbers('beibao_limit', text, (i) => defaults[i] ?? defaults[0]);
+    const limits = SavedList.cut(
+      'beibao_limit',
+      SavedList.toNumbers('beibao_limit', text, (i) => defaults[i] ?? defaults[0]),
+      defaults.length,
+    );
     for (let i = limits.length; i < defaults.length; i++) limits.push(defaults[i]);
     return limits;
   }
@@ -115,10 +119,15 @@ export class ConfigSlots extends ConfigSavedState {
   /** The four egg slots. */
   static getFudanArr(): FudanSlot[] {
     const text = SaveStore.readValue('fudan', FUDAN_DEFAULT);
-    const slots = padded(text.split(SavedList.SEPARATOR), FUDAN_DEFAULT.split(SavedList.SEPARATOR));
+    const defaults = FUDAN_DEFAULT.split(SavedList.SEPARATOR);
+    const slots = SavedList.cut('fudan', padded(text.split(SavedList.SEPARATOR), defaults), defaults.length);
     return slots.map((slot) => {
       const [lock, time] = slot.split(SavedList.PART_SEPARATOR);
-      return { lock: lock !== '1', time: SavedList.toNumber('fudan', time ?? '0', 0) };
+      const start = SavedList.toNumber('fudan', time ?? '0', 0);
+      return {
+        lock: lock !== '1',
+        time: SaveStore.soundNumber('fudan', start, 0, Number.MAX_SAFE_INTEGER, true),
+      };
     });
   }
 
@@ -141,7 +150,7 @@ export class ConfigSlots extends ConfigSavedState {
 
 function saveFudan(slots: readonly FudanSlot[]): void {
   const text = slots
-    .map((s) => [s.lock ? '0' : '1', s.time].join(SavedList.PART_SEPARATOR))
+    .map((s) => [s.lock ? '0' : '1', Math.max(0, Math.floor(s.time))].join(SavedList.PART_SEPARATOR))
     .join(SavedList.SEPARATOR);
   SaveStore.setLocal('fudan', text);
 }

@@ -62,9 +62,13 @@ export class GameDataManager {
 
   // ---- Level and experience ----
 
-  /** The saved level; 1 when nothing (or 0) is saved; a level that cannot be reads as the nearest sound one, logged. */
+  /**
+   * The saved level; 1 when nothing (or 0) is saved; a level that cannot be (a fraction, below 1 or
+   * past the level table's last row) reads as the nearest sound one, logged.
+   */
   static getRoleLevel(): number {
-    return SaveStore.readSound('level', 1, 1);
+    const rows = ConfigTables.rowCount(ConfigType.RoleLevel);
+    return SaveStore.readSound('level', 1, 1, true, rows > 0 ? rows : SaveStore.MAX_AMOUNT);
   }
 
   static setRoleLevel(level: number): void {

@@ -6,14 +6,15 @@ import { Engine } from '../engine/Engine.ts';
  *
  * A saved value lies under the storage prefix, "_" and its key, as the JSON text of {"data": value}.
  * Both doors (`PlatformManager` and `GameDataManager`) and the counters of `GameUtils` go through
- * here, so an entry reads the same whichever of them wrote it. Nothing is kept in memory: every read
- * fetches and parses the stored text again and every write stores at once. Every write is first
- * handed to the write listeners (the promotion client's cloud buffer subscribes before the first
- * write of start-up).
+ * here, so an entry reads the same whichever of them wrote it. A stored text is parsed once: the
+ * parsed value is kept beside the text it came from, and a read that finds the same text in the
+ * storage uses it again, so a write (through here or straight to the storage) is seen by the next
+ * read. Every write stores at once and is first handed to the write listeners (the promotion
+ * client's cloud buffer subscribes before the first write of start-up).
  *
- * Damaged storage never stops the game: a text that is not JSON, a value of the wrong kind or a
- * storage that refuses a read or a write gives a console line (once per entry and fault) and the
- * caller's default.
+ * Damaged storage never stops the game: a text that is not JSON or a value of the wrong kind is
+ * replaced by the default once, with one console line; a storage that refuses a read or a write
+ * gives a console line (once per entry and fault) and the caller's default.
  */
 /** Told of every write before the storage is: the full storage key and the stored text. */
 export type WriteListener = (storageKey: string, text: string) => void;
@@ -26,9 +27,17 @@ const state = StaticState.define('SaveStore', () => ({
   /** Faults logged so far, as storage key, newline, fault. */
   reported: new Set<string>(),
   writeListeners: [] as WriteListener[],
+  /** Storage key -> the text last parsed and the value it held, so a text is parsed only once. */
+  parsed: new Map<string, { text: string; data: unknown }>(),
 }));
 
 export class SaveStore {
+  /**
+   * The most a saved count or stock may hold: a billion, far beyond anything play reaches, and small
+   * enough that sums of such amounts stay whole numbers.
+   */
+  static readonly MAX_AMOUNT = 1_000_000_000;
+
   /** The storage prefix: "mz", lengthened by the channel's application id at start-up. */
   static get prefix(): string {
     return state.value.prefix;
@@ -58,29 +67,45 @@ export class SaveStore {
     return `${SaveStore.prefix}_${key}`;
   }
 
-  /** The saved value of `key` exactly as stored (0, "0", "", false and [] included), or null. */
+  /**
+   * The saved value of `key` exactly as stored (0, "0", "", false and [] included), or null. A list
+   * or record is the caller's own copy. A text that is not a saved entry is removed (logged once),
+   * so every later read gives the default without meeting it again.
+   */
   static getLocal(key: string): any {
     const storageKey = SaveStore.storageKey(key);
     const text = SaveStore.readText(storageKey);
     if (text === undefined || text === null || text === '') return null;
+    const cache = state.value.parsed;
+    let known = cache.get(storageKey);
+    if (!known || known.text !== text) {
+      const data = SaveStore.parse(storageKey, text);
+      // A damaged text is removed; should the storage keep it, it is still parsed only once.
+      known = { text, data: data === undefined ? null : data };
+      cache.set(storageKey, known);
+    }
+    const data = known.data;
+    return data !== null && typeof data === 'object' ? structuredClone(data) : data;
+  }
+
+  /** The `data` of a stored text (null for none); undefined when the text is damaged, which is then removed. */
+  private static parse(storageKey: string, text: string): unknown {
     let entry: unknown;
+    let fault = '';
     try {
       entry = JSON.parse(text);
+      if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) fault = 'is damaged';
     } catch {
-      SaveStore.report(
-        storageKey,
-        'json',
-        `saved value "${storageKey}" is not readable (${sample(text)}); using the default`,
-      );
-      return null;
+      fault = 'is not readable';
     }
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
+    if (fault !== '') {
       SaveStore.report(
         storageKey,
         'entry',
-        `saved value "${storageKey}" is damaged (${sample(text)}); using the default`,
+        `saved value "${storageKey}" ${fault} (${sample(text)}); it is removed and the default used`,
       );
-      return null;
+      SaveStore.removeText(storageKey);
+      return undefined;
     }
     const data = (entry as { data?: unknown }).data;
     return data === undefined || data === null ? null : data;
@@ -101,8 +126,8 @@ export class SaveStore {
 
   /**
    * The saved value of `key` as a value of the default's kind. A missing value, a saved 0 and a
-   * saved empty text give the default; so does a value of another kind (logged once). A number may
-   * also be stored as its decimal text.
+   * saved empty text give the default; so does a value of another kind, which the default then
+   * replaces (logged once). A number may also be stored as its decimal text.
    */
   static readValue<T>(key: string, def: T): T {
     const value = SaveStore.getLocal(key);
@@ -120,19 +145,34 @@ export class SaveStore {
     SaveStore.report(
       storageKey,
       'kind',
-      `saved value "${storageKey}" is not a ${kindName(def)}; using the default`,
+      `saved value "${storageKey}" is not a ${kindName(def)}; the default replaces it`,
     );
+    SaveStore.setLocal(key, def);
     return def;
   }
 
   /**
    * A saved amount, level or count: `readValue` of a number, then the nearest value that can be,
-   * with one log line when the saved one cannot (a negative amount becomes `min`; with `whole`, a
-   * fraction is rounded down, so a level of 2.5 reads as 2).
+   * with one log line when the saved one cannot (below `min` it becomes `min`, above `max` it
+   * becomes `max`; with `whole`, a fraction is rounded down, so a level of 2.5 reads as 2). The
+   * sound value replaces the stored one at once, so the unsound one is never met again.
    */
-  static readSound(key: string, def: number, min = 0, whole = true): number {
+  static readSound(key: string, def: number, min = 0, whole = true, max = SaveStore.MAX_AMOUNT): number {
     const value = SaveStore.readValue(key, def);
-    const sound = Math.max(min, whole ? Math.floor(value) : value);
+    const sound = SaveStore.soundNumber(key, value, min, max, whole);
+    if (sound !== value && value !== def) SaveStore.setLocal(key, sound);
+    return sound;
+  }
+
+  /** A count or stock read under `key` (a list entry, say): whole, from 0 to `MAX_AMOUNT`; one log line when it was not. */
+  static readCount(key: string, value: number): number {
+    return SaveStore.soundNumber(key, value, 0, SaveStore.MAX_AMOUNT, true);
+  }
+
+  /** `value`, read under `key`, within `min` and `max` (and whole with `whole`); one log line when it was not. */
+  static soundNumber(key: string, value: number, min: number, max: number, whole: boolean): number {
+    const bounded = Math.min(Math.max(min, value), Math.max(min, max));
+    const sound = whole ? Math.floor(bounded) : bounded;
     if (sound !== value) {
       const storageKey = SaveStore.storageKey(key);
       SaveStore.report(
@@ -182,6 +222,7 @@ export class SaveStore {
 
   /** Removes a stored text from the host's storage only; the cloud buffer is not told. */
   static removeText(storageKey: string): void {
+    state.value.parsed.delete(storageKey);
     try {
       Engine.host.storage.removeItem(storageKey);
     } catch (err) {

@@ -45,6 +45,23 @@ export class SavedList {
     return fallback;
   }
 
+  /**
+   * The entries of the comma-joined list saved under `key`, cut to the `length` its table gives: the
+   * entries past it belong to no row, so they are logged once and the cut list replaces the saved one.
+   */
+  static cut<T extends number | string>(key: string, entries: T[], length: number): T[] {
+    if (entries.length <= length) return entries;
+    const storageKey = SaveStore.storageKey(key);
+    SaveStore.report(
+      storageKey,
+      'length',
+      `saved list "${storageKey}" holds ${entries.length} entries for ${length} rows; reading the first ${length}`,
+    );
+    entries.length = length;
+    SaveStore.setLocal(key, entries.join(SavedList.SEPARATOR));
+    return entries;
+  }
+
   /** Joins numbers into a comma-joined text; a hole left by a write past the end becomes 0. */
   static join(values: ReadonlyArray<number | string | undefined>): string {
     return Array.from(values, (v) => (v === undefined ? '0' : String(v))).join(SavedList.SEPARATOR);

@@ -1,5 +1,6 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
+import { withoutControls } from '../engine/core/SafeText.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
@@ -80,7 +81,8 @@ export class ChangeNameWindow extends BaseView {
     const req = this.request;
     const ui = this.uiView;
     if (!req || !ui) return;
-    const typed = ui.txt.text;
+    // A name is shown to others: no control, bidi control or lone surrogate survives the window.
+    const typed = withoutControls(ui.txt.text);
     const name = req.isPet ? typed : typed.split(' ').join(',');
     if (Array.from(name).length > NAME_MAX_CHARS) {
       ViewManager.showFlyTip(TOO_LONG_TIP);

@@ -35,6 +35,11 @@ const REWARDS: Readonly<Record<number, Pick<TipWindowParams, 'type' | 'goodsType
   6: { type: TipWindow.TYPE_GOODS, goodsType: BaseGoods.SHUIGUO },
 };
 
+/** The wall clock in whole milliseconds, as the slots' start times are saved. */
+function wholeNow(): number {
+  return Math.floor(Engine.now());
+}
+
 /** A countdown's text: "00:" + minutes + ":" + seconds, each of two digits. */
 export function countdownText(remainingMs: number): string {
   const minutes = Math.floor(remainingMs / 60000);
@@ -109,7 +114,7 @@ export class FudanView extends BaseView {
       VireoSDK.reportIconType('fd_wz', true, VireoSDK.FROM_TYPE_VIDEO, VireoSDK.INTERACT_TYPE_CLICK);
       this.playVideo(() => {
         ConfigManager.setFudanLock(index, false);
-        ConfigManager.setFudanTime(index, Engine.now());
+        ConfigManager.setFudanTime(index, wholeNow());
         this.updateItemStatus();
         this.updateItemTimes();
         ViewManager.showFlyTip('解锁成功！');
@@ -147,7 +152,7 @@ export class FudanView extends BaseView {
 
   /** The popup closed: the slot starts its next egg. */
   closeCallback(index: number): void {
-    ConfigManager.setFudanTime(index, Engine.now());
+    ConfigManager.setFudanTime(index, wholeNow());
     this.updateItemStatus();
     this.updateItemTimes();
   }
@@ -156,7 +161,7 @@ export class FudanView extends BaseView {
   updateItemStatus(): void {
     let slots = ConfigManager.getFudanArr();
     if (slots[0] && slots[0].time === 0) {
-      ConfigManager.setFudanTime(0, Engine.now());
+      ConfigManager.setFudanTime(0, wholeNow());
       SaveStore.setLocal('fd_time', true);
       slots = ConfigManager.getFudanArr();
     }
@@ -173,7 +178,7 @@ export class FudanView extends BaseView {
 
   /** The countdowns and buttons of the open slots. */
   updateItemTimes(): void {
-    const now = Engine.now();
+    const now = wholeNow();
     const total = ConfigManager.fundanTime * 1000;
     this.fudanItemArr.forEach((cell, i) => {
       const slot = this.fudanArr[i];

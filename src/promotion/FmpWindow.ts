@@ -142,7 +142,7 @@ export class FmpWindow extends BaseView {
     this.isTrying = false;
     Promotion.jump(game, POSITION, (ok) => {
       if (!ok) return;
-      this.preTime = Engine.now();
+      this.preTime = Math.floor(Engine.now()); // saved below: a whole millisecond
       this.isTrying = true;
       GameDataManager.setLocal(TRY_GAME2_KEY, '0_' + this.preTime);
     });

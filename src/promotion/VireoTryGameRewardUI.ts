@@ -90,7 +90,7 @@ export class VireoTryGameRewardUI extends BaseView {
         ViewManager.showPopup(ViewType.VIREO_FULL);
         return;
       }
-      this.preTime = Engine.now();
+      this.preTime = Math.floor(Engine.now()); // saved below: a whole millisecond
       this.isTrying = true;
       GameDataManager.setLocal(TRY_GAME_KEY, '0_' + this.preTime);
     });

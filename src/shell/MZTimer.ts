@@ -1,4 +1,5 @@
 import { StaticState } from '../engine/core/StaticState.ts';
+import { isDue } from '../engine/core/Timer.ts';
 import { Engine } from '../engine/Engine.ts';
 
 /** The registry of running timers and its last pass. */
@@ -50,8 +51,9 @@ export class MZTimer {
     this.totalTime = ms;
   }
 
+  /** Whether the elapsed time reached the total (within a few microseconds, so frame sums that fall a hair short count). */
   isComplete(): boolean {
-    return this.curTime >= this.totalTime;
+    return isDue(this.curTime, this.totalTime);
   }
 
   pause(): void {
@@ -66,9 +68,9 @@ export class MZTimer {
     if (!this.isPaused) this.curTime += stepMs;
   }
 
-  /** Elapsed / total, at most 1. */
+  /** Elapsed / total, at most 1 (1 once complete). */
   getProgress(): number {
-    return Math.min(1, this.curTime / this.totalTime);
+    return this.isComplete() ? 1 : Math.min(1, this.curTime / this.totalTime);
   }
 
   /** The remaining time as "mm:ss"; minutes are not capped, never below "00:00". */

@@ -3,6 +3,7 @@ import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import type { ChildAttributeImprovementInfo } from '../data/info/ChildAttributeImprovementInfo.ts';
+import { SaveStore } from '../data/SaveStore.ts';
 import { Calendar } from '../engine/core/Calendar.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
@@ -395,10 +396,9 @@ export class MZManager {
 
 state.expose(MZManager, 'instance');
 
-/** A saved whole number, 0 when absent or not a number. */
+/** A saved count: 0 when absent, whole and from 0 to the store's bound (a value outside is logged and mended). */
 function savedNumber(key: string): number {
-  const v = GameDataManager.getLocal(key);
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return SaveStore.readSound(key, 0);
 }
 
 function num(v: unknown): number {

@@ -402,13 +402,13 @@ function tableOf(kind: number): ConfigType {
 /**
  * A kind's saved list. A missing or empty value gives one 0 per table row; a saved list shorter
  * than the table (an older or damaged save) is completed with 0s, so the rows past its end read as
- * open with no progress.
+ * open with no progress; a longer one (damaged) is cut to the table.
  */
 function readList(keyBase: string, kind: number): number[] {
   const key = keyBase + kind;
   const text = SaveStore.readValue(key, '');
-  const list = text === '' ? [] : SavedList.toNumbers(key, text);
   const rows = ConfigManager.rowCount(tableOf(kind));
+  const list = text === '' ? [] : SavedList.cut(key, SavedList.toNumbers(key, text), rows);
   while (list.length < rows) list.push(0);
   return list;
 }

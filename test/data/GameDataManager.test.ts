@@ -177,7 +177,7 @@ describe('GameDataManager', () => {
     }
   });
 
-  test('level rows: a saved 0 reads as level 1, a level past the tables takes their last rows', () => {
+  test('level rows: a saved 0 reads as level 1; a level past the tables reads as their last row, logged (deliberate departure: the saved level has an upper bound)', () => {
     GameDataManager.setRoleLevel(0);
     assert.equal(GameDataManager.getRoleLevel(), 1);
     assert.equal(GameDataManager.roleLevelInfo!.level, 1);
@@ -185,7 +185,9 @@ describe('GameDataManager', () => {
     assert.equal(GameDataManager.roleLevelInfo!.experience, 18);
     assert.equal(GameDataManager.roleLvInfo!.blood, 154);
     GameDataManager.setRoleLevel(100000);
-    assert.equal(GameDataManager.getRoleLevel(), 100000, 'the profile sets no upper limit');
+    game.saveLog.length = 0;
+    assert.equal(GameDataManager.getRoleLevel(), 500, 'the level table has 500 rows');
+    assert.equal(game.saveLog.length, 1);
     assert.equal(GameDataManager.roleLevelInfo!.level, 500);
     assert.equal(GameDataManager.roleLvInfo!.level, 500);
   });

@@ -71,7 +71,7 @@ test('every write goes to the write listeners first, under the full key and the 
   assert.ok(logged.some((l) => l.includes('a write listener refused "mz_level": full')));
 });
 
-test('damaged entries read as defaults, are logged once, and nothing else is lost', () => {
+test('damaged entries read as defaults and are replaced by them once, with one log line; nothing else is lost', () => {
   const bad = [
     { name: 'not JSON', text: '{"data":5' },
     { name: 'not an entry', text: '[1,2,3]' },
@@ -91,10 +91,45 @@ test('damaged entries read as defaults, are logged once, and nothing else is los
     if (c.text !== '') assert.equal(logged.length, 1, c.name);
     for (const line of logged) assert.ok(line.length < 300, `${c.name}: log line holds the whole text`);
     assert.equal(SaveStore.readValue('huashi', 0), 12, c.name);
-    assert.equal(host.storage.data.get('mz_gold'), c.text, `${c.name}: the damaged text is left alone`);
+    const left = host.storage.data.get('mz_gold');
+    if (c.text === '') assert.equal(left, '', 'an empty text is no damage');
+    else
+      assert.ok(
+        left === undefined || left === '{"data":100}',
+        `${c.name}: replaced by the default, not ${left}`,
+      );
     SaveStore.setLocal('gold', 5);
     assert.equal(SaveStore.readValue('gold', 100), 5, `${c.name}: a new write mends it`);
   }
+});
+
+test('a stored text is parsed once however often it is read; any write, through the store or not, is seen next', (t) => {
+  SaveStore.setLocal('level', 7);
+  SaveStore.setLocal('record', { a: [1] });
+  const parse = t.mock.method(JSON, 'parse');
+  for (let i = 0; i < 100; i++) assert.equal(SaveStore.readSound('level', 1, 1), 7);
+  assert.equal(parse.mock.callCount(), 1);
+  SaveStore.setLocal('level', 8);
+  assert.equal(SaveStore.readSound('level', 1, 1), 8);
+  host.storage.setItem('mz_level', '{"data":9}');
+  assert.equal(SaveStore.readSound('level', 1, 1), 9);
+  assert.equal(parse.mock.callCount(), 3);
+  const copy = SaveStore.getLocal('record');
+  copy.a.push(2);
+  assert.deepEqual(
+    SaveStore.getLocal('record'),
+    { a: [1] },
+    'a reader changing its copy changes nothing saved',
+  );
+  SaveStore.removeText('mz_level');
+  assert.equal(SaveStore.readSound('level', 1, 1), 1);
+  t.mock.method(host.storage, 'removeItem', () => {
+    throw new Error('storage is locked');
+  });
+  host.storage.setItem('mz_level', `{"data":${'9'.repeat(100_000)}x`);
+  parse.mock.resetCalls();
+  for (let i = 0; i < 10; i++) assert.equal(SaveStore.readSound('level', 1, 1), 1);
+  assert.equal(parse.mock.callCount(), 1, 'a damaged text the storage will not give up is still parsed once');
 });
 
 test('readValue: missing, 0 and empty text give the default; kinds are checked', () => {

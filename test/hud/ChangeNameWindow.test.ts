@@ -76,6 +76,24 @@ describe('the rename window', () => {
     assert.equal(r.s.w.saved('name0'), '大,角');
   });
 
+  test('controls, bidi controls and lone surrogates are dropped from a typed name, and from a saved one as it is shown', () => {
+    const typed: Array<[string, string]> = [
+      ['\u202e大\u202c角', '大角'],
+      ['\u2066小\u2069龙', '小龙'],
+      ['霸\ud800王\u0007', '霸王'],
+      ['\u{1F996}龙', '\u{1F996}龙'],
+    ];
+    for (const [text, want] of typed) {
+      const r = rename({ name: '配偶', id: 1 });
+      r.win.uiView!.txt.text = text;
+      r.win.onChangeBtn();
+      assert.equal(r.s.w.saved('name1'), want, JSON.stringify(text));
+      s!.dispose();
+    }
+    s = hudWorld({ saved: { name2: '\u202e孩子\u202d' } });
+    assert.equal(ConfigManager.getFamilyRoleName(2), '孩子');
+  });
+
   test('a closed video changes nothing and the window stays; skip closes without a video', () => {
     const r = rename({ name: '配偶', id: 1 });
     r.type('小红');

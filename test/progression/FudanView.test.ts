@@ -135,7 +135,11 @@ test('the speed-up video opens the reward at once with minutes left; a video clo
   assert.ok(s.offer());
   assert.equal(ConfigManager.getFudanArr()[0].time, start);
   s.tap(s.popup().uiView!.skipBtn);
-  assert.equal(ConfigManager.getFudanArr()[0].time, Engine.now(), 'the skip button restarts it too');
+  assert.equal(
+    ConfigManager.getFudanArr()[0].time,
+    Math.floor(Engine.now()),
+    'the skip button restarts it too, from a whole millisecond',
+  );
 });
 
 test('unlocking slot 3 by video starts its countdown at once; slots 2 and 4 stay locked', () => {
@@ -149,5 +153,5 @@ test('unlocking slot 3 by video starts its countdown at once; slots 2 and 4 stay
     saved.map((slot) => slot.lock),
     [false, true, false, true],
   );
-  assert.equal(saved[2].time, Engine.now());
+  assert.equal(saved[2].time, Math.floor(Engine.now()), 'started at a whole millisecond');
 });

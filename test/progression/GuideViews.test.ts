@@ -198,6 +198,15 @@ describe('the story intro', () => {
     );
   });
 
+  test('untouched at 60 frames a second it also ends after 21.8 s, on frame 1308', () => {
+    const { g } = intro();
+    g.step(1307);
+    assert.ok(shown(ViewType.GUIDEPREWINDOW_VIEW), 'still on the last pause one frame before');
+    g.step(1);
+    assert.ok(!shown(ViewType.GUIDEPREWINDOW_VIEW));
+    assert.ok(shown(ViewType.GAME_VIEW) && shown(ViewType.GUIDE_VIEW));
+  });
+
   test('a tap while a page types shows it whole and stops its voice; the next tap, or one in the pause, starts the next page at once', () => {
     const { g, view, sounds } = intro();
     wait(6600 + 1000); // page 2, five characters in

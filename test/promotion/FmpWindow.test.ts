@@ -94,7 +94,11 @@ test('a try of 15 s makes the prize claimable; a shorter one gets the tip and ma
 
   s.tap(ui().tryBtn);
   s.service.answer(true);
-  assert.equal(s.saved('try_game2'), '0_' + Engine.now());
+  assert.equal(
+    s.saved('try_game2'),
+    '0_' + Math.floor(Engine.now()),
+    'the start saved in whole milliseconds',
+  );
   Engine.passWallTime(14_900);
   GameEventManager.event(GameEventManager.GAME_SHOW);
   assert.deepEqual(s.tips, ['请试玩15秒后再领取奖励!']);

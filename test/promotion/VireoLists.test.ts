@@ -53,7 +53,7 @@ test('a try of 15 s raises the try reward once and marks the game; a shorter one
 
   list.onRow(0);
   s.service.answer(true);
-  assert.equal(s.saved('try_game'), '0_' + Engine.now());
+  assert.equal(s.saved('try_game'), '0_' + Math.floor(Engine.now()), 'the start saved in whole milliseconds');
   Engine.passWallTime(14_999);
   GameEventManager.event(GameEventManager.GAME_SHOW);
   assert.deepEqual(s.tips, ['请试玩15秒后才能领取奖励哦！']);

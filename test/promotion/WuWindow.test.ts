@@ -52,7 +52,7 @@ test('four taps in one frame fill the bar to 0.81; a second later the chest clos
     [chest],
   );
   const points = GameDataManager.jifen;
-  s.wait(450);
+  s.wait(400); // the chest closed 50 ms ago: the point comes 500 ms after the close
   assert.equal(GameDataManager.jifen, points);
   s.wait(100);
   assert.equal(GameDataManager.jifen, points + 1);

@@ -12,7 +12,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { ask, loggedIn, roomOf, serviceContract } from '../arena/serviceContract.ts';
 import { playerInfo, roomRecord, VERSION } from '../arena/serviceFixture.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
-import { socketDriver } from './socketDriver.ts';
+import { bareClient, socketCluster, socketDriver } from './socketDriver.ts';
 
 serviceContract('over ws on 127.0.0.1', () => socketDriver());
 
@@ -95,24 +95,25 @@ test('frames and replies of every size cross the socket whole: short, over 125 b
   assert.deepEqual(got, a.frames);
 });
 
-test('a room held by another node is answered with code 10 and that node, for a join and a resume', async () => {
+test('a client that knows no redirect gets code 10 and the node for a room held elsewhere: a failed join or resume', async () => {
   const directory = new MemoryDirectory();
-  const a = await driver({ directory, nodeUrl: 'ws://127.0.0.1:1/battle' });
-  const b = await driver({ directory, nodeUrl: 'ws://127.0.0.1:2/battle' });
+  const [a, b] = await socketCluster([{ directory, nodeUrl: 'ws://127.0.0.1:1/battle' }, { directory }]);
+  closers.push(a.close);
   const owner = await loggedIn(a, 'owner');
   await ask(a, (cb) => owner.client.room.createRoom(roomRecord(), cb));
   const roomId = owner.client.room.roomInfo!.id;
-  const guest = await loggedIn(b, 'guest');
-  guest.client.room.initRoom({ id: roomId });
-  let reply: { code: number; data: unknown } | null = null;
-  guest.client.room.joinRoom({ playerInfo: playerInfo('g') }, (e) => (reply = e));
-  await b.settle();
-  assert.deepEqual(reply, { code: C.ROOM_ON_OTHER_NODE, data: { url: 'ws://127.0.0.1:1/battle' } });
-  const resumed = await ask(b, (cb) => guest.client.request({ op: 'resume', roomId, lastFrameId: 0 }, cb));
-  assert.equal(resumed.code, C.ROOM_ON_OTHER_NODE);
+  const old = await bareClient(b);
+  const send = old.ask;
+  assert.equal((await send({ op: 'login', seq: 1, openId: 'old', version: VERSION })).code, C.OK);
+  const elsewhere = { code: C.ROOM_ON_OTHER_NODE, data: { url: 'ws://127.0.0.1:1/battle' } };
+  const join = await send({ op: 'joinRoom', seq: 2, roomId, playerInfo: playerInfo('o') });
+  assert.deepEqual({ code: join.code, data: join.data }, elsewhere);
+  const resume = await send({ op: 'resume', seq: 3, roomId, lastFrameId: 0 });
+  assert.deepEqual({ code: resume.code, data: resume.data }, elsewhere);
   await ask(a, (cb) => owner.client.room.leaveRoom({}, cb));
-  const gone = await ask(b, (cb) => guest.client.room.joinRoom({ playerInfo: playerInfo('g') }, cb));
+  const gone = await send({ op: 'joinRoom', seq: 4, roomId, playerInfo: playerInfo('o') });
   assert.equal(gone.code, C.ROOM_NOT_FOUND, 'the room left the directory with its last player');
+  old.close();
 });
 
 test('the dev server plugin takes /battle from its own origin only, with the relay limits, and closes with the HTTP server', async () => {

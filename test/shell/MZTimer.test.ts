@@ -97,3 +97,17 @@ test('the remaining-time text', () => {
   assert.equal(t.getLenStr(7, 4), '0007');
   assert.equal(t.getLenStr(12345, 2), '12345');
 });
+
+test('on 1000/60 ms passes of an epoch wall clock a 200 ms timer completes on the 12th pass, every time it restarts', () => {
+  MZTimer.update();
+  const t = MZTimer.addATimer(new MZTimer(200));
+  const completedAt: number[] = [];
+  for (let i = 1; i <= 120; i++) {
+    pass(1000 / 60);
+    if (t.isComplete()) {
+      completedAt.push(i);
+      t.setCurTime(0);
+    }
+  }
+  assert.deepEqual(completedAt, [12, 24, 36, 48, 60, 72, 84, 96, 108, 120]);
+});

@@ -47,7 +47,7 @@ export interface ClientSetup {
   wallJumpAt?: number;
   /** The frame at which it reports ready ("isok"), as its loading would end. */
   readyAt: number;
-  /** Connect to a real server here instead of through the main thread. */
+  /** Connect to a real server here instead of through the main thread (and reconnect here after a cut). */
   url?: string;
   /**
    * Replays a match's frames instead of playing, on a fresh game for each seat it watches as (""
@@ -125,9 +125,9 @@ class PortTransport implements BattleTransport {
   }
 }
 
-const connector = (): BattleTransport => {
+const connector = (address?: string): BattleTransport => {
   if (!setup.url) return new PortTransport();
-  const socket = new SocketTransport(offline ? DEAD_URL : setup.url);
+  const socket = new SocketTransport(offline ? DEAD_URL : (address ?? setup.url));
   sockets.push(socket);
   return socket;
 };

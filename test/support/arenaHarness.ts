@@ -6,6 +6,7 @@ import { InProcessService } from '../../src/arena/service/InProcessService.ts';
 import type { TransportHandlers } from '../../src/arena/service/BattleTransport.ts';
 import type { ClientSetup, FromWorker, ToWorker } from './arenaClientWorker.ts';
 import { diffDumps, type DumpField } from './arenaDump.ts';
+import type { RelayNodeProcess } from './relayNodes.ts';
 
 const WORKER_URL = new URL('./arenaClientWorker.ts', import.meta.url).href;
 const WORKER_BOOT = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(WORKER_URL)}); });`;
@@ -138,6 +139,40 @@ function inProcessBackend(): Backend {
   };
 }
 
+type Traffic = ReturnType<BattleServer['traffic']>;
+
+/**
+ * Waits until the relay's sockets and the clients' agree on everything sent either way and no
+ * directory call is open; `traffic` gives every node's counters (summed here).
+ */
+async function settleSockets(
+  clients: ClientWorker[],
+  traffic: () => Promise<Traffic[]>,
+  patienceMs = 10000,
+): Promise<void> {
+  const deadline = performance.now() + patienceMs;
+  let calm = 0;
+  let seen = '';
+  while (calm < 2) {
+    if (performance.now() > deadline) throw new Error(`the battle server did not settle: ${seen}`);
+    const [stats, nodes] = await Promise.all([
+      Promise.all(clients.map((c) => c.ask({ op: 'ping' }, 'pong'))),
+      traffic(),
+    ]);
+    const sum = (k: 'sent' | 'received' | 'open' | 'connecting') => stats.reduce((n, s) => n + s[k], 0);
+    const node = (k: keyof Traffic) => nodes.reduce((n, t) => n + t[k], 0);
+    const quiet =
+      sum('connecting') === 0 &&
+      node('directory') === 0 &&
+      node('connections') === sum('open') &&
+      node('received') === sum('sent') &&
+      node('sent') === sum('received');
+    seen = `clients ${JSON.stringify(stats.map(({ op: _, ...counts }) => counts))}, nodes ${JSON.stringify(nodes)}`;
+    calm = quiet ? calm + 1 : 0;
+    if (calm < 2) await sleep(quiet ? 0 : 1);
+  }
+}
+
 /** A real battle server on 127.0.0.1 with a manual scheduler; the workers connect with `ws` sockets. */
 async function networkBackend(): Promise<Backend & { url: string }> {
   const server = new BattleServer({ scheduler: 'manual', messagesPerSecond: 10000 });
@@ -146,29 +181,35 @@ async function networkBackend(): Promise<Backend & { url: string }> {
     url: `ws://127.0.0.1:${port}${BATTLE_PATH}`,
     tick: () => server.tickAll(),
     ordered: false,
-    async settle(clients) {
-      const deadline = performance.now() + 10000;
-      let calm = 0;
-      while (calm < 2) {
-        if (performance.now() > deadline) throw new Error('the battle server did not settle');
-        const stats = await Promise.all(clients.map((c) => c.ask({ op: 'ping' }, 'pong')));
-        const t = server.traffic();
-        const sum = (k: 'sent' | 'received' | 'open' | 'connecting') => stats.reduce((n, s) => n + s[k], 0);
-        const quiet =
-          sum('connecting') === 0 &&
-          t.connections === sum('open') &&
-          t.received === sum('sent') &&
-          t.sent === sum('received');
-        calm = quiet ? calm + 1 : 0;
-        if (calm < 2) await sleep(quiet ? 0 : 1);
-      }
-    },
+    settle: (clients) => settleSockets(clients, async () => [server.traffic()]),
     cut: (playerId) => server.cut(playerId),
     frames(roomId) {
       const room = server.core.room(roomId)!;
       return room.frames(1, room.lastFrameId) ?? [];
     },
     close: () => server.close(),
+    onMessage: () => {},
+  };
+}
+
+/**
+ * Relay nodes in processes of their own (sharing a directory); the workers connect to the node
+ * their set-up names and follow the service's redirects. Orders go over each node's IPC channel
+ * in order, so a tick is carried out before the traffic asked after it is counted. The match's
+ * frames stay in the node that holds the room (no replay from here).
+ */
+function nodesBackend(nodes: RelayNodeProcess[]): Backend {
+  const all = (m: Parameters<RelayNodeProcess['ask']>[0]) => Promise.all(nodes.map((n) => n.ask(m)));
+  return {
+    tick: () => void all({ op: 'tick' }),
+    ordered: false,
+    // Every order crosses a process: a loaded machine is given longer.
+    settle: (clients) => settleSockets(clients, () => all({ op: 'traffic' }), 30000),
+    cut: (playerId) => void all({ op: 'cut', playerId }),
+    frames() {
+      throw new Error('the frame log lives in the node process');
+    },
+    close: async () => {},
     onMessage: () => {},
   };
 }
@@ -213,6 +254,14 @@ export class ArenaHarness {
       await this.close();
       throw err;
     }
+  }
+
+  /**
+   * Clients on relay node processes the test started (and ends): each set-up's `url` names the
+   * node it logs in to and comes back to after a cut; the first set-up makes the room.
+   */
+  static async acrossNodes(setups: ClientSetup[], nodes: RelayNodeProcess[]): Promise<ArenaHarness> {
+    return new ArenaHarness(nodesBackend(nodes), setups).openOrClose();
   }
 
   static async networked(setups: ClientSetup[]): Promise<ArenaHarness> {

@@ -109,7 +109,9 @@ describe('the home store', () => {
         game.saveLog.some((l) => line.test(l)),
         game.saveLog.join('\n'),
       );
-      assert.equal(stored('goods'), saved, 'nothing is written back until the store changes');
+      if (typeof saved === 'string')
+        assert.equal(stored('goods'), saved, 'a text is kept until the store changes');
+      else assert.equal(stored('goods'), '1,0,0,0', 'a value of another kind is replaced by the default');
     });
   }
 

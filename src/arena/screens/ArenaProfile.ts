@@ -1,3 +1,4 @@
+import { withoutControls } from '../../engine/core/SafeText.ts';
 import { ConfigRoles } from '../../data/ConfigRoles.ts';
 import type { RoleInfo } from '../../data/RoleInfo.ts';
 import { Global } from '../../platform/Global.ts';
@@ -53,7 +54,7 @@ export const ArenaProfile = {
 
   playerRecord(): JoinPlayerInfo {
     return {
-      name: Global.userInfo?.nickName ?? '',
+      name: withoutControls(Global.userInfo?.nickName ?? ''),
       customPlayerStatus: 0,
       customProfile: ArenaProfile.GetUserInfo(),
     };

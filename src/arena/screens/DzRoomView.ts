@@ -12,7 +12,7 @@ import { DzRoomVIewUI } from '../../ui/duizhan/DzRoomVIewUI.ts';
 import { ArenaServices } from '../ArenaServices.ts';
 import { BattleSend } from '../BattleSend.ts';
 import { GameState } from '../GameState.ts';
-import { RobotRoster, safeAvatar, type RobotEntry } from '../RobotRoster.ts';
+import { RobotRoster, safeAvatar, safeName, type RobotEntry } from '../RobotRoster.ts';
 import type { BattleEvent } from '../service/BattleClient.ts';
 import { BattleCode, COMMON_ONLINE, ROOM_ALL, STOP, type RoomInfo } from '../service/BattleProtocol.ts';
 import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
@@ -427,7 +427,7 @@ export class DzRoomView extends BaseView {
       this.matchTag = BUTTON_TAG.LEAVE;
     }
     const net = (p: { name: string; commonNetworkState: number }) =>
-      p.name + (p.commonNetworkState === COMMON_ONLINE ? '（在线）' : '离线');
+      safeName(p.name, '') + (p.commonNetworkState === COMMON_ONLINE ? '（在线）' : '离线');
     for (const p of players) {
       const ready = p.customPlayerStatus === 1;
       if (p.id === this.localId) {

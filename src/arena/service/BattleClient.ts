@@ -23,6 +23,20 @@ export const RECONNECT_MAX_MS = 4000;
 export const RECONNECT_GIVE_UP_MS = 30000;
 /** No frame for this long while frames run: the connection is taken as dead and made anew. */
 export const SILENCE_MS = 2000;
+/** Redirects one request follows in a row; the next code 10 is its answer. */
+export const MAX_REDIRECTS = 2;
+
+/** The node address of a code-10 answer: a ws: or wss: URL of sound length; null for anything else. */
+export function redirectAddress(event: BattleEvent): string | null {
+  const url: unknown = event.code === BattleCode.ROOM_ON_OTHER_NODE ? event.data?.url : null;
+  if (typeof url !== 'string' || url.length > 512) return null;
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'ws:' || protocol === 'wss:' ? url : null;
+  } catch {
+    return null;
+  }
+}
 
 export interface BattleClientOptions {
   /** The player's open id: a hint for the service, never an identity. */
@@ -42,7 +56,10 @@ export type ClientRequest = ClientMessage extends infer M
  * The battle service's client: one connection through a transport, the login and its session,
  * requests answered by `seq`, and the room object (`room`) that receives the pushes and frames.
  * When the connection is lost after a login it reconnects on its own, logs in again with its
- * session token (the same player id) and resumes the room from its last frame.
+ * session token (the same player id) and resumes the room from its last frame. A join or resume
+ * answered with code 10 (the room lives on another node of the service) is followed: the client
+ * connects to that node, logs in there with its token and sends the request again; reconnecting
+ * after a lost connection starts again at the connector's own address.
  */
 export class BattleClient {
   /** The player id the service issued; "" until the first login. */
@@ -98,26 +115,46 @@ export class BattleClient {
     this.send(message, callback ?? null);
   }
 
-  private send(message: ClientRequest, callback: BattleCallback | null): void {
+  private send(message: ClientRequest, callback: BattleCallback | null, hops = 0): void {
     // A frame item nobody waits on goes without a seq: the service answers nothing then, which
     // spares it a reply for every input of a match.
     if (!callback && message.op === 'sendFrame') {
       this.transport!.send(JSON.stringify(message));
       return;
     }
+    if (callback && (message.op === 'joinRoom' || message.op === 'resume'))
+      callback = this.followingRedirects(message, callback, hops);
     const seq = ++this.seq;
     if (callback) this.pending.set(seq, callback);
     this.transport!.send(JSON.stringify({ ...message, seq }));
   }
 
-  private connect(loginCallback: BattleCallback | null): void {
-    const transport = this.connector();
+  /** The request's answer, unless it is a redirect to follow: then the request goes again on the other node. */
+  private followingRedirects(message: ClientRequest, callback: BattleCallback, hops: number): BattleCallback {
+    return (event) => {
+      const address = hops < MAX_REDIRECTS ? redirectAddress(event) : null;
+      if (!address || this.closedByUs) {
+        callback(event);
+        return;
+      }
+      const old = this.transport;
+      this.dropConnection();
+      old?.close();
+      this.connect((login) => {
+        if (login.code === BattleCode.OK && this.transport) this.send(message, callback, hops + 1);
+        else callback({ code: login.code, data: null });
+      }, address);
+    };
+  }
+
+  private connect(loginCallback: BattleCallback | null, address?: string): void {
+    const transport = this.connector(address);
     this.transport = transport;
     transport.open({
       onOpen: () => {
         if (this.transport !== transport) return;
         this.connected = true;
-        this.sendLogin(loginCallback);
+        this.sendLogin(loginCallback, address === undefined);
       },
       onMessage: (text) => {
         if (this.transport === transport) this.receive(text);
@@ -133,7 +170,8 @@ export class BattleClient {
     });
   }
 
-  private sendLogin(callback: BattleCallback | null): void {
+  /** Logs in; a login back after a lost connection (not one at a redirect's node) resumes the room. */
+  private sendLogin(callback: BattleCallback | null, resumes: boolean): void {
     const login: ClientRequest & { op: 'login' } = {
       op: 'login',
       openId: this.options.openId,
@@ -159,7 +197,7 @@ export class BattleClient {
         this.token = reply.token;
         this.reconnectDelay = RECONNECT_FIRST_MS;
         this.reconnectSince = -1;
-        this.room.connectionBack();
+        if (resumes) this.room.connectionBack();
       } else {
         console.log(`battle service: login refused, code ${event.code}`);
       }

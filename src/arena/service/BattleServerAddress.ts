@@ -30,7 +30,7 @@ export function battleServerAddress(
   return setting ?? relayBeside(pageOrigin);
 }
 
-/** A connector to that address over the host's sockets. */
+/** A connector to that address over the host's sockets (or to the node the service redirects to). */
 export function hostConnector(address: string): BattleConnector {
-  return () => Engine.host.openSocket(address);
+  return (node) => Engine.host.openSocket(node ?? address);
 }

@@ -18,5 +18,9 @@ export interface BattleTransport {
   close(): void;
 }
 
-/** Makes a new, unopened transport to the service. */
-export type BattleConnector = () => BattleTransport;
+/**
+ * Makes a new, unopened transport to the service: to its own address, or to `address` when the
+ * service sent the client to another of its nodes (a connector that reaches one node only may
+ * ignore it).
+ */
+export type BattleConnector = (address?: string) => BattleTransport;

@@ -63,6 +63,35 @@ export class PlayerSessions {
     return player;
   }
 
+  /**
+   * Takes a token another node issued (the caller has checked it with the shared directory): the
+   * player's record gets it, or is made with it; null when the records are full of players in use.
+   */
+  adopt(
+    id: string,
+    token: string,
+    version: string,
+    inUse: (player: PlayerRecord) => boolean,
+  ): PlayerRecord | null {
+    const known = this.players.get(id);
+    if (known) {
+      known.token = token;
+      return known;
+    }
+    if (this.players.size >= this.maxPlayers && !this.evictIdlest(inUse)) return null;
+    const player: PlayerRecord = {
+      id,
+      token,
+      version,
+      roomId: null,
+      connection: null,
+      offlineTicks: 0,
+      idleSweeps: 0,
+    };
+    this.players.set(id, player);
+    return player;
+  }
+
   /** The player a token names, when its secret is the one last issued. */
   verify(token: string): PlayerRecord | undefined {
     const dot = token.indexOf('.');

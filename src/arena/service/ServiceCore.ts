@@ -6,6 +6,7 @@ import {
   parseClientMessage,
   ROOM_ID_PATTERN,
   type ClientMessage,
+  type ParsedRequest,
   type ServerMessage,
 } from './BattleProtocol.ts';
 import { PlayerSessions, type PlayerRecord } from './PlayerSessions.ts';
@@ -57,11 +58,24 @@ export const DEFAULT_SERVICE_LIMITS: ServiceLimits = {
 export interface ServiceHooks {
   roomOpened?(room: RoomCore): void;
   roomClosed?(room: RoomCore): void;
-  /** The address of another node holding that room; null when no other node has it. */
-  locate?(roomId: string): string | null;
+  /** A login gave the player its session: a new player, or one logged in again (its `previous` token ends). */
+  sessionStarted?(player: PlayerRecord, previous: string | null): void;
+  /** The player entered a room (made it or joined it). */
+  memberJoined?(playerId: string, roomId: string): void;
+  /** The player is out of the room (left, timed out, or let go at the end of a match). */
+  memberLeft?(playerId: string, roomId: string): void;
   /** True while `requestFrame` and `resume` are to be refused (a test fault). */
   refuseFrameRanges?(): boolean;
 }
+
+const NO_HOOKS: Required<ServiceHooks> = {
+  roomOpened: () => {},
+  roomClosed: () => {},
+  sessionStarted: () => {},
+  memberJoined: () => {},
+  memberLeft: () => {},
+  refuseFrameRanges: () => false,
+};
 
 /** A player offline this long (in ticks, at the service's frame rate) leaves the room. */
 export const OFFLINE_LIMIT_SECONDS = 60;
@@ -70,22 +84,26 @@ export const MAX_LOGINS_PER_CONNECTION = 5;
 
 /**
  * The battle service's rules around its room cores, with no transport and no clock: sessions
- * (the player ids and tokens it issues, one player a connection), one room per player, the room directory of this node,
- * requests answered by `seq`, resume and catch-up, and the offline limit counted in room ticks.
- * The in-process service and the network server both drive one of these.
+ * (the player ids and tokens it issues, one player a connection), one room per player, the rooms
+ * of this node, requests answered by `seq`, resume and catch-up, and the offline limit counted in
+ * room ticks. The in-process service and the network server both drive one of these; what nodes
+ * share (sessions made elsewhere, rooms held elsewhere) the network server settles before a
+ * request reaches it.
  */
 export class ServiceCore {
   readonly rooms = new Map<string, RoomCore>();
   private readonly sessions: PlayerSessions;
+  private readonly hooks: Required<ServiceHooks>;
   private readonly inUse = (player: PlayerRecord): boolean =>
     player.connection !== null || this.currentRoom(player) !== undefined;
 
   constructor(
     private readonly source: ServiceSource,
     readonly frameRate = FRAME_RATE,
-    private readonly hooks: ServiceHooks = {},
+    hooks: ServiceHooks = {},
     private readonly limits: ServiceLimits = DEFAULT_SERVICE_LIMITS,
   ) {
+    this.hooks = { ...NO_HOOKS, ...hooks };
     this.sessions = new PlayerSessions(source, limits.maxPlayers);
   }
 
@@ -108,13 +126,27 @@ export class ServiceCore {
   private currentRoom(player: PlayerRecord): RoomCore | undefined {
     const room = player.roomId ? this.rooms.get(player.roomId) : undefined;
     if (room?.has(player.id)) return room;
+    if (player.roomId) this.hooks.memberLeft(player.id, player.roomId);
     player.roomId = null;
     return undefined;
   }
 
+  /**
+   * Takes a session another node made (the shared directory vouched for it): the player's record
+   * here gets that token, or is made with it, so that the login that follows finds it.
+   */
+  adoptSession(playerId: string, token: string, version: string): void {
+    if (!this.sessions.adopt(playerId, token, version, this.inUse))
+      console.log('battle service: a session from another node is not taken, every player record is in use');
+  }
+
   /** Handles one request text from a connection. */
   receive(connection: ServiceConnection, text: string): void {
-    const parsed = parseClientMessage(text);
+    this.handle(connection, parseClientMessage(text));
+  }
+
+  /** Handles one request already read from its text. */
+  handle(connection: ServiceConnection, parsed: ParsedRequest): void {
     if (!parsed.ok) {
       console.log(`battle service: request refused (${parsed.reason})`);
       if (parsed.seq !== null) this.reply(connection, parsed.seq, BattleCode.BAD_REQUEST);
@@ -204,6 +236,7 @@ export class ServiceCore {
       return;
     }
     let player: PlayerRecord | null | undefined;
+    let previous: string | null = null;
     if (message.token) {
       player = this.sessions.verify(message.token);
       if (!player) {
@@ -215,6 +248,7 @@ export class ServiceCore {
         player.connection = null;
         old.close();
       }
+      previous = player.token;
       this.sessions.renew(player);
     } else {
       player = this.sessions.create(message.version, this.inUse);
@@ -227,6 +261,7 @@ export class ServiceCore {
     player.connection = connection;
     player.offlineTicks = 0;
     connection.playerId = player.id;
+    this.hooks.sessionStarted(player, previous);
     if (player.roomId) this.rooms.get(player.roomId)?.setNetworkState(player.id, COMMON_ONLINE);
     this.reply(connection, message.seq, BattleCode.OK, { playerId: player.id, token: player.token });
   }
@@ -236,6 +271,7 @@ export class ServiceCore {
     if (!room) return BattleCode.NOT_IN_ROOM;
     const code = room.leave(player.id);
     player.roomId = null;
+    this.hooks.memberLeft(player.id, room.id);
     if (room.isEmpty) this.closeRoom(room);
     return code;
   }
@@ -243,12 +279,12 @@ export class ServiceCore {
   private closeRoom(room: RoomCore): void {
     if (this.rooms.get(room.id) !== room) return;
     this.rooms.delete(room.id);
-    this.hooks.roomClosed?.(room);
+    this.hooks.roomClosed(room);
   }
 
   private newRoomId(): string {
     let id = this.source.roomId();
-    while (this.rooms.has(id) || this.hooks.locate?.(id)) id = this.source.roomId();
+    while (this.rooms.has(id)) id = this.source.roomId();
     return id;
   }
 
@@ -268,11 +304,6 @@ export class ServiceCore {
     const room = this.currentRoom(player);
     const answer = (code: number, data: unknown = room ? { roomInfo: room.info } : null) =>
       this.reply(connection, m.seq, code, code === BattleCode.OK ? data : null);
-    const elsewhere = (roomId: string): boolean => {
-      const url = ROOM_ID_PATTERN.test(roomId) ? this.hooks.locate?.(roomId) : null;
-      if (url) this.reply(connection, m.seq, BattleCode.ROOM_ON_OTHER_NODE, { url });
-      return !!url;
-    };
     switch (m.op) {
       case 'createRoom': {
         if (room) return answer(BattleCode.ALREADY_IN_ROOM);
@@ -281,20 +312,22 @@ export class ServiceCore {
         if (!made.room) return answer(made.code);
         this.rooms.set(id, made.room);
         player.roomId = id;
-        this.hooks.roomOpened?.(made.room);
+        this.hooks.roomOpened(made.room);
+        this.hooks.memberJoined(player.id, id);
         return answer(BattleCode.OK, { roomInfo: made.room.info });
       }
       case 'joinRoom': {
         if (room) return answer(BattleCode.ALREADY_IN_ROOM);
         const target = ROOM_ID_PATTERN.test(m.roomId) ? this.rooms.get(m.roomId) : undefined;
-        if (!target && elsewhere(m.roomId)) return;
         if (!target) return answer(BattleCode.ROOM_NOT_FOUND);
         const code = target.join(member, m.playerInfo);
-        if (code === BattleCode.OK) player.roomId = target.id;
+        if (code === BattleCode.OK) {
+          player.roomId = target.id;
+          this.hooks.memberJoined(player.id, target.id);
+        }
         return answer(code, { roomInfo: target.info });
       }
       case 'resume': {
-        if (!room && elsewhere(m.roomId)) return;
         if (!room || room.id !== m.roomId) return answer(BattleCode.NOT_IN_ROOM);
         return this.catchUp(connection, player, m);
       }
@@ -331,7 +364,7 @@ export class ServiceCore {
       if (player.connection !== connection) return;
       const room = this.currentRoom(player);
       if (!room) return this.reply(connection, m.seq, BattleCode.NOT_IN_ROOM);
-      const refuse = this.hooks.refuseFrameRanges?.() === true;
+      const refuse = this.hooks.refuseFrameRanges() === true;
       const [begin, end] =
         m.op === 'resume' ? [m.lastFrameId + 1, room.lastFrameId] : [m.beginFrameId, m.endFrameId];
       const frames = refuse ? null : room.frames(begin, end, this.limits.catchUpBytes);

@@ -7,6 +7,19 @@
  */
 export type TimerHandler = (...args: any[]) => unknown;
 
+/**
+ * How far short of its due time a millisecond timer may be and still fire. Frame lengths such as
+ * 1000/60 ms do not add up exactly in floating point (twelve of them make a hair under 200), and a
+ * wall-clock difference of epoch milliseconds is off by up to a few ten-thousandths; a timer due
+ * after n whole frames must still fire on frame n. Ten microseconds is far below any frame.
+ */
+export const DUE_TOLERANCE_MS = 0.01;
+
+/** Whether a clock standing at `now` has reached `due`, within `DUE_TOLERANCE_MS`. */
+export function isDue(now: number, due: number): boolean {
+  return now >= due - DUE_TOLERANCE_MS;
+}
+
 interface TimerEntry {
   caller: unknown;
   method: TimerHandler | null;
@@ -147,7 +160,7 @@ export class Timer {
       const e = this.entries[i];
       if (!e.method) continue;
       const now = e.useFrame ? frame : time;
-      if (now < e.exeTime) continue;
+      if (e.useFrame ? now < e.exeTime : !isDue(now, e.exeTime)) continue;
       if (!e.repeat) {
         const method = e.method;
         e.method = null;
@@ -158,20 +171,29 @@ export class Timer {
         // Catch up every missed period, but never spin forever after a long absence.
         let runs = 0;
         let method: TimerHandler | null = e.method;
-        while (method && now >= e.exeTime && runs++ < 1000) {
+        while (method && isDue(now, e.exeTime) && runs++ < 1000) {
           e.exeTime += e.delay;
           method.apply(e.caller, e.args ?? []);
           method = e.method as TimerHandler | null;
         }
-        if (now >= e.exeTime) e.exeTime += Math.ceil((now - e.exeTime + 1e-9) / e.delay) * e.delay;
+        Timer.skipMissed(e, now);
       } else {
         e.exeTime += e.delay;
         e.method.apply(e.caller, e.args ?? []);
-        if (now >= e.exeTime) e.exeTime += Math.ceil((now - e.exeTime + 1e-9) / e.delay) * e.delay;
+        Timer.skipMissed(e, now);
       }
     }
     this.entries = this.entries.filter((e) => e.method !== null);
     this.flushCallLater();
+  }
+
+  /** Moves a loop that fell behind to its next period after `now`, keeping its rhythm. */
+  private static skipMissed(e: TimerEntry, now: number): void {
+    if (e.useFrame) {
+      if (now >= e.exeTime) e.exeTime += (Math.floor((now - e.exeTime) / e.delay) + 1) * e.delay;
+    } else if (isDue(now, e.exeTime)) {
+      e.exeTime += (Math.floor((now - e.exeTime + DUE_TOLERANCE_MS) / e.delay) + 1) * e.delay;
+    }
   }
 
   /** Runs every pending call-later, including those queued while running. */

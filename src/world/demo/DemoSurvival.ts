@@ -325,7 +325,7 @@ export class DemoSurvival {
   /** At the build: a saved remainder above 0 resumes the protection. */
   loadguidetime(): void {
     const d = this.demo;
-    const left = SaveStore.readSound(GUIDE_TIME_KEY, 0);
+    const left = SaveStore.readSound(GUIDE_TIME_KEY, 0, 0, true, GUIDE_TIME_SECONDS);
     if (!(left > 0)) return;
     d.isGuidetime = true;
     d.guidetime = left;

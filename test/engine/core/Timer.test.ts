@@ -126,3 +126,27 @@ test('global pause stands every timer still', () => {
   t.update(40);
   assert.equal(n, 102);
 });
+
+test('at 60 frames a second a timer due after n whole frames fires on frame n: one-shots, chains and loops', () => {
+  const frame = 1000 / 60;
+  const t = new Timer();
+  const owner = {};
+  const fired: Record<string, number[]> = { once: [], chain: [], loop: [] };
+  t.once(200, owner, () => fired.once.push(t.currFrame));
+  let links = 0;
+  const next = () => {
+    fired.chain.push(t.currFrame);
+    if (++links < 89) t.once(200, owner, next);
+  };
+  t.once(200, owner, next);
+  t.loop(1000, owner, () => fired.loop.push(t.currFrame));
+  for (let i = 0; i < 1100; i++) t.update(frame);
+  assert.deepEqual(fired.once, [12]);
+  assert.equal(fired.chain.length, 89);
+  assert.deepEqual(fired.chain.slice(0, 3), [12, 24, 36]);
+  assert.equal(fired.chain.at(-1), 1068, 'the 89th link ends on frame 89 x 12');
+  assert.deepEqual(
+    fired.loop,
+    [60, 120, 180, 240, 300, 360, 420, 480, 540, 600, 660, 720, 780, 840, 900, 960, 1020, 1080],
+  );
+});

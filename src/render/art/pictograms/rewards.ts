@@ -6,6 +6,7 @@ import {
   gloss,
   inside,
   join,
+  outline,
   paint,
   path,
   poly,
@@ -27,12 +28,16 @@ function chest(c: Ctx, k: Kit, wood: Ink, band: Ink, open: boolean): void {
     const lid = path('M 16 42 L 24 10 L 76 10 L 84 42 Z');
     paint(c, lid, wood, 0.5);
     spot(c, path('M 24 38 L 30 16 L 70 16 L 76 38 Z'), wood.dark);
-    c.save();
-    c.globalAlpha *= 0.9;
-    spot(c, poly(24, 50, 8, 22, 38, 40, 50, 14, 62, 40, 92, 22, 76, 50), '#fff2a0');
-    c.restore();
+    const rays = poly(24, 50, 8, 24, 38, 40, 50, 10, 62, 40, 92, 24, 76, 50);
+    outline(c, rays, '#f0b020', 5);
+    spot(c, rays, '#fff2a0');
     paint(c, roundRect(14, 40, 72, 14, 5), inkOf('#3a2010', 0.5), 0);
-    for (const x of [30, 50, 68]) paint(c, circle(x, 46, 7), k.second(INKS.gold), 0.3);
+    const gold = k.second(INKS.gold);
+    for (const x of [30, 50, 68]) {
+      outline(c, circle(x, 46, 7), gold.edge, 3);
+      spot(c, circle(x, 46, 7), gold.fill);
+      spot(c, circle(x - 2, 44, 2.5), gold.light);
+    }
   } else {
     const lid = path('M 10 46 L 10 34 C 10 18 24 14 50 14 C 76 14 90 18 90 34 L 90 46 Z');
     paint(c, lid, wood);

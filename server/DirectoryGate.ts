@@ -1,0 +1,279 @@
+import {
+  BattleCode,
+  parseClientMessage,
+  ROOM_ID_PATTERN,
+  type ClientMessage,
+  type ServerMessage,
+} from '../src/arena/service/BattleProtocol.ts';
+import type { RoomCore } from '../src/arena/service/RoomCore.ts';
+import type {
+  PlayerRecord,
+  ServiceConnection,
+  ServiceCore,
+  ServiceHooks,
+} from '../src/arena/service/ServiceCore.ts';
+import type { Directory } from './Directory.ts';
+
+/** Requests one connection may send while an earlier one waits on the directory; more closes it. */
+const MAX_WAITING = 32;
+/** A failing directory is logged at most this often. */
+const FAILURE_LOG_MS = 5000;
+
+export interface GateTimes {
+  /** A room's entry (and its players') lives this long unless refreshed. */
+  roomTtlMs: number;
+  /** A session's entry lives this long unless refreshed (the time a player may stay away). */
+  sessionTtlMs: number;
+}
+
+/**
+ * The node's door to the shared directory. The few requests that need what other nodes know
+ * are settled here before the service core sees them: a login with a token (which may have been
+ * made on another node, or ended by a later login there), a join or resume of a room held elsewhere (answered with code 10
+ * and that node's address: the client goes there, nothing is relayed), and a player's one room
+ * across nodes. Everything else, a match's frames above all, goes straight to the core. While a
+ * request waits on the directory, the later requests of its connection wait behind it, so each
+ * connection's requests are still handled in the order sent.
+ *
+ * It also keeps the directory told: rooms made and closed, sessions started, players in and out
+ * of rooms, and a refresh of every living entry well within its time to live.
+ */
+export class DirectoryGate {
+  private readonly waiting = new Map<ServiceConnection, string[]>();
+  private lastFailureLog = -Infinity;
+  private writing = 0;
+  /** The refresh round under way: what lived when it began, and the step it is at. */
+  private round: { rooms: RoomCore[]; players: PlayerRecord[] } = { rooms: [], players: [] };
+  private step = 0;
+  private core: ServiceCore | null = null;
+
+  constructor(
+    private readonly directory: Directory,
+    /** This node's address, as clients reach it ("" until it is known). */
+    public node: string,
+    private readonly times: GateTimes,
+  ) {}
+
+  /** The hooks the service core tells the directory through. */
+  hooks(): Required<Omit<ServiceHooks, 'refuseFrameRanges'>> {
+    return {
+      roomOpened: (room) => this.claim(room.id),
+      roomClosed: (room) => this.store(this.directory.releaseRoom(room.id, this.node), 'release a room'),
+      sessionStarted: (player, previous) => {
+        // The new token is recorded before the old one goes, so the player always has one that works.
+        this.store(
+          this.directory.setSession(player.token, player.id, this.times.sessionTtlMs),
+          'record a session',
+        );
+        if (previous !== null && previous !== player.token)
+          this.store(this.directory.removeSession(previous), 'end a session');
+      },
+      memberJoined: (playerId, roomId) =>
+        this.store(
+          this.directory.setPlayerRoom(playerId, roomId, this.times.roomTtlMs),
+          "record a player's room",
+        ),
+      memberLeft: (playerId, roomId) =>
+        this.store(this.directory.releasePlayerRoom(playerId, roomId), "forget a player's room"),
+    };
+  }
+
+  /** The core this gate stands before (made with the gate's hooks). */
+  attach(core: ServiceCore): void {
+    this.core = core;
+  }
+
+  private get service(): ServiceCore {
+    if (!this.core) throw new Error('the directory gate has no service core');
+    return this.core;
+  }
+
+  /** One request text from a connection. */
+  receive(connection: ServiceConnection, text: string): void {
+    const queue = this.waiting.get(connection);
+    if (queue) {
+      if (queue.length < MAX_WAITING) queue.push(text);
+      else {
+        console.log('battle server: a connection sent too many requests while one waited; it is closed');
+        this.waiting.delete(connection);
+        connection.close();
+      }
+      return;
+    }
+    const parsed = parseClientMessage(text);
+    const question = parsed.ok ? this.question(connection, parsed.message) : null;
+    if (!question) {
+      this.service.handle(connection, parsed);
+      return;
+    }
+    this.waiting.set(connection, []);
+    void question
+      .catch((err: unknown) => {
+        this.failed('answer a request', err);
+        return false;
+      })
+      .then((answered) => {
+        const later = this.waiting.get(connection);
+        // The connection went while the directory answered: nothing more is done for it.
+        if (!later) return;
+        this.waiting.delete(connection);
+        if (!answered) this.service.handle(connection, parsed);
+        for (let i = 0; i < later.length; i++) {
+          if (this.waiting.has(connection)) {
+            this.waiting.get(connection)!.push(...later.slice(i));
+            return;
+          }
+          this.receive(connection, later[i]);
+        }
+      });
+  }
+
+  /** Requests waiting on the directory and writes to it not yet answered (the tests wait for none). */
+  get inFlight(): number {
+    return this.waiting.size + this.writing;
+  }
+
+  /** The connection is gone: what it still had waiting is dropped. */
+  connectionClosed(connection: ServiceConnection): void {
+    this.waiting.delete(connection);
+  }
+
+  /**
+   * What the directory must be asked before the core handles this request; null when nothing.
+   * The promise is true when the gate answered the request itself.
+   */
+  private question(connection: ServiceConnection, m: ClientMessage): Promise<boolean> | null {
+    const core = this.service;
+    // A second login on a logged-in connection is the core's to refuse.
+    if (m.op === 'login')
+      return m.token && connection.playerId === null
+        ? this.session(connection, m.token, m.version, m.seq)
+        : null;
+    if (m.op !== 'createRoom' && m.op !== 'joinRoom' && m.op !== 'resume') return null;
+    const player = connection.playerId ? core.players.get(connection.playerId) : undefined;
+    if (!player || player.connection !== connection) return null;
+    const local = core.roomOf(player.id);
+    if (m.op === 'resume') {
+      if (local || !ROOM_ID_PATTERN.test(m.roomId) || core.room(m.roomId)) return null;
+      return this.redirect(connection, m.seq, m.roomId);
+    }
+    if (local) return null;
+    return this.roomElsewhere(player).then((held) => {
+      if (held) {
+        this.reply(connection, m.seq, BattleCode.ALREADY_IN_ROOM);
+        return true;
+      }
+      if (m.op === 'joinRoom' && ROOM_ID_PATTERN.test(m.roomId) && !core.room(m.roomId))
+        return this.redirect(connection, m.seq, m.roomId);
+      return false;
+    });
+  }
+
+  /**
+   * A login with a token: the directory is the truth of which sessions live. A token it vouches
+   * for logs in on this node too (the player's record here takes it); one it does not know is
+   * refused. When the directory cannot be asked, the node's own sessions still serve.
+   */
+  private async session(
+    connection: ServiceConnection,
+    token: string,
+    version: string,
+    seq: number,
+  ): Promise<boolean> {
+    let playerId: string | null;
+    try {
+      playerId = await this.directory.sessionPlayer(token);
+    } catch (err) {
+      this.failed('look up a session', err);
+      return false;
+    }
+    if (playerId === null) {
+      this.reply(connection, seq, BattleCode.NOT_LOGGED_IN);
+      return true;
+    }
+    this.service.adoptSession(playerId, token, version);
+    return false;
+  }
+
+  /** Answers code 10 with the node holding the room, when another node holds it. */
+  private async redirect(connection: ServiceConnection, seq: number, roomId: string): Promise<boolean> {
+    const node = await this.directory.roomNode(roomId);
+    if (node === null || node === this.node) return false;
+    this.reply(connection, seq, BattleCode.ROOM_ON_OTHER_NODE, { url: node });
+    return true;
+  }
+
+  /** True when the directory has the player in a room that another living node holds. */
+  private async roomElsewhere(player: PlayerRecord): Promise<boolean> {
+    const roomId = await this.directory.playerRoom(player.id);
+    if (roomId === null || this.service.room(roomId)) return false;
+    const node = await this.directory.roomNode(roomId);
+    return node !== null && node !== this.node;
+  }
+
+  private reply(connection: ServiceConnection, seq: number, code: number, data: unknown = null): void {
+    const message: ServerMessage = { op: 'reply', seq, code, data };
+    connection.deliver(JSON.stringify(message), message);
+  }
+
+  private claim(roomId: string): void {
+    this.store(
+      this.directory.claimRoom(roomId, this.node, this.times.roomTtlMs).then((ours) => {
+        if (!ours)
+          console.log(`battle server: room ${roomId} is held by another node; it is reached here only`);
+      }),
+      'claim a room',
+    );
+  }
+
+  /**
+   * One step of the refresh of every entry this node keeps alive: its rooms and their players,
+   * and the sessions of players with a connection or a room (so a store that lost its data has
+   * them back within one round). A round is `steps` steps, each taking its share of what lived
+   * when the round began, so the writes spread over the round instead of holding up the rooms'
+   * ticks all at once.
+   */
+  refreshStep(steps: number): void {
+    const core = this.service;
+    if (this.step === 0) {
+      this.round = {
+        rooms: [...core.rooms.values()],
+        players: [...core.players.values()].filter((p) => p.connection || core.roomOf(p.id)),
+      };
+    }
+    const share = <T>(list: T[]) =>
+      list.slice(
+        Math.ceil((list.length * this.step) / steps),
+        Math.ceil((list.length * (this.step + 1)) / steps),
+      );
+    const ttl = this.times.roomTtlMs;
+    for (const room of share(this.round.rooms)) {
+      if (core.room(room.id) !== room) continue;
+      this.claim(room.id);
+      for (const member of room.info.playerList)
+        this.store(this.directory.setPlayerRoom(member.id, room.id, ttl), "refresh a player's room");
+    }
+    for (const player of share(this.round.players))
+      if (core.players.get(player.id) === player)
+        this.store(
+          this.directory.setSession(player.token, player.id, this.times.sessionTtlMs),
+          'refresh a session',
+        );
+    this.step = (this.step + 1) % steps;
+    if (this.step === 0) this.round = { rooms: [], players: [] };
+  }
+
+  private store(write: Promise<unknown>, what: string): void {
+    this.writing++;
+    write.catch((err: unknown) => this.failed(what, err)).finally(() => this.writing--);
+  }
+
+  private failed(what: string, err: unknown): void {
+    const now = performance.now();
+    if (now - this.lastFailureLog < FAILURE_LOG_MS) return;
+    this.lastFailureLog = now;
+    console.log(
+      `battle server: the directory could not ${what}: ${err instanceof Error ? err.message : String(err)}`,
+    );
+  }
+}

@@ -1,0 +1,207 @@
+// The battle service past one process: relay nodes in processes of their own sharing a real
+// Redis, each started by the test and ended by its pid, also when the test fails.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { SocketTransport } from '../../server/SocketTransport.ts';
+import { BattleClient, type BattleEvent } from '../../src/arena/service/BattleClient.ts';
+import { BattleCode as C } from '../../src/arena/service/BattleProtocol.ts';
+import type { Frame } from '../../src/arena/service/BattleProtocol.ts';
+import { Engine } from '../../src/engine/Engine.ts';
+import { playerInfo, roomRecord, VERSION } from '../arena/serviceFixture.ts';
+import { CLIENTS } from '../arena/arenaClients.ts';
+import { ArenaHarness } from '../support/arenaHarness.ts';
+import { freePort, ownChild, redisMissing, startRedis } from '../support/redisServer.ts';
+import { startRelayNode, type RelayNodeProcess } from '../support/relayNodes.ts';
+
+const missing = redisMissing();
+
+test(
+  'two relay processes sharing Redis: the owner makes the room on A, the others come in through B and are sent to A, the match plays, a client cut mid-match reconnects through B, is sent to A, resumes, and every tick hashes the same on every client',
+  { skip: missing ?? false },
+  async () => {
+    const redis = await startRedis();
+    const nodes: RelayNodeProcess[] = [];
+    let h: ArenaHarness | null = null;
+    try {
+      nodes.push(await startRelayNode(redis.url), await startRelayNode(redis.url));
+      const [a, b] = nodes;
+      h = await ArenaHarness.acrossNodes(
+        CLIENTS.map((c, i) => ({ ...c, url: i === 0 ? a.url : b.url })),
+        nodes,
+      );
+      const counts = async () =>
+        (await Promise.all(nodes.map((n) => n.ask({ op: 'traffic' })))).map((t) => t.connections);
+      assert.deepEqual(await counts(), [3, 0], 'every socket ends on A');
+      const openedOnB = (await b.ask({ op: 'traffic' })).opened;
+      assert.equal(openedOnB, 2, 'the two invitees came in through B');
+      const cut = h.clients[1];
+      let lagged = false;
+      await h.tick(240, async (tick) => {
+        if (tick === 100) h!.cut(cut);
+        if (tick === 140) {
+          lagged = !cut.hashes.has(101) && h!.clients[0].hashes.has(140);
+          h!.restore(cut);
+        }
+      });
+      for (let i = 0; i < 100 && h.agreedUpTo < h.ticks; i++) await h.tick();
+      assert.ok(lagged, 'the cut client saw no frame while it was cut');
+      assert.equal(h.agreedUpTo, h.ticks, 'every tick compared, the catch-up included');
+      assert.ok((await b.ask({ op: 'traffic' })).opened > openedOnB, 'the cut client came back through B');
+      assert.deepEqual(await counts(), [3, 0], 'and was sent to A again');
+      assert.deepEqual(
+        [...cut.hashes.keys()],
+        Array.from({ length: h.ticks }, (_, i) => i + 1),
+        'every frame applied once, in order',
+      );
+    } finally {
+      await h?.close();
+      for (const node of nodes) await node.stop();
+      await redis.stop();
+    }
+  },
+);
+
+/** Two ports in a row that no one listens on. */
+async function freePortPair(): Promise<number> {
+  for (let tries = 0; tries < 20; tries++) {
+    const port = await freePort();
+    if (port < 65535 && (await portFree(port + 1))) return port;
+  }
+  throw new Error('no two free ports in a row');
+}
+
+async function portFree(port: number): Promise<boolean> {
+  const { createServer } = await import('node:net');
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** Waits until a WebSocket opens at the address. */
+async function reachable(url: string, ms = 30000): Promise<void> {
+  const until = performance.now() + ms;
+  while (performance.now() < until) {
+    const opened = await new Promise<boolean>((resolve) => {
+      const t = new SocketTransport(url);
+      t.open({
+        onOpen: () => (t.close(), resolve(true)),
+        onMessage: () => {},
+        onClose: () => resolve(false),
+      });
+    });
+    if (opened) return;
+    await sleep(100);
+  }
+  throw new Error(`nothing answers at ${url}`);
+}
+
+test(
+  '`npm run battle-server -- --workers 2 --redis` runs two nodes on two ports: a room made on one is joined through the other, frames run on both members, and a stop ends every worker',
+  { skip: missing ?? false },
+  async () => {
+    Engine.reset();
+    const redis = await startRedis();
+    const port = await freePortPair();
+    const primary = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--workers', '2', '--port', String(port), '--redis', redis.url],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    primary.stdout!.on('data', (d) => (output += String(d)));
+    primary.stderr!.on('data', (d) => (output += String(d)));
+    const stop = ownChild(primary);
+    const clients: BattleClient[] = [];
+    try {
+      const urls = [port, port + 1].map((p) => `ws://127.0.0.1:${p}/battle`);
+      for (const url of urls) await reachable(url);
+      const client = (url: string) => {
+        const c = new BattleClient((address) => new SocketTransport(address ?? url), {
+          openId: 'o',
+          version: VERSION,
+        });
+        clients.push(c);
+        return c;
+      };
+      /** Runs a request and waits for its answer, stepping the client library's timers meanwhile. */
+      const answer = async (send: (cb: (e: BattleEvent) => void) => void): Promise<BattleEvent> => {
+        let got: BattleEvent | null = null;
+        send((e) => (got = e));
+        for (let i = 0; i < 500 && !got; i++) await sleep(10);
+        if (!got) throw new Error(`no answer; the relay said:\n${output}`);
+        return got;
+      };
+      const owner = client(urls[0]);
+      const guest = client(urls[1]);
+      const frames: Frame[][] = [[], []];
+      owner.room.onRecvFrame = (e) => frames[0].push(e.data.frame);
+      guest.room.onRecvFrame = (e) => frames[1].push(e.data.frame);
+      assert.equal((await answer((cb) => owner.login(cb))).code, C.OK);
+      assert.equal((await answer((cb) => guest.login(cb))).code, C.OK);
+      assert.equal((await answer((cb) => owner.room.createRoom(roomRecord(), cb))).code, C.OK);
+      guest.room.initRoom({ id: owner.room.roomInfo!.id });
+      assert.equal(
+        (await answer((cb) => guest.room.joinRoom({ playerInfo: playerInfo('g') }, cb))).code,
+        C.OK,
+      );
+      assert.equal(guest.room.roomInfo!.playerList.length, 2);
+      assert.equal((await answer((cb) => owner.room.startFrameSync({}, cb))).code, C.OK);
+      await sleep(700);
+      assert.ok(frames[1].length >= 3, `${frames[1].length} frames reached the guest`);
+      const shared = Math.min(frames[0].length, frames[1].length);
+      assert.deepEqual(frames[1].slice(0, shared), frames[0].slice(0, shared));
+      for (const c of clients) c.close();
+      await stop();
+      assert.match(output, /stopping the workers/);
+      await sleep(200);
+      for (const url of urls)
+        await assert.rejects(reachable(url, 300), /nothing answers/, `${url} stopped with the primary`);
+    } finally {
+      for (const c of clients) c.close();
+      await stop();
+      await redis.stop();
+    }
+  },
+);
+
+test(
+  'a worker that cannot start (its port is taken) is tried again a few times, then every worker stops and the command fails',
+  { skip: missing ?? false },
+  async () => {
+    const redis = await startRedis();
+    const port = await freePortPair();
+    const { createServer } = await import('node:net');
+    const squatter = createServer().listen(port + 1, '127.0.0.1');
+    await new Promise((resolve) => squatter.once('listening', resolve));
+    const primary = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--workers', '2', '--port', String(port), '--redis', redis.url],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    primary.stdout!.on('data', (d) => (output += String(d)));
+    const stop = ownChild(primary);
+    try {
+      const [code] = (await Promise.race([
+        once(primary, 'exit'),
+        sleep(40000).then(() => ['still running']),
+      ])) as [unknown];
+      assert.equal(code, 1, output);
+      assert.match(output, /worker 1 \(port \d+\) keeps ending at its start; stopping/);
+      await assert.rejects(
+        reachable(`ws://127.0.0.1:${port}/battle`, 300),
+        /nothing answers/,
+        'worker 0 stopped too',
+      );
+    } finally {
+      await stop();
+      squatter.close();
+      await redis.stop();
+    }
+  },
+);
