@@ -1,6 +1,7 @@
 // The renderer's inner loop at world scale, headless (three.js scene objects, no GL context).
 // 3D: map 1 at the wild's scale with 50 walking dinosaurs of every wild kind and a camera turning at
-// the map's centre: mirror time per frame (changes, poses and skeletons, per-instance culling),
+// the map's centre: mirror time per frame (changes, poses and skeletons, per-instance culling), the
+// see-through pass for what hides a node 1.6 in front of the camera,
 // three.js objects, materials, geometries, and the draw calls the GL renderer would issue for the
 // visible set, the dinosaurs' among them against their goal (at most two a kind on screen).
 // The arena's grass: per-frame culling and packing of its cells (bench/grass.ts).
@@ -11,7 +12,7 @@ import { Camera3D } from '../src/engine/d3/Camera3D.ts';
 import { DirectionalLight3D } from '../src/engine/d3/DirectionalLight3D.ts';
 import type { Material3D } from '../src/engine/d3/Material3D.ts';
 import { Materials } from '../src/engine/d3/Materials.ts';
-import type { Node3D } from '../src/engine/d3/Node3D.ts';
+import { Node3D } from '../src/engine/d3/Node3D.ts';
 import { Prefab } from '../src/engine/d3/Prefab.ts';
 import { Scene3D } from '../src/engine/d3/Scene3D.ts';
 import { Texture3D } from '../src/engine/d3/Texture3D.ts';
@@ -19,6 +20,7 @@ import { Vector3 } from '../src/engine/d3/math/Vector3.ts';
 import { Engine } from '../src/engine/Engine.ts';
 import { CameraMirror } from '../src/render/CameraMirror.ts';
 import { MaterialMirror } from '../src/render/MaterialMirror.ts';
+import { OccluderFade } from '../src/render/OccluderFade.ts';
 import { PrimitiveFactory } from '../src/render/PrimitiveFactory.ts';
 import { SceneMirror } from '../src/render/SceneMirror.ts';
 import { MZ3DRes } from '../src/shell/MZ3DRes.ts';
@@ -83,6 +85,11 @@ async function run3d(): Promise<void> {
   const materials = new MaterialMirror(null);
   const mirror = new SceneMirror(scene, primitives, materials);
   const cams = new CameraMirror();
+  // what the camera follows: a node 1.6 ahead of it on the ground, as the open world's camera has the player
+  const followed = scene.addChild(new Node3D('followed'));
+  cam.focus = followed;
+  const fade = new OccluderFade();
+  let fadeMs = 0;
   let t = 0;
   let worstBodies = -Infinity;
   const step = (moveDinos: boolean, moveCam: boolean) => {
@@ -90,6 +97,8 @@ async function run3d(): Promise<void> {
     if (moveCam) {
       cam.transform.setLocalPosition(0, ground + 0.6, 0);
       cam.transform.setLocalRotationEuler(-5.4, t * 30, 0);
+      const yaw = (t * 30 * Math.PI) / 180;
+      followed.transform.setLocalPosition(-1.6 * Math.sin(yaw), ground, -1.6 * Math.cos(yaw));
     }
     if (moveDinos) {
       for (let i = 0; i < dinos.length; i++) {
@@ -103,7 +112,11 @@ async function run3d(): Promise<void> {
     materials.frame++;
     const start = performance.now();
     mirror.sync();
-    const calls = mirror.cull(cams.from(cam));
+    const three = cams.from(cam);
+    const fadeStart = performance.now();
+    fade.apply(mirror, cam, materials.frame);
+    fadeMs += performance.now() - fadeStart;
+    const calls = mirror.cull(three);
     const ms = performance.now() - start;
     // kinds with a body in view
     const seen = new Set<Node3D>();
@@ -134,7 +147,9 @@ async function run3d(): Promise<void> {
     }
     return { ms: ms / FRAMES, calls: calls / FRAMES, worst, bodies: bodies / FRAMES, kinds: seen / FRAMES };
   };
+  fadeMs = 0;
   const moving = measure(true, true);
+  const fadeMoving = fadeMs / FRAMES;
   const still = measure(false, false);
   let objects = 0;
   mirror.root.traverse(() => void objects++);
@@ -147,6 +162,9 @@ async function run3d(): Promise<void> {
   );
   console.log(`  mirror, nothing moving:                   ${still.ms.toFixed(3)} ms per frame`);
   console.log(
+    `  of which the see-through pass:             ${fadeMoving.toFixed(3)} ms per frame (${fade.count} meshes see-through at the end)`,
+  );
+  console.log(
     `  draw calls from the map's centre:          ${moving.calls.toFixed(0)} (${mirror.instancesDrawn} meshes in view)`,
   );
   console.log(
@@ -155,6 +173,7 @@ async function run3d(): Promise<void> {
   console.log(
     `  three.js objects ${objects}, batches ${mirror.batchCount}, materials ${materials.size}, geometries ${primitives.size}`,
   );
+  fade.dispose();
   mirror.dispose();
   console.log(
     `  after the scene is let go: materials ${materials.size}, geometries ${primitives.size}, textures ${materials.textureCount}`,

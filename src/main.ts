@@ -272,6 +272,31 @@ const game = {
     const p = demo.role.transform.position;
     return { x: p.x, z: p.z, dirX: demo.dirX, dirZ: demo.dirZ };
   },
+  /**
+   * The player's dinosaur as the camera frames it: its level and form, the HUD's task panel on the
+   * stage, and how many meshes are drawn see-through before the camera. `look` shows or hides the
+   * body and the HUD (so that screenshots with and without tell what of the screen the body
+   * covers), and may put the player at a place of the map and turn the camera by a yaw in degrees.
+   */
+  player: (look: { body?: boolean; hud?: boolean; at?: { x: number; z: number }; turn?: number } = {}) => {
+    const demo = MZManager.instance?.demo;
+    const role = demo?.role;
+    if (!demo || !role?.roleItem) return null;
+    if (look.body !== undefined) role.roleItem.active = look.body;
+    const hud = ViewManager.getView(ViewManager.GAME_VIEW) as GameView | null;
+    if (hud && look.hud !== undefined) hud.visible = look.hud;
+    if (look.at) role.transform.setPosition(look.at.x, role.transform.position.y, look.at.z);
+    if (look.turn !== undefined) demo.cameraRotationY += look.turn;
+    const panel = hud?.uiView?.task_content ?? null;
+    const a = panel?.localToGlobal(new Point(0, 0), true);
+    const b = panel?.localToGlobal(new Point(panel.width, panel.height), true);
+    return {
+      level: role.roleInfo?.level ?? 0,
+      trex: MZ3DRes.isUseBawanglong,
+      taskPanel: a && b ? { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y } : null,
+      seeThrough: renderer.three.occluders.count,
+    };
+  },
   /** The current task's target in the axes of `world()`, whether the player walks there, the task line's text; or null. */
   taskTarget: () => {
     const demo = MZManager.instance?.demo;

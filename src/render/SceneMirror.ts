@@ -84,6 +84,11 @@ export class SceneMirror {
     return this.batchList.length;
   }
 
+  /** Every mirrored mesh (in no order), for passes over what is drawn. */
+  get drawnMeshes(): readonly NodeMirror[] {
+    return this.meshes;
+  }
+
   /** What the mirror keeps of an engine node, when it is in the copy. */
   mirrorOf(node: Node3D): NodeMirror | null {
     return this.byNode.get(node) ?? null;

@@ -6,6 +6,7 @@ import { CameraMirror } from './CameraMirror.ts';
 import { CommandDraws, SOFTWARE_INSTANCE_CAP } from './CommandDraws.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { MaterialMirror } from './MaterialMirror.ts';
+import { OccluderFade } from './OccluderFade.ts';
 import { PrimitiveFactory } from './PrimitiveFactory.ts';
 import { SceneMirror } from './SceneMirror.ts';
 
@@ -23,6 +24,8 @@ export class ThreeRenderer {
   readonly gl: WebGLRenderer | null = null;
   readonly primitives = new PrimitiveFactory();
   readonly materials: MaterialMirror;
+  /** What hides a camera's followed node is drawn see-through. */
+  readonly occluders = new OccluderFade();
   commands: CommandDraws;
   /** Whether the drawing context is lost (nothing is drawn meanwhile). */
   lost = false;
@@ -155,6 +158,7 @@ export class ThreeRenderer {
         this.cameras.set(cam, mirror);
       }
       const three = mirror.from(cam);
+      this.occluders.apply(m, cam, this.materials.frame);
       m.cull(three);
       this.commands.attach(cam, scene, m.root);
       gl.render(m.root, three);
@@ -207,6 +211,7 @@ export class ThreeRenderer {
   }
 
   dispose(): void {
+    this.occluders.dispose();
     this.mirrors.forEach((m) => m.dispose());
     this.mirrors.clear();
     this.commands.dispose();

@@ -128,7 +128,7 @@ test('the player models carry their named nodes and face forward once the game t
   // tyrannosaur by -180 (scale 280)
   const cases: Array<[Node3D, number, number, number, number]> = [
     [raptor, -75, 5.6, 0.25, 0.5],
-    [trex, -180, 280, 0.6, 1.1],
+    [trex, -180, 280, 0.25, 0.5],
   ];
   for (const [model, yaw, scale, min, max] of cases) {
     const body = shown(model, yaw, scale);

@@ -68,6 +68,12 @@ interface GameProbe {
   openPopup(id: string, params?: unknown): void;
   taps(view?: string): Array<{ name: string; x: number; y: number; w: number; h: number }>;
   world(): { x: number; z: number; dirX: number; dirZ: number } | null;
+  player(look?: { body?: boolean; hud?: boolean; at?: { x: number; z: number }; turn?: number }): {
+    level: number;
+    trex: boolean;
+    taskPanel: { x: number; y: number; w: number; h: number } | null;
+    seeThrough: number;
+  } | null;
   taskTarget(): { x: number; z: number; walking: boolean; title: string } | null;
   textOf(name: string): string | null;
   member(name: string): { x: number; y: number; alpha: number; texture: string } | null;
@@ -226,6 +232,97 @@ async function pixelsOf(page: Page, png: Buffer, points: Array<[number, number]>
       return { distinct: seen.size, at };
     },
     [b64, points] as const,
+  );
+}
+
+/** What of the screen the player's body covers: its share of the pixels and its box, in page pixels. */
+interface BodyShot {
+  share: number;
+  box: { x0: number; y0: number; x1: number; y1: number };
+}
+
+/**
+ * Measures the player's body on screen: with the HUD out of the way, a screenshot with the body,
+ * one without and one with it again; the body is what differs from the one without in both (so
+ * that what moves on its own does not count).
+ */
+async function bodyOnScreen(page: Page): Promise<BodyShot> {
+  await game(page, (g) => g.player({ hud: false }));
+  await page.waitForTimeout(150);
+  const a = await page.screenshot();
+  await game(page, (g) => g.player({ body: false }));
+  await page.waitForTimeout(150);
+  const b = await page.screenshot();
+  await game(page, (g) => g.player({ body: true }));
+  await page.waitForTimeout(150);
+  const c = await page.screenshot();
+  await game(page, (g) => g.player({ hud: true }));
+  return page.evaluate(
+    async ([ad, bd, cd]) => {
+      const pictures = [];
+      for (const d of [ad, bd, cd]) {
+        const img = new Image();
+        img.src = `data:image/png;base64,${d}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+        ctx.drawImage(img, 0, 0);
+        pictures.push(ctx.getImageData(0, 0, canvas.width, canvas.height));
+      }
+      const [A, B, C] = pictures;
+      // body pixels counted in cells of 8 x 8; the body is the group of touching cells round the
+      // fullest one (the far scenery's odd flickering pixel stays out)
+      const CELL = 8;
+      const cols = Math.ceil(A.width / CELL),
+        rows = Math.ceil(A.height / CELL);
+      const cells = new Int32Array(cols * rows);
+      for (let p = 0; p < A.data.length; p += 4) {
+        let ab = 0,
+          cb = 0,
+          ac = 0;
+        for (let k = 0; k < 3; k++) {
+          ab += Math.abs(A.data[p + k] - B.data[p + k]);
+          cb += Math.abs(C.data[p + k] - B.data[p + k]);
+          ac += Math.abs(A.data[p + k] - C.data[p + k]);
+        }
+        if (ab <= 40 || cb <= 40 || ac > 40) continue;
+        const x = (p / 4) % A.width,
+          y = Math.floor(p / 4 / A.width);
+        cells[Math.floor(y / CELL) * cols + Math.floor(x / CELL)]++;
+      }
+      let start = 0;
+      for (let i = 0; i < cells.length; i++) if (cells[i] > cells[start]) start = i;
+      const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+      let n = 0;
+      const seen = new Uint8Array(cells.length);
+      const queue = cells[start] > 0 ? [start] : [];
+      seen[start] = 1;
+      while (queue.length) {
+        const i = queue.pop()!;
+        const cx = i % cols,
+          cy = Math.floor(i / cols);
+        n += cells[i];
+        box.x0 = Math.min(box.x0, cx * CELL);
+        box.x1 = Math.max(box.x1, cx * CELL + CELL - 1);
+        box.y0 = Math.min(box.y0, cy * CELL);
+        box.y1 = Math.max(box.y1, cy * CELL + CELL - 1);
+        for (let dy = -1; dy <= 1; dy++)
+          for (let dx = -1; dx <= 1; dx++) {
+            const nx = cx + dx,
+              ny = cy + dy;
+            if (nx < 0 || ny < 0 || nx >= cols || ny >= rows) continue;
+            const j = ny * cols + nx;
+            if (!seen[j] && cells[j] >= 2) {
+              seen[j] = 1;
+              queue.push(j);
+            }
+          }
+      }
+      return { share: n / (A.width * A.height), box };
+    },
+    [a.toString('base64'), b.toString('base64'), c.toString('base64')] as const,
   );
 }
 
@@ -1751,6 +1848,127 @@ const tests: Array<[string, (run: Run) => Promise<void>]> = [
       noErrors(home);
       await o.context.close();
       await home.context.close();
+    },
+  ],
+  [
+    "the camera frames the player's raptor and T-rex (the trial and the bought form) alike at levels 1, 10 and 30, clear of the task panel",
+    async (run) => {
+      const scale = VIEW.height / 1080;
+      const lines: string[] = [];
+      for (const level of [1, 10, 30]) {
+        const shares: Record<string, number> = {};
+        for (const form of ['raptor', 'trex-bought', 'trex-trial'] as const) {
+          const o = await open(run);
+          const { page } = o;
+          await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
+          await page.evaluate(`{
+            const key = Object.keys(localStorage).find((k) => k.endsWith('_login_date'));
+            const prefix = key ? key.slice(0, -'login_date'.length) : 'mz_';
+            localStorage.setItem(prefix + 'level', JSON.stringify({ data: ${level} }));
+          }`);
+          await page.reload();
+          await waitFor(
+            page,
+            (g) => g.shownViews().includes('main_view'),
+            `the home screen at level ${level}`,
+          );
+          await enterWorldFromHome(page, true);
+          // the camera and the HUD's panels settle
+          await page.waitForTimeout(2500);
+          if (form !== 'raptor') {
+            if (form === 'trex-bought') {
+              const at = (await page.evaluate(
+                "window.__game.taps('game_view').find((t) => t.name === 'dragon_king_btn') ?? null",
+              )) as { x: number; y: number } | null;
+              await clickAt(page, at, scale, 'the HUD shows no T-rex button');
+            } else {
+              await game(page, (g) => g.openPopup('openprize_window'));
+              await waitFor(
+                page,
+                (g) => g.taps().some((t) => t.name === 'videoBtn'),
+                'the T-rex trial offer',
+              );
+              const at = await page.evaluate(
+                "window.__game.taps().find((t) => t.name === 'videoBtn') ?? null",
+              );
+              await clickAt(page, at, scale, 'the trial offer has no video button');
+            }
+            await waitFor(
+              page,
+              (g) => !!g.player()?.trex && g.shownViews().at(-1) === 'game_view',
+              `the T-rex form (${form})`,
+              10000,
+            );
+            await page.waitForTimeout(1500);
+          }
+          const shot = `player-${form}-level${level}.png`;
+          await shotNotBlank(page, shot, 12);
+          const body = await bodyOnScreen(page);
+          const panel = (await game<ReturnType<GameProbe['player']>>(page, (g) => g.player()))!.taskPanel!;
+          const p = {
+            x0: panel.x * scale,
+            y0: panel.y * scale,
+            x1: (panel.x + panel.w) * scale,
+            y1: (panel.y + panel.h) * scale,
+          };
+          const b = body.box;
+          check(body.share > 0.001, `${shot}: the body is not on screen (${body.share})`);
+          check(
+            b.x0 > p.x1 || b.x1 < p.x0 || b.y0 > p.y1 || b.y1 < p.y0,
+            `${shot}: the body ${JSON.stringify(b)} reaches under the task panel ${JSON.stringify(p)}`,
+          );
+          check(b.y0 > 0, `${shot}: the body leaves the top of the screen`);
+          shares[form] = body.share;
+          noErrors(o);
+          await o.context.close();
+        }
+        for (const form of ['trex-bought', 'trex-trial']) {
+          const ratio = shares[form] / shares.raptor;
+          check(
+            ratio > 0.7 && ratio < 1.4,
+            `level ${level}: the ${form} covers ${ratio.toFixed(2)} times the raptor's share`,
+          );
+        }
+        lines.push(
+          `level ${level}: raptor ${(shares.raptor * 100).toFixed(2)} %, T-rex bought ${(shares['trex-bought'] * 100).toFixed(2)} %, trial ${(shares['trex-trial'] * 100).toFixed(2)} % of the screen`,
+        );
+      }
+      for (const line of lines) console.log(`  ${line}`);
+    },
+  ],
+  [
+    'a walk round the home pen keeps the camera clear of its things, and what comes between the camera and the player turns see-through',
+    async (run) => {
+      const o = await open(run);
+      const { page } = o;
+      await enterWorldFromHome(page, true);
+      await page.waitForTimeout(1500);
+      // round the pen: the back corners, the east side, before the pond, the gate, the plates and
+      // the nest in the front strip, and outside the gate (the camera follows at once)
+      const stops: Array<[string, number, number]> = [
+        ['back-west', -7.5, -18.8],
+        ['back-east', 7.5, -18.8],
+        ['east', 8, -10],
+        ['pond', 4.3, -4.4],
+        ['gate', 0, -3.4],
+        ['plates', -4.3, -4.1],
+        ['nest', -7.5, -4.4],
+        ['outside', 0.6, 1.5],
+      ];
+      for (const [name, x, z] of stops) {
+        await page.evaluate(`window.__game.player({ at: { x: ${x}, z: ${z} } })`);
+        await page.waitForTimeout(700);
+        await shotNotBlank(page, `home-walk-${name}.png`, 12);
+      }
+      // the camera turned about to look back past the gate's east post at the player: the post fades
+      await game(page, (g) => g.player({ at: { x: 1.79, z: -2.74 }, turn: 180 }));
+      await waitFor(page, (g) => (g.player()?.seeThrough ?? 0) > 0, 'a see-through gate post', 8000);
+      await page.waitForTimeout(800);
+      await shotNotBlank(page, 'home-see-through.png', 12);
+      await game(page, (g) => g.player({ at: { x: 3, z: -8 } }));
+      await waitFor(page, (g) => g.player()?.seeThrough === 0, 'the gate post drawn again', 8000);
+      noErrors(o);
+      await o.context.close();
     },
   ],
   [

@@ -641,7 +641,7 @@ export function buildWorld(plan: MapPlan): World {
     home = zone.node;
     b.pic.push({ s: rect(HOME_BOX.x0, HOME_BOX.z0, HOME_BOX.x1, HOME_BOX.z1), v: PIC.yard });
     for (const w of zone.walls) b.pic.push({ s: w, v: PIC.wall });
-    b.pic.push({ s: capsule(0, HOME_BOX.z1, 0, HOME_BOX.z1 + 7, 0.9), v: PIC.path });
+    b.pic.push({ s: capsule(0.6, HOME_BOX.z1, 0.6, HOME_BOX.z1 + 7, 0.9), v: PIC.path });
   }
   b.rocks();
   b.plants();

@@ -40,6 +40,7 @@ export class BattleCamera {
     const camera = g.camera;
     const twin = g.renderole;
     if (!camera || !twin) return;
+    camera.focus = twin;
     const t = camera.transform;
     const e = t.localRotationEuler;
     let pitch = e.x + (DMath.nearAngle(e.x, g.cameraRotationX) - e.x) * EASE;

@@ -48,6 +48,11 @@ export class Camera3D extends Node3D {
 
   enabled = true;
   clearColor = new Vector4(0.19, 0.3, 0.47, 1);
+  /**
+   * The node this camera follows, or none: a renderer keeps what comes between the camera and
+   * it see-through. A look only; nothing of the scene depends on it.
+   */
+  focus: Node3D | null = null;
   private _orthographic = false;
   private _fieldOfView = 60;
   private _orthoSize = 10;

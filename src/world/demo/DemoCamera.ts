@@ -126,6 +126,7 @@ export class DemoCamera {
     const role = d.role;
     const offset = d.cameraOffset;
     if (!camera || !role || !offset) return;
+    camera.focus = role;
     this.updateCameraParams(FOLLOW_EASE);
     const p = role.transform.localPosition;
     wanted.set(p.x - offset.x, p.y - offset.y, p.z - offset.z);

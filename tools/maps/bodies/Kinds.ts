@@ -218,7 +218,7 @@ export const KINDS: Record<string, Kind> = {
   },
   // the player's tyrannosaur form
   trex: {
-    length: 1.0,
+    length: 0.4,
     plan: tyrant(colours('#8a3a2a', '#e0b060', '#5a2418', { eye: '#ffd020' })),
   },
 };

@@ -1,0 +1,434 @@
+import {
+  Box3,
+  Matrix4,
+  Mesh,
+  Vector3,
+  type BufferGeometry,
+  type Material,
+  type MeshLambertMaterial,
+} from 'three';
+import type { Camera3D } from '../engine/d3/Camera3D.ts';
+import type { Node3D } from '../engine/d3/Node3D.ts';
+import { Scene3D } from '../engine/d3/Scene3D.ts';
+import { SkinnedBatch } from './SkinnedBatch.ts';
+import type { NodeMirror } from './NodeMirror.ts';
+import type { SceneMirror } from './SceneMirror.ts';
+
+/** The opacity an occluder fades to. */
+export const FADED_OPACITY = 0.3;
+/** A fade, out or back in, takes this long (milliseconds). */
+export const FADE_MS = 250;
+/** The boxes are tested this much larger, so that an edge grazing the sight line fades too. */
+const PAD = 0.02;
+/** The meshes are swept for those near the followed node over this many frames. */
+const SWEEP_FRAMES = 16;
+/** Near enough: within the sight line's length and this much more (what the followed node moves in a sweep). */
+const NEAR_MARGIN = 2;
+/** A frame longer than this (a tab in the background) moves a fade no further. */
+const MAX_STEP_MS = 100;
+
+/** One mesh being faded: its see-through copy and where its opacity stands and goes. */
+interface Fading {
+  readonly e: NodeMirror;
+  readonly copy: Mesh;
+  /** The look the copy was made from (a new look makes a new copy). */
+  look: NodeMirror['look'];
+  opacity: number;
+  target: number;
+}
+
+/** What is faded in one scene. */
+class SceneFade {
+  readonly fading = new Map<NodeMirror, Fading>();
+  /** Meshes near enough to the followed node to come on the sight line soon, and where the sweep for them stands. */
+  readonly near = new Set<NodeMirror>();
+  cursor = 0;
+  swept = false;
+  /** The frame the opacities last moved, and when (milliseconds; -1 before the first). */
+  frame = -1;
+  at = -1;
+}
+
+const inverse = new Matrix4();
+const drawn = new Matrix4();
+const from = new Vector3();
+const to = new Vector3();
+const eye = new Vector3();
+const aim = new Vector3();
+const box = new Box3();
+/** The sight line's box. */
+const reach = { x0: 0, y0: 0, z0: 0, x1: 0, y1: 0, z1: 0 };
+/** The largest scale of the mesh last looked at. */
+const scaleOf = { k: 1 };
+
+interface UnitBox {
+  cx: number;
+  cy: number;
+  cz: number;
+  half: number;
+}
+const unitBoxes = new WeakMap<BufferGeometry, UnitBox>();
+
+/**
+ * Keeps see-through what comes between a camera and the node it follows (its `focus`): every
+ * frame the sight line from the camera to the middle of the followed body is tested against the
+ * boxes of the scene's meshes, and a mesh it crosses is drawn, in place of its instance in its
+ * batch, as a see-through copy whose opacity eases down to 0.3 and, once the line is clear, back up
+ * to full, when the instance is drawn again. Only still scenery fades: bodies, parts of animated
+ * models and what is see-through already are left as they are, and so is a mesh that holds the
+ * followed body (the ground it stands in). Nothing of the scene's state changes.
+ */
+export class OccluderFade {
+  private readonly scenes = new Map<SceneMirror, SceneFade>();
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** Meshes drawn see-through now, in every scene. */
+  get count(): number {
+    let n = 0;
+    for (const s of this.scenes.values()) n += s.fading.size;
+    return n;
+  }
+
+  /** The fading of a mesh of a scene: its copy's opacity, or null when it is drawn as it is. */
+  opacityOf(mirror: SceneMirror, node: Node3D): number | null {
+    const e = mirror.mirrorOf(node);
+    const f = e ? this.scenes.get(mirror)?.fading.get(e) : undefined;
+    return f ? f.opacity : null;
+  }
+
+  /**
+   * One camera's pass over a synced scene, before its batches pick what they draw: finds what
+   * hides the camera's focus and moves every fade a step (once a frame, however many cameras).
+   */
+  apply(mirror: SceneMirror, camera: Camera3D, frame: number): void {
+    this.prune();
+    let s = this.scenes.get(mirror);
+    const focus = camera.focus;
+    const following = !!focus && !focus.destroyed && focus.scene === mirror.scene;
+    if (!s) {
+      if (!following) return;
+      s = new SceneFade();
+      this.scenes.set(mirror, s);
+    }
+    if (following) this.findOccluders(mirror, s, camera, focus!);
+    else for (const f of s.fading.values()) f.target = 1;
+    if (s.frame === frame) return;
+    const now = this.now();
+    const dt = s.at < 0 ? 0 : Math.max(0, Math.min(MAX_STEP_MS, now - s.at));
+    s.frame = frame;
+    s.at = now;
+    this.step(s, dt);
+  }
+
+  /** Lets go of every copy (the drawing context is gone). */
+  dispose(): void {
+    for (const s of this.scenes.values()) for (const f of s.fading.values()) OccluderFade.drop(f);
+    this.scenes.clear();
+  }
+
+  /** Scenes gone from the engine take their copies with them. */
+  private prune(): void {
+    for (const [mirror, s] of this.scenes) {
+      if (Scene3D.live.has(mirror.scene)) continue;
+      for (const f of s.fading.values()) OccluderFade.drop(f);
+      this.scenes.delete(mirror);
+    }
+  }
+
+  /** Marks the meshes on the sight line to fade out and the others to come back. */
+  private findOccluders(mirror: SceneMirror, s: SceneFade, camera: Camera3D, focus: Node3D): void {
+    const c = camera.transform.position;
+    eye.set(c.x, c.y, c.z);
+    OccluderFade.middleOf(focus, aim);
+    for (const f of s.fading.values()) f.target = 1;
+    reach.x0 = Math.min(eye.x, aim.x);
+    reach.y0 = Math.min(eye.y, aim.y);
+    reach.z0 = Math.min(eye.z, aim.z);
+    reach.x1 = Math.max(eye.x, aim.x);
+    reach.y1 = Math.max(eye.y, aim.y);
+    reach.z1 = Math.max(eye.z, aim.z);
+    this.sweep(mirror, s);
+    for (const e of s.near) {
+      if (!e.attached || !e.batch) {
+        s.near.delete(e);
+        continue;
+      }
+      if (!OccluderFade.near(e, 0) || !OccluderFade.fadable(e) || !OccluderFade.crosses(e, focus)) continue;
+      let f = s.fading.get(e);
+      if (!f) {
+        f = OccluderFade.start(mirror, e);
+        s.fading.set(e, f);
+      }
+      f.target = FADED_OPACITY;
+    }
+  }
+
+  /**
+   * Looks at a share of the scene's meshes (all of them the first time) for those within reach of
+   * the followed node, whichever way the camera turns about it; the others leave the near set.
+   */
+  private sweep(mirror: SceneMirror, s: SceneFade): void {
+    const list = mirror.drawnMeshes;
+    const n = list.length;
+    if (n === 0) return;
+    const count = s.swept ? Math.min(n, Math.ceil(n / SWEEP_FRAMES)) : n;
+    s.swept = true;
+    const length = Math.hypot(eye.x - aim.x, eye.y - aim.y, eye.z - aim.z);
+    const [x0, y0, z0, x1, y1, z1] = [reach.x0, reach.y0, reach.z0, reach.x1, reach.y1, reach.z1];
+    const around = length + NEAR_MARGIN;
+    reach.x0 = aim.x - around;
+    reach.y0 = aim.y - around;
+    reach.z0 = aim.z - around;
+    reach.x1 = aim.x + around;
+    reach.y1 = aim.y + around;
+    reach.z1 = aim.z + around;
+    for (let i = 0; i < count; i++) {
+      if (s.cursor >= n) s.cursor = 0;
+      const e = list[s.cursor++];
+      if (e.batch && OccluderFade.near(e, -1)) s.near.add(e);
+      else s.near.delete(e);
+    }
+    reach.x0 = x0;
+    reach.y0 = y0;
+    reach.z0 = z0;
+    reach.x1 = x1;
+    reach.y1 = y1;
+    reach.z1 = z1;
+  }
+
+  /** Eases each copy's opacity toward its target; a copy back at full is dropped and its instance drawn again. */
+  private step(s: SceneFade, dt: number): void {
+    const move = ((1 - FADED_OPACITY) * dt) / FADE_MS;
+    for (const [e, f] of s.fading) {
+      if (!e.attached || !e.batch || !e.look || e.batch instanceof SkinnedBatch) {
+        OccluderFade.drop(f);
+        s.fading.delete(e);
+        continue;
+      }
+      f.opacity =
+        f.target < f.opacity ? Math.max(f.target, f.opacity - move) : Math.min(f.target, f.opacity + move);
+      if (f.target >= 1 && f.opacity >= 1) {
+        OccluderFade.drop(f);
+        s.fading.delete(e);
+        const shown = e.node.activeInHierarchy && e.look.mat.visible;
+        e.shown = shown;
+        e.batch.setShown(e.slot, shown);
+        continue;
+      }
+      if (f.look !== e.look) OccluderFade.remake(f);
+      OccluderFade.place(f);
+    }
+  }
+
+  /** Still scenery in a batch of its own kind, drawn opaque. */
+  private static fadable(e: NodeMirror): boolean {
+    return (
+      !!e.batch &&
+      !!e.look &&
+      !e.model &&
+      !(e.batch instanceof SkinnedBatch) &&
+      !e.look.mat.transparent &&
+      e.look.mat.visible &&
+      e.node.activeInHierarchy
+    );
+  }
+
+  /**
+   * The quick look, with no allocation: whether the sphere round the mesh's box comes within the
+   * reach box and, unless `line` is -1, within reach of the sight line. Leaves the sphere's middle
+   * in `from` and the mesh's largest scale in `scaleOf`.
+   */
+  private static near(e: NodeMirror, line: number): boolean {
+    const u = OccluderFade.unitBox(e.batch!.shape.geometry);
+    const m = e.node.transform.worldMatrix;
+    const lx = u.cx * e.sx,
+      ly = u.cy * e.sy,
+      lz = u.cz * e.sz;
+    const x = m[0] * lx + m[4] * ly + m[8] * lz + m[12];
+    const y = m[1] * lx + m[5] * ly + m[9] * lz + m[13];
+    const z = m[2] * lx + m[6] * ly + m[10] * lz + m[14];
+    const k = Math.sqrt(
+      Math.max(
+        (m[0] * m[0] + m[1] * m[1] + m[2] * m[2]) * e.sx * e.sx,
+        (m[4] * m[4] + m[5] * m[5] + m[6] * m[6]) * e.sy * e.sy,
+        (m[8] * m[8] + m[9] * m[9] + m[10] * m[10]) * e.sz * e.sz,
+      ),
+    );
+    const r = u.half * k + PAD;
+    if (
+      x + r < reach.x0 ||
+      x - r > reach.x1 ||
+      y + r < reach.y0 ||
+      y - r > reach.y1 ||
+      z + r < reach.z0 ||
+      z - r > reach.z1
+    )
+      return false;
+    from.set(x, y, z);
+    scaleOf.k = k;
+    return line < 0 || OccluderFade.segmentGap(from) <= r + line;
+  }
+
+  /** The middle and half diagonal of a unit geometry's box (kept for each geometry). */
+  private static unitBox(geometry: BufferGeometry): UnitBox {
+    let u = unitBoxes.get(geometry);
+    if (!u) {
+      if (!geometry.boundingBox) geometry.computeBoundingBox();
+      const b = geometry.boundingBox!;
+      u = {
+        cx: (b.min.x + b.max.x) / 2,
+        cy: (b.min.y + b.max.y) / 2,
+        cz: (b.min.z + b.max.z) / 2,
+        half: b.getSize(to).length() / 2,
+      };
+      unitBoxes.set(geometry, u);
+    }
+    return u;
+  }
+
+  /** Whether the sight line from `eye` to `aim` crosses the mesh (near it already), which does not hold the aim. */
+  private static crosses(e: NodeMirror, focus: Node3D): boolean {
+    if (OccluderFade.holds(e.node, focus)) return false;
+    const geometry = e.batch!.shape.geometry;
+    box.copy(geometry.boundingBox!);
+    drawn.fromArray(e.node.transform.worldMatrix).scale(to.set(e.sx, e.sy, e.sz));
+    const k = scaleOf.k;
+    inverse.copy(drawn).invert();
+    from.copy(eye).applyMatrix4(inverse);
+    to.copy(aim).applyMatrix4(inverse);
+    const pad = PAD / Math.max(k, 1e-6);
+    // a round mesh (hills, boulders) by its own shape, which its box would overstate
+    if (e.meshSrc?.shape === 'sphere') {
+      const r2 = (0.5 + pad) * (0.5 + pad);
+      return to.lengthSq() > r2 && OccluderFade.segmentGapTo(from, to, 0, 0, 0) ** 2 <= r2;
+    }
+    box.expandByScalar(pad);
+    if (box.containsPoint(to)) return false;
+    return OccluderFade.segmentHitsBox(from, to, box);
+  }
+
+  /** Whether the node is the focus or lies below it (the followed body's own meshes). */
+  private static holds(node: Node3D, focus: Node3D): boolean {
+    for (let n: Node3D | null = node; n; n = n.parent) if (n === focus) return true;
+    return false;
+  }
+
+  /** Distance from a point to the sight line (the segment from eye to aim). */
+  private static segmentGap(p: Vector3): number {
+    return OccluderFade.segmentGapTo(eye, aim, p.x, p.y, p.z);
+  }
+
+  /** Distance from the point (x, y, z) to the segment from a to b. */
+  private static segmentGapTo(a: Vector3, b: Vector3, x: number, y: number, z: number): number {
+    const dx = b.x - a.x,
+      dy = b.y - a.y,
+      dz = b.z - a.z;
+    const len2 = dx * dx + dy * dy + dz * dz;
+    let t = len2 > 0 ? ((x - a.x) * dx + (y - a.y) * dy + (z - a.z) * dz) / len2 : 0;
+    t = Math.max(0, Math.min(1, t));
+    const ox = a.x + dx * t - x,
+      oy = a.y + dy * t - y,
+      oz = a.z + dz * t - z;
+    return Math.sqrt(ox * ox + oy * oy + oz * oz);
+  }
+
+  /** The slab test of a segment against a box. */
+  private static segmentHitsBox(a: Vector3, b: Vector3, bx: Box3): boolean {
+    let t0 = 0,
+      t1 = 1;
+    const d = [b.x - a.x, b.y - a.y, b.z - a.z];
+    const o = [a.x, a.y, a.z];
+    const lo = [bx.min.x, bx.min.y, bx.min.z];
+    const hi = [bx.max.x, bx.max.y, bx.max.z];
+    for (let i = 0; i < 3; i++) {
+      if (Math.abs(d[i]) < 1e-12) {
+        if (o[i] < lo[i] || o[i] > hi[i]) return false;
+        continue;
+      }
+      let ta = (lo[i] - o[i]) / d[i],
+        tb = (hi[i] - o[i]) / d[i];
+      if (ta > tb) [ta, tb] = [tb, ta];
+      t0 = Math.max(t0, ta);
+      t1 = Math.min(t1, tb);
+      if (t0 > t1) return false;
+    }
+    return true;
+  }
+
+  /** The middle of the followed body: of its meshes' boxes, else its place. */
+  private static middleOf(focus: Node3D, out: Vector3): Vector3 {
+    let x0 = Infinity,
+      y0 = Infinity,
+      z0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity,
+      z1 = -Infinity;
+    focus.walk((n) => {
+      if (!n.active) return false;
+      const r = n.renderer;
+      if (!r || !r.mesh || !r.enabled) return;
+      const b = r.bounds;
+      x0 = Math.min(x0, b.min.x);
+      y0 = Math.min(y0, b.min.y);
+      z0 = Math.min(z0, b.min.z);
+      x1 = Math.max(x1, b.max.x);
+      y1 = Math.max(y1, b.max.y);
+      z1 = Math.max(z1, b.max.z);
+    });
+    if (x1 >= x0) return out.set((x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2);
+    const p = focus.transform.position;
+    return out.set(p.x, p.y, p.z);
+  }
+
+  /** A see-through copy of a mesh, drawn in the scene in place of its instance. */
+  private static start(mirror: SceneMirror, e: NodeMirror): Fading {
+    const copy = new Mesh(e.batch!.shape.geometry, OccluderFade.material(e));
+    copy.matrixAutoUpdate = false;
+    copy.matrixWorldAutoUpdate = false;
+    copy.frustumCulled = false;
+    mirror.root.add(copy);
+    const f: Fading = { e, copy, look: e.look, opacity: 1, target: FADED_OPACITY };
+    OccluderFade.place(f);
+    return f;
+  }
+
+  /** The copy's material: the mesh's look with its instance's colour, see-through, writing no depth. */
+  private static material(e: NodeMirror): Material {
+    const mat = (e.look!.mat as MeshLambertMaterial).clone();
+    const c = e.batch!.colourSlots;
+    const at = e.slot * 3;
+    mat.color.setRGB(mat.color.r * c[at], mat.color.g * c[at + 1], mat.color.b * c[at + 2]);
+    mat.transparent = true;
+    mat.depthWrite = false;
+    mat.needsUpdate = true;
+    return mat;
+  }
+
+  /** A new look of the mesh: a new copy material. */
+  private static remake(f: Fading): void {
+    (f.copy.material as Material).dispose();
+    f.copy.material = OccluderFade.material(f.e);
+    f.look = f.e.look;
+  }
+
+  /** The copy where the mesh is, at the fade's opacity; the instance is kept out of its batch's draw. */
+  private static place(f: Fading): void {
+    const e = f.e;
+    if (e.shown) {
+      e.batch!.setShown(e.slot, false);
+      e.shown = false;
+    }
+    const copy = f.copy;
+    copy.visible = e.node.activeInHierarchy;
+    copy.matrix.fromArray(e.node.transform.worldMatrix).scale(to.set(e.sx, e.sy, e.sz));
+    copy.matrixWorld.copy(copy.matrix);
+    copy.renderOrder = e.look!.order;
+    (copy.material as Material).opacity = f.opacity;
+  }
+
+  private static drop(f: Fading): void {
+    f.copy.removeFromParent();
+    (f.copy.material as Material).dispose();
+  }
+}
