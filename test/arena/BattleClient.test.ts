@@ -142,16 +142,21 @@ test('a frame item nobody waits on goes without a seq (no reply comes); one with
   assert.deepEqual(codes, [0]);
 });
 
-test("a status change comes alone: the room record takes it and the room's update slot is told", () => {
+test("status changes come short: each reaches the status slot, the room record takes it and the room's update slot is told", () => {
   const { client, t } = inRoom();
   const seen: number[] = [];
+  const slot: unknown[] = [];
   client.room.onUpdate = (e) => seen.push(e.data.roomInfo.playerList[0].customPlayerStatus);
-  const status = (changePlayerId: unknown, customPlayerStatus: unknown) =>
-    t.push({ op: 'push', event: 'onChangeCustomPlayerStatus', data: { changePlayerId, customPlayerStatus } });
-  status('me', 1);
-  status('nobody', 2);
-  status('me', 'x');
+  client.room.onChangeCustomPlayerStatus = (e) => slot.push(e.data);
+  t.push({ op: 'status', s: { me: 1, nobody: 2 } });
+  t.push({ op: 'status', s: { me: 'x' } });
+  t.push({ op: 'status', s: [['me', 3]] });
   assert.deepEqual(seen, [1]);
+  assert.deepEqual(slot, [
+    { changePlayerId: 'me', customPlayerStatus: 1 },
+    { changePlayerId: 'nobody', customPlayerStatus: 2 },
+    { changePlayerId: 'me', customPlayerStatus: 'x' },
+  ]);
   assert.equal(client.room.roomInfo!.playerList[0].customPlayerStatus, 1);
 });
 

@@ -189,30 +189,41 @@ test('client messages go from the owner to the whole room or to the listed playe
   );
 });
 
-test('room news in proportion: one whole-room update and one status push a player each frame period, the rest merged into the next', () => {
+test('room news in proportion: one whole-room update and one status message each frame period, the rest merged into the next', () => {
   const { core, sent } = room();
   // The joins' update goes at the next tick; the one after starts a quiet frame period.
   core.tick();
   core.tick();
   sent.length = 0;
   const pushes = () =>
-    sent.splice(0).map((s) => (s.message.op === 'push' ? [s.message.event, s.message.data] : s.message.op));
+    sent
+      .splice(0)
+      .map((s) =>
+        s.message.op === 'push'
+          ? [s.message.event, s.message.data]
+          : s.message.op === 'status'
+            ? ['status', s.message.s]
+            : s.message.op,
+      );
   for (let i = 1; i <= 30; i++) core.changeCustomPlayerStatus('b', i);
   core.changeCustomPlayerStatus('c', 1);
-  assert.deepEqual(pushes(), [
-    ['onChangeCustomPlayerStatus', { changePlayerId: 'b', customPlayerStatus: 1 }],
-    ['onChangeCustomPlayerStatus', { changePlayerId: 'c', customPlayerStatus: 1 }],
-  ]);
+  core.changeCustomPlayerStatus('a', 2);
+  assert.deepEqual(pushes(), [['status', { b: 1 }]]);
   core.changeRoom('a', { isForbidJoin: true });
   core.changeRoom('a', { isForbidJoin: false });
   core.changeRoom('a', { isPrivate: true });
   assert.equal(pushes().length, 1, 'the first change goes at once; the same value again is no change');
+  core.leave('c');
+  sent.length = 0;
   core.tick();
   assert.deepEqual(
-    pushes().map((p) => p[0]),
-    ['onChangeCustomPlayerStatus', 'onUpdate'],
+    pushes(),
+    [
+      ['status', { a: 2, b: 30 }],
+      ['onUpdate', { roomInfo: core.info }],
+    ],
+    "every member's change of the period in one message, in room order; a player gone is left out",
   );
-  assert.equal(core.info.playerList[1].customPlayerStatus, 30);
   core.tick();
   assert.deepEqual(pushes(), [], 'nothing left over');
   // A whole-room push a tick at most, whatever a member sends: 30 changes a second, 15 ticks.

@@ -176,26 +176,30 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'status changes from one member of a room of eight with 2 KB profiles',
+    name: 'status changes from one member of a room of eight with 2 KB profiles, flooded and one a tick',
     attack: async (r, _before, t) => {
       const { clients, ids } = await rawRoom(r.url, 8, false, 'p'.repeat(2000));
-      await sleep(200);
-      for (const c of clients) c.bytes = c.sentBytes = 0;
       const [, flooder] = clients;
-      for (let i = 1; i <= 50; i++) {
-        flooder.send({ op: 'changeCustomPlayerStatus', seq: i, customPlayerStatus: i });
-        await sleep(40);
+      let status = 0;
+      // Each change alone costs its answer and eight short status messages, a little under
+      // eight times its request; merged a tick, a flood costs less.
+      for (const [gapMs, count] of [
+        [40, 50],
+        [100, 10],
+      ]) {
+        await sleep(200);
+        for (const c of clients) c.bytes = c.sentBytes = 0;
+        for (let i = 0; i < count; i++) {
+          flooder.send({ op: 'changeCustomPlayerStatus', seq: ++status, customPlayerStatus: status });
+          await sleep(gapMs);
+        }
+        await sleep(300);
+        const out = clients.reduce((n, c) => n + c.bytes, 0);
+        const ratio = out / flooder.sentBytes;
+        t.diagnostic(`a change every ${gapMs} ms: ${ratio.toFixed(1)} bytes out for each byte in`);
+        assert.ok(ratio <= clients.length, `${out} bytes out for ${flooder.sentBytes} in`);
+        assert.equal(r.server.core.roomOf(ids[1])!.info.playerList[1].customPlayerStatus, status);
       }
-      await sleep(300);
-      const out = clients.reduce((n, c) => n + c.bytes, 0);
-      // A status push names its player, so it is larger than the request: the eight members'
-      // copies of one change are about 13 times its request; merged a tick, a flood gets less.
-      assert.ok(
-        out / flooder.sentBytes <= 2 * clients.length,
-        `${out} bytes out for ${flooder.sentBytes} in`,
-      );
-      t.diagnostic(`status flood: ${(out / flooder.sentBytes).toFixed(1)} bytes out for each byte in`);
-      assert.equal(r.server.core.roomOf(ids[1])!.info.playerList[1].customPlayerStatus, 50);
     },
   },
   {

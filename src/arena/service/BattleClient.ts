@@ -260,6 +260,8 @@ export class BattleClient {
       callback?.({ code: message.code, data: message.data });
     } else if (message.op === 'push') {
       this.room.receivePush(message.event, message.data);
+    } else if (message.op === 'status') {
+      this.room.receiveStatus(message.s);
     } else {
       this.room.receiveFrame(message.frame);
     }

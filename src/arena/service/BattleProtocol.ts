@@ -5,7 +5,10 @@
  *
  * A client sends requests `{op, seq, ...}`; the service answers each with `{op: "reply", seq,
  * code, data}` and pushes room news as `{op: "push", event, data}` and frames as `{op: "frame",
- * frame}`. `sendFrame` may go without a `seq` (nothing is answered then, even a refusal).
+ * frame}`. Status changes, the one news a member may send often, go short: `{op: "status", s}`,
+ * where `s` maps each changed player's id to its new `customPlayerStatus` (the client library
+ * hands each on as an `onChangeCustomPlayerStatus` push). `sendFrame` may go without a `seq`
+ * (nothing is answered then, even a refusal).
  *
  * Room rules the service keeps (the room core): players stay in join order; the first player is
  * the owner, and when the owner leaves, ownership passes to the next player in `playerList`; a
@@ -168,7 +171,11 @@ export type PushEvent =
 export type ServerMessage =
   | { op: 'reply'; seq: number; code: number; data: unknown }
   | { op: 'push'; event: PushEvent; data: unknown }
+  | { op: 'status'; s: StatusChanges }
   | { op: 'frame'; frame: Frame };
+
+/** Players' new `customPlayerStatus` values, by player id. */
+export type StatusChanges = Record<string, number>;
 
 /** The `data` of a successful login reply. */
 export interface LoginReply {
@@ -282,6 +289,8 @@ export function parseServerMessage(text: string): ServerMessage | null {
   if (m.op === 'reply' && Number.isSafeInteger(m.seq) && typeof m.code === 'number')
     return m as ServerMessage;
   if (m.op === 'push' && typeof m.event === 'string') return m as ServerMessage;
+  if (m.op === 'status' && m.s !== null && typeof m.s === 'object' && !Array.isArray(m.s))
+    return m as ServerMessage;
   if (m.op === 'frame' && isFrame(m.frame)) return m as ServerMessage;
   return null;
 }

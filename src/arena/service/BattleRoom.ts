@@ -10,6 +10,7 @@ import {
   type PushEvent,
   type ResumeReply,
   type RoomInfo,
+  type StatusChanges,
 } from './BattleProtocol.ts';
 import type { BattleCallback, BattleClient, BattleEvent } from './BattleClient.ts';
 import { FrameSequencer } from './FrameSequencer.ts';
@@ -157,6 +158,12 @@ export class BattleRoom {
     const slot = (this as unknown as Record<PushEvent, BroadcastSlot>)[event];
     if (typeof slot === 'function') slot({ data });
     if (event === 'onChangeCustomPlayerStatus') this.applyStatus(data);
+  }
+
+  /** The service's short status message: each change reaches the status slot as a push of its own. */
+  receiveStatus(changes: StatusChanges): void {
+    for (const [changePlayerId, customPlayerStatus] of Object.entries(changes))
+      this.receivePush('onChangeCustomPlayerStatus', { changePlayerId, customPlayerStatus });
   }
 
   /** A status change comes alone (the service sends no whole room for it): the room record takes it. */

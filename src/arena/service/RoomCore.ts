@@ -16,6 +16,7 @@ import {
   type PushEvent,
   type RoomInfo,
   type ServerMessage,
+  type StatusChanges,
 } from './BattleProtocol.ts';
 import { FrameLog } from './FrameLog.ts';
 
@@ -58,8 +59,10 @@ export interface RoomMember {
  * seconds is stopped by the room as the owner's stop would.
  *
  * Room news is kept in proportion to what the members send: at most one `onUpdate` (the whole
- * room) and one status push a player in each frame period; a change past that goes out, merged,
- * at the next tick. A status change travels alone (clients apply it to their room record).
+ * room) and one status message in each frame period; a change past that goes out, merged, at
+ * the next tick. A status message is short and carries every player's change held back until
+ * then (clients apply it to their room record), so a member's flood of status changes sends
+ * fewer bytes to the whole room than the member sent.
  */
 export class RoomCore {
   readonly info: RoomInfo;
@@ -73,7 +76,7 @@ export class RoomCore {
   /** This frame period's pushes sent, and those waiting for the next tick. */
   private updateSent = false;
   private updateDue = false;
-  private readonly statusSent = new Set<string>();
+  private statusSent = false;
   private readonly statusDue = new Set<string>();
 
   private constructor(
@@ -177,28 +180,28 @@ export class RoomCore {
   }
 
   private pushStatus(player: PlayerInfo): void {
-    if (this.statusSent.has(player.id)) {
+    if (this.statusSent) {
       this.statusDue.add(player.id);
       return;
     }
-    this.statusSent.add(player.id);
-    this.push('onChangeCustomPlayerStatus', {
-      changePlayerId: player.id,
-      customPlayerStatus: player.customPlayerStatus,
-    });
+    this.sendStatus({ [player.id]: player.customPlayerStatus });
+  }
+
+  private sendStatus(changes: StatusChanges): void {
+    this.statusSent = true;
+    this.sink.send(this.memberIds(), { op: 'status', s: changes });
   }
 
   /** A new frame period: the news held back in the last one goes out. */
   private flushNews(): void {
     this.updateSent = false;
-    this.statusSent.clear();
+    this.statusSent = false;
     if (this.statusDue.size > 0) {
-      const due = [...this.statusDue];
+      const changes: StatusChanges = {};
+      for (const player of this.info.playerList)
+        if (this.statusDue.has(player.id)) changes[player.id] = player.customPlayerStatus;
       this.statusDue.clear();
-      for (const id of due) {
-        const player = this.info.playerList.find((p) => p.id === id);
-        if (player) this.pushStatus(player);
-      }
+      if (Object.keys(changes).length > 0) this.sendStatus(changes);
     }
     if (this.updateDue) {
       this.updateDue = false;
