@@ -21,7 +21,7 @@ import { Global } from './platform/Global.ts';
 import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
-import type { GameView } from './hud/GameView.ts';
+import { GameView } from './hud/GameView.ts';
 import type { MainView } from './screens/MainView.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
 import { Main, startGame } from './shell/Main.ts';
@@ -293,7 +293,7 @@ const game = {
     const role = demo?.role;
     if (!demo || !role?.roleItem) return null;
     if (look.body !== undefined) role.roleItem.active = look.body;
-    const hud = ViewManager.getView(ViewManager.GAME_VIEW) as GameView | null;
+    const hud = worldHud();
     if (hud && look.hud !== undefined) hud.visible = look.hud;
     if (look.at) role.transform.setPosition(look.at.x, role.transform.position.y, look.at.z);
     if (look.turn !== undefined) demo.cameraRotationY += look.turn;
@@ -313,7 +313,7 @@ const game = {
     const pos = demo?.taskDirection.getTaskPos();
     if (!demo?.map || !pos) return null;
     const p = demo.map.transform.transformPoint(pos);
-    const hud = ViewManager.getView(ViewManager.GAME_VIEW) as GameView | null;
+    const hud = worldHud();
     return { x: p.x, z: p.z, walking: demo.isPath, title: hud?.uiView?.mainline_title.text ?? '' };
   },
   /** Makes the page lose its 3D drawing context and, after `ms`, get it back. */
@@ -326,6 +326,11 @@ const game = {
     return true;
   },
 };
+/** The world's HUD when it has been built, looked up by its class rather than cast. */
+function worldHud(): GameView | null {
+  const view = ViewManager.getView(ViewManager.GAME_VIEW);
+  return view instanceof GameView ? view : null;
+}
 (window as unknown as { __game: unknown }).__game = game;
 
 /** The debug pages the address may ask for (the pages themselves load only then). */
