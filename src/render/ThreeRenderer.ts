@@ -63,7 +63,7 @@ export class ThreeRenderer {
       gl.setClearColor(0x000000, 0);
       this.gl = gl;
       if (software || ThreeRenderer.isSoftware(gl.getContext()))
-        this.commands = new CommandDraws(this.materials, SOFTWARE_INSTANCE_CAP);
+        this.commands = new CommandDraws(this.materials, SOFTWARE_INSTANCE_CAP, true);
     } catch (err) {
       console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
     }
