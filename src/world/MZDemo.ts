@@ -41,7 +41,6 @@ import {
 } from './demo/DemoConfig.ts';
 import { DemoFamily, type FamilyCycle } from './demo/DemoFamily.ts';
 import { DemoFrame } from './demo/DemoFrame.ts';
-import { DemoHud } from './demo/DemoHud.ts';
 import { DemoPopulation } from './demo/DemoPopulation.ts';
 import { DemoSurvival } from './demo/DemoSurvival.ts';
 import { DemoTaskDirection } from './demo/DemoTaskDirection.ts';
@@ -52,6 +51,8 @@ import { MZFamily } from './MZFamily.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 import { MZSmartMap } from './MZSmartMap.ts';
+import { MZTrySkinManager } from './MZTrySkinManager.ts';
+import { QUIET_HUD, type SceneHud } from './SceneHud.ts';
 import type { UserCameraItem } from './UserCameraItem.ts';
 import { WalkBitmap } from './WalkBitmap.ts';
 
@@ -284,7 +285,8 @@ export class MZDemo extends Sprite {
   readonly carrying: DemoCarrying;
   readonly familyLife: DemoFamily;
   readonly taskDirection: DemoTaskDirection;
-  readonly hud: DemoHud;
+  /** The HUD over the scene, handed in by the HUD's show that builds it. */
+  hud: SceneHud = QUIET_HUD;
 
   /** Only the field defaults; the scene also becomes what actors, goods and the terrain read. */
   constructor(manager: DemoManager, demoType: DemoType = 'game', isFromExplain = false) {
@@ -304,7 +306,6 @@ export class MZDemo extends Sprite {
     this.carrying = new DemoCarrying(this);
     this.familyLife = new DemoFamily(this);
     this.taskDirection = new DemoTaskDirection(this);
-    this.hud = new DemoHud(this);
     BaseRole.scene = MZDemo;
     MapTerrain.scene = MZDemo;
     BaseGoods.scene = this;
@@ -331,7 +332,8 @@ export class MZDemo extends Sprite {
 
   // ---- The build, in its order
 
-  initDemo(): void {
+  initDemo(hud: SceneHud): void {
+    this.hud = hud;
     const wildOrHome = this.demoType !== 'garden';
     const wild = this.demoType === 'game';
     PlatformManager.playMusic(SoundConfig.BGM);
@@ -346,7 +348,7 @@ export class MZDemo extends Sprite {
     if (wildOrHome) this.createChuansongmen();
     this.createUserRole();
     if (GameDataManager.isDragonKing) {
-      this.hud.unUseTrySkin();
+      MZTrySkinManager.unUseTrySkin();
       GameDataManager.isDragonKing = false;
     }
     this.manager.demo = this;
@@ -420,11 +422,7 @@ export class MZDemo extends Sprite {
 
   createCJ(): void {
     this.build.createCJ();
-    if (MZGuideManager.isComplete) this.creategrass();
   }
-
-  /** The open world has no grass field. */
-  creategrass(): void {}
 
   createChuansongmen(): void {
     this.build.createChuansongmen();
@@ -486,7 +484,7 @@ export class MZDemo extends Sprite {
 
   /** At the end of the build's frame: a trial a promotion prize flagged starts, and the flags clear. */
   private startPrizeTrial(): void {
-    this.hud.startPrizeTrial();
+    DemoTrial.startPrizeTrial(MZDemo);
   }
 
   /** The frame loop, stage keys and wheel, and the bus. */
@@ -599,9 +597,6 @@ export class MZDemo extends Sprite {
   }
   IsHome(): boolean {
     return this.frame.IsHome();
-  }
-  updateTryTimeView(): void {
-    this.frame.updateTryTimeView();
   }
   eatGrassTip(): void {
     this.survival.eatGrassTip();

@@ -46,6 +46,8 @@ const state = StaticState.define('MapTerrain', () => ({
   applied: 0,
 }));
 
+function ignoreArrival(_applied: boolean): void {}
+
 function isNum(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
@@ -76,7 +78,7 @@ export class MapTerrain {
    * for later is in force already. So when loads cross, the grid asked for last wins, and when it
    * fails, the last good grid that arrived stays. `onArrived` hears whether the grid took force.
    */
-  static parseMapHeightInfo(url: string, onArrived?: (applied: boolean) => void): void {
+  static parseMapHeightInfo(url: string, onArrived: (applied: boolean) => void = ignoreArrival): void {
     const ticket = ++state.value.request;
     const run = state.value;
     Engine.loader.load(
@@ -85,13 +87,13 @@ export class MapTerrain {
         if (run !== state.value) return; // asked for before the engine's reset
         if (ticket < run.applied) {
           console.log(`[terrain] "${url}" arrived after a grid asked for later; ignored`);
-          onArrived?.(false);
+          onArrived(false);
           return;
         }
         // the loader has said the file is missing
         const applied = res !== null && res !== undefined && MapTerrain.init(res, url);
         if (applied) run.applied = ticket;
-        onArrived?.(applied);
+        onArrived(applied);
       },
       null,
       'json',
