@@ -152,7 +152,7 @@ export class WildSceneDebug extends Sprite {
     const d = this.manager.demo;
     if (!d?.role) return;
     d.role.transform.setPosition(WILD_SPOT.x, d.role.transform.position.y, WILD_SPOT.z);
-    d.role.transform.localPositionY = MapTerrain.getObjEartyY(d.role);
+    d.role.transform.localPositionY = MapTerrain.getObjEartyY(d.role, MZDemo);
     d.population.createRobotArr();
   }
 

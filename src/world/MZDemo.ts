@@ -1,6 +1,7 @@
-import { BaseGoods } from '../actors/BaseGoods.ts';
+import type { BaseGoods, GoodsScene } from '../actors/BaseGoods.ts';
 import { BaseRole } from '../actors/BaseRole.ts';
 import type { RoleFamily } from '../actors/RoleFamily.ts';
+import type { RoleScene } from '../actors/role/RoleScene.ts';
 import type { RoleUser } from '../actors/RoleUser.ts';
 import type { GoodsWater } from '../actors/goods/GoodsWater.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
@@ -51,6 +52,7 @@ import { MZFamily } from './MZFamily.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 import { MZSmartMap } from './MZSmartMap.ts';
+import { MZTaskManager } from './MZTaskManager.ts';
 import { MZTrySkinManager } from './MZTrySkinManager.ts';
 import { QUIET_HUD, type SceneHud } from './SceneHud.ts';
 import type { UserCameraItem } from './UserCameraItem.ts';
@@ -95,7 +97,7 @@ const state = StaticState.define('MZDemo', () => ({
  * actions, carrying, family and home, task direction, and the calls into the HUD. No part
  * imports another; they meet here or on the bus.
  */
-export class MZDemo extends Sprite {
+export class MZDemo extends Sprite implements RoleScene {
   static readonly GAME = 'game';
   static readonly HOME = 'home';
   static readonly GARDEN = 'garden';
@@ -160,8 +162,8 @@ export class MZDemo extends Sprite {
   }
 
   /** A new home good of a kind (branch, hay, fruit, meat); none for any other. */
-  static createAFamilyGoods(goodsType: string): BaseGoods | null {
-    return DemoFamily.createAFamilyGoods(goodsType);
+  static createAFamilyGoods(goodsType: string, scene: GoodsScene): BaseGoods | null {
+    return DemoFamily.createAFamilyGoods(goodsType, scene);
   }
 
   // ---- Scene, world and zone
@@ -306,14 +308,34 @@ export class MZDemo extends Sprite {
     this.carrying = new DemoCarrying(this);
     this.familyLife = new DemoFamily(this);
     this.taskDirection = new DemoTaskDirection(this);
-    BaseRole.scene = MZDemo;
-    MapTerrain.scene = MZDemo;
-    BaseGoods.scene = this;
   }
 
   /** The scene class, whose statics the parts read and write (they import the class as a type only). */
   get statics(): typeof MZDemo {
     return MZDemo;
+  }
+
+  // ---- What the scene's actors read of it
+
+  getTryStatusSpeedEffVal(): number {
+    return MZDemo.getTryStatusSpeedEffVal();
+  }
+  getTryStatusAttackEffVal(): number {
+    return MZDemo.getTryStatusAttackEffVal();
+  }
+  getBawanglongEffVal(): number {
+    return MZDemo.getBawanglongEffVal();
+  }
+  getFloorY(x: number, z: number, y: number): number {
+    return MapTerrain.getFloorY(x, z, y, this.mapScale);
+  }
+  /** A child of the family reached a new stage: the growth task counts it. */
+  childGrowUp(stage: number): void {
+    MZTaskManager.childGrowUp(stage);
+  }
+  /** The guide's first blow has landed: the guide moves on. */
+  nextGuideStep(): void {
+    MZGuideManager.instance?.nextStep();
   }
 
   /** The chosen map, 1 to 3. */
@@ -574,11 +596,6 @@ export class MZDemo extends Sprite {
 
   disposeObjects(): void {
     this.teardown.disposeObjects();
-  }
-
-  /** The goods' view of the scene stops pointing here once the scene is gone. */
-  releaseStatics(): void {
-    if (BaseGoods.scene === this) BaseGoods.scene = { demoType: MZDemo.demoType, scene3d: null };
   }
 
   // ---- Delegates to the parts

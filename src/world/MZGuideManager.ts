@@ -18,7 +18,7 @@ import {
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import type { GuideInfo } from './GuideInfo.ts';
-import { GuideState } from './GuideState.ts';
+import { GuideState } from '../actors/GuideState.ts';
 import { GuideOverlay } from './GuideOverlay.ts';
 import { guideSteps } from './GuideSteps.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
