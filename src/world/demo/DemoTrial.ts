@@ -1,4 +1,4 @@
-import { PendingPrize } from '../../promotion/PendingPrize.ts';
+import { PendingPrize } from '../PendingPrize.ts';
 import { MZTimer } from '../../shell/MZTimer.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { MZTrySkinManager } from '../MZTrySkinManager.ts';
