@@ -138,8 +138,12 @@ test('the twelve commands: what each sender puts into the frame, and what its fr
       effect: () => assert.equal(p1.Numupattack, F * 180),
     },
     {
-      // one boost at a time: the attack boost of the row above has run out
-      send: () => ((p1.Numupattack = 0), BattleSend.SendUpMove()),
+      // one boost at a time, one a match: the attack boost of the row above has run out, the seat's boost is given back
+      send: () => (
+        (p1.Numupattack = 0),
+        (m.state.UseIDGetPlayer('p1')!.allowance.boosts = 1),
+        BattleSend.SendUpMove()
+      ),
       type: 'upmove',
       data: '',
       effect: () => assert.equal(p1.Numupmove, F * 180),

@@ -166,9 +166,15 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     b.startFrames();
     b.createArea();
     // The status trial's video sends the boost as a command in a match, never a local trial.
+    // Paid when sent; once the seat's boost of this match is spent, nothing goes out.
+    const paid = () => this.match.state()?.payOwn('boost') !== false;
     TryStatusWindow.arenaBoost = {
-      upAttack: () => BattleSend.SendUpAtaack(),
-      upMove: () => BattleSend.SendUpMove(),
+      upAttack: () => {
+        if (paid()) BattleSend.SendUpAtaack();
+      },
+      upMove: () => {
+        if (paid()) BattleSend.SendUpMove();
+      },
     };
   }
 
