@@ -12,7 +12,7 @@ import { Text } from '../../src/engine/display/ui/Text.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import type { NormalWindow } from '../../src/hud/NormalWindow.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
-import { TryStatusWindow } from '../../src/rewards/TryStatusWindow.ts';
+import { ArenaBoost } from '../../src/arena/ArenaBoost.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { battleMatch, type BattleMatchRun } from './battleMatch.ts';
@@ -235,7 +235,7 @@ describe('the arena HUD over a match', () => {
     m.run.tap(ui.jiachengBtn);
     assert.ok(m.run.stepUntil(windowShown, 60), 'the trial window opens');
     ViewManager.hideView(ViewType.TRYSTATUS_WINDOW);
-    const boost = TryStatusWindow.arenaBoost!;
+    const boost = ArenaBoost.sender!;
     boost.upAttack();
     boost.upMove();
     assert.deepEqual(

@@ -1,5 +1,4 @@
 import { BattleSend } from '../BattleSend.ts';
-import { TryStatusWindow } from '../../rewards/TryStatusWindow.ts';
 import type { BaseGoods } from '../../actors/BaseGoods.ts';
 import { BattleIdentity } from '../../data/ConfigRoles.ts';
 import type { Camera3D } from '../../engine/d3/Camera3D.ts';
@@ -13,6 +12,7 @@ import { Global } from '../../platform/Global.ts';
 import type { DemoType } from '../../shell/services.ts';
 import type { MZSmartMap } from '../../world/MZSmartMap.ts';
 import type { WalkBitmap } from '../../world/WalkBitmap.ts';
+import { ArenaBoost } from '../ArenaBoost.ts';
 import {
   ArenaScene,
   type ArenaSkinned,
@@ -168,7 +168,7 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     // The status trial's video sends the boost as a command in a match, never a local trial.
     // Paid when sent; once the seat's boost of this match is spent, nothing goes out.
     const paid = () => this.match.state()?.payOwn('boost') !== false;
-    TryStatusWindow.arenaBoost = {
+    ArenaBoost.sender = {
       upAttack: () => {
         if (paid()) BattleSend.SendUpAtaack();
       },
@@ -292,7 +292,7 @@ export class BattleGame extends Sprite implements BattleSceneLike {
   // ---- teardown
   /** Stops the scene in this frame; its objects go at the end of it (`disposeObjects`). */
   dispose(): void {
-    TryStatusWindow.arenaBoost = null;
+    ArenaBoost.sender = null;
     this.teardown.dispose();
   }
   disposeObjects(): void {
