@@ -1,4 +1,4 @@
-import { BattleIdentity } from '../data/ConfigRoles.ts';
+import { BattleIdentity } from '../data/BattleIdentity.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { ArenaServices, type ArenaHooks, type BattleSceneLike } from './ArenaServices.ts';
 import { BattleCommandType as T, type BattleCommand, type FrameBroadcast } from './BattleCommand.ts';

@@ -4,7 +4,7 @@ import { GameState } from '../../src/arena/GameState.ts';
 import { BattleSend } from '../../src/arena/BattleSend.ts';
 import { BattleRandom } from '../../src/arena/service/BattleRandom.ts';
 import type { RoomInfo } from '../../src/arena/service/BattleProtocol.ts';
-import { BattleIdentity } from '../../src/data/ConfigRoles.ts';
+import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Global } from '../../src/platform/Global.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
@@ -69,7 +69,6 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   Global.room = null;
-  BattleIdentity.localPlayerId = () => '';
 });
 
 test('the twelve commands: what each sender puts into the frame, and what its frame does on every client', () => {
