@@ -8,7 +8,6 @@
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './engine/d3/index.ts';
-import type { GameState } from './arena/GameState.ts';
 import shippedPictures from 'virtual:shipped-pictures';
 import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
@@ -259,7 +258,7 @@ const game = {
   /** The arena as this page sees it: its room, and the match state once the first frame came. */
   arena: () => {
     const info = Global.room?.roomInfo ?? null;
-    const state = Global.state as GameState | null;
+    const state = Global.state;
     return {
       roomId: info?.id ?? '',
       owner: info?.owner ?? '',

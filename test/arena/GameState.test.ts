@@ -76,7 +76,7 @@ test('the twelve commands: what each sender puts into the frame, and what its fr
   loadTables();
   ConfigTables.buildTables();
   const sent: unknown[] = [];
-  Global.room = { sendFrame: (r: { data: unknown }) => sent.push(r.data) };
+  Global.room = { sendFrame: (r: { data: unknown }) => sent.push(r.data) } as never;
   BattleIdentity.localPlayerId = () => 'p1';
   const m = started(['p1', 'p2']);
   const p1 = m.role('p1');

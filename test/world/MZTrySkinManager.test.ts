@@ -262,7 +262,7 @@ describe('the arena', () => {
   });
 
   test("without a frame rate given, the room's is used; without one there, 15 with a log line", () => {
-    Global.room = { roomInfo: { frameRate: 20 } };
+    Global.room = { roomInfo: { frameRate: 20 } } as never;
     const role = arenaRole('me');
     MZTrySkinManager.TrySkin(role);
     assert.equal(role.Numbianshen, 3600);

@@ -46,11 +46,8 @@ export interface BattleMatch {
 
 /** The running match: `Global`'s room and state, the logged-in player. */
 export const GlobalMatch: BattleMatch = {
-  roomPlayers: () => {
-    const list = (Global.room as { roomInfo?: { playerList?: unknown } } | null)?.roomInfo?.playerList;
-    return Array.isArray(list) ? (list as PlayerInfo[]) : [];
-  },
-  state: () => (Global.state as GameState | null) ?? null,
+  roomPlayers: () => Global.room?.roomInfo?.playerList ?? [],
+  state: () => Global.state,
   localId: () => BattleIdentity.localPlayerId(),
 };
 

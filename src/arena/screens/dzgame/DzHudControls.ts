@@ -184,8 +184,8 @@ export class DzHudControls {
 
   /** The dialog's OK: out of the room (not awaited), then the scene's end with the quit flag. */
   quit(): void {
-    const room = Global.room as { leaveRoom?: (record: object, cb?: () => void) => void } | null;
-    if (typeof room?.leaveRoom === 'function') room.leaveRoom({});
+    const room = Global.room;
+    if (room) room.leaveRoom({});
     else console.log('arena: no room to leave');
     this.view.scene()?.die(false, true);
   }
