@@ -28,7 +28,6 @@ export interface LocalRoleParams {
   user_params: number | null;
 }
 
-
 const BATTLE_MODE = 'battle_mode';
 /** The world boss is an attacking 霸王龙, the last `AttackDinosaur` row. */
 const BOSS_SPECIES_INDEX = 6;
