@@ -1,4 +1,5 @@
 import { FlyTip } from '../actors/FlyTip.ts';
+import { makeBattleScene } from '../arena/scene/BattleGame.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
@@ -130,9 +131,13 @@ export class Main {
     else next();
   }
 
-  /** Registers the game manager, which the rest of the game reaches through the shell's services, and hands over. */
+  /**
+   * Registers the game manager, which the rest of the game reaches through the shell's services,
+   * hands it the arena's scene maker, and hands over.
+   */
   private static startGameManager(): void {
     ShellServices.gameManager = MZManager;
+    MZManager.battleScenes = makeBattleScene;
     MZManager.init();
   }
 }

@@ -5,7 +5,7 @@ import type { GameState } from '../arena/GameState.ts';
 import { ArenaGrids } from '../arena/scene/ArenaGrids.ts';
 import { RING_URL } from '../arena/scene/BattleArea.ts';
 import { BattleConfig } from '../arena/scene/BattleConfig.ts';
-import type { BattleGame } from '../arena/scene/BattleGame.ts';
+import { makeBattleScene, type BattleGame } from '../arena/scene/BattleGame.ts';
 import type { DzGameView } from '../arena/screens/DzGameView.ts';
 import { bindBattleClient } from '../arena/service/ArenaLink.ts';
 import { BattleClient } from '../arena/service/BattleClient.ts';
@@ -96,6 +96,7 @@ export class ArenaDebugScene extends Sprite {
     ViewManager.flyTipHandler = (text) => FlyTip.show(text);
     ViewManager.screenShown = (viewType, view) => AdManager.showAD(viewType, view);
     ShellServices.gameManager = MZManager;
+    MZManager.battleScenes = makeBattleScene;
     if (!MZManager.instance) MZManager.instance = new MZManager();
     this.info.fontSize = 24;
     this.info.color = '#ffffff';

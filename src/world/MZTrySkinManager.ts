@@ -1,5 +1,5 @@
 import { BaseRole } from '../actors/BaseRole.ts';
-import { FRAME_RATE } from '../arena/service/BattleProtocol.ts';
+import { FRAME_RATE } from '../platform/BattleFrameRate.ts';
 import { BattleIdentity } from '../data/BattleIdentity.ts';
 import { Global } from '../platform/Global.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';

@@ -11,6 +11,7 @@ import { Sprite } from '../../engine/display/Sprite.ts';
 import { Global } from '../../platform/Global.ts';
 import type { DemoType } from '../../shell/services.ts';
 import type { MZSmartMap } from '../../world/MZSmartMap.ts';
+import type { BattleSceneMaker } from '../../world/MZManager.ts';
 import type { WalkBitmap } from '../../world/WalkBitmap.ts';
 import { ArenaBoost } from '../ArenaBoost.ts';
 import {
@@ -296,3 +297,7 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     this.teardown.disposeObjects();
   }
 }
+
+/** The game manager's maker of the battle scene, which start-up hands it. */
+export const makeBattleScene: BattleSceneMaker = (demoType, fromExplain) =>
+  new BattleGame(demoType, fromExplain);
