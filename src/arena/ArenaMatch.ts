@@ -3,7 +3,7 @@ import { Global } from '../platform/Global.ts';
 import type { FrameBroadcast } from './BattleCommand.ts';
 import { GameState, type GameStateOptions } from './GameState.ts';
 import { FRAME_RATE } from './service/BattleProtocol.ts';
-import type { BattleRoom, RoomBroadcast } from './service/BattleRoom.ts';
+import { NO_BROADCAST, type BattleRoom, type RoomBroadcast } from './service/BattleRoom.ts';
 
 const running = StaticState.define('ArenaMatch', () => ({ match: null as ArenaMatch | null }));
 
@@ -66,7 +66,7 @@ export class ArenaMatch {
   end(): void {
     if (!this.bound) return;
     this.bound = false;
-    if (this.room.onRecvFrame === this.onFrame) this.room.onRecvFrame = null;
+    if (this.room.onRecvFrame === this.onFrame) this.room.onRecvFrame = NO_BROADCAST;
     if (running.value.match === this) running.value.match = null;
   }
 }

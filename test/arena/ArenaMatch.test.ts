@@ -1,6 +1,7 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { ArenaMatch } from '../../src/arena/ArenaMatch.ts';
+import { NO_BROADCAST } from '../../src/arena/service/BattleRoom.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Global } from '../../src/platform/Global.ts';
 import { roomOf } from './serviceFixture.ts';
@@ -32,7 +33,7 @@ test("a match takes the room's frames into its state from its beginning until it
   play(1);
   assert.equal(match.state.waitedTicks, 4, 'another state ends nothing');
   ArenaMatch.endOf(match.state);
-  assert.equal(room.onRecvFrame, null);
+  assert.equal(room.onRecvFrame, NO_BROADCAST);
   assert.equal(ArenaMatch.current, null);
   play(2);
   assert.equal(match.state.waitedTicks, 4, 'no frame after the end');

@@ -363,7 +363,7 @@ export class DzRoomView extends BaseView {
     this.changeCustomPlayerStatus(value, (code) => {
       const ok = code === BattleCode.OK;
       if (!ok && !(done && this.isOwner)) arenaDialog('修改状态失败');
-      done?.(ok);
+      if (done) done(ok);
     });
   }
 
