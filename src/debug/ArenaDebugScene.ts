@@ -24,7 +24,7 @@ import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { screenClasses } from '../shell/screens.ts';
 import { ShellServices } from '../shell/services.ts';
-import { ViewManager } from '../shell/ViewManager.ts';
+import { ViewManager, type ScreenEntry } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 import { MZManager } from '../world/MZManager.ts';
@@ -87,7 +87,12 @@ export class ArenaDebugScene extends Sprite {
     forgetPageValues(PAGE_PREFIX);
     if (!ViewManager.instance)
       ViewManager.init(
-        screenClasses().map(([id, cls]) => [id, id === ViewType.MAIN_VIEW ? MatchOverScreen : cls]),
+        // The end of a match lands on this page instead of the home screen.
+        screenClasses().map((entry) =>
+          entry[0] === ViewType.MAIN_VIEW
+            ? ([ViewType.MAIN_VIEW, MatchOverScreen] as unknown as ScreenEntry)
+            : entry,
+        ),
       );
     MatchOverScreen.page = this;
     PlatformManager.init(Platform.NONE);

@@ -484,7 +484,7 @@ function goodsTip(goodsType: string, n: number): string {
 }
 
 function showAdOf(viewType: string): void {
-  if (viewType) ViewManager.getView(viewType)?.showAd();
+  if (viewType) ViewManager.findView(viewType)?.showAd();
 }
 
 function addTaskPoint(): void {

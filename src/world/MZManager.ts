@@ -2,6 +2,7 @@ import { ChildAttributesType } from '../data/ChildAttributesType.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
+import { RankingBests } from '../data/RankingBests.ts';
 import type { ChildAttributeImprovementInfo } from '../data/info/ChildAttributeImprovementInfo.ts';
 import { SaveStore } from '../data/SaveStore.ts';
 import { Calendar } from '../engine/core/Calendar.ts';
@@ -13,7 +14,7 @@ import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import type { DemoType, GameMode, GameViewService, RankingClaimFlags } from '../shell/services.ts';
+import type { DemoType, GameMode } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { BattleGame } from '../arena/scene/BattleGame.ts';
 import { MZDemo } from './MZDemo.ts';
@@ -154,17 +155,7 @@ export class MZManager {
     this.onlineDuration += 1;
     GameDataManager.setLocal(ONLINE_DURATION, this.onlineDuration);
     if (this.loadGameViewComplete) this.refreshOnlineRewardsRedPoint(this.isOnlineRewardWaiting());
-    const ranking = rankingFlags();
-    if (!ranking) return;
-    if (Calendar.minuteOfHour(now) === 0) {
-      if (ranking.isRefreshReceiveState) {
-        ranking.isReceiveChallengeRewards = true;
-        ranking.isReceiveSurvialRewards = true;
-        ranking.isRefreshReceiveState = false;
-      }
-    } else {
-      ranking.isRefreshReceiveState = true;
-    }
+    RankingBests.onMinute(Calendar.minuteOfHour(now));
   }
 
   /** A reached online-reward stage is not claimed yet (none while the claim record is absent). */
@@ -183,7 +174,7 @@ export class MZManager {
 
   /** The HUD's online-reward red dot on or off (only once the HUD has built its layout). */
   refreshOnlineRewardsRedPoint(on: boolean): void {
-    (ViewManager.getView(ViewManager.GAME_VIEW) as GameViewService | null)?.refreshOnlineRewardsRedPoint(on);
+    ViewManager.findView(ViewManager.GAME_VIEW)?.refreshOnlineRewardsRedPoint(on);
   }
 
   // ---- Scenes
@@ -404,10 +395,4 @@ function savedNumber(key: string): number {
 function num(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
-}
-
-/** The ranking list's claim switches, once its screen carries them. */
-function rankingFlags(): RankingClaimFlags | null {
-  const view = ViewManager.getView(ViewManager.RANKING_LIST_VIEW) as Partial<RankingClaimFlags> | null;
-  return view && typeof view.isRefreshReceiveState === 'boolean' ? (view as RankingClaimFlags) : null;
 }

@@ -1,6 +1,5 @@
 import type { Text } from '../../engine/display/ui/Text.ts';
 import { PendingPrize } from '../../promotion/PendingPrize.ts';
-import type { GameViewService } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { MZTimer } from '../../shell/MZTimer.ts';
 import type { MZDemo } from '../MZDemo.ts';
@@ -84,10 +83,7 @@ export class DemoHud {
 
 /** The HUD's challenge clock label, once the HUD's layout is made. */
 function challengeLabel(): Text | null {
-  const view = ViewManager.getView(ViewManager.GAME_VIEW) as {
-    uiView?: { challengtime?: Text } | null;
-  } | null;
-  return view?.uiView?.challengtime ?? null;
+  return ViewManager.findView(ViewManager.GAME_VIEW)?.uiView?.challengtime ?? null;
 }
 
 interface Shown {
@@ -102,11 +98,10 @@ function hudUi(): {
   signBtn?: Shown;
   zhuanpanBtn?: Shown;
 } | null {
-  const view = ViewManager.getView(ViewManager.GAME_VIEW) as { uiView?: ReturnType<typeof hudUi> } | null;
-  return view?.uiView ?? null;
+  return ViewManager.findView(ViewManager.GAME_VIEW)?.uiView ?? null;
 }
 
 /** The HUD, once made (the HUD builds this scene; a debug page may stand a bare screen in for it). */
-function gameView(): Partial<GameViewService> | null {
-  return ViewManager.getView(ViewManager.GAME_VIEW) as Partial<GameViewService> | null;
+function gameView() {
+  return ViewManager.findView(ViewManager.GAME_VIEW);
 }
