@@ -23,11 +23,10 @@ import { PlatformManager } from '../platform/PlatformManager.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { screenClasses } from '../shell/screens.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager, type ScreenEntry } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { MZManager } from '../world/MZManager.ts';
+import { MZManager, startGameManager } from '../world/MZManager.ts';
 import { debugButton } from './DebugButton.ts';
 import { forgetPageValues } from './DebugPageStorage.ts';
 
@@ -98,8 +97,7 @@ export class ArenaDebugScene extends Sprite {
     PlatformManager.init(Platform.NONE);
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
     ViewManager.flyTipHandler = (text) => FlyTip.show(text);
-    ShellServices.gameManager = MZManager;
-    if (!MZManager.instance) MZManager.instance = new MZManager();
+    startGameManager({ screens: false, clock: false });
     this.info.fontSize = 24;
     this.info.color = '#ffffff';
     this.info.stroke = 4;

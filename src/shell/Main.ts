@@ -9,9 +9,8 @@ import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { MZManager } from '../world/MZManager.ts';
+import { startGameManager } from '../world/MZManager.ts';
 import { GameConfig } from './GameConfig.ts';
-import { ShellServices } from './services.ts';
 import { startupBatch, startupDataUrls, startupSubPackages } from './StartupResources.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings, type MiniGameHost } from './SubPackageLoader.ts';
 import { screenClasses } from './screens.ts';
@@ -117,17 +116,11 @@ export class Main {
     const next = () => {
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       this.gameStarted = true;
-      Main.startGameManager();
+      startGameManager();
     };
     const adapter = PlatformManager.instance;
     if (adapter && typeof adapter.enterHomePage === 'function') adapter.enterHomePage(next);
     else next();
-  }
-
-  /** Registers the game manager, which the rest of the game reaches through the shell's services, and hands over. */
-  private static startGameManager(): void {
-    ShellServices.gameManager = MZManager;
-    MZManager.init();
   }
 }
 

@@ -14,7 +14,7 @@ import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import type { DemoType, GameMode } from '../shell/services.ts';
+import { ShellServices, type DemoType, type GameMode } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { BattleGame } from '../arena/scene/BattleGame.ts';
 import { MZDemo } from './MZDemo.ts';
@@ -43,6 +43,27 @@ const MAP_CHOICE_MINUTES = 24 * 7 * 60;
 const OFFLINE_MIN_MINUTES = 3;
 const OFFLINE_MAX_MINUTES = 180;
 const TICK_MS = 1000;
+
+/** What a start of the game manager brings up besides its instance. */
+export interface GameManagerParts {
+  /** The guide, the tasks and the first screen. */
+  readonly screens: boolean;
+  /** The offline earnings and the one-second loop. */
+  readonly clock: boolean;
+}
+
+/** Everything: the game's own start. */
+export const WHOLE_GAME: GameManagerParts = { screens: true, clock: true };
+
+/**
+ * Starts the game manager: registers it as the shell's game manager (which the rest of the game
+ * reaches through `ShellServices`) and runs its `init` with the parts asked for. Start-up and the
+ * logo screen start it whole; a debug page starts only what it shows.
+ */
+export function startGameManager(parts: GameManagerParts = WHOLE_GAME): MZManager {
+  ShellServices.gameManager = MZManager;
+  return MZManager.init(parts);
+}
 const GARDEN_WAIT_MS = 1000;
 const TRAVEL_TIP = '传送中';
 const EXPLAIN_ATLAS = 'res/atlas/images/explain.atlas';
@@ -94,15 +115,23 @@ export class MZManager {
     }
   }
 
-  /** The start of the game side: the instance, guide and tasks, first screen, offline earnings, the loop. */
-  static init(): MZManager {
+  /**
+   * The start of the game side: the instance, then the parts asked for (start-up asks for all):
+   * guide and tasks and the first screen; offline earnings and the loop. Reached through
+   * `startGameManager`, which registers the manager first.
+   */
+  static init(parts: GameManagerParts = WHOLE_GAME): MZManager {
     const manager = new MZManager();
     MZManager.instance = manager;
-    MZGuideManager.init();
-    MZTaskManager.init();
-    manager.initView();
-    manager.offlineHandler();
-    Engine.timer.loop(TICK_MS, manager, manager.onUpdate);
+    if (parts.screens) {
+      MZGuideManager.init();
+      MZTaskManager.init();
+      manager.initView();
+    }
+    if (parts.clock) {
+      manager.offlineHandler();
+      Engine.timer.loop(TICK_MS, manager, manager.onUpdate);
+    }
     return manager;
   }
 
