@@ -12,7 +12,7 @@ import { MZFamily } from '../world/MZFamily.ts';
 import { startGameManager } from '../world/MZManager.ts';
 import { GameConfig } from './GameConfig.ts';
 import { startupBatch, startupDataUrls, startupSubPackages } from './StartupResources.ts';
-import { SubPackageLoader, type MiniGameAdapterSettings, type MiniGameHost } from './SubPackageLoader.ts';
+import { SubPackageLoader, type MiniGameAdapterSettings } from './SubPackageLoader.ts';
 import { screenClasses } from './screens.ts';
 import { ViewManager } from './ViewManager.ts';
 // Declares and registers every layout class before any screen is made.
@@ -90,9 +90,8 @@ export class Main {
     ViewManager.init(screenClasses());
     ViewManager.showView(ViewManager.LOADING_VIEW);
     UmaUtils.trackEvent('step1', { 开始加载游戏: 1 });
-    const host = Engine.host as unknown as MiniGameHost;
-    const packages = startupSubPackages(host.miniGame);
-    if (packages.length > 0) host.setAdapterSettings?.(Main.wechatAdapterSettings);
+    const packages = startupSubPackages(SubPackageLoader.host().miniGame);
+    if (packages.length > 0) SubPackageLoader.setAdapterSettings(Main.wechatAdapterSettings);
     SubPackageLoader.loadQueue(packages, () => PlatformManager.initBack(this.loadResource, this));
   }
 
