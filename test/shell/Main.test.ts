@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
+import { STARTUP_ATLASES } from '../../src/shell/StartupResources.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { LoadItem } from '../../src/engine/loader/Loader.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
@@ -141,13 +142,7 @@ test('the start-up batch: five atlases, the 44 tables and the player model, in t
   });
   t.after(() => game.dispose());
   const urls = batch.map((i) => i.url);
-  assert.deepEqual(urls.slice(0, 5), [
-    'res/atlas/images/main.atlas',
-    'res/atlas/images/menu.atlas',
-    'res/atlas/images/OfflineRewards.atlas',
-    'res/atlas/images/OnlineRewards.atlas',
-    'res/atlas/images/invit.atlas',
-  ]);
+  assert.deepEqual(urls.slice(0, 5), STARTUP_ATLASES);
   const tables = urls.slice(5, 49);
   assert.deepEqual([...tables].sort(), [...CONFIG_URLS].sort(), 'exactly the 44 tables');
   assert.equal(tables[2], 'json/AttackDinosaur.json', 'in the start-up order, not the parsing order');
