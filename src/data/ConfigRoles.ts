@@ -6,7 +6,7 @@ import { ConfigTables } from './ConfigTables.ts';
 import { ConfigType } from './ConfigType.ts';
 import { GameDataManager } from './GameDataManager.ts';
 import { RoleInfo } from './RoleInfo.ts';
-import { SaveStore } from './SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 
 /** The player's survival stats between scenes, as saved under the "user_" keys. */
 export interface RoleParams {

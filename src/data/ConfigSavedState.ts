@@ -5,8 +5,8 @@ import { PlatformManager } from '../platform/PlatformManager.ts';
 import { ConfigTables } from './ConfigTables.ts';
 import { ConfigType } from './ConfigType.ts';
 import { LocalType } from './LocalType.ts';
-import { SavedList } from './SavedList.ts';
-import { SaveStore } from './SaveStore.ts';
+import { SavedList } from '../store/SavedList.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 
 /** A family member's saved record, in the entry order of `familyKeyArr`. */
 export interface FamilyRecord {

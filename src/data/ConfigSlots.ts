@@ -1,6 +1,6 @@
 import { ConfigSavedState } from './ConfigSavedState.ts';
-import { SavedList } from './SavedList.ts';
-import { SaveStore } from './SaveStore.ts';
+import { SavedList } from '../store/SavedList.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 
 /** One backpack slot. */
 export interface BeibaoSlot {

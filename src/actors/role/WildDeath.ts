@@ -3,7 +3,7 @@ import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { RankingBests } from '../../data/RankingBests.ts';
-import { SaveStore } from '../../data/SaveStore.ts';
+import { SaveStore } from '../../store/SaveStore.ts';
 import { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { UmaUtils } from '../../platform/UmaUtils.ts';

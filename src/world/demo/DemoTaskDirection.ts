@@ -1,5 +1,5 @@
-import { checkNormalWindow } from '../../promotion/checkNormalWindow.ts';
-import { FmpWindow } from '../../promotion/FmpWindow.ts';
+import { checkNormalWindow } from '../checkNormalWindow.ts';
+import { PendingPrize } from '../PendingPrize.ts';
 import type { BaseGoods } from '../../actors/BaseGoods.ts';
 import { BaseRole } from '../../actors/BaseRole.ts';
 import { HandTip } from '../../actors/HandTip.ts';
@@ -416,5 +416,5 @@ export class DemoTaskDirection {
 
 /** A T-rex trial prize waits for the next game (the prize window's flag). */
 function trialPrizeWaits(): boolean {
-  return FmpWindow.isTrySkin;
+  return PendingPrize.value.isTrySkin;
 }
