@@ -13,6 +13,7 @@ import { Image } from '../engine/display/ui/Image.ts';
 import { Engine } from '../engine/Engine.ts';
 import { ScaleEff } from '../actors/ScaleEff.ts';
 import { BaoxiangIcon } from '../promotion/BaoxiangIcon.ts';
+import { FmpWindow } from '../promotion/FmpWindow.ts';
 import { checkNormalWindow } from '../world/checkNormalWindow.ts';
 import { Promotion } from '../promotion/PromotionClient.ts';
 import { Global } from '../platform/Global.ts';
@@ -510,7 +511,7 @@ export class MainView extends BaseView {
     if (started === null) return;
     if (Engine.now() - started >= TRY_MS) {
       const prize = SaveStore.readSound('tryId', 0, 0);
-      ViewManager.getView(ViewType.FMP_WINDOW)?.getPrizeById(prize);
+      FmpWindow.getPrizeById(prize);
       this.isGetTryGameReward = true;
     } else {
       ViewManager.showFlyTip(TRY_TIP);
