@@ -2,7 +2,6 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
-import { STARTUP_ATLASES } from '../../src/shell/StartupResources.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { LoadItem } from '../../src/engine/loader/Loader.ts';
 import { AdManager } from '../../src/platform/AdManager.ts';
@@ -14,6 +13,7 @@ import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { Main } from '../../src/app/Main.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { STARTUP_ATLASES, STARTUP_PLAYER_MODEL } from '../../src/shell/StartupResources.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
@@ -156,7 +156,7 @@ test('the start-up batch: five atlases, the 44 tables and the player model, in t
   assert.deepEqual([...tables].sort(), [...CONFIG_URLS].sort(), 'exactly the 44 tables');
   assert.equal(tables[2], 'json/AttackDinosaur.json', 'in the start-up order, not the parsing order');
   assert.equal(tables[43], 'json/UnAttackDinosaur.json');
-  assert.equal(urls[49], '3d/konglong/KilnScene_zhujue/Conventional/Velociraptor_SV_IP_MX.lh');
+  assert.equal(urls[49], STARTUP_PLAYER_MODEL);
   assert.equal(urls.length, 50);
 });
 
