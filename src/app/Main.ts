@@ -1,4 +1,5 @@
 import { FlyTip } from '../actors/FlyTip.ts';
+import { makeBattleScene } from '../arena/scene/BattleGame.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
@@ -117,7 +118,7 @@ export class Main {
     const next = () => {
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       this.gameStarted = true;
-      startGameManager();
+      startGameManager(makeBattleScene);
     };
     const adapter = PlatformManager.instance;
     if (adapter && typeof adapter.enterHomePage === 'function') adapter.enterHomePage(next);

@@ -175,6 +175,11 @@ export const ArenaServices: ArenaHooks = {
   },
 };
 
+// The room screen sets `robotJoin` when it is built; the run's reset forgets it with the screen.
+StaticState.define('ArenaServices', () => ({
+  robotJoin: (() => {}) as ArenaHooks['robotJoin'],
+})).expose(ArenaServices, 'robotJoin');
+
 /** The role carries the trial's members (the battle role does; a bare logic role does not). */
 function canTakeTrial(role: BattleRoleLike): role is BattleRoleLike & BattleRoleService {
   const r = role as Partial<BattleRoleService>;

@@ -16,13 +16,24 @@ import {
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import type { GuideInfo } from './GuideInfo.ts';
-import { GuideState } from './GuideState.ts';
+import { GuideState } from '../actors/GuideState.ts';
 import { GuideOverlay } from './GuideOverlay.ts';
 import { guideSteps } from './GuideSteps.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 
-/** The overlay screen as the guide drives it; a stand-in screen may lack any of its operations. */
-export type GuideViewLike = BaseView & Partial<GuideViewService>;
+/** The overlay screen as the guide drives it: the dialog, the welcome, the tap tip and the ring. */
+export type GuideViewLike = BaseView &
+  Pick<
+    GuideViewService,
+    | 'showDialog'
+    | 'hideDialog'
+    | 'showMainGuide'
+    | 'hideMainGuide'
+    | 'showSkipTip'
+    | 'hideSkipTip'
+    | 'showCircle'
+    | 'hideCircle'
+  >;
 
 /** Steps whose tap on the tip does something of its own (indices into the step table). */
 const STEP = {
@@ -170,7 +181,6 @@ export class MZGuideManager {
     setTouchable(hud?.task_content, true);
     if (ViewManager.getTopViewType() === ViewManager.BUILDING_VIEW)
       ViewManager.hideView(ViewManager.BUILDING_VIEW);
-    demo?.creategrass();
     GameEventManager.event(MZGuideManager.GUIDE_CHANGE, [END_ID]);
     Engine.timer.once(NOVICE_SKIN_DELAY, MZGuideManager, MZGuideManager.openNoviceSkin);
   }
@@ -228,7 +238,7 @@ export class MZGuideManager {
       this.reported.add(step);
       console.log(`[guide] step ${step} has no target yet; the overlay lets nothing through`);
     }
-    this.guideView.showCircle?.(option.x ?? 0, option.y ?? 0, option.width ?? 0);
+    this.guideView.showCircle(option.x ?? 0, option.y ?? 0, option.width ?? 0);
   }
 
   /** Advances one step; nothing once the guide is complete or during an arena game. */
@@ -255,15 +265,15 @@ export class MZGuideManager {
     const info = list[step];
     GameEventManager.event(MZGuideManager.GUIDE_CHANGE, [info.id]);
     const view = this.guideView;
-    view.hideCircle?.();
-    view.hideDialog?.();
-    view.hideMainGuide?.();
+    view.hideCircle();
+    view.hideDialog();
+    view.hideMainGuide();
     ViewManager.hideView(ViewManager.SKIP_VIEW);
-    view.hideSkipTip?.();
+    view.hideSkipTip();
     this.drawInteractArea(info);
     if (info.delayTip) Engine.timer.once(TIP_DELAY, this, this.onDelayTip);
-    if (info.dialog) view.showDialog?.(info.dialogContent);
-    if (step === STEP.WELCOME) view.showMainGuide?.();
+    if (info.dialog) view.showDialog(info.dialogContent);
+    if (step === STEP.WELCOME) view.showMainGuide();
     if (step >= STEP.SKIP_FROM) ViewManager.showPopup(ViewManager.SKIP_VIEW);
     scene()?.handlerGuide();
     if (info.hand) {
@@ -275,7 +285,7 @@ export class MZGuideManager {
 
   /** Shows the tap-to-continue tip. */
   onDelayTip(): void {
-    this.guideView.showSkipTip?.();
+    this.guideView.showSkipTip();
   }
 
   /** The player tapped the stage after the tip appeared: what happens depends on the step. */

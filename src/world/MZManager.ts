@@ -8,6 +8,7 @@ import { onlineGiftStageAt } from '../data/OnlineGiftStages.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 import { Calendar } from '../engine/core/Calendar.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
+import type { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
 import { AldUtils } from '../platform/AldUtils.ts';
@@ -16,7 +17,6 @@ import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { ShellServices, type DemoType, type GameMode } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
-import { BattleGame } from '../arena/scene/BattleGame.ts';
 import { MZDemo } from './MZDemo.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
@@ -27,6 +27,12 @@ export interface BattleScene {
   /** The arena joystick's direction, sent as the player's move command. */
   seir(x: number, z: number): void;
 }
+
+/**
+ * Makes the arena's battle scene (only constructed). The arena, above the world, implements it;
+ * start-up hands it to the manager (`MZManager.battleScenes`).
+ */
+export type BattleSceneMaker = (demoType: DemoType, fromExplain: boolean) => BattleScene & Sprite;
 
 const LOGIN_DATE = 'login_date';
 const ONLINE_DURATION = 'online_duration';
@@ -57,18 +63,26 @@ export const WHOLE_GAME: GameManagerParts = { screens: true, clock: true };
 
 /**
  * Starts the game manager: registers it as the shell's game manager (which the rest of the game
- * reaches through `ShellServices`) and runs its `init` with the parts asked for. Start-up and the
- * logo screen start it whole; a debug page starts only what it shows.
+ * reaches through `ShellServices`), hands it the arena's scene maker (none: a page that never
+ * enters the arena) and runs its `init` with the parts asked for. Start-up and the logo screen
+ * start it whole; a debug page starts only what it shows.
  */
-export function startGameManager(parts: GameManagerParts = WHOLE_GAME): MZManager {
+export function startGameManager(
+  battleScenes: BattleSceneMaker | null,
+  parts: GameManagerParts = WHOLE_GAME,
+): MZManager {
   ShellServices.gameManager = MZManager;
+  MZManager.battleScenes = battleScenes;
   return MZManager.init(parts);
 }
 const GARDEN_WAIT_MS = 1000;
 const TRAVEL_TIP = '传送中';
 const EXPLAIN_ATLAS = 'res/atlas/images/explain.atlas';
 
-const state = StaticState.define('MZManager', () => ({ instance: null as MZManager | null }));
+const state = StaticState.define('MZManager', () => ({
+  instance: null as MZManager | null,
+  battleScenes: null as BattleSceneMaker | null,
+}));
 
 /**
  * The one game manager. Started once at the end of start-up, it lives until the program ends:
@@ -82,6 +96,8 @@ export class MZManager {
   static readonly BATTLE_MODE = 'battle_mode';
 
   declare static instance: MZManager | null;
+  /** The arena's scene maker, handed over at start-up; none, no battle scene. */
+  declare static battleScenes: BattleSceneMaker | null;
 
   /** The running open-world scene; none outside the world. */
   demo: MZDemo | null = null;
@@ -222,7 +238,12 @@ export class MZManager {
 
   /** The arena's battle scene (only constructed; the match state builds it), on the lowest layer. */
   makeBattleScene(demoType: DemoType, fromExplain: boolean): BattleScene | null {
-    const scene = new BattleGame(demoType, fromExplain);
+    const make = MZManager.battleScenes;
+    if (!make) {
+      console.log('[manager] no arena scene maker was handed over: no battle scene');
+      return null;
+    }
+    const scene = make(demoType, fromExplain);
     ViewManager.instance?.rootContainer.addChild(scene);
     return scene;
   }
@@ -414,7 +435,7 @@ export class MZManager {
   }
 }
 
-state.expose(MZManager, 'instance');
+state.expose(MZManager, 'instance', 'battleScenes');
 
 /** A saved count: 0 when absent, whole and from 0 to the store's bound (a value outside is logged and mended). */
 function savedNumber(key: string): number {
