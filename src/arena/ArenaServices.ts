@@ -164,10 +164,7 @@ export const ArenaServices: ArenaHooks = {
   createBattleGame: () => ShellServices.gameManager?.instance?.createBattleGame('game', false),
   hideHelpScreen: () => ViewManager.hideView(ViewManager.EXPLAIN_VIEW),
   minimapItems: () => {
-    const hud = ViewManager.getView(ViewManager.BATTLE_GAME_VIEW) as {
-      userItem?: unknown;
-      mapItem?: unknown;
-    } | null;
+    const hud = ViewManager.findView(ViewManager.BATTLE_GAME_VIEW);
     return hud?.userItem && hud.mapItem ? { userItem: hud.userItem, mapItem: hud.mapItem } : null;
   },
   robotJoin: () => {},

@@ -24,11 +24,10 @@ import { PlatformManager } from '../platform/PlatformManager.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { screenClasses } from '../app/screens.ts';
-import { ShellServices } from '../shell/services.ts';
-import { ViewManager } from '../shell/ViewManager.ts';
+import { ViewManager, type ScreenEntry } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { MZManager } from '../world/MZManager.ts';
+import { MZManager, startGameManager } from '../world/MZManager.ts';
 import { debugButton } from './DebugButton.ts';
 import { forgetPageValues } from './DebugPageStorage.ts';
 
@@ -88,16 +87,19 @@ export class ArenaDebugScene extends Sprite {
     forgetPageValues(PAGE_PREFIX);
     if (!ViewManager.instance)
       ViewManager.init(
-        screenClasses().map(([id, cls]) => [id, id === ViewType.MAIN_VIEW ? MatchOverScreen : cls]),
+        // The end of a match lands on this page instead of the home screen.
+        screenClasses().map((entry) =>
+          entry[0] === ViewType.MAIN_VIEW
+            ? ([ViewType.MAIN_VIEW, MatchOverScreen] as unknown as ScreenEntry)
+            : entry,
+        ),
       );
     MatchOverScreen.page = this;
     PlatformManager.init(Platform.NONE);
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
     ViewManager.flyTipHandler = (text) => FlyTip.show(text);
     ViewManager.screenShown = (viewType, view) => AdManager.showAD(viewType, view);
-    ShellServices.gameManager = MZManager;
-    MZManager.battleScenes = makeBattleScene;
-    if (!MZManager.instance) MZManager.instance = new MZManager();
+    startGameManager(makeBattleScene, { screens: false, clock: false });
     this.info.fontSize = 24;
     this.info.color = '#ffffff';
     this.info.stroke = 4;
