@@ -6,13 +6,13 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
-import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MapTerrain } from '../world/MapTerrain.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZObjReleshManager } from '../world/MZObjReleshManager.ts';
 import { MZDemo, type DemoManager } from '../world/MZDemo.ts';
+import { QUIET_HUD } from '../world/SceneHud.ts';
 import { debugButton, infoLine } from './DebugButton.ts';
 
 /** The page keeps its saved values apart from a player's. */
@@ -23,7 +23,6 @@ const BUTTON_H = 64;
 const WILD_SPOT = { x: 22, z: 6 };
 
 /** An empty screen under the "game_view" id: the scene runs as it does under the HUD. */
-class HudStandIn extends BaseView {}
 
 /**
  * A developer page for the open-world scene: the wild scene of a map built as the game builds it
@@ -47,11 +46,7 @@ export class WildSceneDebug extends Sprite {
     super();
     this.name = 'wildSceneDebug';
     SaveStore.prefix = PAGE_PREFIX;
-    if (!ViewManager.instance)
-      ViewManager.init([
-        [ViewManager.GAME_VIEW, HudStandIn],
-        [ViewManager.NORMAL_WINDOW, NormalWindow],
-      ]);
+    if (!ViewManager.instance) ViewManager.init([[ViewManager.NORMAL_WINDOW, NormalWindow]]);
     MZGuideManager.init();
     infoLine(this, this.info, 30, 24, 30, 4);
     this.info.text = '加载中…';
@@ -106,7 +101,7 @@ export class WildSceneDebug extends Sprite {
     ViewManager.instance!.rootContainer.addChild(demo);
     this.manager.demo = demo;
     ViewManager.showPopup(ViewManager.GAME_VIEW);
-    demo.initDemo();
+    demo.initDemo(QUIET_HUD);
     this.builds++;
     this.info.text = `地图 ${map}：${demo.getCjUrl()}  地面 ${demo.earthWidth} x ${demo.earthHeight}  WASD 移动`;
   }
@@ -151,7 +146,7 @@ export class WildSceneDebug extends Sprite {
     const d = this.manager.demo;
     if (!d?.role) return;
     d.role.transform.setPosition(WILD_SPOT.x, d.role.transform.position.y, WILD_SPOT.z);
-    d.role.transform.localPositionY = MapTerrain.getObjEartyY(d.role);
+    d.role.transform.localPositionY = MapTerrain.getObjEartyY(d.role, MZDemo);
     d.population.createRobotArr();
   }
 

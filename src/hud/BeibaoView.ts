@@ -130,7 +130,7 @@ export class BeibaoView extends BaseView {
     Engine.timer.clear(this, this.followPlace);
     if (HandTip.hand?.parent === this.uiView?.content) HandTip.hide();
     const top = ViewManager.getTopViewType([ViewManager.BEIBAO_VIEW, ViewManager.MENU_VIEW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
     if (this.checkOpen?.checkOpen) MZManager.instance?.demo?.taskDirection.checkOpenGamePrize();
   }
 
@@ -241,7 +241,7 @@ export class BeibaoView extends BaseView {
     if (!slot || slot.lock || slot.num <= 0 || !EDIBLE.includes(slot.type)) return;
     const res = BeibaoSlots.resAt(slot.type)!;
     const demo = MZManager.instance?.demo ?? null;
-    const good = demo ? MZDemo.createAFamilyGoods(res.goodsType) : null;
+    const good = demo ? MZDemo.createAFamilyGoods(res.goodsType, demo) : null;
     if (!demo || !good) {
       console.log(`[beibao] no scene to eat "${res.goodsType}" in; the slot keeps it`);
       return;

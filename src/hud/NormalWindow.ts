@@ -84,10 +84,11 @@ export class NormalWindow extends BaseView {
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
     if (req) {
       const type = req.type;
+      const callback = req.callback;
       if (type === NormalWindow.NORMAL || type === NormalWindow.TASK || type === NormalWindow.SONG_HUA) {
-        req.callback?.();
+        if (callback) callback();
       } else if (type === NormalWindow.QUIT_GAME) {
-        req.callback?.();
+        if (callback) callback();
         MZDemo.isCheckOpenGamePrize = false;
       }
     }
@@ -103,7 +104,7 @@ export class NormalWindow extends BaseView {
     this.request = null;
     this.hideAd();
     const top = ViewManager.getTopViewType([ViewManager.NORMAL_WINDOW, ViewManager.MENU_VIEW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
     // Closed from outside (another screen hid it): the next waiting request still gets its turn.
     Engine.timer.callLater(this, this.showNext);
   }

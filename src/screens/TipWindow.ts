@@ -8,6 +8,7 @@ import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
+import { given } from '../shell/handlers.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { GameEvent, PlainEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
@@ -40,7 +41,6 @@ const MAX_TALENT_LEVEL = 50;
 /** The report id of a task reward, which ends in the coin flight and a point. */
 const TASK_REWARD_ICON = 'rwjl_sblq';
 const TASK_POINT_DELAY_MS = 500;
-const SKIP_DELAY_S = 2;
 const LOG = '[tip_window]';
 
 /**
@@ -222,13 +222,6 @@ export class TipWindow extends BaseView {
     Engine.timer.clear(this, this.turnLight);
     ui.light.visible = !!request.light;
     if (request.light) Engine.timer.frameLoop(1, this, this.turnLight);
-
-    const refillTitles: readonly string[] = [
-      TipWindow.TITLE_BAOSHIDU,
-      TipWindow.TITLE_PILAOHUIFU,
-      TipWindow.TITLE_BLOODHUIFU,
-    ];
-    if (!refillTitles.includes(request.title ?? '')) GameUtils.delayButton(ui.skipBtn, SKIP_DELAY_S);
   }
 
   private build(): TipWindowUI {
@@ -274,7 +267,7 @@ export class TipWindow extends BaseView {
     const request = this.params;
     if (!this.isOpen || !request) return;
     if (multipleOf(request)) grantPlain(request);
-    request.cancelHandler?.();
+    given(request.cancelHandler)();
     this.close();
   }
 
@@ -305,7 +298,7 @@ export class TipWindow extends BaseView {
       this.close();
       return;
     }
-    request.confirmHandler?.();
+    given(request.confirmHandler)();
     this.close();
     if (request.type === TipWindow.TYPE_TIRED || request.type === TipWindow.TYPE_FULL)
       runningScene()?.checkTip();
@@ -455,7 +448,7 @@ function goodsTip(goodsType: string, n: number): string {
 }
 
 function showAdOf(viewType: string): void {
-  if (viewType) ViewManager.getView(viewType)?.showAd();
+  if (viewType) ViewManager.findView(viewType)?.showAd();
 }
 
 function addTaskPoint(): void {

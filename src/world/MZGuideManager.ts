@@ -9,8 +9,6 @@ import type { BaseView } from '../shell/BaseView.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import {
   ShellServices,
-  type BuildingViewService,
-  type GameViewService,
   type GuideViewService,
   type MZDemoInstance,
   type MZManagerInstance,
@@ -18,13 +16,24 @@ import {
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import type { GuideInfo } from './GuideInfo.ts';
-import { GuideState } from './GuideState.ts';
+import { GuideState } from '../actors/GuideState.ts';
 import { GuideOverlay } from './GuideOverlay.ts';
 import { guideSteps } from './GuideSteps.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 
-/** The overlay screen as the guide drives it; a stand-in screen may lack any of its operations. */
-export type GuideViewLike = BaseView & Partial<GuideViewService>;
+/** The overlay screen as the guide drives it: the dialog, the welcome, the tap tip and the ring. */
+export type GuideViewLike = BaseView &
+  Pick<
+    GuideViewService,
+    | 'showDialog'
+    | 'hideDialog'
+    | 'showMainGuide'
+    | 'hideMainGuide'
+    | 'showSkipTip'
+    | 'hideSkipTip'
+    | 'showCircle'
+    | 'hideCircle'
+  >;
 
 /** Steps whose tap on the tip does something of its own (indices into the step table). */
 const STEP = {
@@ -160,19 +169,18 @@ export class MZGuideManager {
     demo?.completeGuide();
     demo?.openGuidetime();
     const hud = gameView();
-    setShown(hud.beibaoBtn, true);
+    setShown(hud?.beibaoBtn, true);
     if (GuideState.value.step === STEP.TO_BRANCH) {
-      setShown(hud.diaoqiBtn, true);
+      setShown(hud?.diaoqiBtn, true);
       if (demo?.arrow) {
         demo.arrow.dispose();
         demo.arrow = null;
       }
     }
-    hud.alpha = 1;
-    setTouchable(hud.task_content, true);
+    if (hud) hud.alpha = 1;
+    setTouchable(hud?.task_content, true);
     if (ViewManager.getTopViewType() === ViewManager.BUILDING_VIEW)
       ViewManager.hideView(ViewManager.BUILDING_VIEW);
-    demo?.creategrass();
     GameEventManager.event(MZGuideManager.GUIDE_CHANGE, [END_ID]);
     Engine.timer.once(NOVICE_SKIN_DELAY, MZGuideManager, MZGuideManager.openNoviceSkin);
   }
@@ -230,7 +238,7 @@ export class MZGuideManager {
       this.reported.add(step);
       console.log(`[guide] step ${step} has no target yet; the overlay lets nothing through`);
     }
-    this.guideView.showCircle?.(option.x ?? 0, option.y ?? 0, option.width ?? 0);
+    this.guideView.showCircle(option.x ?? 0, option.y ?? 0, option.width ?? 0);
   }
 
   /** Advances one step; nothing once the guide is complete or during an arena game. */
@@ -257,15 +265,15 @@ export class MZGuideManager {
     const info = list[step];
     GameEventManager.event(MZGuideManager.GUIDE_CHANGE, [info.id]);
     const view = this.guideView;
-    view.hideCircle?.();
-    view.hideDialog?.();
-    view.hideMainGuide?.();
+    view.hideCircle();
+    view.hideDialog();
+    view.hideMainGuide();
     ViewManager.hideView(ViewManager.SKIP_VIEW);
-    view.hideSkipTip?.();
+    view.hideSkipTip();
     this.drawInteractArea(info);
     if (info.delayTip) Engine.timer.once(TIP_DELAY, this, this.onDelayTip);
-    if (info.dialog) view.showDialog?.(info.dialogContent);
-    if (step === STEP.WELCOME) view.showMainGuide?.();
+    if (info.dialog) view.showDialog(info.dialogContent);
+    if (step === STEP.WELCOME) view.showMainGuide();
     if (step >= STEP.SKIP_FROM) ViewManager.showPopup(ViewManager.SKIP_VIEW);
     scene()?.handlerGuide();
     if (info.hand) {
@@ -277,7 +285,7 @@ export class MZGuideManager {
 
   /** Shows the tap-to-continue tip. */
   onDelayTip(): void {
-    this.guideView.showSkipTip?.();
+    this.guideView.showSkipTip();
   }
 
   /** The player tapped the stage after the tip appeared: what happens depends on the step. */
@@ -299,15 +307,15 @@ export class MZGuideManager {
         letPlayerWalk();
         break;
       case STEP.BUILD:
-        buildingView().onBuildBtn?.();
+        ViewManager.findView(ViewManager.BUILDING_VIEW)?.onBuildBtn();
         this.nextStep();
         break;
       case STEP.BACK: {
         ViewManager.hideView(ViewManager.BUILDING_VIEW);
         const hud = gameView();
-        hud.alpha = 1;
-        setShown(hud.task_content, true);
-        setTouchable(hud.task_content, false);
+        if (hud) hud.alpha = 1;
+        setShown(hud?.task_content, true);
+        setTouchable(hud?.task_content, false);
         this.nextStep();
         break;
       }
@@ -356,12 +364,9 @@ function scene(): MZDemoInstance | null {
   return gameManager()?.demo ?? null;
 }
 
-function gameView(): Partial<GameViewService> {
-  return (ViewManager.getView(ViewManager.GAME_VIEW) ?? {}) as Partial<GameViewService>;
-}
-
-function buildingView(): Partial<BuildingViewService> {
-  return (ViewManager.getView(ViewManager.BUILDING_VIEW) ?? {}) as Partial<BuildingViewService>;
+/** The HUD once it has been opened; none before. */
+function gameView() {
+  return ViewManager.findView(ViewManager.GAME_VIEW);
 }
 
 /** Hides the overlay and the skip button view while the player walks; the scene advances the step. */
@@ -372,7 +377,7 @@ function letPlayerWalk(): void {
 
 /** The bobbing hand over the joystick's centre. */
 function showHandAtJoystick(): void {
-  const circle = gameView().outterCircle;
+  const circle = gameView()?.outterCircle;
   if (!(circle instanceof Sprite)) {
     console.log('[guide] the HUD has no joystick yet; no hand shown');
     return;

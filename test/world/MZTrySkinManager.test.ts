@@ -4,8 +4,8 @@ import { BaseGoods } from '../../src/actors/BaseGoods.ts';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
 import { ArenaServices } from '../../src/arena/ArenaServices.ts';
 import { makePlayerBody } from '../../src/actors/role/PlayerBody.ts';
-import { roleState } from '../../src/actors/role/RoleScene.ts';
-import { BattleIdentity } from '../../src/data/ConfigRoles.ts';
+import { OFF_SCENE } from '../../src/actors/role/RoleScene.ts';
+import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { Global } from '../../src/platform/Global.ts';
@@ -56,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   ViewManager.flyTipHandler = null;
   MZ3DRes.unUseBawanglong();
-  BattleIdentity.localPlayerId = () => '';
   Global.room = null;
   world.dispose();
 });
@@ -87,11 +86,7 @@ describe('the open world', () => {
     assert.equal(MZ3DRes.isUseBawanglong, true);
     assert.deepEqual(player.rebuilt, [modelName(TREX_MODEL)]);
     assert.equal(player.roleItem!.transform.localScaleX, 350);
-    assert.equal(
-      roleState.fresh().scene.getBawanglongEffVal(),
-      1.5,
-      "the scene's form factor reads the flag",
-    );
+    assert.equal(OFF_SCENE.getBawanglongEffVal(), 1.5, "the scene's form factor reads the flag");
     assert.deepEqual(tips, []);
 
     assert.equal(MZTrySkinManager.useTrySkin(), true, 'a second call rebuilds again');
@@ -263,7 +258,7 @@ describe('the arena', () => {
   });
 
   test("without a frame rate given, the room's is used; without one there, 15 with a log line", () => {
-    Global.room = { roomInfo: { frameRate: 20 } };
+    Global.room = { roomInfo: { frameRate: 20 } } as never;
     const role = arenaRole('me');
     MZTrySkinManager.TrySkin(role);
     assert.equal(role.Numbianshen, 3600);
