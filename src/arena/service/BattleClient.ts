@@ -69,7 +69,8 @@ export class BattleClient {
   onConnectionLost: () => void = () => {};
   private token = '';
   private transport: BattleTransport | null = null;
-  private connected = false;
+  /** A login on the current connection was answered OK (cleared when the connection goes). */
+  private loggedIn = false;
   private seq = 0;
   private readonly pending = new Map<number, BattleCallback>();
   private reconnectDelay = RECONNECT_FIRST_MS;
@@ -84,7 +85,7 @@ export class BattleClient {
   }
 
   get isLoggedIn(): boolean {
-    return this.connected && this.playerId !== '';
+    return this.loggedIn;
   }
 
   /** Connects and logs in; the callback gets the login's result (data: the player id). */
@@ -154,7 +155,6 @@ export class BattleClient {
     transport.open({
       onOpen: () => {
         if (this.transport !== transport) return;
-        this.connected = true;
         this.sendLogin(loginCallback, address === undefined);
       },
       onMessage: (text) => {
@@ -196,6 +196,7 @@ export class BattleClient {
         const reply = event.data as LoginReply;
         this.playerId = reply.playerId;
         this.token = reply.token;
+        this.loggedIn = true;
         this.reconnectDelay = RECONNECT_FIRST_MS;
         this.reconnectSince = -1;
         if (resumes) this.room.connectionBack();
@@ -209,7 +210,7 @@ export class BattleClient {
   /** Forgets the connection; open requests are answered `CLIENT_DISCONNECTED`. */
   private dropConnection(): void {
     this.transport = null;
-    this.connected = false;
+    this.loggedIn = false;
     Engine.timer.clear(this, this.onSilence);
     const open = [...this.pending.values()];
     this.pending.clear();
