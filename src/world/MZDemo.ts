@@ -206,17 +206,8 @@ export class MZDemo extends Sprite implements RoleScene {
   renderDist = 10;
   farDist = 20;
   robotDist = 16;
-  fieldOfView = 40;
 
   // ---- Camera and input
-  dirX = 0;
-  dirZ = 0;
-  cameraLength = 0;
-  cameraAngle = 0;
-  cameraOffset: Vector3 | null = null;
-  cameraRotationX = 0;
-  cameraRotationY = 0;
-  isShake = false;
   shakeFramer: Frames | null = null;
   userCameraItem: UserCameraItem | null = null;
 
@@ -350,6 +341,35 @@ export class MZDemo extends Sprite implements RoleScene {
 
   setStaticMap(map: Node3D | null): void {
     MZDemo.map = map;
+  }
+
+  // ---- State cameraInput owns
+  get dirX(): number {
+    return this.cameraInput.dirX;
+  }
+  get dirZ(): number {
+    return this.cameraInput.dirZ;
+  }
+  get cameraLength(): number {
+    return this.cameraInput.cameraLength;
+  }
+  get cameraAngle(): number {
+    return this.cameraInput.cameraAngle;
+  }
+  get cameraOffset(): Vector3 | null {
+    return this.cameraInput.cameraOffset;
+  }
+  get cameraRotationX(): number {
+    return this.cameraInput.cameraRotationX;
+  }
+  get cameraRotationY(): number {
+    return this.cameraInput.cameraRotationY;
+  }
+  get isShake(): boolean {
+    return this.cameraInput.isShake;
+  }
+  get fieldOfView(): number {
+    return this.cameraInput.fieldOfView;
   }
 
   // ---- The build, in its order

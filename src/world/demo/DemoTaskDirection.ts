@@ -330,8 +330,7 @@ export class DemoTaskDirection {
         return;
       case GUIDE_TO_BRANCH:
         this.lay(node('daoju.shuzhi')?.getChildByName('shuzhi002'));
-        d.cameraRotationY = GUIDE_BRANCH_YAW;
-        d.cameraRotationX = GUIDE_BRANCH_PITCH;
+        d.cameraInput.aim(GUIDE_BRANCH_PITCH, GUIDE_BRANCH_YAW);
         return;
       case GUIDE_PORTAL:
         this.lay(d.chuansongmen);
@@ -359,8 +358,7 @@ export class DemoTaskDirection {
     if (!camera) return;
     camera.transform.lookAt(target, Vector3.UP);
     const e = camera.transform.rotationEuler;
-    this.demo.cameraRotationX = e.x;
-    this.demo.cameraRotationY = e.y;
+    this.demo.cameraInput.aim(e.x, e.y);
   }
 
   /** The scene's part of the guide's end: the held-back clocks and spawners, and the arrow and hand gone. */

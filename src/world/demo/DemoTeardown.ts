@@ -83,7 +83,7 @@ export class DemoTeardown {
     disposeAll(d.familyRoleArr);
     d.familyRoleArr = [];
     d.robot = null;
-    d.cameraOffset = null;
+    d.cameraInput.forgetOrbit();
     d.walkMap?.dispose();
     d.waterMap?.dispose();
     d.walkMap = d.waterMap = null;
