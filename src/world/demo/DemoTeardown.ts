@@ -59,23 +59,18 @@ export class DemoTeardown {
     d.clearRobotModelLoads();
     for (const marker of d.buildIconArr ?? []) marker?.destroy();
     d.buildIconArr = null;
-    d.taskIcon?.removeSelf();
-    d.taskIcon = null;
+    d.taskDirection.release();
     d.chuansongmenIcon?.removeSelf();
     d.chuansongmenIcon = null;
     d.familyRoleManager?.dispose();
     d.familyRoleManager = null;
     d.water?.dispose();
     d.water = null;
-    dropTimer(d.saveIntervalTimer);
-    d.saveIntervalTimer = null;
     d.chuansongmen?.destroy();
     d.chuansongmen = null;
     d.family?.dispose();
     d.family = null;
-    for (const t of [d.fullTimer, d.full0Timer, d.tiredTimer, d.thirstyTimer, d.thirstyFullTimer])
-      dropTimer(t);
-    d.fullTimer = d.full0Timer = d.tiredTimer = d.thirstyTimer = d.thirstyFullTimer = null;
+    d.survival.dropNeedTimers();
     disposeGoods(d.goodsArr);
     d.goodsArr = [];
     disposeAll(d.robotArr);
@@ -89,7 +84,6 @@ export class DemoTeardown {
     d.walkMap = d.waterMap = null;
     d.userCameraItem = null;
     d.smartMap = null;
-    d.mapItem = d.userItem = null;
     d.role?.dispose();
     d.role = null;
     d.pointLight = null;
