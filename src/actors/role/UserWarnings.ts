@@ -20,11 +20,6 @@ export interface TipRequest {
   confirmHandler?: () => void;
 }
 
-/** The HUD's tired hint, which the HUD shows by its own rule. */
-interface TiredTipView {
-  showTiredTip(): void;
-}
-
 /** What the warnings read and write of the player's dinosaur. */
 export interface WarnedRole {
   readonly roleInfo: BaseRole['roleInfo'];
@@ -42,8 +37,6 @@ export interface WarnedRole {
  * death, and no watched video fills blood into a dead player.
  */
 export class UserWarnings {
-  private missingHintLogged = false;
-
   constructor(private readonly role: WarnedRole) {}
 
   /**
@@ -98,13 +91,8 @@ export class UserWarnings {
     return blowsLand();
   }
 
+  /** The HUD's tired hint, which the HUD shows by its own rule; with no scene running there is no HUD to show it. */
   private showTiredTip(): void {
-    const view: unknown = ViewManager.getView(ViewManager.GAME_VIEW);
-    if (view && typeof (view as Partial<TiredTipView>).showTiredTip === 'function') {
-      (view as TiredTipView).showTiredTip();
-    } else if (!this.missingHintLogged) {
-      this.missingHintLogged = true;
-      console.log('[player] the HUD has no tired hint yet; only the text and the offer show');
-    }
+    managerDemo()?.hud.showTiredTip();
   }
 }
