@@ -1,4 +1,5 @@
 import { StaticState } from '../engine/core/StaticState.ts';
+import { BattleIdentity } from './BattleIdentity.ts';
 import { Global } from '../platform/Global.ts';
 import { ShellServices } from '../shell/services.ts';
 import { ConfigSlots } from './ConfigSlots.ts';
@@ -26,11 +27,6 @@ export interface LocalRoleParams {
   /** 1 once the four others have been saved. */
   user_params: number | null;
 }
-
-/** The arena's link to the battle service: the local player's id there, once logged in. */
-export const BattleIdentity = {
-  localPlayerId: (): string => '',
-};
 
 const BATTLE_MODE = 'battle_mode';
 /** The world boss is an attacking 霸王龙, the last `AttackDinosaur` row. */

@@ -138,33 +138,6 @@ export interface GuideViewService extends ScreenService {
   hideCircle(): void;
 }
 
-export interface FmpWindowService extends ScreenService {
-  getPrizeById(id: number): void;
-}
-
-export interface DzMainViewService extends ScreenService {
-  login(): void;
-}
-
-export interface DzGroupWindowService extends ScreenService {
-  getItems(): void;
-}
-
-/** The ranking list's hourly claim switches, which the game manager's one-second loop arms. */
-export interface RankingClaimFlags {
-  /** Armed: the next tick in minute 0 of an hour makes both rewards claimable. */
-  isRefreshReceiveState: boolean;
-  isReceiveChallengeRewards: boolean;
-  isReceiveSurvialRewards: boolean;
-}
-
-export interface RankingListViewService extends ScreenService, RankingClaimFlags {
-  /** The best brawl kill count, saved as "ranking_kill_count"; only a higher value is stored. */
-  killCount: number;
-  /** The best survival in whole seconds, saved as "ranking_survival_time"; only a longer one is stored. */
-  survivalTiem: number;
-}
-
 // ---- Arena ----------------------------------------------------------------------------------
 
 export interface RenderRoleService {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { BattleIdentity, ConfigRoles } from '../../src/data/ConfigRoles.ts';
+import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
+import { ConfigRoles } from '../../src/data/ConfigRoles.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { Engine } from '../../src/engine/Engine.ts';
@@ -22,7 +23,6 @@ describe('role records', () => {
   afterEach(() => {
     ShellServices.gameManager = null;
     Global.userInfo = null;
-    BattleIdentity.localPlayerId = () => '';
   });
 
   test('a new record has the defaults, and its JSON carries the fields in declaration order', () => {

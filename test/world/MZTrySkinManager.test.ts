@@ -5,7 +5,7 @@ import { BaseRole } from '../../src/actors/BaseRole.ts';
 import { ArenaServices } from '../../src/arena/ArenaServices.ts';
 import { makePlayerBody } from '../../src/actors/role/PlayerBody.ts';
 import { OFF_SCENE } from '../../src/actors/role/RoleScene.ts';
-import { BattleIdentity } from '../../src/data/ConfigRoles.ts';
+import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { Global } from '../../src/platform/Global.ts';
@@ -56,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   ViewManager.flyTipHandler = null;
   MZ3DRes.unUseBawanglong();
-  BattleIdentity.localPlayerId = () => '';
   Global.room = null;
   world.dispose();
 });
@@ -259,7 +258,7 @@ describe('the arena', () => {
   });
 
   test("without a frame rate given, the room's is used; without one there, 15 with a log line", () => {
-    Global.room = { roomInfo: { frameRate: 20 } };
+    Global.room = { roomInfo: { frameRate: 20 } } as never;
     const role = arenaRole('me');
     MZTrySkinManager.TrySkin(role);
     assert.equal(role.Numbianshen, 3600);
