@@ -1,6 +1,6 @@
 import { BaseRole } from '../actors/BaseRole.ts';
 import { FRAME_RATE } from '../arena/service/BattleProtocol.ts';
-import { BattleIdentity } from '../data/ConfigRoles.ts';
+import { BattleIdentity } from '../data/BattleIdentity.ts';
 import { Global } from '../platform/Global.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { ShellServices, type BattleRoleService, type RoleUserService } from '../shell/services.ts';

@@ -5,7 +5,7 @@ import { ArenaClips, AUTHORED_CLIP_SECONDS } from '../../src/arena/role/ArenaCli
 import { ArenaServices } from '../../src/arena/ArenaServices.ts';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { BattleIdentity } from '../../src/data/ConfigRoles.ts';
+import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { GameEvent } from '../../src/shell/GameEvent.ts';

@@ -47,8 +47,8 @@ test('after a run and the engine reset every manager is as fresh as at the first
   for (const name of [
     'ViewManager',
     'GameDataManager',
-    'ConfigSavedState',
-    'ConfigRoles',
+    'ShopProgress',
+    'CombatFactors',
     'MZObjReleshManager',
   ])
     assert.ok(played.includes(name), `the run changed ${name}`);

@@ -21,7 +21,7 @@ import { BattleClient } from '../../src/arena/service/BattleClient.ts';
 import type { Frame, RoomInfo } from '../../src/arena/service/BattleProtocol.ts';
 import type { BattleTransport, TransportHandlers } from '../../src/arena/service/BattleTransport.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { BattleIdentity } from '../../src/data/ConfigRoles.ts';
+import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Random } from '../../src/engine/core/Random.ts';
 import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';

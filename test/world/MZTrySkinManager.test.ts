@@ -5,7 +5,7 @@ import { BaseRole } from '../../src/actors/BaseRole.ts';
 import { ArenaServices } from '../../src/arena/ArenaServices.ts';
 import { makePlayerBody } from '../../src/actors/role/PlayerBody.ts';
 import { roleState } from '../../src/actors/role/RoleScene.ts';
-import { BattleIdentity } from '../../src/data/ConfigRoles.ts';
+import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { Global } from '../../src/platform/Global.ts';

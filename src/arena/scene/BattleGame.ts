@@ -1,7 +1,7 @@
 import { BattleSend } from '../BattleSend.ts';
 import { TryStatusWindow } from '../../rewards/TryStatusWindow.ts';
 import type { BaseGoods } from '../../actors/BaseGoods.ts';
-import { BattleIdentity } from '../../data/ConfigRoles.ts';
+import { BattleIdentity } from '../../data/BattleIdentity.ts';
 import type { Camera3D } from '../../engine/d3/Camera3D.ts';
 import type { DirectionalLight3D } from '../../engine/d3/DirectionalLight3D.ts';
 import { Vector3, type ReadonlyVec3 } from '../../engine/d3/math/Vector3.ts';

@@ -1,4 +1,4 @@
-import { BattleIdentity } from '../../data/ConfigRoles.ts';
+import { BattleIdentity } from '../../data/BattleIdentity.ts';
 import { Global } from '../../platform/Global.ts';
 import type { BattleClient } from './BattleClient.ts';
 
