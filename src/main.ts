@@ -24,7 +24,7 @@ import { GameRenderer } from './render/GameRenderer.ts';
 import { GameView } from './hud/GameView.ts';
 import type { MainView } from './screens/MainView.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
-import { Main, startGame } from './shell/Main.ts';
+import { Main, startGame } from './app/Main.ts';
 import { MZ3DRes } from './shell/MZ3DRes.ts';
 import { ViewManager } from './shell/ViewManager.ts';
 import { MapTerrain } from './world/MapTerrain.ts';

@@ -1,9 +1,10 @@
-// Checks the import rules of the house over src/: no load-time import cycle, and no import that
-// climbs a floor (see tools/imports/ImportGraph.ts). Run by `npm run check`; exits 1 on a problem.
+// Checks the import rules of the house over src/: no load-time import cycle, no import that climbs
+// a floor or the game's own floors, and no pair of folders importing each other both ways beyond
+// the known ones (see tools/imports/ImportGraph.ts). Run by `npm run check`; exits 1 on a problem.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkImports } from './imports/ImportGraph.ts';
+import { checkImports, KNOWN_TWO_WAY } from './imports/ImportGraph.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -24,4 +25,6 @@ if (problems.length > 0) {
   console.error(`imports: ${problems.length} problem(s) in ${files.size} files`);
   process.exit(1);
 }
-console.log(`imports: ${files.size} files, no cycle, no import across floors`);
+console.log(
+  `imports: ${files.size} files, no cycle, no import across floors, ${KNOWN_TWO_WAY.length} known two-way pair(s) being mended`,
+);

@@ -3,8 +3,8 @@ import { withoutControls } from '../engine/core/SafeText.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { ConfigType } from './ConfigType.ts';
 import { GameTables } from './GameTables.ts';
-import { SavedList } from './SavedList.ts';
-import { SaveStore } from './SaveStore.ts';
+import { SavedList } from '../store/SavedList.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 
 /** A family member's saved record, in the entry order of `familyKeyArr`. */
 export interface FamilyRecord {

@@ -7,7 +7,7 @@ import { ConfigType } from './ConfigType.ts';
 import type { RoleLevelInfo } from './info/RoleLevelInfo.ts';
 import type { RoleLvInfo } from './info/RoleLvInfo.ts';
 import { LocalType } from './LocalType.ts';
-import { SaveStore } from './SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 
 /** The three talent bonuses as saved under "talent_upgrade". */
 export interface TalentUpgrade {

@@ -3,8 +3,8 @@ import { PlatformManager } from '../platform/PlatformManager.ts';
 import { ConfigType } from './ConfigType.ts';
 import { GameTables } from './GameTables.ts';
 import { LocalType } from './LocalType.ts';
-import { SavedList } from './SavedList.ts';
-import { SaveStore } from './SaveStore.ts';
+import { SavedList } from '../store/SavedList.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 
 /** The two growth-gift claim lists, loaded at start-up and kept in memory. */
 export const claimsState = StaticState.define('RewardClaims', () => ({

@@ -3,8 +3,8 @@ import { ConfigType } from './ConfigType.ts';
 import { GameDataManager } from './GameDataManager.ts';
 import { GameTables } from './GameTables.ts';
 import type { RoleInfo } from './RoleInfo.ts';
-import { SavedList } from './SavedList.ts';
-import { SaveStore } from './SaveStore.ts';
+import { SavedList } from '../store/SavedList.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 
 /** The player's survival stats between scenes, as saved under the "user_" keys. */
 export interface RoleParams {

@@ -1,5 +1,5 @@
-import { SavedList } from './SavedList.ts';
-import { SaveStore } from './SaveStore.ts';
+import { SavedList } from '../store/SavedList.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 
 /** One backpack slot. */
 export interface BeibaoSlot {

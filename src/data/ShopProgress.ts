@@ -3,8 +3,8 @@ import { withoutControls } from '../engine/core/SafeText.ts';
 import { Engine } from '../engine/Engine.ts';
 import { ConfigType } from './ConfigType.ts';
 import { GameTables } from './GameTables.ts';
-import { SavedList } from './SavedList.ts';
-import { SaveStore } from './SaveStore.ts';
+import { SavedList } from '../store/SavedList.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 
 /** The purchase progress of the four shops, loaded at start-up and kept in memory. */
 export const shopState = StaticState.define('ShopProgress', () => ({

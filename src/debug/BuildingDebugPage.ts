@@ -4,7 +4,7 @@ import { BuildingInfo } from '../actors/buildings/BuildingInfo.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { CONFIG_URLS } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { BuildingViewParams } from '../progression/BuildingView.ts';

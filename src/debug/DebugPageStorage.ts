@@ -1,9 +1,10 @@
 import { FlyTip } from '../actors/FlyTip.ts';
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { Engine } from '../engine/Engine.ts';
 import { Platform } from '../platform/Platform.ts';
+import { AdManager } from '../platform/AdManager.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
-import { screenClasses } from '../shell/screens.ts';
+import { screenClasses } from '../app/screens.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 
 /**
@@ -26,4 +27,5 @@ export function openScreenPage(prefix: string): void {
   PlatformManager.init(Platform.NONE);
   PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
   ViewManager.flyTipHandler = (text) => FlyTip.show(text);
+  ViewManager.screenShown = (viewType, view) => AdManager.showAD(viewType, view);
 }

@@ -11,7 +11,7 @@ import { GoodsShuzhi } from '../actors/goods/GoodsShuzhi.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { CONFIG_URLS } from '../data/ConfigType.ts';
 import { RoleInfo } from '../data/RoleInfo.ts';
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { Camera3D } from '../engine/d3/Camera3D.ts';
 import { DirectionalLight3D } from '../engine/d3/DirectionalLight3D.ts';
 import { Materials } from '../engine/d3/Materials.ts';

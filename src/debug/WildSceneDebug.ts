@@ -1,6 +1,6 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { CONFIG_URLS } from '../data/ConfigType.ts';
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import type { Node } from '../engine/display/Node.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';

@@ -1,4 +1,4 @@
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { SoundChannel } from '../engine/host/Host.ts';

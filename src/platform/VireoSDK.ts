@@ -1,4 +1,4 @@
-import { SaveStore, GAME_INFO_TAG } from '../data/SaveStore.ts';
+import { SaveStore, GAME_INFO_TAG } from '../store/SaveStore.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { HostGlobals } from '../engine/host/HostGlobals.ts';

@@ -2,7 +2,7 @@ import { BaseGoods } from '../actors/BaseGoods.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { FudanSlot } from '../data/SavedSlots.ts';
 import { ConfigType } from '../data/ConfigType.ts';
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { rewardedVideo } from '../platform/rewardedVideo.ts';

@@ -1,5 +1,5 @@
 import { Calendar } from '../engine/core/Calendar.ts';
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 

@@ -9,9 +9,9 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { FmpWindowUI } from '../ui/windows/FmpWindowUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { checkNormalWindow } from './checkNormalWindow.ts';
+import { checkNormalWindow } from '../world/checkNormalWindow.ts';
 import { countdownText, PRIZES, prizeOfTheDay, prizeScale, type FmpPrize } from './FmpPrizes.ts';
-import { PendingPrize, TRY_STATUS_ATTACK, TRY_STATUS_SPEED } from './PendingPrize.ts';
+import { PendingPrize, TRY_STATUS_ATTACK, TRY_STATUS_SPEED } from '../world/PendingPrize.ts';
 import { Promotion } from './PromotionClient.ts';
 
 const DESIGN_WIDTH = 1920;

@@ -3,7 +3,7 @@ import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
-import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
+import { TipKind, type TipWindowParams } from '../shell/TipOffer.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { PlainEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
@@ -131,19 +131,14 @@ export class WuWindow extends BaseView {
       return;
     }
     const offer: TipWindowParams = {
-      type:
-        row.gifttype === 3
-          ? TipWindow.TYPE_GOLD
-          : row.gifttype === 4
-            ? TipWindow.TYPE_HUASHI
-            : TipWindow.TYPE_GOODS,
+      type: row.gifttype === 3 ? TipKind.GOLD : row.gifttype === 4 ? TipKind.HUASHI : TipKind.GOODS,
       iconType: 'wd_jl',
       num: row.num,
       mul: 2,
       btn: '2倍领取',
       light: true,
     };
-    if (offer.type === TipWindow.TYPE_GOODS) offer.goodsType = GIFT_GOODS[row.gifttype] ?? 'shuzhi';
+    if (offer.type === TipKind.GOODS) offer.goodsType = GIFT_GOODS[row.gifttype] ?? 'shuzhi';
     ViewManager.showPopup(ViewType.TIP_WINDOW, offer);
     ViewManager.showFlyTip('恭喜你获得奖励！');
   }

@@ -1,5 +1,6 @@
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { LocalType } from '../data/LocalType.ts';
+import { ONLINE_GIFT_STAGES, onlineGiftStageAt, type OnlineGiftStage } from '../data/OnlineGiftStages.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
@@ -13,14 +14,6 @@ import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { OnlineRewardsViewUI } from '../ui/OnlineRewardsViewUI.ts';
-
-/** One egg of the day: its name, the online seconds it needs and the gold it gives. */
-export interface OnlineGiftStage {
-  giftStage: string;
-  time: number;
-  /** The gold granted (an amount, not an id). */
-  giftId: number;
-}
 
 const DESIGN_WIDTH = 1920;
 const DESIGN_HEIGHT = 1080;
@@ -42,14 +35,7 @@ type FlagRecord = Record<string, number>;
  * Only the HUD opens it, hiding itself; the top bar's back button is the way out.
  */
 export class OnlineRewardsView extends BaseView {
-  static readonly dataSource: readonly OnlineGiftStage[] = [
-    { giftStage: '一', time: 300, giftId: 100 },
-    { giftStage: '二', time: 600, giftId: 200 },
-    { giftStage: '三', time: 900, giftId: 400 },
-    { giftStage: '肆', time: 1500, giftId: 600 },
-    { giftStage: '伍', time: 2400, giftId: 1000 },
-    { giftStage: '陆', time: 3600, giftId: 1500 },
-  ];
+  static readonly dataSource: readonly OnlineGiftStage[] = ONLINE_GIFT_STAGES;
 
   readonly uiView: OnlineRewardsViewUI;
   /** The open slots, read once when the screen is made; saved whenever a slot opens. */
@@ -62,8 +48,7 @@ export class OnlineRewardsView extends BaseView {
 
   /** Stages reached at that many online seconds: the index of the first stage not yet reached. */
   static stageAt(seconds: number): number {
-    const i = OnlineRewardsView.dataSource.findIndex((row) => row.time > seconds);
-    return i < 0 ? OnlineRewardsView.dataSource.length : i;
+    return onlineGiftStageAt(seconds);
   }
 
   /** The game manager's seconds played today; 0 while there is no manager. */

@@ -1,7 +1,7 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { Ease } from '../engine/core/Ease.ts';
 import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';

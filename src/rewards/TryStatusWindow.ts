@@ -1,4 +1,4 @@
-import { StaticState } from '../engine/core/StaticState.ts';
+import { ArenaBoost, type ArenaBoostSender } from '../arena/ArenaBoost.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
@@ -16,14 +16,6 @@ import {
   bindTap,
 } from './VideoOffer.ts';
 
-/** What the arena hands the window: its two boost commands for the local player. */
-export interface ArenaBoostSender {
-  /** Sends "upattack": the sender's attack boost of 180 seconds. */
-  upAttack(): void;
-  /** Sends "upmove": the sender's speed boost of 180 seconds. */
-  upMove(): void;
-}
-
 const ATLAS = 'res/atlas/images/tryStatus.atlas';
 const BACKDROP_ALPHA = 0.5;
 const ICON_ATTACK = 'zt_gj';
@@ -31,28 +23,24 @@ const TRACK_EVENT = 'add_attack';
 const TRACK_LABEL = { 视频攻击加成: 1 };
 const LOG = '[trystatus_window]';
 
-const state = StaticState.define('TryStatusWindow', () => ({
-  arenaBoost: null as ArenaBoostSender | null,
-}));
-
 /**
  * The status trial offer ("trystatus_window"): a watched video buys three minutes of attack x1.5
  * (left) or speed x1.5 (right). In the open world the trial runs on the scene's clock (the same
  * kind again adds three minutes, the other kind replaces it); in the arena the video sends the
- * boost command instead, through the sender the arena registers in `arenaBoost`.
+ * boost command instead, through the sender the match registers (`ArenaBoost`).
  */
 export class TryStatusWindow extends BaseView {
   uiView: TryStatusWindowUI | null = null;
   readonly backdrop = stageBackdrop(BACKDROP_ALPHA);
   private readonly video = new VideoAsk(LOG);
 
-  /** The arena's boost commands; the arena sets them for its match (null outside one). */
+  /** The running match's boost commands (null outside one). */
   static get arenaBoost(): ArenaBoostSender | null {
-    return state.value.arenaBoost;
+    return ArenaBoost.sender;
   }
 
   static set arenaBoost(sender: ArenaBoostSender | null) {
-    state.value.arenaBoost = sender;
+    ArenaBoost.sender = sender;
   }
 
   override showToStage(): void {

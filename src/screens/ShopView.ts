@@ -3,7 +3,7 @@ import { BaseRole } from '../actors/BaseRole.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { SavedList } from '../data/SavedList.ts';
+import { SavedList } from '../store/SavedList.ts';
 import { Ease } from '../engine/core/Ease.ts';
 import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';

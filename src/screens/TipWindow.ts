@@ -17,40 +17,11 @@ import { ShellServices, type MZDemoInstance } from '../shell/services.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
+import { TipKind, TipTitle, type TipWindowParams } from '../shell/TipOffer.ts';
 import { TipWindowUI } from '../ui/TipWindowUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 
-/** What an opener hands to `ViewManager.showPopup("tip_window", ...)`; every field but `type` is optional. */
-export interface TipWindowParams {
-  /** What is offered: one of the seven `TipWindow.TYPE_*` kinds. */
-  type: string;
-  /** The promotion report id of the buttons; "rwjl_sblq" also marks a task reward on close. */
-  iconType?: string;
-  /** The amount; a gold offer's is replaced on show by the gold amount rule. */
-  num?: number;
-  /** The video's multiple; absent or 0 means none. */
-  mul?: number;
-  /** The video button's caption; replaced by the multiple and "倍领取" when `mul` is set. */
-  btn?: string;
-  /** Show the turning light behind the picture. */
-  light?: boolean;
-  /** One of the `TipWindow.TITLE_*` keys; absent hides the title strip. */
-  title?: string;
-  /** Hide the amount strip. */
-  hideInfo?: boolean;
-  /** For "type_goods": the home-store kind that receives the amount. */
-  goodsType?: string;
-  /** Run after a video grant, before the popup closes. */
-  confirmHandler?: () => void;
-  /** Run after the skip button's grant, before the popup closes. */
-  cancelHandler?: () => void;
-  /** Run on every close, after the grant. */
-  closeCallback?: () => void;
-  /** Play the task-reward sound on close. */
-  taskReward?: boolean;
-  /** An extra factor on the video's gold, shown as the amount text "num x bei". */
-  bei?: number;
-}
+export type { TipWindowParams };
 
 const ATLAS = 'res/atlas/images/adwindow.atlas';
 const PICTURE_DIR = 'images/adwindow/';
@@ -84,19 +55,19 @@ const LOG = '[tip_window]';
  * arrives while the popup's pictures load for the first time is the one shown when they are in.
  */
 export class TipWindow extends BaseView {
-  static readonly TYPE_GOLD = 'type_gold';
-  static readonly TYPE_HUASHI = 'type_huashi';
-  static readonly TYPE_YAOSHUI = 'type_yaoshui';
-  static readonly TYPE_GOODS = 'type_goods';
-  static readonly TYPE_BLOOD = 'type_blood';
-  static readonly TYPE_TIRED = 'type_tired';
-  static readonly TYPE_FULL = 'type_full';
+  static readonly TYPE_GOLD = TipKind.GOLD;
+  static readonly TYPE_HUASHI = TipKind.HUASHI;
+  static readonly TYPE_YAOSHUI = TipKind.YAOSHUI;
+  static readonly TYPE_GOODS = TipKind.GOODS;
+  static readonly TYPE_BLOOD = TipKind.BLOOD;
+  static readonly TYPE_TIRED = TipKind.TIRED;
+  static readonly TYPE_FULL = TipKind.FULL;
 
-  static readonly TITLE_BAOSHIDU = 'baoshidu';
-  static readonly TITLE_HUASHIBUZU = 'huashibuzu';
-  static readonly TITLE_JINBIBUZU = 'jinbibuzu';
-  static readonly TITLE_PILAOHUIFU = 'pilaohuifu';
-  static readonly TITLE_BLOODHUIFU = 'bloodhuifu';
+  static readonly TITLE_BAOSHIDU = TipTitle.BAOSHIDU;
+  static readonly TITLE_HUASHIBUZU = TipTitle.HUASHIBUZU;
+  static readonly TITLE_JINBIBUZU = TipTitle.JINBIBUZU;
+  static readonly TITLE_PILAOHUIFU = TipTitle.PILAOHUIFU;
+  static readonly TITLE_BLOODHUIFU = TipTitle.BLOODHUIFU;
 
   /** The request being shown; kept after closing until the next open. */
   params: TipWindowParams | null = null;

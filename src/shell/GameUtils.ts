@@ -1,4 +1,4 @@
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { Calendar } from '../engine/core/Calendar.ts';
 import { Engine } from '../engine/Engine.ts';
 import { Vector3, type ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';

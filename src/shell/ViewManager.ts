@@ -2,13 +2,18 @@ import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
-import { AdManager } from '../platform/AdManager.ts';
 import type { BaseView, ScreenClass } from './BaseView.ts';
 import { GameEventManager } from './GameEventManager.ts';
 import { ViewType } from './ViewType.ts';
 
 /** The screen classes by id, in registration order, as the composition root hands them in. */
 export type ScreenTable = Iterable<readonly [string, ScreenClass]>;
+
+/**
+ * Told of every screen the manager shows, after its `showToStage` (start-up hands in the advert
+ * rule: the banner and interstitial each screen asks for). Does nothing until one is handed in.
+ */
+export type ScreenShownListener = (viewType: string, view: BaseView) => void;
 
 /** A resource entry of `loadView`: a path, or a path with its kind. */
 export type ViewResource = string | LoadItem;
@@ -87,6 +92,8 @@ export class ViewManager {
   declare static viewClasses: Map<string, ScreenClass>;
   /** Shows the floating tip; start-up installs the tip's class here. */
   declare static flyTipHandler: ((info: string) => void) | null;
+  /** Told of each screen shown; start-up installs the advert rule here. */
+  declare static screenShown: ScreenShownListener;
 
   /** The running 3D scene. */
   readonly rootContainer = new Sprite();
@@ -149,7 +156,7 @@ export class ViewManager {
       layer.addChild(view);
       view.showToStage(params);
       view.viewIsShowing = true;
-      AdManager.showAD(viewType, view);
+      ViewManager.screenShown(viewType, view);
     }
     return view;
   }
@@ -239,6 +246,7 @@ const state = StaticState.define('ViewManager', () => ({
   viewTypeArr: [] as string[],
   viewClasses: new Map<string, ScreenClass>(),
   flyTipHandler: null as ((info: string) => void) | null,
+  screenShown: ((): void => {}) as ScreenShownListener,
 }));
 
 state.expose(
@@ -249,4 +257,5 @@ state.expose(
   'viewTypeArr',
   'viewClasses',
   'flyTipHandler',
+  'screenShown',
 );

@@ -1,4 +1,4 @@
-import { SaveStore } from '../data/SaveStore.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Point } from '../engine/display/Point.ts';
 import { Sprite } from '../engine/display/Sprite.ts';

@@ -3,13 +3,13 @@ import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import type { ChildAttributeImprovementInfo } from '../data/info/ChildAttributeImprovementInfo.ts';
-import { SaveStore } from '../data/SaveStore.ts';
+import { onlineGiftStageAt } from '../data/OnlineGiftStages.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { Calendar } from '../engine/core/Calendar.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
 import { AldUtils } from '../platform/AldUtils.ts';
-import { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
@@ -178,7 +178,7 @@ export class MZManager {
 
   /** Online-reward stages reached by the seconds played today (the online rewards screen's rule). */
   getGiftStage(): number {
-    return OnlineRewardsView.stageAt(this.onlineDuration);
+    return onlineGiftStageAt(this.onlineDuration);
   }
 
   /** The HUD's online-reward red dot on or off (only once the HUD has built its layout). */

@@ -7,7 +7,7 @@ import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { LocalType } from '../../src/data/LocalType.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { Text } from '../../src/engine/display/ui/Text.ts';
 import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { ArenaLogin } from '../../src/arena/screens/ArenaLogin.ts';
 import { ArenaProfile } from '../../src/arena/screens/ArenaProfile.ts';
 import type { DzMainView } from '../../src/arena/screens/DzMainView.ts';
-import { BattleServiceSettings, GAME_INFO_TAG } from '../../src/data/SaveStore.ts';
+import { BattleServiceSettings, GAME_INFO_TAG } from '../../src/store/SaveStore.ts';
 import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { ConfigType } from '../../src/data/ConfigType.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { VireoSDK } from '../../src/platform/VireoSDK.ts';
 import { captureLog } from '../support/captureLog.ts';

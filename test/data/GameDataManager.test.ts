@@ -1,7 +1,7 @@
 import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { freshGame, stored, type Game } from './savedStateFixtures.ts';

@@ -2,7 +2,7 @@
 // tips collected, and the raw storage readable.
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { MZFamily } from '../../src/world/MZFamily.ts';

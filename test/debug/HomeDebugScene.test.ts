@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Point } from '../../src/engine/display/Point.ts';

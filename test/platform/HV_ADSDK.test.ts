@@ -4,7 +4,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
 import { MemoryStorage } from '../../src/engine/host/MemoryStorage.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { HV_ADSDK } from '../../src/platform/HV_ADSDK.ts';
 import { Platform } from '../../src/platform/Platform.ts';

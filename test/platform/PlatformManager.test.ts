@@ -2,7 +2,7 @@ import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { SoundConfig } from '../../src/shell/SoundConfig.ts';
 import { HV_ADSDK } from '../../src/platform/HV_ADSDK.ts';

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { ServiceSettings } from '../../src/platform/ServiceSettings.ts';
 import { VireoSDK, type LaunchResponse } from '../../src/platform/VireoSDK.ts';

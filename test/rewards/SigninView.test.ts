@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import type { Image } from '../../src/engine/display/ui/Image.ts';

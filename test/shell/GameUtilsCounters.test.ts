@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Calendar } from '../../src/engine/core/Calendar.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { GameUtils } from '../../src/shell/GameUtils.ts';
 import { VireoSDK } from '../../src/platform/VireoSDK.ts';
 import { freshStore } from '../support/freshStore.ts';

@@ -3,14 +3,13 @@ import assert from 'node:assert/strict';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { LoadItem } from '../../src/engine/loader/Loader.ts';
 import type { ReadKind, ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
-import { AdManager } from '../../src/platform/AdManager.ts';
 import { MainView } from '../../src/screens/MainView.ts';
 import { MenuView } from '../../src/screens/MenuView.ts';
 import { TipWindow } from '../../src/screens/TipWindow.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
-import { placeholderIds, SCREEN_NAMES, screenClasses } from '../../src/shell/screens.ts';
+import { placeholderIds, SCREEN_NAMES, screenClasses } from '../../src/app/screens.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { VIEW_TYPES, ViewType } from '../../src/shell/ViewType.ts';
 import { captureLog } from '../support/captureLog.ts';
@@ -148,12 +147,12 @@ test('hide of a never-shown id makes the screen and runs removeFromStage; ids wi
   assert.deepEqual(ViewManager.viewTypeArr, []);
 });
 
-test('the advert policy runs after showToStage on every show, never on hide', (t) => {
+test('the shown listener (the advert policy at start-up) runs after showToStage on every show, never on hide', () => {
   const ads: string[] = [];
-  t.mock.method(AdManager, 'showAD', (id: string) => {
+  ViewManager.screenShown = (id) => {
     ads.push(id);
     calls.push(`ad ${id}`);
-  });
+  };
   ViewManager.showView('a_view');
   ViewManager.showView('a_view');
   ViewManager.hideView('a_view');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { SCREEN_NAMES } from '../../src/shell/screens.ts';
+import { SCREEN_NAMES } from '../../src/app/screens.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { bootWorld } from '../support/worldGame.ts';

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { Point } from '../../src/engine/display/Point.ts';
 import { Sprite } from '../../src/engine/display/Sprite.ts';
 import type { Node } from '../../src/engine/display/Node.ts';
@@ -7,7 +7,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
 import type { ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
-import { Main, startGame } from '../../src/shell/Main.ts';
+import { Main, startGame } from '../../src/app/Main.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import type { GuideInfo } from '../../src/world/GuideInfo.ts';
 import { MZGuideManager } from '../../src/world/MZGuideManager.ts';

@@ -1,4 +1,4 @@
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { GameEvent } from '../../src/shell/GameEvent.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
-import { SaveStore } from '../../src/data/SaveStore.ts';
+import { SaveStore } from '../../src/store/SaveStore.ts';
 import { MZTaskManager } from '../../src/world/MZTaskManager.ts';
 import { bootWorld, type WorldRun } from '../support/worldGame.ts';
 

@@ -10,7 +10,7 @@ export interface ImportEdge {
 
 /** A broken rule of the house, as one line for the console. */
 export interface ImportProblem {
-  kind: 'cycle' | 'floor';
+  kind: 'cycle' | 'floor' | 'climb' | 'two-way' | 'unplaced' | 'mended';
   line: string;
 }
 
@@ -38,6 +38,46 @@ const ALLOWED: Record<ReturnType<typeof floorOf>, ReadonlyArray<ReturnType<typeo
   render: ['engine', 'render'],
   game: ['engine', 'game'],
 };
+
+/**
+ * The game's own floors, top to bottom: each folder of the game (`src/<folder>/`) imports, at load
+ * time or by a dynamic `import()`, only folders below its own. A lower folder that must call up
+ * owns a small interface (a port) that the higher one implements and start-up hands down.
+ */
+export const GAME_FLOORS: readonly string[] = [
+  'app', // the composition: start-up (`Main`) and the screen table
+  'progression', // buildings, tasks, guide, garden, spouse and egg screens
+  'rewards', // sign-in, lucky wheel, chests, gifts, online and offline rewards, rankings
+  'screens', // home, shop, role, pet, explain, loading-end and the reward popup
+  'promotion', // the promotion client, its windows and icons
+  'arena', // the arena: its logic tick, scene, screens and relay client
+  'hud', // the open world's HUD and its popups
+  'world', // the open-world scene, the game manager, guide, tasks and family
+  'actors', // dinosaurs, the pet, goods, buildings and their effects
+  'data', // configuration tables and the game's saved data
+  'platform', // the host door, adverts, analytics, the cloud buffer
+  'shell', // the screen manager, the bus, the shell's services and shared helpers
+  'ui', // the layout classes of the screens
+  'store', // the saved-state store
+];
+
+/**
+ * Pairs of the game's folders that still import each other both ways while they are being mended
+ * (each entry goes when its pair imports one way only; the check says when). Between them no
+ * import counts as climbing.
+ */
+export const KNOWN_TWO_WAY: ReadonlyArray<readonly [string, string]> = [
+  // Being mended: actors and goods are handed their scene instead of reaching the world for it.
+  ['actors', 'world'],
+  // Being mended: the arena match becomes one object that the game manager is handed.
+  ['arena', 'world'],
+];
+
+/** The top-level folder of `src/` a file is in ("" for a file directly in `src/`). */
+export function folderOf(path: string): string {
+  const parts = path.split('/');
+  return parts.length > 2 && parts[0] === 'src' ? parts[1] : '';
+}
 
 /**
  * The run-time imports of one file: relative paths only (packages are lint's business), with
@@ -101,13 +141,24 @@ function resolve(from: string, target: string): string {
 }
 
 /**
- * Every broken rule of a tree given as file texts by path: each import that climbs a floor, and
- * each cycle of load-time imports (type-only and dynamic imports aside), shown as the ring of
- * files it runs through.
+ * Every broken rule of a tree given as file texts by path: each import that climbs a floor; each
+ * import between the game's folders that climbs the game's floors (`GAME_FLOORS`), and each game
+ * folder that is on no floor; each pair of top-level folders that import each other both ways,
+ * beyond the known ones (`KNOWN_TWO_WAY`), and each known pair that no longer does; and each cycle
+ * of load-time imports (type-only and dynamic imports aside), shown as the ring of files it runs
+ * through. The folder rules read dynamic imports too: a late import is still a call up.
  */
-export function checkImports(files: ReadonlyMap<string, string>): ImportProblem[] {
+export function checkImports(
+  files: ReadonlyMap<string, string>,
+  floors: readonly string[] = GAME_FLOORS,
+  knownTwoWay: ReadonlyArray<readonly [string, string]> = KNOWN_TWO_WAY,
+): ImportProblem[] {
   const problems: ImportProblem[] = [];
   const graph = new Map<string, string[]>();
+  const known = new Set(knownTwoWay.map(([a, b]) => pairKey(a, b)));
+  /** One import for each direction between two folders, by "from>to". */
+  const between = new Map<string, ImportEdge>();
+  const unplaced = new Map<string, string>();
   for (const [path, text] of files) {
     const targets: string[] = [];
     for (const edge of importsOf(path, text)) {
@@ -117,13 +168,48 @@ export function checkImports(files: ReadonlyMap<string, string>): ImportProblem[
         problems.push({ kind: 'floor', line: `${edge.from} (${from}) imports ${edge.to} (${to})` });
       }
       if (!edge.dynamic && files.has(edge.to)) targets.push(edge.to);
+      const a = folderOf(edge.from);
+      const b = folderOf(edge.to);
+      if (a === '' || b === '' || a === b) continue;
+      if (!between.has(`${a}>${b}`)) between.set(`${a}>${b}`, edge);
+      if (from !== 'game' || to !== 'game') continue;
+      for (const folder of [a, b]) {
+        if (!floors.includes(folder) && !unplaced.has(folder)) unplaced.set(folder, edge.from);
+      }
+      const climbs = floors.includes(a) && floors.includes(b) && floors.indexOf(b) < floors.indexOf(a);
+      if (climbs && !known.has(pairKey(a, b))) {
+        problems.push({ kind: 'climb', line: `${edge.from} (${a}) climbs to ${edge.to} (${b})` });
+      }
     }
     graph.set(path, targets);
+  }
+  for (const [folder, path] of unplaced) {
+    problems.push({ kind: 'unplaced', line: `src/${folder}/ (${path}) is on no floor of the game` });
+  }
+  for (const [key, edge] of between) {
+    const [a, b] = key.split('>');
+    const back = between.get(`${b}>${a}`);
+    if (!back || a > b || known.has(pairKey(a, b))) continue;
+    problems.push({
+      kind: 'two-way',
+      line: `two-way: src/${a}/ and src/${b}/ import each other (${edge.from} -> ${edge.to}, ${back.from} -> ${back.to})`,
+    });
+  }
+  for (const [a, b] of knownTwoWay) {
+    if (between.has(`${a}>${b}`) && between.has(`${b}>${a}`)) continue;
+    problems.push({
+      kind: 'mended',
+      line: `src/${a}/ and src/${b}/ no longer import each other both ways: remove the pair from KNOWN_TWO_WAY`,
+    });
   }
   for (const ring of cyclesOf(graph)) {
     problems.push({ kind: 'cycle', line: `cycle: ${[...ring, ring[0]].join(' -> ')}` });
   }
   return problems;
+}
+
+function pairKey(a: string, b: string): string {
+  return a < b ? `${a}|${b}` : `${b}|${a}`;
 }
 
 /**

@@ -2,7 +2,7 @@ import { ChildAttributesType } from '../../data/ChildAttributesType.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
-import { SaveStore } from '../../data/SaveStore.ts';
+import { SaveStore } from '../../store/SaveStore.ts';
 import { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { UmaUtils } from '../../platform/UmaUtils.ts';

@@ -1,5 +1,4 @@
 import { BattleSend } from '../BattleSend.ts';
-import { TryStatusWindow } from '../../rewards/TryStatusWindow.ts';
 import type { BaseGoods } from '../../actors/BaseGoods.ts';
 import { BattleIdentity } from '../../data/BattleIdentity.ts';
 import type { Camera3D } from '../../engine/d3/Camera3D.ts';
@@ -13,6 +12,7 @@ import { Global } from '../../platform/Global.ts';
 import type { DemoType } from '../../shell/services.ts';
 import type { MZSmartMap } from '../../world/MZSmartMap.ts';
 import type { WalkBitmap } from '../../world/WalkBitmap.ts';
+import { ArenaBoost } from '../ArenaBoost.ts';
 import {
   ArenaScene,
   type ArenaSkinned,
@@ -166,7 +166,7 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     b.startFrames();
     b.createArea();
     // The status trial's video sends the boost as a command in a match, never a local trial.
-    TryStatusWindow.arenaBoost = {
+    ArenaBoost.sender = {
       upAttack: () => BattleSend.SendUpAtaack(),
       upMove: () => BattleSend.SendUpMove(),
     };
@@ -286,7 +286,7 @@ export class BattleGame extends Sprite implements BattleSceneLike {
   // ---- teardown
   /** Stops the scene in this frame; its objects go at the end of it (`disposeObjects`). */
   dispose(): void {
-    TryStatusWindow.arenaBoost = null;
+    ArenaBoost.sender = null;
     this.teardown.dispose();
   }
   disposeObjects(): void {

@@ -3,7 +3,7 @@ import {
   makeGameInfo,
   setGameInfoToStorage,
   type GameInfo,
-} from '../../data/SaveStore.ts';
+} from '../../store/SaveStore.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { StaticState } from '../../engine/core/StaticState.ts';
 import { Engine } from '../../engine/Engine.ts';

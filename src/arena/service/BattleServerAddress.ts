@@ -1,4 +1,4 @@
-import { BattleServiceSettings } from '../../data/SaveStore.ts';
+import { BattleServiceSettings } from '../../store/SaveStore.ts';
 import { Engine } from '../../engine/Engine.ts';
 import type { BattleConnector } from './BattleTransport.ts';
 

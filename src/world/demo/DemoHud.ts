@@ -1,5 +1,5 @@
 import type { Text } from '../../engine/display/ui/Text.ts';
-import { PendingPrize } from '../../promotion/PendingPrize.ts';
+import { PendingPrize } from '../PendingPrize.ts';
 import type { GameViewService } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { MZTimer } from '../../shell/MZTimer.ts';

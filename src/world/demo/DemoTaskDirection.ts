@@ -1,4 +1,4 @@
-import { checkNormalWindow } from '../../promotion/checkNormalWindow.ts';
+import { checkNormalWindow } from '../checkNormalWindow.ts';
 import type { BaseGoods } from '../../actors/BaseGoods.ts';
 import { BaseRole } from '../../actors/BaseRole.ts';
 import { HandTip } from '../../actors/HandTip.ts';

@@ -9,7 +9,7 @@ import { GoodsRou } from '../../../src/actors/goods/GoodsRou.ts';
 import { GoodsShuiguo } from '../../../src/actors/goods/GoodsShuiguo.ts';
 import { GoodsShuzhi } from '../../../src/actors/goods/GoodsShuzhi.ts';
 import { ConfigManager } from '../../../src/data/ConfigManager.ts';
-import { SaveStore } from '../../../src/data/SaveStore.ts';
+import { SaveStore } from '../../../src/store/SaveStore.ts';
 import { Node3D } from '../../../src/engine/d3/Node3D.ts';
 import { PBRMaterial } from '../../../src/engine/d3/PBRMaterial.ts';
 import { Prefab } from '../../../src/engine/d3/Prefab.ts';

@@ -1,6 +1,6 @@
 import { StaticState } from '../engine/core/StaticState.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
-import { MZGuideManager } from '../world/MZGuideManager.ts';
+import { MZGuideManager } from './MZGuideManager.ts';
 
 const state = StaticState.define('checkNormalWindow', () => ({ checked: false }));
 

@@ -4,13 +4,14 @@ import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { LoadItem } from '../../src/engine/loader/Loader.ts';
+import { AdManager } from '../../src/platform/AdManager.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { ServiceSettings } from '../../src/platform/ServiceSettings.ts';
 import { UmaUtils } from '../../src/platform/UmaUtils.ts';
 import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
-import { Main } from '../../src/shell/Main.ts';
+import { Main } from '../../src/app/Main.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
@@ -64,13 +65,16 @@ function traceStartup(mock: Mocker, order: string[], onStep?: (step: string) => 
 
 test('start-up on a plain host: the order of its steps, down to the home screen', (t) => {
   const order: string[] = [];
+  const adverts: string[] = [];
   let loadingLayerAtStep1 = '';
   const game = bootGame({
-    beforeStart: () =>
+    beforeStart: () => {
       traceStartup(t.mock, order, (step) => {
         if (step.startsWith('track step1'))
           loadingLayerAtStep1 = ViewManager.getView('loading_view')?.parent?.name ?? '';
-      }),
+      });
+      t.mock.method(AdManager, 'showAD', (id: string) => adverts.push(id));
+    },
   });
   t.after(() => game.dispose());
   const steps = order.filter((s) => s !== 'storage');
@@ -96,6 +100,11 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
     'nothing saved is touched before the adapter is made',
   );
   assert.equal(loadingLayerAtStep1, 'viewContainer', 'the start-up loading screen sits in the view layer');
+  assert.deepEqual(
+    adverts.filter((id) => id === 'loading_view' || id === 'main_view'),
+    ['loading_view', 'main_view'],
+    'start-up hands the screen manager the advert rule: every screen shown asks for its banner',
+  );
   assert.equal(game.topView(['menu_view']), 'main_view');
   assert.deepEqual(ViewManager.viewTypeArr, ['main_view', 'menu_view']);
   assert.equal(game.main.debugPanel, false);

@@ -9,7 +9,7 @@ import {
   getGameInfoFromStorage,
   makeGameInfo,
   setGameInfoToStorage,
-} from '../../src/data/SaveStore.ts';
+} from '../../src/store/SaveStore.ts';
 import { freshStore } from '../support/freshStore.ts';
 
 let host: HeadlessHost;

@@ -4,18 +4,23 @@ import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Prefab } from '../engine/d3/Prefab.ts';
 import { Engine } from '../engine/Engine.ts';
+import { AdManager } from '../platform/AdManager.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 import { MZManager } from '../world/MZManager.ts';
-import { GameConfig } from './GameConfig.ts';
-import { ShellServices } from './services.ts';
-import { startupBatch, startupDataUrls, startupSubPackages } from './StartupResources.ts';
-import { SubPackageLoader, type MiniGameAdapterSettings, type MiniGameHost } from './SubPackageLoader.ts';
+import { GameConfig } from '../shell/GameConfig.ts';
+import { ShellServices } from '../shell/services.ts';
+import { startupBatch, startupDataUrls, startupSubPackages } from '../shell/StartupResources.ts';
+import {
+  SubPackageLoader,
+  type MiniGameAdapterSettings,
+  type MiniGameHost,
+} from '../shell/SubPackageLoader.ts';
 import { screenClasses } from './screens.ts';
-import { ViewManager } from './ViewManager.ts';
+import { ViewManager } from '../shell/ViewManager.ts';
 // Declares and registers every layout class before any screen is made.
 import '../ui/index.ts';
 
@@ -88,6 +93,7 @@ export class Main {
     PlatformManager.init(AD_ADAPTER_ID);
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
     ViewManager.flyTipHandler = (info) => FlyTip.show(info);
+    ViewManager.screenShown = (viewType, view) => AdManager.showAD(viewType, view);
     ViewManager.init(screenClasses());
     ViewManager.showView(ViewManager.LOADING_VIEW);
     UmaUtils.trackEvent('step1', { 开始加载游戏: 1 });

@@ -43,7 +43,7 @@ import { VireoChoutiUI } from '../promotion/VireoChoutiUI.ts';
 import { VireoFullUI } from '../promotion/VireoFullUI.ts';
 import { VireoTryGameRewardUI } from '../promotion/VireoTryGameRewardUI.ts';
 import { WuWindow } from '../promotion/WuWindow.ts';
-import type { ScreenClass } from './BaseView.ts';
+import type { ScreenClass } from '../shell/BaseView.ts';
 import { GameView } from '../hud/GameView.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
 import { ResultView } from '../hud/ResultView.ts';
@@ -51,9 +51,9 @@ import { ReviveView } from '../hud/ReviveView.ts';
 import { BeibaoView } from '../hud/BeibaoView.ts';
 import { ChangeNameWindow } from '../hud/ChangeNameWindow.ts';
 import { WorldMap } from '../hud/WorldMap.ts';
-import { LoadingView } from './LoadingView.ts';
-import { placeholderScreen } from './PlaceholderView.ts';
-import { ViewType } from './ViewType.ts';
+import { LoadingView } from '../shell/LoadingView.ts';
+import { placeholderScreen } from '../shell/PlaceholderView.ts';
+import { ViewType } from '../shell/ViewType.ts';
 
 /** Each screen id with the name of the class that serves it, in registration order. */
 export const SCREEN_NAMES: ReadonlyArray<readonly [string, string]> = [
