@@ -25,7 +25,8 @@ import { managerDemo, roleState, type RoleDemo } from './role/RoleScene.ts';
 import { UserWarnings } from './role/UserWarnings.ts';
 
 const MOUTH = 'RefernenceObject';
-const SHADOW_URL = '3d/yinying.png';
+/** The round shadow under the player. */
+export const SHADOW_URL = '3d/yinying.png';
 const SHADOW_SIZE = 0.4;
 const SHADOW_LIFT = 0.02;
 const SHADOW_ALPHA = 0.5;

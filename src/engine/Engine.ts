@@ -28,8 +28,10 @@ const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefine
 
 function defaultSource(): ResourceSource {
   if (inBrowser) return new FetchSource('./');
-  const proc = (globalThis as any).process;
-  return new NodeFileSource(`${proc?.cwd?.() ?? '.'}/public`);
+  // Outside a browser the files are read from public/ under the working folder, where there is one.
+  const proc = (globalThis as { process?: { cwd?: () => string } }).process;
+  const folder = proc && typeof proc.cwd === 'function' ? proc.cwd() : '.';
+  return new NodeFileSource(`${folder}/public`);
 }
 
 /**

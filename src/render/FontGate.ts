@@ -24,7 +24,7 @@ export class FontGate {
   /** The first caption with Chinese in it that was drawn, once there is one. */
   firstCaption: FirstCaption | null = null;
   /** Called when a held text may be drawn now (the renderer draws the screen again). */
-  onChange: (() => void) | null = null;
+  onChange: () => void = () => {};
   /** By style and weight, each character asked for: when it was asked (ms), or -1 once settled. */
   private readonly asked = new Map<string, Map<string, number>>();
 
@@ -56,11 +56,11 @@ export class FontGate {
     if (missing) {
       const settled = (): void => {
         for (const ch of missing) chars.set(ch, -1);
-        this.onChange?.();
+        this.onChange();
       };
       fonts.load(font, missing).then(settled, settled);
       // past the wait the text is drawn in a system face, even if the load never settles
-      setTimeout(() => this.onChange?.(), this.waitMs);
+      setTimeout(() => this.onChange(), this.waitMs);
     }
     return ok;
   }

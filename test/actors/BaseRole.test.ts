@@ -16,6 +16,7 @@ import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { captureLog } from '../support/captureLog.ts';
 import { FRAME_MS, RoleWorld } from '../support/roleWorld.ts';
 import { TestRole } from '../support/TestRole.ts';
+import { SoundConfig } from '../../src/shell/SoundConfig.ts';
 
 let world: RoleWorld;
 let role: TestRole;
@@ -304,10 +305,10 @@ test('the clip sounds: attack and claw, roar and die, through the sound switch',
     r.play(clip);
   }
   assert.deepEqual(played(), [
-    'sound/konglong/bawanglong_attack.mp3',
-    'sound/konglong/bawanglong_attack.mp3',
-    'sound/roar.mp3',
-    'sound/konglong/bawanglong_die.mp3',
+    SoundConfig.bawanglong_attack,
+    SoundConfig.bawanglong_attack,
+    SoundConfig.ROAR,
+    SoundConfig.bawanglong_die,
   ]);
 });
 

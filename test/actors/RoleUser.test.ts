@@ -14,6 +14,7 @@ import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { MZTrySkinManager } from '../../src/world/MZTrySkinManager.ts';
 import { bootWorld, type WorldOptions, type WorldRun } from '../support/worldGame.ts';
 import { TipWindow } from '../../src/screens/TipWindow.ts';
+import { SoundConfig } from '../../src/shell/SoundConfig.ts';
 
 let run: WorldRun | null = null;
 afterEach(() => {
@@ -301,7 +302,7 @@ describe('running and walking', () => {
   test('moving plays the walking sound straight through the host, also with the sound switched off', () => {
     const w = world({ saved: { sound: 2 } });
     const host = w.host;
-    const steps = () => host.calls.filter((c) => c.kind === 'sound' && c.url === 'sound/walking.mp3').length;
+    const steps = () => host.calls.filter((c) => c.kind === 'sound' && c.url === SoundConfig.WALKING).length;
     frame(w, 0, -1);
     frame(w, 0, -1);
     frame(w, 0, -1);

@@ -13,6 +13,7 @@ import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { Main } from '../../src/app/Main.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { STARTUP_ATLASES, STARTUP_PLAYER_MODEL } from '../../src/shell/StartupResources.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
@@ -150,18 +151,12 @@ test('the start-up batch: five atlases, the 44 tables and the player model, in t
   });
   t.after(() => game.dispose());
   const urls = batch.map((i) => i.url);
-  assert.deepEqual(urls.slice(0, 5), [
-    'res/atlas/images/main.atlas',
-    'res/atlas/images/menu.atlas',
-    'res/atlas/images/OfflineRewards.atlas',
-    'res/atlas/images/OnlineRewards.atlas',
-    'res/atlas/images/invit.atlas',
-  ]);
+  assert.deepEqual(urls.slice(0, 5), STARTUP_ATLASES);
   const tables = urls.slice(5, 49);
   assert.deepEqual([...tables].sort(), [...CONFIG_URLS].sort(), 'exactly the 44 tables');
   assert.equal(tables[2], 'json/AttackDinosaur.json', 'in the start-up order, not the parsing order');
   assert.equal(tables[43], 'json/UnAttackDinosaur.json');
-  assert.equal(urls[49], '3d/konglong/KilnScene_zhujue/Conventional/Velociraptor_SV_IP_MX.lh');
+  assert.equal(urls[49], STARTUP_PLAYER_MODEL);
   assert.equal(urls.length, 50);
 });
 

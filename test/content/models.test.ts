@@ -14,6 +14,8 @@ import { Vector3 } from '../../src/engine/d3/math/Vector3.ts';
 import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { GameUtils } from '../../src/shell/GameUtils.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { SHADOW_URL } from '../../src/actors/RoleUser.ts';
+import { MAP_INFO, MAP_LOOKS, skinUrl, skyUrl, WATER_MATERIAL_URL } from '../../src/world/demo/DemoConfig.ts';
 import { HOME_SCENE } from '../../tools/gen-maps.ts';
 import { decodeParts } from '../../tools/maps/Png.ts';
 import { loadPrefabs, PUBLIC_DIR, readJson } from './contentFixtures.ts';
@@ -181,7 +183,8 @@ test('props, markers and effects have the sizes the game shows them at', () => {
 });
 
 test('the materials and pictures the scenes load by path are shipped', () => {
-  const materials = ['3d/mat/Wat.lmat', ...[3, 4, 7].map((k) => `3d/skys/skybox${k}/skyBox.lmat`)];
+  const skies = MAP_LOOKS.map((_, i) => skyUrl(i + 1));
+  const materials = [WATER_MATERIAL_URL, ...skies];
   Engine.reset({ source: new NodeFileSource(PUBLIC_DIR) });
   const log: string[] = [];
   Engine.loader.log = (l) => log.push(l);
@@ -189,19 +192,18 @@ test('the materials and pictures the scenes load by path are shipped', () => {
   for (const url of materials) Engine.loader.load(url, (m) => got.set(url, m));
   for (let i = 0; i < 100 && Engine.loader.busy; i++) Engine.step();
   assert.deepEqual(log, []);
-  const water = got.get('3d/mat/Wat.lmat') as WaterMaterial;
+  const water = got.get(WATER_MATERIAL_URL) as WaterMaterial;
   assert.ok(water instanceof WaterMaterial);
   assert.deepEqual(
     [water.waveSpeed.x, water.waveSpeed.y, water.waveSpeed.z, water.waveSpeed.w],
     [0.95, 0.45, -0.8, -0.35],
   );
-  for (const k of [3, 4, 7])
-    assert.ok(got.get(`3d/skys/skybox${k}/skyBox.lmat`) instanceof SkyBoxMaterial, 'sky ' + k);
+  for (const sky of skies) assert.ok(got.get(sky) instanceof SkyBoxMaterial, sky);
   const pictures = [
-    ...Array.from({ length: 9 }, (_, i) => `3d/pifu/${i}.png`),
-    '3d/yinying.png',
-    ...[3, 4, 7].map((k) => `3d/skys/skybox${k}/sky.png`),
-    'res/maps/home_ditu.png',
+    ...Array.from({ length: 9 }, (_, i) => skinUrl(i)),
+    SHADOW_URL,
+    ...skies.map((sky) => (got.get(sky) as SkyBoxMaterial).texture!.url),
+    MAP_INFO.garden.skin,
     ...MZ3DRes.dituarr,
   ];
   for (const p of pictures) assert.ok(decodeParts(readFileSync(join(PUBLIC_DIR, p))).rows.length > 0, p);

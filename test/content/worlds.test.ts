@@ -2,7 +2,14 @@ import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
-import { ARENA_HEIGHT, ARENA_WALK, GARDEN_WALK, gardenNames, HOME_SCENE } from '../../tools/gen-maps.ts';
+import {
+  ARENA_HEIGHT,
+  ARENA_WALK,
+  CAVE_WALK,
+  GARDEN_WALK,
+  gardenNames,
+  HOME_SCENE,
+} from '../../tools/gen-maps.ts';
 import { CellGrid, HeightGrid, loadPrefabs, placeWorld, readJson } from './contentFixtures.ts';
 
 const ARENA = MZ3DRes.battlescnes;
@@ -177,13 +184,7 @@ describe('scene prefabs', () => {
 
 describe('grids', () => {
   test('cell grids are square, of 0 and 255, and height grids span their ground', () => {
-    const cells = [
-      ...MZ3DRes.gamepngarr,
-      ...MZ3DRes.waterarr,
-      ARENA_WALK,
-      GARDEN_WALK,
-      'res/maps/walkInfo/dongxue.json',
-    ];
+    const cells = [...MZ3DRes.gamepngarr, ...MZ3DRes.waterarr, ARENA_WALK, GARDEN_WALK, CAVE_WALK];
     for (const path of cells) {
       const doc = readJson(path);
       assert.deepEqual(Object.keys(doc), ['width', 'height', 'data'], path);

@@ -7,6 +7,7 @@ import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import type { GameViewUI } from '../../src/ui/GameViewUI.ts';
 import { bootWorld, type WorldOptions, type WorldRun } from '../support/worldGame.ts';
+import { SoundConfig } from '../../src/shell/SoundConfig.ts';
 
 /** How the next videos end: watched to the end, or closed early. */
 export type VideoAnswer = 'watched' | 'closed';
@@ -63,7 +64,7 @@ export function hudWorld(options: WorldOptions = {}): HudWorld {
     takeButtonSounds() {
       const fresh = host.calls.slice(seen);
       seen = host.calls.length;
-      return fresh.filter((c) => c.kind === 'sound' && c.url === 'sound/button.mp3').length;
+      return fresh.filter((c) => c.kind === 'sound' && c.url === SoundConfig.btn).length;
     },
     fatigue(spent) {
       view.onLackFatigue(spent);

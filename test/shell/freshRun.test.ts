@@ -8,7 +8,9 @@ import { Global } from '../../src/platform/Global.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { VireoSDK } from '../../src/platform/VireoSDK.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
+import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { MZTimer } from '../../src/shell/MZTimer.ts';
+import { SoundConfig } from '../../src/shell/SoundConfig.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { MapTerrain } from '../../src/world/MapTerrain.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
@@ -27,10 +29,10 @@ function playALittle(): void {
     MZObjReleshManager.setObjStatusByKey('goods_1', MZObjReleshManager.REMOVE);
     MZObjReleshManager.addTimers();
     MZTimer.update();
-    MapTerrain.parseMapHeightInfo('res/maps/walkInfo/data.json');
+    MapTerrain.parseMapHeightInfo(MZ3DRes.dataarr[0]);
     Global.userInfo = { nickName: '游客3', avatarUrl: 'images/zhujue/z2-1.png' };
     GameEventManager.on('gold_change', game, () => {});
-    PlatformManager.playMusic('sound/bgm.mp3');
+    PlatformManager.playMusic(SoundConfig.BGM);
     game.step(30);
   } finally {
     game.dispose();

@@ -5,9 +5,11 @@ import { Calendar } from '../../src/engine/core/Calendar.ts';
 import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
+import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { ShellServices } from '../../src/shell/services.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import type { BaseView } from '../../src/shell/BaseView.ts';
+import { HOME_PREFAB_URL } from '../../src/world/demo/DemoConfig.ts';
 import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
 import { MZManager } from '../../src/world/MZManager.ts';
 import { bootGame, type GameRun } from '../support/bootGame.ts';
@@ -243,9 +245,9 @@ describe('scenes', () => {
   });
 
   const back: Array<[string, 'game' | 'home', number, string]> = [
-    ['the wild of map 1', 'game', 1, '3d/KilnScene_scenes/Conventional/cj.lh'],
-    ["the wild of map 2 (its own scene, not map 1's)", 'game', 2, '3d/KilnScene_scenes/Conventional/cj3.lh'],
-    ['the home zone', 'home', 1, '3d/KilnScene_home/Conventional/chaoxue.lh'],
+    ['the wild of map 1', 'game', 1, MZ3DRes.cjarr[0]],
+    ["the wild of map 2 (its own scene, not map 1's)", 'game', 2, MZ3DRes.cjarr[1]],
+    ['the home zone', 'home', 1, HOME_PREFAB_URL],
   ];
   for (const [name, from, map, prefab] of back) {
     test(`back from the garden entered from ${name}`, () => {
@@ -254,10 +256,8 @@ describe('scenes', () => {
       const assets = manager().sceneAssets(from);
       assert.ok(assets.includes(prefab));
       if (from === 'game') {
-        assert.ok(
-          assets.includes(['res/maps/walkInfo/water.json', 'res/maps/walkInfo/water3.json'][map - 1]),
-        );
-        if (map === 2) assert.ok(!assets.includes('3d/KilnScene_scenes/Conventional/cj.lh'));
+        assert.ok(assets.includes(MZ3DRes.waterarr[map - 1]));
+        if (map === 2) assert.ok(!assets.includes(MZ3DRes.cjarr[0]));
       }
       manager().backFromGarden();
       assert.ok(w.stepUntil(() => manager().demo !== null));

@@ -14,12 +14,13 @@ import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
 import { MZTaskManager as M, type TaskKilledRole } from '../../src/world/MZTaskManager.ts';
 import { freshGame, stored, type Game } from '../data/savedStateFixtures.ts';
+import { SoundConfig } from '../../src/shell/SoundConfig.ts';
 
 const MAIN = M.MAIN_LINE;
 const BOUNTY = M.XUAN_SHANG;
 const ACHIEVEMENT = M.CHENG_JIU;
 const { STATUS_NONE: NONE, STATUS_ING: ING, STATUS_COMPLETE: COMPLETE, STATUS_GET: GET } = M;
-const FINALLY = 'sound/finally.mp3';
+const FINALLY = SoundConfig.TASK_COMPLETE;
 const DAY = 86400000;
 
 // Species ids in their tables.

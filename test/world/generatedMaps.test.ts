@@ -5,18 +5,15 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Engine } from '../../src/engine/Engine.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
+import { ARENA_HEIGHT_URL, ARENA_WALK_URL } from '../../src/arena/scene/ArenaGrids.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { GARDEN_WALK_URL } from '../../src/world/demo/DemoConfig.ts';
 import { MapTerrain } from '../../src/world/MapTerrain.ts';
 import { WalkBitmap } from '../../src/world/WalkBitmap.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
-const CELL_GRIDS = [
-  ...MZ3DRes.gamepngarr,
-  ...MZ3DRes.waterarr,
-  'res/maps/walkInfo/huayuan.json',
-  'res/maps/walkInfo/game2.json',
-];
-const HEIGHT_GRIDS = [...MZ3DRes.dataarr, 'res/maps/walkInfo/data2.json'];
+const CELL_GRIDS = [...MZ3DRes.gamepngarr, ...MZ3DRes.waterarr, GARDEN_WALK_URL, ARENA_WALK_URL];
+const HEIGHT_GRIDS = [...MZ3DRes.dataarr, ARENA_HEIGHT_URL];
 
 for (const url of CELL_GRIDS) {
   const missing = !existsSync(PUBLIC_DIR + url);

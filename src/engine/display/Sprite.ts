@@ -416,9 +416,9 @@ export class Sprite extends Node {
   }
 
   /** Sets the picture; `complete` runs once it is set. */
-  loadImage(url: string, complete?: () => void): this {
+  loadImage(url: string, complete: () => void = () => {}): this {
     this.texture = url;
-    complete?.();
+    complete();
     return this;
   }
 

@@ -96,7 +96,7 @@ class ToneVoice implements SoundChannel {
     private readonly host: BrowserHost,
     readonly isMusic: boolean,
     private readonly loops: number,
-    private readonly onComplete?: () => void,
+    private readonly onComplete: () => void = () => {},
   ) {}
 
   get volume(): number {
@@ -126,7 +126,7 @@ class ToneVoice implements SoundChannel {
     if (this.loops > 0 && played >= this.loops) {
       this.stopped = true;
       this.host.forget(this);
-      this.onComplete?.();
+      this.onComplete();
       return;
     }
     const seconds = this.tone(played);
@@ -234,16 +234,24 @@ export class BrowserHost implements Host {
   }
 
   vibrateLong(): void {
-    attempt(() => this.env.navigator?.vibrate?.(400), undefined);
+    this.vibrate(400);
   }
 
   vibrateShort(): void {
-    attempt(() => this.env.navigator?.vibrate?.(15), undefined);
+    this.vibrate(15);
+  }
+
+  /** A page without a vibration motor (or without the API) simply does not vibrate. */
+  private vibrate(ms: number): void {
+    const nav = this.env.navigator;
+    if (!nav || typeof nav.vibrate !== 'function') return;
+    const motor = nav as Pick<Navigator, 'vibrate'>;
+    attempt(() => motor.vibrate(ms), undefined);
   }
 
   /** Shares through the Web Share API, else copies the link; `done` is true only for a share made or a link copied. */
-  share(req: ShareRequest, done?: (ok: boolean) => void): void {
-    const finish = once((ok: boolean) => done?.(ok));
+  share(req: ShareRequest, done: (ok: boolean) => void = () => {}): void {
+    const finish = once(done);
     const loc = this.env.location;
     const link = loc ? `${loc.origin}${loc.pathname}${req.query ? `?${req.query}` : ''}` : '';
     const nav = this.env.navigator;

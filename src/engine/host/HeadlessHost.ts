@@ -25,12 +25,12 @@ export class HeadlessHost implements Host {
   music: SoundChannel | null = null;
   origin = '';
   /** Makes the sockets the game opens; none by default (every socket closes at once). */
-  socketFactory: ((url: string) => TextSocket) | null = null;
+  socketFactory: (url: string) => TextSocket = () => new ClosedSocket();
   readonly socketUrls: string[] = [];
 
-  playSound(url: string, loops = 1, onComplete?: () => void): SoundChannel {
+  playSound(url: string, loops = 1, onComplete: () => void = () => {}): SoundChannel {
     this.calls.push({ kind: 'sound', url, loops });
-    onComplete?.();
+    onComplete();
     return { url, volume: this.soundVolume, stop: () => {} };
   }
 
@@ -62,9 +62,9 @@ export class HeadlessHost implements Host {
     this.calls.push({ kind: 'vibrateShort' });
   }
 
-  share(req: ShareRequest, done?: (ok: boolean) => void): void {
+  share(req: ShareRequest, done: (ok: boolean) => void = () => {}): void {
     this.shares.push(req);
-    done?.(this.shareAnswer);
+    done(this.shareAnswer);
   }
 
   systemInfo(): SystemInfo {
@@ -89,6 +89,6 @@ export class HeadlessHost implements Host {
 
   openSocket(url: string): TextSocket {
     this.socketUrls.push(url);
-    return this.socketFactory?.(url) ?? new ClosedSocket();
+    return this.socketFactory(url);
   }
 }

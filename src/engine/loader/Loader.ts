@@ -93,12 +93,14 @@ export class Loader {
     cache = true,
   ): void {
     const single = !Array.isArray(items);
+    const complete = onComplete ?? ((): void => {});
+    const progress = onProgress ?? ((): void => {});
     const list = (Array.isArray(items) ? items : [items]).map((i) =>
       typeof i === 'string' ? { url: i, type, cache } : { cache, ...i, type: i.type ?? type },
     );
     list.sort((a, b) => (b.priority ?? 0) - (a.priority ?? 0));
     if (list.length === 0) {
-      this.arrived.push(() => onComplete?.(single ? null : true));
+      this.arrived.push(() => complete(single ? null : true));
       return;
     }
     let left = list.length;
@@ -109,8 +111,8 @@ export class Loader {
         if (res === null || res === undefined) allOk = false;
         lastResult = res;
         left--;
-        onProgress?.((list.length - left) / list.length);
-        if (left === 0) onComplete?.(single ? lastResult : allOk);
+        progress((list.length - left) / list.length);
+        if (left === 0) complete(single ? lastResult : allOk);
       });
     }
   }

@@ -5,7 +5,7 @@ import { Sprite } from '../../engine/display/Sprite.ts';
 import { Image } from '../../engine/display/ui/Image.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { VireoSDK } from '../../platform/VireoSDK.ts';
-import type { TipWindowParams } from '../../screens/TipWindow.ts';
+import type { TipWindowParams } from '../../shell/TipOffer.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { GameViewUI } from '../../ui/GameViewUI.ts';

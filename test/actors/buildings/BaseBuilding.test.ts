@@ -16,11 +16,12 @@ import { Prefab } from '../../../src/engine/d3/Prefab.ts';
 import { Vector3 } from '../../../src/engine/d3/math/Vector3.ts';
 import { Engine } from '../../../src/engine/Engine.ts';
 import { MZ3DRes } from '../../../src/shell/MZ3DRes.ts';
+import { HOME_PREFAB_URL } from '../../../src/world/demo/DemoConfig.ts';
 import { MZFamily } from '../../../src/world/MZFamily.ts';
 import { freshGame } from '../../data/savedStateFixtures.ts';
 import { captureLog, type LogCapture } from '../../support/captureLog.ts';
 
-const HOME_URL = '3d/KilnScene_home/Conventional/chaoxue.lh';
+const HOME_URL = HOME_PREFAB_URL;
 
 /** The scene the buildings stand in; its type changes as the player walks in and out of the home zone. */
 let scene: { demoType: string; map: Node3D };

@@ -77,6 +77,22 @@ test('share: done is true only for a share made or a link copied', async () => {
   assert.deepEqual(copied, ['http://127.0.0.1:5173/?roomId=7', 'http://127.0.0.1:5173/?roomId=7']);
 });
 
+test('vibration: long and short pulses where the page has a motor; a page without one, or a failing one, is quiet', () => {
+  const pulses: number[] = [];
+  const vibrate = (ms: unknown) => (pulses.push(Number(ms)), true);
+  const motor = new BrowserHost({ navigator: { vibrate } as BrowserEnv['navigator'] });
+  motor.vibrateLong();
+  motor.vibrateShort();
+  assert.deepEqual(pulses, [400, 15]);
+  const broken = () => {
+    throw new Error('NotAllowedError');
+  };
+  for (const navigator of [undefined, {}, { vibrate: broken } as BrowserEnv['navigator']]) {
+    const host = new BrowserHost({ navigator });
+    assert.doesNotThrow(() => (host.vibrateLong(), host.vibrateShort()));
+  }
+});
+
 test('launch query and system info come from the page', () => {
   const host = new BrowserHost({
     location,

@@ -22,7 +22,7 @@ export class Button extends Sprite {
     this._changed();
   }
   toggle = false;
-  clickHandler: (() => void) | null = null;
+  clickHandler: () => void = () => {};
   private look = 0;
   private down = false;
   private isSelected = false;
@@ -228,7 +228,7 @@ export class Button extends Sprite {
 
   private onClick(): void {
     if (this.toggle) this.selected = !this.isSelected;
-    this.clickHandler?.();
+    this.clickHandler();
   }
 
   private setLook(look: number): void {

@@ -20,8 +20,8 @@ export type CellRender = (cell: Sprite, index: number) => void;
 export class List extends Box {
   itemRender: (new () => Sprite) | null = null;
   itemFactory: (() => Sprite) | null = null;
-  renderHandler: CellRender | null = null;
-  selectHandler: ((index: number) => void) | null = null;
+  renderHandler: CellRender = () => {};
+  selectHandler: (index: number) => void = () => {};
   readonly content = new Box();
   scrollBar: ScrollBar | null = null;
   private items: unknown[] = [];
@@ -199,7 +199,7 @@ export class List extends Box {
     if (v === this.selIndex) return;
     this.selIndex = v;
     this.markSelected();
-    this.selectHandler?.(v);
+    this.selectHandler(v);
     this.event(DisplayEvent.CHANGE, v);
   }
 
@@ -222,10 +222,10 @@ export class List extends Box {
   }
 
   /** Slides so that item `index` leads the view, over `duration` milliseconds. */
-  tweenTo(index: number, duration = 300, complete?: () => void): void {
+  tweenTo(index: number, duration = 300, complete: () => void = () => {}): void {
     const bar = this.scrollBar;
     if (!bar) {
-      complete?.();
+      complete();
       return;
     }
     this.updateRange();
@@ -385,7 +385,7 @@ export class List extends Box {
     if (index >= 0 && index < this.items.length) {
       cell.visible = true;
       cell.dataSource = this.items[index];
-      this.renderHandler?.(cell, index);
+      this.renderHandler(cell, index);
     } else {
       cell.visible = false;
     }
@@ -403,6 +403,7 @@ export class List extends Box {
     const index = k >= 0 ? this.bound[k] : -1;
     if (index < 0 || index >= this.items.length) return;
     if (this.selectable) this.selectedIndex = index;
-    this.onCellTap?.(e, index);
+    const tap = this.onCellTap;
+    if (tap) tap(e, index);
   }
 }

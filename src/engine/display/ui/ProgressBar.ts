@@ -11,7 +11,7 @@ import { Image } from './Image.ts';
 export class ProgressBar extends Sprite {
   readonly bg = new Image();
   readonly bar = new Image();
-  changeHandler: ((value: number) => void) | null = null;
+  changeHandler: (value: number) => void = () => {};
   private amount = 0.5;
   private skinPath = '';
   private fillWindow = new Rectangle();
@@ -57,7 +57,7 @@ export class ProgressBar extends Sprite {
     if (v === this.amount) return;
     this.amount = v;
     this.update();
-    this.changeHandler?.(v);
+    this.changeHandler(v);
     this.event(DisplayEvent.CHANGE, v);
   }
 

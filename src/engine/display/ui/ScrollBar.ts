@@ -20,7 +20,7 @@ export class ScrollBar extends EventDispatcher {
   /** The wheel scrolls it, `scrollSize` pixels per wheel step. */
   mouseWheelEnable = true;
   scrollSize = 20;
-  changeHandler: ((value: number) => void) | null = null;
+  changeHandler: (value: number) => void = () => {};
   min = 0;
   private top = 0;
   private current = 0;
@@ -56,7 +56,7 @@ export class ScrollBar extends EventDispatcher {
   set rawValue(v: number) {
     if (v === this.current || v !== v) return;
     this.current = v;
-    this.changeHandler?.(v);
+    this.changeHandler(v);
     this.event(DisplayEvent.CHANGE, v);
   }
 
@@ -90,12 +90,12 @@ export class ScrollBar extends EventDispatcher {
   }
 
   /** Slides to a value over `duration` milliseconds. */
-  tweenTo(value: number, duration: number, complete?: () => void): void {
+  tweenTo(value: number, duration: number, complete: () => void = () => {}): void {
     this.stopBack();
     const target = Math.max(this.min, Math.min(this.top, value));
     this.back = Tween.to(this, { rawValue: target }, duration, null, () => {
       this.back = null;
-      complete?.();
+      complete();
     });
   }
 
