@@ -15,7 +15,6 @@ const FRAMES = 600;
 export function runGrass(): void {
   Engine.reset();
   Camera3D.setCanvasSize(1300, 600);
-  MapTerrain.scene = { demoType: 'game', mapScale: 20, cjConfig: { game: { earthY: 0 } } };
   MZDemo.mapScale = 20;
   MapTerrain.init(JSON.parse(readFileSync(PUBLIC_DIR + 'res/maps/walkInfo/data2.json', 'utf8')));
   const scene = new Scene3D('arena');

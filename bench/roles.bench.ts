@@ -3,7 +3,7 @@
 // following the ground, for one frame. Only the actors' steps are timed, not the animators.
 import { fileURLToPath } from 'node:url';
 import { BaseRole } from '../src/actors/BaseRole.ts';
-import type { RoleDemo } from '../src/actors/role/RoleScene.ts';
+import { OFF_SCENE, type RoleDemo, type RoleScene } from '../src/actors/role/RoleScene.ts';
 import { RoleInfo } from '../src/data/RoleInfo.ts';
 import { Engine } from '../src/engine/Engine.ts';
 import { Node3D } from '../src/engine/d3/Node3D.ts';
@@ -19,9 +19,12 @@ const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 const ACTORS = 60;
 const FRAMES = 600;
 
+/** The wild on the loaded height grid. */
+const WILD: RoleScene = { ...OFF_SCENE, getFloorY: (x, z, y) => MapTerrain.getFloorY(x, z, y, 20) };
+
 class BenchRole extends BaseRole {
   constructor(model: Node3D) {
-    super(new RoleInfo());
+    super(new RoleInfo(), WILD);
     this.itemScale = 7;
     this.roleItem = this.addChild(model);
     this.play(BaseRole.ANIMATION_STAND, true);
@@ -74,7 +77,7 @@ export async function run(): Promise<void> {
     const z = (rnd.next() - 0.5) * EXTENT * 0.9;
     if (grid.walkAt(x, z, EXTENT, EXTENT) !== 0) continue;
     const role = map.addChild(new BenchRole(DinosaurFactory.createUser(0)!));
-    role.transform.setLocalPosition(x, MapTerrain.getFloorY(x / 20, z / 20, 0), z);
+    role.transform.setLocalPosition(x, MapTerrain.getFloorY(x / 20, z / 20, 0, 20), z);
     role.setRun(rnd.next() < 0.3);
     const a = rnd.next() * Math.PI * 2;
     dirs[roles.length * 2] = Math.cos(a);

@@ -55,9 +55,9 @@ export async function run(): Promise<void> {
       const index = robots.length % list.length;
       const info = ConfigManager.getRobotMZRoleInfo(attack, index);
       info.id = index;
-      const robot = demo.map!.addChild(new RoleRobot(info));
+      const robot = demo.map!.addChild(new RoleRobot(info, demo));
       robot.transform.setLocalPosition(x, 0, z);
-      robot.transform.localPositionY = MapTerrain.getObjEartyY(robot);
+      robot.transform.localPositionY = MapTerrain.getObjEartyY(robot, demo.statics);
       robot.setCenter(robot.transform.localPosition);
       demo.robotArr.push(robot);
       robots.push(robot);

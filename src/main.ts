@@ -32,11 +32,21 @@ import { MZManager } from './world/MZManager.ts';
 import { ArtCatalog } from './render/art/ArtCatalog.ts';
 
 const host = new BrowserHost();
-Engine.reset({ host, manualClocks: false });
 const query = host.launchQuery();
+const seed = sessionSeed(query.seed);
+Engine.reset({ host, manualClocks: false, seed });
 const root = document.getElementById('game') ?? document.body.appendChild(document.createElement('div'));
 const renderer = new GameRenderer(root, new Set(shippedPictures));
 const loop = new GameLoop(renderer);
+
+/**
+ * Each session draws its own random sequence (guest names, the wild's spawns, the wheel); "?seed=N"
+ * replays one, and the seed is on the test hook so a failed run can be replayed.
+ */
+function sessionSeed(asked: string | undefined): number {
+  if (asked !== undefined && /^\d{1,10}$/.test(asked)) return Number(asked) >>> 0;
+  return crypto.getRandomValues(new Uint32Array(1))[0];
+}
 
 /** The last key the stage was told of (for the end-to-end test). */
 let lastKey = '';
@@ -56,6 +66,8 @@ const game = {
   get frames() {
     return renderer.frames;
   },
+  /** The seed this session's random sequence began from. */
+  seed,
   get firstFrameAt() {
     return renderer.firstFrameAt;
   },

@@ -1,4 +1,3 @@
-import { StaticState } from '../engine/core/StaticState.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
 import { Prefab } from '../engine/d3/Prefab.ts';
 import { Vector3, type ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
@@ -7,8 +6,8 @@ import type { GoodsInfo } from './goods/GoodsInfo.ts';
 
 /**
  * What goods read of the scene they lie in: its type ("game" the wild, "home", "garden") and
- * its 3D root, where glows are placed. The running open-world scene installs itself in
- * `BaseGoods.scene`; until then goods lie in the wild with no root, so nothing glows.
+ * its 3D root, where glows are placed. The scene that makes a good hands itself to it; a good
+ * made without one lies in the wild with no root, so it never glows.
  */
 export interface GoodsScene {
   readonly demoType: string;
@@ -28,9 +27,8 @@ const CARRY_SCALE = 0.1;
 const CARRY_SCALE_TREX = 0.0015;
 const GLOW_SCALE = 2;
 
-function startScene(): GoodsScene {
-  return { demoType: WILD, scene3d: null };
-}
+/** The scene of a good made without one. */
+const NO_SCENE: GoodsScene = Object.freeze({ demoType: WILD, scene3d: null });
 
 /**
  * A good lying in a 3D scene: hay, branches, flowers, fruit, meat, coins, fossils, the barbecue
@@ -54,9 +52,6 @@ export class BaseGoods extends Node3D {
   static readonly SHUZHI = 'shuzhi';
   static readonly SHUI = 'shui';
 
-  /** The scene the goods lie in (see `GoodsScene`). */
-  declare static scene: GoodsScene;
-
   /** The record given at construction; absent for the water and the barbecue rack. */
   goodsInfo: GoodsInfo | null;
   goodType = '';
@@ -74,14 +69,18 @@ export class BaseGoods extends Node3D {
   /** The glow while one is shown (hay, branch, fruit, meat, rack). */
   guangEff: Node3D | null = null;
 
-  constructor(goodsInfo?: GoodsInfo | null) {
+  /** The scene the good lies in (see `GoodsScene`). */
+  readonly place: GoodsScene;
+
+  constructor(goodsInfo?: GoodsInfo | null, scene: GoodsScene = NO_SCENE) {
     super();
     this.goodsInfo = goodsInfo ?? null;
+    this.place = scene;
   }
 
-  /** Whether the running scene is the wild, the only place where lying goods glow. */
-  static isInWild(): boolean {
-    return BaseGoods.scene.demoType === WILD;
+  /** Whether the good lies in the wild, the only place where lying goods glow. */
+  isInWild(): boolean {
+    return this.place.demoType === WILD;
   }
 
   /** Per frame, for active goods; only the coin does anything. */
@@ -174,7 +173,7 @@ export class BaseGoods extends Node3D {
 
   /** Hay, branch, fruit and meat: they glow while active, never picked up, in the wild. */
   protected wildGlowWanted(): boolean {
-    return this.active && !this.isqi && BaseGoods.isInWild();
+    return this.active && !this.isqi && this.isInWild();
   }
 
   /**
@@ -183,7 +182,7 @@ export class BaseGoods extends Node3D {
    */
   protected showGlow(lift = 0): void {
     if (this.guangEff) return;
-    const root = BaseGoods.scene.scene3d;
+    const root = this.place.scene3d;
     if (!root || root.destroyed) return;
     const glow = MZ3DRes.getEffectObjById(MZ3DRes.EFFECT_FAGUANG);
     if (!glow) return;
@@ -205,5 +204,3 @@ export class BaseGoods extends Node3D {
     MZ3DRes.setEffectObjById(glow, MZ3DRes.EFFECT_FAGUANG);
   }
 }
-
-StaticState.define('BaseGoods', () => ({ scene: startScene() })).expose(BaseGoods, 'scene');

@@ -20,10 +20,10 @@ import { MealStatus, RoleMeal } from './role/RoleMeal.ts';
 import { RoleMover } from './role/RoleMover.ts';
 import {
   managerDemo,
-  roleState,
   type RoleBuilding,
+  OFF_SCENE,
   type RoleDemo,
-  type RoleSceneStatics,
+  type RoleScene,
 } from './role/RoleScene.ts';
 
 const DOT = 'images/game/dot2.png';
@@ -76,14 +76,6 @@ export class BaseRole extends Node3D {
   static readonly CHILD_CHILDHOOD = 1;
   static readonly CHILD_YOUTH = 2;
   static readonly CHILD_ADULT = 3;
-
-  /** The scene statics actors read (the open-world scene class installs itself here). */
-  static get scene(): RoleSceneStatics {
-    return roleState.value.scene;
-  }
-  static set scene(statics: RoleSceneStatics) {
-    roleState.value.scene = statics;
-  }
 
   /** Step length per frame before the shared factors. */
   speed = 0.03;
@@ -159,8 +151,12 @@ export class BaseRole extends Node3D {
   /** The last fault of the frame step that was reported, so that a repeating one is reported once. */
   private stepFault = '';
 
-  constructor(roleInfo: RoleInfo | null = null) {
+  /** The scene this actor lives in, handed by its maker. */
+  readonly world: RoleScene;
+
+  constructor(roleInfo: RoleInfo | null = null, world: RoleScene = OFF_SCENE) {
     super('role');
+    this.world = world;
     this.roleInfo = roleInfo;
     const dot = new Image();
     dot.skin = DOT;

@@ -2,11 +2,11 @@ import { ConfigManager } from '../data/ConfigManager.ts';
 import { Engine } from '../engine/Engine.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
-import { FAMILY_SPOUSE, familyShows } from '../world/family/FamilyRules.ts';
+import { FAMILY_SPOUSE, familyShows } from './FamilyRules.ts';
 import { BaseRole } from './BaseRole.ts';
 import type { RoleFamily } from './RoleFamily.ts';
 import { Clip } from './role/RoleClips.ts';
-import { roleState, type RoleDemo } from './role/RoleScene.ts';
+import type { RoleDemo } from './role/RoleScene.ts';
 
 const DEG = Math.PI / 180;
 const STROLL_MIN_MS = 2000;
@@ -64,7 +64,9 @@ export class FamilyControl {
     const role = this.role;
     if (!role) return;
     const type = role.roleInfo?.familyType ?? FAMILY_SPOUSE;
-    const look = familyShows() ? lookOf(type, ConfigManager.getFamilyInfo(type), isBorn) : HIDDEN;
+    const look = familyShows()
+      ? lookOf(role.world.demoType, type, ConfigManager.getFamilyInfo(type), isBorn)
+      : HIDDEN;
     const model = role.roleItem;
     if (model) model.active = look.shown;
     this.isFollow = look.follows;
@@ -185,8 +187,12 @@ function strollLength(): number {
 }
 
 /** The member table: by member, zone and record. */
-function lookOf(type: number, record: { stage: number; isFollow: number }, isBorn: boolean): Look {
-  const zone = roleState.value.scene.demoType;
+function lookOf(
+  zone: string,
+  type: number,
+  record: { stage: number; isFollow: number },
+  isBorn: boolean,
+): Look {
   const home = zone === HOME;
   const { stage } = record;
   const out = record.isFollow === 1;

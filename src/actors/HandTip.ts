@@ -2,7 +2,7 @@ import type { Node } from '../engine/display/Node.ts';
 import { Image } from '../engine/display/ui/Image.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
-import { GuideState } from '../world/GuideState.ts';
+import { GuideState } from './GuideState.ts';
 
 const PICTURE = 'images/main/hand.png';
 const DEG = Math.PI / 180;

@@ -1,5 +1,5 @@
 import { MZTimer } from '../shell/MZTimer.ts';
-import { MZGuideManager } from '../world/MZGuideManager.ts';
+import { GuideState } from './GuideState.ts';
 
 /** A new wander direction every this many milliseconds. */
 const WANDER_MS = 5000;
@@ -35,7 +35,7 @@ export class RobotControl {
 
   /** A wander step of the newcomer guide's first prey; the guide is complete from start-up, so it never acts. */
   guidejuxi(): void {
-    if (MZGuideManager.isComplete) return;
+    if (GuideState.value.isComplete) return;
     this.robot?.randomWalk();
   }
 

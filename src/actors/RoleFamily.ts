@@ -9,12 +9,11 @@ import { GameEventManager } from '../shell/GameEventManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
-import { childRule, FAMILY_SPOUSE } from '../world/family/FamilyRules.ts';
-import { MZTaskManager } from '../world/MZTaskManager.ts';
+import { childRule, FAMILY_SPOUSE } from './FamilyRules.ts';
 import { BaseRole } from './BaseRole.ts';
 import { FamilyControl } from './FamilyControl.ts';
 import { Clip } from './role/RoleClips.ts';
-import { managerDemo, roleState, type RoleDemo } from './role/RoleScene.ts';
+import { managerDemo, OFF_SCENE, type RoleDemo } from './role/RoleScene.ts';
 import type { MZDemoInstance } from '../shell/services.ts';
 
 const DOT = 'images/game/dot1.png';
@@ -58,7 +57,7 @@ export class RoleFamily extends BaseRole {
   private readonly home: MZDemoInstance | null;
 
   constructor(roleInfo: RoleInfo, scene: MZDemoInstance | null = null) {
-    super(roleInfo);
+    super(roleInfo, scene ?? OFF_SCENE);
     this.home = scene;
     this.name = 'role_family';
     if (this.mapDot) this.mapDot.skin = DOT;
@@ -141,7 +140,7 @@ export class RoleFamily extends BaseRole {
     const timer = this.eatTimer;
     const record = this.familyInfo;
     if (!timer || !record || !timer.isComplete()) return;
-    const wild = roleState.value.scene.demoType === WILD;
+    const wild = this.world.demoType === WILD;
     if (wild && record.isFollow === 1 && record.stage > BaseRole.CHILD_CHILDHOOD) return;
     if (this.familyScene()?.familyLife.spouseEat()) {
       timer.setCurTime(0);
@@ -169,7 +168,7 @@ export class RoleFamily extends BaseRole {
       ConfigManager.setFamilyInfo(type, 'stage', stage);
       if (stage === BaseRole.CHILD_YOUTH) ConfigManager.setFamilyInfo(type, 'isFollow', 1);
       this.updateFamilyInfo();
-      MZTaskManager.childGrowUp(stage);
+      this.familyScene()?.childGrowUp(stage);
       ViewManager.showFlyTip(TIP_GREW);
     } else {
       ConfigManager.setFamilyInfo(type, 'eat', record.eat);

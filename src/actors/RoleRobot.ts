@@ -7,12 +7,11 @@ import { Prefab } from '../engine/d3/Prefab.ts';
 import { Vector3, type ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
-import { MapTerrain } from '../world/MapTerrain.ts';
-import { MZGuideManager } from '../world/MZGuideManager.ts';
+import { GuideState } from './GuideState.ts';
 import { BaseRole } from './BaseRole.ts';
 import { RobotControl } from './RobotControl.ts';
 import { Clip } from './role/RoleClips.ts';
-import { managerDemo, roleState, type RoleDemo } from './role/RoleScene.ts';
+import { managerDemo, type RoleDemo, type RoleScene } from './role/RoleScene.ts';
 
 const DEG = Math.PI / 180;
 /** A wild dinosaur walks at half the base's step. */
@@ -64,8 +63,8 @@ export class RoleRobot extends BaseRole {
   /** The last fault of the frame step that was reported, so that a repeating one is reported once. */
   private robotFault = '';
 
-  constructor(roleInfo: RoleInfo) {
-    super(roleInfo);
+  constructor(roleInfo: RoleInfo, world?: RoleScene) {
+    super(roleInfo, world);
     this.name = 'role_robot';
     this.initRobotView();
   }
@@ -166,7 +165,7 @@ export class RoleRobot extends BaseRole {
   }
 
   private robotStep(dirX: number, dirZ: number, scene: RoleDemo | null): void {
-    if (this.isDeath || !MZGuideManager.isComplete) return;
+    if (this.isDeath || !GuideState.value.isComplete) return;
     this.checkRoleAnimation();
     if (this.curAniName === Clip.DIE) return;
     this.checkRoleMoveAnimation();
@@ -219,10 +218,10 @@ export class RoleRobot extends BaseRole {
 
   /** Snaps up onto the ground, or sinks toward it by a share of the gap. */
   private followGround(): void {
-    const k = roleState.value.scene.mapScale;
+    const k = this.world.mapScale;
     const t = this.transform;
     const p = t.localPosition;
-    const floor = MapTerrain.getFloorY(p.x / k, p.z / k, p.y / k);
+    const floor = this.world.getFloorY(p.x / k, p.z / k, p.y / k);
     if (!Number.isFinite(floor)) return;
     const y = floor >= p.y ? floor : p.y + (floor - p.y) * FALL_EASE;
     t.setLocalPosition(p.x, y, p.z);

@@ -21,7 +21,7 @@ import { BasePet } from './BasePet.ts';
 import { PetConfig } from './PetConfig.ts';
 import { BODY_SCALE, makePlayerBody, TREX_SCALE_FACTOR } from './role/PlayerBody.ts';
 import { Clip } from './role/RoleClips.ts';
-import { managerDemo, roleState, type RoleDemo } from './role/RoleScene.ts';
+import { managerDemo, type RoleDemo, type RoleScene } from './role/RoleScene.ts';
 import { UserWarnings } from './role/UserWarnings.ts';
 
 const MOUTH = 'RefernenceObject';
@@ -77,8 +77,8 @@ export class RoleUser extends BaseRole implements RoleUserService {
     this.isbo = false;
   };
 
-  constructor(roleInfo: RoleInfo) {
-    super(roleInfo);
+  constructor(roleInfo: RoleInfo, world?: RoleScene) {
+    super(roleInfo, world);
     this.name = 'role_user';
     this.initUserView();
   }
@@ -89,7 +89,7 @@ export class RoleUser extends BaseRole implements RoleUserService {
     Texture3D.load(SHADOW_URL, (tex) => this.makeShadow(tex));
     GameEventManager.on(GameEvent.PET_CHANGE, this, this.onPetChange);
     this.onPetChange();
-    if (normalMode() && roleState.value.scene.demoType !== GARDEN) this.CreateGsp();
+    if (normalMode() && this.world.demoType !== GARDEN) this.CreateGsp();
   }
 
   private makeShadow(tex: Texture3D | null): void {
@@ -194,7 +194,7 @@ export class RoleUser extends BaseRole implements RoleUserService {
   /** The ring under the attack target, in the wild and at home of the normal game. */
   updategsp(): void {
     const ring = this.gsp;
-    if (!ring || !normalMode() || roleState.value.scene.demoType === GARDEN) return;
+    if (!ring || !normalMode() || this.world.demoType === GARDEN) return;
     const foe = this.attackTarget;
     if (foe) {
       const p = foe.transform.position;
@@ -277,7 +277,7 @@ export class RoleUser extends BaseRole implements RoleUserService {
     if (id === 0) return;
     const pet = new BasePet(new PetConfig(id, true));
     this.pet = pet;
-    const map = roleState.value.scene.map;
+    const map = this.world.map;
     if (map && !map.destroyed) map.addChild(pet);
   }
 

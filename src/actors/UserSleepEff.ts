@@ -78,7 +78,7 @@ export class UserSleepEff extends Sprite {
     const callback = this.callback;
     this.callback = null;
     try {
-      callback?.();
+      if (callback) callback();
     } finally {
       Engine.timer.clear(this, this.updateDots);
       for (const type of TAP_EVENTS) this.off(type, this, this.swallow);

@@ -50,27 +50,28 @@ const PICTURE_SIZES: ReadonlyArray<[string, number, number]> = [
 ];
 
 /** One of the nine kinds with the record the world would give it. */
-type Maker = () => BaseGoods;
+type Maker = (where: GoodsScene) => BaseGoods;
 
 const MAKERS: ReadonlyArray<[string, Maker]> = [
-  ['coin', () => new GoodsCoin(GoodsInfo.keyOnly('coin0'))],
-  ['gancao', () => new GoodsGancao(new GoodsInfo(8, 0, 0, 'gancao0'))],
-  ['hua', () => new GoodsHua(new GoodsInfo(8, 0, 0, 'hua0'))],
-  ['huashi', () => new GoodsHuashi(GoodsInfo.keyOnly('huashi0'))],
+  ['coin', (w) => new GoodsCoin(GoodsInfo.keyOnly('coin0'), w)],
+  ['gancao', (w) => new GoodsGancao(new GoodsInfo(8, 0, 0, 'gancao0'), w)],
+  ['hua', (w) => new GoodsHua(new GoodsInfo(8, 0, 0, 'hua0'), w)],
+  ['huashi', (w) => new GoodsHuashi(GoodsInfo.keyOnly('huashi0'), w)],
   [
     'rou',
-    () =>
+    (w) =>
       new GoodsRou(
         GoodsInfo.fromKill(
           { bringExperience: 6, eatExperience: 6, full: 12, meatBlood: 10, attackPower: 13 },
           5,
         ),
+        w,
       ),
   ],
-  ['shaokaojia', () => new GoodsShaokaojia()],
-  ['shuiguo', () => new GoodsShuiguo(new GoodsInfo(4, 4, 8, 'shuiguo0'))],
-  ['shuzhi', () => new GoodsShuzhi(new GoodsInfo(8, 0, 0, 'shuzhi0'))],
-  ['shui', () => new GoodsWater()],
+  ['shaokaojia', (w) => new GoodsShaokaojia(null, w)],
+  ['shuiguo', (w) => new GoodsShuiguo(new GoodsInfo(4, 4, 8, 'shuiguo0'), w)],
+  ['shuzhi', (w) => new GoodsShuzhi(new GoodsInfo(8, 0, 0, 'shuzhi0'), w)],
+  ['shui', (w) => new GoodsWater(null, w)],
 ];
 
 /**
@@ -90,7 +91,6 @@ export class GoodsDebugScene extends Sprite {
   private readonly labels: Text[] = [];
   private readonly info = new Text();
   private readonly where: { demoType: string; scene3d: Node3D | null } = { demoType: 'game', scene3d: null };
-  private readonly sceneBefore: GoodsScene;
   private allActive = true;
   private level = 1;
   private pulse: ScaleEff | null = null;
@@ -100,9 +100,7 @@ export class GoodsDebugScene extends Sprite {
   constructor() {
     super();
     this.name = 'goodsDebugScene';
-    this.sceneBefore = BaseGoods.scene;
     this.where.scene3d = this.scene3D;
-    BaseGoods.scene = this.where;
     this.addChildAt(this.scene3D, 0);
     for (const [url, w, h] of PICTURE_SIZES) if (!Texture.hasSize(url)) Texture.setSize(url, w, h);
     Engine.loader.load(GoodsPlaceholders.paths(), () => this.build());
@@ -122,7 +120,6 @@ export class GoodsDebugScene extends Sprite {
     this.buxue?.hide();
     for (const g of this.goods) g.dispose();
     this.scene3D.destroy();
-    if (BaseGoods.scene === this.where) BaseGoods.scene = this.sceneBefore;
     MZ3DRes.unUseBawanglong();
     this.destroy();
   }
@@ -161,7 +158,7 @@ export class GoodsDebugScene extends Sprite {
   private layGoods(): void {
     const first = -((MAKERS.length - 1) * SPACING) / 2;
     MAKERS.forEach(([name, make], i) => {
-      const good = make();
+      const good = make(this.where);
       this.map.addChild(good);
       good.transform.setLocalPosition(first + i * SPACING, 0, 0);
       if (good instanceof GoodsRou) this.tieBody(good);

@@ -13,6 +13,7 @@ import { MapTerrain } from '../world/MapTerrain.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZObjReleshManager } from '../world/MZObjReleshManager.ts';
 import { MZDemo, type DemoManager } from '../world/MZDemo.ts';
+import { QUIET_HUD } from '../world/SceneHud.ts';
 import { debugButton, infoLine } from './DebugButton.ts';
 
 /** The page keeps its saved values apart from a player's. */
@@ -106,7 +107,7 @@ export class WildSceneDebug extends Sprite {
     ViewManager.instance!.rootContainer.addChild(demo);
     this.manager.demo = demo;
     ViewManager.showPopup(ViewManager.GAME_VIEW);
-    demo.initDemo();
+    demo.initDemo(QUIET_HUD);
     this.builds++;
     this.info.text = `地图 ${map}：${demo.getCjUrl()}  地面 ${demo.earthWidth} x ${demo.earthHeight}  WASD 移动`;
   }
@@ -151,7 +152,7 @@ export class WildSceneDebug extends Sprite {
     const d = this.manager.demo;
     if (!d?.role) return;
     d.role.transform.setPosition(WILD_SPOT.x, d.role.transform.position.y, WILD_SPOT.z);
-    d.role.transform.localPositionY = MapTerrain.getObjEartyY(d.role);
+    d.role.transform.localPositionY = MapTerrain.getObjEartyY(d.role, MZDemo);
     d.population.createRobotArr();
   }
 

@@ -241,7 +241,7 @@ export class BeibaoView extends BaseView {
     if (!slot || slot.lock || slot.num <= 0 || !EDIBLE.includes(slot.type)) return;
     const res = BeibaoSlots.resAt(slot.type)!;
     const demo = MZManager.instance?.demo ?? null;
-    const good = demo ? MZDemo.createAFamilyGoods(res.goodsType) : null;
+    const good = demo ? MZDemo.createAFamilyGoods(res.goodsType, demo) : null;
     if (!demo || !good) {
       console.log(`[beibao] no scene to eat "${res.goodsType}" in; the slot keeps it`);
       return;

@@ -108,7 +108,7 @@ export class ChangeNameWindow extends BaseView {
         saved = ConfigManager.getPetNameById(req.id);
       } else GameDataManager.setLocal(NAME_KEY + req.id, name);
       ViewManager.showFlyTip(RENAMED_TIP);
-      req.callback?.(saved);
+      if (req.callback) req.callback(saved);
       ViewManager.hideView(ViewManager.CHANGE_NAME_WINDOW);
     });
   }

@@ -16,6 +16,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import type { GameViewUI } from '../ui/GameViewUI.ts';
 import { MZDemo } from '../world/MZDemo.ts';
 import { MZManager } from '../world/MZManager.ts';
+import type { SceneHud } from '../world/SceneHud.ts';
 import { HudActionButtons } from './gameview/HudActionButtons.ts';
 import { HudBuild } from './gameview/HudBuild.ts';
 import { HudGoodsMenu } from './gameview/HudGoodsMenu.ts';
@@ -50,7 +51,7 @@ const REPORT_BANNER = 6;
  * dots, and, filled by their own work, the read-outs, the action buttons, the goods menu, the task
  * panel and the navigation. No part imports another.
  */
-export class GameView extends BaseView {
+export class GameView extends BaseView implements SceneHud {
   /** What the HUD needs before it can be built. */
   readonly srcArr: readonly LoadItem[] = [{ url: 'res/atlas/images/game.atlas', type: 'atlas' }];
 
@@ -126,7 +127,7 @@ export class GameView extends BaseView {
     this.layout.setModeControls(type);
     this.onDiaoqiStatus(false);
     const demo = MZManager.instance?.demo ?? null;
-    if (demo) demo.initDemo();
+    if (demo) demo.initDemo(this);
     else console.log('[hud] the HUD shows with no scene to build under it');
     demo?.setSmartImg(ui.userItem, ui.mapItem);
     this.updateFamilyHeadImg();
@@ -194,6 +195,24 @@ export class GameView extends BaseView {
   hideBuXueTip(): void {
     this.tips.hideBuXueTip();
   }
+  showGrass(skin: string): void {
+    this.tips.showGrass(skin);
+  }
+  hideGrass(): void {
+    this.tips.hideGrass();
+  }
+  showGuideTimeMark(shown: boolean): void {
+    this.tips.showGuideTimeMark(shown);
+  }
+  showChallengeTime(text: string): void {
+    this.tips.showChallengeTime(text);
+  }
+  hideChallengeTime(): void {
+    this.tips.hideChallengeTime();
+  }
+  showReviveButtons(): void {
+    this.tips.showReviveButtons();
+  }
   refreshOnlineRewardsRedPoint(on: boolean): void {
     this.tips.refreshOnlineRewardsRedPoint(on);
   }
@@ -202,9 +221,6 @@ export class GameView extends BaseView {
   }
   refreshNoviceRewardBtn(): void {
     this.tips.refreshNoviceRewardBtn();
-  }
-  updateJiacheng(timer: MZTimer | null, text: string): void {
-    this.tips.updateJiacheng(timer, text);
   }
   updateopentime(): void {
     this.tips.updateopentime();

@@ -84,10 +84,11 @@ export class NormalWindow extends BaseView {
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
     if (req) {
       const type = req.type;
+      const callback = req.callback;
       if (type === NormalWindow.NORMAL || type === NormalWindow.TASK || type === NormalWindow.SONG_HUA) {
-        req.callback?.();
+        if (callback) callback();
       } else if (type === NormalWindow.QUIT_GAME) {
-        req.callback?.();
+        if (callback) callback();
         MZDemo.isCheckOpenGamePrize = false;
       }
     }

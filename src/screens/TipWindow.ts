@@ -40,7 +40,6 @@ const MAX_TALENT_LEVEL = 50;
 /** The report id of a task reward, which ends in the coin flight and a point. */
 const TASK_REWARD_ICON = 'rwjl_sblq';
 const TASK_POINT_DELAY_MS = 500;
-const SKIP_DELAY_S = 2;
 const LOG = '[tip_window]';
 
 /**
@@ -222,13 +221,6 @@ export class TipWindow extends BaseView {
     Engine.timer.clear(this, this.turnLight);
     ui.light.visible = !!request.light;
     if (request.light) Engine.timer.frameLoop(1, this, this.turnLight);
-
-    const refillTitles: readonly string[] = [
-      TipWindow.TITLE_BAOSHIDU,
-      TipWindow.TITLE_PILAOHUIFU,
-      TipWindow.TITLE_BLOODHUIFU,
-    ];
-    if (!refillTitles.includes(request.title ?? '')) GameUtils.delayButton(ui.skipBtn, SKIP_DELAY_S);
   }
 
   private build(): TipWindowUI {

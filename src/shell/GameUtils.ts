@@ -338,11 +338,6 @@ export class GameUtils {
     const channel = (i: number) => parseInt(hex.substr(i * 2, 2), 16) / 255;
     return new Vector3(channel(0), channel(1), channel(2));
   }
-
-  // ---- Buttons ----
-
-  /** Would hide a button and fade it in after a delay; switched off, so the button shows at once. */
-  static delayButton(_button: unknown, _delaySeconds: number): void {}
 }
 
 function whole(value: number): number {

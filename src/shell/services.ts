@@ -118,13 +118,6 @@ export interface GameViewService extends ScreenService {
   refreshOfflineRewardsRedPoint(on: boolean): void;
   showBuxueTip(): void;
   hideBuXueTip(): void;
-  updateJiacheng(timer: MZTimerLike | null, text: string): void;
-}
-
-/** A countdown of the timer hub, as the HUD reads it. */
-export interface MZTimerLike {
-  readonly curTime: number;
-  readonly totalTime: number;
 }
 
 export interface BuildingViewService extends ScreenService {

@@ -1,6 +1,7 @@
-import { BaseGoods } from '../actors/BaseGoods.ts';
+import type { BaseGoods, GoodsScene } from '../actors/BaseGoods.ts';
 import { BaseRole } from '../actors/BaseRole.ts';
 import type { RoleFamily } from '../actors/RoleFamily.ts';
+import type { RoleScene } from '../actors/role/RoleScene.ts';
 import type { RoleUser } from '../actors/RoleUser.ts';
 import type { GoodsWater } from '../actors/goods/GoodsWater.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
@@ -41,7 +42,6 @@ import {
 } from './demo/DemoConfig.ts';
 import { DemoFamily, type FamilyCycle } from './demo/DemoFamily.ts';
 import { DemoFrame } from './demo/DemoFrame.ts';
-import { DemoHud } from './demo/DemoHud.ts';
 import { DemoPopulation } from './demo/DemoPopulation.ts';
 import { DemoSurvival } from './demo/DemoSurvival.ts';
 import { DemoTaskDirection } from './demo/DemoTaskDirection.ts';
@@ -52,6 +52,9 @@ import { MZFamily } from './MZFamily.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 import { MZSmartMap } from './MZSmartMap.ts';
+import { MZTaskManager } from './MZTaskManager.ts';
+import { MZTrySkinManager } from './MZTrySkinManager.ts';
+import { QUIET_HUD, type SceneHud } from './SceneHud.ts';
 import type { UserCameraItem } from './UserCameraItem.ts';
 import { WalkBitmap } from './WalkBitmap.ts';
 
@@ -94,7 +97,7 @@ const state = StaticState.define('MZDemo', () => ({
  * actions, carrying, family and home, task direction, and the calls into the HUD. No part
  * imports another; they meet here or on the bus.
  */
-export class MZDemo extends Sprite {
+export class MZDemo extends Sprite implements RoleScene {
   static readonly GAME = 'game';
   static readonly HOME = 'home';
   static readonly GARDEN = 'garden';
@@ -159,8 +162,8 @@ export class MZDemo extends Sprite {
   }
 
   /** A new home good of a kind (branch, hay, fruit, meat); none for any other. */
-  static createAFamilyGoods(goodsType: string): BaseGoods | null {
-    return DemoFamily.createAFamilyGoods(goodsType);
+  static createAFamilyGoods(goodsType: string, scene: GoodsScene): BaseGoods | null {
+    return DemoFamily.createAFamilyGoods(goodsType, scene);
   }
 
   // ---- Scene, world and zone
@@ -284,7 +287,8 @@ export class MZDemo extends Sprite {
   readonly carrying: DemoCarrying;
   readonly familyLife: DemoFamily;
   readonly taskDirection: DemoTaskDirection;
-  readonly hud: DemoHud;
+  /** The HUD over the scene, handed in by the HUD's show that builds it. */
+  hud: SceneHud = QUIET_HUD;
 
   /** Only the field defaults; the scene also becomes what actors, goods and the terrain read. */
   constructor(manager: DemoManager, demoType: DemoType = 'game', isFromExplain = false) {
@@ -304,15 +308,34 @@ export class MZDemo extends Sprite {
     this.carrying = new DemoCarrying(this);
     this.familyLife = new DemoFamily(this);
     this.taskDirection = new DemoTaskDirection(this);
-    this.hud = new DemoHud(this);
-    BaseRole.scene = MZDemo;
-    MapTerrain.scene = MZDemo;
-    BaseGoods.scene = this;
   }
 
   /** The scene class, whose statics the parts read and write (they import the class as a type only). */
   get statics(): typeof MZDemo {
     return MZDemo;
+  }
+
+  // ---- What the scene's actors read of it
+
+  getTryStatusSpeedEffVal(): number {
+    return MZDemo.getTryStatusSpeedEffVal();
+  }
+  getTryStatusAttackEffVal(): number {
+    return MZDemo.getTryStatusAttackEffVal();
+  }
+  getBawanglongEffVal(): number {
+    return MZDemo.getBawanglongEffVal();
+  }
+  getFloorY(x: number, z: number, y: number): number {
+    return MapTerrain.getFloorY(x, z, y, this.mapScale);
+  }
+  /** A child of the family reached a new stage: the growth task counts it. */
+  childGrowUp(stage: number): void {
+    MZTaskManager.childGrowUp(stage);
+  }
+  /** The guide's first blow has landed: the guide moves on. */
+  nextGuideStep(): void {
+    MZGuideManager.instance?.nextStep();
   }
 
   /** The chosen map, 1 to 3. */
@@ -331,7 +354,8 @@ export class MZDemo extends Sprite {
 
   // ---- The build, in its order
 
-  initDemo(): void {
+  initDemo(hud: SceneHud): void {
+    this.hud = hud;
     const wildOrHome = this.demoType !== 'garden';
     const wild = this.demoType === 'game';
     PlatformManager.playMusic(SoundConfig.BGM);
@@ -346,7 +370,7 @@ export class MZDemo extends Sprite {
     if (wildOrHome) this.createChuansongmen();
     this.createUserRole();
     if (GameDataManager.isDragonKing) {
-      this.hud.unUseTrySkin();
+      MZTrySkinManager.unUseTrySkin();
       GameDataManager.isDragonKing = false;
     }
     this.manager.demo = this;
@@ -420,11 +444,7 @@ export class MZDemo extends Sprite {
 
   createCJ(): void {
     this.build.createCJ();
-    if (MZGuideManager.isComplete) this.creategrass();
   }
-
-  /** The open world has no grass field. */
-  creategrass(): void {}
 
   createChuansongmen(): void {
     this.build.createChuansongmen();
@@ -486,7 +506,7 @@ export class MZDemo extends Sprite {
 
   /** At the end of the build's frame: a trial a promotion prize flagged starts, and the flags clear. */
   private startPrizeTrial(): void {
-    this.hud.startPrizeTrial();
+    DemoTrial.startPrizeTrial(MZDemo);
   }
 
   /** The frame loop, stage keys and wheel, and the bus. */
@@ -578,11 +598,6 @@ export class MZDemo extends Sprite {
     this.teardown.disposeObjects();
   }
 
-  /** The goods' view of the scene stops pointing here once the scene is gone. */
-  releaseStatics(): void {
-    if (BaseGoods.scene === this) BaseGoods.scene = { demoType: MZDemo.demoType, scene3d: null };
-  }
-
   // ---- Delegates to the parts
 
   updateTimer(): void {
@@ -599,9 +614,6 @@ export class MZDemo extends Sprite {
   }
   IsHome(): boolean {
     return this.frame.IsHome();
-  }
-  updateTryTimeView(): void {
-    this.frame.updateTryTimeView();
   }
   eatGrassTip(): void {
     this.survival.eatGrassTip();

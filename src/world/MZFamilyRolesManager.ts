@@ -4,7 +4,7 @@ import { Engine } from '../engine/Engine.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
-import { FAMILY_SPOUSE, playerLevel, spouseRule } from './family/FamilyRules.ts';
+import { FAMILY_SPOUSE, playerLevel, spouseRule } from '../actors/FamilyRules.ts';
 
 /** What the cycle asks of its scene. */
 export interface FamilyCycleScene {

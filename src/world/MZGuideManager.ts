@@ -18,13 +18,24 @@ import {
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import type { GuideInfo } from './GuideInfo.ts';
-import { GuideState } from './GuideState.ts';
+import { GuideState } from '../actors/GuideState.ts';
 import { GuideOverlay } from './GuideOverlay.ts';
 import { guideSteps } from './GuideSteps.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 
-/** The overlay screen as the guide drives it; a stand-in screen may lack any of its operations. */
-export type GuideViewLike = BaseView & Partial<GuideViewService>;
+/** The overlay screen as the guide drives it: the dialog, the welcome, the tap tip and the ring. */
+export type GuideViewLike = BaseView &
+  Pick<
+    GuideViewService,
+    | 'showDialog'
+    | 'hideDialog'
+    | 'showMainGuide'
+    | 'hideMainGuide'
+    | 'showSkipTip'
+    | 'hideSkipTip'
+    | 'showCircle'
+    | 'hideCircle'
+  >;
 
 /** Steps whose tap on the tip does something of its own (indices into the step table). */
 const STEP = {
@@ -172,7 +183,6 @@ export class MZGuideManager {
     setTouchable(hud.task_content, true);
     if (ViewManager.getTopViewType() === ViewManager.BUILDING_VIEW)
       ViewManager.hideView(ViewManager.BUILDING_VIEW);
-    demo?.creategrass();
     GameEventManager.event(MZGuideManager.GUIDE_CHANGE, [END_ID]);
     Engine.timer.once(NOVICE_SKIN_DELAY, MZGuideManager, MZGuideManager.openNoviceSkin);
   }
@@ -230,7 +240,7 @@ export class MZGuideManager {
       this.reported.add(step);
       console.log(`[guide] step ${step} has no target yet; the overlay lets nothing through`);
     }
-    this.guideView.showCircle?.(option.x ?? 0, option.y ?? 0, option.width ?? 0);
+    this.guideView.showCircle(option.x ?? 0, option.y ?? 0, option.width ?? 0);
   }
 
   /** Advances one step; nothing once the guide is complete or during an arena game. */
@@ -257,15 +267,15 @@ export class MZGuideManager {
     const info = list[step];
     GameEventManager.event(MZGuideManager.GUIDE_CHANGE, [info.id]);
     const view = this.guideView;
-    view.hideCircle?.();
-    view.hideDialog?.();
-    view.hideMainGuide?.();
+    view.hideCircle();
+    view.hideDialog();
+    view.hideMainGuide();
     ViewManager.hideView(ViewManager.SKIP_VIEW);
-    view.hideSkipTip?.();
+    view.hideSkipTip();
     this.drawInteractArea(info);
     if (info.delayTip) Engine.timer.once(TIP_DELAY, this, this.onDelayTip);
-    if (info.dialog) view.showDialog?.(info.dialogContent);
-    if (step === STEP.WELCOME) view.showMainGuide?.();
+    if (info.dialog) view.showDialog(info.dialogContent);
+    if (step === STEP.WELCOME) view.showMainGuide();
     if (step >= STEP.SKIP_FROM) ViewManager.showPopup(ViewManager.SKIP_VIEW);
     scene()?.handlerGuide();
     if (info.hand) {
@@ -277,7 +287,7 @@ export class MZGuideManager {
 
   /** Shows the tap-to-continue tip. */
   onDelayTip(): void {
-    this.guideView.showSkipTip?.();
+    this.guideView.showSkipTip();
   }
 
   /** The player tapped the stage after the tip appeared: what happens depends on the step. */
@@ -299,7 +309,7 @@ export class MZGuideManager {
         letPlayerWalk();
         break;
       case STEP.BUILD:
-        buildingView().onBuildBtn?.();
+        buildingView()?.onBuildBtn();
         this.nextStep();
         break;
       case STEP.BACK: {
@@ -360,8 +370,8 @@ function gameView(): Partial<GameViewService> {
   return (ViewManager.getView(ViewManager.GAME_VIEW) ?? {}) as Partial<GameViewService>;
 }
 
-function buildingView(): Partial<BuildingViewService> {
-  return (ViewManager.getView(ViewManager.BUILDING_VIEW) ?? {}) as Partial<BuildingViewService>;
+function buildingView(): BuildingViewService | null {
+  return ViewManager.getView(ViewManager.BUILDING_VIEW) as BuildingViewService | null;
 }
 
 /** Hides the overlay and the skip button view while the player walks; the scene advances the step. */

@@ -459,7 +459,7 @@ function advanceFirst<Row extends AnyTaskRow>(
     const count = rule.setOne ? 1 : MZTaskManager.getTaskNum(kind, i) + 1;
     MZTaskManager.setTaskNum(kind, i, count);
     if (count >= rule.need(row)) {
-      rule.beforeComplete?.(row);
+      if (rule.beforeComplete) rule.beforeComplete(row);
       MZTaskManager.setTaskStatus(kind, i, MZTaskManager.STATUS_COMPLETE);
     }
     return true;

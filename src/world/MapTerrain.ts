@@ -1,7 +1,7 @@
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 
-/** What the terrain reads of the running scene: its type, its map scale and each type's ground level. */
+/** What the terrain is told of the scene it places in: its type, its map scale and each type's ground level. */
 export interface TerrainScene {
   readonly demoType: string;
   /** Scene units per grid unit. */
@@ -27,7 +27,7 @@ export interface TerrainObject {
 
 const GARDEN = 'garden';
 
-/** The terrain's state: the grid in force, the scene it serves and the loads asked for. */
+/** The terrain's state: the grid in force and the loads asked for. */
 const state = StaticState.define('MapTerrain', () => ({
   heightArr: new Float64Array(0) as Float64Array,
   row: undefined as number | undefined,
@@ -35,16 +35,13 @@ const state = StaticState.define('MapTerrain', () => ({
   width: undefined as number | undefined,
   height: undefined as number | undefined,
   size: undefined as number | undefined,
-  scene: {
-    demoType: 'game',
-    mapScale: 20,
-    cjConfig: { game: { earthY: 2.765655e-7 }, home: { earthY: 0 }, garden: { earthY: 0 } },
-  } as TerrainScene,
   /** Counts the loads asked for. */
   request: 0,
   /** The load whose grid is in force (0: none loaded); an older one arriving later is dropped. */
   applied: 0,
 }));
+
+function ignoreArrival(_applied: boolean): void {}
 
 function isNum(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
@@ -53,9 +50,9 @@ function isNum(v: unknown): v is number {
 /**
  * The ground height of the open world and the arena, from one program-wide height grid: `col`
  * heights a row, `row` rows, each cell `size` grid units across, row 0 at z = -height/2 and
- * column 0 at x = -width/2. Lookups take grid units; scene units are grid units x the scene's
- * map scale. Until a grid has loaded, and in the garden, the ground is flat at the scene type's
- * configured level.
+ * column 0 at x = -width/2. Lookups take grid units; scene units are grid units x the map scale
+ * of the scene the caller places in. Until a grid has loaded, and in the garden, the ground is
+ * flat at the scene type's configured level.
  */
 export class MapTerrain {
   /** The heights, row after row; empty until the first grid has loaded. */
@@ -65,18 +62,13 @@ export class MapTerrain {
   declare static width: number | undefined;
   declare static height: number | undefined;
   declare static size: number | undefined;
-  /**
-   * The scene the terrain serves. The open-world scene class installs itself here; until then the
-   * values are those a new run starts with.
-   */
-  declare static scene: TerrainScene;
 
   /**
    * Loads a height grid file; when it arrives it replaces the grid in force, unless a grid asked
    * for later is in force already. So when loads cross, the grid asked for last wins, and when it
    * fails, the last good grid that arrived stays. `onArrived` hears whether the grid took force.
    */
-  static parseMapHeightInfo(url: string, onArrived?: (applied: boolean) => void): void {
+  static parseMapHeightInfo(url: string, onArrived: (applied: boolean) => void = ignoreArrival): void {
     const ticket = ++state.value.request;
     const run = state.value;
     Engine.loader.load(
@@ -85,13 +77,13 @@ export class MapTerrain {
         if (run !== state.value) return; // asked for before the engine's reset
         if (ticket < run.applied) {
           console.log(`[terrain] "${url}" arrived after a grid asked for later; ignored`);
-          onArrived?.(false);
+          onArrived(false);
           return;
         }
         // the loader has said the file is missing
         const applied = res !== null && res !== undefined && MapTerrain.init(res, url);
         if (applied) run.applied = ticket;
-        onArrived?.(applied);
+        onArrived(applied);
       },
       null,
       'json',
@@ -183,23 +175,22 @@ export class MapTerrain {
     return (heightZ + heightX) / 2;
   }
 
-  /** The ground height in scene units at grid position (x, z); y (grid units) is the fallback. */
-  static getFloorY(x: number, z: number, y: number): number {
-    const scale = MapTerrain.scene.mapScale;
+  /** The ground height in scene units (grid units x scale) at grid position (x, z); y (grid units) is the fallback. */
+  static getFloorY(x: number, z: number, y: number, scale: number): number {
     if (MapTerrain.heightArr.length === 0) return y * scale;
     return MapTerrain.getY(x, y, z) * scale;
   }
 
   /**
-   * The ground height in scene units under a scene object, or under `checkPoint` (scene x and z)
-   * when given, the object then lending only its height as the fallback. Flat at the scene type's
-   * configured level in the garden and while no height grid has loaded.
+   * The ground height in scene units under a scene object of a scene, or under `checkPoint` (scene
+   * x and z) when given, the object then lending only its height as the fallback. Flat at the scene
+   * type's configured level in the garden and while no height grid has loaded.
    */
   static getObjEartyY(
     obj: TerrainObject,
+    scene: TerrainScene,
     checkPoint: { readonly x: number; readonly z: number } | null = null,
   ): number {
-    const scene = MapTerrain.scene;
     const scale = scene.mapScale;
     if (MapTerrain.heightArr.length === 0 || scene.demoType === GARDEN) {
       return (scene.cjConfig[scene.demoType]?.earthY ?? 0) * scale;
@@ -211,4 +202,4 @@ export class MapTerrain {
   }
 }
 
-state.expose(MapTerrain, 'heightArr', 'row', 'col', 'width', 'height', 'size', 'scene');
+state.expose(MapTerrain, 'heightArr', 'row', 'col', 'width', 'height', 'size');

@@ -39,13 +39,13 @@ export class WalkBitmap {
   private disposed = false;
 
   /** `onArrived` hears once the file's load has ended: true when its cells are in. */
-  constructor(url: string, onArrived?: (loaded: boolean) => void) {
+  constructor(url: string, onArrived: (loaded: boolean) => void = ignoreArrival) {
     this.url = url;
     Engine.loader.load(
       { url, priority: 1 },
       (res: unknown) => {
         this.onLoaded(res);
-        onArrived?.(this.isLoaded);
+        onArrived(this.isLoaded);
       },
       null,
       'text',
@@ -195,3 +195,5 @@ export class WalkBitmap {
     return { width, height, cells };
   }
 }
+
+function ignoreArrival(_loaded: boolean): void {}

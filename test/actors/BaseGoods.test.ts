@@ -7,7 +7,7 @@ import { Quaternion } from '../../src/engine/d3/math/Quaternion.ts';
 import { Vector3 } from '../../src/engine/d3/math/Vector3.ts';
 import { ResourcesInfo } from '../../src/data/info/ResourcesInfo.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
-import { BaseGoods } from '../../src/actors/BaseGoods.ts';
+import { BaseGoods, type GoodsScene } from '../../src/actors/BaseGoods.ts';
 import { GoodsInfo } from '../../src/actors/goods/GoodsInfo.ts';
 import { GoodsCoin } from '../../src/actors/goods/GoodsCoin.ts';
 import { GoodsGancao } from '../../src/actors/goods/GoodsGancao.ts';
@@ -46,7 +46,6 @@ beforeEach(() => {
   scene = new Scene3D('goods-test');
   map = scene.addChild(new Node3D('map'));
   where = { demoType: 'game', scene3d: scene };
-  BaseGoods.scene = where;
 });
 
 afterEach(() => {
@@ -55,10 +54,10 @@ afterEach(() => {
 
 /** A good of a class, laid in the map at a place. */
 function lay<T extends BaseGoods>(
-  Kind: new (info?: GoodsInfo | null) => T,
+  Kind: new (info?: GoodsInfo | null, scene?: GoodsScene) => T,
   at: [number, number, number] = [0, 0, 0],
 ): T {
-  const good = new Kind(new GoodsInfo(1, 2, 3, 'key0'));
+  const good = new Kind(new GoodsInfo(1, 2, 3, 'key0'), where);
   map.addChild(good);
   good.transform.setLocalPosition(...at);
   return good;

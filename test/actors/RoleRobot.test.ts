@@ -44,7 +44,7 @@ function spawn(kind: KongInfo, x: number, z: number): RoleRobot {
   }
   const info = ConfigManager.getRobotMZRoleInfo(kind.type === 'attack', kind.index!);
   info.id = kind.index!;
-  const robot = world.demo.map.addChild(new RoleRobot(info));
+  const robot = world.demo.map.addChild(new RoleRobot(info, world.statics));
   robot.transform.setLocalPosition(x, 0, z);
   robot.setCenter(robot.transform.localPosition);
   driven.push(robot);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { BattleRole } from '../../src/arena/role/BattleRole.ts';
 import { ArenaClips, AUTHORED_CLIP_SECONDS } from '../../src/arena/role/ArenaClips.ts';
 import { ArenaServices } from '../../src/arena/ArenaServices.ts';
-import { BaseRole } from '../../src/actors/BaseRole.ts';
+import { MZDemo } from '../../src/world/MZDemo.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
@@ -491,11 +491,7 @@ describe('determinism', () => {
     ConfigManager.tiredSpeed = 0.4;
     ConfigManager.totemsSpeed = 1.3;
     MZ3DRes.useBawanglong();
-    BaseRole.scene = {
-      ...BaseRole.scene,
-      getTryStatusSpeedEffVal: () => 1.5,
-      getBawanglongEffVal: () => 1.5,
-    };
+    MZDemo.useStatus(MZDemo.TRY_STATUS_SPEED);
     assert.equal(path(), first);
   });
 });

@@ -46,7 +46,6 @@ function grown(cam: Camera3D): GrassDemo {
 
 beforeEach(() => {
   Engine.reset();
-  MapTerrain.scene = { demoType: 'game', mapScale: SCALE, cjConfig: { game: { earthY: 0 } } };
   MZDemo.mapScale = SCALE;
   Camera3D.setCanvasSize(1600, 900);
 });
@@ -62,7 +61,6 @@ test('a cell grows on every whole-unit pivot whose floor lies from -4.6 to -4.2,
   ];
   for (const [floor, cells, why] of cases) {
     Engine.reset();
-    MapTerrain.scene = { demoType: 'game', mapScale: SCALE, cjConfig: { game: { earthY: 0 } } };
     if (floor !== null) flatFloor(floor);
     const demo = grown(camera(new Vector3(0, -3, 0)));
     assert.equal(demo.manager?.grassMap.length, cells, why);

@@ -6,7 +6,7 @@ import { GameState } from '../../src/arena/GameState.ts';
 import { BattleRole } from '../../src/arena/role/BattleRole.ts';
 import { BattleRandom } from '../../src/arena/service/BattleRandom.ts';
 import type { RoomInfo } from '../../src/arena/service/BattleProtocol.ts';
-import { BaseRole } from '../../src/actors/BaseRole.ts';
+import { MZDemo } from '../../src/world/MZDemo.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Random } from '../../src/engine/core/Random.ts';
@@ -145,11 +145,7 @@ test('every client moves, turns and fights its roles to the same bits at every t
         ConfigManager.tiredSpeed = 0.5;
         ConfigManager.totemsSpeed = 1.2;
         MZ3DRes.useBawanglong();
-        BaseRole.scene = {
-          ...BaseRole.scene,
-          getTryStatusSpeedEffVal: () => 1.5,
-          getBawanglongEffVal: () => 1.5,
-        };
+        MZDemo.useStatus(MZDemo.TRY_STATUS_SPEED);
       },
     },
   ];

@@ -4,7 +4,6 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { Tween } from '../../src/engine/core/Tween.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Point } from '../../src/engine/display/Point.ts';
-import { BaseGoods } from '../../src/actors/BaseGoods.ts';
 import { GoodsDebugScene } from '../../src/debug/GoodsDebugScene.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { captureLog } from '../support/captureLog.ts';
@@ -35,7 +34,7 @@ test('the page lays the nine kinds with stand-in models, glows the wild ones, pl
       page.goods.filter((g) => g.guangEff).map((g) => g.goodType),
       ['gancao', 'rou', 'shaokaojia', 'shuiguo', 'shuzhi'],
     );
-    assert.equal(BaseGoods.scene.scene3d, page.scene3D);
+    for (const g of page.goods) assert.equal(g.place.scene3d, page.scene3D);
 
     tapButton(page, '场景类型');
     assert.deepEqual(

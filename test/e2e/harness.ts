@@ -23,6 +23,8 @@ export interface Opened {
   errors: string[];
   /** The page's console lines, "type: text". */
   console: string[];
+  /** Lets the held tables through (see `open`); does nothing when none were held. */
+  releaseTables(): void;
 }
 
 export interface PixelStats {
@@ -136,7 +138,12 @@ export interface GiftsPage {
   giftCentre(level: number): { x: number; y: number } | null;
 }
 
-export async function open(run: Run, query = '', touch = false, holdTablesMs = 0): Promise<Opened> {
+/**
+ * A fresh context on the game's page. `holdTables` keeps the configuration tables back, and so the
+ * loading screen up, until the test calls `releaseTables` (at most 30 s): a loaded machine may draw
+ * only a few frames a second, and a fixed delay would let the screen go before it is looked at.
+ */
+export async function open(run: Run, query = '', touch = false, holdTables = false): Promise<Opened> {
   const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
   run.opened.push(context);
   const page = await context.newPage();
@@ -145,11 +152,17 @@ export async function open(run: Run, query = '', touch = false, holdTablesMs = 0
   page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   // holding the tables back keeps the loading screen up long enough to look at
-  if (holdTablesMs > 0)
-    await page.route('**/json/**', (route) => setTimeout(() => void route.continue(), holdTablesMs));
+  let releaseTables = () => {};
+  if (holdTables) {
+    const released = new Promise<void>((resolve) => {
+      releaseTables = resolve;
+      setTimeout(resolve, 30000);
+    });
+    await page.route('**/json/**', (route) => void released.then(() => route.continue()));
+  }
   await page.goto(run.url + query);
   await waitFor(page, (g) => g.frames >= 10, 'the first frames');
-  return { context, page, errors, console: lines };
+  return { context, page, errors, console: lines, releaseTables };
 }
 
 /** Reads the running game through its test hook. */

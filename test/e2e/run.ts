@@ -55,6 +55,13 @@ async function main(): Promise<number> {
     } catch (err) {
       failed++;
       console.log(`not ok - ${name}\n  ${String((err as Error).stack ?? err).replace(/\n/g, '\n  ')}`);
+      // "?seed=N" on a page replays its random sequence
+      for (const context of run.opened) {
+        for (const page of context.pages()) {
+          const seed = await page.evaluate('window.__game?.seed').catch(() => undefined);
+          if (seed !== undefined) console.log(`  a page of it ran with seed ${String(seed)}`);
+        }
+      }
     }
     // a case that failed half-way leaves its pages running; they would slow every case after it
     for (const context of run.opened.splice(0)) await context.close().catch(() => undefined);

@@ -4,6 +4,7 @@ import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { GameView } from '../../src/hud/GameView.ts';
+import { HIDDEN_CONTROLS } from '../../src/hud/gameview/HudBuild.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
@@ -47,7 +48,7 @@ const FIRST_GROUP = [
 const SECOND_GROUP = ['guide_change', 'gold_change', 'huashi_change', 'lack_fatigue'];
 
 describe('showing the HUD', () => {
-  test('the first show loads its atlas behind the loading screen; the host reports go out before the build; the show builds the scene', (t) => {
+  test('the first show loads its atlas behind the loading screen; the host reports go out before the build; the show builds the scene and hands it the HUD', (t) => {
     const w = world({ stayOutside: true });
     const order: string[] = [];
     const sdk = PlatformManager.instance!;
@@ -62,8 +63,10 @@ describe('showing the HUD', () => {
     ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'game' });
     assert.equal(w.topView(), ViewManager.LOADING_VIEW, 'the loading screen shows while the atlas loads');
     assert.equal(w.demo.scene3d, null, 'nothing is built before the pictures are in');
+    assert.notEqual(w.demo.hud, view, 'a scene not yet built speaks to no HUD');
     w.stepUntil(() => !!w.demo.scene3d);
     assert.equal(w.topView(), ViewManager.GAME_VIEW);
+    assert.equal(w.demo.hud, view, 'the scene speaks to the HUD whose show built it');
     assert.deepEqual(order, ['report 1', 'report 6', 'build']);
     assert.ok(w.manager.loadGameViewComplete);
   });
@@ -150,25 +153,8 @@ describe('showing the HUD', () => {
   test('controls hidden in this build stay hidden; the live ones show', () => {
     world();
     const ui = hud().uiView!;
-    for (const n of [
-      ui.giffbtn,
-      ui.wannengBtn,
-      ui.bawanglongBtn,
-      ui.jiachengBtn,
-      ui.choosebtn,
-      ui.baoxiang,
-      ui.fudanBtn,
-      ui.invitBtn,
-      ui.homeC,
-      ui.pet,
-      ui.k1,
-      ui.mtMenu,
-      ui.eatProgressBg,
-      ui.uphand,
-      ui.rankbtn,
-      ui.vireoUI,
-      ui.chouti,
-    ])
+    for (const name of HIDDEN_CONTROLS) assert.equal(ui[name].visible, false, name);
+    for (const n of [ui.mtMenu, ui.eatProgressBg, ui.uphand, ui.rankbtn, ui.vireoUI, ui.chouti])
       assert.equal(n.visible, false);
     for (const n of [ui.clawBtn, ui.outterCircle, ui.centerCircle, ui.quitBtn, ui.map, ui.recovery_hp])
       assert.equal(n.visible, true);

@@ -1,6 +1,7 @@
 import { afterEach, describe, test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
+import { HIDDEN_CONTROLS } from '../../src/hud/gameview/HudBuild.ts';
 import { NormalWindow } from '../../src/hud/NormalWindow.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
@@ -168,16 +169,7 @@ describe('the side buttons', () => {
         'trystatus_window',
       ],
     );
-    for (const hidden of [
-      'pet',
-      'homeC',
-      'giffbtn',
-      'fudanBtn',
-      'invitBtn',
-      'baoxiang',
-      'choosebtn',
-    ] as const)
-      assert.equal(s.ui[hidden].visible, false, hidden);
+    for (const hidden of HIDDEN_CONTROLS) assert.equal(s.ui[hidden].visible, false, hidden);
     calls.length = 0;
     MZDemo.isTryStatus = true;
     s.view.onJiachengBtn();

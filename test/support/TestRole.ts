@@ -1,10 +1,12 @@
 import { BaseRole } from '../../src/actors/BaseRole.ts';
+import type { RoleScene } from '../../src/actors/role/RoleScene.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import '../../src/engine/d3/Prefab.ts';
 import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { MapTerrain } from '../../src/world/MapTerrain.ts';
 
 /** The shipped walking model: the player's raptor, with all nine clips. */
 export const WALKING_MODEL = MZ3DRes.getZhujueUrlByIndex(0);
@@ -17,6 +19,26 @@ export function loadWalkingModel(): void {
   if (!(Engine.loader.getRes(WALKING_MODEL) instanceof Node3D))
     throw new Error(`the walking model ${WALKING_MODEL} did not load`);
 }
+
+/** A scene of the actor tests, which a test may change: its type, scale and factors. */
+export type TestScene = { -readonly [K in keyof RoleScene]: RoleScene[K] };
+
+/** A new test scene: the home type at map scale 1, no trial, no T-rex form, on the loaded terrain. */
+export function testScene(map: Node3D | null = null): TestScene {
+  const scene: TestScene = {
+    demoType: 'home',
+    mapScale: 1,
+    map,
+    getTryStatusSpeedEffVal: () => 1,
+    getTryStatusAttackEffVal: () => 1,
+    getBawanglongEffVal: () => 1,
+    getFloorY: (x, z, y) => MapTerrain.getFloorY(x, z, y, scene.mapScale),
+  };
+  return scene;
+}
+
+/** The scene a new test actor lives in: the latest test world's (see `RoleWorld`). */
+export const actorScene: { current: RoleScene } = { current: testScene() };
 
 /** One blow the actor took. */
 export interface TakenBlow {
@@ -34,8 +56,12 @@ export class TestRole extends BaseRole {
   /** Blows are recorded only; set to let them land as the game's do. */
   landsBlows = false;
 
-  constructor(info: RoleInfo = new RoleInfo(), model: Node3D | null = DinosaurFactory.createUser(0)) {
-    super(info);
+  constructor(
+    info: RoleInfo = new RoleInfo(),
+    model: Node3D | null = DinosaurFactory.createUser(0),
+    world: RoleScene = actorScene.current,
+  ) {
+    super(info, world);
     this.name = 'test-role';
     this.itemScale = 7;
     if (model) {

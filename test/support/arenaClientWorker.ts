@@ -6,7 +6,7 @@
  * After every logic update it hashes the match's state dump.
  */
 import { parentPort, workerData } from 'node:worker_threads';
-import { BaseRole } from '../../src/actors/BaseRole.ts';
+import { MZDemo } from '../../src/world/MZDemo.ts';
 import { BattleSend } from '../../src/arena/BattleSend.ts';
 import { ATTACK_RANGE, barFull, SEEK_RANGE } from '../../src/arena/CommandRules.ts';
 import { GameState } from '../../src/arena/GameState.ts';
@@ -161,12 +161,7 @@ function applyLocalProfile(): void {
     if (oddity === 'tired') ConfigManager.tiredSpeed = 0.5;
     if (oddity === 'totem') ConfigManager.totemsSpeed = 1.3;
     if (oddity === 'trex') MZ3DRes.useBawanglong();
-    if (oddity === 'trial')
-      BaseRole.scene = {
-        ...BaseRole.scene,
-        getTryStatusSpeedEffVal: () => 1.5,
-        getBawanglongEffVal: () => 1.5,
-      };
+    if (oddity === 'trial') MZDemo.useStatus(MZDemo.TRY_STATUS_SPEED);
     if (oddity === 'refresh')
       for (const key of ['gancao0', 'gancao2', 'hua1', 'rou0']) MZObjReleshManager.setObjStatusByKey(key, 2);
   }

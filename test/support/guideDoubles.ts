@@ -134,7 +134,6 @@ export function sceneDouble(): SceneDouble {
     handlerGuide: named('handlerGuide'),
     completeGuide: named('completeGuide'),
     openGuidetime: named('openGuidetime'),
-    creategrass: named('creategrass'),
     outPos: named('outPos'),
     setDir: (x: number, z: number) => calls.push(`setDir ${x},${z}`),
   };

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { BaseGoods } from '../../src/actors/BaseGoods.ts';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
-import type { RoleDemo, RoleSceneStatics } from '../../src/actors/role/RoleScene.ts';
+import type { RoleDemo } from '../../src/actors/role/RoleScene.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
@@ -13,9 +13,8 @@ import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
 import type { ReadKind, ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
 import { MZTimer } from '../../src/shell/MZTimer.ts';
 import { ShellServices, type MZManagerStatic } from '../../src/shell/services.ts';
-import { MapTerrain } from '../../src/world/MapTerrain.ts';
 import { WalkBitmap } from '../../src/world/WalkBitmap.ts';
-import { loadWalkingModel } from './TestRole.ts';
+import { actorScene, loadWalkingModel, testScene, type TestScene } from './TestRole.ts';
 
 /** One frame at 60 frames per second. */
 export const FRAME_MS = 1000 / 60;
@@ -174,17 +173,10 @@ export class RoleWorld {
   readonly source = new WorldSource();
   readonly scene3d: Scene3D;
   readonly demo = new TestDemo();
-  readonly statics: { -readonly [K in keyof RoleSceneStatics]: RoleSceneStatics[K] } = {
-    demoType: 'home',
-    mapScale: 1,
-    map: this.demo.map,
-    getTryStatusSpeedEffVal: () => 1,
-    getTryStatusAttackEffVal: () => 1,
-    getBawanglongEffVal: () => 1,
-  };
+  /** The scene the actors made for this world live in; a test may change it. */
+  readonly statics: TestScene = testScene(this.demo.map);
   readonly manager = { demo: this.demo as unknown, ignoreObstacles: false };
   private readonly steered: Steered[] = [];
-  private readonly terrainBefore: typeof MapTerrain.scene;
 
   constructor() {
     Engine.reset({ source: this.source });
@@ -192,18 +184,7 @@ export class RoleWorld {
     this.scene3d = Engine.stage.addChild(new Scene3D('role-world'));
     this.scene3d.addChild(this.demo.map);
     this.demo.scene3d = this.scene3d;
-    BaseRole.scene = this.statics;
-    const statics = this.statics;
-    this.terrainBefore = MapTerrain.scene;
-    MapTerrain.scene = {
-      get demoType() {
-        return statics.demoType;
-      },
-      get mapScale() {
-        return statics.mapScale;
-      },
-      cjConfig: { game: { earthY: 0 }, home: { earthY: 0 }, garden: { earthY: 0 } },
-    };
+    actorScene.current = this.statics;
     ShellServices.gameManager = { instance: this.manager } as unknown as MZManagerStatic;
     Engine.addFrameHook(this, this.frame);
     MZTimer.update(); // the scene's timer pass has run before its actors act
@@ -271,7 +252,6 @@ export class RoleWorld {
   dispose(): void {
     Engine.removeFrameHook(this);
     ShellServices.gameManager = null;
-    MapTerrain.scene = this.terrainBefore;
   }
 
   private frame(): void {

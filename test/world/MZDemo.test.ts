@@ -1,6 +1,5 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BaseGoods } from '../../src/actors/BaseGoods.ts';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
 import { MZRobotLoaderManager } from '../../src/actors/MZRobotLoaderManager.ts';
 import { GoodsHua } from '../../src/actors/goods/GoodsHua.ts';
@@ -64,7 +63,7 @@ describe('building the wild', () => {
     const p = d.role!.transform.position;
     near(p.x, birth.x, 'birth x');
     near(p.z, birth.z, 'birth z');
-    near(d.role!.transform.localPositionY, MapTerrain.getObjEartyY(d.role!), 'on the ground');
+    near(d.role!.transform.localPositionY, MapTerrain.getObjEartyY(d.role!, MZDemo), 'on the ground');
     assert.equal(d.role!.parent, d.map);
 
     const home = node(d, 'daoju.home').transform.position;
@@ -80,12 +79,11 @@ describe('building the wild', () => {
     near(door.transform.localScaleX, 0.05, 'door scale');
   });
 
-  test("the statics the actors, goods and terrain read are the scene's", () => {
+  test('the actors and goods the scene makes live in it', () => {
     const d = world().demo;
-    assert.equal(BaseRole.scene, MZDemo);
-    assert.equal(MapTerrain.scene, MZDemo);
-    assert.equal(BaseGoods.scene, d);
-    assert.equal(BaseGoods.scene.scene3d, d.scene3d);
+    assert.ok(d.role && d.familyRoleArr.length === 3 && d.goodsArr.length > 0);
+    for (const actor of [d.role, ...d.robotArr, ...d.familyRoleArr]) assert.equal(actor.world, d);
+    for (const good of d.goodsArr) assert.equal(good.place, d);
   });
 
   test('timers: satiety, thirst, the 60 s save, culling, boss and refresh run; the waiting drains do not', () => {
@@ -230,6 +228,7 @@ describe('teardown', () => {
     role.roleInfo!.blood = 42;
     const flower = new GoodsHua(new GoodsInfo(5, 6, 7, 'hua3'));
     role.diaoqiObj = flower;
+    const lying = d.goodsArr[0];
     w.manager.disposeGame();
     assert.equal(w.manager.demo, null);
     assert.equal(d.isGameEnable, false);
@@ -255,7 +254,7 @@ describe('teardown', () => {
     assert.equal(d.scene3d, null);
     assert.equal(d.destroyed, true);
     assert.ok(role.destroyed);
-    assert.equal(BaseGoods.scene.scene3d, null);
+    assert.equal(lying.place.scene3d, null, 'a good of the gone scene has no root to glow in');
   });
 
   test('a garden teardown keeps the good carried into it (mended: it was cleared and lost)', () => {

@@ -142,7 +142,7 @@ describe('steps', () => {
     assert.equal(manager.aldCalls, 5, 'one analytics stage per step entered, the last included');
     assert.deepEqual(
       scene.calls.filter((c) => c !== 'handlerGuide'),
-      ['completeGuide', 'openGuidetime', 'creategrass'],
+      ['completeGuide', 'openGuidetime'],
     );
     assert.equal(showing(GUIDE_VIEW), false);
 

@@ -4,7 +4,7 @@ import { BaseGoods } from '../../src/actors/BaseGoods.ts';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
 import { ArenaServices } from '../../src/arena/ArenaServices.ts';
 import { makePlayerBody } from '../../src/actors/role/PlayerBody.ts';
-import { roleState } from '../../src/actors/role/RoleScene.ts';
+import { OFF_SCENE } from '../../src/actors/role/RoleScene.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
@@ -87,11 +87,7 @@ describe('the open world', () => {
     assert.equal(MZ3DRes.isUseBawanglong, true);
     assert.deepEqual(player.rebuilt, [modelName(TREX_MODEL)]);
     assert.equal(player.roleItem!.transform.localScaleX, 350);
-    assert.equal(
-      roleState.fresh().scene.getBawanglongEffVal(),
-      1.5,
-      "the scene's form factor reads the flag",
-    );
+    assert.equal(OFF_SCENE.getBawanglongEffVal(), 1.5, "the scene's form factor reads the flag");
     assert.deepEqual(tips, []);
 
     assert.equal(MZTrySkinManager.useTrySkin(), true, 'a second call rebuilds again');

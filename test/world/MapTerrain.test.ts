@@ -39,7 +39,6 @@ let source: MemorySource;
 beforeEach(() => {
   source = new MemorySource({ 'rows.json': JSON.stringify(ROWS), 'cells.json': JSON.stringify(CELLS) });
   Engine.reset({ source });
-  MapTerrain.scene = scene('game', 20);
 });
 
 test('along z a pass interpolates from the middle of a cell on and extends the previous line below it', () => {
@@ -125,34 +124,35 @@ test('outside the grid: before row 0 and past the last height fall back; left of
 
 test('flat answers with no height grid; the garden always stands at its configured level', () => {
   assert.equal(MapTerrain.heightArr.length, 0);
-  assert.equal(MapTerrain.getFloorY(123, -45, 0.5), 10, 'y x mapScale');
-  assert.equal(MapTerrain.getFloorY(-3, 9, -2), -40);
+  assert.equal(MapTerrain.getFloorY(123, -45, 0.5, 20), 10, 'y x mapScale');
+  assert.equal(MapTerrain.getFloorY(-3, 9, -2, 20), -40);
   const obj = new Node3D('dino');
   obj.transform.setPosition(40, 33, -60);
-  MapTerrain.scene = scene('home', 20);
-  assert.equal(MapTerrain.getObjEartyY(obj), 5, "the home type's earthY x mapScale");
+  assert.equal(MapTerrain.getObjEartyY(obj, scene('home', 20)), 5, "the home type's earthY x mapScale");
 
   MapTerrain.init(ROWS);
-  MapTerrain.scene = scene('garden', 4);
-  assert.equal(MapTerrain.getObjEartyY(obj), 2, "the garden's earthY x 4, height grid or not");
-  assert.equal(MapTerrain.getObjEartyY(obj, { x: 0, z: 0 }), 2);
+  const garden = scene('garden', 4);
+  assert.equal(MapTerrain.getObjEartyY(obj, garden), 2, "the garden's earthY x 4, height grid or not");
+  assert.equal(MapTerrain.getObjEartyY(obj, garden, { x: 0, z: 0 }), 2);
 
-  MapTerrain.scene = scene('game', 20);
+  const wild = scene('game', 20);
   near(
-    MapTerrain.getFloorY(x(1.5), z(3.7), 0),
+    MapTerrain.getFloorY(x(1.5), z(3.7), 0, 20),
     20 * MapTerrain.getY(x(1.5), 0, z(3.7)),
     'grid height x mapScale',
   );
   obj.transform.setPosition(20 * x(1.5), 33, 20 * z(3.7));
-  near(MapTerrain.getObjEartyY(obj), 20 * MapTerrain.getY(x(1.5), 0, z(3.7)), 'under the object');
+  near(MapTerrain.getObjEartyY(obj, wild), 20 * MapTerrain.getY(x(1.5), 0, z(3.7)), 'under the object');
   near(
-    MapTerrain.getObjEartyY(obj, { x: 20 * x(1.5), z: 20 * z(0.5) }),
+    MapTerrain.getObjEartyY(obj, wild, { x: 20 * x(1.5), z: 20 * z(0.5) }),
     20 * MapTerrain.getY(x(1.5), 0, z(0.5)),
     'under the check point',
   );
-  near(MapTerrain.getObjEartyY(obj, { x: 0, z: 5000 }), 33, 'outside the grid the object keeps its height');
-  Engine.reset();
-  assert.equal(MapTerrain.scene.mapScale, 20, 'a new run serves the wild scene until one installs itself');
+  near(
+    MapTerrain.getObjEartyY(obj, wild, { x: 0, z: 5000 }),
+    33,
+    'outside the grid the object keeps its height',
+  );
 });
 
 test('a loaded grid replaces the one in force when it arrives; a missing or broken one leaves it', () => {

@@ -67,8 +67,6 @@ export const GAME_FLOORS: readonly string[] = [
  * import counts as climbing.
  */
 export const KNOWN_TWO_WAY: ReadonlyArray<readonly [string, string]> = [
-  // Being mended: actors and goods are handed their scene instead of reaching the world for it.
-  ['actors', 'world'],
   // Being mended: the arena match becomes one object that the game manager is handed.
   ['arena', 'world'],
 ];

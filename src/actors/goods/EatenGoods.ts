@@ -1,4 +1,4 @@
-import { BaseGoods } from '../BaseGoods.ts';
+import { BaseGoods, type GoodsScene } from '../BaseGoods.ts';
 import type { GoodsInfo } from './GoodsInfo.ts';
 
 /** A good that is eaten where it lies (meat, fruit): it glows like hay until eating has started, then never again. */
@@ -6,8 +6,13 @@ export abstract class EatenGoods extends BaseGoods {
   /** Eating has started. */
   ishide = false;
 
-  constructor(goodsInfo: GoodsInfo | null | undefined, goodType: string, modelTag: string) {
-    super(goodsInfo);
+  constructor(
+    goodsInfo: GoodsInfo | null | undefined,
+    goodType: string,
+    modelTag: string,
+    scene?: GoodsScene,
+  ) {
+    super(goodsInfo, scene);
     this.goodType = goodType;
     this.name = this.goodType;
     this.makeModel(modelTag, 20);

@@ -1,5 +1,5 @@
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import { BaseGoods } from '../BaseGoods.ts';
+import { BaseGoods, type GoodsScene } from '../BaseGoods.ts';
 import type { GoodsInfo } from './GoodsInfo.ts';
 
 /** Its glow stands this much above the rack's place. */
@@ -7,8 +7,8 @@ const GLOW_LIFT = 0.3;
 
 /** The barbecue rack: never carried or eaten; glows while active, in every scene type. */
 export class GoodsShaokaojia extends BaseGoods {
-  constructor(goodsInfo?: GoodsInfo | null) {
-    super(goodsInfo);
+  constructor(goodsInfo?: GoodsInfo | null, scene?: GoodsScene) {
+    super(goodsInfo, scene);
     this.goodType = BaseGoods.SHAOKAOJIA;
     this.name = this.goodType;
     this.makeModel(MZ3DRes.SHAOKAOJIA, 20);

@@ -1,14 +1,13 @@
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import type { BaseRole } from '../BaseRole.ts';
-import { roleState } from './RoleScene.ts';
 
 /**
  * The shared attack factors of the player's side, multiplied: fatigue, totem, the attacker's
  * family factor, affection, the attack trial and the tyrannosaur form.
  */
 function sideFactor(attacker: BaseRole): number {
-  const statics = roleState.value.scene;
+  const statics = attacker.world;
   const family = attacker.roleInfo?.familyAttribute;
   return (
     ConfigManager.tiredAttackPower *

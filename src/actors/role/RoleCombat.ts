@@ -6,7 +6,7 @@ import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import type { MZDemoInstance } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
-import { MZGuideManager } from '../../world/MZGuideManager.ts';
+import { GuideState } from '../GuideState.ts';
 import type { BaseRole } from '../BaseRole.ts';
 import { BloodCharacterEff } from '../BloodCharacterEff.ts';
 import { BloodShoujiEff } from '../BloodShoujiEff.ts';
@@ -71,7 +71,8 @@ export class RoleCombat {
     const power = blowPower(attacker, victim, headbutt, scene?.isGuidetime === true);
     showNumber(scene, victim, attacker, power);
     info.blood -= power;
-    if (!MZGuideManager.isComplete && MZGuideManager.step === GUIDE_HUNT && scene?.robot === victim) {
+    const guide = GuideState.value;
+    if (!guide.isComplete && guide.step === GUIDE_HUNT && scene?.robot === victim) {
       info.blood = 0;
     }
     splash(scene, victim);
@@ -80,8 +81,8 @@ export class RoleCombat {
     if (!victim.isRobot) {
       BloodShoujiEff.show();
       GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [info]);
-    } else if (!MZGuideManager.isComplete && MZGuideManager.step === GUIDE_FIRST_BLOW) {
-      MZGuideManager.instance?.nextStep();
+    } else if (!guide.isComplete && guide.step === GUIDE_FIRST_BLOW) {
+      scene?.nextGuideStep();
     }
 
     let bossDied = false;

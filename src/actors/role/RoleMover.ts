@@ -1,8 +1,7 @@
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
-import { MapTerrain } from '../../world/MapTerrain.ts';
 import type { BaseRole } from '../BaseRole.ts';
-import { ignoreObstacles, managerDemo, roleState, type RoleDemo, type RoleWalkGrid } from './RoleScene.ts';
+import { ignoreObstacles, managerDemo, type RoleDemo, type RoleWalkGrid } from './RoleScene.ts';
 
 const DEG = Math.PI / 180;
 /** Share of the remaining turn taken each frame. */
@@ -130,7 +129,7 @@ export class RoleMover {
 
   /** The walking step with every shared factor: fatigue, totem, affection and the two trials. */
   stepLength(): number {
-    const statics = roleState.value.scene;
+    const statics = this.role.world;
     return (
       this.role.speed *
       ConfigManager.tiredSpeed *
@@ -159,12 +158,12 @@ export class RoleMover {
 
   /** In the wild only, the height eases toward the ground under the actor. */
   followGround(): void {
-    const statics = roleState.value.scene;
+    const statics = this.role.world;
     if (statics.demoType !== WILD) return;
     const k = statics.mapScale;
     const t = this.role.transform;
     const p = t.localPosition;
-    const g = MapTerrain.getFloorY(p.x / k, p.z / k, p.y / k);
+    const g = statics.getFloorY(p.x / k, p.z / k, p.y / k);
     const y = p.y + (g - p.y) * GROUND_EASE;
     if (Number.isFinite(y)) t.setLocalPosition(p.x, y, p.z);
   }

@@ -6,11 +6,12 @@ import type { BaseGoods } from '../BaseGoods.ts';
 import type { BaseRole } from '../BaseRole.ts';
 
 /**
- * What actors read of the open-world scene's statics: its type ("game" the wild, "home", "garden"),
- * its map scale and the shared factors of the two trials. The scene class installs itself in
- * `BaseRole.scene`; until then actors stand in the wild at the start values.
+ * What an actor reads of the scene it lives in: its type ("game" the wild, "home", "garden"), its
+ * map scale, its world root, the ground and the shared factors of the two trials. The scene hands
+ * itself to every actor it makes; an actor made outside a scene stands on flat wild ground
+ * (`OFF_SCENE`).
  */
-export interface RoleSceneStatics {
+export interface RoleScene {
   readonly demoType: string;
   /** Scene units per grid unit. */
   readonly mapScale: number;
@@ -22,6 +23,8 @@ export interface RoleSceneStatics {
   getTryStatusAttackEffVal(): number;
   /** 1.5 while the player wears the tyrannosaur form, else 1. */
   getBawanglongEffVal(): number;
+  /** The ground height in scene units at grid position (x, z); y (grid units) is the fallback. */
+  getFloorY(x: number, z: number, y: number): number;
 }
 
 /** A walk grid as actors read it: the cell under a scene position, non-zero when blocked. */
@@ -63,20 +66,21 @@ export function ignoreObstacles(): boolean {
   return ShellServices.gameManager?.instance?.ignoreObstacles === true;
 }
 
-function startScene(): RoleSceneStatics {
-  return {
-    demoType: 'game',
-    mapScale: 20,
-    map: null,
-    getTryStatusSpeedEffVal: () => 1,
-    getTryStatusAttackEffVal: () => 1,
-    getBawanglongEffVal: () => (MZ3DRes.isUseBawanglong ? 1.5 : 1),
-  };
-}
+const OFF_SCENE_SCALE = 20;
 
-/** The actors' shared state: the scene statics they read and the clips already reported missing. */
+/** The world of an actor made outside any scene: the wild's start values on flat ground. */
+export const OFF_SCENE: RoleScene = Object.freeze({
+  demoType: 'game',
+  mapScale: OFF_SCENE_SCALE,
+  map: null,
+  getTryStatusSpeedEffVal: () => 1,
+  getTryStatusAttackEffVal: () => 1,
+  getBawanglongEffVal: () => (MZ3DRes.isUseBawanglong ? 1.5 : 1),
+  getFloorY: (_x: number, _z: number, y: number) => y * OFF_SCENE_SCALE,
+});
+
+/** The actors' shared state: the clips already reported missing. */
 export const roleState = StaticState.define('BaseRole', () => ({
-  scene: startScene(),
   /** "model/clip" of every clip reported missing, so that each is reported once. */
   missingClips: new Set<string>(),
 }));

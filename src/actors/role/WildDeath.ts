@@ -12,7 +12,7 @@ import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import type { MZDemoInstance, RankingListViewService } from '../../shell/services.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
-import { MZGuideManager } from '../../world/MZGuideManager.ts';
+import { GuideState } from '../GuideState.ts';
 import type { BaseRole } from '../BaseRole.ts';
 import { Clip } from './RoleClips.ts';
 
@@ -51,7 +51,7 @@ export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: MZDemoIns
   const leader = attacker.follower ?? attacker;
   const leaderInfo = leader.roleInfo;
   if (leaderInfo) {
-    if (MZGuideManager.isComplete) {
+    if (GuideState.value.isComplete) {
       leaderInfo.experience += info.experience;
       GameDataManager.setRoleExperience(leaderInfo.experience);
     }

@@ -136,7 +136,7 @@ export class GrassRenderManager {
   /** The ground height at scene (x, z), less 0.3 of y. */
   updateY(x: number, y: number, z: number): number {
     const k = MZDemo.mapScale;
-    return MapTerrain.getFloorY(x / k, z / k, 0) - 0.3 * y;
+    return MapTerrain.getFloorY(x / k, z / k, 0, k) - 0.3 * y;
   }
 
   /** Removes every cell. */

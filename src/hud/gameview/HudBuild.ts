@@ -16,6 +16,21 @@ const PULSE_STEP = 10;
 const PULSE_MIN = 0.95;
 const PULSE_MAX = 1;
 
+/** The layout's controls the build hides: switched off in this build. */
+export const HIDDEN_CONTROLS = [
+  'giffbtn',
+  'wannengBtn',
+  'bawanglongBtn',
+  'jiachengBtn',
+  'choosebtn',
+  'baoxiang',
+  'fudanBtn',
+  'invitBtn',
+  'homeC',
+  'pet',
+  'k1',
+] as const;
+
 /**
  * The HUD's one-time build, run on its first show once its pictures are in: the layout, the
  * joystick, the hints and pulses, the guide's anchors, what is hidden in this build, and the
@@ -43,20 +58,7 @@ export class HudBuild {
     ui.eatProgressBg.visible = false;
     this.registerGuideAnchors(ui);
     v.buxueTip = new BuxueTip(ui.buxueTip, ui.buxueHandTip);
-    for (const hidden of [
-      ui.giffbtn,
-      ui.wannengBtn,
-      ui.bawanglongBtn,
-      ui.jiachengBtn,
-      ui.choosebtn,
-      ui.baoxiang,
-      ui.fudanBtn,
-      ui.invitBtn,
-      ui.homeC,
-      ui.pet,
-      ui.k1,
-    ])
-      hidden.visible = false;
+    for (const hidden of HIDDEN_CONTROLS) ui[hidden].visible = false;
     v.recoveryHpEffect = new ScaleEff(ui.recovery_hp, PULSE_STEP, PULSE_MIN, PULSE_MAX);
     this.initEvent(ui);
     ui.uphand.visible = false;

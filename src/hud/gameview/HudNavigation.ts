@@ -255,8 +255,8 @@ export class HudNavigation {
       callback: () => {
         ViewManager.hideView(ViewManager.GAME_VIEW);
         MZManager.instance?.disposeGame();
-        const home = ViewManager.getView(ViewManager.MAIN_VIEW) as { onDuiZhan?: () => void } | null;
-        home?.onDuiZhan?.();
+        const home = ViewManager.getView(ViewManager.MAIN_VIEW) as { onDuiZhan(): void } | null;
+        if (home) home.onDuiZhan();
       },
     });
   }

@@ -2,7 +2,6 @@ import { HandTip } from '../../actors/HandTip.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { Sprite } from '../../engine/display/Sprite.ts';
 import { Engine } from '../../engine/Engine.ts';
-import type { MZTimer } from '../../shell/MZTimer.ts';
 import { MZGuideManager } from '../../world/MZGuideManager.ts';
 import { MZManager } from '../../world/MZManager.ts';
 import type { GameView } from '../GameView.ts';
@@ -72,9 +71,6 @@ export class HudTips {
     if (btn) btn.visible = !GameDataManager.isReceivedNoviceReward && MZGuideManager.isComplete;
   }
 
-  /** The status trial's timer and label reach the HUD every frame; this HUD shows nothing of them. */
-  updateJiacheng(_timer: MZTimer | null, _text: string): void {}
-
   /** Minutes left until the map choice opens; a countdown ticks while any are left. */
   startOpenTime(): void {
     const v = this.view;
@@ -109,6 +105,43 @@ export class HudTips {
   private openNow(): void {
     const txt = this.view.uiView?.choosetxt;
     if (txt) txt.text = OPEN_NOW;
+  }
+
+  // ---- What the scene shows and hides on the HUD
+
+  showGrass(skin: string): void {
+    const grass = this.view.uiView?.grass;
+    if (!grass) return;
+    grass.skin = skin;
+    grass.visible = true;
+  }
+
+  hideGrass(): void {
+    const grass = this.view.uiView?.grass;
+    if (grass) grass.visible = false;
+  }
+
+  showGuideTimeMark(shown: boolean): void {
+    const badge = this.view.uiView?.isgtime;
+    if (badge) badge.visible = shown;
+  }
+
+  showChallengeTime(text: string): void {
+    const label = this.view.uiView?.challengtime;
+    if (!label) return;
+    label.text = text;
+    label.visible = true;
+  }
+
+  hideChallengeTime(): void {
+    const label = this.view.uiView?.challengtime;
+    if (label) label.visible = false;
+  }
+
+  showReviveButtons(): void {
+    const ui = this.view.uiView;
+    if (!ui) return;
+    for (const button of [ui.gardenBtn, ui.signBtn, ui.zhuanpanBtn]) button.visible = true;
   }
 }
 

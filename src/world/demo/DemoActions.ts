@@ -3,6 +3,7 @@ import type { BaseRole } from '../../actors/BaseRole.ts';
 import type { BaseBuilding } from '../../actors/buildings/BaseBuilding.ts';
 import { Clip } from '../../actors/role/RoleClips.ts';
 import { MealStatus } from '../../actors/role/RoleMeal.ts';
+import { RoleFamily } from '../../actors/RoleFamily.ts';
 import type { RoleUser } from '../../actors/RoleUser.ts';
 import { UpgradeEff } from '../../actors/UpgradeEff.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
@@ -150,7 +151,7 @@ export class DemoActions {
     const d = this.demo;
     // A child's meal counts toward growing up; any family member's good is the family's own.
     if (actor !== d.role) {
-      (actor as { childEat?: () => void }).childEat?.();
+      if (actor instanceof RoleFamily) actor.childEat();
       return;
     }
     if (!actor.isDeath && actor.curAniName !== Clip.DIE) {

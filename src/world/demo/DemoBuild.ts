@@ -204,7 +204,7 @@ export class DemoBuild {
       d.demoType === 'game' ? worldPosition(d.cj, 'daoju.chushengdian') : CJ_CONFIG[d.demoType].birth!;
     d.map!.addChild(role);
     role.transform.setPosition(birth.x, birth.y, birth.z);
-    role.transform.localPositionY = MapTerrain.getObjEartyY(role);
+    role.transform.localPositionY = MapTerrain.getObjEartyY(role, d.statics);
     this.createNeedTimers(isSaved ? (saved.user_thirsty ?? null) : null);
     d.updateRoleInfo();
     this.updateRoleSkin({ skinType: SKIN_PLAYER, index: ConfigManager.getUseingSkinByIndex(SKIN_PLAYER) });
@@ -213,7 +213,7 @@ export class DemoBuild {
 
   /** The player's dinosaur with its stats. */
   createUser(info: RoleInfo): RoleUser {
-    return new RoleUser(info);
+    return new RoleUser(info, this.demo);
   }
 
   /** The need timers from the role parameter table; satiety, thirst and the 60 s save run from the start. */
@@ -250,7 +250,7 @@ export class DemoBuild {
   createWater(): void {
     const d = this.demo;
     d.waterMap = new WalkBitmap(MZ3DRes.waterarr[d.sceneId() - 1] ?? MZ3DRes.waterarr[0]);
-    d.water = new GoodsWater();
+    d.water = new GoodsWater(null, d);
     Engine.loader.load(
       WATER_MATERIAL_URL,
       (res: unknown) => {

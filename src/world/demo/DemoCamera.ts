@@ -151,7 +151,7 @@ export class DemoCamera {
     const hh = d.earthHeight * GROUND_SAMPLE;
     checkPoint.x = Math.max(-hw, Math.min(hw, wanted.x));
     checkPoint.z = Math.max(-hh, Math.min(hh, wanted.z));
-    return MapTerrain.getObjEartyY(d.camera!, checkPoint);
+    return MapTerrain.getObjEartyY(d.camera!, d.statics, checkPoint);
   }
 
   /** The frame's field of view: a tenth of the way to the wanted one. */
@@ -245,7 +245,7 @@ export class DemoCamera {
   /** The ground height at scene point (x, z), y the fallback height, lowered by 0.3 y. */
   GetmapY(x: number, y: number, z: number): number {
     const k = this.demo.mapScale;
-    return MapTerrain.getFloorY(x / k, z / k, y / k) - MAP_Y_DROP * y;
+    return MapTerrain.getFloorY(x / k, z / k, y / k, k) - MAP_Y_DROP * y;
   }
 }
 

@@ -1,4 +1,4 @@
-import { BaseGoods } from '../../actors/BaseGoods.ts';
+import { BaseGoods, type GoodsScene } from '../../actors/BaseGoods.ts';
 import { GoodsGancao } from '../../actors/goods/GoodsGancao.ts';
 import { GoodsHua } from '../../actors/goods/GoodsHua.ts';
 import { GoodsInfo } from '../../actors/goods/GoodsInfo.ts';
@@ -31,12 +31,14 @@ const FLOWER_ROW = 3;
 const FLOWER_AFFECTION = 10;
 
 /** The kinds a remembered carry can be, with their class and the Resources row that gives a plant its values. */
-const CARRIED: Readonly<Record<string, { make: (info: GoodsInfo) => BaseGoods; row: number | null }>> = {
-  shuzhi: { make: (info) => new GoodsShuzhi(info), row: 1 },
-  gancao: { make: (info) => new GoodsGancao(info), row: 2 },
-  shuiguo: { make: (info) => new GoodsShuiguo(info), row: 4 },
-  rou: { make: (info) => new GoodsRou(info), row: null },
-  hua: { make: (info) => new GoodsHua(info), row: null },
+const CARRIED: Readonly<
+  Record<string, { make: (info: GoodsInfo, scene: GoodsScene) => BaseGoods; row: number | null }>
+> = {
+  shuzhi: { make: (info, scene) => new GoodsShuzhi(info, scene), row: 1 },
+  gancao: { make: (info, scene) => new GoodsGancao(info, scene), row: 2 },
+  shuiguo: { make: (info, scene) => new GoodsShuiguo(info, scene), row: 4 },
+  rou: { make: (info, scene) => new GoodsRou(info, scene), row: null },
+  hua: { make: (info, scene) => new GoodsHua(info, scene), row: null },
 };
 
 /** The dead dinosaur under a piece of meat, as the pick-up hides it. */
@@ -118,7 +120,7 @@ export class DemoCarrying {
             key,
           )
         : GoodsInfo.fromResources(ConfigManager.getInfoById(ConfigType.Resources, carried.row), key);
-    const good = carried.make(info);
+    const good = carried.make(info, d);
     good.goodType = kind;
     good.isqi = true;
     GameEventManager.event(GameEvent.DIAOQI_STATUS, true);
@@ -136,7 +138,7 @@ export class DemoCarrying {
     good.removeSelf();
     if (d.map && !d.map.destroyed) d.map.addChild(good);
     good.transform.setPosition(x, y, z);
-    good.transform.setPosition(x, MapTerrain.getObjEartyY(good), z);
+    good.transform.setPosition(x, MapTerrain.getObjEartyY(good, d.statics), z);
     good.setDropRotation();
     d.goodsArr.push(good);
     if (d.demoType !== 'home') {
@@ -161,7 +163,7 @@ export class DemoCarrying {
       return;
     }
     MZFamily.addAGoods(kind);
-    const home = d.statics.createAFamilyGoods(kind);
+    const home = d.statics.createAFamilyGoods(kind, d);
     if (home && d.family && d.map && d.family.putAGoodsToFamily(home, d.map)) d.goodsArr.push(home);
     else home?.destroy();
     d.updateRoleInfo();

@@ -1,4 +1,4 @@
-import type { BaseGoods } from '../../actors/BaseGoods.ts';
+import type { BaseGoods, GoodsScene } from '../../actors/BaseGoods.ts';
 import { GoodsGancao } from '../../actors/goods/GoodsGancao.ts';
 import { GoodsInfo } from '../../actors/goods/GoodsInfo.ts';
 import { GoodsRou } from '../../actors/goods/GoodsRou.ts';
@@ -20,11 +20,13 @@ import type { MZFamilyRolesManager } from '../MZFamilyRolesManager.ts';
 export type FamilyCycle = MZFamilyRolesManager;
 
 /** The Resources row of each home good's kind, and its class. */
-const HOME_GOODS: Readonly<Record<string, { id: number; make: (info: GoodsInfo) => BaseGoods }>> = {
-  shuzhi: { id: 1, make: (info) => new GoodsShuzhi(info) },
-  gancao: { id: 2, make: (info) => new GoodsGancao(info) },
-  shuiguo: { id: 4, make: (info) => new GoodsShuiguo(info) },
-  rou: { id: 5, make: (info) => new GoodsRou(info) },
+const HOME_GOODS: Readonly<
+  Record<string, { id: number; make: (info: GoodsInfo, scene: GoodsScene) => BaseGoods }>
+> = {
+  shuzhi: { id: 1, make: (info, scene) => new GoodsShuzhi(info, scene) },
+  gancao: { id: 2, make: (info, scene) => new GoodsGancao(info, scene) },
+  shuiguo: { id: 4, make: (info, scene) => new GoodsShuiguo(info, scene) },
+  rou: { id: 5, make: (info, scene) => new GoodsRou(info, scene) },
 };
 
 /**
@@ -40,19 +42,22 @@ export class DemoFamily {
 
   constructor(protected readonly demo: MZDemo) {
     this.members = new FamilyMembers(demo);
-    this.plates = new HomePlates(demo, DemoFamily.createAFamilyGoods);
+    this.plates = new HomePlates(demo, (goodsType) => DemoFamily.createAFamilyGoods(goodsType, demo));
     this.courtship = new FamilyCourtship(demo);
     this.lineage = new FamilyLineage(demo);
   }
 
   /**
    * A new home good of a kind (branch, hay, fruit, meat) with its Resources row's values, no key
-   * and no blood, at the origin; none for any other kind.
+   * and no blood, at the origin of the scene it will lie in; none for any other kind.
    */
-  static createAFamilyGoods(goodsType: string): BaseGoods | null {
+  static createAFamilyGoods(goodsType: string, scene: GoodsScene): BaseGoods | null {
     const kind = Object.prototype.hasOwnProperty.call(HOME_GOODS, goodsType) ? HOME_GOODS[goodsType] : null;
     if (!kind) return null;
-    const good = kind.make(GoodsInfo.fromResources(ConfigManager.getInfoById(ConfigType.Resources, kind.id)));
+    const good = kind.make(
+      GoodsInfo.fromResources(ConfigManager.getInfoById(ConfigType.Resources, kind.id)),
+      scene,
+    );
     good.goodType = goodsType;
     good.transform.setLocalPosition(0, 0, 0);
     return good;

@@ -10,7 +10,6 @@ import { ViewManager } from '../../shell/ViewManager.ts';
 import { MZGuideManager } from '../MZGuideManager.ts';
 import { MZObjReleshManager } from '../MZObjReleshManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
-import { DemoTrial } from './DemoTrial.ts';
 
 /** The game and survival clocks grow by at most this much a frame (ms). */
 const CLOCK_STEP_CAP = 40;
@@ -40,10 +39,7 @@ export class DemoFrame {
     MZTimer.update();
     this.totemEvent();
     const s = d.statics;
-    if (s.isTryStatus && s.tryStatusTimer) {
-      if (s.tryStatusTimer.isComplete()) s.unUseStatus();
-      this.updateTryTimeView();
-    }
+    if (s.isTryStatus && s.tryStatusTimer?.isComplete()) s.unUseStatus();
     // The T-rex form has no timer of its own: it lasts until the next revival or scene build.
     if (d.demoType === 'garden') {
       for (const marker of d.buildIconArr ?? []) marker?.transform.rotate(MARKER_TURN, true);
@@ -59,12 +55,6 @@ export class DemoFrame {
     }
     const boss = MZObjReleshManager.bossTimer;
     if (boss?.isComplete() && MZGuideManager.isComplete) d.population.createABoss();
-  }
-
-  /** Hands the trial's timer and label to the HUD. */
-  updateTryTimeView(): void {
-    const s = this.demo.statics;
-    if (s.tryStatusTimer) this.demo.hud.updateJiacheng(s.tryStatusTimer, DemoTrial.label(s));
   }
 
   /**

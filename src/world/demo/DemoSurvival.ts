@@ -16,6 +16,7 @@ import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { MZGuideManager } from '../MZGuideManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
+import { MZTrySkinManager } from '../MZTrySkinManager.ts';
 
 /** The shipped drain amounts and prompt thresholds, for a table without its row. */
 const PARAMS_FALLBACK = {
@@ -398,7 +399,7 @@ export class DemoSurvival {
       d.population.challenge.dropChallenge();
     }
     if (GameDataManager.isDragonKing) {
-      d.hud.unUseTrySkin();
+      MZTrySkinManager.unUseTrySkin();
       GameDataManager.isDragonKing = false;
     }
   }

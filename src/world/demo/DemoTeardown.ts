@@ -104,7 +104,6 @@ export class DemoTeardown {
     d.map = null;
     d.scene3d?.destroy();
     d.scene3d = null;
-    d.releaseStatics();
     d.destroy();
     // Meshes, materials and textures are plain objects: with the nodes destroyed and every
     // reference dropped they go with them. The loader's cache stays whole, since the next

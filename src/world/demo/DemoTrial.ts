@@ -1,9 +1,10 @@
+import { PendingPrize } from '../PendingPrize.ts';
 import { MZTimer } from '../../shell/MZTimer.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
+import { MZTrySkinManager } from '../MZTrySkinManager.ts';
 
 /** The scene class's trial statics, which outlive every scene of a run. */
 export interface TrialStatics {
-  readonly TRY_STATUS_ATTACK: number;
   curTryStatus: number;
   isTryStatus: boolean;
   tryStatusTimer: MZTimer | null;
@@ -11,8 +12,6 @@ export interface TrialStatics {
 
 /** A trial lasts 3 minutes; buying the running kind again adds 3 more. */
 const TRIAL_MS = 180000;
-const ATTACK_LABEL = '攻击+50%';
-const SPEED_LABEL = '速度+50%';
 const TRIAL_OVER = '状态加成时间消耗完了！';
 
 /**
@@ -41,6 +40,18 @@ export class DemoTrial {
     s.isTryStatus = true;
   }
 
+  /**
+   * At the end of a build's frame: the trial a promotion prize flagged starts, the T-rex before
+   * a status trial (which is then dropped), and the flags clear whether or not it could start.
+   */
+  static startPrizeTrial(s: TrialStatics): void {
+    const prize = PendingPrize.value;
+    if (prize.isTrySkin) MZTrySkinManager.useTrySkin();
+    else if (prize.isTryStatus) DemoTrial.useStatus(s, prize.tryStatus);
+    prize.isTrySkin = false;
+    prize.isTryStatus = false;
+  }
+
   /** Ends the trial at once, with its tip. */
   static unUseStatus(s: TrialStatics): void {
     s.isTryStatus = false;
@@ -49,10 +60,5 @@ export class DemoTrial {
     timer.setCurTime(0);
     MZTimer.removeATimer(timer);
     ViewManager.showFlyTip(TRIAL_OVER);
-  }
-
-  /** The label the HUD shows beside the trial's timer. */
-  static label(s: TrialStatics): string {
-    return s.curTryStatus === s.TRY_STATUS_ATTACK ? ATTACK_LABEL : SPEED_LABEL;
   }
 }

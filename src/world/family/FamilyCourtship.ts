@@ -6,7 +6,7 @@ import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { MZTaskManager } from '../MZTaskManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
-import { FAMILY_SPOUSE, playerLevel, spouseRule } from './FamilyRules.ts';
+import { FAMILY_SPOUSE, playerLevel, spouseRule } from '../../actors/FamilyRules.ts';
 
 /** What the spouse window is opened with and hands back to `songHua`. */
 export interface SpouseWindowParams {

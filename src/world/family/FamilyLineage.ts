@@ -7,7 +7,13 @@ import { ViewManager } from '../../shell/ViewManager.ts';
 import { MZFamilyRolesManager } from '../MZFamilyRolesManager.ts';
 import { MZTaskManager } from '../MZTaskManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
-import { FAMILY_CHILD1, FAMILY_CHILD2, FAMILY_SPOUSE, playerLevel, spouseRule } from './FamilyRules.ts';
+import {
+  FAMILY_CHILD1,
+  FAMILY_CHILD2,
+  FAMILY_SPOUSE,
+  playerLevel,
+  spouseRule,
+} from '../../actors/FamilyRules.ts';
 
 const SPOUSE_NORMAL = 1;
 const SPOUSE_SHENG = 2;

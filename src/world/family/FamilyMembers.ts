@@ -7,7 +7,7 @@ import { Vector3, type ReadonlyVec3 } from '../../engine/d3/math/Vector3.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
 import { MapTerrain } from '../MapTerrain.ts';
 import type { MZDemo } from '../MZDemo.ts';
-import { FAMILY_SPOUSE, FAMILY_TYPES } from './FamilyRules.ts';
+import { FAMILY_SPOUSE, FAMILY_TYPES } from '../../actors/FamilyRules.ts';
 
 const WAIT_POINT = 'daoju.peiou_chushengdian';
 const NEST_PIT = 'chaoxue.shikeng';
@@ -81,7 +81,7 @@ export class FamilyMembers {
     t.setPosition(p.x, p.y, p.z);
     t.localPositionZ -= FOLLOW_BEHIND;
     t.localPositionX += GameUtils.random(-FOLLOW_SPREAD, FOLLOW_SPREAD);
-    t.localPositionY = MapTerrain.getObjEartyY(member);
+    t.localPositionY = MapTerrain.getObjEartyY(member, this.demo.statics);
   }
 
   /** The direction toward (dirX, dirZ), pushed a little away from each other member. */
@@ -147,6 +147,6 @@ export class FamilyMembers {
   private placeAt(member: RoleFamily, at: { x: number; y: number; z: number } | null): void {
     if (!at) return;
     member.transform.setPosition(at.x, at.y, at.z);
-    member.transform.localPositionY = MapTerrain.getObjEartyY(member);
+    member.transform.localPositionY = MapTerrain.getObjEartyY(member, this.demo.statics);
   }
 }

@@ -38,11 +38,11 @@ export class BossCycle {
     const info = ConfigManager.getBossRoleInfo();
     info.canMove = true;
     info.id = kind.index ?? info.id;
-    const boss = new RoleRobot(info);
+    const boss = new RoleRobot(info, d);
     d.map.addChild(boss);
     d.robotArr.push(boss);
     const marker = d.cj ? GameUtils.getObj(BOSS_MARKER, d.cj) : null;
-    if (marker) placeOnGround(boss, marker.transform.position);
+    if (marker) placeOnGround(boss, marker.transform.position, d.statics);
     else console.log(`[population] the scene has no "${BOSS_MARKER}"; the boss stands at the origin`);
     boss.setCenter(boss.transform.localPosition);
     boss.setIsBoss();

@@ -41,10 +41,10 @@ export class KillResult {
       return;
     }
     if (d.map) {
-      const meat = new GoodsRou(GoodsInfo.fromKill(info, GameDataManager.getRoleLevel()));
+      const meat = new GoodsRou(GoodsInfo.fromKill(info, GameDataManager.getRoleLevel()), d);
       d.map.addChild(meat);
       d.goodsArr.push(meat);
-      placeOnGround(meat, dead.transform.position);
+      placeOnGround(meat, dead.transform.position, d.statics);
       meat.setRelateRole(dead);
       meat.active = true;
     }

@@ -1,4 +1,4 @@
-import type { BaseGoods } from '../../actors/BaseGoods.ts';
+import type { BaseGoods, GoodsScene } from '../../actors/BaseGoods.ts';
 import { GoodsCoin } from '../../actors/goods/GoodsCoin.ts';
 import { GoodsGancao } from '../../actors/goods/GoodsGancao.ts';
 import { GoodsHua } from '../../actors/goods/GoodsHua.ts';
@@ -19,7 +19,7 @@ import type { Node3D } from '../../engine/d3/Node3D.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
 import { MZ3DRes, type KongInfo } from '../../shell/MZ3DRes.ts';
-import { MapTerrain } from '../MapTerrain.ts';
+import { MapTerrain, type TerrainScene } from '../MapTerrain.ts';
 import { MZGuideManager } from '../MZGuideManager.ts';
 import { MZObjReleshManager } from '../MZObjReleshManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
@@ -30,19 +30,19 @@ interface GoodsKind {
   readonly marker: string;
   /** The `Resources` row of its values; none for coins and fossils, which hold only their key. */
   readonly resId: number | null;
-  readonly make: (info: GoodsInfo) => BaseGoods;
+  readonly make: (info: GoodsInfo, scene: GoodsScene) => BaseGoods;
 }
 
 export type GoodsKey = 'coin' | 'huashi' | 'gancao' | 'hua' | 'rou' | 'shuiguo' | 'shuzhi';
 
 const GOODS_KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
-  coin: { marker: 'daoju.coin', resId: null, make: (i) => new GoodsCoin(i) },
-  huashi: { marker: 'daoju.huashi', resId: null, make: (i) => new GoodsHuashi(i) },
-  gancao: { marker: 'daoju.gancao', resId: 2, make: (i) => new GoodsGancao(i) },
-  hua: { marker: 'daoju.hua', resId: 3, make: (i) => new GoodsHua(i) },
-  rou: { marker: 'daoju.rou', resId: 5, make: (i) => new GoodsRou(i) },
-  shuiguo: { marker: 'daoju.shuiguo', resId: 4, make: (i) => new GoodsShuiguo(i) },
-  shuzhi: { marker: 'daoju.shuzhi', resId: 1, make: (i) => new GoodsShuzhi(i) },
+  coin: { marker: 'daoju.coin', resId: null, make: (i, s) => new GoodsCoin(i, s) },
+  huashi: { marker: 'daoju.huashi', resId: null, make: (i, s) => new GoodsHuashi(i, s) },
+  gancao: { marker: 'daoju.gancao', resId: 2, make: (i, s) => new GoodsGancao(i, s) },
+  hua: { marker: 'daoju.hua', resId: 3, make: (i, s) => new GoodsHua(i, s) },
+  rou: { marker: 'daoju.rou', resId: 5, make: (i, s) => new GoodsRou(i, s) },
+  shuiguo: { marker: 'daoju.shuiguo', resId: 4, make: (i, s) => new GoodsShuiguo(i, s) },
+  shuzhi: { marker: 'daoju.shuzhi', resId: 1, make: (i, s) => new GoodsShuzhi(i, s) },
 };
 /** The prefab's group of marker nodes. */
 const MARKERS = 'daoju';
@@ -78,10 +78,10 @@ export class WorldSpawns {
       if (taken(key)) continue;
       MZObjReleshManager.setObjStatusByKey(key, MZObjReleshManager.EXIST);
       const info = goods.resId === null ? GoodsInfo.keyOnly(key) : GoodsInfo.fromResources(row, key);
-      const good = goods.make(info);
+      const good = goods.make(info, d);
       d.map.addChild(good);
       d.goodsArr.push(good);
-      placeOnGround(good, children[i].transform.position);
+      placeOnGround(good, children[i].transform.position, d.statics);
     }
   }
 
@@ -91,10 +91,10 @@ export class WorldSpawns {
     const points = this.marker(RACK_MARKER);
     if (!points || !d.map) return;
     for (const point of points.children) {
-      const rack = new GoodsShaokaojia();
+      const rack = new GoodsShaokaojia(null, d);
       d.map.addChild(rack);
       d.goodsArr.push(rack);
-      placeOnGround(rack, point.transform.position);
+      placeOnGround(rack, point.transform.position, d.statics);
     }
   }
 
@@ -160,10 +160,10 @@ export class WorldSpawns {
     if (!wave) info.level = getNotAttackDinosaurLevel() || 1;
     d.mzlevelarr[group] = (d.mzlevelarr[group] ?? 1) + (wave ? 2 : 1);
     MZObjReleshManager.setObjStatusByKey(key, MZObjReleshManager.EXIST);
-    const robot = new RoleRobot(info);
+    const robot = new RoleRobot(info, d);
     d.map!.addChild(robot);
     d.robotArr.push(robot);
-    placeOnGround(robot, at);
+    placeOnGround(robot, at, d.statics);
     robot.setCenter(robot.transform.localPosition);
   }
 
@@ -193,7 +193,7 @@ function taken(key: string): boolean {
 }
 
 /** At a world position, then down (or up) to the ground under it. */
-export function placeOnGround(node: Node3D, at: Vector3Like): void {
+export function placeOnGround(node: Node3D, at: Vector3Like, scene: TerrainScene): void {
   node.transform.setPosition(at.x, at.y, at.z);
-  node.transform.localPositionY = MapTerrain.getObjEartyY(node);
+  node.transform.localPositionY = MapTerrain.getObjEartyY(node, scene);
 }

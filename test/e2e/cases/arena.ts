@@ -51,9 +51,13 @@ export const cases: Case[] = [
       const moved = (a: Spot, b: Spot) => Math.hypot(a.x - b.x, a.z - b.z);
       check(/^0[0-2]:\d\d$/.test(await arena<string>('p.clock()')), 'no clock on the HUD');
       // the keyboard walks the dinosaur
+      // held until it has gone 0.3, at most 10 s (a loaded machine runs fewer ticks a second)
       let before = await where();
       await page.keyboard.down('w');
-      await page.waitForTimeout(1200);
+      for (const end = Date.now() + 10000; Date.now() < end;) {
+        if (moved(before, await where()) > 0.3) break;
+        await page.waitForTimeout(100);
+      }
       await page.keyboard.up('w');
       await page.waitForTimeout(300);
       check(moved(before, await where()) > 0.3, 'W did not walk the dinosaur');

@@ -20,13 +20,14 @@ export const cases: Case[] = [
   [
     'the game starts: the loading screen, then the home screen, on a drawn canvas',
     async (run) => {
-      const o = await open(run, '', false, 2500);
+      const o = await open(run, '', false, true);
       await waitFor(o.page, (g) => g.shownViews().includes('loading_view'), 'the loading screen');
       await waitFor(o.page, (g) => g.firstCaption !== null, 'the first caption');
       await o.page.waitForTimeout(500);
       const loading = await o.page.screenshot({ path: join(OUT, 'loading.png') });
       check((await pixelsOf(o.page, loading)).distinct >= 3, 'the loading screen looks blank');
       await checkGameFace(o.page);
+      o.releaseTables();
       await waitFor(o.page, (g) => g.shownViews().includes('main_view'), 'the home screen');
       const history = await game<string[]>(o.page, (g) => g.viewHistory);
       check(

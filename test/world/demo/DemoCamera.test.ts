@@ -57,10 +57,14 @@ describe('the orbit camera', () => {
     const w = world();
     const d = w.demo;
     const asked: Array<{ x: number; z: number }> = [];
-    t.mock.method(MapTerrain, 'getObjEartyY', (_o: unknown, point: { x: number; z: number }) => {
-      asked.push({ ...point });
-      return 50;
-    });
+    t.mock.method(
+      MapTerrain,
+      'getObjEartyY',
+      (_o: unknown, _scene: unknown, point: { x: number; z: number } | null) => {
+        if (point) asked.push({ ...point });
+        return 50;
+      },
+    );
     w.runFor(2000);
     near(d.camera!.transform.localPositionY, 50.6, 'above the hill', 1e-3);
     d.role!.transform.setLocalPosition(d.maxX, d.role!.transform.localPositionY, d.maxY);
@@ -163,9 +167,9 @@ describe('keys, bounds and the ground query', () => {
 
   test('GetmapY is the ground at a scene point less 0.3 of the height asked for', () => {
     const d = world().demo;
-    const ground = MapTerrain.getFloorY(10 / 20, 30 / 20, 0);
+    const ground = MapTerrain.getFloorY(10 / 20, 30 / 20, 0, 20);
     near(d.GetmapY(10, 0, 30), ground, 'at height 0');
-    near(d.GetmapY(10, 2, 30), MapTerrain.getFloorY(10 / 20, 30 / 20, 2 / 20) - 0.6, 'at height 2');
+    near(d.GetmapY(10, 2, 30), MapTerrain.getFloorY(10 / 20, 30 / 20, 2 / 20, 20) - 0.6, 'at height 2');
   });
 });
 

@@ -220,14 +220,12 @@ describe('the attack and speed trials', () => {
     });
   }
 
-  test('the HUD gets the timer and label every frame; a trial that outlives its scene ends on the first frame back', (t) => {
+  test('a trial that outlives its scene ends on the first frame back', (t) => {
     const w = world();
     const tips = t.mock.method(ViewManager, 'showFlyTip');
-    const seen = t.mock.method(w.demo.hud, 'updateJiacheng');
     MZDemo.useStatus(MZDemo.TRY_STATUS_SPEED);
     w.step(2);
-    assert.equal(seen.mock.callCount(), 2);
-    assert.equal(seen.mock.calls[0].arguments[1], '速度+50%');
+    assert.equal(MZDemo.isUseStatus(), true);
     w.leave();
     w.passTime(5 * MINUTE);
     w.enter('game');

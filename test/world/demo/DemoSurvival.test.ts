@@ -12,6 +12,7 @@ import { MZTimer } from '../../../src/shell/MZTimer.ts';
 import type { TipWindow } from '../../../src/screens/TipWindow.ts';
 import { ViewManager } from '../../../src/shell/ViewManager.ts';
 import type { MZDemo } from '../../../src/world/MZDemo.ts';
+import { MZTrySkinManager } from '../../../src/world/MZTrySkinManager.ts';
 import type { WorldOptions, WorldRun } from '../../support/worldGame.ts';
 import { worldPerTest } from './demoHelpers.ts';
 
@@ -360,7 +361,7 @@ describe('death and revival', () => {
   test('a revival undoes the T-rex form the HUD bought, so that its button works again', (t) => {
     const w = world();
     const d = w.demo;
-    const undo = t.mock.method(d.hud, 'unUseTrySkin');
+    const undo = t.mock.method(MZTrySkinManager, 'unUseTrySkin');
     d.revive(true);
     assert.equal(undo.mock.callCount(), 0);
     GameDataManager.isDragonKing = true;

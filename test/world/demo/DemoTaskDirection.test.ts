@@ -13,7 +13,7 @@ import { MZ3DRes } from '../../../src/shell/MZ3DRes.ts';
 import { Arrow } from '../../../src/world/Arrow.ts';
 import { RoleRobot } from '../../../src/actors/RoleRobot.ts';
 import { ConfigManager } from '../../../src/data/ConfigManager.ts';
-import { GuideState } from '../../../src/world/GuideState.ts';
+import { GuideState } from '../../../src/actors/GuideState.ts';
 import { guideSteps } from '../../../src/world/GuideSteps.ts';
 import { MZDemo } from '../../../src/world/MZDemo.ts';
 import { VireoSDK } from '../../../src/platform/VireoSDK.ts';

@@ -145,7 +145,7 @@ describe('the home plates', () => {
   test('wild goods of a kind do not fill its plate (plates are capped by their own goods)', () => {
     run = familyWorld({ saved: { goods: '8,0,0,0' } });
     const d = run.demo;
-    const wild = [1, 2, 3].map(() => d.statics.createAFamilyGoods('gancao')!);
+    const wild = [1, 2, 3].map(() => d.statics.createAFamilyGoods('gancao', d)!);
     for (const g of wild) {
       d.map!.addChild(g);
       d.goodsArr.push(g);
@@ -158,7 +158,7 @@ describe('the home plates', () => {
   test('a building takes its materials from the store and the plates follow it, never touching a wild good', () => {
     run = familyWorld({ saved: { goods: '12,12,0,0' } });
     const d = run.demo;
-    const wild = d.statics.createAFamilyGoods('shuzhi')!;
+    const wild = d.statics.createAFamilyGoods('shuzhi', d)!;
     d.map!.addChild(wild);
     d.goodsArr.unshift(wild);
     assert.ok(MZFamily.buildPond(3, 3));

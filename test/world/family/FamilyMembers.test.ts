@@ -246,7 +246,7 @@ describe('sharing, labels and leaving', () => {
     run = familyWorld({ saved: { level: 5, family_0: record(1, 0, 0, 0, 1) } });
     const d = run.demo;
     const spouse = member(d, 0);
-    const meat = MZDemo.createAFamilyGoods('rou')!;
+    const meat = MZDemo.createAFamilyGoods('rou', d)!;
     d.map!.addChild(meat);
     const s = spouse.transform.localPosition;
     meat.transform.setLocalPosition(s.x + 0.2, s.y, s.z);
@@ -347,7 +347,7 @@ describe("the children's meals and growth", () => {
     const d = run.demo;
     // The boss's clock runs on the same wall clock; only the family's tips count here.
     const familyTips = () => run!.tips.filter((tip) => !tip.includes('BOSS'));
-    const wild = MZDemo.createAFamilyGoods('rou')!;
+    const wild = MZDemo.createAFamilyGoods('rou', d)!;
     d.map!.addChild(wild);
     d.goodsArr.push(wild);
     for (let i = 0; i < 3; i++) {

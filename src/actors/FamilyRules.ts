@@ -1,7 +1,7 @@
-import { ConfigManager } from '../../data/ConfigManager.ts';
-import { ConfigType } from '../../data/ConfigType.ts';
-import { GameDataManager } from '../../data/GameDataManager.ts';
-import { StaticState } from '../../engine/core/StaticState.ts';
+import { ConfigManager } from '../data/ConfigManager.ts';
+import { ConfigType } from '../data/ConfigType.ts';
+import { GameDataManager } from '../data/GameDataManager.ts';
+import { StaticState } from '../engine/core/StaticState.ts';
 
 /** The spouse's numbers as the family reads them. */
 export interface SpouseRule {
