@@ -8,7 +8,6 @@
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import './engine/d3/index.ts';
-import type { GameState } from './arena/GameState.ts';
 import shippedPictures from 'virtual:shipped-pictures';
 import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
@@ -21,8 +20,8 @@ import { Global } from './platform/Global.ts';
 import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
-import { GameView } from './hud/GameView.ts';
-import type { MainView } from './screens/MainView.ts';
+import type { GameView } from './hud/GameView.ts';
+import { RankingBests } from './data/RankingBests.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
 import { Main, startGame } from './app/Main.ts';
 import { MZ3DRes } from './shell/MZ3DRes.ts';
@@ -202,7 +201,7 @@ const game = {
       }
       for (const c of n.children) visit(c);
     };
-    const root = ViewManager.getView(viewType ?? ViewManager.getTopViewType());
+    const root = ViewManager.findView(viewType ?? ViewManager.getTopViewType());
     if (root) visit(root);
     return out;
   },
@@ -251,10 +250,9 @@ const game = {
     if (!demo?.role) return false;
     const challenge = demo.population.challenge;
     challenge.startChallenge();
-    const ranking = ViewManager.getView(ViewManager.RANKING_LIST_VIEW) as { killCount?: number } | null;
     for (let kill = 1; kill <= kills; kill++) {
       demo.challengeKillNum = kill;
-      if (ranking) ranking.killCount = kill;
+      RankingBests.killCount = kill;
     }
     while (demo.ischallenge && demo.challengtime > 0) challenge.updatechallengtime();
     return true;
@@ -264,14 +262,14 @@ const game = {
    * launch query starts it.
    */
   arenaEntry: (roomId?: string) => {
-    const home = ViewManager.getView(ViewManager.MAIN_VIEW) as MainView | null;
+    const home = ViewManager.findView(ViewManager.MAIN_VIEW);
     if (roomId) home?.onHostShow({ roomId });
     else home?.onDuiZhan();
   },
   /** The arena as this page sees it: its room, and the match state once the first frame came. */
   arena: () => {
     const info = Global.room?.roomInfo ?? null;
-    const state = Global.state as GameState | null;
+    const state = Global.state;
     return {
       roomId: info?.id ?? '',
       owner: info?.owner ?? '',
@@ -340,8 +338,7 @@ const game = {
 };
 /** The world's HUD when it has been built, looked up by its class rather than cast. */
 function worldHud(): GameView | null {
-  const view = ViewManager.getView(ViewManager.GAME_VIEW);
-  return view instanceof GameView ? view : null;
+  return ViewManager.findView(ViewManager.GAME_VIEW);
 }
 (window as unknown as { __game: unknown }).__game = game;
 

@@ -1,4 +1,5 @@
 import { FlyTip } from '../actors/FlyTip.ts';
+import { makeBattleScene } from '../arena/scene/BattleGame.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
@@ -10,15 +11,10 @@ import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { MZManager } from '../world/MZManager.ts';
+import { startGameManager } from '../world/MZManager.ts';
 import { GameConfig } from '../shell/GameConfig.ts';
-import { ShellServices } from '../shell/services.ts';
 import { startupBatch, startupDataUrls, startupSubPackages } from '../shell/StartupResources.ts';
-import {
-  SubPackageLoader,
-  type MiniGameAdapterSettings,
-  type MiniGameHost,
-} from '../shell/SubPackageLoader.ts';
+import { SubPackageLoader, type MiniGameAdapterSettings } from '../shell/SubPackageLoader.ts';
 import { screenClasses } from './screens.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 // Declares and registers every layout class before any screen is made.
@@ -97,9 +93,8 @@ export class Main {
     ViewManager.init(screenClasses());
     ViewManager.showView(ViewManager.LOADING_VIEW);
     UmaUtils.trackEvent('step1', { 开始加载游戏: 1 });
-    const host = Engine.host as unknown as MiniGameHost;
-    const packages = startupSubPackages(host.miniGame);
-    if (packages.length > 0) host.setAdapterSettings?.(Main.wechatAdapterSettings);
+    const packages = startupSubPackages(SubPackageLoader.host().miniGame);
+    if (packages.length > 0) SubPackageLoader.setAdapterSettings(Main.wechatAdapterSettings);
     SubPackageLoader.loadQueue(packages, () => PlatformManager.initBack(this.loadResource, this));
   }
 
@@ -123,17 +118,11 @@ export class Main {
     const next = () => {
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       this.gameStarted = true;
-      Main.startGameManager();
+      startGameManager(makeBattleScene);
     };
     const adapter = PlatformManager.instance;
     if (adapter && typeof adapter.enterHomePage === 'function') adapter.enterHomePage(next);
     else next();
-  }
-
-  /** Registers the game manager, which the rest of the game reaches through the shell's services, and hands over. */
-  private static startGameManager(): void {
-    ShellServices.gameManager = MZManager;
-    MZManager.init();
   }
 }
 

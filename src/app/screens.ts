@@ -52,139 +52,76 @@ import { BeibaoView } from '../hud/BeibaoView.ts';
 import { ChangeNameWindow } from '../hud/ChangeNameWindow.ts';
 import { WorldMap } from '../hud/WorldMap.ts';
 import { LoadingView } from '../shell/LoadingView.ts';
-import { placeholderScreen } from '../shell/PlaceholderView.ts';
-import { ViewType } from '../shell/ViewType.ts';
-
-/** Each screen id with the name of the class that serves it, in registration order. */
-export const SCREEN_NAMES: ReadonlyArray<readonly [string, string]> = [
-  [ViewType.LOADING_VIEW, 'LoadingView'],
-  [ViewType.MAIN_VIEW, 'MainView'],
-  [ViewType.MENU_VIEW, 'MenuView'],
-  [ViewType.ZHUANPAN_VIEW, 'ZhuanpanView'],
-  [ViewType.SIGN_VIEW, 'SigninView'],
-  [ViewType.SHOP_VIEW, 'ShopView'],
-  [ViewType.EXPLAIN_VIEW, 'ExplainView'],
-  [ViewType.GAME_VIEW, 'GameView'],
-  [ViewType.ROLE_VIEW, 'RoleView'],
-  [ViewType.NORMAL_WINDOW, 'NormalWindow'],
-  [ViewType.BAOXIANG_VIEW, 'BaoXiangView'],
-  [ViewType.TIP_WINDOW, 'TipWindow'],
-  [ViewType.BUILDING_VIEW, 'BuildingView'],
-  [ViewType.SPOUSE_WINDOW, 'SpouseWindow'],
-  [ViewType.REVIVE_VIEW, 'ReviveView'],
-  [ViewType.RESULT_VIEW, 'ResultView'],
-  [ViewType.WORLD_MAP, 'WorldMap'],
-  [ViewType.CHANGE_NAME_WINDOW, 'ChangeNameWindow'],
-  [ViewType.BOSS_GROUP_WINDOW, 'BossGroupWindow'],
-  [ViewType.TASK_VIEW, 'TaskView'],
-  [ViewType.GUIDE_VIEW, 'GuideView'],
-  [ViewType.PET_VIEW, 'PetView'],
-  [ViewType.INVIT_VIEW, 'InvitWindow'],
-  [ViewType.WUWINDOW_WINDOW, 'WuWindow'],
-  [ViewType.GARDEN_VIEW, 'GardenView'],
-  [ViewType.SETTING_VIEW, 'SettingWindow'],
-  [ViewType.VIREO_FULL, 'VireoFullUI'],
-  [ViewType.VIREO_TRYGAME_REWARD, 'VireoTryGameRewardUI'],
-  [ViewType.VIREO_CHOUTI, 'VireoChoutiUI'],
-  [ViewType.JIFENHOW_WINDOW, 'JifenHowWindow'],
-  [ViewType.TRYSTATUS_WINDOW, 'TryStatusWindow'],
-  [ViewType.SKIN_WINDOW, 'SkinWindow'],
-  [ViewType.FMP_WINDOW, 'FmpWindow'],
-  [ViewType.OPENPRIZE_WINDOW, 'OpenPrizeWindow'],
-  [ViewType.BEIBAO_VIEW, 'BeibaoView'],
-  [ViewType.FUDAN_VIEW, 'FudanView'],
-  [ViewType.LOADING_END_VIEW, 'LoadingEndView'],
-  [ViewType.AUTH, 'AuthView'],
-  [ViewType.DZMAIN_VIEW, 'DzMainView'],
-  [ViewType.DIALOG_VIEW, 'DiaLogView'],
-  [ViewType.DZROOM_VIEW, 'DzRoomView'],
-  [ViewType.BATTLE_GAME_VIEW, 'DzGameView'],
-  [ViewType.DZRESULT_VIEW, 'DzResultView'],
-  [ViewType.DZGROUPWINDOW_VIEW, 'DzGroupWindow'],
-  [ViewType.SKIP_VIEW, 'SkipView'],
-  [ViewType.GUIDEPREWINDOW_VIEW, 'GuidePreWindow'],
-  [ViewType.CHOOSE_VIEW, 'ChooseView'],
-  [ViewType.GIFFBAG_VIEW, 'Giffbag'],
-  [ViewType.GETADDWINDOW, 'GetaddWindow'],
-  [ViewType.OFFLINE_REWARDS_VIEW, 'OfflineRewardsView'],
-  [ViewType.ONLINE_REWARDS_VIEW, 'OnlineRewardsView'],
-  [ViewType.RANKING_LIST_VIEW, 'RankingListView'],
-  [ViewType.NOVICE_SKIN_WINDOW, 'NoviceSkinWindow'],
-];
+import type { ScreenEntry } from '../shell/ViewManager.ts';
+import { VIEW_TYPES, ViewType, type ViewTypeId } from '../shell/ViewType.ts';
 
 /**
- * The screens that are built, by id. Every other id is served by a placeholder that shows its id
- * and can be closed, until its screen is added here.
+ * The class of every screen by its id, in registration order. `ViewManager` takes its types from
+ * here (`Screens`), so `ViewManager.getView(ViewType.X)` is the screen's own class.
  */
-function builtScreens(): Record<string, ScreenClass> {
-  return {
-    [ViewType.LOADING_VIEW]: LoadingView,
-    [ViewType.MAIN_VIEW]: MainView,
-    [ViewType.MENU_VIEW]: MenuView,
-    [ViewType.TIP_WINDOW]: TipWindow,
-    [ViewType.GAME_VIEW]: GameView,
-    [ViewType.NORMAL_WINDOW]: NormalWindow,
-    [ViewType.ZHUANPAN_VIEW]: ZhuanpanView,
-    [ViewType.SIGN_VIEW]: SigninView,
-    [ViewType.SETTING_VIEW]: SettingWindow,
-    [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
-    [ViewType.ROLE_VIEW]: RoleView,
-    [ViewType.PET_VIEW]: PetView,
-    [ViewType.ONLINE_REWARDS_VIEW]: OnlineRewardsView,
-    [ViewType.OFFLINE_REWARDS_VIEW]: OfflineRewardsView,
-    [ViewType.GIFFBAG_VIEW]: Giffbag,
-    [ViewType.SHOP_VIEW]: ShopView,
-    [ViewType.BUILDING_VIEW]: BuildingView,
-    [ViewType.FUDAN_VIEW]: FudanView,
-    [ViewType.EXPLAIN_VIEW]: ExplainView,
-    [ViewType.CHOOSE_VIEW]: ChooseView,
-    [ViewType.LOADING_END_VIEW]: LoadingEndView,
-    [ViewType.REVIVE_VIEW]: ReviveView,
-    [ViewType.RESULT_VIEW]: ResultView,
-    [ViewType.DZRESULT_VIEW]: DzResultView,
-    [ViewType.DZMAIN_VIEW]: DzMainView,
-    [ViewType.DZROOM_VIEW]: DzRoomView,
-    [ViewType.GARDEN_VIEW]: GardenView,
-    [ViewType.AUTH]: AuthView,
-    [ViewType.DIALOG_VIEW]: DiaLogView,
-    [ViewType.GUIDE_VIEW]: GuideView,
-    [ViewType.SKIP_VIEW]: SkipView,
-    [ViewType.GUIDEPREWINDOW_VIEW]: GuidePreWindow,
-    [ViewType.TRYSTATUS_WINDOW]: TryStatusWindow,
-    [ViewType.SKIN_WINDOW]: SkinWindow,
-    [ViewType.OPENPRIZE_WINDOW]: OpenPrizeWindow,
-    [ViewType.BAOXIANG_VIEW]: BaoXiangView,
-    [ViewType.NOVICE_SKIN_WINDOW]: NoviceSkinWindow,
-    [ViewType.INVIT_VIEW]: InvitWindow,
-    [ViewType.BEIBAO_VIEW]: BeibaoView,
-    [ViewType.CHANGE_NAME_WINDOW]: ChangeNameWindow,
-    [ViewType.RANKING_LIST_VIEW]: RankingListView,
-    [ViewType.GETADDWINDOW]: GetaddWindow,
-    [ViewType.BATTLE_GAME_VIEW]: DzGameView,
-    [ViewType.DZGROUPWINDOW_VIEW]: DzGroupWindow,
-    [ViewType.TASK_VIEW]: TaskView,
-    [ViewType.BOSS_GROUP_WINDOW]: BossGroupWindow,
-    [ViewType.SPOUSE_WINDOW]: SpouseWindow,
-    [ViewType.WORLD_MAP]: WorldMap,
-    [ViewType.FMP_WINDOW]: FmpWindow,
-    [ViewType.WUWINDOW_WINDOW]: WuWindow,
-    [ViewType.VIREO_TRYGAME_REWARD]: VireoTryGameRewardUI,
-    [ViewType.VIREO_CHOUTI]: VireoChoutiUI,
-    [ViewType.VIREO_FULL]: VireoFullUI,
-  };
-}
+export const SCREEN_CLASSES = {
+  [ViewType.LOADING_VIEW]: LoadingView,
+  [ViewType.MAIN_VIEW]: MainView,
+  [ViewType.MENU_VIEW]: MenuView,
+  [ViewType.ZHUANPAN_VIEW]: ZhuanpanView,
+  [ViewType.SIGN_VIEW]: SigninView,
+  [ViewType.SHOP_VIEW]: ShopView,
+  [ViewType.EXPLAIN_VIEW]: ExplainView,
+  [ViewType.GAME_VIEW]: GameView,
+  [ViewType.ROLE_VIEW]: RoleView,
+  [ViewType.NORMAL_WINDOW]: NormalWindow,
+  [ViewType.BAOXIANG_VIEW]: BaoXiangView,
+  [ViewType.TIP_WINDOW]: TipWindow,
+  [ViewType.BUILDING_VIEW]: BuildingView,
+  [ViewType.SPOUSE_WINDOW]: SpouseWindow,
+  [ViewType.REVIVE_VIEW]: ReviveView,
+  [ViewType.RESULT_VIEW]: ResultView,
+  [ViewType.WORLD_MAP]: WorldMap,
+  [ViewType.CHANGE_NAME_WINDOW]: ChangeNameWindow,
+  [ViewType.BOSS_GROUP_WINDOW]: BossGroupWindow,
+  [ViewType.TASK_VIEW]: TaskView,
+  [ViewType.GUIDE_VIEW]: GuideView,
+  [ViewType.PET_VIEW]: PetView,
+  [ViewType.INVIT_VIEW]: InvitWindow,
+  [ViewType.WUWINDOW_WINDOW]: WuWindow,
+  [ViewType.GARDEN_VIEW]: GardenView,
+  [ViewType.SETTING_VIEW]: SettingWindow,
+  [ViewType.VIREO_FULL]: VireoFullUI,
+  [ViewType.VIREO_TRYGAME_REWARD]: VireoTryGameRewardUI,
+  [ViewType.VIREO_CHOUTI]: VireoChoutiUI,
+  [ViewType.JIFENHOW_WINDOW]: JifenHowWindow,
+  [ViewType.TRYSTATUS_WINDOW]: TryStatusWindow,
+  [ViewType.SKIN_WINDOW]: SkinWindow,
+  [ViewType.FMP_WINDOW]: FmpWindow,
+  [ViewType.OPENPRIZE_WINDOW]: OpenPrizeWindow,
+  [ViewType.BEIBAO_VIEW]: BeibaoView,
+  [ViewType.FUDAN_VIEW]: FudanView,
+  [ViewType.LOADING_END_VIEW]: LoadingEndView,
+  [ViewType.AUTH]: AuthView,
+  [ViewType.DZMAIN_VIEW]: DzMainView,
+  [ViewType.DIALOG_VIEW]: DiaLogView,
+  [ViewType.DZROOM_VIEW]: DzRoomView,
+  [ViewType.BATTLE_GAME_VIEW]: DzGameView,
+  [ViewType.DZRESULT_VIEW]: DzResultView,
+  [ViewType.DZGROUPWINDOW_VIEW]: DzGroupWindow,
+  [ViewType.SKIP_VIEW]: SkipView,
+  [ViewType.GUIDEPREWINDOW_VIEW]: GuidePreWindow,
+  [ViewType.CHOOSE_VIEW]: ChooseView,
+  [ViewType.GIFFBAG_VIEW]: Giffbag,
+  [ViewType.GETADDWINDOW]: GetaddWindow,
+  [ViewType.OFFLINE_REWARDS_VIEW]: OfflineRewardsView,
+  [ViewType.ONLINE_REWARDS_VIEW]: OnlineRewardsView,
+  [ViewType.RANKING_LIST_VIEW]: RankingListView,
+  [ViewType.NOVICE_SKIN_WINDOW]: NoviceSkinWindow,
+} as const satisfies Record<ViewTypeId, ScreenClass>;
 
-/** The 53 screen classes by id, in registration order. */
-export function screenClasses(): Array<[string, ScreenClass]> {
-  const built = builtScreens();
-  return SCREEN_NAMES.map(([id, name]): [string, ScreenClass] => [
-    id,
-    built[id] ?? placeholderScreen(id, name),
-  ]);
-}
+/** The screen classes by id. */
+export type ScreenClasses = typeof SCREEN_CLASSES;
 
-/** Ids still served by a placeholder. */
-export function placeholderIds(): string[] {
-  const built = builtScreens();
-  return SCREEN_NAMES.filter(([id]) => !built[id]).map(([id]) => id);
+/** The screen of each id: an instance of its class. */
+export type Screens = { [K in keyof ScreenClasses]: InstanceType<ScreenClasses[K]> };
+
+/** The 53 screens as the table `ViewManager.init` takes, in registration order. */
+export function screenClasses(): ScreenEntry[] {
+  return VIEW_TYPES.map((id) => [id, SCREEN_CLASSES[id]] as ScreenEntry);
 }

@@ -164,10 +164,7 @@ export const ArenaServices: ArenaHooks = {
   createBattleGame: () => ShellServices.gameManager?.instance?.createBattleGame('game', false),
   hideHelpScreen: () => ViewManager.hideView(ViewManager.EXPLAIN_VIEW),
   minimapItems: () => {
-    const hud = ViewManager.getView(ViewManager.BATTLE_GAME_VIEW) as {
-      userItem?: unknown;
-      mapItem?: unknown;
-    } | null;
+    const hud = ViewManager.findView(ViewManager.BATTLE_GAME_VIEW);
     return hud?.userItem && hud.mapItem ? { userItem: hud.userItem, mapItem: hud.mapItem } : null;
   },
   robotJoin: () => {},
@@ -177,6 +174,11 @@ export const ArenaServices: ArenaHooks = {
     return false;
   },
 };
+
+// The room screen sets `robotJoin` when it is built; the run's reset forgets it with the screen.
+StaticState.define('ArenaServices', () => ({
+  robotJoin: (() => {}) as ArenaHooks['robotJoin'],
+})).expose(ArenaServices, 'robotJoin');
 
 /** The role carries the trial's members (the battle role does; a bare logic role does not). */
 function canTakeTrial(role: BattleRoleLike): role is BattleRoleLike & BattleRoleService {

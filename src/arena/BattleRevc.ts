@@ -3,9 +3,12 @@ import { BattleCommandType as T } from './BattleCommand.ts';
 import { CommandRules } from './CommandRules.ts';
 import type { GameState } from './GameState.ts';
 import { RobotRoster } from './RobotRoster.ts';
+import { SeatAllowance } from './SeatAllowance.ts';
 import { BattleLimits } from './service/BattleProtocol.ts';
 
 const NO_ROLE = '无法获取用户或已掉线！！！';
+/** The allowance of a sender without a seat: nothing to spend. */
+const NO_SEAT = Object.freeze(Object.assign(new SeatAllowance(0), { videos: 0, boosts: 0, forms: 0 }));
 
 /**
  * The appliers of the arena's commands, called by the match state's dispatch only, each with
@@ -77,26 +80,45 @@ export class BattleRevc {
     BattleRevc.role(state, id)?.setRun(isRun);
   }
 
+  /** The form counts when the seat has it to spend and the role can change now; only then is it paid. */
   static RevcUseTrySkin(state: GameState, id: string): void {
     const role = BattleRevc.role(state, id);
-    if (role && !state.hooks.trySkin(role, state.frameRate))
-      state.refuse(T.USETRYSKIN, id, 'the form cannot change now');
+    if (!role) return;
+    const allowance = BattleRevc.allowance(state, id);
+    const why = allowance.refusal('form');
+    if (why) return state.refuse(T.USETRYSKIN, id, why);
+    if (!state.hooks.trySkin(role, state.frameRate))
+      return state.refuse(T.USETRYSKIN, id, 'the form cannot change now');
+    allowance.pay('form');
   }
 
   static RevcUpAttack(state: GameState, id: string): void {
-    const role = BattleRevc.role(state, id);
-    if (!role) return;
-    const why = CommandRules.boost(role);
-    if (why) return state.refuse(T.UPATTACK, id, why);
-    role.Numupattack = state.frameRate * 180;
+    const role = BattleRevc.boosted(state, id, T.UPATTACK);
+    if (role) role.Numupattack = state.frameRate * 180;
   }
 
   static RevcUpMove(state: GameState, id: string): void {
+    const role = BattleRevc.boosted(state, id, T.UPMOVE);
+    if (role) role.Numupmove = state.frameRate * 180;
+  }
+
+  /** The sender's role when its boost counts (none runs, the seat has one to spend), which is then paid. */
+  private static boosted(state: GameState, id: string, type: string): BattleRoleLike | null {
     const role = BattleRevc.role(state, id);
-    if (!role) return;
-    const why = CommandRules.boost(role);
-    if (why) return state.refuse(T.UPMOVE, id, why);
-    role.Numupmove = state.frameRate * 180;
+    if (!role) return null;
+    const allowance = BattleRevc.allowance(state, id);
+    const why = CommandRules.boost(role) ?? allowance.refusal('boost');
+    if (why) {
+      state.refuse(type, id, why);
+      return null;
+    }
+    allowance.pay('boost');
+    return role;
+  }
+
+  /** The seat's allowance; a role with no seat in the match (which the room never makes) has none to spend. */
+  private static allowance(state: GameState, id: string): SeatAllowance {
+    return state.UseIDGetPlayer(id)?.allowance ?? NO_SEAT;
   }
 
   /** A level-up counts for the next level with a full experience bar; the scene then rebuilds the role's record. */
@@ -108,9 +130,15 @@ export class BattleRevc {
     state.scene!.RevcLevelUp(role, roleInfo);
   }
 
+  /** A refill counts while the seat has a potion of its stock or a video left to pay with. */
   static RevcAddBlood(state: GameState, id: string): void {
     const role = BattleRevc.role(state, id);
-    if (role) state.scene!.addFullBlood(role);
+    if (!role) return;
+    const allowance = BattleRevc.allowance(state, id);
+    const why = allowance.refusal('addblood');
+    if (why) return state.refuse(T.ADDBLOOD, id, why);
+    allowance.pay('addblood');
+    state.scene!.addFullBlood(role);
   }
 
   /** Keeps the match's robot list (checked member by member), then lets the room screen show it. */

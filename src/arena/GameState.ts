@@ -1,3 +1,4 @@
+import { BattleIdentity } from '../data/BattleIdentity.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { ArenaServices, type ArenaHooks, type BattleSceneLike } from './ArenaServices.ts';
 import { BattleCommandType as T, type BattleCommand, type FrameBroadcast } from './BattleCommand.ts';
@@ -6,6 +7,7 @@ import { BattleRevc } from './BattleRevc.ts';
 import { COMMAND_LAG_SECONDS } from './CommandRules.ts';
 import { Player } from './Player.ts';
 import { ReachHistory } from './ReachHistory.ts';
+import type { PaidCommand, SeatAllowance } from './SeatAllowance.ts';
 import type { RobotEntry } from './RobotRoster.ts';
 import { BattleRandom } from './service/BattleRandom.ts';
 import { FRAME_RATE, type PlayerInfo, type RoomInfo } from './service/BattleProtocol.ts';
@@ -36,8 +38,9 @@ const isRecord = (v: unknown): v is Record<string, any> =>
  * Three rules beyond the plain lockstep: a command counts only when its `plaeyid` is the sender the
  * service stamped on the item (others are dropped with a log line); a command counts only when it
  * passes the rules of the game's own buttons, judged from match state (`CommandRules`: reach,
- * cooldowns, the level-up's experience, one boost at a time), so a modified client's forbidden
- * command is refused alike on every client, changes nothing and is counted in `refused`; and a
+ * cooldowns, the level-up's experience, one boost at a time; and what the seat can still pay for
+ * in the match, `Player.allowance`), so a modified client's forbidden command is refused alike on
+ * every client, changes nothing and is counted in `refused`; and a
  * player who never reports ready holds the start back for `READY_TIMEOUT_SECONDS` of frames at
  * most: once that many frames have been applied and at least one player is ready, the match
  * starts without the others' "isok" (their roles stay, idle), on every client in the same frame.
@@ -122,6 +125,27 @@ export class GameState {
       if (player && player.playerId === id) return player;
     }
     return null;
+  }
+
+  /** What this client's own buttons have spent of its seat's allowance (their gate), or null for a spectator. */
+  ownSpent(): SeatAllowance | null {
+    return this.UseIDGetPlayer(BattleIdentity.localPlayerId())?.spent ?? null;
+  }
+
+  /**
+   * The own buttons' gate of a paid command: pays it from `ownSpent` and answers true when the
+   * tick will let the seat pay for it; false, with nothing paid, when it would refuse it. A
+   * spectator's command is the tick's to drop.
+   */
+  payOwn(kind: PaidCommand): boolean {
+    const spent = this.ownSpent();
+    return !spent || spent.tryPay(kind);
+  }
+
+  /** Whether the own buttons may still pay for the command (nothing is paid). */
+  canPayOwn(kind: PaidCommand): boolean {
+    const spent = this.ownSpent();
+    return !spent || spent.refusal(kind) === null;
   }
 
   /** Applies one frame broadcast: seed, commands in order, ready check, one logic tick. */

@@ -1,6 +1,7 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { RoleInfo } from '../data/RoleInfo.ts';
+import { SeatAllowance } from './SeatAllowance.ts';
 import { DEFAULT_AVATAR, safeAvatar, safeName } from './RobotRoster.ts';
 import type { PlayerInfo } from './service/BattleProtocol.ts';
 
@@ -9,6 +10,8 @@ export interface SeatProfileRecord {
   roleInfo: RoleInfo;
   avatarUrl: string;
   Type: 'playerInfo' | 'RobotInfo';
+  /** The universal potions the seat brings into the match, within [0, `POTION_STOCK_CAP`]. */
+  potions: number;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -24,15 +27,16 @@ const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.m
  * the level table for the level the text gives, limited to the table: blood at the level's
  * maximum, attack power, speed and attack interval of the level, satiety and fatigue within
  * [0, the level's maximum]. Every other field keeps the record's default. The avatar is allowed
- * only as one of the game's own pictures or an https address.
+ * only as one of the game's own pictures or an https address. The potions the seat brings (its
+ * `potions`, none when absent) are read within what a seat may bring into a match.
  */
 export class SeatProfile {
-  static parse(entry: PlayerInfo): SeatProfileRecord {
+  static parse(entry: PlayerInfo, quiet = false): SeatProfileRecord {
     let doc: unknown = null;
     try {
       doc = JSON.parse(entry.customProfile);
     } catch {
-      console.log(`arena: the profile of ${entry.id} is not JSON; a default profile stands in`);
+      if (!quiet) console.log(`arena: the profile of ${entry.id} is not JSON; a default profile stands in`);
     }
     const rec = isRecord(doc) ? doc : {};
     const given = isRecord(rec.roleInfo) ? rec.roleInfo : {};
@@ -44,7 +48,8 @@ export class SeatProfile {
     info.tired = clamp(finite(given.tired, info.tired), 0, info.tired);
     info.experience = clamp(finite(given.experience, 0), 0, Number.MAX_SAFE_INTEGER);
     const avatarUrl = rec.avatarUrl === undefined ? DEFAULT_AVATAR : safeAvatar(rec.avatarUrl);
-    return { roleInfo: info, avatarUrl, Type: 'playerInfo' };
+    const potions = new SeatAllowance(finite(rec.potions, 0)).potions;
+    return { roleInfo: info, avatarUrl, Type: 'playerInfo', potions };
   }
 
   /** The experience a level needs before the next one (its `RoleLevel` row; 0 without a table). */

@@ -1,10 +1,11 @@
 import { FlyTip } from '../actors/FlyTip.ts';
 import { BattleSend } from '../arena/BattleSend.ts';
-import { GameState } from '../arena/GameState.ts';
+import { ArenaMatch } from '../arena/ArenaMatch.ts';
+import type { GameState } from '../arena/GameState.ts';
 import { ArenaGrids } from '../arena/scene/ArenaGrids.ts';
 import { RING_URL } from '../arena/scene/BattleArea.ts';
 import { BattleConfig } from '../arena/scene/BattleConfig.ts';
-import type { BattleGame } from '../arena/scene/BattleGame.ts';
+import { makeBattleScene, type BattleGame } from '../arena/scene/BattleGame.ts';
 import type { DzGameView } from '../arena/screens/DzGameView.ts';
 import { bindBattleClient } from '../arena/service/ArenaLink.ts';
 import { BattleClient } from '../arena/service/BattleClient.ts';
@@ -17,18 +18,16 @@ import type { Node } from '../engine/display/Node.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
-import { Global } from '../platform/Global.ts';
 import { Platform } from '../platform/Platform.ts';
 import { AdManager } from '../platform/AdManager.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { screenClasses } from '../app/screens.ts';
-import { ShellServices } from '../shell/services.ts';
-import { ViewManager } from '../shell/ViewManager.ts';
+import { ViewManager, type ScreenEntry } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { MZManager } from '../world/MZManager.ts';
+import { MZManager, startGameManager } from '../world/MZManager.ts';
 import { debugButton } from './DebugButton.ts';
 import { forgetPageValues } from './DebugPageStorage.ts';
 
@@ -88,15 +87,19 @@ export class ArenaDebugScene extends Sprite {
     forgetPageValues(PAGE_PREFIX);
     if (!ViewManager.instance)
       ViewManager.init(
-        screenClasses().map(([id, cls]) => [id, id === ViewType.MAIN_VIEW ? MatchOverScreen : cls]),
+        // The end of a match lands on this page instead of the home screen.
+        screenClasses().map((entry) =>
+          entry[0] === ViewType.MAIN_VIEW
+            ? ([ViewType.MAIN_VIEW, MatchOverScreen] as unknown as ScreenEntry)
+            : entry,
+        ),
       );
     MatchOverScreen.page = this;
     PlatformManager.init(Platform.NONE);
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
     ViewManager.flyTipHandler = (text) => FlyTip.show(text);
     ViewManager.screenShown = (viewType, view) => AdManager.showAD(viewType, view);
-    ShellServices.gameManager = MZManager;
-    if (!MZManager.instance) MZManager.instance = new MZManager();
+    startGameManager(makeBattleScene, { screens: false, clock: false });
     this.info.fontSize = 24;
     this.info.color = '#ffffff';
     this.info.stroke = 4;
@@ -152,11 +155,7 @@ export class ArenaDebugScene extends Sprite {
     service.flush();
     room.startFrameSync({}, () => {});
     service.flush();
-    const roomInfo = room.roomInfo!;
-    const state = GameState.fromRoom(roomInfo);
-    this.state = state;
-    Global.state = state;
-    room.onRecvFrame = (e) => state.ClacFrame(e.data as never, roomInfo.frameRate);
+    this.state = ArenaMatch.begin(room)!.state;
     BattleSend.SendRobotJoin([1, 2, 3, 4, 5, 6, 7], ROBOT_NAMES);
     ViewManager.hideView(ViewType.MAIN_VIEW);
     MZManager.instance!.gameMode = MZManager.BATTLE_MODE;

@@ -9,11 +9,10 @@ import type { NoviceSkinWindow } from '../rewards/NoviceSkinWindow.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZDemo } from '../world/MZDemo.ts';
-import { MZManager } from '../world/MZManager.ts';
+import { startGameManager } from '../world/MZManager.ts';
 import { bottomButtonRow, infoLine } from './DebugButton.ts';
 import { openScreenPage } from './DebugPageStorage.ts';
 
@@ -87,7 +86,7 @@ export class OffersDebugPage extends Sprite {
 
   /** The game manager in the open world's mode, with a scene that only takes the restores and the T-rex form. */
   private startWorld(): void {
-    const manager = new MZManager();
+    const manager = startGameManager(null, { screens: false, clock: false });
     manager.gameMode = 'normal_mode';
     const restore = (what: string, tip: string) => () => {
       this.restores.push(what);
@@ -101,8 +100,6 @@ export class OffersDebugPage extends Sprite {
       getUserRole: () => player,
     };
     manager.demo = scene as unknown as MZDemo;
-    MZManager.instance = manager;
-    ShellServices.gameManager = MZManager;
   }
 
   /** Opens the window of that place in the list. */

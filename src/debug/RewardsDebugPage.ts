@@ -13,10 +13,9 @@ import type { OnlineRewardsView } from '../rewards/OnlineRewardsView.ts';
 import type { ZhuanpanView } from '../rewards/ZhuanpanView.ts';
 import type { TipWindow } from '../screens/TipWindow.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
-import { MZManager } from '../world/MZManager.ts';
+import { MZManager, startGameManager } from '../world/MZManager.ts';
 import { bottomButtonRow, infoLine } from './DebugButton.ts';
 import { openScreenPage } from './DebugPageStorage.ts';
 
@@ -85,11 +84,7 @@ export class RewardsDebugPage extends Sprite {
     PlatformManager.setLocal('family_1', [3, 0, 0, 0, 1]);
     PlatformManager.setLocal('offline_time', Calendar.toJSON(Engine.now() - AWAY_MS));
     PlatformManager.setLocal('level', PAGE_LEVEL);
-    const manager = new MZManager();
-    MZManager.instance = manager;
-    ShellServices.gameManager = MZManager;
-    manager.offlineHandler();
-    Engine.timer.loop(1000, manager, manager.onUpdate);
+    startGameManager(null, { screens: false, clock: true });
   }
 
   /** Moves the seconds played today on. */

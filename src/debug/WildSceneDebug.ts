@@ -6,7 +6,6 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
 import { NormalWindow } from '../hud/NormalWindow.ts';
-import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MapTerrain } from '../world/MapTerrain.ts';
@@ -24,7 +23,6 @@ const BUTTON_H = 64;
 const WILD_SPOT = { x: 22, z: 6 };
 
 /** An empty screen under the "game_view" id: the scene runs as it does under the HUD. */
-class HudStandIn extends BaseView {}
 
 /**
  * A developer page for the open-world scene: the wild scene of a map built as the game builds it
@@ -48,11 +46,7 @@ export class WildSceneDebug extends Sprite {
     super();
     this.name = 'wildSceneDebug';
     SaveStore.prefix = PAGE_PREFIX;
-    if (!ViewManager.instance)
-      ViewManager.init([
-        [ViewManager.GAME_VIEW, HudStandIn],
-        [ViewManager.NORMAL_WINDOW, NormalWindow],
-      ]);
+    if (!ViewManager.instance) ViewManager.init([[ViewManager.NORMAL_WINDOW, NormalWindow]]);
     MZGuideManager.init();
     infoLine(this, this.info, 30, 24, 30, 4);
     this.info.text = '加载中…';

@@ -130,7 +130,7 @@ export class BeibaoView extends BaseView {
     Engine.timer.clear(this, this.followPlace);
     if (HandTip.hand?.parent === this.uiView?.content) HandTip.hide();
     const top = ViewManager.getTopViewType([ViewManager.BEIBAO_VIEW, ViewManager.MENU_VIEW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
     if (this.checkOpen?.checkOpen) MZManager.instance?.demo?.taskDirection.checkOpenGamePrize();
   }
 

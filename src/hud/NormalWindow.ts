@@ -104,7 +104,7 @@ export class NormalWindow extends BaseView {
     this.request = null;
     this.hideAd();
     const top = ViewManager.getTopViewType([ViewManager.NORMAL_WINDOW, ViewManager.MENU_VIEW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
     // Closed from outside (another screen hid it): the next waiting request still gets its turn.
     Engine.timer.callLater(this, this.showNext);
   }

@@ -1,3 +1,5 @@
+import type { GameState } from '../arena/GameState.ts';
+import type { BattleRoom } from '../arena/service/BattleRoom.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 
@@ -15,8 +17,8 @@ export interface UserInfo {
 
 const state = StaticState.define('Global', () => ({
   userInfo: null as UserInfo | null,
-  room: null as any,
-  state: null as any,
+  room: null as BattleRoom | null,
+  state: null as GameState | null,
   openId: null as string | null,
 }));
 
@@ -28,10 +30,10 @@ const state = StaticState.define('Global', () => ({
 export class Global {
   /** The host user's profile, or a guest record off the host. */
   declare static userInfo: UserInfo | null;
-  /** The battle service's room object. */
-  declare static room: any;
-  /** The arena's per-match state. */
-  declare static state: any;
+  /** The battle service's room object, once logged in. */
+  declare static room: BattleRoom | null;
+  /** The arena's per-match state, from the room's first frame of a match. */
+  declare static state: GameState | null;
   /** The player's id at the battle service. */
   declare static openId: string | null;
 

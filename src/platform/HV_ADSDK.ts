@@ -10,7 +10,15 @@ import {
   type InterstitialParam,
   type VideoCallback,
 } from './AdConfig.ts';
-import { Platform, stagePointOf, type AdHostDoor, type AdNode, type Continuation } from './Platform.ts';
+import {
+  carryOn,
+  ignoreAnswer,
+  Platform,
+  stagePointOf,
+  type AdHostDoor,
+  type AdNode,
+  type Continuation,
+} from './Platform.ts';
 
 /** The tip of a rewarded video that could not be shown. */
 export const NO_VIDEO_TIP = '暂无视频广告';
@@ -41,8 +49,9 @@ export class HV_ADSDK extends Platform {
   is_qq = false;
   is_native = false;
   /** Video start and close handlers, kept here on the channels whose library does not take them. */
-  videoStartCallback: (() => void) | null = null;
-  videoCloseCallback: (() => void) | null = null;
+  /** What a rewarded video's start and close do on the channels whose library has no handler of its own. */
+  videoStartCallback: () => void = carryOn;
+  videoCloseCallback: () => void = carryOn;
   private readonly missing = new Set<string>();
 
   /** `door`: what the adapter needs of the host door (prefix, music, tips, the native flag). */
@@ -89,7 +98,7 @@ export class HV_ADSDK extends Platform {
 
   // ---- Start and switches ----
 
-  override init(cb?: Continuation | null, receiver?: unknown, ownerLine?: string): void {
+  override init(cb: Continuation = carryOn, receiver?: unknown, ownerLine?: string): void {
     const sdk = this.sdk;
     if (sdk) {
       this.showLog('init-sdk');
@@ -99,12 +108,12 @@ export class HV_ADSDK extends Platform {
       this.call('log');
       const done = () => {
         this.showLog('sdk-cb');
-        cb?.call(receiver);
+        cb.call(receiver);
       };
       if (!this.call('init', done).called) done();
     } else {
       this.showLog('sdk-is-null');
-      cb?.call(receiver);
+      cb.call(receiver);
     }
     this.setVideoCommonHandler(
       () => this.door.stopMusic(),
@@ -119,7 +128,7 @@ export class HV_ADSDK extends Platform {
     return given || DEFAULT_OWNER_LINE;
   }
 
-  setVideoCommonHandler(start: (() => void) | null, close: (() => void) | null): void {
+  setVideoCommonHandler(start: () => void, close: () => void): void {
     if (!this.sdk) return;
     if (this.is_oppo || this.is_native) {
       this.videoStartCallback = start;
@@ -160,23 +169,23 @@ export class HV_ADSDK extends Platform {
    * Plays a rewarded video. `cb` gets true for a video watched to the end; otherwise false at
    * once and, 200 ms later, the tip with the library's message.
    */
-  override showVideoAd(cb?: VideoCallback | null): void {
+  override showVideoAd(cb: VideoCallback = ignoreAnswer): void {
     const sdk = this.sdk;
     if (!sdk) {
-      cb?.(true);
+      cb(true);
       this.door.showFlyTip(NO_VIDEO_TIP);
       return;
     }
-    this.videoStartCallback?.();
+    this.videoStartCallback();
     const done = (watched: unknown, message?: unknown) => {
       if (watched) {
-        cb?.(true);
+        cb(true);
       } else {
         const text = typeof message === 'string' && message !== '' ? message : NO_VIDEO_TIP;
         Engine.timer.once(VIDEO_FAIL_TIP_DELAY_MS, this, () => this.door.showFlyTip(text), undefined, false);
-        cb?.(false);
+        cb(false);
       }
-      this.videoCloseCallback?.();
+      this.videoCloseCallback();
     };
     // A library that cannot play videos counts as having none to show.
     if (!this.call('showVideo', done).called) done(false);
@@ -234,58 +243,54 @@ export class HV_ADSDK extends Platform {
 
   // ---- Page hooks: the continuation runs once, when the library calls back or at once ----
 
-  override enterHomePage(cb?: Continuation | null): void {
+  override enterHomePage(cb: Continuation = carryOn): void {
     this.showLog('enterHomePage');
     if (this.sdk && !this.is_vivo) this.hook('enterHomePage', cb, (next) => [next]);
-    else cb?.();
+    else cb();
   }
 
-  override clickStartButton(cb?: Continuation | null, level = 1): void {
+  override clickStartButton(cb: Continuation = carryOn, level = 1): void {
     this.showLog('clickStartButton:' + level);
-    if (!this.sdk) cb?.();
+    if (!this.sdk) cb();
     else if (this.is_oppo) this.hook('clickStartButton', cb, (next) => [level, next]);
     else if (this.is_vivo) this.hook('clickStartButton', cb, (next) => [next, level]);
     else this.hook('clickStartButton', cb, (next) => [next]);
   }
 
-  override quitGamePage(cb?: Continuation | null): void {
+  override quitGamePage(cb: Continuation = carryOn): void {
     this.showLog('quitGamePage');
     if (this.is_wechat) this.hook('quitGamePage', cb, (next) => [next]);
-    else cb?.();
+    else cb();
   }
 
-  override backToHomePage(cb?: Continuation | null): void {
+  override backToHomePage(cb: Continuation = carryOn): void {
     this.showLog('backToHomePage');
     if (this.is_wechat) this.hook('backToHomePage', cb, (next) => [next]);
-    else cb?.();
+    else cb();
   }
 
-  override clickResultNextButton(cb?: Continuation | null, level = 1): void {
+  override clickResultNextButton(cb: Continuation = carryOn, level = 1): void {
     if (this.is_vivo) this.hook('clickResultNextButton', cb, (next) => [next, level]);
     else if (this.is_qq) this.hook('nextLevel', cb, (next) => [next]);
-    else cb?.();
+    else cb();
   }
 
-  override showTrySkinBannerBoxView(cb?: Continuation | null, level = 1): void {
+  override showTrySkinBannerBoxView(cb: Continuation = carryOn, level = 1): void {
     if (this.is_vivo) this.hook('showTrySkinBannerBoxView', cb, (next) => [next, level]);
-    else cb?.();
+    else cb();
   }
 
-  override showResultBannerBoxView(cb?: Continuation | null, level = 1): void {
+  override showResultBannerBoxView(cb: Continuation = carryOn, level = 1): void {
     if (this.is_vivo) this.hook('showResultBannerBoxView', cb, (next) => [next, level]);
-    else cb?.();
+    else cb();
   }
 
   /**
    * Hands the continuation to the library's hook; a library without that hook continues at once.
    * The continuation is handed over as given: the library calls it back.
    */
-  private hook(
-    name: string,
-    cb: Continuation | null | undefined,
-    args: (next: Continuation) => unknown[],
-  ): void {
-    const next: Continuation = () => cb?.();
+  private hook(name: string, cb: Continuation, args: (next: Continuation) => unknown[]): void {
+    const next: Continuation = () => cb();
     if (!this.call(name, ...args(next)).called) next();
   }
 

@@ -7,6 +7,12 @@ import type { AdPoint, AdReport, InterstitialParam, VideoCallback } from './AdCo
 /** A continuation handed to a page hook. */
 export type Continuation = () => void;
 
+/** The continuation of a caller that has nothing to do next. */
+export const carryOn: Continuation = () => {};
+
+/** The video answer of a caller that only wants the video played. */
+export const ignoreAnswer: VideoCallback = () => {};
+
 /**
  * What the channel adapter needs of the host door, handed to it when it is made (so the adapter
  * never reaches back for the door itself).
@@ -29,7 +35,8 @@ export type AdNode = object;
 /**
  * The base advert adapter: it shows nothing and succeeds at once, so the game runs without any
  * advert library. A rewarded video is granted, every hook runs its continuation, the rest does
- * nothing. Every callback and continuation is optional.
+ * nothing. A caller may leave out any callback or continuation: it then stands for one that does
+ * nothing.
  */
 export class Platform extends EventDispatcher {
   static readonly WECHAT = 'wechat';
@@ -68,16 +75,16 @@ export class Platform extends EventDispatcher {
   }
 
   /** Starts the advert library, then calls `cb` with `receiver` as its receiver. */
-  init(cb?: Continuation | null, receiver?: unknown, _ownerLine?: string): void {
-    cb?.call(receiver);
+  init(cb: Continuation = carryOn, receiver?: unknown, _ownerLine?: string): void {
+    cb.call(receiver);
   }
 
   showBannerAd(_params?: unknown): void {}
   hideBannerAd(_destroyOld = true): void {}
 
   /** Plays a rewarded video; `cb` gets true only for a video watched to the end. */
-  showVideoAd(cb?: VideoCallback | null): void {
-    cb?.(true);
+  showVideoAd(cb: VideoCallback = ignoreAnswer): void {
+    cb(true);
   }
 
   showInterstialAd(_param?: InterstitialParam | null): void {}
@@ -101,20 +108,20 @@ export class Platform extends EventDispatcher {
   showBlockAd(_position?: AdPoint | null): void {}
   hideBlockAd(): void {}
 
-  enterHomePage(cb?: Continuation | null): void {
-    cb?.();
+  enterHomePage(cb: Continuation = carryOn): void {
+    cb();
   }
 
-  clickStartButton(cb?: Continuation | null, _level = 1): void {
-    cb?.();
+  clickStartButton(cb: Continuation = carryOn, _level = 1): void {
+    cb();
   }
 
-  quitGamePage(cb?: Continuation | null): void {
-    cb?.();
+  quitGamePage(cb: Continuation = carryOn): void {
+    cb();
   }
 
-  backToHomePage(cb?: Continuation | null): void {
-    cb?.();
+  backToHomePage(cb: Continuation = carryOn): void {
+    cb();
   }
 
   showMenuViewAd(
@@ -129,16 +136,16 @@ export class Platform extends EventDispatcher {
   setGameEndRewardButton(_button?: AdNode | null): void {}
   delayAppearButton(_button?: AdNode | null, _level = 1): void {}
 
-  showTrySkinBannerBoxView(cb?: Continuation | null, _level = 1): void {
-    cb?.();
+  showTrySkinBannerBoxView(cb: Continuation = carryOn, _level = 1): void {
+    cb();
   }
 
-  clickResultNextButton(cb?: Continuation | null, _level = 1): void {
-    cb?.();
+  clickResultNextButton(cb: Continuation = carryOn, _level = 1): void {
+    cb();
   }
 
-  showResultBannerBoxView(cb?: Continuation | null, _level = 1): void {
-    cb?.();
+  showResultBannerBoxView(cb: Continuation = carryOn, _level = 1): void {
+    cb();
   }
 
   showVCustomWithContainer(_points?: unknown): void {}

@@ -40,6 +40,9 @@ const state = StaticState.define('PlatformManager', () => ({
  * sound switch, vibration under its switch, share, plain HTTP requests, a few device questions, and
  * the advert adapter in `instance`.
  */
+/** The answer of a caller that does not wait for the share. */
+const ignoreShare = (_ok: boolean, _message: string): void => {};
+
 export class PlatformManager {
   /** The advert adapter made by `init`. */
   declare static instance: AdAdapter | null;
@@ -231,13 +234,13 @@ export class PlatformManager {
    * Shares the game with a random title and picture. `callback` runs once: (true, "分享成功") when
    * the host reports the share done, (false, "分享失败") when it was cancelled or failed.
    */
-  static share(callback?: (ok: boolean, message: string) => void): void {
+  static share(callback: (ok: boolean, message: string) => void = ignoreShare): void {
     const info = PlatformManager.getARandomShareInfo();
     let answered = false;
     Engine.host.share({ title: info.title, imageUrl: info.imageUrl }, (ok) => {
       if (answered) return;
       answered = true;
-      callback?.(ok, ok ? '分享成功' : '分享失败');
+      callback(ok, ok ? '分享成功' : '分享失败');
     });
   }
 

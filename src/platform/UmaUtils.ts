@@ -13,13 +13,27 @@ export interface AnalyticsClientOptions {
   uploadUserInfo: boolean;
 }
 
-/** The first analytics client as it sits on the WeChat host object. */
+/** The first analytics client as it sits on the WeChat host object; a host may lack any member. */
 interface FirstClient {
   init?(options: AnalyticsClientOptions): void;
   trackEvent?(name: string, label?: LabelRecord): void;
-  stage?: { onStart?(record: object): void; onEnd?(record: object): void; onRunning?(record: object): void };
-  level?: { onInitLevel?(record: object): void; onSetLevel?(record: object): void };
-  revenue?(record: object): void;
+  stage?: Partial<Record<StageReport, Report>>;
+  level?: Partial<Record<LevelReport, Report>>;
+  revenue?: Report;
+}
+
+/** One report of the client: a record in, nothing out. */
+type Report = (record: object) => void;
+type StageReport = 'onStart' | 'onEnd' | 'onRunning';
+type LevelReport = 'onInitLevel' | 'onSetLevel';
+
+/** Where a host without the client, or a client without the report, sends it: nowhere. */
+const dropped: Report = () => {};
+
+/** The report `name` of `group` on the client, bound to its group; `dropped` when either is missing. */
+function reportOf<K extends string>(group: Partial<Record<K, Report>> | undefined, name: K): Report {
+  const report = group?.[name];
+  return typeof report === 'function' ? (record) => report.call(group, record) : dropped;
 }
 
 /**
@@ -62,20 +76,20 @@ export class UmaUtils {
   }
 
   static StartGame(level: unknown, mode: unknown): void {
-    UmaUtils.client()?.stage?.onStart?.({ stageId: level, stageName: mode });
+    UmaUtils.stage('onStart')({ stageId: level, stageName: mode });
   }
 
   /** Stage end: result 0 is a completion, 1 a failure. */
   static FinishGame(level: unknown, result: number): void {
-    UmaUtils.client()?.stage?.onEnd?.({ stageId: level, event: result === 0 ? 'complete' : 'fail' });
+    UmaUtils.stage('onEnd')({ stageId: level, event: result === 0 ? 'complete' : 'fail' });
   }
 
   static InitLevel(id: unknown, name: unknown): void {
-    UmaUtils.client()?.level?.onInitLevel?.({ levelId: id, levelName: name });
+    UmaUtils.level('onInitLevel')({ levelId: id, levelName: name });
   }
 
   static SetLevel(id: unknown, name: unknown): void {
-    UmaUtils.client()?.level?.onSetLevel?.({ levelId: id, levelName: name });
+    UmaUtils.level('onSetLevel')({ levelId: id, levelName: name });
   }
 
   static Revenue(
@@ -86,17 +100,31 @@ export class UmaUtils {
     displayName: unknown,
     desc: unknown,
   ): void {
-    UmaUtils.client()?.revenue?.({ group, levelId: id, levelName: name, money, name: displayName, desc });
+    const client = UmaUtils.client();
+    reportOf<'revenue'>(
+      client,
+      'revenue',
+    )({ group, levelId: id, levelName: name, money, name: displayName, desc });
   }
 
   /** Stage running report: state 0 is a tool used, 1 an award. */
   static UpdateTool(id: unknown, name: unknown, state: number, desc: unknown): void {
-    UmaUtils.client()?.stage?.onRunning?.({
+    UmaUtils.stage('onRunning')({
       stageId: id,
       stageName: name,
       event: state === 0 ? 'tools' : 'award',
       params: { itemName: desc },
     });
+  }
+
+  /** A stage report of the client looked up now, or `dropped`. */
+  private static stage(name: StageReport): Report {
+    return reportOf(UmaUtils.client()?.stage, name);
+  }
+
+  /** A level report of the client looked up now, or `dropped`. */
+  private static level(name: LevelReport): Report {
+    return reportOf(UmaUtils.client()?.level, name);
   }
 
   /** The client on a mini-game host's WeChat object, looked up now. */

@@ -101,6 +101,9 @@ const UPLOAD_INTERVAL_MS = 15000;
  * return at once and the A/B getters give their defaults; the cloud buffer still collects every
  * saved value and the upload loop still runs, sending nothing.
  */
+/** The answer of a caller that does not wait for the jump. */
+const ignoreJump = (_ok: boolean): void => {};
+
 export class VireoSDK {
   static readonly REPORT_APP_ENTRY = 'app_entry';
   static readonly REPORT_HOMEPAGE_LOAD = 'homepage_load';
@@ -283,7 +286,7 @@ export class VireoSDK {
     path: string,
     parameters: string,
     mode = 0,
-    callback?: ((ok: boolean) => void) | null,
+    callback: (ok: boolean) => void = ignoreJump,
   ): void {
     console.log('path:', `${path}?${parameters}`);
     if (!VireoSDK.isLanuchComplete || !VireoSDK.dataSDK) return;
@@ -297,8 +300,8 @@ export class VireoSDK {
     wx.navigateToMiniProgram({
       appId: appid,
       path: target,
-      success: () => callback?.(true),
-      fail: () => callback?.(false),
+      success: () => callback(true),
+      fail: () => callback(false),
     });
     VireoSDK.dataSDK.ClickGame(appid, mode);
   }

@@ -38,9 +38,9 @@ export interface BuildingViewParams {
 
 /** What the screen calls on the running scene. */
 interface BuildingScene {
-  demoType?: string;
-  updateTaskDir?(): void;
-  family?: { updateTotemStatus(): void } | null;
+  readonly demoType: string;
+  updateTaskDir(): void;
+  readonly family: { updateTotemStatus(): void } | null;
 }
 
 /** One home building's table row as the screen reads it. */
@@ -301,7 +301,7 @@ export class BuildingView extends BaseView {
     }
     this.updateStatus(this.curBuilding);
     ViewManager.showFlyTip('建造成功！');
-    scene()?.updateTaskDir?.();
+    scene()?.updateTaskDir();
   }
 
   onRepairBtn(): void {
@@ -371,7 +371,7 @@ export class BuildingView extends BaseView {
 }
 
 function scene(): BuildingScene | null {
-  return (ShellServices.gameManager?.instance?.demo as BuildingScene | null | undefined) ?? null;
+  return ShellServices.gameManager?.instance?.demo ?? null;
 }
 
 function buildFlag(type: string): boolean {

@@ -5,5 +5,5 @@ import { ViewType } from '../shell/ViewType.ts';
 /** The screen under a promotion list: the top of the shown stack but for the list and the top bar. */
 export function screenBelow(own: string): BaseView | null {
   const id = ViewManager.getTopViewType([own, ViewType.MENU_VIEW]);
-  return id ? ViewManager.getView(id) : null;
+  return id ? ViewManager.findView(id) : null;
 }

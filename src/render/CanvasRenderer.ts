@@ -16,7 +16,7 @@ import type { ImageCache } from './ImageCache.ts';
 import { PictureArt } from './art/PictureArt.ts';
 import { PaintRecords, sceneOf } from './PaintRecords.ts';
 import { PanelKind } from './PlaceholderArt.ts';
-import { SETTLE_FRAMES, SettledLayers } from './SettledLayers.ts';
+import { KeptPictures, SETTLE_FRAMES } from './KeptPictures.ts';
 import type { PaintRecord } from './PaintRecords.ts';
 import { TextPainter } from './TextPainter.ts';
 
@@ -25,27 +25,8 @@ export type SceneHook = (scene: Scene3D, covered: boolean) => void;
 
 /** How deep cached-as-bitmap subtrees may nest. */
 const MAX_LAYERS = 3;
-/** How many cached-as-bitmap subtrees keep their picture between frames (each a canvas of the screen's size). */
-const MAX_KEPT = 4;
-
-/** The kept picture of a subtree cached as a bitmap, and what it was drawn from. */
-interface KeptLayer {
-  ctx: CanvasRenderingContext2D;
-  node: Sprite | null;
-  version: number;
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
-  alpha: number;
-  images: number;
-  width: number;
-  height: number;
-  /** The frame it was last drawn or used in. */
-  used: number;
-}
+/** A settled subtree larger than this share of the screen is not worth a picture of its own. */
+const SETTLED_SHARE = 0.25;
 
 /**
  * Draws the 2D display tree with Canvas 2D, children in draw order over their parent: pictures
@@ -85,14 +66,13 @@ export class CanvasRenderer {
   readonly paint = new PaintRecords((t) => this.text.padding(t));
   /** Device pixels drawn again in the last frame (the whole canvas when drawn whole). */
   pixelsDrawn = 0;
-  /** Pictures of settled subtrees, each put on the canvas whole. */
-  readonly settled: SettledLayers;
+  /** Pictures of subtrees cached as bitmaps and of settled ones, each put on the canvas whole. */
+  readonly kept: KeptPictures;
   private readonly main: CanvasRenderingContext2D;
   private lastTree = -1;
   private lastImages = -1;
   private lastEditing: Node | null = null;
   private frame = 0;
-  private readonly kept: KeptLayer[] = [];
   /** Set while a subtree being cached meets a 3D scene (whose picture moves on its own). */
   private metScene = false;
   private readonly stack: Matrix[] = [];
@@ -115,7 +95,7 @@ export class CanvasRenderer {
   ) {
     this.ctx = ctx;
     this.main = ctx;
-    this.settled = new SettledLayers(makeLayer);
+    this.kept = new KeptPictures(makeLayer);
   }
 
   /** Whether the tree below `root` must be drawn again: a node in it changed, a picture came, or the canvas was reset. */
@@ -150,10 +130,10 @@ export class CanvasRenderer {
     this.lastWidth = W;
     this.lastHeight = H;
     this.frame++;
-    const settled = this.settled;
-    settled.frame = this.frame;
-    if (all) settled.clear();
-    else if (this.frame % 120 === 0) settled.sweep();
+    const kept = this.kept;
+    kept.frame = this.frame;
+    if (all) kept.outdate();
+    else if (this.frame % 120 === 0) kept.sweep();
     const paint = this.paint;
     paint.walk(root, this.base, W, H, all);
     for (let i = 0; i < paint.under.length; i++) this.onScene(paint.under[i], false);
@@ -338,14 +318,16 @@ export class CanvasRenderer {
     if (!rec.plain || rec.scenes > 0 || rec.nodes < 2 || rec.gray || rec.blend || rec.subtreeEmpty)
       return false;
     const images = this.images.version;
-    let k = this.settled.find(s, rec, images);
+    let k = this.kept.find(s, rec.m, rec.alpha, images);
     if (!k) {
       const x = Math.floor(rec.sx0);
       const y = Math.floor(rec.sy0);
       const w = Math.ceil(rec.sx1) - x;
       const h = Math.ceil(rec.sy1) - y;
       const main = this.main.canvas;
-      k = this.settled.claim(s, rec, images, x, y, w, h, main.width * main.height);
+      const screen = main.width * main.height;
+      if (w * h > screen * SETTLED_SHARE) return false;
+      k = this.kept.claim(s, rec.m, rec.alpha, images, x, y, w, h, screen);
       if (!k) return false;
       const outer = this.ctx;
       const m = this.stack[depth];
@@ -421,33 +403,38 @@ export class CanvasRenderer {
     const m = this.stack[depth];
     const alpha = this.alphas[depth];
     const oc = outer.canvas;
-    let keep = this.keptFor(s);
-    if (
-      keep &&
-      keep.version === s.treeVersion &&
-      keep.a === m.a &&
-      keep.b === m.b &&
-      keep.c === m.c &&
-      keep.d === m.d &&
-      keep.tx === m.tx &&
-      keep.ty === m.ty &&
-      keep.alpha === alpha &&
-      keep.images === this.images.version &&
-      keep.width === oc.width &&
-      keep.height === oc.height
-    ) {
-      keep.used = this.frame;
-      this.putLayer(outer, keep.ctx);
+    const images = this.images.version;
+    const found = this.kept.find(s, m, alpha, images);
+    if (found && found.w === oc.width && found.h === oc.height) {
+      this.putLayer(outer, found.ctx);
       return;
     }
-    if (!keep) keep = this.claimKept(s);
-    let layer: CanvasRenderingContext2D | null = keep ? keep.ctx : (this.layers[this.layerDepth] ?? null);
+    const main = this.main.canvas;
+    const keep = this.kept.claim(s, m, alpha, images, 0, 0, oc.width, oc.height, main.width * main.height);
+    const layer = keep ? keep.ctx : this.scratchLayer(oc);
     if (!layer) {
-      layer = this.makeLayer!();
-      if (!layer) {
-        this.drawNode(s, depth);
-        return;
-      }
+      this.drawNode(s, depth);
+      return;
+    }
+    const metBefore = this.metScene;
+    this.metScene = false;
+    this.ctx = layer;
+    this.layerDepth++;
+    this.drawNode(s, depth);
+    this.layerDepth--;
+    this.ctx = outer;
+    // a 3D scene inside moves on its own: such a subtree is never drawn from its picture
+    if (keep && this.metScene) keep.version = -1;
+    this.metScene = this.metScene || metBefore;
+    this.putLayer(outer, layer);
+  }
+
+  /** A cleared layer of the outer canvas's size at this depth, drawn anew each time (no room to keep one). */
+  private scratchLayer(oc: HTMLCanvasElement | OffscreenCanvas): CanvasRenderingContext2D | null {
+    let layer: CanvasRenderingContext2D | null = this.layers[this.layerDepth] ?? null;
+    if (!layer) {
+      layer = this.makeLayer ? this.makeLayer() : null;
+      if (!layer) return null;
       this.layers[this.layerDepth] = layer;
     }
     const lc = layer.canvas;
@@ -459,30 +446,7 @@ export class CanvasRenderer {
     layer.globalAlpha = 1;
     layer.globalCompositeOperation = 'source-over';
     layer.clearRect(0, 0, lc.width, lc.height);
-    const metBefore = this.metScene;
-    this.metScene = false;
-    this.ctx = layer;
-    this.layerDepth++;
-    this.drawNode(s, depth);
-    this.layerDepth--;
-    this.ctx = outer;
-    if (keep) {
-      // a 3D scene inside moves on its own: such a subtree is never kept
-      keep.version = this.metScene ? -1 : s.treeVersion;
-      keep.a = m.a;
-      keep.b = m.b;
-      keep.c = m.c;
-      keep.d = m.d;
-      keep.tx = m.tx;
-      keep.ty = m.ty;
-      keep.alpha = alpha;
-      keep.images = this.images.version;
-      keep.width = oc.width;
-      keep.height = oc.height;
-      keep.used = this.frame;
-    }
-    this.metScene = this.metScene || metBefore;
-    this.putLayer(outer, layer);
+    return layer;
   }
 
   private putLayer(outer: CanvasRenderingContext2D, layer: CanvasRenderingContext2D): void {
@@ -491,48 +455,6 @@ export class CanvasRenderer {
     outer.drawImage(layer.canvas, 0, 0);
     this.drawCount++;
     this.drawn = true;
-  }
-
-  private keptFor(s: Sprite): KeptLayer | null {
-    const kept = this.kept;
-    for (let i = 0; i < kept.length; i++) if (kept[i].node === s) return kept[i];
-    return null;
-  }
-
-  /** A kept layer for a subtree: a new one while there are few, else the one least lately used (not this frame's). */
-  private claimKept(s: Sprite): KeptLayer | null {
-    const kept = this.kept;
-    let pick: KeptLayer | null = null;
-    if (kept.length < MAX_KEPT) {
-      const ctx = this.makeLayer ? this.makeLayer() : null;
-      if (!ctx) return null;
-      pick = {
-        ctx,
-        node: null,
-        version: -1,
-        a: 0,
-        b: 0,
-        c: 0,
-        d: 0,
-        tx: 0,
-        ty: 0,
-        alpha: 0,
-        images: -1,
-        width: 0,
-        height: 0,
-        used: -1,
-      };
-      kept.push(pick);
-    } else {
-      for (let i = 0; i < kept.length; i++) {
-        const k = kept[i];
-        if (k.used !== this.frame && (!pick || k.used < pick.used)) pick = k;
-      }
-      if (!pick) return null;
-    }
-    pick.node = s;
-    pick.version = -1;
-    return pick;
   }
 
   private clipToMask(mask: Sprite, m: Matrix): void {

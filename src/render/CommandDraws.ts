@@ -2,6 +2,7 @@ import {
   AlwaysDepth,
   BackSide,
   BufferAttribute,
+  BufferGeometry,
   DataTexture,
   DoubleSide,
   DynamicDrawUsage,
@@ -34,6 +35,7 @@ import { Vector4 as EVector4 } from '../engine/d3/math/Vector4.ts';
 import type { Scene3D } from '../engine/d3/Scene3D.ts';
 import { Shader3D, type ShaderDefinition } from '../engine/d3/Shader3D.ts';
 import { Texture3D } from '../engine/d3/Texture3D.ts';
+import { FlatInstances } from './FlatInstances.ts';
 import type { MaterialMirror } from './MaterialMirror.ts';
 
 /** Drawn after every opaque batch and before what is see-through. */
@@ -54,7 +56,10 @@ interface InstanceBinding {
 
 /** The three.js side of one instanced draw command. */
 interface DrawnCommand {
-  mesh: Mesh<InstancedBufferGeometry, RawShaderMaterial>;
+  mesh: Mesh<BufferGeometry, RawShaderMaterial>;
+  /** The instanced geometry, or the plain one a software rasteriser draws instead. */
+  instanced: InstancedBufferGeometry | null;
+  flat: FlatInstances | null;
   def: ShaderDefinition;
   uniforms: Record<string, IUniform>;
   instances: InstanceBinding[];
@@ -79,12 +84,17 @@ export class CommandDraws {
   private readonly live = new Set<DrawnCommand>();
   private readonly attached: Mesh[] = [];
   private fallback: DataTexture | null = null;
+  private readonly flatArrays: Array<{ name: string; size: number; data: Float32Array }> = [];
   private capLogged = false;
 
-  /** `instanceCap`: the most instances one draw draws (a software rasterizer's limit). */
+  /**
+   * `instanceCap`: the most instances one draw draws (a software rasterizer's limit); `flatten`:
+   * draw each command as one plain geometry of its instances laid out (see `FlatInstances`).
+   */
   constructor(
     private readonly materials: MaterialMirror,
     private readonly instanceCap = Infinity,
+    private readonly flatten = false,
   ) {}
 
   /** Adds the draws of the camera's "before transparent" buffers to the scene's copy. */
@@ -107,9 +117,10 @@ export class CommandDraws {
           console.log(`render: a software renderer draws at most ${this.instanceCap} instances a command`);
         }
         const drawn = Math.floor(count / step);
-        d.mesh.geometry.instanceCount = drawn;
+        if (d.instanced) d.instanced.instanceCount = drawn;
         if (drawn <= 0) continue;
-        this.feed(d, cmd, count, step);
+        if (d.flat) this.feedFlat(d, d.flat, cmd, drawn, step);
+        else if (d.instanced) this.feed(d, d.instanced, cmd, count, step);
         this.setUniforms(d, cmd, cam, scene);
         root.add(d.mesh);
         this.attached.push(d.mesh);
@@ -149,29 +160,54 @@ export class CommandDraws {
       this.drawn.set(cmd, null);
       return null;
     }
-    const geometry = new InstancedBufferGeometry();
     const src = cmd.mesh;
-    for (const [name, slot] of Object.entries(def.attributeMap))
-      if (slot === 'position') geometry.setAttribute(name, new BufferAttribute(src.positions, 3));
-    geometry.setIndex(new BufferAttribute(src.indices, 1));
-    geometry.boundingSphere = new Sphere(new Vector3(), Infinity);
+    const positionName =
+      Object.keys(def.attributeMap).find((k) => def.attributeMap[k] === 'position') ?? null;
+    let instanced: InstancedBufferGeometry | null = null;
+    let flat: FlatInstances | null = null;
+    let geometry: BufferGeometry;
+    if (this.flatten) {
+      flat = new FlatInstances(positionName, src.positions, src.indices);
+      geometry = flat.geometry;
+    } else {
+      const g = new InstancedBufferGeometry();
+      if (positionName) g.setAttribute(positionName, new BufferAttribute(src.positions, 3));
+      g.setIndex(new BufferAttribute(src.indices, 1));
+      g.boundingSphere = new Sphere(new Vector3(), Infinity);
+      instanced = g;
+      geometry = g;
+    }
     const uniforms: Record<string, IUniform> = {};
     for (const name of Object.keys(def.uniformMap)) uniforms[name] = { value: null };
     const material = new RawShaderMaterial({ vertexShader: pass.vs, fragmentShader: pass.fs, uniforms });
-    const mesh = new Mesh(geometry, material);
+    const mesh = new Mesh<BufferGeometry, RawShaderMaterial>(geometry, material);
     mesh.frustumCulled = false;
     mesh.matrixAutoUpdate = false;
     mesh.matrixWorldAutoUpdate = false;
     mesh.renderOrder = BEFORE_TRANSPARENT_ORDER;
-    const d: DrawnCommand = { mesh, def, uniforms, instances: [], materialVersion: -1, waiting: false };
+    const d: DrawnCommand = {
+      mesh,
+      instanced,
+      flat,
+      def,
+      uniforms,
+      instances: [],
+      materialVersion: -1,
+      waiting: false,
+    };
     this.drawn.set(cmd, d);
     this.live.add(d);
     return d;
   }
 
   /** Binds the block's arrays (again when one was replaced or the step changed) and uploads this frame's part. */
-  private feed(d: DrawnCommand, cmd: DrawMeshInstancedCMD, count: number, step: number): void {
-    const geometry = d.mesh.geometry;
+  private feed(
+    d: DrawnCommand,
+    geometry: InstancedBufferGeometry,
+    cmd: DrawMeshInstancedCMD,
+    count: number,
+    step: number,
+  ): void {
     for (const a of cmd.block.entries) {
       const name = Object.keys(d.def.attributeMap).find((k) => d.def.attributeMap[k] === a.slot);
       if (!name) continue;
@@ -188,6 +224,24 @@ export class CommandDraws {
       buffer.addUpdateRange(0, count * a.size);
       buffer.needsUpdate = true;
     }
+  }
+
+  /** Lays this frame's drawn instances out in the plain geometry (the mesh takes it anew when it grew). */
+  private feedFlat(
+    d: DrawnCommand,
+    flat: FlatInstances,
+    cmd: DrawMeshInstancedCMD,
+    drawn: number,
+    step: number,
+  ): void {
+    const map = d.def.attributeMap;
+    const arrays = this.flatArrays;
+    arrays.length = 0;
+    for (const a of cmd.block.entries) {
+      const name = Object.keys(map).find((k) => map[k] === a.slot);
+      if (name) arrays.push({ name, size: a.size, data: a.data });
+    }
+    if (flat.fill(arrays, drawn, step)) d.mesh.geometry = flat.geometry;
   }
 
   private setUniforms(d: DrawnCommand, cmd: DrawMeshInstancedCMD, cam: Camera3D, scene: Scene3D): void {

@@ -248,7 +248,7 @@ export class PaintRecords {
     const maskVersion = mask ? mask.treeVersion : -1;
     const stays =
       rec.shown &&
-      PaintRecords.sameMatrix(rec.m, m) &&
+      rec.m.equals(m) &&
       rec.alpha === alpha &&
       rec.cx0 === inh.cx0 &&
       rec.cy0 === inh.cy0 &&
@@ -485,10 +485,6 @@ export class PaintRecords {
 
   private static isEmpty(x0: number, y0: number, x1: number, y1: number): boolean {
     return !(x1 > x0 && y1 > y0);
-  }
-
-  private static sameMatrix(a: Matrix, b: Matrix): boolean {
-    return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
   }
 
   /** A local box through `m` onto the canvas, grown by `edge` pixels: x0, y0, x1, y1 into `out`. */

@@ -47,10 +47,13 @@ export class ThreeRenderer {
     this.materials = new MaterialMirror(images);
     this.commands = new CommandDraws(this.materials);
     try {
+      // multisampling on a software rasteriser costs more than the scene itself; its edges are
+      // soft anyway there, since that canvas draws below full resolution
+      const software = ThreeRenderer.softwareProbe();
       const gl = new WebGLRenderer({
         canvas,
         alpha: true,
-        antialias: (window.devicePixelRatio || 1) < 1.5,
+        antialias: !software && (window.devicePixelRatio || 1) < 1.5,
         premultipliedAlpha: true,
         powerPreference: 'high-performance',
       });
@@ -59,8 +62,8 @@ export class ThreeRenderer {
       gl.outputColorSpace = SRGBColorSpace;
       gl.setClearColor(0x000000, 0);
       this.gl = gl;
-      if (ThreeRenderer.isSoftware(gl))
-        this.commands = new CommandDraws(this.materials, SOFTWARE_INSTANCE_CAP);
+      if (software || ThreeRenderer.isSoftware(gl.getContext()))
+        this.commands = new CommandDraws(this.materials, SOFTWARE_INSTANCE_CAP, true);
     } catch (err) {
       console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
     }
@@ -168,8 +171,21 @@ export class ThreeRenderer {
   }
 
   /** Whether the drawing context runs on the processor (a software rasterizer). */
-  private static isSoftware(gl: WebGLRenderer): boolean {
-    const ctx = gl.getContext();
+  /** Whether this page's WebGL runs on a software rasteriser, asked of a context made and let go at once. */
+  private static softwareProbe(): boolean {
+    try {
+      const ctx = document.createElement('canvas').getContext('webgl2');
+      if (!ctx) return false;
+      const soft = ThreeRenderer.isSoftware(ctx);
+      const lose = ctx.getExtension('WEBGL_lose_context');
+      if (lose) lose.loseContext();
+      return soft;
+    } catch {
+      return false;
+    }
+  }
+
+  private static isSoftware(ctx: WebGLRenderingContext | WebGL2RenderingContext): boolean {
     const info = ctx.getExtension('WEBGL_debug_renderer_info');
     const name = info ? String(ctx.getParameter(info.UNMASKED_RENDERER_WEBGL)) : '';
     return /swiftshader|llvmpipe|software/i.test(name);

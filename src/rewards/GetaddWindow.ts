@@ -56,7 +56,7 @@ export class GetaddWindow extends BaseView {
   /** Closed, the window asks the screen now on top to show its advert again. */
   override removeFromStage(): void {
     const top = ViewManager.getTopViewType([ViewType.GETADDWINDOW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
   }
 
   /** Closes the window, then pays the coins and the fossils, each with its flying text. */

@@ -123,7 +123,7 @@ export class Giffbag extends BaseView {
   override removeFromStage(): void {
     ViewManager.hideView(ViewType.MENU_VIEW);
     const top = ViewManager.getTopViewType([ViewType.GIFFBAG_VIEW, ViewType.MENU_VIEW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
   }
 
   override showAd(): void {}

@@ -100,9 +100,9 @@ export class NoviceSkinWindow extends BaseView {
   }
 
   override removeFromStage(): void {
-    for (const id of [ViewType.GAME_VIEW, ViewType.MAIN_VIEW]) {
-      const view = ViewManager.viewPool.get(id) as { refreshNoviceRewardBtn?: () => void } | undefined;
-      if (view && (view as unknown as BaseView).displayedInStage) view.refreshNoviceRewardBtn?.();
+    for (const id of [ViewType.GAME_VIEW, ViewType.MAIN_VIEW] as const) {
+      const view = ViewManager.findView(id);
+      if (view && view.displayedInStage) view.refreshNoviceRewardBtn();
     }
     Engine.timer.clear(this, this.update);
     showAdOfTop([ViewType.NOVICE_SKIN_WINDOW]);

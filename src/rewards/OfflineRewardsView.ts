@@ -7,7 +7,6 @@ import { Engine } from '../engine/Engine.ts';
 import { MainRoleViewer } from '../screens/main/MainRoleViewer.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import type { GameViewService } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { OfflineRewardsViewUI } from '../ui/OfflineRewardsViewUI.ts';
@@ -88,7 +87,7 @@ export class OfflineRewardsView extends BaseView {
   override removeFromStage(): void {
     this.disposePreview();
     const top = ViewManager.getTopViewType([ViewType.OFFLINE_REWARDS_VIEW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
   }
 
   override showAd(): void {}
@@ -115,9 +114,7 @@ export class OfflineRewardsView extends BaseView {
     else ViewManager.showFlyTip(NOTHING_TIP);
     GameDataManager.offlineRewards = 0;
     this.writeAmount(0);
-    (
-      ViewManager.viewPool.get(ViewType.GAME_VIEW) as GameViewService | undefined
-    )?.refreshOfflineRewardsRedPoint(false);
+    ViewManager.findView(ViewType.GAME_VIEW)?.refreshOfflineRewardsRedPoint(false);
     this.claimed = true;
     const btn = this.uiView.receiveBtn;
     btn.gray = true;

@@ -117,7 +117,7 @@ export class OnlineRewardsView extends BaseView {
     ViewManager.hideView(ViewType.MENU_VIEW);
     Engine.timer.clear(this, this.onUpdate);
     const top = ViewManager.getTopViewType([ViewType.ONLINE_REWARDS_VIEW, ViewType.MENU_VIEW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
   }
 
   override showAd(): void {}

@@ -1,13 +1,14 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
+import { RankingBests } from '../data/RankingBests.ts';
 import { Calendar } from '../engine/core/Calendar.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
-import { ShellServices, type RankingListViewService } from '../shell/services.ts';
+import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { RankingListViewUI } from '../ui/RankingListViewUI.ts';
@@ -44,8 +45,6 @@ const FALLBACK_NAME = '小恐龙';
 const LOG = '[ranking_list_view]';
 
 export const USER_NAME_KEY = 'ranking_user_name';
-export const KILL_COUNT_KEY = 'ranking_kill_count';
-export const SURVIVAL_TIME_KEY = 'ranking_survival_time';
 
 /** The player as a board shows them. */
 export interface RankingUser {
@@ -72,10 +71,11 @@ export interface RankingListParams {
  * best against the full hour's roll and pays that place through the reward notice, and sets the
  * board's best back to 0. While a claim waits, new results are not taken onto its board.
  *
- * The open world reaches the one instance without showing it: it offers results through
- * `killCount` and `survivalTiem`, and the game manager's loop arms the claims.
+ * The results and the claim switches live in `RankingBests`, which the open world and the game
+ * manager's loop write without reaching this screen; the screen's members of the same names read
+ * and write that store.
  */
-export class RankingListView extends BaseView implements RankingListViewService {
+export class RankingListView extends BaseView {
   uiView: RankingListViewUI | null = null;
   readonly backdrop = new Sprite();
   readonly items: RankingItem[] = [];
@@ -88,37 +88,45 @@ export class RankingListView extends BaseView implements RankingListViewService 
   nextHour = 0;
   /** A roll at the next ten-minute mark is allowed. */
   isRefreshNpcData = false;
-  isReceiveChallengeRewards = false;
-  isReceiveSurvialRewards = false;
-  /** The next full hour may arm the claims. */
-  isRefreshReceiveState = true;
 
   private params: RankingListParams = {};
-  /** Saved keys whose broken value was already logged. */
-  private readonly badKeys = new Set<string>();
 
-  // ---- Results offered by the open world
+  // ---- Results and claims, kept in the store
 
-  /** The best brawl kill count since the last brawl claim. */
+  get isReceiveChallengeRewards(): boolean {
+    return RankingBests.isReceiveChallengeRewards;
+  }
+  set isReceiveChallengeRewards(on: boolean) {
+    RankingBests.isReceiveChallengeRewards = on;
+  }
+  get isReceiveSurvialRewards(): boolean {
+    return RankingBests.isReceiveSurvialRewards;
+  }
+  set isReceiveSurvialRewards(on: boolean) {
+    RankingBests.isReceiveSurvialRewards = on;
+  }
+  /** The next full hour may arm the claims. */
+  get isRefreshReceiveState(): boolean {
+    return RankingBests.isRefreshReceiveState;
+  }
+  set isRefreshReceiveState(on: boolean) {
+    RankingBests.isRefreshReceiveState = on;
+  }
+
+  /** The best brawl kill count since the last brawl claim (see `RankingBests`). */
   get killCount(): number {
-    return this.readBest(KILL_COUNT_KEY);
+    return RankingBests.killCount;
   }
-
-  /** Taken only when higher than the saved best, and not while the brawl claim waits. */
   set killCount(value: number) {
-    if (this.isReceiveChallengeRewards) return;
-    if (value > this.readBest(KILL_COUNT_KEY)) GameDataManager.setLocal(KILL_COUNT_KEY, value);
+    RankingBests.killCount = value;
   }
 
-  /** The best survival in whole seconds since the last survival claim. */
+  /** The best survival in whole seconds since the last survival claim (see `RankingBests`). */
   get survivalTiem(): number {
-    return this.readBest(SURVIVAL_TIME_KEY);
+    return RankingBests.survivalTiem;
   }
-
-  /** Taken only when longer than the saved best, and not while the survival claim waits. */
   set survivalTiem(value: number) {
-    if (this.isReceiveSurvialRewards) return;
-    if (value > this.readBest(SURVIVAL_TIME_KEY)) GameDataManager.setLocal(SURVIVAL_TIME_KEY, value);
+    RankingBests.survivalTiem = value;
   }
 
   /** The player's name on both boards: drawn once and kept for good. */
@@ -134,17 +142,6 @@ export class RankingListView extends BaseView implements RankingListViewService 
 
   getUser(): RankingUser {
     return { name: this.userName, killCount: this.killCount, survival: this.survivalTiem };
-  }
-
-  private readBest(key: string): number {
-    const v = GameDataManager.getLocal(key);
-    if (v === null) return 0;
-    if (typeof v === 'number' && Number.isFinite(v)) return v;
-    if (!this.badKeys.has(key)) {
-      this.badKeys.add(key);
-      console.log(`${LOG} the saved "${key}" "${String(v)}" is not a number; read as 0`);
-    }
-    return 0;
   }
 
   // ---- Rivals
@@ -376,13 +373,11 @@ export class RankingListView extends BaseView implements RankingListViewService 
     const rank = getUserRanking(scores, survival ? this.survivalTiem : this.killCount);
     const demo = this.scene();
     if (survival) {
-      GameDataManager.setLocal(SURVIVAL_TIME_KEY, 0);
+      RankingBests.clearSurvival();
       if (demo) demo.survivalTime = 0;
-      this.isReceiveSurvialRewards = false;
     } else {
-      GameDataManager.setLocal(KILL_COUNT_KEY, 0);
+      RankingBests.clearKills();
       if (demo) demo.challengeKillNum = 0;
-      this.isReceiveChallengeRewards = false;
     }
     const reward = rewardOf(survival, rank);
     if (!reward) {

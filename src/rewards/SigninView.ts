@@ -107,7 +107,7 @@ export class SigninView extends BaseView {
       ViewManager.showPopup(ViewType.ZHUANPAN_VIEW);
     }
     const top = ViewManager.getTopViewType([ViewType.SIGN_VIEW, ViewType.MENU_VIEW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
   }
 
   override showAd(): void {}

@@ -82,7 +82,7 @@ export class VideoAsk {
 /** Shows a screen's advert again: the one then on top, once a window closes. */
 export function showAdOfTop(skip: readonly string[]): void {
   const top = ViewManager.getTopViewType(skip);
-  if (top) ViewManager.getView(top)?.showAd();
+  if (top) ViewManager.findView(top)?.showAd();
 }
 
 /** Makes a node take taps and runs the handler on each. */

@@ -119,7 +119,7 @@ export class ZhuanpanView extends BaseView {
   override removeFromStage(): void {
     Engine.stage.off(DisplayEvent.RESIZE, this, this.resize);
     const top = ViewManager.getTopViewType([ViewType.ZHUANPAN_VIEW, ViewType.MENU_VIEW]);
-    if (top) ViewManager.getView(top)?.showAd();
+    if (top) ViewManager.findView(top)?.showAd();
   }
 
   override showAd(): void {}

@@ -1,6 +1,7 @@
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { BaseView } from '../shell/BaseView.ts';
+import { given } from '../shell/handlers.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { DiaLogViewUI } from '../ui/duizhan/DiaLogViewUI.ts';
@@ -16,7 +17,7 @@ export interface DiaLogViewParams {
 
 /**
  * The arena's yes/no dialog ("dialog_view"): one text and two buttons; the pressed button closes
- * the dialog and then runs the opener's function for it. A show while it is shown replaces the
+ * the dialog and then runs the opener's function for it (a button given none only closes it). A show while it is shown replaces the
  * record; the last record stays after hiding.
  */
 export class DiaLogView extends BaseView {
@@ -50,13 +51,13 @@ export class DiaLogView extends BaseView {
     const info = this.Info;
     if (!info) return;
     ViewManager.hideView(ViewType.DIALOG_VIEW);
-    info.Ysefunction1?.();
+    given(info.Ysefunction1)();
   }
 
   OnNo(): void {
     const info = this.Info;
     if (!info) return;
     ViewManager.hideView(ViewType.DIALOG_VIEW);
-    info.Nofunction2?.();
+    given(info.Nofunction2)();
   }
 }

@@ -4,13 +4,13 @@ import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { BaseView } from '../shell/BaseView.ts';
-import { ShellServices } from '../shell/services.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { BAND_THICKNESS, LoadingEndViewUI } from '../ui/LoadingEndViewUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { MZManager } from '../world/MZManager.ts';
+import { makeBattleScene } from '../arena/scene/BattleGame.ts';
+import { startGameManager } from '../world/MZManager.ts';
 import { Model3D } from './intro/Model3D.ts';
 
 const DESIGN_WIDTH = 1920;
@@ -141,8 +141,7 @@ export class LoadingEndView extends BaseView {
 
   private startGame(model: Model3D): void {
     if (model !== this.model3D) return;
-    ShellServices.gameManager = MZManager;
-    MZManager.init();
+    startGameManager(makeBattleScene);
     ViewManager.hideView(ViewType.LOADING_END_VIEW);
   }
 

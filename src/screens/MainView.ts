@@ -13,6 +13,7 @@ import { Image } from '../engine/display/ui/Image.ts';
 import { Engine } from '../engine/Engine.ts';
 import { ScaleEff } from '../actors/ScaleEff.ts';
 import { BaoxiangIcon } from '../promotion/BaoxiangIcon.ts';
+import { FmpWindow } from '../promotion/FmpWindow.ts';
 import { checkNormalWindow } from '../world/checkNormalWindow.ts';
 import { Promotion } from '../promotion/PromotionClient.ts';
 import { Global } from '../platform/Global.ts';
@@ -23,7 +24,6 @@ import { VireoSDK, type PromotedGame } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { PlainEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
-import type { FmpWindowService } from '../shell/services.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
@@ -511,9 +511,7 @@ export class MainView extends BaseView {
     if (started === null) return;
     if (Engine.now() - started >= TRY_MS) {
       const prize = SaveStore.readSound('tryId', 0, 0);
-      const fmp = ViewManager.getView(ViewType.FMP_WINDOW) as Partial<FmpWindowService> | null;
-      if (fmp && typeof fmp.getPrizeById === 'function') fmp.getPrizeById(prize);
-      else console.log(`${LOG} the promotion window is not built; its try prize ${prize} is not granted`);
+      FmpWindow.getPrizeById(prize);
       this.isGetTryGameReward = true;
     } else {
       ViewManager.showFlyTip(TRY_TIP);

@@ -181,7 +181,7 @@ export class MenuView extends BaseView {
     } else if (viewType === ViewType.GARDEN_VIEW) {
       if (from === ViewType.MAIN_VIEW) ViewManager.showView(ViewType.MAIN_VIEW);
     } else if (viewType === ViewType.ONLINE_REWARDS_VIEW) {
-      const hud = ViewManager.viewPool.get(ViewType.GAME_VIEW);
+      const hud = ViewManager.findView(ViewType.GAME_VIEW);
       if (hud) hud.visible = true;
     }
   }

@@ -30,6 +30,8 @@ import {
   CHILD_YOUTH,
   familyWorld,
   liveFamilyInfo,
+  livePlayerInfo,
+  renameFamily,
   savedFamilyInfo,
   spouseNeeds,
   SPOUSE_HATCH,
@@ -339,7 +341,7 @@ export class RoleView extends BaseView {
   updateRoleInfo(info?: RoleInfo | null): void {
     const ui = this.uiView;
     if (!ui || this.btnIndex !== PLAYER) return;
-    const current = info ?? familyWorld()?.getUserRole?.()?.roleInfo ?? this.roleInfo;
+    const current = info ?? livePlayerInfo() ?? this.roleInfo;
     const max = this.roleInfo;
     setBar(ui.blood, ui.bloodTxt, current.blood, max.blood);
     setBar(ui.full, ui.fullTxt, current.full, max.full);
@@ -451,7 +453,7 @@ export class RoleView extends BaseView {
       id: this.btnIndex,
       callback: (name: string) => {
         ui.nameTxt.text = name;
-        (familyWorld() as { updateFamilyName?(): void } | null)?.updateFamilyName?.();
+        renameFamily();
       },
     });
   }

@@ -8,6 +8,7 @@ import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
+import { given } from '../shell/handlers.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { GameEvent, PlainEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
@@ -266,7 +267,7 @@ export class TipWindow extends BaseView {
     const request = this.params;
     if (!this.isOpen || !request) return;
     if (multipleOf(request)) grantPlain(request);
-    request.cancelHandler?.();
+    given(request.cancelHandler)();
     this.close();
   }
 
@@ -297,7 +298,7 @@ export class TipWindow extends BaseView {
       this.close();
       return;
     }
-    request.confirmHandler?.();
+    given(request.confirmHandler)();
     this.close();
     if (request.type === TipWindow.TYPE_TIRED || request.type === TipWindow.TYPE_FULL)
       runningScene()?.checkTip();
@@ -447,7 +448,7 @@ function goodsTip(goodsType: string, n: number): string {
 }
 
 function showAdOf(viewType: string): void {
-  if (viewType) ViewManager.getView(viewType)?.showAd();
+  if (viewType) ViewManager.findView(viewType)?.showAd();
 }
 
 function addTaskPoint(): void {

@@ -37,6 +37,9 @@ export interface MiniGameHost {
 export type SubPackageComplete = (ok: boolean) => void;
 export type SubPackageProgress = (report: unknown, index?: number) => void;
 
+/** The progress report of a caller that only waits for the end. */
+const ignoreProgress: SubPackageProgress = () => {};
+
 function describe(failure: unknown): string {
   try {
     return JSON.stringify(failure) ?? String(failure);
@@ -49,15 +52,34 @@ function describe(failure: unknown): string {
 export class SubPackageLoader {
   static readonly RETRY_MS = 200;
 
+  /** The engine's host with what a mini-game host may add to it. */
+  static host(): MiniGameHost {
+    return Engine.host as unknown as MiniGameHost;
+  }
+
   /** The host's sub-package door, or null on a host without one. */
   static door(): SubPackageDoor | null {
-    return (Engine.host as unknown as MiniGameHost).subpackages ?? null;
+    return SubPackageLoader.host().subpackages ?? null;
+  }
+
+  /**
+   * Hands the resource adapter's settings to the host before its sub-packages are asked for. A
+   * host without a resource adapter reads every path from its own package, so the settings are
+   * dropped there, with a log line.
+   */
+  static setAdapterSettings(settings: MiniGameAdapterSettings): void {
+    const host = SubPackageLoader.host();
+    if (typeof host.setAdapterSettings !== 'function') {
+      console.log('[start-up] the host has no resource adapter; remote paths are not set');
+      return;
+    }
+    host.setAdapterSettings(settings);
   }
 
   static load(
     packageName: string,
     completeHandler: SubPackageComplete,
-    progressHandler: SubPackageProgress | null = null,
+    progressHandler: SubPackageProgress = ignoreProgress,
   ): void {
     const door = SubPackageLoader.door();
     if (!door) {
@@ -72,7 +94,7 @@ export class SubPackageLoader {
     door: SubPackageDoor,
     packageName: string,
     completeHandler: SubPackageComplete,
-    progressHandler: SubPackageProgress | null,
+    progressHandler: SubPackageProgress,
   ): void {
     const task = door.loadSubpackage({
       name: packageName,
@@ -88,14 +110,13 @@ export class SubPackageLoader {
         Engine.timer.once(SubPackageLoader.RETRY_MS, SubPackageLoader, retry, undefined, false);
       },
     });
-    if (task && progressHandler && task.onProgressUpdate)
-      task.onProgressUpdate((report) => progressHandler(report));
+    if (task && task.onProgressUpdate) task.onProgressUpdate((report) => progressHandler(report));
   }
 
   static loadQueue(
     packageNameArr: readonly string[],
     completeHandler: SubPackageComplete,
-    progressHandler: SubPackageProgress | null = null,
+    progressHandler: SubPackageProgress = ignoreProgress,
   ): void {
     const step = (index: number): void => {
       SubPackageLoader.loadQueueItem(packageNameArr, index, step, completeHandler, progressHandler);
@@ -108,7 +129,7 @@ export class SubPackageLoader {
     index: number,
     next: (index: number) => void,
     completeHandler: SubPackageComplete,
-    progressHandler: SubPackageProgress | null,
+    progressHandler: SubPackageProgress,
   ): void {
     if (index >= packageNameArr.length) {
       completeHandler(true);
@@ -116,7 +137,7 @@ export class SubPackageLoader {
     }
     const onProgress: SubPackageProgress = (report) => {
       console.log('res===', report);
-      progressHandler?.(report, index);
+      progressHandler(report, index);
     };
     SubPackageLoader.load(
       packageNameArr[index],

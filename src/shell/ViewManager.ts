@@ -4,10 +4,20 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
 import type { BaseView, ScreenClass } from './BaseView.ts';
 import { GameEventManager } from './GameEventManager.ts';
+import type { Screens } from '../app/screens.ts';
 import { ViewType } from './ViewType.ts';
 
+/** A screen id of the registry. */
+export type ScreenId = keyof Screens;
+
+/** The screen an id is served by: the id's own class for a registered id, any screen otherwise. */
+export type ScreenOf<K extends string> = K extends ScreenId ? Screens[K] : BaseView;
+
+/** One row of the screen table: an id with a class whose screens are that id's screen. */
+export type ScreenEntry = { [K in ScreenId]: readonly [K, new () => Screens[K]] }[ScreenId];
+
 /** The screen classes by id, in registration order, as the composition root hands them in. */
-export type ScreenTable = Iterable<readonly [string, ScreenClass]>;
+export type ScreenTable = Iterable<ScreenEntry>;
 
 /**
  * Told of every screen the manager shows, after its `showToStage` (start-up hands in the advert
@@ -126,16 +136,35 @@ export class ViewManager {
     for (const [id, cls] of screens) ViewManager.viewClasses.set(id, cls);
   }
 
-  /** The screen of the id, made on first use; none for an id without a class. */
-  static getView(viewType: string): BaseView | null {
-    const pooled = ViewManager.viewPool.get(viewType);
+  /**
+   * The screen of the id, made on first use; none for an id without a class. Opening a screen
+   * makes it through here; a caller that only wants to look at a screen uses `findView`.
+   */
+  static getView<K extends string>(viewType: K): ScreenOf<K> | null {
+    const pooled = ViewManager.findView(viewType);
     if (pooled) return pooled;
     const cls = ViewManager.viewClasses.get(viewType);
     if (!cls) return null;
     const view = new cls();
     view.viewType = viewType;
     ViewManager.viewPool.set(viewType, view);
-    return view;
+    // The table only takes a class whose screens are the id's screen (`ScreenEntry`).
+    return view as ScreenOf<K>;
+  }
+
+  /**
+   * The screen of the id once it has been made (by a show or `getView`), else none. It never
+   * makes a screen, so reading a screen that was never opened costs nothing and changes nothing.
+   */
+  static findView<K extends string>(viewType: K): ScreenOf<K> | null {
+    // The pool holds only screens made from the table's class of their id (`ScreenEntry`).
+    return (ViewManager.viewPool.get(viewType) as ScreenOf<K> | undefined) ?? null;
+  }
+
+  /** The screen of the id while it is shown, else none; never makes one. */
+  static shownView<K extends string>(viewType: K): ScreenOf<K> | null {
+    const view = ViewManager.findView(viewType);
+    return view && view.viewIsShowing ? view : null;
   }
 
   /** Shows a screen in the view layer. */

@@ -58,4 +58,4 @@ export const ViewType = {
 export type ViewTypeId = (typeof ViewType)[keyof typeof ViewType];
 
 /** Every id in registration order. */
-export const VIEW_TYPES: readonly string[] = Object.values(ViewType);
+export const VIEW_TYPES: readonly ViewTypeId[] = Object.values(ViewType);

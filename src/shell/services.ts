@@ -1,8 +1,9 @@
 /**
  * What the shell and the open-world foundation call, read or rely on of the game manager, the
  * open-world scene, the actors and the screens built elsewhere. Each subsystem implements these
- * shapes; the shell reaches them through `ShellServices` once they are registered, and through
- * `ViewManager.getView` for the screens.
+ * shapes; the shell reaches them through `ShellServices` once they are registered. Screens are
+ * reached through `ViewManager`'s lookups, typed by the screen table; the guide overlay's shape
+ * stays here because the guide below it drives it.
  */
 import { StaticState } from '../engine/core/StaticState.ts';
 import type { MZDemo } from '../world/MZDemo.ts';
@@ -99,31 +100,6 @@ export interface ScreenService {
   isShowVireoBannerRight(): boolean;
 }
 
-/** The HUD ("game_view"): the members and handlers other subsystems touch. */
-export interface GameViewService extends ScreenService {
-  onDragonKing(): void;
-  onUpgrade(): void;
-  eatProgressBg: NodeLike;
-  userItem: NodeLike;
-  mapItem: NodeLike;
-  mapImg: NodeLike;
-  outterCircle: NodeLike;
-  task_content: NodeLike;
-  beibaoBtn: NodeLike;
-  diaoqiBtn: NodeLike;
-  alpha: number;
-  guideHandler(id: number): void;
-  showBeibaoTip(): void;
-  refreshOnlineRewardsRedPoint(on: boolean): void;
-  refreshOfflineRewardsRedPoint(on: boolean): void;
-  showBuxueTip(): void;
-  hideBuXueTip(): void;
-}
-
-export interface BuildingViewService extends ScreenService {
-  onBuildBtn(): void;
-}
-
 /** The guide overlay ("guide_view"). */
 export interface GuideViewService extends ScreenService {
   showDialog(text: string): void;
@@ -136,33 +112,6 @@ export interface GuideViewService extends ScreenService {
   hideSkipTip(): void;
   showCircle(x: number, y: number, width: number): void;
   hideCircle(): void;
-}
-
-export interface FmpWindowService extends ScreenService {
-  getPrizeById(id: number): void;
-}
-
-export interface DzMainViewService extends ScreenService {
-  login(): void;
-}
-
-export interface DzGroupWindowService extends ScreenService {
-  getItems(): void;
-}
-
-/** The ranking list's hourly claim switches, which the game manager's one-second loop arms. */
-export interface RankingClaimFlags {
-  /** Armed: the next tick in minute 0 of an hour makes both rewards claimable. */
-  isRefreshReceiveState: boolean;
-  isReceiveChallengeRewards: boolean;
-  isReceiveSurvialRewards: boolean;
-}
-
-export interface RankingListViewService extends ScreenService, RankingClaimFlags {
-  /** The best brawl kill count, saved as "ranking_kill_count"; only a higher value is stored. */
-  killCount: number;
-  /** The best survival in whole seconds, saved as "ranking_survival_time"; only a longer one is stored. */
-  survivalTiem: number;
 }
 
 // ---- Arena ----------------------------------------------------------------------------------

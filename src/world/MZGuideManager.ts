@@ -9,8 +9,6 @@ import type { BaseView } from '../shell/BaseView.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import {
   ShellServices,
-  type BuildingViewService,
-  type GameViewService,
   type GuideViewService,
   type MZDemoInstance,
   type MZManagerInstance,
@@ -171,16 +169,16 @@ export class MZGuideManager {
     demo?.completeGuide();
     demo?.openGuidetime();
     const hud = gameView();
-    setShown(hud.beibaoBtn, true);
+    setShown(hud?.beibaoBtn, true);
     if (GuideState.value.step === STEP.TO_BRANCH) {
-      setShown(hud.diaoqiBtn, true);
+      setShown(hud?.diaoqiBtn, true);
       if (demo?.arrow) {
         demo.arrow.dispose();
         demo.arrow = null;
       }
     }
-    hud.alpha = 1;
-    setTouchable(hud.task_content, true);
+    if (hud) hud.alpha = 1;
+    setTouchable(hud?.task_content, true);
     if (ViewManager.getTopViewType() === ViewManager.BUILDING_VIEW)
       ViewManager.hideView(ViewManager.BUILDING_VIEW);
     GameEventManager.event(MZGuideManager.GUIDE_CHANGE, [END_ID]);
@@ -309,15 +307,15 @@ export class MZGuideManager {
         letPlayerWalk();
         break;
       case STEP.BUILD:
-        buildingView()?.onBuildBtn();
+        ViewManager.findView(ViewManager.BUILDING_VIEW)?.onBuildBtn();
         this.nextStep();
         break;
       case STEP.BACK: {
         ViewManager.hideView(ViewManager.BUILDING_VIEW);
         const hud = gameView();
-        hud.alpha = 1;
-        setShown(hud.task_content, true);
-        setTouchable(hud.task_content, false);
+        if (hud) hud.alpha = 1;
+        setShown(hud?.task_content, true);
+        setTouchable(hud?.task_content, false);
         this.nextStep();
         break;
       }
@@ -366,12 +364,9 @@ function scene(): MZDemoInstance | null {
   return gameManager()?.demo ?? null;
 }
 
-function gameView(): Partial<GameViewService> {
-  return (ViewManager.getView(ViewManager.GAME_VIEW) ?? {}) as Partial<GameViewService>;
-}
-
-function buildingView(): BuildingViewService | null {
-  return ViewManager.getView(ViewManager.BUILDING_VIEW) as BuildingViewService | null;
+/** The HUD once it has been opened; none before. */
+function gameView() {
+  return ViewManager.findView(ViewManager.GAME_VIEW);
 }
 
 /** Hides the overlay and the skip button view while the player walks; the scene advances the step. */
@@ -382,7 +377,7 @@ function letPlayerWalk(): void {
 
 /** The bobbing hand over the joystick's centre. */
 function showHandAtJoystick(): void {
-  const circle = gameView().outterCircle;
+  const circle = gameView()?.outterCircle;
   if (!(circle instanceof Sprite)) {
     console.log('[guide] the HUD has no joystick yet; no hand shown');
     return;

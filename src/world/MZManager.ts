@@ -2,20 +2,21 @@ import { ChildAttributesType } from '../data/ChildAttributesType.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
+import { RankingBests } from '../data/RankingBests.ts';
 import type { ChildAttributeImprovementInfo } from '../data/info/ChildAttributeImprovementInfo.ts';
 import { onlineGiftStageAt } from '../data/OnlineGiftStages.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 import { Calendar } from '../engine/core/Calendar.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
+import type { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
 import { AldUtils } from '../platform/AldUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import type { DemoType, GameMode, GameViewService, RankingClaimFlags } from '../shell/services.ts';
+import { ShellServices, type DemoType, type GameMode } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
-import { BattleGame } from '../arena/scene/BattleGame.ts';
 import { MZDemo } from './MZDemo.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
@@ -26,6 +27,12 @@ export interface BattleScene {
   /** The arena joystick's direction, sent as the player's move command. */
   seir(x: number, z: number): void;
 }
+
+/**
+ * Makes the arena's battle scene (only constructed). The arena, above the world, implements it;
+ * start-up hands it to the manager (`MZManager.battleScenes`).
+ */
+export type BattleSceneMaker = (demoType: DemoType, fromExplain: boolean) => BattleScene & Sprite;
 
 const LOGIN_DATE = 'login_date';
 const ONLINE_DURATION = 'online_duration';
@@ -42,11 +49,40 @@ const MAP_CHOICE_MINUTES = 24 * 7 * 60;
 const OFFLINE_MIN_MINUTES = 3;
 const OFFLINE_MAX_MINUTES = 180;
 const TICK_MS = 1000;
+
+/** What a start of the game manager brings up besides its instance. */
+export interface GameManagerParts {
+  /** The guide, the tasks and the first screen. */
+  readonly screens: boolean;
+  /** The offline earnings and the one-second loop. */
+  readonly clock: boolean;
+}
+
+/** Everything: the game's own start. */
+export const WHOLE_GAME: GameManagerParts = { screens: true, clock: true };
+
+/**
+ * Starts the game manager: registers it as the shell's game manager (which the rest of the game
+ * reaches through `ShellServices`), hands it the arena's scene maker (none: a page that never
+ * enters the arena) and runs its `init` with the parts asked for. Start-up and the logo screen
+ * start it whole; a debug page starts only what it shows.
+ */
+export function startGameManager(
+  battleScenes: BattleSceneMaker | null,
+  parts: GameManagerParts = WHOLE_GAME,
+): MZManager {
+  ShellServices.gameManager = MZManager;
+  MZManager.battleScenes = battleScenes;
+  return MZManager.init(parts);
+}
 const GARDEN_WAIT_MS = 1000;
 const TRAVEL_TIP = '传送中';
 const EXPLAIN_ATLAS = 'res/atlas/images/explain.atlas';
 
-const state = StaticState.define('MZManager', () => ({ instance: null as MZManager | null }));
+const state = StaticState.define('MZManager', () => ({
+  instance: null as MZManager | null,
+  battleScenes: null as BattleSceneMaker | null,
+}));
 
 /**
  * The one game manager. Started once at the end of start-up, it lives until the program ends:
@@ -60,6 +96,8 @@ export class MZManager {
   static readonly BATTLE_MODE = 'battle_mode';
 
   declare static instance: MZManager | null;
+  /** The arena's scene maker, handed over at start-up; none, no battle scene. */
+  declare static battleScenes: BattleSceneMaker | null;
 
   /** The running open-world scene; none outside the world. */
   demo: MZDemo | null = null;
@@ -93,15 +131,23 @@ export class MZManager {
     }
   }
 
-  /** The start of the game side: the instance, guide and tasks, first screen, offline earnings, the loop. */
-  static init(): MZManager {
+  /**
+   * The start of the game side: the instance, then the parts asked for (start-up asks for all):
+   * guide and tasks and the first screen; offline earnings and the loop. Reached through
+   * `startGameManager`, which registers the manager first.
+   */
+  static init(parts: GameManagerParts = WHOLE_GAME): MZManager {
     const manager = new MZManager();
     MZManager.instance = manager;
-    MZGuideManager.init();
-    MZTaskManager.init();
-    manager.initView();
-    manager.offlineHandler();
-    Engine.timer.loop(TICK_MS, manager, manager.onUpdate);
+    if (parts.screens) {
+      MZGuideManager.init();
+      MZTaskManager.init();
+      manager.initView();
+    }
+    if (parts.clock) {
+      manager.offlineHandler();
+      Engine.timer.loop(TICK_MS, manager, manager.onUpdate);
+    }
     return manager;
   }
 
@@ -154,17 +200,7 @@ export class MZManager {
     this.onlineDuration += 1;
     GameDataManager.setLocal(ONLINE_DURATION, this.onlineDuration);
     if (this.loadGameViewComplete) this.refreshOnlineRewardsRedPoint(this.isOnlineRewardWaiting());
-    const ranking = rankingFlags();
-    if (!ranking) return;
-    if (Calendar.minuteOfHour(now) === 0) {
-      if (ranking.isRefreshReceiveState) {
-        ranking.isReceiveChallengeRewards = true;
-        ranking.isReceiveSurvialRewards = true;
-        ranking.isRefreshReceiveState = false;
-      }
-    } else {
-      ranking.isRefreshReceiveState = true;
-    }
+    RankingBests.onMinute(Calendar.minuteOfHour(now));
   }
 
   /** A reached online-reward stage is not claimed yet (none while the claim record is absent). */
@@ -183,7 +219,7 @@ export class MZManager {
 
   /** The HUD's online-reward red dot on or off (only once the HUD has built its layout). */
   refreshOnlineRewardsRedPoint(on: boolean): void {
-    (ViewManager.getView(ViewManager.GAME_VIEW) as GameViewService | null)?.refreshOnlineRewardsRedPoint(on);
+    ViewManager.findView(ViewManager.GAME_VIEW)?.refreshOnlineRewardsRedPoint(on);
   }
 
   // ---- Scenes
@@ -202,7 +238,12 @@ export class MZManager {
 
   /** The arena's battle scene (only constructed; the match state builds it), on the lowest layer. */
   makeBattleScene(demoType: DemoType, fromExplain: boolean): BattleScene | null {
-    const scene = new BattleGame(demoType, fromExplain);
+    const make = MZManager.battleScenes;
+    if (!make) {
+      console.log('[manager] no arena scene maker was handed over: no battle scene');
+      return null;
+    }
+    const scene = make(demoType, fromExplain);
     ViewManager.instance?.rootContainer.addChild(scene);
     return scene;
   }
@@ -394,7 +435,7 @@ export class MZManager {
   }
 }
 
-state.expose(MZManager, 'instance');
+state.expose(MZManager, 'instance', 'battleScenes');
 
 /** A saved count: 0 when absent, whole and from 0 to the store's bound (a value outside is logged and mended). */
 function savedNumber(key: string): number {
@@ -404,10 +445,4 @@ function savedNumber(key: string): number {
 function num(v: unknown): number {
   const n = typeof v === 'number' ? v : Number(v);
   return Number.isFinite(n) ? n : 0;
-}
-
-/** The ranking list's claim switches, once its screen carries them. */
-function rankingFlags(): RankingClaimFlags | null {
-  const view = ViewManager.getView(ViewManager.RANKING_LIST_VIEW) as Partial<RankingClaimFlags> | null;
-  return view && typeof view.isRefreshReceiveState === 'boolean' ? (view as RankingClaimFlags) : null;
 }

@@ -1,5 +1,5 @@
 import { BaseRole } from '../actors/BaseRole.ts';
-import { FRAME_RATE } from '../arena/service/BattleProtocol.ts';
+import { FRAME_RATE } from '../platform/BattleFrameRate.ts';
 import { BattleIdentity } from '../data/BattleIdentity.ts';
 import { Global } from '../platform/Global.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
@@ -116,7 +116,7 @@ function isLocalRole(role: BattleRoleService): boolean {
 
 /** The given frame rate, else the room's, else the default; each must be a positive whole number. */
 function trialFrameRate(frameRate?: number): number {
-  const room = (Global.room as { roomInfo?: { frameRate?: unknown } } | null)?.roomInfo?.frameRate;
+  const room = Global.room?.roomInfo?.frameRate;
   for (const rate of [frameRate, room]) {
     if (typeof rate === 'number' && Number.isInteger(rate) && rate > 0) return rate;
   }

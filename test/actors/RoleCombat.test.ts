@@ -6,6 +6,7 @@ import { BloodShoujiEff } from '../../src/actors/BloodShoujiEff.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { LocalType } from '../../src/data/LocalType.ts';
+import { RankingBests } from '../../src/data/RankingBests.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { SaveStore } from '../../src/store/SaveStore.ts';
 import { Engine } from '../../src/engine/Engine.ts';
@@ -451,19 +452,16 @@ describe('the death of a wild dinosaur', () => {
   });
 
   test('a brawl kill counts for the challenge and is offered to the ranking list', () => {
-    const offered: number[] = [];
-    class RankingDouble {
-      viewType = '';
-      set killCount(n: number) {
-        offered.push(n);
-      }
-    }
-    ViewManager.viewClasses.set(ViewManager.RANKING_LIST_VIEW, RankingDouble as never);
     world.demo.ischallenge = true;
     world.demo.challengeKillNum = 4;
     kill();
     assert.equal(world.demo.challengeKillNum, 5);
-    assert.deepEqual(offered, [5]);
+    assert.equal(RankingBests.killCount, 5);
+    assert.equal(
+      ViewManager.findView(ViewManager.RANKING_LIST_VIEW),
+      null,
+      'the kill made no ranking screen',
+    );
   });
 
   test('killing a 剑龙 sends the analytics step', () => {

@@ -175,3 +175,19 @@ test('a session the service no longer knows (its token replaced by a later login
   Engine.step(10000);
   assert.equal(transports.length, 2, 'no reconnection');
 });
+
+test('while a lost connection is being logged in again the client is not logged in: requests are answered -1 until the login is', () => {
+  const { client, transports } = inRoom();
+  assert.equal(client.isLoggedIn, true);
+  transports[0].handlers.onClose();
+  Engine.step(300);
+  const again = transports[1];
+  again.handlers.onOpen();
+  const answers: number[] = [];
+  client.request({ op: 'leaveRoom' }, (e) => answers.push(e.code));
+  assert.equal(client.isLoggedIn, false);
+  assert.deepEqual(answers, [-1]);
+  assert.equal(again.sent.filter((m) => m.op !== 'login').length, 0, 'nothing went before the login');
+  again.reply(again.last('login').seq, 0, { playerId: 'me', token: 'tok2' });
+  assert.equal(client.isLoggedIn, true);
+});

@@ -1,3 +1,4 @@
+import { POTION_STOCK_CAP } from '../../src/arena/SeatAllowance.ts';
 import { TryStatusWindow } from '../../src/rewards/TryStatusWindow.ts';
 import { GrassDemo } from '../../src/arena/grass/GrassDemo.ts';
 import { test, describe, afterEach } from 'node:test';
@@ -124,19 +125,23 @@ describe('seats', () => {
     );
   });
 
-  test("a forged seat profile gives a sane role: the room entry's id, the level's stats, a clamped level, an allowed picture", () => {
+  test("a forged seat profile gives a sane role: the room entry's id, the level's stats, a clamped level, an allowed picture, the potions a seat may bring", () => {
     const other = 'x'.repeat(32);
+    const potions = (text: string, n: unknown) => JSON.stringify({ ...JSON.parse(text), potions: n });
     const profiles = [
-      profileText(6),
+      potions(profileText(6), 3.5),
       'not json {',
-      profileText(9999, 'javascript:alert(1)', {
-        BattleId: other,
-        blood: 9999,
-        attackPower: 1e9,
-        initBlood: 5,
-      }),
-      profileText(-3, '../../x.png', { full: 1e9, tired: -5 }),
-      JSON.stringify({ roleInfo: { level: '7' }, avatarUrl: 'https://cdn.example.com/a.png' }),
+      potions(
+        profileText(9999, 'javascript:alert(1)', {
+          BattleId: other,
+          blood: 9999,
+          attackPower: 1e9,
+          initBlood: 5,
+        }),
+        1e9,
+      ),
+      potions(profileText(-3, '../../x.png', { full: 1e9, tired: -5 }), -4),
+      JSON.stringify({ roleInfo: { level: '7' }, avatarUrl: 'https://cdn.example.com/a.png', potions: '7' }),
       JSON.stringify([1, 2]),
     ];
     started({ profiles });
@@ -162,6 +167,11 @@ describe('seats', () => {
       assert.equal(roles[i].avatarUrl, avatar, `seat ${i}: picture`);
       assert.equal(info.initBlood, 100, `seat ${i}: the record's own full blood`);
     });
+    assert.deepEqual(
+      match!.state.PlayerAry.map((p) => p.allowance.potions),
+      [3, 0, POTION_STOCK_CAP, 0, 0, 0],
+      'potions: whole, at least none, at most what a seat may bring',
+    );
     assert.equal(roles[2].roleInfo.attackPower, 1008, "the last row's attack, not the text's");
     assert.equal(roles[3].roleInfo.full, 100, 'satiety within the level maximum');
     assert.equal(roles[3].roleInfo.tired, 0);

@@ -31,7 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   ViewManager.flyTipHandler = null;
-  BattleIdentity.localPlayerId = () => '';
 });
 
 /** Starts the role walking along +x: its direction is set, and one tick switches its clip to "walk". */

@@ -2,9 +2,11 @@ import { test, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { COMMAND_LAG_SECONDS } from '../../src/arena/CommandRules.ts';
 import type { BattleRole } from '../../src/arena/role/BattleRole.ts';
+import { SeatAllowance } from '../../src/arena/SeatAllowance.ts';
 import { SeatProfile } from '../../src/arena/SeatProfile.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { ConfigType } from '../../src/data/ConfigType.ts';
+import { MZTrySkinManager } from '../../src/world/MZTrySkinManager.ts';
 import { battleMatch, place, profileText, type BattleMatchRun } from './battleMatch.ts';
 
 const F = 15;
@@ -29,9 +31,11 @@ function started() {
   const robot = m.scene()!.RoleArr.find((r) => r.isRobot)!;
   /**
    * Both at rest with no counter running, `gap` apart on x (the target at the origin), a robot
-   * between them, the rest far away, and so for longer than a command may lag.
+   * between them, the rest far away, and so for longer than a command may lag; the sender's seat
+   * with a whole match's videos and no potion.
    */
   const reset = (gap: number) => {
+    Object.assign(m.state.UseIDGetPlayer(sender.roleInfo.BattleId)!.allowance, new SeatAllowance(0));
     for (const role of [target, sender, robot]) {
       role.xuanyunTimer = 0;
       role.Shoujitimer = 0;
@@ -205,4 +209,60 @@ test('an attack or speed boost counts while no boost runs; while one runs it cha
       { name: 'the speed boost running', gap: 5, arrange: (x) => (x.sender.Numupmove = 1), counts: false },
     ]);
   }
+});
+
+test('a refill, a boost and the T-rex form count only while the seat can pay: potions it brought, else a video; one boost and one form a match', () => {
+  const a = started();
+  const seat = a.m.state.UseIDGetPlayer(a.sender.roleInfo.BattleId)!.allowance;
+  const purse =
+    (potions: number, videos: number, boosts = 1, forms = 1) =>
+    () => {
+      Object.assign(seat, { potions, videos, boosts, forms });
+    };
+  judge(
+    a,
+    'addblood',
+    {
+      data: () => '',
+      measure: (x) => (x.sender.roleInfo.blood = 1),
+      tookEffect: (x) => x.sender.roleInfo.blood > 1,
+    },
+    [
+      { name: 'a potion brought (the honest refill)', gap: 5, arrange: purse(1, 0), counts: true },
+      { name: 'none brought, a video left', gap: 5, arrange: purse(0, 1), counts: true },
+      { name: 'neither', gap: 5, arrange: purse(0, 0), counts: false },
+    ],
+  );
+  // a video's refill leaves a potion for the next one
+  purse(0, 1)();
+  for (let i = 0; i < 3; i++) a.m.send(1, 'addblood', '');
+  a.m.tick();
+  assert.deepEqual([seat.potions, seat.videos], [0, 0]);
+  assert.equal(a.refused('addblood'), 2, 'two refills for the video, the third refused');
+
+  for (const type of ['upattack', 'upmove'] as const) {
+    const counter = (x: Arena) => (type === 'upattack' ? x.sender.Numupattack : x.sender.Numupmove);
+    judge(a, type, { data: () => '', tookEffect: (x) => counter(x) === F * 180 - 1 }, [
+      {
+        name: 'the match has its boost to give (the honest boost)',
+        gap: 5,
+        arrange: purse(0, 1),
+        counts: true,
+      },
+      { name: 'again once the last has ended', gap: 5, arrange: purse(0, 1, 0), counts: false },
+      { name: 'no video left', gap: 5, arrange: purse(3, 0), counts: false },
+    ]);
+  }
+  const unform = (x: Arena) => MZTrySkinManager.unTrySkin(x.sender, true);
+  judge(a, 'usetryskin', { data: () => ({}), tookEffect: (x) => x.sender.Numbianshen > 0 }, [
+    { name: 'the match has its form to give (the honest form)', gap: 5, arrange: purse(0, 1), counts: true },
+    {
+      name: 'again once the last has ended',
+      gap: 5,
+      arrange: (x) => (unform(x), purse(0, 1, 1, 0)()),
+      counts: false,
+    },
+    { name: 'no video left', gap: 5, arrange: (x) => (unform(x), purse(3, 0)()), counts: false },
+  ]);
+  assert.deepEqual([seat.potions, seat.videos, seat.forms], [3, 0, 1], 'a refused form pays nothing');
 });

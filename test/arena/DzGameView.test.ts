@@ -12,6 +12,7 @@ import { Text } from '../../src/engine/display/ui/Text.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import type { NormalWindow } from '../../src/hud/NormalWindow.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
+import { ArenaBoost } from '../../src/arena/ArenaBoost.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { battleMatch, type BattleMatchRun } from './battleMatch.ts';
@@ -215,6 +216,35 @@ describe('the arena HUD over a match', () => {
       sent.map((c) => c.type),
       ['addblood', 'addblood'],
     );
+
+    // the seat's refills of this match spent: no potion drunk, no video, nothing sent
+    Object.assign(m.state.ownSpent()!, { potions: 0, videos: 0 });
+    me.isDeath = false;
+    m.scene()!.isPause = false;
+    m.run.tap(ui.wannengBtn);
+    assert.equal(ConfigManager.getWannengYaoshui(), 1);
+    ConfigManager.setWannengYaoshui(0);
+    m.run.tap(ui.wannengBtn);
+    assert.equal(asked(), 1);
+    assert.equal(sent.length, 2);
+  });
+
+  test('the boost: the button opens the trial window, whose video sends one boost; the match has one, so the next finds nothing to send and the button opens nothing', () => {
+    const { m, ui, sent } = underHud();
+    const windowShown = () => ViewManager.viewTypeArr.includes(ViewType.TRYSTATUS_WINDOW);
+    m.run.tap(ui.jiachengBtn);
+    assert.ok(m.run.stepUntil(windowShown, 60), 'the trial window opens');
+    ViewManager.hideView(ViewType.TRYSTATUS_WINDOW);
+    const boost = ArenaBoost.sender!;
+    boost.upAttack();
+    boost.upMove();
+    assert.deepEqual(
+      sent.map((c) => c.type),
+      ['upattack'],
+    );
+    m.run.tap(ui.jiachengBtn);
+    m.run.step(30);
+    assert.equal(windowShown(), false);
   });
 
   test('the HUD eats the good the tick offers, once, at once; the rival in reach fills the target panel, its bar not capped at 1', () => {
@@ -244,9 +274,9 @@ describe('the arena HUD over a match', () => {
     assert.equal(ui.mtMenu.visible, false);
   });
 
-  test('the run toggle is saved and sent; the T-rex sends "usetryskin" after a watched video', (t) => {
+  test('the run toggle is saved and sent; the T-rex sends "usetryskin" after a watched video, once a match', (t) => {
     const { m, ui, hud, sent } = underHud();
-    videos(t, true);
+    const asked = videos(t, true);
     m.run.tap(ui.runBtn);
     assert.equal(hud.isRun, true);
     assert.equal(ui.runStatus.visible, true);
@@ -261,5 +291,9 @@ describe('the arena HUD over a match', () => {
       sent.map((c) => c.type),
       ['usetryskin'],
     );
+    // the form of this match is spent, even before its command comes back: no second video
+    m.run.tap(ui.bawanglongBtn);
+    assert.equal(asked(), 1);
+    assert.equal(sent.length, 1);
   });
 });

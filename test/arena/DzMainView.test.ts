@@ -81,12 +81,15 @@ test('with no service (an empty server setting) the lobby shows "初始化失败
   assert.ok(lobby.run.log.some((l) => l.includes('has no battle service')));
 });
 
-test('the room profile: the level\'s stats and maximum blood, the saved fatigue and satiety, the service id and nickname, "playerInfo"', () => {
-  lobby = lobbyRun({ saved: { level: 6, user_params: 1, user_tired: 12, user_full: -3, user_blood: 1 } });
+test('the room profile: the level\'s stats and maximum blood, the saved fatigue and satiety, the service id and nickname, "playerInfo", the potions held', () => {
+  lobby = lobbyRun({
+    saved: { level: 6, user_params: 1, user_tired: 12, user_full: -3, user_blood: 1, wanneng: 3 },
+  });
   lobby.openLobby();
   const profile = JSON.parse(ArenaProfile.GetUserInfo());
-  assert.deepEqual(Object.keys(profile), ['roleInfo', 'avatarUrl', 'Type']);
+  assert.deepEqual(Object.keys(profile), ['roleInfo', 'avatarUrl', 'Type', 'potions']);
   assert.equal(profile.Type, 'playerInfo');
+  assert.equal(profile.potions, 3);
   assert.equal(profile.avatarUrl, 'images/users/4.jpg');
   const info = profile.roleInfo;
   assert.equal(Object.keys(info).length, 19);

@@ -1,3 +1,4 @@
+import { ArenaMatch } from '../../src/arena/ArenaMatch.ts';
 import { test, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { BattleCommandType } from '../../src/arena/BattleCommand.ts';
@@ -115,6 +116,7 @@ test("the owner's room: created from the lobby, invite seats and start button, t
   l.play(1000 / 15);
   const state = Global.state as GameState;
   assert.ok(state instanceof GameState);
+  assert.equal(ArenaMatch.current?.state, state, "the match began and takes the room's frames");
   assert.deepEqual(
     state.PlayerAry.map((p) => p.playerId),
     [me.playerId, peer.playerId],

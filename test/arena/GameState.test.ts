@@ -69,7 +69,6 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   Global.room = null;
-  BattleIdentity.localPlayerId = () => '';
 });
 
 test('the twelve commands: what each sender puts into the frame, and what its frame does on every client', () => {
@@ -77,7 +76,7 @@ test('the twelve commands: what each sender puts into the frame, and what its fr
   loadTables();
   ConfigManager.buildTables();
   const sent: unknown[] = [];
-  Global.room = { sendFrame: (r: { data: unknown }) => sent.push(r.data) };
+  Global.room = { sendFrame: (r: { data: unknown }) => sent.push(r.data) } as never;
   BattleIdentity.localPlayerId = () => 'p1';
   const m = started(['p1', 'p2']);
   const p1 = m.role('p1');
@@ -138,8 +137,12 @@ test('the twelve commands: what each sender puts into the frame, and what its fr
       effect: () => assert.equal(p1.Numupattack, F * 180),
     },
     {
-      // one boost at a time: the attack boost of the row above has run out
-      send: () => ((p1.Numupattack = 0), BattleSend.SendUpMove()),
+      // one boost at a time, one a match: the attack boost of the row above has run out, the seat's boost is given back
+      send: () => (
+        (p1.Numupattack = 0),
+        (m.state.UseIDGetPlayer('p1')!.allowance.boosts = 1),
+        BattleSend.SendUpMove()
+      ),
       type: 'upmove',
       data: '',
       effect: () => assert.equal(p1.Numupmove, F * 180),

@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { VIDEOS_PER_MATCH } from '../../src/arena/SeatAllowance.ts';
 import type { ClientSetup } from '../support/arenaClientWorker.ts';
 import { ArenaHarness } from '../support/arenaHarness.ts';
 
@@ -51,8 +52,8 @@ test('a cheating seat sends every command the buttons would refuse in turn: each
       return out;
     };
     const forbidden = tally(cheats.forbidden);
-    const unchecked = tally(cheats.unchecked);
-    const kinds = ['attack', 'paoxiao', 'touchui', 'levelup', 'upattack', 'upmove', 'usetryskin'];
+    const paid = tally(cheats.paid);
+    const kinds = ['attack', 'paoxiao', 'touchui', 'levelup', 'upattack', 'upmove', 'usetryskin', 'addblood'];
     // the cheat was played: each kind went out, into the match's frames, from the cheater
     const sent = new Map<string, number>();
     for (const frame of h.frameLog())
@@ -65,7 +66,8 @@ test('a cheating seat sends every command the buttons would refuse in turn: each
       assert.ok(forbidden[kind] > 0, `the cheater sent a forbidden "${kind}"`);
       assert.ok((sent.get(kind) ?? 0) >= forbidden[kind], `its "${kind}" reached the frames`);
     }
-    assert.ok(unchecked.addblood > 0 && sent.get('addblood')! >= unchecked.addblood);
+    // the refills its seat could pay for went through, until its videos were spent (it brought no potion)
+    assert.ok(paid.addblood > 0 && sent.get('addblood')! > paid.addblood);
     // every client refused every forbidden command, and nothing an honest client sent
     for (const c of h.clients) {
       const end = new Map((await h.dumpOf(c, TICKS))!);
@@ -78,6 +80,13 @@ test('a cheating seat sends every command the buttons would refuse in turn: each
         CHEATER.level,
         'no level without experience',
       );
+      const left = (what: string) => end.get(`${cheater.playerId}.allowance.${what}`);
+      assert.deepEqual(
+        [left('potions'), left('videos'), left('boosts'), left('forms')],
+        [0, 0, 0, 0],
+        'its videos bought one boost, one form and two refills each',
+      );
+      assert.equal(paid.addblood, 2 * (VIDEOS_PER_MATCH - 2));
     }
     const replays = await h.replay({ ...HONEST[0], name: 'replay' });
     assert.equal(replays.length, 4, 'three seats and nobody');

@@ -1,5 +1,6 @@
 import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { SPAWN_POINTS } from '../../src/arena/scene/BattleConfig.ts';
 import type { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import {
@@ -43,18 +44,6 @@ const WILD_NODES = [
   ...GOODS.map((g) => 'daoju.' + g),
   ...GROUPS.map((g) => 'daoju.mz.' + g),
 ];
-/** The arena's spawn points (x, z) of the battle scene. */
-const ARENA_SPAWNS: Array<[number, number]> = [
-  [10, -24],
-  [20.54653549194336, -12.385770797729492],
-  [22.20709800720215, 3.5687355995178223],
-  [27.926572799682617, 17.435672760009766],
-  [11.702475547790527, 32.66933822631836],
-  [2.07284937798976898, 18.30766487121582],
-  [-2.6572561264038086, 2.706310749053955],
-  [11.850401878356934, 13.795307159423828],
-];
-
 let prefabs: Map<string, Node3D>;
 let log: string[];
 
@@ -363,8 +352,8 @@ describe('garden and arena', () => {
 
   test('arena spawn points are walkable on the grass band, and the grass covers the middle', () => {
     const a = place(ARENA, 20, ARENA_WALK, null, ARENA_HEIGHT);
-    const seen = reach(a, ARENA_SPAWNS[0][0], ARENA_SPAWNS[0][1]);
-    for (const [x, z] of ARENA_SPAWNS) {
+    const seen = reach(a, SPAWN_POINTS[0][0], SPAWN_POINTS[0][1]);
+    for (const [x, z] of SPAWN_POINTS) {
       assert.ok(free(a, x, z) && reachable(a, seen, x, z), `spawn ${x}, ${z}`);
       const y = a.terrain!.floor(x, z, 20);
       assert.ok(y >= -4.6 && y <= -4.2, `spawn ${x}, ${z} at ${y}`);

@@ -24,7 +24,6 @@ describe('role records', () => {
   afterEach(() => {
     ShellServices.gameManager = null;
     Global.userInfo = null;
-    BattleIdentity.localPlayerId = () => '';
   });
 
   test('a new record has the defaults, and its JSON carries the fields in declaration order', () => {

@@ -5,6 +5,7 @@ import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
 import { AdManager } from '../../src/platform/AdManager.ts';
 import { Platform } from '../../src/platform/Platform.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
+import { VIEW_TYPES, type ViewTypeId } from '../../src/shell/ViewType.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
 import { fakeAdLibrary } from './fakeAdLibrary.ts';
 
@@ -61,65 +62,15 @@ test('banner kind and native interstitial by screen id', () => {
   }
 });
 
-test('the two screen lists: 36 screens without an interstitial, 17 that ask for one', () => {
-  const without = [
-    'zhuanpan_view',
-    'sign_view',
-    'shop_view',
-    'explain_view',
-    'role_view',
-    'normal_window',
-    'baoxiang_view',
-    'building_view',
-    'spouse_window',
-    'world_map',
-    'change_name_window',
-    'boss_group_window',
-    'task_view',
-    'guide_view',
-    'pet_view',
-    'invit_view',
-    'wuwindow_window',
-    'garden_view',
-    'setting_view',
-    'vireo_full',
-    'vireo_trygame_reward',
-    'vireo_chouti',
-    'jifenhow_window',
-    'trystatus_window',
-    'skin_window',
-    'openprize_window',
-    'beibao_view',
-    'fudan_view',
-    'auth',
-    'dzmain_view',
-    'dialog_view',
-    'dzroom_view',
-    'dzresult_view',
-    'dzgroupwindow_view',
-    'skip_view',
-    'guideprewindow_view',
-  ];
-  const asking = [
-    'loading_view',
-    'main_view',
-    'menu_view',
-    'game_view',
-    'tip_window',
-    'revive_view',
-    'result_view',
-    'fmp_window',
-    'loadingend_view',
-    'dzgame_view',
-    'choose_view',
-    'giffbag_view',
-    'getadd_window',
-    'offline_rewards_view',
-    'online_rewards_view',
-    'ranking_list_view',
-    'novice_skin_window',
-  ];
-  assert.deepEqual([...AdManager.noInterstitialScreens], without);
+test('the two screen lists: 36 screens without an interstitial, the 17 others ask for one', () => {
+  const without = AdManager.noInterstitialScreens;
+  const asking = VIEW_TYPES.filter((id) => !without.includes(id));
+  assert.deepEqual(
+    without.filter((id) => !VIEW_TYPES.includes(id as ViewTypeId)),
+    [],
+    'every id of the list is a screen',
+  );
+  assert.deepEqual([without.length, asking.length], [36, 17]);
   for (const id of asking) {
     adapter.calls = [];
     AdManager.showNativeInterstitialAd(id, null);

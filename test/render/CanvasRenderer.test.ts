@@ -282,7 +282,13 @@ test('children of a scroll window outside it are skipped; a cached subtree is dr
   assert.equal(texts(), once, 'a change elsewhere leaves the kept picture');
   t.text = '旧';
   r.render(stage);
-  assert.ok(texts() > once, 'a change inside draws it again');
+  const changed = texts();
+  assert.ok(changed > once, 'a change inside draws it again');
+  // a font came: the canvas is drawn whole, and the kept picture with it in the new face
+  r.invalidated = true;
+  r.render(stage);
+  assert.ok(texts() > changed, 'a whole redraw draws the kept picture again');
+  assert.equal(layers.length, 1, 'into the canvas it had');
 });
 
 test('a frame draws again only where something changed: that part is cleared and only what meets it is drawn', () => {
@@ -338,7 +344,7 @@ test('a subtree that stays as it is is drawn once into a picture of its own, the
     r.render(stage);
   };
   for (let i = 0; i < 40; i++) frame();
-  assert.equal(r.settled.size, 1, 'the still group has its picture');
+  assert.equal(r.kept.size, 1, 'the still group has its picture');
   assert.equal(ctx.of('fillText').length, 0, 'its texts are not drawn on the canvas');
   assert.ok(
     layers.some((l) => l.of('fillText').length === 3),

@@ -8,7 +8,7 @@ import { MenuView, type MenuViewParams } from '../../src/screens/MenuView.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { GameUtils } from '../../src/shell/GameUtils.ts';
-import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { ViewManager, type ScreenEntry } from '../../src/shell/ViewManager.ts';
 import { popupStage, type PopupStage } from '../support/popupStage.ts';
 
 /** A screen that shows the bar over itself as the real ones do, with the record it was given. */
@@ -23,7 +23,7 @@ function barScreen(record: (params: Record<string, unknown>) => MenuViewParams):
   };
 }
 
-const SCREENS: Array<[string, new () => BaseView]> = [
+const SCREENS = [
   ['main_view', barScreen(() => ({ viewType: 'main_view' }))],
   ['shop_view', barScreen((p) => ({ viewType: 'shop_view', from: (p.from as string) ?? null }))],
   ['explain_view', barScreen((p) => ({ viewType: 'explain_view', back: p.from === 'game_view' }))],
@@ -31,7 +31,8 @@ const SCREENS: Array<[string, new () => BaseView]> = [
   ['task_view', barScreen(() => ({ viewType: 'task_view', back: true }))],
   ['online_rewards_view', barScreen(() => ({ viewType: 'online_rewards_view' }))],
   ['game_view', class extends BaseView {}],
-];
+  // Stand-ins that only ask for the bar, under the ids of the screens they stand for.
+] as unknown as ScreenEntry[];
 
 let s: PopupStage;
 afterEach(() => s.dispose());

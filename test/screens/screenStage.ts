@@ -5,8 +5,7 @@ import { BuildingView } from '../../src/progression/BuildingView.ts';
 import { FudanView } from '../../src/progression/FudanView.ts';
 import { ShopView } from '../../src/screens/ShopView.ts';
 import type { TipWindowParams } from '../../src/screens/TipWindow.ts';
-import type { BaseView } from '../../src/shell/BaseView.ts';
-import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { ViewManager, type ScreenEntry } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { MZFamily } from '../../src/world/MZFamily.ts';
 import { popupStage, type PopupStage } from '../support/popupStage.ts';
@@ -31,7 +30,7 @@ export interface ScreenStage extends PopupStage {
  * any further screens given, the shipped tables built and the home store read from the saved values given.
  */
 export function screenStage(
-  options: { saved?: Record<string, unknown>; screens?: Array<[string, new () => BaseView]> } = {},
+  options: { saved?: Record<string, unknown>; screens?: ScreenEntry[] } = {},
 ): ScreenStage {
   const s = popupStage({
     tables: true,
@@ -48,10 +47,10 @@ export function screenStage(
   const settle = () => Engine.steps(60);
   return {
     ...s,
-    shop: () => ViewManager.getView(ViewType.SHOP_VIEW) as ShopView,
-    building: () => ViewManager.getView(ViewType.BUILDING_VIEW) as BuildingView,
-    fudan: () => ViewManager.getView(ViewType.FUDAN_VIEW) as FudanView,
-    dialog: () => ViewManager.getView(ViewType.NORMAL_WINDOW) as NormalWindow,
+    shop: () => ViewManager.getView(ViewType.SHOP_VIEW)!,
+    building: () => ViewManager.getView(ViewType.BUILDING_VIEW)!,
+    fudan: () => ViewManager.getView(ViewType.FUDAN_VIEW)!,
+    dialog: () => ViewManager.getView(ViewType.NORMAL_WINDOW)!,
     openScreen(id, params, popup = false) {
       if (popup) ViewManager.showPopup(id, params);
       else ViewManager.showView(id, params);

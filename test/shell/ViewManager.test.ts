@@ -9,8 +9,8 @@ import { TipWindow } from '../../src/screens/TipWindow.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
-import { placeholderIds, SCREEN_NAMES, screenClasses } from '../../src/app/screens.ts';
-import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { screenClasses } from '../../src/app/screens.ts';
+import { ViewManager, type ScreenTable } from '../../src/shell/ViewManager.ts';
 import { VIEW_TYPES, ViewType } from '../../src/shell/ViewType.ts';
 import { captureLog } from '../support/captureLog.ts';
 
@@ -48,7 +48,7 @@ beforeEach(() => {
     ['b_view', ProbeView],
     ['c_view', ProbeView],
     [ViewType.LOADING_VIEW, LoadingView],
-  ]);
+  ] as unknown as ScreenTable); // probe screens under ids of their own, which the game's table does not know
   calls.length = 0;
   viewChanges = 0;
   GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => viewChanges++);
@@ -73,10 +73,6 @@ test('the screen table serves the 53 ids in order, every one by its built screen
     VIEW_TYPES,
   );
   assert.equal(VIEW_TYPES.length, 53);
-  assert.deepEqual(
-    SCREEN_NAMES.map(([id]) => id),
-    VIEW_TYPES,
-  );
   assert.equal(ViewManager.LOADING_END_VIEW, 'loadingend_view');
   assert.equal(ViewManager.BATTLE_GAME_VIEW, 'dzgame_view');
   assert.equal(ViewManager.GETADDWINDOW, 'getadd_window');
@@ -88,7 +84,6 @@ test('the screen table serves the 53 ids in order, every one by its built screen
   assert.ok(ViewManager.getView('menu_view') instanceof MenuView);
   assert.ok(ViewManager.getView('tip_window') instanceof TipWindow);
   for (const id of VIEW_TYPES) assert.ok(ViewManager.getView(id) instanceof BaseView, id);
-  assert.deepEqual(placeholderIds(), []);
 });
 
 test('getView makes a screen once with its id, pools it, and answers none for an unknown id', () => {
@@ -97,6 +92,33 @@ test('getView makes a screen once with its id, pools it, and answers none for an
   assert.equal(a.viewType, 'a_view');
   assert.equal(ViewManager.getView('a_view'), a);
   assert.equal(ViewManager.getView('no_such_view'), null);
+});
+
+test('findView and shownView look a screen up without ever making it; getView and a show make it', () => {
+  assert.equal(ViewManager.findView('a_view'), null);
+  assert.equal(ViewManager.shownView('a_view'), null);
+  assert.equal(ViewManager.viewPool.size, 0, 'a lookup made nothing');
+  const a = ViewManager.getView('a_view');
+  assert.equal(ViewManager.findView('a_view'), a);
+  assert.equal(ViewManager.shownView('a_view'), null, 'made, not shown');
+  ViewManager.showPopup('a_view');
+  assert.equal(ViewManager.shownView('a_view'), a);
+  ViewManager.hideView('a_view');
+  assert.equal(ViewManager.shownView('a_view'), null);
+  assert.equal(ViewManager.findView('a_view'), a, 'a hidden screen stays in the pool');
+});
+
+test("the screen table types each lookup by its id's class and takes for an id only that class", () => {
+  ViewManager.init(screenClasses());
+  ViewManager.showView(ViewType.MAIN_VIEW);
+  const home: MainView | null = ViewManager.findView(ViewType.MAIN_VIEW);
+  assert.ok(home instanceof MainView);
+  // @ts-expect-error the home screen is no loading screen
+  const wrong: LoadingView | null = ViewManager.findView(ViewType.MAIN_VIEW);
+  assert.equal(wrong, home);
+  // @ts-expect-error an id takes only its own screen's class
+  const misfiled = () => ViewManager.init([[ViewType.MAIN_VIEW, LoadingView]]);
+  assert.equal(typeof misfiled, 'function');
 });
 
 test('a shown screen shown again runs showToStage again, goes to the top and keeps one stack entry', () => {

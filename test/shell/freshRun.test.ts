@@ -2,6 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { StaticState } from '../../src/engine/core/StaticState.ts';
 import { Engine } from '../../src/engine/Engine.ts';
+import { ArenaServices } from '../../src/arena/ArenaServices.ts';
+import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { Global } from '../../src/platform/Global.ts';
@@ -33,6 +35,9 @@ function playALittle(): void {
     Global.userInfo = { nickName: '游客3', avatarUrl: 'images/zhujue/z2-1.png' };
     GameEventManager.on('gold_change', game, () => {});
     PlatformManager.playMusic(SoundConfig.BGM);
+    // the arena's slots, as a login and the room screen fill them
+    BattleIdentity.localPlayerId = () => 'p1';
+    ArenaServices.robotJoin = (urlArr) => void urlArr;
     game.step(30);
   } finally {
     game.dispose();
@@ -52,6 +57,8 @@ test('after a run and the engine reset every manager is as fresh as at the first
     'ShopProgress',
     'CombatFactors',
     'MZObjReleshManager',
+    'BattleIdentity',
+    'ArenaServices',
   ])
     assert.ok(played.includes(name), `the run changed ${name}`);
   assert.ok(VireoSDK.keyArr.length > 0, 'the cloud buffer saw the writes');
@@ -71,20 +78,25 @@ test('after a run and the engine reset every manager is as fresh as at the first
     assert.ok(names.includes(name), `${name} keeps its state in a record`);
 });
 
-test('a static field kept outside a record is caught (the check fails on a leak)', () => {
+test('a static field kept outside a record is caught, a function slot too (the check fails on a leak)', () => {
   class Leaky {
     static count = 0;
     static readonly LIMIT = 3;
+    static localId = (): string => '';
+    static label(): string {
+      return 'leaky';
+    }
   }
   const leaks = StaticState.define('test.leaky', () => ({ seen: [] as string[] }));
   const holders: Array<[string, object]> = [['Leaky', Leaky]];
   Engine.reset();
   const fresh = snapshot(holders);
   Leaky.count++;
+  Leaky.localId = () => 'p1';
   leaks.value.seen.push('run');
   const seenBefore = leaks.value.seen;
   Engine.reset();
-  assert.deepEqual(changed(fresh, snapshot(holders)), ['Leaky.count']);
+  assert.deepEqual(changed(fresh, snapshot(holders)), ['Leaky.count', 'Leaky.localId']);
   assert.notEqual(leaks.value, seenBefore);
   assert.deepEqual(staleRecords(), []);
 });

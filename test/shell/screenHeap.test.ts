@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { SCREEN_NAMES } from '../../src/app/screens.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
-import { ViewType } from '../../src/shell/ViewType.ts';
+import { VIEW_TYPES, ViewType } from '../../src/shell/ViewType.ts';
 import { bootWorld } from '../support/worldGame.ts';
 
 setFlagsFromString('--expose-gc');
@@ -37,7 +36,7 @@ const HEAP_BOUND_BYTES = 2 * 1024 * 1024;
 test('every screen shown and hidden 100 times leaves the heap flat (within 2 MB) and nothing registered', (t) => {
   const world = bootWorld();
   try {
-    const ids = SCREEN_NAMES.map(([id]) => id).filter((id) => !LEADS_AWAY.has(id));
+    const ids = VIEW_TYPES.filter((id) => !LEADS_AWAY.has(id));
     const cycle = (times: number) => {
       for (let i = 0; i < times; i++) {
         for (const id of ids) {

@@ -96,7 +96,7 @@ export type FromWorker =
   | { op: 'hashes'; hashes: Array<[frameId: number, hash: number]> }
   | { op: 'dump'; fields: DumpField[] | null }
   | { op: 'replayed'; results: ReplayResult[] }
-  | { op: 'cheats'; forbidden: Array<[number, string]>; unchecked: Array<[number, string]> }
+  | { op: 'cheats'; forbidden: Array<[number, string]>; paid: Array<[number, string]> }
   | { op: 'error'; message: string };
 
 const setup = workerData as ClientSetup;
@@ -213,8 +213,9 @@ const ROBOT_NAMES = ['甲', '乙', '丙', '丁', '戊', '己', '庚'];
 /**
  * This client's scripted player for the frame just applied: what a thumb would do, from its seed,
  * through the scene's actions and with the HUD's own gates (the roar and the headbutt wait for
- * their cooldowns, the headbutt for the claw's, the T-rex for a body that can change), so an
- * honest client never sends what the tick refuses.
+ * their cooldowns, the headbutt for the claw's, the T-rex for a body that can change, the potion
+ * and the T-rex for what the seat may still pay for), so an honest client never sends what the
+ * tick refuses.
  */
 function play(): void {
   if (lastFrame === setup.readyAt) BattleSend.SendOK();
@@ -245,9 +246,10 @@ function play(): void {
     if (down) g.onKeyDown(e);
     else g.onKeyUp(e);
   } else if (pick === 9) g.userActionAttack();
-  else if (pick === 10 && script.next() < 0.1) BattleSend.SendAddBlood();
-  else if (pick === 11 && script.next() < 0.1) {
-    if (me.ICanChangeBody() && !me.IsTransfiguration()) BattleSend.SendTrySkin();
+  else if (pick === 10 && script.next() < 0.1) {
+    if (state.payOwn('addblood')) BattleSend.SendAddBlood();
+  } else if (pick === 11 && script.next() < 0.1) {
+    if (me.ICanChangeBody() && !me.IsTransfiguration() && state.payOwn('form')) BattleSend.SendTrySkin();
   } else if (pick === 12 && script.next() < 0.1) g.levelUp();
 }
 
@@ -270,11 +272,11 @@ const CHEATS = [
 ] as const;
 let nextCheat = 0;
 /**
- * The forbidden commands sent, and those no peer can judge ("addblood"): each with the last frame
- * applied when it went out (it rides in a later one).
+ * The forbidden commands sent, and the paid ones the seat could still pay for (refills): each with
+ * the last frame applied when it went out (it rides in a later one).
  */
 const forbidden: Array<[afterFrame: number, type: string]> = [];
-const unchecked: Array<[afterFrame: number, type: string]> = [];
+const paid: Array<[afterFrame: number, type: string]> = [];
 const count = (sent: Array<[number, string]>, type: string) => sent.push([lastFrame, type]);
 
 /** One command a frame: the next cheat whose moment has come (or what it needs first), else a chase. */
@@ -333,20 +335,22 @@ function tryCheat(g: BattleGame, me: BattleRole, kind: (typeof CHEATS)[number]):
       if (barFull(me.roleInfo.experience, SeatProfile.levelNeed(me.roleInfo.level))) return false;
       BattleSend.SendLevelUp({ ...me.roleInfo, level: me.roleInfo.level + 1, experience: 0 });
       return !!count(forbidden, 'levelup');
+    // the seat's own purse tells which of these the tick can still let it pay for
     case 'upattack':
     case 'upmove':
       if (kind === 'upattack') BattleSend.SendUpAtaack();
       else BattleSend.SendUpMove();
-      if (boosted) count(forbidden, kind);
+      if (boosted || !state!.payOwn('boost')) count(forbidden, kind);
       return true;
     case 'usetryskin':
-      if (me.IsTransfiguration()) count(forbidden, 'usetryskin');
+      if (me.IsTransfiguration() || !state!.canPayOwn('form')) count(forbidden, 'usetryskin');
       else if (!me.ICanChangeBody()) return false;
+      else state!.payOwn('form');
       BattleSend.SendTrySkin();
       return true;
     case 'addblood':
       BattleSend.SendAddBlood();
-      return !!count(unchecked, 'addblood');
+      return !!count(state!.payOwn('addblood') ? paid : forbidden, 'addblood');
   }
 }
 
@@ -484,7 +488,7 @@ function handle(m: ToWorker): void {
     case 'replay':
       return post({ op: 'replayed', results: replay() });
     case 'cheats':
-      return post({ op: 'cheats', forbidden, unchecked });
+      return post({ op: 'cheats', forbidden, paid });
   }
 }
 

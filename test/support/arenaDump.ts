@@ -72,7 +72,8 @@ function roleFields(role: BattleRole, out: DumpField[]): void {
 /**
  * The match's logic state after a tick, as every client must compute it: each role in battle-id
  * order (not standing order), the goods present by key, the circle, the refresh countdown, the
- * match clock, the commands refused so far (by type) and the generator's state.
+ * match clock, the commands refused so far (by type), what each seat may still pay for and the
+ * generator's state.
  */
 export function matchDump(state: GameState, scene: BattleGame | null): DumpField[] {
   const out: DumpField[] = [
@@ -86,6 +87,15 @@ export function matchDump(state: GameState, scene: BattleGame | null): DumpField
       .sort()
       .map((type): DumpField => [`state.refused.${type}`, state.refused[type]]),
   ];
+  const players = state.PlayerAry.filter((p) => p).sort((a, b) => (a.playerId < b.playerId ? -1 : 1));
+  for (const { playerId, allowance: a } of players)
+    for (const [name, v] of Object.entries({
+      potions: a.potions,
+      videos: a.videos,
+      boosts: a.boosts,
+      forms: a.forms,
+    }))
+      out.push([`${playerId}.allowance.${name}`, v]);
   if (!scene) return out;
   const roles = [...scene.RoleArr].sort((a, b) => (a.roleInfo.BattleId < b.roleInfo.BattleId ? -1 : 1));
   out.push(['roles', roles.length]);

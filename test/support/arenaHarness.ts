@@ -348,14 +348,14 @@ export class ArenaHarness {
   }
 
   /**
-   * What a cheating client sent: the forbidden commands and those no peer can judge, each with the
-   * last frame it had applied when the command went out.
+   * What a cheating client sent: the forbidden commands and the paid ones its seat could still pay
+   * for, each with the last frame it had applied when the command went out.
    */
   async cheatsOf(
     c: ClientWorker,
-  ): Promise<{ forbidden: Array<[number, string]>; unchecked: Array<[number, string]> }> {
-    const { forbidden, unchecked } = await c.ask({ op: 'cheats' }, 'cheats');
-    return { forbidden, unchecked };
+  ): Promise<{ forbidden: Array<[number, string]>; paid: Array<[number, string]> }> {
+    const { forbidden, paid } = await c.ask({ op: 'cheats' }, 'cheats');
+    return { forbidden, paid };
   }
 
   async dumpOf(c: ClientWorker, frameId: number): Promise<DumpField[] | null> {

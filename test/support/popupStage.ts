@@ -10,12 +10,11 @@ import { Platform } from '../../src/platform/Platform.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { MenuView } from '../../src/screens/MenuView.ts';
 import { TipWindow, type TipWindowParams } from '../../src/screens/TipWindow.ts';
-import type { BaseView } from '../../src/shell/BaseView.ts';
 import type { GameEventName } from '../../src/shell/GameEventManager.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
 import { ShellServices, type MZManagerStatic } from '../../src/shell/services.ts';
-import { ViewManager } from '../../src/shell/ViewManager.ts';
+import { ViewManager, type ScreenEntry } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { captureLog } from './captureLog.ts';
 
@@ -88,7 +87,7 @@ export function popupStage(
   options: {
     width?: number;
     saved?: Record<string, unknown>;
-    screens?: Array<[string, new () => BaseView]>;
+    screens?: ScreenEntry[];
     /** Loads the shipped tables and builds them, for screens that read their rows. */
     tables?: boolean;
   } = {},

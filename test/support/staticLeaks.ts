@@ -43,10 +43,14 @@ export async function gameHolders(): Promise<Holder[]> {
   return holders;
 }
 
-/** A stable text of a value's structure, for comparing two moments (functions count as equal). */
+/**
+ * A stable text of a value's structure, for comparing two moments. A function is told by its
+ * source, so a slot given another function differs, while the same closure made afresh does not.
+ */
 export function describe(value: unknown, depth = 0, seen = new Set<unknown>()): string {
   if (value === null || value === undefined) return String(value);
-  if (typeof value === 'function') return 'function';
+  if (typeof value === 'function')
+    return `function ${value.name}(${Function.prototype.toString.call(value)})`;
   if (typeof value !== 'object') return `${typeof value}:${String(value)}`;
   if (seen.has(value)) return '<cycle>';
   if (depth > 5) return '…';
@@ -75,7 +79,7 @@ export function snapshot(holders: readonly Holder[]): Map<string, string> {
       if (typeof holder === 'function' && (key === 'length' || key === 'name' || key === 'prototype'))
         continue;
       const descriptor = Object.getOwnPropertyDescriptor(holder, key)!;
-      if (!('value' in descriptor) || typeof descriptor.value === 'function') continue;
+      if (!('value' in descriptor)) continue;
       out.set(`${name}.${key}`, describe(descriptor.value));
     }
   }

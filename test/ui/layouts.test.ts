@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
 import type { Node } from '../../src/engine/display/Node.ts';
@@ -456,4 +457,25 @@ test('with no games the promotion lists show their panels with empty scroll area
   assert.deepEqual([banner.item1.x, banner.item2.x, banner.item3.x, banner.item4.x], [0, 187, 374, 559]);
   const container = banner.item3.getChildByName('container');
   assert.ok(container instanceof Sprite && container.getChildByName('icon') instanceof Image);
+});
+
+test('every member a layout class declares is a node of its tree, so a caller typed by the declaration finds it', () => {
+  // A renamed declaration fails the type check at its callers; a renamed `var` in the tree fails here.
+  const root = new URL('../../src/ui/', import.meta.url);
+  const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts'));
+  let checked = 0;
+  for (const file of files) {
+    const source = readFileSync(new URL(file, root), 'utf8');
+    for (const block of source.split(/^export class /m).slice(1)) {
+      const cls = /^(\w+)/.exec(block)![1];
+      const name = DECLARED.find((n) => n.endsWith(`.${cls}`));
+      if (!name) continue;
+      const layout = ClassRegistry.getInstance(name) as unknown as Record<string, unknown>;
+      for (const [, member] of block.matchAll(/^ {2}declare (\w+)[?!]?:/gm)) {
+        assert.ok(layout[member] instanceof Sprite, `${name}.${member} is a node of its tree`);
+        checked++;
+      }
+    }
+  }
+  assert.ok(checked > 0);
 });

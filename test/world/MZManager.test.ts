@@ -1,6 +1,7 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
+import { RankingBests } from '../../src/data/RankingBests.ts';
 import { Calendar } from '../../src/engine/core/Calendar.ts';
 import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
@@ -8,7 +9,6 @@ import { LoadingView } from '../../src/shell/LoadingView.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { ShellServices } from '../../src/shell/services.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
-import type { BaseView } from '../../src/shell/BaseView.ts';
 import { HOME_PREFAB_URL } from '../../src/world/demo/DemoConfig.ts';
 import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
 import { MZManager } from '../../src/world/MZManager.ts';
@@ -136,20 +136,20 @@ describe('the one-second loop', () => {
 
   test('the hourly ranking claims: armed off the hour, claimable at the first tick of minute 0, armed again at minute 1', () => {
     const g = boot({}, Calendar.localTime(2026, 1, 5, 10, 59) + 57500);
-    const flags = {
-      isRefreshReceiveState: true,
-      isReceiveChallengeRewards: false,
-      isReceiveSurvialRewards: false,
-    };
-    ViewManager.viewPool.set(ViewManager.RANKING_LIST_VIEW, flags as unknown as BaseView);
+    const flags = RankingBests;
+    const now = () => ({
+      isRefreshReceiveState: flags.isRefreshReceiveState,
+      isReceiveChallengeRewards: flags.isReceiveChallengeRewards,
+      isReceiveSurvialRewards: flags.isReceiveSurvialRewards,
+    });
     g.runFor(1000); // 10:59:58.5
-    assert.deepEqual(flags, {
+    assert.deepEqual(now(), {
       isRefreshReceiveState: true,
       isReceiveChallengeRewards: false,
       isReceiveSurvialRewards: false,
     });
     g.runFor(2000); // 11:00:00.5
-    assert.deepEqual(flags, {
+    assert.deepEqual(now(), {
       isRefreshReceiveState: false,
       isReceiveChallengeRewards: true,
       isReceiveSurvialRewards: true,
@@ -162,6 +162,11 @@ describe('the one-second loop', () => {
     g.passTime(HOUR - 62000);
     g.runFor(2000); // 12:00
     assert.equal(flags.isReceiveChallengeRewards, true);
+    assert.equal(
+      ViewManager.findView(ViewManager.RANKING_LIST_VIEW),
+      null,
+      'the loop made no ranking screen',
+    );
   });
 
   test('the online-reward dot is left alone before the HUD was built, then follows the unclaimed stages', (t) => {

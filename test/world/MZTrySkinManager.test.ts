@@ -56,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   ViewManager.flyTipHandler = null;
   MZ3DRes.unUseBawanglong();
-  BattleIdentity.localPlayerId = () => '';
   Global.room = null;
   world.dispose();
 });
@@ -259,7 +258,7 @@ describe('the arena', () => {
   });
 
   test("without a frame rate given, the room's is used; without one there, 15 with a log line", () => {
-    Global.room = { roomInfo: { frameRate: 20 } };
+    Global.room = { roomInfo: { frameRate: 20 } } as never;
     const role = arenaRole('me');
     MZTrySkinManager.TrySkin(role);
     assert.equal(role.Numbianshen, 3600);

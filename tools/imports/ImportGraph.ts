@@ -66,10 +66,7 @@ export const GAME_FLOORS: readonly string[] = [
  * (each entry goes when its pair imports one way only; the check says when). Between them no
  * import counts as climbing.
  */
-export const KNOWN_TWO_WAY: ReadonlyArray<readonly [string, string]> = [
-  // Being mended: the arena match becomes one object that the game manager is handed.
-  ['arena', 'world'],
-];
+export const KNOWN_TWO_WAY: ReadonlyArray<readonly [string, string]> = [];
 
 /** The top-level folder of `src/` a file is in ("" for a file directly in `src/`). */
 export function folderOf(path: string): string {

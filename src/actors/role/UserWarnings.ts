@@ -20,11 +20,6 @@ export interface TipRequest {
   confirmHandler?: () => void;
 }
 
-/** The HUD's tired hint, which the HUD shows by its own rule. */
-interface TiredTipView {
-  showTiredTip(): void;
-}
-
 /** What the warnings read and write of the player's dinosaur. */
 export interface WarnedRole {
   readonly roleInfo: BaseRole['roleInfo'];
@@ -99,12 +94,12 @@ export class UserWarnings {
   }
 
   private showTiredTip(): void {
-    const view: unknown = ViewManager.getView(ViewManager.GAME_VIEW);
-    if (view && typeof (view as Partial<TiredTipView>).showTiredTip === 'function') {
-      (view as TiredTipView).showTiredTip();
+    const view = ViewManager.findView(ViewManager.GAME_VIEW);
+    if (view) {
+      view.showTiredTip();
     } else if (!this.missingHintLogged) {
       this.missingHintLogged = true;
-      console.log('[player] the HUD has no tired hint yet; only the text and the offer show');
+      console.log('[player] the HUD is not opened yet; only the text and the offer show');
     }
   }
 }

@@ -2,6 +2,7 @@ import { ChildAttributesType } from '../../data/ChildAttributesType.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
+import { RankingBests } from '../../data/RankingBests.ts';
 import { SaveStore } from '../../store/SaveStore.ts';
 import { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
@@ -9,9 +10,8 @@ import { UmaUtils } from '../../platform/UmaUtils.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import type { MZDemoInstance, RankingListViewService } from '../../shell/services.ts';
+import type { MZDemoInstance } from '../../shell/services.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
-import { ViewManager } from '../../shell/ViewManager.ts';
 import { GuideState } from '../GuideState.ts';
 import type { BaseRole } from '../BaseRole.ts';
 import { Clip } from './RoleClips.ts';
@@ -61,10 +61,7 @@ export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: MZDemoIns
 
   if (scene?.ischallenge) {
     scene.challengeKillNum++;
-    const ranking = ViewManager.getView(
-      ViewManager.RANKING_LIST_VIEW,
-    ) as Partial<RankingListViewService> | null;
-    if (ranking) ranking.killCount = scene.challengeKillNum;
+    RankingBests.killCount = scene.challengeKillNum;
   }
 
   if (!info.isTypeAttack) {

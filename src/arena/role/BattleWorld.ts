@@ -28,18 +28,12 @@ const isRate = (v: unknown): v is number => typeof v === 'number' && Number.isIn
 export const ArenaWorld: BattleWorld = {
   scene: () => ArenaServices.scene(),
   frameRate: () => {
-    const state = Global.state as { frameRate?: unknown } | null;
-    if (isRate(state?.frameRate)) return state.frameRate;
-    const room = (Global.room as { roomInfo?: { frameRate?: unknown } } | null)?.roomInfo?.frameRate;
+    const state = Global.state;
+    if (state && isRate(state.frameRate)) return state.frameRate;
+    const room = Global.room?.roomInfo?.frameRate;
     return isRate(room) ? room : FRAME_RATE;
   },
   localId: () => BattleIdentity.localPlayerId(),
-  matchState: () => {
-    const state = Global.state as { isout?: unknown } | null;
-    return state && typeof state.isout === 'boolean' ? (state as { isout: boolean }) : null;
-  },
-  random: () => {
-    const random = (Global.state as { random?: unknown } | null)?.random;
-    return random instanceof BattleRandom ? random : BattleRandom.shared;
-  },
+  matchState: () => Global.state,
+  random: () => Global.state?.random ?? BattleRandom.shared,
 };

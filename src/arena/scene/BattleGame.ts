@@ -11,6 +11,7 @@ import { Sprite } from '../../engine/display/Sprite.ts';
 import { Global } from '../../platform/Global.ts';
 import type { DemoType } from '../../shell/services.ts';
 import type { MZSmartMap } from '../../world/MZSmartMap.ts';
+import type { BattleSceneMaker } from '../../world/MZManager.ts';
 import type { WalkBitmap } from '../../world/WalkBitmap.ts';
 import { ArenaBoost } from '../ArenaBoost.ts';
 import {
@@ -46,11 +47,8 @@ export interface BattleMatch {
 
 /** The running match: `Global`'s room and state, the logged-in player. */
 export const GlobalMatch: BattleMatch = {
-  roomPlayers: () => {
-    const list = (Global.room as { roomInfo?: { playerList?: unknown } } | null)?.roomInfo?.playerList;
-    return Array.isArray(list) ? (list as PlayerInfo[]) : [];
-  },
-  state: () => (Global.state as GameState | null) ?? null,
+  roomPlayers: () => Global.room?.roomInfo?.playerList ?? [],
+  state: () => Global.state,
   localId: () => BattleIdentity.localPlayerId(),
 };
 
@@ -166,9 +164,15 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     b.startFrames();
     b.createArea();
     // The status trial's video sends the boost as a command in a match, never a local trial.
+    // Paid when sent; once the seat's boost of this match is spent, nothing goes out.
+    const paid = () => this.match.state()?.payOwn('boost') !== false;
     ArenaBoost.sender = {
-      upAttack: () => BattleSend.SendUpAtaack(),
-      upMove: () => BattleSend.SendUpMove(),
+      upAttack: () => {
+        if (paid()) BattleSend.SendUpAtaack();
+      },
+      upMove: () => {
+        if (paid()) BattleSend.SendUpMove();
+      },
     };
   }
 
@@ -293,3 +297,7 @@ export class BattleGame extends Sprite implements BattleSceneLike {
     this.teardown.disposeObjects();
   }
 }
+
+/** The game manager's maker of the battle scene, which start-up hands it. */
+export const makeBattleScene: BattleSceneMaker = (demoType, fromExplain) =>
+  new BattleGame(demoType, fromExplain);

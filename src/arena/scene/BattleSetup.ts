@@ -193,7 +193,12 @@ export class BattleSetup {
       info.full = model.full;
       info.level = model.level;
       info.id = 0;
-      const profile: SeatProfileRecord = { roleInfo: info, avatarUrl: entry.avatarUrl, Type: 'RobotInfo' };
+      const profile: SeatProfileRecord = {
+        roleInfo: info,
+        avatarUrl: entry.avatarUrl,
+        Type: 'RobotInfo',
+        potions: 0,
+      };
       const robot = new BattleRoBot(info);
       robot.name = info.BattleId;
       const twin = new RenderRole(info, true);

@@ -2,6 +2,7 @@ import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import { MZTrySkinManager } from '../../world/MZTrySkinManager.ts';
+import { ArenaMatch } from '../ArenaMatch.ts';
 import { ArenaScene } from '../ArenaServices.ts';
 import { ArenaGrids } from './ArenaGrids.ts';
 import type { GameState } from '../GameState.ts';
@@ -11,7 +12,7 @@ import type { BattleGame } from './BattleGame.ts';
  * The two phases of leaving the battle scene. `dispose`, in the calling frame: every transformed
  * role changes back (so neither the form nor this client's T-rex flag outlives the match), the
  * scene pauses, stops its frame and input, leaves the 3D layer, is disabled and is no longer the
- * running one. `disposeObjects`, at the end of that frame: goods, roles and twins, the grids, the
+ * running one, and its match no longer takes the room's frames. `disposeObjects`, at the end of that frame: goods, roles and twins, the grids, the
  * circle, the world and the 3D scene go, and the match state's players and the role array are
  * emptied. The goods' status table goes with the scene: the next match starts fresh.
  */
@@ -42,8 +43,10 @@ export class BattleTeardown {
     stage.off(DisplayEvent.MOUSE_WHEEL, g, g.onMouseWheel);
     g.removeSelf();
     g.isGameEnable = false;
-    // No longer the running scene from here: the HUD and the match state see none at once.
+    // No longer the running scene from here: the HUD and the match state see none at once,
+    // and the room's frames no longer reach the match.
     ArenaScene.unregister(g);
+    ArenaMatch.endOf(this.state);
     Engine.timer.callLater(g, g.disposeObjects);
   }
 

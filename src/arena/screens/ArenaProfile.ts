@@ -44,12 +44,17 @@ export const ArenaProfile = {
     return info;
   },
 
-  /** The profile JSON: `roleInfo`, `avatarUrl`, `Type` "playerInfo", in this order. */
+  /**
+   * The profile JSON: `roleInfo`, `avatarUrl`, `Type` "playerInfo", in this order, then `potions`,
+   * the universal potions held, which every client's tick lets the seat drink in the match.
+   */
   GetUserInfo(): string {
     const info = ArenaProfile.GetRoleInfo() as unknown as Record<string, unknown>;
     const roleInfo: Record<string, unknown> = {};
     for (const key of ROLE_FIELDS) roleInfo[key] = info[key];
-    return JSON.stringify({ roleInfo, avatarUrl: Global.userInfo?.avatarUrl ?? '', Type: 'playerInfo' });
+    const avatarUrl = Global.userInfo?.avatarUrl ?? '';
+    const potions = ConfigManager.getWannengYaoshui();
+    return JSON.stringify({ roleInfo, avatarUrl, Type: 'playerInfo', potions });
   },
 
   playerRecord(): JoinPlayerInfo {

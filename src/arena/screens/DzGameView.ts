@@ -77,12 +77,12 @@ export class DzGameView extends BaseView {
   }
 
   matchState(): GameState | null {
-    return (Global.state as GameState | null) ?? null;
+    return Global.state;
   }
 
   /** Logic frames a second: the room's, else the match state's, else the service's default. */
   frameRate(): number {
-    const room = (Global.room as { roomInfo?: { frameRate?: unknown } } | null)?.roomInfo?.frameRate;
+    const room = Global.room?.roomInfo?.frameRate;
     if (typeof room === 'number' && room > 0) return room;
     const rate = this.matchState()?.frameRate;
     return typeof rate === 'number' && rate > 0 ? rate : FRAME_RATE;

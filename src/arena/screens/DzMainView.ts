@@ -6,11 +6,9 @@ import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
 import type { DiaLogViewParams } from '../../screens/DiaLogView.ts';
 import { DzMainVIewUI } from '../../ui/duizhan/DzMainVIewUI.ts';
-import type { FrameBroadcast } from '../BattleCommand.ts';
-import type { GameState } from '../GameState.ts';
 import { DEFAULT_AVATAR, safeAvatar } from '../RobotRoster.ts';
 import type { BattleEvent } from '../service/BattleClient.ts';
-import { BattleCode, FRAME_RATE } from '../service/BattleProtocol.ts';
+import { BattleCode } from '../service/BattleProtocol.ts';
 import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
 import { ArenaLogin } from './ArenaLogin.ts';
 import { ArenaProfile } from './ArenaProfile.ts';
@@ -175,21 +173,5 @@ export class DzMainView extends BaseView {
     room.onChangeCustomPlayerStatus = log('onChangeCustomPlayerStatus');
     room.onAutoRequestFrameError = (event) =>
       ViewManager.showFlyTip(FRAME_ERROR_TIP + String(event?.data?.code ?? ''));
-  }
-
-  /** Every frame of the room, from the room screen's frame handler. */
-  static onRecvFrame(broadcast: RoomBroadcast): void {
-    DzMainView.updateGlobalState(broadcast);
-  }
-
-  /** Applies the frame to the match state at the room's frame rate. */
-  static updateGlobalState(broadcast: RoomBroadcast): void {
-    const state = Global.state as GameState | null;
-    if (!state || typeof state.ClacFrame !== 'function') {
-      console.log(`${LOG} a frame came with no match state; it is not applied`);
-      return;
-    }
-    const rate = (Global.room as BattleRoom | null)?.roomInfo?.frameRate ?? FRAME_RATE;
-    state.ClacFrame(broadcast?.data as FrameBroadcast, rate);
   }
 }

@@ -7,7 +7,6 @@ import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
 import { DzResultUI } from '../../ui/duizhan/DzResultUI.ts';
 import { ArenaScene } from '../ArenaServices.ts';
-import type { GameState } from '../GameState.ts';
 import type { BattleGame } from '../scene/BattleGame.ts';
 import { FRAME_RATE } from '../service/BattleProtocol.ts';
 
@@ -62,14 +61,14 @@ export class DzResultView extends BaseView {
 
   /** Asks the battle service to leave the room; the answer is not used. */
   leaveRoom(): void {
-    const room = Global.room as { leaveRoom?: (record: object, cb?: () => void) => void } | null;
-    if (typeof room?.leaveRoom === 'function') room.leaveRoom({});
+    const room = Global.room;
+    if (room) room.leaveRoom({});
     else console.log('arena: no room to leave');
   }
 
   /** Seconds of the match run: its length less the clock's frames left, in the room's frame rate. */
   private survivalSeconds(): number {
-    const state = Global.state as GameState | null;
+    const state = Global.state;
     if (!state) return 0;
     const rate = state.frameRate > 0 ? state.frameRate : FRAME_RATE;
     return Math.min(MATCH_SECONDS, Math.floor(MATCH_SECONDS - state.gametime / rate));

@@ -9,9 +9,9 @@ import { ShellServices } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
 import { DzRoomVIewUI } from '../../ui/duizhan/DzRoomVIewUI.ts';
+import { ArenaMatch } from '../ArenaMatch.ts';
 import { ArenaServices } from '../ArenaServices.ts';
 import { BattleSend } from '../BattleSend.ts';
-import { GameState } from '../GameState.ts';
 import { RobotRoster, safeAvatar, safeName, type RobotEntry } from '../RobotRoster.ts';
 import type { BattleEvent } from '../service/BattleClient.ts';
 import { BattleCode, COMMON_ONLINE, ROOM_ALL, STOP, type RoomInfo } from '../service/BattleProtocol.ts';
@@ -19,7 +19,7 @@ import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
 import { ArenaInvite } from './ArenaInvite.ts';
 import { ArenaLogin } from './ArenaLogin.ts';
 import { ArenaProfile } from './ArenaProfile.ts';
-import { arenaDialog, DzMainView } from './DzMainView.ts';
+import { arenaDialog } from './DzMainView.ts';
 import { profileAvatar, RoomSeats } from './RoomSeats.ts';
 
 /** The own ready state and the match tag. */
@@ -363,7 +363,7 @@ export class DzRoomView extends BaseView {
     this.changeCustomPlayerStatus(value, (code) => {
       const ok = code === BattleCode.OK;
       if (!ok && !(done && this.isOwner)) arenaDialog('修改状态失败');
-      done?.(ok);
+      if (done) done(ok);
     });
   }
 
@@ -379,17 +379,20 @@ export class DzRoomView extends BaseView {
     else room.startFrameSync({}, (event: BattleEvent) => done(event.code));
   }
 
-  /** Every frame: the first one of the opening makes the match, then each goes to the lobby's handler. */
+  /**
+   * The room's first frame: the owner sends the robots, the match begins (its state, and from now
+   * on the room's frames go to its tick, this one first), and 2 s later the HUD opens.
+   */
   onRecvFrame(broadcast: RoomBroadcast): void {
     const info = this.info;
-    if (!this.isDisable && info) {
-      this.isDisable = true;
-      if (info.playerList.length < this.Maxplayer && this.isOwner) this.FillRobot();
-      Global.state = GameState.fromRoom(info);
-      this.robotArr = [];
-      Engine.timer.once(HUD_DELAY_MS, this, this.openHud);
-    }
-    DzMainView.onRecvFrame(broadcast);
+    const room = this.room;
+    if (this.isDisable || !info || !room) return;
+    this.isDisable = true;
+    if (info.playerList.length < this.Maxplayer && this.isOwner) this.FillRobot();
+    const match = ArenaMatch.begin(room);
+    this.robotArr = [];
+    Engine.timer.once(HUD_DELAY_MS, this, this.openHud);
+    match?.apply(broadcast);
   }
 
   private openHud(): void {
@@ -409,7 +412,7 @@ export class DzRoomView extends BaseView {
 
   /** The robots of the owner's "robotjoin", as the match state checked them, on the seats past the players. */
   RobotJoin(urlArr: unknown, nameArr: unknown): void {
-    const state = Global.state as GameState | null;
+    const state = Global.state;
     const count = Math.max(0, this.Maxplayer - this.players.length);
     const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
     this.robotArr = state?.robotArr?.slice() ?? RobotRoster.fromCommand(list(urlArr), list(nameArr), count);

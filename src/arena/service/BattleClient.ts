@@ -65,11 +65,12 @@ export class BattleClient {
   /** The player id the service issued; "" until the first login. */
   playerId = '';
   readonly room: BattleRoom;
-  /** Called once when reconnecting gives up. */
-  onConnectionLost: (() => void) | null = null;
+  /** Called once when reconnecting gives up (by default nothing happens). */
+  onConnectionLost: () => void = () => {};
   private token = '';
   private transport: BattleTransport | null = null;
-  private connected = false;
+  /** A login on the current connection was answered OK (cleared when the connection goes). */
+  private loggedIn = false;
   private seq = 0;
   private readonly pending = new Map<number, BattleCallback>();
   private reconnectDelay = RECONNECT_FIRST_MS;
@@ -84,14 +85,15 @@ export class BattleClient {
   }
 
   get isLoggedIn(): boolean {
-    return this.connected && this.playerId !== '';
+    return this.loggedIn;
   }
 
   /** Connects and logs in; the callback gets the login's result (data: the player id). */
   login(callback?: BattleCallback): void {
     if (this.transport) {
       // Connected or connecting already: one connection a client.
-      callback?.({ code: this.isLoggedIn ? BattleCode.OK : CLIENT_DISCONNECTED, data: this.playerId });
+      if (callback)
+        callback({ code: this.isLoggedIn ? BattleCode.OK : CLIENT_DISCONNECTED, data: this.playerId });
       return;
     }
     this.closedByUs = false;
@@ -109,7 +111,7 @@ export class BattleClient {
   /** Sends a request; the callback gets its answer, or `CLIENT_DISCONNECTED` when it cannot be sent. */
   request(message: ClientRequest, callback?: BattleCallback | null): void {
     if (!this.isLoggedIn || !this.transport) {
-      callback?.({ code: CLIENT_DISCONNECTED, data: null });
+      if (callback) callback({ code: CLIENT_DISCONNECTED, data: null });
       return;
     }
     this.send(message, callback ?? null);
@@ -153,7 +155,6 @@ export class BattleClient {
     transport.open({
       onOpen: () => {
         if (this.transport !== transport) return;
-        this.connected = true;
         this.sendLogin(loginCallback, address === undefined);
       },
       onMessage: (text) => {
@@ -163,7 +164,7 @@ export class BattleClient {
         if (this.transport !== transport) return;
         const wasLoggedIn = this.playerId !== '';
         this.dropConnection();
-        loginCallback?.({ code: CLIENT_DISCONNECTED, data: null });
+        if (loginCallback) loginCallback({ code: CLIENT_DISCONNECTED, data: null });
         loginCallback = null;
         if (wasLoggedIn && !this.closedByUs) this.scheduleReconnect();
       },
@@ -187,28 +188,29 @@ export class BattleClient {
         this.token = '';
         this.transport?.close();
         this.dropConnection();
-        callback?.({ code: event.code, data: this.playerId });
-        this.onConnectionLost?.();
+        if (callback) callback({ code: event.code, data: this.playerId });
+        this.onConnectionLost();
         return;
       }
       if (event.code === BattleCode.OK) {
         const reply = event.data as LoginReply;
         this.playerId = reply.playerId;
         this.token = reply.token;
+        this.loggedIn = true;
         this.reconnectDelay = RECONNECT_FIRST_MS;
         this.reconnectSince = -1;
         if (resumes) this.room.connectionBack();
       } else {
         console.log(`battle service: login refused, code ${event.code}`);
       }
-      callback?.({ code: event.code, data: this.playerId });
+      if (callback) callback({ code: event.code, data: this.playerId });
     });
   }
 
   /** Forgets the connection; open requests are answered `CLIENT_DISCONNECTED`. */
   private dropConnection(): void {
     this.transport = null;
-    this.connected = false;
+    this.loggedIn = false;
     Engine.timer.clear(this, this.onSilence);
     const open = [...this.pending.values()];
     this.pending.clear();
@@ -221,7 +223,7 @@ export class BattleClient {
     if (now - this.reconnectSince >= RECONNECT_GIVE_UP_MS) {
       console.log('battle service: the connection is lost; reconnecting gave up');
       this.reconnectSince = -1;
-      this.onConnectionLost?.();
+      this.onConnectionLost();
       return;
     }
     const delay = this.reconnectDelay;
@@ -257,7 +259,7 @@ export class BattleClient {
     if (message.op === 'reply') {
       const callback = this.pending.get(message.seq);
       this.pending.delete(message.seq);
-      callback?.({ code: message.code, data: message.data });
+      if (callback) callback({ code: message.code, data: message.data });
     } else if (message.op === 'push') {
       this.room.receivePush(message.event, message.data);
     } else if (message.op === 'status') {

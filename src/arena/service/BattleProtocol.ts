@@ -80,7 +80,7 @@ export const BattleLimits = {
 } as const;
 
 /** The room's frame rate: frames, and logic ticks, per second. */
-export const FRAME_RATE = 15;
+export { FRAME_RATE } from '../../platform/BattleFrameRate.ts';
 
 /** Room ids the service makes and accepts. */
 export const ROOM_ID_PATTERN = /^[A-Za-z0-9_-]{6,32}$/;

@@ -19,7 +19,9 @@ import { FrameSequencer } from './FrameSequencer.ts';
 export interface RoomBroadcast {
   data: any;
 }
-export type BroadcastSlot = ((event: RoomBroadcast) => void) | null;
+export type BroadcastSlot = (event: RoomBroadcast) => void;
+/** A slot nothing is bound to: its broadcasts go unheard. */
+export const NO_BROADCAST: BroadcastSlot = () => {};
 
 /**
  * The room object the arena holds in `Global.room`: the room's information, its requests, and
@@ -32,16 +34,16 @@ export class BattleRoom {
   /** The room as the service last described it; null while the client is in no room. */
   roomInfo: RoomInfo | null = null;
 
-  onUpdate: BroadcastSlot = null;
-  onRecvFromClient: BroadcastSlot = null;
-  onRecvFrame: BroadcastSlot = null;
-  onJoinRoom: BroadcastSlot = null;
-  onLeaveRoom: BroadcastSlot = null;
-  onDismissRoom: BroadcastSlot = null;
-  onStartFrameSync: BroadcastSlot = null;
-  onStopFrameSync: BroadcastSlot = null;
-  onChangeCustomPlayerStatus: BroadcastSlot = null;
-  onAutoRequestFrameError: BroadcastSlot = null;
+  onUpdate: BroadcastSlot = NO_BROADCAST;
+  onRecvFromClient: BroadcastSlot = NO_BROADCAST;
+  onRecvFrame: BroadcastSlot = NO_BROADCAST;
+  onJoinRoom: BroadcastSlot = NO_BROADCAST;
+  onLeaveRoom: BroadcastSlot = NO_BROADCAST;
+  onDismissRoom: BroadcastSlot = NO_BROADCAST;
+  onStartFrameSync: BroadcastSlot = NO_BROADCAST;
+  onStopFrameSync: BroadcastSlot = NO_BROADCAST;
+  onChangeCustomPlayerStatus: BroadcastSlot = NO_BROADCAST;
+  onAutoRequestFrameError: BroadcastSlot = NO_BROADCAST;
 
   /** The room id `initRoom` bound, which `joinRoom` joins. */
   private boundId = '';
@@ -91,7 +93,7 @@ export class BattleRoom {
   leaveRoom(_record: object = {}, callback?: BattleCallback): void {
     this.client.request({ op: 'leaveRoom' }, (event) => {
       if (event.code === BattleCode.OK) this.forgetRoom();
-      callback?.(event);
+      if (callback) callback(event);
     });
   }
 
@@ -135,7 +137,7 @@ export class BattleRoom {
   private answerWithRoom(event: BattleEvent, callback?: BattleCallback): void {
     const info = event.data?.roomInfo as RoomInfo | undefined;
     if (event.code === BattleCode.OK && info) this.roomInfo = info;
-    callback?.(event);
+    if (callback) callback(event);
   }
 
   private forgetRoom(): void {
@@ -172,7 +174,7 @@ export class BattleRoom {
     const status = data?.customPlayerStatus;
     if (!player || typeof status !== 'number' || !Number.isFinite(status)) return;
     player.customPlayerStatus = status;
-    this.onUpdate?.({ data: { roomInfo: this.roomInfo } });
+    this.onUpdate({ data: { roomInfo: this.roomInfo } });
   }
 
   receiveFrame(frame: Frame): void {
@@ -182,7 +184,7 @@ export class BattleRoom {
   }
 
   private handOn(frame: Frame): void {
-    this.onRecvFrame?.({ data: { frame } });
+    this.onRecvFrame({ data: { frame } });
   }
 
   private requestGap(begin: number, end: number): void {
@@ -197,7 +199,7 @@ export class BattleRoom {
   private frameError(code: number): void {
     this.sequencer.refuse();
     console.log(`battle service: frames could not be fetched, code ${code}`);
-    this.onAutoRequestFrameError?.({ data: { code } });
+    this.onAutoRequestFrameError({ data: { code } });
   }
 
   /** The client logged in again after a lost connection: resume the room from the last frame. */
@@ -212,13 +214,13 @@ export class BattleRoom {
         for (const frame of reply.frames) this.sequencer.accept(frame);
         this.sequencer.endCatchUp();
         this.client.watchSilence(this.isRunning);
-        this.onUpdate?.({ data: { roomInfo: reply.roomInfo } });
+        this.onUpdate({ data: { roomInfo: reply.roomInfo } });
       } else if (event.code === BattleCode.FRAMES_UNAVAILABLE) {
         this.frameError(event.code);
       } else if (event.code !== CLIENT_DISCONNECTED) {
         console.log(`battle service: the room could not be resumed, code ${event.code}`);
         this.forgetRoom();
-        this.onDismissRoom?.({ data: { code: event.code } });
+        this.onDismissRoom({ data: { code: event.code } });
       }
     });
   }

@@ -22,6 +22,18 @@ export class Matrix {
     return this;
   }
 
+  /** Whether `m` is the same transform, to the last bit. */
+  equals(m: Matrix): boolean {
+    return (
+      this.a === m.a &&
+      this.b === m.b &&
+      this.c === m.c &&
+      this.d === m.d &&
+      this.tx === m.tx &&
+      this.ty === m.ty
+    );
+  }
+
   identity(): this {
     return this.setTo(1, 0, 0, 1, 0, 0);
   }

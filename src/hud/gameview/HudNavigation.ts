@@ -255,8 +255,7 @@ export class HudNavigation {
       callback: () => {
         ViewManager.hideView(ViewManager.GAME_VIEW);
         MZManager.instance?.disposeGame();
-        const home = ViewManager.getView(ViewManager.MAIN_VIEW) as { onDuiZhan(): void } | null;
-        if (home) home.onDuiZhan();
+        ViewManager.getView(ViewManager.MAIN_VIEW)?.onDuiZhan();
       },
     });
   }

@@ -22,17 +22,19 @@ const LOG = '[role_view]';
 
 /**
  * What the role screen asks of the running world. Every member is optional: the family's actors
- * and the spouse's cycle may not be in the scene, and then the saved records stand in for them.
+ * and the spouse's cycle may not be in the scene, and then the saved records stand in for them;
+ * each use tests for its member and says what stands in.
  */
 export interface FamilyWorld {
   getUserRole?(): { roleInfo: RoleInfo | null } | null;
   getFamilyInfo?(type: number): FamilyRecord | null | undefined;
-  getFamily?(type: number): { updateFamilyInfo?(tip: boolean): void } | null | undefined;
+  getFamily?(type: number): { updateFamilyInfo(tip: boolean): void } | null | undefined;
   accelerateFamily?(type: number): void;
   addFullBlood?(): void;
   addFullFull?(): void;
   addFullTired?(): void;
-  familyRoleManager?: { updateStatus?(type: number): void } | null;
+  familyRoleManager?: { updateStatus(type: number): void } | null;
+  updateFamilyName?(): void;
 }
 
 /** The running open-world scene, or none outside the world. */
@@ -58,11 +60,30 @@ export function canGoOut(type: number, record: FamilyRecord): boolean {
   return record.stage === CHILD_YOUTH || record.stage === CHILD_ADULT;
 }
 
-/** The actors and the spouse's cycle reload the saved records they hold. */
+/**
+ * The actors and the spouse's cycle reload the saved records they hold; a member or a cycle that
+ * is not in the scene has nothing to reload.
+ */
 function reloadActors(type: number): void {
   const world = familyWorld();
-  world?.getFamily?.(type)?.updateFamilyInfo?.(false);
-  if (type === SPOUSE) world?.familyRoleManager?.updateStatus?.(SPOUSE);
+  if (!world) return;
+  const actor = typeof world.getFamily === 'function' ? world.getFamily(type) : null;
+  if (actor) actor.updateFamilyInfo(false);
+  const cycle = world.familyRoleManager;
+  if (type === SPOUSE && cycle) cycle.updateStatus(SPOUSE);
+}
+
+/** The player's live stats when the scene has a player, else none. */
+export function livePlayerInfo(): RoleInfo | null {
+  const world = familyWorld();
+  if (!world || typeof world.getUserRole !== 'function') return null;
+  return world.getUserRole()?.roleInfo ?? null;
+}
+
+/** The scene's family actors take a new name; outside the world the saved name is all there is. */
+export function renameFamily(): void {
+  const world = familyWorld();
+  if (world && typeof world.updateFamilyName === 'function') world.updateFamilyName();
 }
 
 /** Flips the saved deploy flag of a member and lets the world's actors take it. */

@@ -1,11 +1,11 @@
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
+import { RankingBests } from '../../data/RankingBests.ts';
 import { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import type { Node3D } from '../../engine/d3/Node3D.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
 import { MZTimer } from '../../shell/MZTimer.ts';
-import type { RankingListViewService } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { MZGuideManager } from '../MZGuideManager.ts';
 import { MZObjReleshManager } from '../MZObjReleshManager.ts';
@@ -165,9 +165,6 @@ export class DemoFrame {
     const step = Math.min(Math.max(0, MZTimer.dt), CLOCK_STEP_CAP);
     d.gameTime += step;
     d.survivalTime += step;
-    const ranking = ViewManager.getView(
-      ViewManager.RANKING_LIST_VIEW,
-    ) as Partial<RankingListViewService> | null;
-    if (ranking) ranking.survivalTiem = Math.floor(d.survivalTime / 1000);
+    RankingBests.survivalTiem = Math.floor(d.survivalTime / 1000);
   }
 }

@@ -154,5 +154,5 @@ export class DemoGoodsPrompts {
 }
 
 function isShowing(viewType: string): boolean {
-  return ViewManager.getView(viewType)?.viewIsShowing === true;
+  return ViewManager.shownView(viewType) !== null;
 }

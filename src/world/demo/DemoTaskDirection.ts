@@ -1,4 +1,5 @@
 import { checkNormalWindow } from '../checkNormalWindow.ts';
+import { PendingPrize } from '../PendingPrize.ts';
 import type { BaseGoods } from '../../actors/BaseGoods.ts';
 import { BaseRole } from '../../actors/BaseRole.ts';
 import { HandTip } from '../../actors/HandTip.ts';
@@ -413,8 +414,7 @@ export class DemoTaskDirection {
   }
 }
 
-/** A T-rex trial prize waits for the next game (the prize window's flag, when that window exists). */
+/** A T-rex trial prize waits for the next game (the prize window's flag). */
 function trialPrizeWaits(): boolean {
-  const view = ViewManager.getView(ViewManager.FMP_WINDOW);
-  return (view?.constructor as { isTrySkin?: unknown } | undefined)?.isTrySkin === true;
+  return PendingPrize.value.isTrySkin;
 }

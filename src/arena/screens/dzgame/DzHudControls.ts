@@ -120,21 +120,26 @@ export class DzHudControls {
 
   /**
    * The universal potion: with one held, drunk (an "addblood") while the match runs under this
-   * HUD; with none, a video gives one and an "addblood", even while the player is dead.
+   * HUD; with none, a video gives one and an "addblood", even while the player is dead. Neither
+   * once the seat's refills of this match are spent (every client would refuse the command).
    */
   onWannengBtn(): void {
     const v = this.view;
+    const state = v.matchState();
     const count = ConfigManager.getWannengYaoshui();
     if (count > 0) {
       const scene = v.scene();
       if (!scene || scene.isPause || ViewManager.getTopViewType() !== ViewType.BATTLE_GAME_VIEW) return;
+      if (state && !state.payOwn('addblood')) return;
       ConfigManager.setWannengYaoshui(count - 1);
       GameEventManager.event(GameEvent.WANNENG_YAOSHUI_CHANGE);
       BattleSend.SendAddBlood();
       Engine.timer.once(POTION_POINT_MS, this, addPotionPoint, undefined, false);
       return;
     }
+    if (state && !state.canPayOwn('addblood')) return;
     showVideo(() => {
+      if (state && !state.payOwn('addblood')) return;
       BattleSend.SendAddBlood();
       ConfigManager.setWannengYaoshui(1);
       GameEventManager.event(GameEvent.WANNENG_YAOSHUI_CHANGE);
@@ -144,20 +149,26 @@ export class DzHudControls {
 
   /**
    * The T-rex form for a video, unless a form is in use here (the player's own included: every
-   * client's tick refuses a second form while one runs) or the body cannot change now.
+   * client's tick refuses a second form while one runs), the body cannot change now or the match
+   * has had the seat's form.
    */
   onBawanglongBtn(): void {
     if (MZ3DRes.isUseBawanglong) return;
     const me = this.view.userRole();
     if (me && (me.IsTransfiguration() || !me.ICanChangeBody())) return;
-    showVideo(() => BattleSend.SendTrySkin());
+    const state = this.view.matchState();
+    if (state && !state.canPayOwn('form')) return;
+    showVideo(() => {
+      if (!state || state.payOwn('form')) BattleSend.SendTrySkin();
+    });
   }
 
-  /** The boost offer, unless a boost runs (its icon dimmed) or a trial status is on. */
+  /** The boost offer, unless a boost runs (its icon dimmed), a trial status is on or the match has had its boost. */
   onJiachengBtn(): void {
     const ui = this.ui;
     if (!ui || ui.jiachengIcon.alpha === DIM) return;
     if (this.view.scene()?.isTryStatus) return;
+    if (this.view.matchState()?.canPayOwn('boost') === false) return;
     ViewManager.showPopup(ViewType.TRYSTATUS_WINDOW);
   }
 
@@ -173,8 +184,8 @@ export class DzHudControls {
 
   /** The dialog's OK: out of the room (not awaited), then the scene's end with the quit flag. */
   quit(): void {
-    const room = Global.room as { leaveRoom?: (record: object, cb?: () => void) => void } | null;
-    if (typeof room?.leaveRoom === 'function') room.leaveRoom({});
+    const room = Global.room;
+    if (room) room.leaveRoom({});
     else console.log('arena: no room to leave');
     this.view.scene()?.die(false, true);
   }

@@ -1,0 +1,72 @@
+import { StaticState } from '../engine/core/StaticState.ts';
+import { Global } from '../platform/Global.ts';
+import type { FrameBroadcast } from './BattleCommand.ts';
+import { GameState, type GameStateOptions } from './GameState.ts';
+import { FRAME_RATE } from './service/BattleProtocol.ts';
+import { NO_BROADCAST, type BattleRoom, type RoomBroadcast } from './service/BattleRoom.ts';
+
+const running = StaticState.define('ArenaMatch', () => ({ match: null as ArenaMatch | null }));
+
+/**
+ * One match on this client, from the room's first frame to the battle scene's teardown. It makes
+ * the match state (`Global.state`) from the room's player list and binds the room's frames to its
+ * logic tick, each at the room's frame rate; the screens only show the match. At teardown the
+ * room's frames are unbound; the match state stays for the result screen to read until the next
+ * match begins.
+ */
+export class ArenaMatch {
+  readonly state: GameState;
+  private bound = true;
+  private readonly onFrame = (broadcast: RoomBroadcast) => this.apply(broadcast);
+
+  private constructor(
+    readonly room: BattleRoom,
+    state: GameState,
+  ) {
+    this.state = state;
+  }
+
+  /** The match whose frames the room delivers, or null. */
+  static get current(): ArenaMatch | null {
+    return running.value.match;
+  }
+
+  /**
+   * Begins the match of the room's present player list: its state and the binding of the room's
+   * frames. A match still bound ends first. Null, with a log line, for a room with no information.
+   */
+  static begin(room: BattleRoom, options: Omit<GameStateOptions, 'owner'> = {}): ArenaMatch | null {
+    const info = room.roomInfo;
+    if (!info) {
+      console.log('arena: a match cannot begin in a room with no information');
+      return null;
+    }
+    running.value.match?.end();
+    const match = new ArenaMatch(room, GameState.fromRoom(info, options));
+    Global.state = match.state;
+    room.onRecvFrame = match.onFrame;
+    running.value.match = match;
+    return match;
+  }
+
+  /** Ends the match of that state, when it is the one bound (the battle scene's teardown). */
+  static endOf(state: GameState | null): void {
+    const match = running.value.match;
+    if (match && match.state === state) match.end();
+  }
+
+  /** Applies one frame broadcast of the room to the match state, at the room's frame rate. */
+  apply(broadcast: RoomBroadcast): void {
+    if (!this.bound) return;
+    const rate = this.room.roomInfo?.frameRate ?? FRAME_RATE;
+    this.state.ClacFrame(broadcast?.data as FrameBroadcast, rate);
+  }
+
+  /** Unbinds the room's frames: no later frame reaches this match. */
+  end(): void {
+    if (!this.bound) return;
+    this.bound = false;
+    if (this.room.onRecvFrame === this.onFrame) this.room.onRecvFrame = NO_BROADCAST;
+    if (running.value.match === this) running.value.match = null;
+  }
+}
