@@ -142,8 +142,16 @@ export interface GiftsPage {
  * A fresh context on the game's page. `holdTables` keeps the configuration tables back, and so the
  * loading screen up, until the test calls `releaseTables` (at most 30 s): a loaded machine may draw
  * only a few frames a second, and a fixed delay would let the screen go before it is looked at.
+ * `fixedTime` pins the page's wall clock, for what the game does at the turn of an hour or a day.
  */
-export async function open(run: Run, query = '', touch = false, holdTables = false): Promise<Opened> {
+export async function open(
+  run: Run,
+  query = '',
+  touch = false,
+  holdTables = false,
+  /** A wall-clock time the page's `Date` keeps from its first line (its timers run as usual). */
+  fixedTime?: string,
+): Promise<Opened> {
   const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
   run.opened.push(context);
   const page = await context.newPage();
@@ -152,6 +160,7 @@ export async function open(run: Run, query = '', touch = false, holdTables = fal
   page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   // holding the tables back keeps the loading screen up long enough to look at
+  if (fixedTime) await page.clock.setFixedTime(new Date(fixedTime));
   let releaseTables = () => {};
   if (holdTables) {
     const released = new Promise<void>((resolve) => {

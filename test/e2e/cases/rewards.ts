@@ -230,7 +230,8 @@ export const cases: Case[] = [
   [
     "a brawl challenge's end opens the ranking list on its brawl board; the reward notice pays on confirm",
     async (run) => {
-      const o = await open(run);
+      // the claim arms at the turn of the hour: the page's clock stays at twenty past
+      const o = await open(run, '', false, false, '2026-06-01T10:20:00');
       const { page } = o;
       await enterWorldFromHome(page);
       check(await game<boolean>(page, (g) => g.finishChallenge(5)), 'no challenge could run');
