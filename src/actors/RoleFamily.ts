@@ -1,5 +1,5 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
-import type { FamilyRecord } from '../data/ConfigSavedState.ts';
+import type { FamilyRecord } from '../data/FamilyRecords.ts';
 import type { RoleInfo } from '../data/RoleInfo.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
 import { Vector3 } from '../engine/d3/math/Vector3.ts';

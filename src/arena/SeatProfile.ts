@@ -1,4 +1,4 @@
-import { ConfigTables } from '../data/ConfigTables.ts';
+import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { RoleInfo } from '../data/RoleInfo.ts';
 import { SeatAllowance } from './SeatAllowance.ts';
@@ -54,16 +54,16 @@ export class SeatProfile {
 
   /** The experience a level needs before the next one (its `RoleLevel` row; 0 without a table). */
   static levelNeed(level: number): number {
-    return ConfigTables.getLevelRow(ConfigType.RoleLevel, level)?.experience ?? 0;
+    return ConfigManager.getLevelRow(ConfigType.RoleLevel, level)?.experience ?? 0;
   }
 
   /** The level's full record: the level limited to the level table, then its row's stats. */
   static levelRecord(level: number): RoleInfo {
     const info = new RoleInfo();
-    const rows = ConfigTables.rowCount(ConfigType.RoleLv);
+    const rows = ConfigManager.rowCount(ConfigType.RoleLv);
     const n = Math.floor(level);
     info.level = rows > 0 ? clamp(Number.isFinite(n) ? n : 1, 1, rows) : 1;
-    const row = ConfigTables.getLevelRow(ConfigType.RoleLv, info.level);
+    const row = ConfigManager.getLevelRow(ConfigType.RoleLv, info.level);
     if (row) {
       info.blood = row.blood;
       info.attackPower = row.attackPower;

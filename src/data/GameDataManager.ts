@@ -2,7 +2,7 @@ import { StaticState } from '../engine/core/StaticState.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
-import { ConfigTables } from './ConfigTables.ts';
+import { GameTables } from './GameTables.ts';
 import { ConfigType } from './ConfigType.ts';
 import type { RoleLevelInfo } from './info/RoleLevelInfo.ts';
 import type { RoleLvInfo } from './info/RoleLvInfo.ts';
@@ -67,7 +67,7 @@ export class GameDataManager {
    * past the level table's last row) reads as the nearest sound one, logged.
    */
   static getRoleLevel(): number {
-    const rows = ConfigTables.rowCount(ConfigType.RoleLevel);
+    const rows = GameTables.rowCount(ConfigType.RoleLevel);
     return SaveStore.readSound('level', 1, 1, true, rows > 0 ? rows : SaveStore.MAX_AMOUNT);
   }
 
@@ -86,12 +86,12 @@ export class GameDataManager {
 
   /** The `RoleLevel` row of the saved level, the level limited to the table's rows. */
   static get roleLevelInfo(): RoleLevelInfo | undefined {
-    return ConfigTables.getLevelRow(ConfigType.RoleLevel, GameDataManager.getRoleLevel());
+    return GameTables.getLevelRow(ConfigType.RoleLevel, GameDataManager.getRoleLevel());
   }
 
   /** The `RoleLv` row of the saved level, the level limited to the table's rows. */
   static get roleLvInfo(): RoleLvInfo | undefined {
-    return ConfigTables.getLevelRow(ConfigType.RoleLv, GameDataManager.getRoleLevel());
+    return GameTables.getLevelRow(ConfigType.RoleLv, GameDataManager.getRoleLevel());
   }
 
   // ---- The children's upgrade levels ----

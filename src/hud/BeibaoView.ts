@@ -1,6 +1,6 @@
 import { HandTip } from '../actors/HandTip.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
-import type { BeibaoSlot } from '../data/ConfigSlots.ts';
+import type { BeibaoSlot } from '../data/SavedSlots.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Sprite } from '../engine/display/Sprite.ts';

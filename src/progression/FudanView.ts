@@ -1,6 +1,6 @@
 import { BaseGoods } from '../actors/BaseGoods.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
-import type { FudanSlot } from '../data/ConfigSlots.ts';
+import type { FudanSlot } from '../data/SavedSlots.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';

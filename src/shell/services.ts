@@ -1,8 +1,9 @@
 /**
  * What the shell and the open-world foundation call, read or rely on of the game manager, the
  * open-world scene, the actors and the screens built elsewhere. Each subsystem implements these
- * shapes; the shell reaches them through `ShellServices` once they are registered, and through
- * `ViewManager.getView` for the screens.
+ * shapes; the shell reaches them through `ShellServices` once they are registered. Screens are
+ * reached through `ViewManager`'s lookups, typed by the screen table; the guide overlay's shape
+ * stays here because the guide below it drives it.
  */
 import { StaticState } from '../engine/core/StaticState.ts';
 import type { MZDemo } from '../world/MZDemo.ts';
@@ -97,31 +98,6 @@ export interface ScreenService {
   hideAd(): void;
   isShowVireoBannerLeft(): boolean;
   isShowVireoBannerRight(): boolean;
-}
-
-/** The HUD ("game_view"): the members and handlers other subsystems touch. */
-export interface GameViewService extends ScreenService {
-  onDragonKing(): void;
-  onUpgrade(): void;
-  eatProgressBg: NodeLike;
-  userItem: NodeLike;
-  mapItem: NodeLike;
-  mapImg: NodeLike;
-  outterCircle: NodeLike;
-  task_content: NodeLike;
-  beibaoBtn: NodeLike;
-  diaoqiBtn: NodeLike;
-  alpha: number;
-  guideHandler(id: number): void;
-  showBeibaoTip(): void;
-  refreshOnlineRewardsRedPoint(on: boolean): void;
-  refreshOfflineRewardsRedPoint(on: boolean): void;
-  showBuxueTip(): void;
-  hideBuXueTip(): void;
-}
-
-export interface BuildingViewService extends ScreenService {
-  onBuildBtn(): void;
 }
 
 /** The guide overlay ("guide_view"). */

@@ -62,6 +62,25 @@ export class SavedList {
     return entries;
   }
 
+  /**
+   * The list saved under `key` with one entry per row of a table of `rows` rows: one 0 per row when
+   * nothing is saved, never longer than the table. Reading saves nothing.
+   */
+  static readPerRow(key: string, rows: number): number[] {
+    return SavedList.cut(
+      key,
+      SavedList.toNumbers(key, SaveStore.readValue(key, SavedList.zeros(rows))),
+      rows,
+    );
+  }
+
+  /** Sets one entry of a list (entries skipped over become 0) and saves the whole list under `key`. */
+  static saveEntry(key: string, list: number[], index: number, value: number): void {
+    for (let i = list.length; i < index; i++) list[i] = 0;
+    list[index] = value;
+    SaveStore.setLocal(key, SavedList.join(list));
+  }
+
   /** Joins numbers into a comma-joined text; a hole left by a write past the end becomes 0. */
   static join(values: ReadonlyArray<number | string | undefined>): string {
     return Array.from(values, (v) => (v === undefined ? '0' : String(v))).join(SavedList.SEPARATOR);

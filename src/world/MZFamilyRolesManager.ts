@@ -1,5 +1,5 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
-import type { FamilyRecord } from '../data/ConfigSavedState.ts';
+import type { FamilyRecord } from '../data/FamilyRecords.ts';
 import { Engine } from '../engine/Engine.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';

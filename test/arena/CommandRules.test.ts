@@ -4,7 +4,7 @@ import { COMMAND_LAG_SECONDS } from '../../src/arena/CommandRules.ts';
 import type { BattleRole } from '../../src/arena/role/BattleRole.ts';
 import { SeatAllowance } from '../../src/arena/SeatAllowance.ts';
 import { SeatProfile } from '../../src/arena/SeatProfile.ts';
-import { ConfigTables } from '../../src/data/ConfigTables.ts';
+import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { ConfigType } from '../../src/data/ConfigType.ts';
 import { MZTrySkinManager } from '../../src/world/MZTrySkinManager.ts';
 import { battleMatch, place, profileText, type BattleMatchRun } from './battleMatch.ts';
@@ -171,7 +171,7 @@ test('a roar counts within roar reach outside its cooldown, at every role one pr
 
 test('a level-up counts to the next level of the table with the bar full; a short bar, a skipped level or the last level change nothing', () => {
   const a = started();
-  const last = ConfigTables.rowCount(ConfigType.RoleLv);
+  const last = ConfigManager.rowCount(ConfigType.RoleLv);
   const need5 = SeatProfile.levelNeed(5);
   assert.ok(need5 > 0);
   const levelUp = {

@@ -2,7 +2,6 @@ import { test, afterEach, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { DzGroupWindow } from '../../src/arena/screens/DzGroupWindow.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { ConfigTables } from '../../src/data/ConfigTables.ts';
 import { ConfigType } from '../../src/data/ConfigType.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
@@ -92,7 +91,7 @@ test('unticked, only fruit and meat show and the video button grants them at onc
 
 test('a video not watched grants nothing and the window stays; with every skin owned there is no skin tile', (t) => {
   const ownAll = () =>
-    (ConfigTables.getInfo(ConfigType.ShopSkin) ?? []).forEach((row) =>
+    (ConfigManager.getInfo(ConfigType.ShopSkin) ?? []).forEach((row) =>
       ConfigManager.setShopSkinsLocalVal(row.id, row.value),
     );
   const { r, view, ui, tips } = opened(t, 2, false, ownAll);

@@ -8,7 +8,7 @@ import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Global } from '../../src/platform/Global.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
-import { ConfigTables } from '../../src/data/ConfigTables.ts';
+import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { loadTables } from '../data/configFixtures.ts';
 import { command, fakeArena, frame, roomPlayer } from './arenaFakes.ts';
 
@@ -74,7 +74,7 @@ afterEach(() => {
 test('the twelve commands: what each sender puts into the frame, and what its frame does on every client', () => {
   // the level tables, which the level-up's rule reads
   loadTables();
-  ConfigTables.buildTables();
+  ConfigManager.buildTables();
   const sent: unknown[] = [];
   Global.room = { sendFrame: (r: { data: unknown }) => sent.push(r.data) } as never;
   BattleIdentity.localPlayerId = () => 'p1';

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
-import { ConfigRoles } from '../../src/data/ConfigRoles.ts';
+import { factorsState } from '../../src/data/CombatFactors.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
+import { carriedState } from '../../src/data/SavedLife.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Global } from '../../src/platform/Global.ts';
 import { ShellServices, type MZManagerStatic } from '../../src/shell/services.ts';
@@ -266,9 +267,9 @@ describe('role records', () => {
   test('shared factors written through ConfigManager are the one copy, and a fresh run resets them', () => {
     ConfigManager.totemsAttackPower = 1.5;
     ConfigManager.totemsSpeed = 1.5;
-    assert.equal(ConfigRoles.totemsAttackPower, 1.5);
-    assert.equal(Object.hasOwn(ConfigManager, 'totemsSpeed'), false);
+    assert.deepEqual([factorsState.value.totemsAttackPower, factorsState.value.totemsSpeed], [1.5, 1.5]);
     ConfigManager.user_diao_type = 'rou';
+    assert.equal(carriedState.value.user_diao_type, 'rou');
     Engine.reset();
     assert.deepEqual(
       [ConfigManager.totemsAttackPower, ConfigManager.totemsSpeed, ConfigManager.user_diao_type],

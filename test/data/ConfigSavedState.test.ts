@@ -192,6 +192,26 @@ describe('saved game state', () => {
     assert.deepEqual(ConfigManager.familyKeyArr, ['stage', 'eat', 'eatTime', 'hatchTime', 'isFollow']);
   });
 
+  test('single saved numbers keep their keys and read back as written', () => {
+    const cases: Array<[key: string, write: (v: number) => void, read: () => number, value: number]> = [
+      ['boss_level', ConfigManager.setBossLevel, ConfigManager.getBossLevel, 3],
+      ['exist_time', ConfigManager.setExistTime, ConfigManager.getExistTime, 61250.5],
+      ['kill_num', ConfigManager.setKillNum, ConfigManager.getKillNum, 7],
+      ['wanneng', ConfigManager.setWannengYaoshui, ConfigManager.getWannengYaoshui, 2],
+      ['njd', ConfigManager.setTotemNjd, ConfigManager.getTotemNjd, 40],
+      ['hatch_num', ConfigManager.setHatchNum, ConfigManager.getHatchNum, 1],
+      ['hatch_first', ConfigManager.setFirstHatchLevel, ConfigManager.getFirstHatchLevel, 9],
+      ['haogan_lv', ConfigManager.setHaoganLevel, ConfigManager.getHaoganLevel, 4],
+      ['petid', ConfigManager.setUseingPetId, ConfigManager.getUseingPetId, 2],
+    ];
+    for (const [key, write, read, value] of cases) {
+      write(value);
+      assert.equal(stored(key), value, key);
+      assert.equal(read(), value, key);
+    }
+    assert.deepEqual(game.saveLog, []);
+  });
+
   test('garden setter takes a row index, invite setter a row id; invites reset to 0', () => {
     ConfigManager.setGardenStatus(0, ConfigManager.GARDEN_BUILD);
     ConfigManager.setInvitStatus(1, ConfigManager.INVIT_GET);

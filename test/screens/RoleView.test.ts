@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import type { FamilyRecord } from '../../src/data/ConfigSavedState.ts';
+import type { FamilyRecord } from '../../src/data/FamilyRecords.ts';
 import { ConfigType } from '../../src/data/ConfigType.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';

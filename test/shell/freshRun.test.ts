@@ -54,8 +54,8 @@ test('after a run and the engine reset every manager is as fresh as at the first
   for (const name of [
     'ViewManager',
     'GameDataManager',
-    'ConfigSavedState',
-    'ConfigRoles',
+    'ShopProgress',
+    'CombatFactors',
     'MZObjReleshManager',
     'BattleIdentity',
     'ArenaServices',

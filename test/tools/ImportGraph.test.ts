@@ -59,13 +59,13 @@ test('inside the game, imports go down its floors only: a climb is refused, late
       // Up: the world calls the HUD, the store reads the tables, a dynamic import hides nothing.
       'src/world/MZDemo.ts':
         "import type { GameView } from '../hud/GameView.ts';\nimport { showHud } from '../hud/showHud.ts';",
-      'src/store/SaveStore.ts': "const tables = () => import('../data/ConfigTables.ts');",
+      'src/store/SaveStore.ts': "const tables = () => import('../data/GameTables.ts');",
       // A new folder has to be given its floor.
       'src/minigames/Quiz.ts': "import { MZDemo } from '../world/MZDemo.ts';",
     }).filter((line) => !line.startsWith('two-way')),
     [
       'src/world/MZDemo.ts (world) climbs to src/hud/showHud.ts (hud)',
-      'src/store/SaveStore.ts (store) climbs to src/data/ConfigTables.ts (data)',
+      'src/store/SaveStore.ts (store) climbs to src/data/GameTables.ts (data)',
       'src/minigames/ (src/minigames/Quiz.ts) is on no floor of the game',
     ],
   );

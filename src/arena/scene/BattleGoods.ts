@@ -5,7 +5,7 @@ import { GoodsInfo } from '../../actors/goods/GoodsInfo.ts';
 import { GoodsRou } from '../../actors/goods/GoodsRou.ts';
 import { GoodsShuiguo } from '../../actors/goods/GoodsShuiguo.ts';
 import { GoodsShuzhi } from '../../actors/goods/GoodsShuzhi.ts';
-import { ConfigTables } from '../../data/ConfigTables.ts';
+import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
 import type { Node3D } from '../../engine/d3/Node3D.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
@@ -89,7 +89,7 @@ export class BattleGoods {
     const { cj, map } = this.scene;
     const group = cj ? GameUtils.getObj(kind.group, cj) : null;
     if (!group || !map) return 0;
-    const row = ConfigTables.getInfoById(ConfigType.Resources, kind.row);
+    const row = ConfigManager.getInfoById(ConfigType.Resources, kind.row);
     let placed = 0;
     group.children.forEach((marker, j) => {
       const key = kind.prefix + j;

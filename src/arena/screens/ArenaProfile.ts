@@ -1,6 +1,5 @@
 import { withoutControls } from '../../engine/core/SafeText.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
-import { ConfigRoles } from '../../data/ConfigRoles.ts';
 import type { RoleInfo } from '../../data/RoleInfo.ts';
 import { Global } from '../../platform/Global.ts';
 import type { CreateRoomRecord, JoinPlayerInfo } from '../service/BattleProtocol.ts';
@@ -36,8 +35,8 @@ const ROLE_FIELDS = [
  */
 export const ArenaProfile = {
   GetRoleInfo(): RoleInfo {
-    const info = ConfigRoles.getLocalCurLevelRoleInfo();
-    const saved = ConfigRoles.getLocalRoleParams();
+    const info = ConfigManager.getLocalCurLevelRoleInfo();
+    const saved = ConfigManager.getLocalRoleParams();
     if (saved.user_params !== null) {
       if (saved.user_tired !== null) info.tired = Math.max(0, saved.user_tired);
       if (saved.user_full !== null) info.full = Math.max(0, saved.user_full);

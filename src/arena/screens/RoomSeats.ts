@@ -1,4 +1,4 @@
-import { ConfigTables } from '../../data/ConfigTables.ts';
+import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import type { Sprite } from '../../engine/display/Sprite.ts';
@@ -109,7 +109,7 @@ export class RoomSeats {
 
   /** `n` distinct names drawn from the Name table; defaults stand in when the table has too few. */
   static GetNameArr(n: number): string[] {
-    const rows: ReadonlyArray<{ name?: unknown }> = ConfigTables.getInfo(ConfigType.Name) ?? [];
+    const rows: ReadonlyArray<{ name?: unknown }> = ConfigManager.getInfo(ConfigType.Name) ?? [];
     const names = [...new Set(rows.map((r) => safeName(r?.name, '')).filter((s) => s))];
     const out: string[] = [];
     if (names.length < n)

@@ -1,6 +1,6 @@
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
-import type { FamilyRecord } from '../../data/ConfigSavedState.ts';
+import type { FamilyRecord } from '../../data/FamilyRecords.ts';
 import type { RoleInfo } from '../../data/RoleInfo.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';

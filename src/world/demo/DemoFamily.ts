@@ -6,7 +6,7 @@ import { GoodsShuiguo } from '../../actors/goods/GoodsShuiguo.ts';
 import { GoodsShuzhi } from '../../actors/goods/GoodsShuzhi.ts';
 import type { RoleFamily } from '../../actors/RoleFamily.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
-import type { FamilyRecord } from '../../data/ConfigSavedState.ts';
+import type { FamilyRecord } from '../../data/FamilyRecords.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
 import type { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import { FamilyCourtship, type SpouseWindowParams } from '../family/FamilyCourtship.ts';

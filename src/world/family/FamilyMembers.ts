@@ -1,6 +1,6 @@
 import { RoleFamily } from '../../actors/RoleFamily.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
-import type { FamilyRecord } from '../../data/ConfigSavedState.ts';
+import type { FamilyRecord } from '../../data/FamilyRecords.ts';
 import { StaticState } from '../../engine/core/StaticState.ts';
 import type { Node3D } from '../../engine/d3/Node3D.ts';
 import { Vector3, type ReadonlyVec3 } from '../../engine/d3/math/Vector3.ts';

@@ -1,4 +1,3 @@
-import { ConfigSavedState } from './ConfigSavedState.ts';
 import { SavedList } from '../store/SavedList.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 
@@ -30,12 +29,12 @@ const BEIBAO_LIMIT_MAX = 8;
  * The backpack ("beibao": eight slots of lock, count and kind joined by "_"; "beibao_limit": the
  * capacity of each slot) and the egg-hatching slots ("fudan": four slots of lock and start time).
  * Slots are comma-joined; a slot's lock part is "1" for unlocked and "0" for locked. Every call
- * reads storage anew and hands out new records. `ConfigManager` carries these members.
+ * reads storage anew and hands out new records.
  *
  * Only damaged storage holds fewer slots than these lists have; the missing slots then read as
  * their defaults, so a caller's slot index always finds a slot.
  */
-export class ConfigSlots extends ConfigSavedState {
+export class SavedSlots {
   /** Seconds an egg slot takes to hatch. */
   static readonly fundanTime = 300;
 
@@ -67,30 +66,30 @@ export class ConfigSlots extends ConfigSavedState {
 
   /** Sets one slot's kind and count. */
   static setBeibao(index: number, type: number, num: number): void {
-    const slots = ConfigSlots.getBeibaoArr();
+    const slots = SavedSlots.getBeibaoArr();
     if (!inside(slots, index, 'beibao')) return;
     slots[index].type = type;
     slots[index].num = num;
-    ConfigSlots.saveBeibao(slots);
+    SavedSlots.saveBeibao(slots);
   }
 
   static unlockBeibao(index: number): void {
-    const slots = ConfigSlots.getBeibaoArr();
+    const slots = SavedSlots.getBeibaoArr();
     if (!inside(slots, index, 'beibao')) return;
     slots[index].lock = false;
-    ConfigSlots.saveBeibao(slots);
+    SavedSlots.saveBeibao(slots);
   }
 
   /** Empties every slot; kinds and locks stay. */
   static clearBeibao(): void {
-    const slots = ConfigSlots.getBeibaoArr();
+    const slots = SavedSlots.getBeibaoArr();
     for (const slot of slots) slot.num = 0;
-    ConfigSlots.saveBeibao(slots);
+    SavedSlots.saveBeibao(slots);
   }
 
   /** True when some slot holds goods. */
   static beibaoHasGoods(): boolean {
-    return ConfigSlots.getBeibaoArr().some((slot) => slot.num > 0);
+    return SavedSlots.getBeibaoArr().some((slot) => slot.num > 0);
   }
 
   /** The eight slot capacities. */
@@ -108,7 +107,7 @@ export class ConfigSlots extends ConfigSavedState {
 
   /** Raises a slot's capacity by 2, at most 8. */
   static upperBeibaoLimit(index: number): void {
-    const limits = ConfigSlots.getBeibaoLimitArr();
+    const limits = SavedSlots.getBeibaoLimitArr();
     if (!inside(limits, index, 'beibao_limit')) return;
     limits[index] = Math.min(limits[index] + BEIBAO_LIMIT_STEP, BEIBAO_LIMIT_MAX);
     SaveStore.setLocal('beibao_limit', SavedList.join(limits));
@@ -133,7 +132,7 @@ export class ConfigSlots extends ConfigSavedState {
 
   /** Sets one slot's start time (wall-clock milliseconds; 0 for not started). */
   static setFudanTime(index: number, time: number): void {
-    const slots = ConfigSlots.getFudanArr();
+    const slots = SavedSlots.getFudanArr();
     if (!inside(slots, index, 'fudan')) return;
     slots[index].time = time;
     saveFudan(slots);
@@ -141,7 +140,7 @@ export class ConfigSlots extends ConfigSavedState {
 
   /** Locks (true) or unlocks (false) one slot. */
   static setFudanLock(index: number, lock: boolean): void {
-    const slots = ConfigSlots.getFudanArr();
+    const slots = SavedSlots.getFudanArr();
     if (!inside(slots, index, 'fudan')) return;
     slots[index].lock = lock;
     saveFudan(slots);
