@@ -306,7 +306,7 @@ const game = {
     const hud = worldHud();
     if (hud && look.hud !== undefined) hud.visible = look.hud;
     if (look.at) role.transform.setPosition(look.at.x, role.transform.position.y, look.at.z);
-    if (look.turn !== undefined) demo.cameraRotationY += look.turn;
+    if (look.turn !== undefined) demo.cameraInput.aim(demo.cameraRotationX, demo.cameraRotationY + look.turn);
     const panel = hud?.uiView?.task_content ?? null;
     const a = panel?.localToGlobal(new Point(0, 0), true);
     const b = panel?.localToGlobal(new Point(panel.width, panel.height), true);

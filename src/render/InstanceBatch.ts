@@ -1,4 +1,5 @@
 import {
+  type BufferGeometry,
   DynamicDrawUsage,
   InstancedBufferAttribute,
   InstancedMesh,
@@ -19,6 +20,18 @@ export interface BatchMember {
 /** A frustum as six planes (normal x, y, z and constant each); a point p is inside when n·p + c >= 0 for all. */
 export type Planes = Float64Array;
 
+/**
+ * Where a perspective camera stands (x, y, z) and its drawing-buffer pixels per unit of size at a
+ * distance of one, for a batch with a coarse shape to pick which members are small on screen.
+ */
+export type Eye = Float64Array;
+
+/**
+ * A member drawn with the coarse shape while its bounding sphere's radius on screen is below this
+ * (drawing-buffer pixels): the coarse outline then lies within a pixel of the fine one.
+ */
+export const COARSE_BELOW_PX = 14;
+
 const FIRST_CAPACITY = 16;
 
 /**
@@ -29,6 +42,8 @@ const FIRST_CAPACITY = 16;
  */
 export class InstanceBatch {
   mesh: InstancedMesh;
+  /** The members small on screen, drawn with the shape's coarse geometry (when it has one). */
+  coarse: InstancedMesh | null = null;
   readonly members: BatchMember[] = [];
   /** Instances drawn by the last pass (0: the batch issues no draw). */
   drawn = 0;
@@ -38,6 +53,8 @@ export class InstanceBatch {
   private spheres: Float32Array;
   private shownFlags: Uint8Array;
   private lastDrawn: Int32Array;
+  private lastCoarse: Int32Array;
+  private coarseDrawn = 0;
   protected changed = true;
 
   constructor(
@@ -52,7 +69,9 @@ export class InstanceBatch {
     this.spheres = new Float32Array(this.capacity * 4);
     this.shownFlags = new Uint8Array(this.capacity);
     this.lastDrawn = new Int32Array(this.capacity);
-    this.mesh = this.makeMesh();
+    this.lastCoarse = new Int32Array(0);
+    this.mesh = this.makeMesh(this.shape.geometry);
+    this.makeCoarse();
   }
 
   get size(): number {
@@ -158,20 +177,25 @@ export class InstanceBatch {
   }
 
   /**
-   * Picks the shown members inside the planes and hands them to the instanced mesh; gives the
-   * draw calls it issues (0 or 1). `moved` tells whether the planes changed since the last pass.
+   * Picks the shown members inside the planes and hands them to the instanced mesh (those small
+   * on screen, seen from `eye`, to the coarse one when the shape has one); gives the draw calls it
+   * issues (0 to 2). `moved` tells whether the planes or the eye changed since the last pass.
    */
-  cull(planes: Planes, moved: boolean): number {
+  cull(planes: Planes, moved: boolean, eye: Eye | null = null): number {
     this.beforeCull();
     const mesh = this.mesh;
-    if (!moved && !this.changed) return mesh.visible ? 1 : 0;
+    const coarse = eye ? this.coarse : null;
+    if (!moved && !this.changed) return this.calls();
     const list = this.members;
     const flags = this.shownFlags;
     const s = this.spheres;
     const last = this.lastDrawn;
+    const lastCoarse = this.lastCoarse;
     let same = !this.changed;
     let n = 0;
-    const prev = this.drawn;
+    let nc = 0;
+    const prev = this.drawn - this.coarseDrawn;
+    const prevCoarse = this.coarseDrawn;
     for (let i = 0; i < list.length; i++) {
       if (flags[i] === 0) continue;
       const o = i * 4;
@@ -188,46 +212,78 @@ export class InstanceBatch {
         planes[20] * x + planes[21] * y + planes[22] * z + planes[23] < r
       )
         continue;
+      if (coarse && eye) {
+        const dx = x - eye[0],
+          dy = y - eye[1],
+          dz = z - eye[2];
+        // -r is the radius: small on screen when r * px / distance < the limit
+        const lim = (-r * eye[3]) / COARSE_BELOW_PX;
+        if (dx * dx + dy * dy + dz * dz > lim * lim) {
+          if (same && (nc >= prevCoarse || lastCoarse[nc] !== i)) same = false;
+          lastCoarse[nc++] = i;
+          continue;
+        }
+      }
       if (same && (n >= prev || last[n] !== i)) same = false;
       last[n++] = i;
     }
-    if (n !== prev) same = false;
+    if (n !== prev || nc !== prevCoarse) same = false;
     this.changed = false;
-    this.drawn = n;
+    this.drawn = n + nc;
+    this.coarseDrawn = nc;
     mesh.count = n;
     mesh.visible = n > 0 && this.look.mat.visible;
     mesh.renderOrder = this.look.order;
-    if (!same && n > 0) {
-      const attr = mesh.instanceMatrix;
-      const out = attr.array as Float32Array;
-      const m = this.matrices;
-      const colour = mesh.instanceColor!;
-      const cout = colour.array as Float32Array;
-      const c = this.colours;
-      for (let k = 0; k < n; k++) {
-        const i = last[k];
-        const from = i * 16;
-        for (let j = 0; j < 16; j++) out[k * 16 + j] = m[from + j];
-        cout[k * 3] = c[i * 3];
-        cout[k * 3 + 1] = c[i * 3 + 1];
-        cout[k * 3 + 2] = c[i * 3 + 2];
-        this.pack(k, i);
-      }
-      this.packed(n);
-      attr.clearUpdateRanges();
-      attr.addUpdateRange(0, n * 16);
-      attr.needsUpdate = true;
-      colour.clearUpdateRanges();
-      colour.addUpdateRange(0, n * 3);
-      colour.needsUpdate = true;
+    if (this.coarse) {
+      this.coarse.count = nc;
+      this.coarse.visible = nc > 0 && this.look.mat.visible;
+      this.coarse.renderOrder = this.look.order;
+      if (!same && nc > 0) this.fill(this.coarse, lastCoarse, nc, false);
     }
-    return mesh.visible ? 1 : 0;
+    if (!same && n > 0) this.fill(mesh, last, n, true);
+    return this.calls();
+  }
+
+  /** Draw calls of the last pass. */
+  private calls(): number {
+    return (this.mesh.visible ? 1 : 0) + (this.coarse && this.coarse.visible ? 1 : 0);
+  }
+
+  /** Writes the slots `list[0..n)` into a mesh's instance arrays; `hooks`: told to the bending-body side. */
+  private fill(mesh: InstancedMesh, list: Int32Array, n: number, hooks: boolean): void {
+    const attr = mesh.instanceMatrix;
+    const out = attr.array as Float32Array;
+    const m = this.matrices;
+    const colour = mesh.instanceColor!;
+    const cout = colour.array as Float32Array;
+    const c = this.colours;
+    for (let k = 0; k < n; k++) {
+      const i = list[k];
+      const from = i * 16;
+      for (let j = 0; j < 16; j++) out[k * 16 + j] = m[from + j];
+      cout[k * 3] = c[i * 3];
+      cout[k * 3 + 1] = c[i * 3 + 1];
+      cout[k * 3 + 2] = c[i * 3 + 2];
+      if (hooks) this.pack(k, i);
+    }
+    if (hooks) this.packed(n);
+    attr.clearUpdateRanges();
+    attr.addUpdateRange(0, n * 16);
+    attr.needsUpdate = true;
+    colour.clearUpdateRanges();
+    colour.addUpdateRange(0, n * 3);
+    colour.needsUpdate = true;
   }
 
   /** Lets go of the instanced mesh (its buffers are freed with it). */
   dispose(): void {
     this.mesh.removeFromParent();
     this.mesh.dispose();
+    if (this.coarse) {
+      this.coarse.removeFromParent();
+      this.coarse.dispose();
+      this.coarse = null;
+    }
   }
 
   // ---- what a batch of bending bodies adds (see SkinnedBatch)
@@ -251,8 +307,15 @@ export class InstanceBatch {
   /** The slots grew to `capacity` (the instanced mesh is made again next). */
   protected grown(_capacity: number): void {}
 
-  private makeMesh(): InstancedMesh {
-    const mesh = new InstancedMesh(this.shape.geometry, this.drawMaterial(), this.capacity);
+  private makeCoarse(): void {
+    const g = this.shape.coarse;
+    this.lastCoarse = new Int32Array(g ? this.capacity : 0);
+    this.coarseDrawn = 0;
+    this.coarse = g ? this.makeMesh(g) : null;
+  }
+
+  private makeMesh(geometry: BufferGeometry): InstancedMesh {
+    const mesh = new InstancedMesh(geometry, this.drawMaterial(), this.capacity);
     mesh.instanceMatrix = new InstancedBufferAttribute(new Float32Array(this.capacity * 16), 16);
     mesh.instanceMatrix.setUsage(DynamicDrawUsage);
     mesh.instanceColor = new InstancedBufferAttribute(new Float32Array(this.capacity * 3), 3);
@@ -286,7 +349,8 @@ export class InstanceBatch {
     this.drawn = 0;
     this.grown(this.capacity);
     this.dispose();
-    this.mesh = this.makeMesh();
+    this.mesh = this.makeMesh(this.shape.geometry);
+    this.makeCoarse();
     this.changed = true;
   }
 }

@@ -26,6 +26,8 @@ export interface UnitShape {
    */
   reach?: number;
   bones?: number;
+  /** A coarser geometry of the same shape, for the meshes small on screen. */
+  coarse?: BufferGeometry;
 }
 
 /**
@@ -39,6 +41,12 @@ export class PrimitiveFactory {
   private readonly byKey = new Map<string, UnitShape>();
   private readonly keys = new WeakMap<PrimitiveMesh, string>();
   private meshIds = 0;
+
+  /**
+   * `coarse`: spheres also get a coarse geometry for those small on screen (a software rasteriser
+   * pays for every triangle, and a tree's crown is most of the open world's).
+   */
+  constructor(private readonly coarse = false) {}
 
   /** Unit shapes alive. */
   get size(): number {
@@ -75,6 +83,7 @@ export class PrimitiveFactory {
           ? PrimitiveFactory.capsule(capsuleRatio(mesh))
           : PrimitiveFactory.unit(mesh.shape);
       shape = { key, geometry, refs: 0 };
+      if (this.coarse && mesh.shape === 'sphere') shape.coarse = new SphereGeometry(0.5, 10, 7);
       this.byKey.set(key, shape);
     }
     shape.refs++;
@@ -85,6 +94,7 @@ export class PrimitiveFactory {
   release(shape: UnitShape): void {
     if (--shape.refs > 0) return;
     shape.geometry.dispose();
+    if (shape.coarse) shape.coarse.dispose();
     if (this.byKey.get(shape.key) === shape) this.byKey.delete(shape.key);
   }
 
@@ -107,7 +117,10 @@ export class PrimitiveFactory {
 
   /** Frees every geometry (after the drawing context is gone for good). */
   dispose(): void {
-    for (const g of this.byKey.values()) g.geometry.dispose();
+    for (const g of this.byKey.values()) {
+      g.geometry.dispose();
+      if (g.coarse) g.coarse.dispose();
+    }
     this.byKey.clear();
   }
 

@@ -4,6 +4,7 @@ import {
   Fog,
   Frustum,
   Matrix4,
+  PerspectiveCamera,
   PointLight,
   Scene,
   SRGBColorSpace,
@@ -16,7 +17,7 @@ import { Material3D } from '../engine/d3/Material3D.ts';
 import type { Node3D } from '../engine/d3/Node3D.ts';
 import { PointLight3D } from '../engine/d3/PointLight3D.ts';
 import type { Scene3D } from '../engine/d3/Scene3D.ts';
-import { InstanceBatch, type Planes } from './InstanceBatch.ts';
+import { type Eye, InstanceBatch, type Planes } from './InstanceBatch.ts';
 import type { MaterialMirror } from './MaterialMirror.ts';
 import { ModelPoser } from './ModelPoser.ts';
 import { NodeMirror } from './NodeMirror.ts';
@@ -61,6 +62,7 @@ export class SceneMirror {
   private readonly poser = new ModelPoser();
   private readonly frustum = new Frustum();
   private readonly planes: Planes = new Float64Array(24);
+  private readonly eye: Eye = new Float64Array(4);
   private watching = false;
   private stamp = 0;
   private materialChanges = -1;
@@ -148,9 +150,11 @@ export class SceneMirror {
 
   /**
    * Readies the batches for one camera: each draws its shown instances inside the camera's
-   * view. Gives the draw calls the pass issues.
+   * view. Gives the draw calls the pass issues. `heightPx`: the drawing-buffer pixels of the
+   * camera's viewport height (a perspective camera's batches draw members small on screen with
+   * their coarse shape; 0 for none).
    */
-  cull(camera: Camera): number {
+  cull(camera: Camera, heightPx = 0): number {
     tmpVP.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
     this.frustum.setFromProjectionMatrix(tmpVP);
     const p = this.planes;
@@ -167,12 +171,25 @@ export class SceneMirror {
         p[o + 3] = planes[i].constant;
       }
     }
+    // pixels on screen per unit of size at a distance of one
+    const perspective = camera instanceof PerspectiveCamera;
+    const px = perspective ? (camera.projectionMatrix.elements[5] * heightPx) / 2 : 0;
+    const w = camera.matrixWorld.elements;
+    const e = this.eye;
+    if (e[0] !== w[12] || e[1] !== w[13] || e[2] !== w[14] || e[3] !== px) {
+      moved = true;
+      e[0] = w[12];
+      e[1] = w[13];
+      e[2] = w[14];
+      e[3] = px;
+    }
+    const eye = px > 0 ? e : null;
     let calls = 0;
     let drawn = 0;
     let bodies = 0;
     const list = this.batchList;
     for (let i = 0; i < list.length; i++) {
-      const c = list[i].cull(p, moved);
+      const c = list[i].cull(p, moved, eye);
       calls += c;
       drawn += list[i].drawn;
       if (list[i] instanceof SkinnedBatch) bodies += c;

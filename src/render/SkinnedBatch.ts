@@ -10,7 +10,7 @@ import {
   type Object3D,
   type WebGLProgramParametersWithUniforms,
 } from 'three';
-import { InstanceBatch, type Planes } from './InstanceBatch.ts';
+import { type Eye, InstanceBatch, type Planes } from './InstanceBatch.ts';
 import type { Look } from './MaterialMirror.ts';
 import type { UnitShape } from './PrimitiveFactory.ts';
 
@@ -95,8 +95,8 @@ export class SkinnedBatch extends InstanceBatch {
     return !!this.drawnIn && this.drawnIn[slot] === this.pass;
   }
 
-  override cull(planes: Planes, moved: boolean): number {
-    const calls = super.cull(planes, moved);
+  override cull(planes: Planes, moved: boolean, eye: Eye | null = null): number {
+    const calls = super.cull(planes, moved, eye);
     if (this.drawn === 0) this.pass++;
     return calls;
   }

@@ -22,7 +22,7 @@ const SKY = { r: 0.55, g: 0.76, b: 0.94 };
 export class ThreeRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly gl: WebGLRenderer | null = null;
-  readonly primitives = new PrimitiveFactory();
+  readonly primitives: PrimitiveFactory;
   readonly materials: MaterialMirror;
   /** What hides a camera's followed node is drawn see-through. */
   readonly occluders = new OccluderFade();
@@ -46,10 +46,12 @@ export class ThreeRenderer {
     this.canvas = canvas;
     this.materials = new MaterialMirror(images);
     this.commands = new CommandDraws(this.materials);
+    // a software rasteriser pays for every triangle, instance and sample: it draws the small
+    // spheres coarse, without multisampling (its canvas draws below full resolution, so edges
+    // are soft there anyway) and its instanced draws laid out flat
+    const software = ThreeRenderer.softwareProbe();
+    this.primitives = new PrimitiveFactory(software);
     try {
-      // multisampling on a software rasteriser costs more than the scene itself; its edges are
-      // soft anyway there, since that canvas draws below full resolution
-      const software = ThreeRenderer.softwareProbe();
       const gl = new WebGLRenderer({
         canvas,
         alpha: true,
@@ -162,7 +164,7 @@ export class ThreeRenderer {
       }
       const three = mirror.from(cam);
       this.occluders.apply(m, cam, this.materials.frame);
-      m.cull(three);
+      m.cull(three, h * gl.getPixelRatio());
       this.commands.attach(cam, scene, m.root);
       gl.render(m.root, three);
       this.commands.detach();

@@ -9,7 +9,6 @@ import { GameDataManager } from '../data/GameDataManager.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import type { Camera3D } from '../engine/d3/Camera3D.ts';
 import type { DirectionalLight3D } from '../engine/d3/DirectionalLight3D.ts';
-import type { Vector3 } from '../engine/d3/math/Vector3.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
 import type { PointLight3D } from '../engine/d3/PointLight3D.ts';
 import type { Scene3D } from '../engine/d3/Scene3D.ts';
@@ -26,7 +25,7 @@ import { GameEventManager } from '../shell/GameEventManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
-import type { DemoType, GuideArrowLike, MapInfoRecord } from '../shell/services.ts';
+import type { DemoType, MapInfoRecord } from '../shell/services.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { DemoActions } from './demo/DemoActions.ts';
@@ -47,6 +46,9 @@ import { DemoSurvival } from './demo/DemoSurvival.ts';
 import { DemoTaskDirection } from './demo/DemoTaskDirection.ts';
 import { DemoTeardown } from './demo/DemoTeardown.ts';
 import { DemoTrial } from './demo/DemoTrial.ts';
+import type { DemoGoodsPrompts } from './demo/DemoGoodsPrompts.ts';
+import { exposePartState } from './demo/PartState.ts';
+import type { FamilyCourtship } from './family/FamilyCourtship.ts';
 import { MapTerrain } from './MapTerrain.ts';
 import { MZFamily } from './MZFamily.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
@@ -54,6 +56,8 @@ import { MZObjReleshManager } from './MZObjReleshManager.ts';
 import { MZSmartMap } from './MZSmartMap.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
 import { MZTrySkinManager } from './MZTrySkinManager.ts';
+import type { BossCycle } from './population/BossCycle.ts';
+import type { BrawlChallenge } from './population/BrawlChallenge.ts';
 import { QUIET_HUD, type SceneHud } from './SceneHud.ts';
 import type { UserCameraItem } from './UserCameraItem.ts';
 import { WalkBitmap } from './WalkBitmap.ts';
@@ -66,9 +70,6 @@ export interface DemoManager {
 
 /** The minimap's viewport, pixels. */
 const SMART_MAP_VIEW = 289;
-const TRY_ALERT_KEY = 'alert_status';
-const TRY_COUNT_KEY = 'status_num_val';
-const TRY_EVERY = 3;
 const RUN_KEY = 'run_status';
 const RUNNING = 2;
 
@@ -206,17 +207,8 @@ export class MZDemo extends Sprite implements RoleScene {
   renderDist = 10;
   farDist = 20;
   robotDist = 16;
-  fieldOfView = 40;
 
   // ---- Camera and input
-  dirX = 0;
-  dirZ = 0;
-  cameraLength = 0;
-  cameraAngle = 0;
-  cameraOffset: Vector3 | null = null;
-  cameraRotationX = 0;
-  cameraRotationY = 0;
-  isShake = false;
   shakeFramer: Frames | null = null;
   userCameraItem: UserCameraItem | null = null;
 
@@ -229,49 +221,10 @@ export class MZDemo extends Sprite implements RoleScene {
   familyRoleManager: FamilyCycle | null = null;
   robot: BaseRole | null = null;
 
-  // ---- Population and the brawl challenge
+  // ---- Population, clocks, task direction and minimap
   mzlevelarr: number[] = [1, 1, 1, 1, 1, 1, 1, 1, 2, 1, 2];
-  hasBoss = false;
-  isResetBoss = false;
-  isBossTip = false;
-  ischallenge = false;
-  ischallengepause = false;
-  isopen = false;
-  challengeKillNum = 0;
-  challengtime = 180;
-  challengrobottime = 15;
-
-  // ---- Needs, clocks and prompts
-  gameTime = 0;
-  survivalTime = 0;
-  isBloodTip = false;
-  isFullTip = false;
-  useGrassIndex = -1;
-  isTipLowBlood = true;
-  isGuidetime = false;
-  guidetime: number | undefined = undefined;
-  fullTimer: MZTimer | null = null;
-  full0Timer: MZTimer | null = null;
-  tiredTimer: MZTimer | null = null;
-  thirstyTimer: MZTimer | null = null;
-  thirstyFullTimer: MZTimer | null = null;
-  saveIntervalTimer: MZTimer | null = null;
   renderTimer: MZTimer | null = null;
-
-  // ---- Player actions and family prompts
-  oldSleepTime = -10000000000;
-  sleepLimitTime = 3;
-  isInShaokaojia = false;
-  isShowSpouse = false;
-  isSpouseTip = false;
-
-  // ---- Task direction and minimap
-  taskPos: Vector3 | null = null;
-  taskIcon: Image | null = null;
-  arrow: GuideArrowLike | null = null;
   smartMap: MZSmartMap | null = null;
-  userItem: Sprite | null = null;
-  mapItem: Sprite | null = null;
   isPath = false;
   isCheckChuansongMen = false;
 
@@ -290,7 +243,7 @@ export class MZDemo extends Sprite implements RoleScene {
   /** The HUD over the scene, handed in by the HUD's show that builds it. */
   hud: SceneHud = QUIET_HUD;
 
-  /** Only the field defaults; the scene also becomes what actors, goods and the terrain read. */
+  /** Only the field defaults and the parts; the HUD's show builds the scene (`initDemo`). */
   constructor(manager: DemoManager, demoType: DemoType = 'game', isFromExplain = false) {
     super();
     this.name = 'MZDemo';
@@ -352,6 +305,64 @@ export class MZDemo extends Sprite implements RoleScene {
     MZDemo.map = map;
   }
 
+  // ---- State cameraInput owns (see `exposePartState` below the class)
+  declare readonly dirX: DemoCamera['dirX'];
+  declare readonly dirZ: DemoCamera['dirZ'];
+  declare readonly cameraLength: DemoCamera['cameraLength'];
+  declare readonly cameraAngle: DemoCamera['cameraAngle'];
+  declare readonly cameraOffset: DemoCamera['cameraOffset'];
+  declare readonly cameraRotationX: DemoCamera['cameraRotationX'];
+  declare readonly cameraRotationY: DemoCamera['cameraRotationY'];
+  declare readonly isShake: DemoCamera['isShake'];
+  declare readonly fieldOfView: DemoCamera['fieldOfView'];
+
+  // ---- State population.challenge owns (see `exposePartState` below the class)
+  declare readonly isopen: BrawlChallenge['isopen'];
+  declare ischallenge: BrawlChallenge['ischallenge'];
+  declare ischallengepause: BrawlChallenge['ischallengepause'];
+  declare challengeKillNum: BrawlChallenge['challengeKillNum'];
+  declare readonly challengtime: BrawlChallenge['challengtime'];
+  declare readonly challengrobottime: BrawlChallenge['challengrobottime'];
+
+  // ---- State population.boss owns (see `exposePartState` below the class)
+  declare readonly hasBoss: BossCycle['hasBoss'];
+  declare readonly isResetBoss: BossCycle['isResetBoss'];
+  declare isBossTip: BossCycle['isBossTip'];
+
+  // ---- State familyLife.courtship owns (see `exposePartState` below the class)
+  declare readonly isShowSpouse: FamilyCourtship['isShowSpouse'];
+  declare readonly isSpouseTip: FamilyCourtship['isSpouseTip'];
+
+  // ---- State survival owns (see `exposePartState` below the class)
+  declare gameTime: DemoSurvival['gameTime'];
+  declare survivalTime: DemoSurvival['survivalTime'];
+  declare readonly isBloodTip: DemoSurvival['isBloodTip'];
+  declare readonly isFullTip: DemoSurvival['isFullTip'];
+  declare readonly useGrassIndex: DemoSurvival['useGrassIndex'];
+  declare readonly isTipLowBlood: DemoSurvival['isTipLowBlood'];
+  declare isGuidetime: DemoSurvival['isGuidetime'];
+  declare guidetime: DemoSurvival['guidetime'];
+  declare readonly fullTimer: DemoSurvival['fullTimer'];
+  declare readonly full0Timer: DemoSurvival['full0Timer'];
+  declare readonly tiredTimer: DemoSurvival['tiredTimer'];
+  declare readonly thirstyTimer: DemoSurvival['thirstyTimer'];
+  declare readonly thirstyFullTimer: DemoSurvival['thirstyFullTimer'];
+  declare readonly saveIntervalTimer: DemoSurvival['saveIntervalTimer'];
+
+  // ---- State actions.prompts owns (see `exposePartState` below the class)
+  declare readonly isInShaokaojia: DemoGoodsPrompts['isInShaokaojia'];
+
+  // ---- State actions owns (see `exposePartState` below the class)
+  declare readonly oldSleepTime: DemoActions['oldSleepTime'];
+  declare readonly sleepLimitTime: DemoActions['sleepLimitTime'];
+
+  // ---- State taskDirection owns (see `exposePartState` below the class)
+  declare taskPos: DemoTaskDirection['taskPos'];
+  declare readonly taskIcon: DemoTaskDirection['taskIcon'];
+  declare arrow: DemoTaskDirection['arrow'];
+  declare readonly userItem: DemoTaskDirection['userItem'];
+  declare readonly mapItem: DemoTaskDirection['mapItem'];
+
   // ---- The build, in its order
 
   initDemo(hud: SceneHud): void {
@@ -379,7 +390,7 @@ export class MZDemo extends Sprite implements RoleScene {
       MZObjReleshManager.initStatus();
       this.createWater();
       this.spawnWorld();
-      this.tryStatusOffer();
+      DemoTrial.offerOnEntry(MZDemo);
       VireoSDK.reportPage('gamepage');
       VireoSDK.reportPage('homeland');
       this.family = new MZFamily(this.cj, this);
@@ -413,7 +424,7 @@ export class MZDemo extends Sprite implements RoleScene {
       this.familyLife.checkSpouseStatus();
       this.taskDirection.checkOpenGamePrize();
     }
-    this.backpackOnEntry();
+    this.build.backpackOnEntry();
     Engine.timer.callLater(this, this.startPrizeTrial);
     this.role?.setRun(GameDataManager.getLocal(RUN_KEY) === RUNNING);
     this.loadguidetime();
@@ -473,35 +484,6 @@ export class MZDemo extends Sprite implements RoleScene {
     this.helpDot = this.map!.addChild(new Node3D('helpDot'));
     p.createShuzhiArr();
     p.createRobotArr();
-  }
-
-  /** The daily status-trial offer (it needs the open-prize offer first, which this build never makes). */
-  private tryStatusOffer(): void {
-    const day = GameUtils.getDailyValByKey(TRY_ALERT_KEY);
-    const offerable = !MZDemo.isTryStatus && MZDemo.isCheckOpenGamePrize && MZGuideManager.isComplete;
-    if (day === 0) {
-      if (offerable) {
-        GameUtils.autoIncreaseDailyValWithKey(TRY_ALERT_KEY);
-        ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
-      }
-    } else if (MZGuideManager.isComplete) {
-      const n = GameUtils.autoIncreaseDailyValWithKey(TRY_COUNT_KEY);
-      if (offerable && n % TRY_EVERY === 0) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
-    }
-  }
-
-  /** With goods in the backpack: reopen it when asked, else the hint on its button. */
-  private backpackOnEntry(): void {
-    if (ConfigManager.beibaoHasGoods()) {
-      if (this.from === ViewManager.BEIBAO_VIEW) {
-        ViewManager.showPopup(ViewManager.BEIBAO_VIEW, { checkOpen: true });
-        return;
-      }
-      this.taskDirection.checkOpenGamePrize();
-      this.hud.showBeibaoTip();
-    } else {
-      this.taskDirection.checkOpenGamePrize();
-    }
   }
 
   /** At the end of the build's frame: a trial a promotion prize flagged starts, and the flags clear. */
@@ -771,4 +753,52 @@ state.expose(
   'skinTexPool',
   'isCheckOpenGamePrize',
   'isCheckNormalWindow',
+);
+exposePartState(MZDemo, (d) => d.cameraInput, [
+  'dirX',
+  'dirZ',
+  'cameraLength',
+  'cameraAngle',
+  'cameraOffset',
+  'cameraRotationX',
+  'cameraRotationY',
+  'isShake',
+  'fieldOfView',
+]);
+exposePartState(
+  MZDemo,
+  (d) => d.population.challenge,
+  ['isopen', 'ischallenge', 'ischallengepause', 'challengeKillNum', 'challengtime', 'challengrobottime'],
+  ['ischallenge', 'ischallengepause', 'challengeKillNum'],
+);
+exposePartState(MZDemo, (d) => d.population.boss, ['hasBoss', 'isResetBoss', 'isBossTip'], ['isBossTip']);
+exposePartState(MZDemo, (d) => d.familyLife.courtship, ['isShowSpouse', 'isSpouseTip']);
+exposePartState(
+  MZDemo,
+  (d) => d.survival,
+  [
+    'gameTime',
+    'survivalTime',
+    'isBloodTip',
+    'isFullTip',
+    'useGrassIndex',
+    'isTipLowBlood',
+    'isGuidetime',
+    'guidetime',
+    'fullTimer',
+    'full0Timer',
+    'tiredTimer',
+    'thirstyTimer',
+    'thirstyFullTimer',
+    'saveIntervalTimer',
+  ],
+  ['gameTime', 'survivalTime', 'isGuidetime', 'guidetime'],
+);
+exposePartState(MZDemo, (d) => d.actions.prompts, ['isInShaokaojia']);
+exposePartState(MZDemo, (d) => d.actions, ['oldSleepTime', 'sleepLimitTime']);
+exposePartState(
+  MZDemo,
+  (d) => d.taskDirection,
+  ['taskPos', 'taskIcon', 'arrow', 'userItem', 'mapItem'],
+  ['taskPos', 'arrow'],
 );

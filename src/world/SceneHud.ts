@@ -7,6 +7,8 @@ export interface SceneHud {
   /** The restore-blood hint starts (low blood) or stops. */
   showBuxueTip(): void;
   hideBuXueTip(): void;
+  /** The fatigue tip for a while, unless it shows already. */
+  showTiredTip(): void;
   /** A pointing hand on the backpack button for a while. */
   showBeibaoTip(): void;
   /** The recovery-grass icon with the picture of the size offered, or hidden. */
@@ -27,6 +29,7 @@ function quiet(): void {}
 export const QUIET_HUD: SceneHud = Object.freeze({
   showBuxueTip: quiet,
   hideBuXueTip: quiet,
+  showTiredTip: quiet,
   showBeibaoTip: quiet,
   showGrass: quiet,
   hideGrass: quiet,

@@ -146,8 +146,9 @@ describe('the model', () => {
 });
 
 describe('the warnings', () => {
-  test('fatigue going 25, 20, 15, 25, 18 warns at 20 and again at 18, with the tired text and the fatigue offer', (t) => {
+  test("fatigue going 25, 20, 15, 25, 18 warns at 20 and again at 18, with the HUD's tired hint, the tired text and the fatigue offer", (t) => {
     const w = world();
+    const hints = t.mock.method(w.demo.hud, 'showTiredTip');
     const shown = offers(t);
     const texts: string[] = [];
     t.mock.method(ViewManager, 'showFlyTip', (text: string) => texts.push(text));
@@ -171,6 +172,7 @@ describe('the warnings', () => {
       hideInfo: true,
     });
     assert.deepEqual(texts, ['疲劳值偏低，请去休息！', '疲劳值偏低，请去休息！']);
+    assert.equal(hints.mock.callCount(), 2);
   });
 
   test('entering with fatigue at 20 or less does not warn until fatigue has risen above 20', (t) => {

@@ -358,3 +358,34 @@ test('letting a scene go frees the looks, unit shapes and textures only it used'
   }
   again.destroy();
 });
+
+test('with coarse shapes, spheres small on screen are drawn with the coarse geometry and the others with the fine one', () => {
+  const scene = new Scene3D('s');
+  const cam = new Camera3D(0, 0.5, 500);
+  scene.addChild(cam);
+  cam.transform.setPosition(0, 0, 10);
+  const ball = (z: number) => {
+    const n = new Node3D(`ball${z}`);
+    n.renderer = new MeshRenderer(PrimitiveMesh.createSphere(1), Materials.color('#33aa33'));
+    n.transform.setLocalPosition(0, 0, z);
+    return scene.addChild(n);
+  };
+  // radius 1: 6 units away it is tens of pixels across, 300 away under one
+  const near = ball(4);
+  ball(-290);
+  const m = new SceneMirror(scene, new PrimitiveFactory(true), new MaterialMirror(null));
+  const three = new CameraMirror();
+  m.sync();
+  const batch = m.mirrorOf(near)!.batch!;
+  assert.equal(m.cull(three.from(cam), 600), 2, 'a fine draw and a coarse one');
+  assert.deepEqual([batch.mesh.count, batch.coarse!.count, m.instancesDrawn], [1, 1, 2]);
+  assert.ok(batch.coarse!.geometry.index!.count < batch.mesh.geometry.index!.count / 2);
+  assert.equal(m.cull(three.from(cam), 60000), 1, 'a buffer a hundred times taller: both fine');
+  assert.deepEqual([batch.mesh.count, batch.coarse!.visible], [2, false]);
+  assert.equal(m.cull(three.from(cam), 0), 1, 'no pixel size given: fine');
+  const plain = new SceneMirror(scene, new PrimitiveFactory(), new MaterialMirror(null));
+  plain.sync();
+  assert.equal(plain.cull(three.from(cam), 600), 1, 'without coarse shapes, one draw');
+  assert.equal(plain.mirrorOf(near)!.batch!.coarse, null);
+  scene.destroy();
+});

@@ -37,8 +37,6 @@ export interface WarnedRole {
  * death, and no watched video fills blood into a dead player.
  */
 export class UserWarnings {
-  private missingHintLogged = false;
-
   constructor(private readonly role: WarnedRole) {}
 
   /**
@@ -93,13 +91,8 @@ export class UserWarnings {
     return blowsLand();
   }
 
+  /** The HUD's tired hint, which the HUD shows by its own rule; with no scene running there is no HUD to show it. */
   private showTiredTip(): void {
-    const view = ViewManager.findView(ViewManager.GAME_VIEW);
-    if (view) {
-      view.showTiredTip();
-    } else if (!this.missingHintLogged) {
-      this.missingHintLogged = true;
-      console.log('[player] the HUD is not opened yet; only the text and the offer show');
-    }
+    managerDemo()?.hud.showTiredTip();
   }
 }

@@ -64,6 +64,9 @@ const TIP_SLEEP_AGAIN = '不能频繁睡觉哦！';
  * these as `demo.actions.<name>()`; every change goes to the HUD on the bus.
  */
 export class DemoActions {
+  oldSleepTime = -10000000000;
+  sleepLimitTime = 3;
+
   readonly prompts: DemoGoodsPrompts;
 
   constructor(protected readonly demo: MZDemo) {
@@ -231,7 +234,7 @@ export class DemoActions {
       PlatformManager.showFlyTip(TIP_SLEEP_HUNGRY);
       return;
     }
-    if (Engine.now() - d.oldSleepTime < d.sleepLimitTime * 1000) {
+    if (Engine.now() - this.oldSleepTime < this.sleepLimitTime * 1000) {
       PlatformManager.showFlyTip(TIP_SLEEP_AGAIN);
       return;
     }
@@ -249,7 +252,7 @@ export class DemoActions {
 
   /** The wake-up time, from which the next sleep must wait 3 s. */
   resetSleepTime(): void {
-    this.demo.oldSleepTime = Engine.now();
+    this.oldSleepTime = Engine.now();
   }
 
   // ---- Level-up

@@ -21,6 +21,7 @@ import { Frames } from '../../shell/Frames.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import { MZTimer } from '../../shell/MZTimer.ts';
+import { ViewManager } from '../../shell/ViewManager.ts';
 import { MapTerrain } from '../MapTerrain.ts';
 import { WalkBitmap } from '../WalkBitmap.ts';
 import type { MZDemo } from '../MZDemo.ts';
@@ -36,7 +37,6 @@ const PLAYER_START_Z = -0.6;
 const LIGHT_ANGLES: TablePoint = { x: -62.532, y: -167.353, z: 4.992 };
 /** The ground's move bounds: this share of half its width and depth. */
 const BOUNDS_SHARE = 0.98;
-const SAVE_INTERVAL_MS = 60000;
 const RENDER_INTERVAL_MS = 1000;
 const HOME_MARKER = 'images/game/jia.png';
 /** The hidden portal (wild): turned, lifted and scaled from the home point. */
@@ -67,6 +67,21 @@ const SKIN_PLAYER = 0;
  */
 export class DemoBuild {
   constructor(private readonly demo: MZDemo) {}
+
+  /** With goods in the backpack: reopen it when asked, else the hint on its button. */
+  backpackOnEntry(): void {
+    const d = this.demo;
+    if (ConfigManager.beibaoHasGoods()) {
+      if (d.from === ViewManager.BEIBAO_VIEW) {
+        ViewManager.showPopup(ViewManager.BEIBAO_VIEW, { checkOpen: true });
+        return;
+      }
+      d.taskDirection.checkOpenGamePrize();
+      d.hud.showBeibaoTip();
+    } else {
+      d.taskDirection.checkOpenGamePrize();
+    }
+  }
 
   /** The 3D scene, the camera, ambient colour, sky, directional light and the world root. */
   init3DParams(): void {
@@ -205,7 +220,7 @@ export class DemoBuild {
     d.map!.addChild(role);
     role.transform.setPosition(birth.x, birth.y, birth.z);
     role.transform.localPositionY = MapTerrain.getObjEartyY(role, d.statics);
-    this.createNeedTimers(isSaved ? (saved.user_thirsty ?? null) : null);
+    this.demo.survival.createNeedTimers(isSaved ? (saved.user_thirsty ?? null) : null);
     d.updateRoleInfo();
     this.updateRoleSkin({ skinType: SKIN_PLAYER, index: ConfigManager.getUseingSkinByIndex(SKIN_PLAYER) });
     this.addpoinlight();
@@ -214,22 +229,6 @@ export class DemoBuild {
   /** The player's dinosaur with its stats. */
   createUser(info: RoleInfo): RoleUser {
     return new RoleUser(info, this.demo);
-  }
-
-  /** The need timers from the role parameter table; satiety, thirst and the 60 s save run from the start. */
-  private createNeedTimers(thirstyElapsed: number | null): void {
-    const d = this.demo;
-    const row = ConfigManager.getDefaultInfo(ConfigType.RoleParameter);
-    if (!row) console.log('[demo] no role parameter row; the need timers run every second');
-    const ms = (seconds: number | undefined) => (seconds && seconds > 0 ? seconds * 1000 : 1000);
-    d.fullTimer = MZTimer.addATimer(new MZTimer(ms(row?.fullReduceIntervalTime)));
-    d.full0Timer = new MZTimer(ms(row?.bloodReduceByFull0IntervalTime));
-    d.tiredTimer = new MZTimer(ms(row?.tiredReduceIntervalTime));
-    d.thirstyTimer = new MZTimer(ms(row?.thirstyIntervalTime));
-    if (thirstyElapsed !== null) d.thirstyTimer.setCurTime(thirstyElapsed);
-    MZTimer.addATimer(d.thirstyTimer);
-    d.thirstyFullTimer = new MZTimer(ms(row?.thirstyReduceFullIntervalTime));
-    d.saveIntervalTimer = MZTimer.addATimer(new MZTimer(SAVE_INTERVAL_MS));
   }
 
   /** Map 3's point light rides 1 unit above the player. */

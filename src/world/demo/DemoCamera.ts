@@ -56,12 +56,33 @@ const checkPoint = { x: 0, z: 0 };
  * the touch-drag control, the keys, the wanted move direction and the move bounds.
  */
 export class DemoCamera {
+  dirX = 0;
+  dirZ = 0;
+  cameraLength = 0;
+  cameraAngle = 0;
+  cameraOffset: Vector3 | null = null;
+  cameraRotationX = 0;
+  cameraRotationY = 0;
+  isShake = false;
+  fieldOfView = 40;
+
   constructor(private readonly demo: MZDemo) {}
+
+  /** The camera's pitch and yaw targets, which it eases toward. */
+  aim(pitch: number, yaw: number): void {
+    this.cameraRotationX = pitch;
+    this.cameraRotationY = yaw;
+  }
+
+  /** At teardown: the orbit is forgotten. */
+  forgetOrbit(): void {
+    this.cameraOffset = null;
+  }
 
   /** The wanted move direction, handed to the player every frame. */
   setDir(x: number, z: number): void {
-    this.demo.dirX = x;
-    this.demo.dirZ = z;
+    this.dirX = x;
+    this.dirZ = z;
   }
 
   /** Keeps an actor inside the ground's move bounds (local x and z). */
@@ -88,15 +109,15 @@ export class DemoCamera {
     camera.transform.setLocalRotationEuler(a.x, a.y, a.z);
     const p = role.transform.localPosition;
     const c = camera.transform.localPosition;
-    d.cameraOffset = new Vector3(p.x - c.x, p.y - c.y, p.z - c.z);
-    d.cameraLength = Math.hypot(d.cameraOffset.x, d.cameraOffset.z);
-    d.cameraAngle = Math.atan2(d.cameraOffset.z, d.cameraOffset.x);
+    this.cameraOffset = new Vector3(p.x - c.x, p.y - c.y, p.z - c.z);
+    this.cameraLength = Math.hypot(this.cameraOffset.x, this.cameraOffset.z);
+    this.cameraAngle = Math.atan2(this.cameraOffset.z, this.cameraOffset.x);
     const e = camera.transform.localRotationEuler;
-    d.cameraRotationX = e.x;
-    d.cameraRotationY = e.y;
+    this.cameraRotationX = e.x;
+    this.cameraRotationY = e.y;
     if (d.demoType === 'home' && d.isFromExplain) {
-      d.cameraRotationX = HOME_FROM_HELP_PITCH;
-      d.cameraRotationY = HOME_FROM_HELP_YAW;
+      this.cameraRotationX = HOME_FROM_HELP_PITCH;
+      this.cameraRotationY = HOME_FROM_HELP_YAW;
       this.updateCameraParams(1);
     }
   }
@@ -105,15 +126,15 @@ export class DemoCamera {
   updateCameraParams(ease = FOLLOW_EASE): void {
     const d = this.demo;
     const camera = d.camera;
-    const offset = d.cameraOffset;
+    const offset = this.cameraOffset;
     if (!camera || !offset) return;
     const e = camera.transform.localRotationEuler;
-    const pitch = Math.max(PITCH_FLOOR, e.x + (GameUtils.getAngle(e.x, d.cameraRotationX) - e.x) * ease);
-    const yaw = e.y + (GameUtils.getAngle(e.y, d.cameraRotationY) - e.y) * ease;
+    const pitch = Math.max(PITCH_FLOOR, e.x + (GameUtils.getAngle(e.x, this.cameraRotationX) - e.x) * ease);
+    const yaw = e.y + (GameUtils.getAngle(e.y, this.cameraRotationY) - e.y) * ease;
     camera.transform.setLocalRotationEuler(pitch, yaw, e.z);
-    const angle = d.cameraAngle + Math.PI - yaw * DEG;
-    offset.x = -d.cameraLength * Math.cos(angle);
-    offset.z = -d.cameraLength * Math.sin(angle);
+    const angle = this.cameraAngle + Math.PI - yaw * DEG;
+    offset.x = -this.cameraLength * Math.cos(angle);
+    offset.z = -this.cameraLength * Math.sin(angle);
   }
 
   /**
@@ -124,7 +145,7 @@ export class DemoCamera {
     const d = this.demo;
     const camera = d.camera;
     const role = d.role;
-    const offset = d.cameraOffset;
+    const offset = this.cameraOffset;
     if (!camera || !role || !offset) return;
     camera.focus = role;
     this.updateCameraParams(FOLLOW_EASE);
@@ -135,11 +156,11 @@ export class DemoCamera {
     if (wanted.y < ground + CLEARANCE) wanted.y = ground + CLEARANCE;
     const y = t.localPositionY + (wanted.y - t.localPositionY) * HEIGHT_EASE;
     t.setLocalPosition(wanted.x, Number.isFinite(y) ? y : wanted.y, wanted.z);
-    if (d.isShake && d.shakeFramer) {
+    if (this.isShake && d.shakeFramer) {
       d.shakeFramer.update();
       const q = t.localPosition;
       t.setLocalPosition(q.x + shakeStep(), q.y + shakeStep(), q.z + shakeStep());
-      if (d.shakeFramer.isComplete()) d.isShake = false;
+      if (d.shakeFramer.isComplete()) this.isShake = false;
     }
   }
 
@@ -157,7 +178,7 @@ export class DemoCamera {
   /** The frame's field of view: a tenth of the way to the wanted one. */
   easeFieldOfView(): void {
     const camera = this.demo.camera;
-    if (camera) camera.fieldOfView += (this.demo.fieldOfView - camera.fieldOfView) * FOV_EASE;
+    if (camera) camera.fieldOfView += (this.fieldOfView - camera.fieldOfView) * FOV_EASE;
   }
 
   /** Makes the touch-drag control over this scene, enabled. */
@@ -169,32 +190,30 @@ export class DemoCamera {
 
   /** A drag of (dx, dy) stage pixels turns the targets: the yaw by 0.1 a pixel, the pitch by 0.3 (kept within -45 to 90). */
   setCamera(dx: number, dy: number): void {
-    const d = this.demo;
     if (!Number.isFinite(dx) || !Number.isFinite(dy)) return;
-    d.cameraRotationX = Math.max(
+    this.cameraRotationX = Math.max(
       PITCH_TARGET_MIN,
-      Math.min(PITCH_TARGET_MAX, d.cameraRotationX - DRAG_PITCH * dy),
+      Math.min(PITCH_TARGET_MAX, this.cameraRotationX - DRAG_PITCH * dy),
     );
-    d.cameraRotationY -= DRAG_YAW * dx;
+    this.cameraRotationY -= DRAG_YAW * dx;
   }
 
   /** The yaw target back to 0. */
   outPos(): void {
-    this.demo.cameraRotationY = 0;
+    this.cameraRotationY = 0;
   }
 
   /** Shakes the camera for the next 10 frames (a blow during a shake starts them again). */
   shake(): void {
     const d = this.demo;
     d.shakeFramer?.setCurFrame(0);
-    d.isShake = true;
+    this.isShake = true;
   }
 
   /** The wheel widens or narrows the wanted field of view, within 30 to 90 degrees. */
   onMouseWheel(e: DisplayEvent): void {
-    const d = this.demo;
     const delta = Number.isFinite(e.delta) ? e.delta : 0;
-    d.fieldOfView = Math.max(FOV_MIN, Math.min(FOV_MAX, d.fieldOfView + WHEEL_FOV * delta));
+    this.fieldOfView = Math.max(FOV_MIN, Math.min(FOV_MAX, this.fieldOfView + WHEEL_FOV * delta));
   }
 
   /** W and S (or up and down) move forward and back, A and D (or left and right) sideways; space asks for a jump. */
@@ -203,19 +222,19 @@ export class DemoCamera {
     switch (e.keyCode) {
       case KEY_W:
       case KEY_UP:
-        d.dirZ = -1;
+        this.dirZ = -1;
         break;
       case KEY_S:
       case KEY_DOWN:
-        d.dirZ = 1;
+        this.dirZ = 1;
         break;
       case KEY_A:
       case KEY_LEFT:
-        d.dirX = -1;
+        this.dirX = -1;
         break;
       case KEY_D:
       case KEY_RIGHT:
-        d.dirX = 1;
+        this.dirX = 1;
         break;
       case KEY_SPACE:
         d.role?.jump();
@@ -225,19 +244,18 @@ export class DemoCamera {
 
   /** Letting go of W or S stops forward and back, of A or D sideways, whatever else is held. */
   onKeyUp(e: DisplayEvent): void {
-    const d = this.demo;
     switch (e.keyCode) {
       case KEY_W:
       case KEY_UP:
       case KEY_S:
       case KEY_DOWN:
-        d.dirZ = 0;
+        this.dirZ = 0;
         break;
       case KEY_A:
       case KEY_LEFT:
       case KEY_D:
       case KEY_RIGHT:
-        d.dirX = 0;
+        this.dirX = 0;
         break;
     }
   }

@@ -25,6 +25,8 @@ const PICK_UP_EFFECT_MS = 5000;
  * "garden_goods_hide"). At home the same pass keeps the home buildings' built or unbuilt look.
  */
 export class DemoGoodsPrompts {
+  isInShaokaojia = false;
+
   constructor(private readonly demo: MZDemo) {}
 
   /** Once a frame, after the family and before the camera; also while the player is dead. */
@@ -46,19 +48,19 @@ export class DemoGoodsPrompts {
 
     let offered = false;
     if (candidate && (candidate.goodType === BaseGoods.COIN || candidate.goodType === BaseGoods.HUASHI)) {
-      d.isInShaokaojia = false;
+      this.isInShaokaojia = false;
       this.collect(candidate);
       return;
     }
     if (candidate?.goodType === BaseGoods.SHAOKAOJIA) {
-      if (!d.isInShaokaojia && !isShowing(ViewManager.BAOXIANG_VIEW)) {
+      if (!this.isInShaokaojia && !isShowing(ViewManager.BAOXIANG_VIEW)) {
         if (ViewManager.getTopViewType() === ViewManager.GAME_VIEW)
           ViewManager.showPopup(ViewManager.BAOXIANG_VIEW);
       }
-      d.isInShaokaojia = true;
+      this.isInShaokaojia = true;
     } else {
       offered = !!candidate;
-      d.isInShaokaojia = false;
+      this.isInShaokaojia = false;
     }
 
     const count = candidate ? MZFamily.getLocalGoodsValue(candidate.goodType) : 1;

@@ -30,6 +30,7 @@ const PARAMS_FALLBACK = {
 };
 type DrainParams = Pick<RoleParameterInfo, keyof typeof PARAMS_FALLBACK>;
 
+const SAVE_INTERVAL_MS = 60000;
 const GRASS_STORE = 'grass_store';
 const GRASS_SIZES = 3;
 /** Share of the level's blood each grass size gives back: small, medium, large. */
@@ -63,7 +64,52 @@ const FULL_OFFER = {
  * recovery grass, the refills, the newcomer's protection, the saves, death and the two revivals.
  */
 export class DemoSurvival {
+  gameTime = 0;
+  survivalTime = 0;
+  isBloodTip = false;
+  isFullTip = false;
+  useGrassIndex = -1;
+  isTipLowBlood = true;
+  isGuidetime = false;
+  guidetime: number | undefined = undefined;
+  fullTimer: MZTimer | null = null;
+  full0Timer: MZTimer | null = null;
+  tiredTimer: MZTimer | null = null;
+  thirstyTimer: MZTimer | null = null;
+  thirstyFullTimer: MZTimer | null = null;
+  saveIntervalTimer: MZTimer | null = null;
+
   constructor(private readonly demo: MZDemo) {}
+
+  /** The need timers from the role parameter table; satiety, thirst and the 60 s save run from the start. */
+  createNeedTimers(thirstyElapsed: number | null): void {
+    const row = ConfigManager.getDefaultInfo(ConfigType.RoleParameter);
+    if (!row) console.log('[demo] no role parameter row; the need timers run every second');
+    const ms = (seconds: number | undefined) => (seconds && seconds > 0 ? seconds * 1000 : 1000);
+    this.fullTimer = MZTimer.addATimer(new MZTimer(ms(row?.fullReduceIntervalTime)));
+    this.full0Timer = new MZTimer(ms(row?.bloodReduceByFull0IntervalTime));
+    this.tiredTimer = new MZTimer(ms(row?.tiredReduceIntervalTime));
+    this.thirstyTimer = new MZTimer(ms(row?.thirstyIntervalTime));
+    if (thirstyElapsed !== null) this.thirstyTimer.setCurTime(thirstyElapsed);
+    MZTimer.addATimer(this.thirstyTimer);
+    this.thirstyFullTimer = new MZTimer(ms(row?.thirstyReduceFullIntervalTime));
+    this.saveIntervalTimer = MZTimer.addATimer(new MZTimer(SAVE_INTERVAL_MS));
+  }
+
+  /** At teardown: every need timer and the save timer leave the registry. */
+  dropNeedTimers(): void {
+    for (const t of [
+      this.saveIntervalTimer,
+      this.fullTimer,
+      this.full0Timer,
+      this.tiredTimer,
+      this.thirstyTimer,
+      this.thirstyFullTimer,
+    ])
+      if (t) MZTimer.removeATimer(t);
+    this.fullTimer = this.full0Timer = this.tiredTimer = this.thirstyTimer = this.thirstyFullTimer = null;
+    this.saveIntervalTimer = null;
+  }
 
   // ---- Drains (run by the hub, never in the garden)
 
@@ -75,20 +121,20 @@ export class DemoSurvival {
     if (!role || !info) return;
     const p = params();
     const guideDone = MZGuideManager.isComplete;
-    const needsRun = guideDone && !d.isGuidetime;
+    const needsRun = guideDone && !this.isGuidetime;
 
-    const full = d.fullTimer;
+    const full = this.fullTimer;
     if (full?.isComplete() && needsRun) {
       full.setCurTime(0);
       this.takeSatiety(info, p.fullReduceIntervalValue);
-    } else if (d.full0Timer?.isComplete()) {
-      d.full0Timer.setCurTime(0);
+    } else if (this.full0Timer?.isComplete()) {
+      this.full0Timer.setCurTime(0);
       info.blood = Math.max(0, info.blood - p.bloodReduceByFull0IntervalValue);
       this.tellStats(info);
     }
 
-    const thirstFull = d.thirstyFullTimer;
-    if (d.thirstyTimer?.isComplete() && needsRun) {
+    const thirstFull = this.thirstyFullTimer;
+    if (this.thirstyTimer?.isComplete() && needsRun) {
       if (thirstFull) {
         MZTimer.addATimer(thirstFull);
         if (thirstFull.isComplete()) {
@@ -102,7 +148,7 @@ export class DemoSurvival {
       GameEventManager.event(GameEvent.THIRSTY_CHANGE, false);
     }
 
-    const tired = d.tiredTimer;
+    const tired = this.tiredTimer;
     if (!tired) return;
     if (role.diaoqiObj || role.isRun) {
       MZTimer.addATimer(tired);
@@ -119,7 +165,7 @@ export class DemoSurvival {
   /** Satiety down (not below 0); the blood timer runs exactly while satiety stands at 0. */
   private takeSatiety(info: RoleInfo, amount: number): void {
     info.full = Math.max(0, info.full - amount);
-    const blood = this.demo.full0Timer;
+    const blood = this.full0Timer;
     if (blood) {
       if (info.full === 0) MZTimer.addATimer(blood);
       else MZTimer.removeATimer(blood);
@@ -156,16 +202,16 @@ export class DemoSurvival {
     const max = ConfigManager.getCurLevelRoleInfo();
     if (info.blood < (max.blood * p.bloodVideoTipValue) / 100) {
       d.hud.showBuxueTip();
-      if (VireoSDK.isLowBloodOpen() && !d.isBloodTip) {
-        d.isBloodTip = true;
+      if (VireoSDK.isLowBloodOpen() && !this.isBloodTip) {
+        this.isBloodTip = true;
         ViewManager.showFlyTip('气血不足！请补充血气！');
         ViewManager.showPopup(ViewManager.TIP_WINDOW, { ...BLOOD_OFFER });
       }
       return;
     }
     d.hud.hideBuXueTip();
-    if (!d.isFullTip && info.full < (max.full * p.fullVideoTipValue) / 100) {
-      d.isFullTip = true;
+    if (!this.isFullTip && info.full < (max.full * p.fullVideoTipValue) / 100) {
+      this.isFullTip = true;
       ViewManager.showFlyTip('饱食度偏低，请吃东西补充！');
       ViewManager.showPopup(ViewManager.TIP_WINDOW, { ...FULL_OFFER });
     }
@@ -181,20 +227,20 @@ export class DemoSurvival {
     const info = d.role!.roleInfo!;
     const max = ConfigManager.getCurLevelRoleInfo();
     if (info.blood < max.blood / 2) {
-      if (!d.isTipLowBlood) return;
+      if (!this.isTipLowBlood) return;
       const store = readGrassStore();
       if (!store) return;
       for (let i = GRASS_SIZES - 1; i >= 0; i--) {
         if (store[i] > 0) {
-          d.useGrassIndex = i;
+          this.useGrassIndex = i;
           d.hud.showGrass(`images/icons/cao${i + 1}.png`);
-          d.isTipLowBlood = false;
+          this.isTipLowBlood = false;
           return;
         }
       }
-    } else if (!d.isTipLowBlood) {
+    } else if (!this.isTipLowBlood) {
       d.hud.hideGrass();
-      d.isTipLowBlood = true;
+      this.isTipLowBlood = true;
     }
   }
 
@@ -207,12 +253,12 @@ export class DemoSurvival {
     const d = this.demo;
     const info = d.role?.roleInfo;
     if (!info) return;
-    const index = d.useGrassIndex;
+    const index = this.useGrassIndex;
     const store = readGrassStore() ?? [0, 0, 0];
     if (!(index >= 0 && index < GRASS_SIZES) || !(store[index] > 0)) {
       console.log('[demo] the recovery grass offered is used up; nothing is healed');
       d.hud.hideGrass();
-      d.isTipLowBlood = true;
+      this.isTipLowBlood = true;
       return;
     }
     const max = ConfigManager.getCurLevelRoleInfo().blood;
@@ -234,7 +280,7 @@ export class DemoSurvival {
     this.tellStats(info);
     ViewManager.showFlyTip('已补满血!');
     PlatformManager.playSound(SoundConfig.HP);
-    d.isBloodTip = false;
+    this.isBloodTip = false;
   }
 
   addFullFull(): void {
@@ -244,7 +290,7 @@ export class DemoSurvival {
     info.full = ConfigManager.getCurLevelRoleInfo().full;
     this.tellStats(info);
     ViewManager.showFlyTip('已补满饱食度!');
-    d.isFullTip = false;
+    this.isFullTip = false;
   }
 
   addFullTired(): void {
@@ -266,9 +312,9 @@ export class DemoSurvival {
       user_blood: info.blood,
       user_tired: info.tired,
       user_full: info.full,
-      user_thirsty: d.thirstyTimer?.curTime ?? 0,
+      user_thirsty: this.thirstyTimer?.curTime ?? 0,
     });
-    ConfigManager.setExistTime(d.gameTime);
+    ConfigManager.setExistTime(this.gameTime);
   }
 
   /**
@@ -302,24 +348,24 @@ export class DemoSurvival {
   /** Starts the 300 s protection: no satiety or thirst drain and no blows taken meanwhile. */
   openGuidetime(): void {
     const d = this.demo;
-    d.isGuidetime = true;
-    d.guidetime = GUIDE_TIME_SECONDS;
+    this.isGuidetime = true;
+    this.guidetime = GUIDE_TIME_SECONDS;
     Engine.timer.loop(GUIDE_TICK_MS, d, d.updateguidetime);
   }
 
   /** One second of the protection: the HUD's badge, the remainder saved; at 0 it ends. */
   updateguidetime(): void {
     const d = this.demo;
-    if (d.guidetime === undefined || !(d.guidetime > 0)) return;
+    if (this.guidetime === undefined || !(this.guidetime > 0)) return;
     d.hud.showGuideTimeMark(true);
-    d.guidetime -= 1;
-    if (d.guidetime <= 0) {
-      d.isGuidetime = false;
+    this.guidetime -= 1;
+    if (this.guidetime <= 0) {
+      this.isGuidetime = false;
       d.hud.showGuideTimeMark(false);
       Engine.timer.clear(d, d.updateguidetime);
       PlatformManager.setLocal(GUIDE_TIME_KEY, 0);
     } else {
-      PlatformManager.setLocal(GUIDE_TIME_KEY, d.guidetime);
+      PlatformManager.setLocal(GUIDE_TIME_KEY, this.guidetime);
     }
   }
 
@@ -328,14 +374,14 @@ export class DemoSurvival {
     const d = this.demo;
     const left = SaveStore.readSound(GUIDE_TIME_KEY, 0, 0, true, GUIDE_TIME_SECONDS);
     if (!(left > 0)) return;
-    d.isGuidetime = true;
-    d.guidetime = left;
+    this.isGuidetime = true;
+    this.guidetime = left;
     Engine.timer.loop(GUIDE_TICK_MS, d, d.updateguidetime);
   }
 
   /** At teardown: the remainder, when some is left. */
   saveguidetime(): void {
-    const left = this.demo.guidetime;
+    const left = this.guidetime;
     if (left !== undefined && left > 0) PlatformManager.setLocal(GUIDE_TIME_KEY, left);
   }
 
@@ -351,7 +397,7 @@ export class DemoSurvival {
     if (d.isPause || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
     d.isPause = true;
     d.role?.play(BaseRole.ANIMATION_DIE, false);
-    ConfigManager.setExistTime(d.gameTime);
+    ConfigManager.setExistTime(this.gameTime);
     GameDataManager.addJifen(DEATH_POINTS);
     const opener = {
       open: () => {
@@ -379,8 +425,8 @@ export class DemoSurvival {
     info.full = max.full * share;
     for (const robot of d.robotArr) robot.attackTarget = null;
     if (isBloodFull) role.setIsWudi();
-    else d.gameTime = 0;
-    const thirst = d.thirstyTimer;
+    else this.gameTime = 0;
+    const thirst = this.thirstyTimer;
     if (thirst) thirst.setCurTime(thirst.totalTime * (1 - share));
     this.saveLocalRoleParams();
     role.isDeath = false;
@@ -394,7 +440,7 @@ export class DemoSurvival {
     if (isBloodFull) {
       d.ischallengepause = false;
     } else {
-      d.survivalTime = 0;
+      this.survivalTime = 0;
       // The challenge is given up: its clock stops and its label goes with it.
       d.population.challenge.dropChallenge();
     }

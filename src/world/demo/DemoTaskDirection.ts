@@ -13,6 +13,7 @@ import { VireoSDK } from '../../platform/VireoSDK.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
+import type { GuideArrowLike } from '../../shell/services.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { Arrow } from '../Arrow.ts';
@@ -75,12 +76,25 @@ function copy(p: { readonly x: number; readonly y: number; readonly z: number })
  * read it. It is a copy taken at that time: it does not follow a dinosaur that walks on.
  */
 export class DemoTaskDirection {
+  taskPos: Vector3 | null = null;
+  taskIcon: Image | null = null;
+  arrow: GuideArrowLike | null = null;
+  userItem: Sprite | null = null;
+  mapItem: Sprite | null = null;
+
   constructor(protected readonly demo: MZDemo) {}
+
+  /** At teardown: the minimap's task icon comes off, and the HUD's minimap nodes are let go. */
+  release(): void {
+    this.taskIcon?.removeSelf();
+    this.taskIcon = null;
+    this.userItem = this.mapItem = null;
+  }
 
   // ---- The task position
 
   getTaskPos(): Vector3 | null {
-    return this.demo.taskPos;
+    return this.taskPos;
   }
 
   /** Recomputes the task target; its minimap icon follows at the end of the frame. */
@@ -89,10 +103,10 @@ export class DemoTaskDirection {
     Engine.timer.callLater(this, this.updateTaskIcon);
     const info = MZTaskManager.getTaskObjInfo();
     if (!info || d.demoType === 'garden') {
-      d.taskPos = null;
+      this.taskPos = null;
       return;
     }
-    d.taskPos = this.targetOf(info, d.taskPos);
+    this.taskPos = this.targetOf(info, this.taskPos);
   }
 
   /** The target of a task record; `kept` is what stays when the record finds nothing. */
@@ -234,19 +248,19 @@ export class DemoTaskDirection {
   /** Binds the HUD's minimap: the portal, family and task markers on its map layer, then places them. */
   setSmartImg(userItem: Sprite, mapItem: Sprite): void {
     const d = this.demo;
-    d.userItem = userItem;
-    d.mapItem = mapItem;
+    this.userItem = userItem;
+    this.mapItem = mapItem;
     if (d.chuansongmenIcon) mapItem.addChild(d.chuansongmenIcon);
     for (const member of d.familyRoleArr) if (member.mapDot) mapItem.addChild(member.mapDot);
-    if (!d.taskIcon) {
+    if (!this.taskIcon) {
       const icon = new Image();
       icon.skin = TASK_ICON;
       icon.anchorX = 0.5;
       icon.anchorY = 0.5;
-      d.taskIcon = icon;
+      this.taskIcon = icon;
     }
-    mapItem.addChild(d.taskIcon);
-    d.taskIcon.visible = !!d.taskPos;
+    mapItem.addChild(this.taskIcon);
+    this.taskIcon.visible = !!this.taskPos;
     this.updateSmartMap();
     this.updateRobotDot();
     if (d.chuansongmenIcon) d.smartMap?.update(d.chuansongmenIcon, d.chuansongmen, false);
@@ -256,9 +270,9 @@ export class DemoTaskDirection {
   updateSmartMap(): void {
     const d = this.demo;
     const map = d.smartMap;
-    if (!map || !d.userItem || !d.mapItem) return;
-    map.update(d.userItem, d.role);
-    map.lookAtItem(d.mapItem, d.userItem);
+    if (!map || !this.userItem || !this.mapItem) return;
+    map.update(this.userItem, d.role);
+    map.lookAtItem(this.mapItem, this.userItem);
     for (const member of d.familyRoleArr) {
       const label = member.roleNameTxt;
       if (member.mapDot && label && label.visible) map.update(member.mapDot, member);
@@ -269,12 +283,12 @@ export class DemoTaskDirection {
   updateRobotDot(): void {
     const d = this.demo;
     const map = d.smartMap;
-    if (!map || !d.mapItem) return;
+    if (!map || !this.mapItem) return;
     for (const robot of d.robotArr) {
       const dot = robot.mapDot;
       if (!dot) continue;
       dot.removeSelf();
-      d.mapItem.addChild(dot);
+      this.mapItem.addChild(dot);
       map.update(dot, robot);
     }
   }
@@ -282,9 +296,9 @@ export class DemoTaskDirection {
   /** The task icon: shown in the wild part while a target exists, at the target. */
   updateTaskIcon(): void {
     const d = this.demo;
-    const icon = d.taskIcon;
+    const icon = this.taskIcon;
     if (!icon) return;
-    const pos = d.taskPos;
+    const pos = this.taskPos;
     icon.visible = d.demoType === 'game' && !!pos;
     if (pos && icon.visible) d.smartMap?.updateByPos(icon, pos);
   }
@@ -331,8 +345,7 @@ export class DemoTaskDirection {
         return;
       case GUIDE_TO_BRANCH:
         this.lay(node('daoju.shuzhi')?.getChildByName('shuzhi002'));
-        d.cameraRotationY = GUIDE_BRANCH_YAW;
-        d.cameraRotationX = GUIDE_BRANCH_PITCH;
+        d.cameraInput.aim(GUIDE_BRANCH_PITCH, GUIDE_BRANCH_YAW);
         return;
       case GUIDE_PORTAL:
         this.lay(d.chuansongmen);
@@ -351,7 +364,7 @@ export class DemoTaskDirection {
       console.log('[guide] the guide step names a scene node that is missing; no arrow is laid');
       return;
     }
-    d.arrow = new Arrow(d.map, d.role, to, d);
+    this.arrow = new Arrow(d.map, d.role, to, d);
   }
 
   /** The camera looks at a point; its pitch and yaw become the scene's camera angles. */
@@ -360,8 +373,7 @@ export class DemoTaskDirection {
     if (!camera) return;
     camera.transform.lookAt(target, Vector3.UP);
     const e = camera.transform.rotationEuler;
-    this.demo.cameraRotationX = e.x;
-    this.demo.cameraRotationY = e.y;
+    this.demo.cameraInput.aim(e.x, e.y);
   }
 
   /** The scene's part of the guide's end: the held-back clocks and spawners, and the arrow and hand gone. */
@@ -378,8 +390,8 @@ export class DemoTaskDirection {
       p.createRouArr();
       p.createShuiguoArr();
     }
-    d.arrow?.dispose();
-    d.arrow = null;
+    this.arrow?.dispose();
+    this.arrow = null;
     HandTip.hide();
     GameEventManager.event(GameEvent.TASK_STATUS_CHANGE, []);
   }

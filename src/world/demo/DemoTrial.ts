@@ -1,6 +1,8 @@
 import { PendingPrize } from '../PendingPrize.ts';
+import { GameUtils } from '../../shell/GameUtils.ts';
 import { MZTimer } from '../../shell/MZTimer.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
+import { MZGuideManager } from '../MZGuideManager.ts';
 import { MZTrySkinManager } from '../MZTrySkinManager.ts';
 
 /** The scene class's trial statics, which outlive every scene of a run. */
@@ -8,11 +10,16 @@ export interface TrialStatics {
   curTryStatus: number;
   isTryStatus: boolean;
   tryStatusTimer: MZTimer | null;
+  /** The opening prize offer was made this run. */
+  readonly isCheckOpenGamePrize: boolean;
 }
 
 /** A trial lasts 3 minutes; buying the running kind again adds 3 more. */
 const TRIAL_MS = 180000;
 const TRIAL_OVER = '状态加成时间消耗完了！';
+const TRY_ALERT_KEY = 'alert_status';
+const TRY_COUNT_KEY = 'status_num_val';
+const TRY_EVERY = 3;
 
 /**
  * The attack and speed trials (1.5 times the blows or the steps). One timer for the whole run,
@@ -50,6 +57,21 @@ export class DemoTrial {
     else if (prize.isTryStatus) DemoTrial.useStatus(s, prize.tryStatus);
     prize.isTrySkin = false;
     prize.isTryStatus = false;
+  }
+
+  /** The daily status-trial offer (it needs the open-prize offer first, which this build never makes). */
+  static offerOnEntry(s: TrialStatics): void {
+    const day = GameUtils.getDailyValByKey(TRY_ALERT_KEY);
+    const offerable = !s.isTryStatus && s.isCheckOpenGamePrize && MZGuideManager.isComplete;
+    if (day === 0) {
+      if (offerable) {
+        GameUtils.autoIncreaseDailyValWithKey(TRY_ALERT_KEY);
+        ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+      }
+    } else if (MZGuideManager.isComplete) {
+      const n = GameUtils.autoIncreaseDailyValWithKey(TRY_COUNT_KEY);
+      if (offerable && n % TRY_EVERY === 0) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
+    }
   }
 
   /** Ends the trial at once, with its tip. */

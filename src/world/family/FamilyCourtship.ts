@@ -31,12 +31,15 @@ const FLOWER_LIKABILITY = 10;
  * affection once courted).
  */
 export class FamilyCourtship {
+  isShowSpouse = false;
+  isSpouseTip = false;
+
   constructor(private readonly demo: MZDemo) {}
 
   /** Arms the courtship prompt while the spouse waits and the player is old enough; clears it otherwise. */
   checkSpouseStatus(): void {
     const d = this.demo;
-    d.isSpouseTip = !!d.familyRoleManager?.isSpouseWait() && playerLevel() >= spouseRule().courtshiplv;
+    this.isSpouseTip = !!d.familyRoleManager?.isSpouseWait() && playerLevel() >= spouseRule().courtshiplv;
   }
 
   /** Per frame, in the wild with the HUD on top: shows an armed prompt once (a pending boss notice is dropped). */
@@ -44,8 +47,8 @@ export class FamilyCourtship {
     const d = this.demo;
     if (d.demoType !== 'game' || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
     if (d.isBossTip) d.isBossTip = false;
-    if (!d.isSpouseTip) return;
-    d.isSpouseTip = false;
+    if (!this.isSpouseTip) return;
+    this.isSpouseTip = false;
     d.isBossTip = false;
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, {
       type: 'normal',
@@ -72,17 +75,17 @@ export class FamilyCourtship {
     const spouse = d.familyRoleArr[FAMILY_SPOUSE];
     if (!role || !spouse) return;
     if (!role.isInMyAttackArea(spouse)) {
-      d.isShowSpouse = false;
+      this.isShowSpouse = false;
       return;
     }
-    if (d.isShowSpouse) return;
+    if (this.isShowSpouse) return;
     const num = role.diaoqiObj?.goodType === BaseGoods.HUA ? 1 : 0;
     if (d.familyRoleManager?.isSpouseWait()) {
-      d.isShowSpouse = true;
+      this.isShowSpouse = true;
       ViewManager.showPopup(ViewManager.SPOUSE_WINDOW, { num, haogan: false } satisfies SpouseWindowParams);
       MZTaskManager.findSpouse();
     } else if (num === 1) {
-      d.isShowSpouse = true;
+      this.isShowSpouse = true;
       ViewManager.showPopup(ViewManager.SPOUSE_WINDOW, { num, haogan: true } satisfies SpouseWindowParams);
     }
   }

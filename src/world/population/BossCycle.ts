@@ -22,19 +22,23 @@ export const BOSS_TIP = '世界大BOSS刷新了，赶快去打吧！';
  * level rises by one, the old corpse goes, and the timer runs again for the next one.
  */
 export class BossCycle {
+  hasBoss = false;
+  isResetBoss = false;
+  isBossTip = false;
+
   constructor(private readonly demo: MZDemo) {}
 
   createABoss(): void {
     const d = this.demo;
-    if (d.hasBoss || d.isPause || !d.isGameEnable || !d.map) return;
+    if (this.hasBoss || d.isPause || !d.isGameEnable || !d.map) return;
     if (d.demoType === 'home') ViewManager.showFlyTip(BOSS_HOME_TIP);
     const kind = MZ3DRes.getKongIndexAndInfoByParentName(SPAWN_GROUPS[BOSS_GROUP]);
     if (!MZRobotLoaderManager.isRobotLoaded(kind)) {
       MZRobotLoaderManager.loadRobot(kind);
       return;
     }
-    d.isBossTip = true;
-    d.hasBoss = true;
+    this.isBossTip = true;
+    this.hasBoss = true;
     const info = ConfigManager.getBossRoleInfo();
     info.canMove = true;
     info.id = kind.index ?? info.id;
@@ -66,18 +70,17 @@ export class BossCycle {
 
   /** The boss reward window closed: the timer starts again and the reset is armed for the next frame. */
   resetTheBoss(): void {
-    const d = this.demo;
     MZObjReleshManager.bossTimer?.setCurTime(0);
-    d.hasBoss = false;
-    d.isResetBoss = true;
+    this.hasBoss = false;
+    this.isResetBoss = true;
   }
 
   /** The armed reset: one boss level up (capped by the table) and the dead boss out of the scene. */
   checkBoss(): void {
     const d = this.demo;
-    if (!d.isResetBoss || !d.isGameEnable) return;
+    if (!this.isResetBoss || !d.isGameEnable) return;
     ConfigManager.setBossLevel(ConfigManager.getBossLevel() + 1);
-    d.isResetBoss = false;
+    this.isResetBoss = false;
     const i = d.robotArr.findIndex((r) => r.isBoss);
     if (i < 0) return;
     const [boss] = d.robotArr.splice(i, 1);

@@ -22,6 +22,13 @@ const RANKING_MODEL = 'challenge';
  * list.
  */
 export class BrawlChallenge {
+  isopen = false;
+  ischallenge = false;
+  ischallengepause = false;
+  challengeKillNum = 0;
+  challengtime = 180;
+  challengrobottime = 15;
+
   constructor(
     private readonly demo: MZDemo,
     private readonly wave: () => void,
@@ -30,17 +37,17 @@ export class BrawlChallenge {
   /** Per frame in the wild and the home zone while no challenge runs: the start dialog near its point. */
   updatechalleng(): void {
     const d = this.demo;
-    if (d.ischallenge || d.demoType === 'garden' || !d.role || !d.ldxg) return;
+    if (this.ischallenge || d.demoType === 'garden' || !d.role || !d.ldxg) return;
     const dist = Vector3.distance(d.role.transform.position, d.ldxg.transform.position);
-    if (dist < OPEN_DIST && !d.isopen) {
-      d.isopen = true;
+    if (dist < OPEN_DIST && !this.isopen) {
+      this.isopen = true;
       ViewManager.showPopup(ViewManager.NORMAL_WINDOW, {
         type: 'normal',
         info: CHALLENGE_ASK,
         callback: () => this.startChallenge(),
       });
-    } else if (dist > REARM_DIST && d.isopen) {
-      d.isopen = false;
+    } else if (dist > REARM_DIST && this.isopen) {
+      this.isopen = false;
     }
   }
 
@@ -48,11 +55,11 @@ export class BrawlChallenge {
   startChallenge(): void {
     const d = this.demo;
     if (!d.isGameEnable) return;
-    d.ischallenge = true;
-    d.isopen = false;
-    d.challengtime = CHALLENGE_SECONDS;
-    d.ischallengepause = false;
-    d.hud.showChallengeTime(GameUtils.SecondsFormat(d.challengtime));
+    this.ischallenge = true;
+    this.isopen = false;
+    this.challengtime = CHALLENGE_SECONDS;
+    this.ischallengepause = false;
+    d.hud.showChallengeTime(GameUtils.SecondsFormat(this.challengtime));
     Engine.timer.loop(TICK_MS, this, this.updatechallengtime);
   }
 
@@ -63,15 +70,15 @@ export class BrawlChallenge {
       this.stopClock();
       return;
     }
-    if (d.ischallengepause) return;
-    d.challengtime -= 1;
-    d.hud.showChallengeTime(GameUtils.SecondsFormat(Math.max(0, d.challengtime)));
-    d.challengrobottime -= 1;
-    if (d.challengrobottime <= 0) {
+    if (this.ischallengepause) return;
+    this.challengtime -= 1;
+    d.hud.showChallengeTime(GameUtils.SecondsFormat(Math.max(0, this.challengtime)));
+    this.challengrobottime -= 1;
+    if (this.challengrobottime <= 0) {
       this.wave();
-      d.challengrobottime = WAVE_SECONDS;
+      this.challengrobottime = WAVE_SECONDS;
     }
-    if (d.challengtime <= 0) {
+    if (this.challengtime <= 0) {
       d.enterChuansongmen();
       this.finish();
     }
@@ -79,15 +86,14 @@ export class BrawlChallenge {
 
   /** The result window opened: a running challenge ends and its ranking opens. */
   overchallenge(): void {
-    if (this.demo.ischallenge) this.finish();
+    if (this.ischallenge) this.finish();
   }
 
   /** A challenge given up without its ranking (a half revival): the clock stops and its label goes. */
   dropChallenge(): void {
-    const d = this.demo;
     this.stopClock();
-    d.ischallenge = false;
-    d.challengeKillNum = 0;
+    this.ischallenge = false;
+    this.challengeKillNum = 0;
   }
 
   /** The clock stops and its label hides. */
@@ -99,6 +105,6 @@ export class BrawlChallenge {
   private finish(): void {
     this.stopClock();
     ViewManager.showPopup(ViewManager.RANKING_LIST_VIEW, { model: RANKING_MODEL });
-    this.demo.ischallenge = false;
+    this.ischallenge = false;
   }
 }
