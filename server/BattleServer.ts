@@ -12,6 +12,7 @@ import {
 } from '../src/arena/service/ServiceCore.ts';
 import { MemoryDirectory, type Directory } from './Directory.ts';
 import { DirectoryGate } from './DirectoryGate.ts';
+import { JoinPace } from './JoinPace.ts';
 import { PhaseWheel } from './PhaseWheel.ts';
 import { DEFAULT_RELAY_LIMITS, type RelayLimits } from './RelayLimits.ts';
 import { POLICY_VIOLATION, SocketConnection } from './SocketConnection.ts';
@@ -83,6 +84,8 @@ export class BattleServer {
   private sockets = 0;
   private readonly byAddress = new Map<string, number>();
   private readonly gate: DirectoryGate;
+  /** How often each player may join rooms (`joinBurst`, `joinIntervalMs`). */
+  readonly joins: JoinPace;
   private readonly roomRefreshMs: number;
   private readonly manual: boolean;
   private readonly timers: Array<ReturnType<typeof setInterval>> = [];
@@ -103,10 +106,13 @@ export class BattleServer {
     };
     const roomTtlMs = options.roomTtlMs ?? ROOM_TTL_MS;
     this.roomRefreshMs = roomTtlMs / 10;
-    this.gate = new DirectoryGate(options.directory ?? new MemoryDirectory(), options.nodeUrl ?? '', {
-      roomTtlMs,
-      sessionTtlMs: IDLE_LIMIT_SECONDS * 1000,
-    });
+    this.joins = new JoinPace(limits.joinBurst, limits.joinIntervalMs);
+    this.gate = new DirectoryGate(
+      options.directory ?? new MemoryDirectory(),
+      options.nodeUrl ?? '',
+      { roomTtlMs, sessionTtlMs: IDLE_LIMIT_SECONDS * 1000 },
+      this.joins,
+    );
     const shared = this.gate.hooks();
     this.core = new ServiceCore(
       secureSource,
@@ -249,6 +255,7 @@ export class BattleServer {
     const now = performance.now();
     for (const connection of this.connections) connection.check(now);
     this.core.sweepIdle(IDLE_LIMIT_SECONDS);
+    this.joins.sweep();
   }
 
   /** One frame period of every room (the manual scheduler's tick). */

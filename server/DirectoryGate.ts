@@ -13,9 +13,12 @@ import type {
   ServiceHooks,
 } from '../src/arena/service/ServiceCore.ts';
 import type { Directory } from './Directory.ts';
+import type { JoinPace } from './JoinPace.ts';
 
 /** Requests one connection may send while an earlier one waits on the directory; more closes it. */
 const MAX_WAITING = 32;
+/** Joins refused for their pace are logged once in this many. */
+const REFUSED_JOIN_LOG_EVERY = 100;
 /** A failing directory is logged at most this often. */
 const FAILURE_LOG_MS = 5000;
 
@@ -37,10 +40,14 @@ export interface GateTimes {
  *
  * It also keeps the directory told: rooms made and closed, sessions started, players in and out
  * of rooms, and a refresh of every living entry well within its time to live.
+ *
+ * Being where every request is read, it also keeps each player's pace of joining rooms: a join
+ * over the pace is answered with code 4 before the directory or the core sees it.
  */
 export class DirectoryGate {
   private readonly waiting = new Map<ServiceConnection, string[]>();
   private lastFailureLog = -Infinity;
+  private refusedJoins = 0;
   private writing = 0;
   /** The refresh round under way: what lived when it began, and the step it is at. */
   private round: { rooms: RoomCore[]; players: PlayerRecord[] } = { rooms: [], players: [] };
@@ -52,6 +59,7 @@ export class DirectoryGate {
     /** This node's address, as clients reach it ("" until it is known). */
     public node: string,
     private readonly times: GateTimes,
+    private readonly pace: JoinPace,
   ) {}
 
   /** The hooks the service core tells the directory through. */
@@ -101,9 +109,10 @@ export class DirectoryGate {
       return;
     }
     const parsed = parseClientMessage(text);
+    if (parsed.ok && this.overPace(connection, parsed.message)) return;
     const question = parsed.ok ? this.question(connection, parsed.message) : null;
     if (!question) {
-      this.service.handle(connection, parsed);
+      this.pass(connection, parsed);
       return;
     }
     this.waiting.set(connection, []);
@@ -117,7 +126,7 @@ export class DirectoryGate {
         // The connection went while the directory answered: nothing more is done for it.
         if (!later) return;
         this.waiting.delete(connection);
-        if (!answered) this.service.handle(connection, parsed);
+        if (!answered) this.pass(connection, parsed);
         for (let i = 0; i < later.length; i++) {
           if (this.waiting.has(connection)) {
             this.waiting.get(connection)!.push(...later.slice(i));
@@ -126,6 +135,27 @@ export class DirectoryGate {
           this.receive(connection, later[i]);
         }
       });
+  }
+
+  /** Hands a request to the core; a join that lands uses one of its player's joins. */
+  private pass(connection: ServiceConnection, parsed: ReturnType<typeof parseClientMessage>): void {
+    const core = this.service;
+    const joining = parsed.ok && parsed.message.op === 'joinRoom' ? connection.playerId : null;
+    const wasIn = joining !== null && core.roomOf(joining) !== undefined;
+    core.handle(connection, parsed);
+    if (joining !== null && !wasIn && core.roomOf(joining) !== undefined) this.pace.joined(joining);
+  }
+
+  /** A join by a player who joined as often as the pace lets: answered with code 4, and true. */
+  private overPace(connection: ServiceConnection, m: ClientMessage): boolean {
+    if (m.op !== 'joinRoom' || connection.playerId === null || this.pace.allows(connection.playerId))
+      return false;
+    if (this.refusedJoins++ % REFUSED_JOIN_LOG_EVERY === 0)
+      console.log(
+        `battle server: joins refused, a player joined rooms too often (${this.refusedJoins} so far)`,
+      );
+    this.reply(connection, m.seq, BattleCode.JOIN_FORBIDDEN);
+    return true;
   }
 
   /** Requests waiting on the directory and writes to it not yet answered (the tests wait for none). */

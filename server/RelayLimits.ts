@@ -1,4 +1,7 @@
-/** The relay's network limits: one socket's budget and queue, and what one process holds. */
+/**
+ * The relay's network limits: one socket's budget and queue, what one process holds, and how
+ * often one player may join rooms.
+ */
 export interface RelayLimits {
   /** Messages a second one socket may send (and as many at once); more closes it with 1008. */
   messagesPerSecond: number;
@@ -21,6 +24,12 @@ export interface RelayLimits {
   /** The standalone server's time for a request's headers, and for the whole request. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /**
+   * Rooms one player may join in a row (each join shows the whole room to its members); past
+   * them, one more every `joinIntervalMs`. A join over the pace is answered with code 4.
+   */
+  joinBurst: number;
+  joinIntervalMs: number;
 }
 
 /** Defaults for one machine (a file limit of 20,000 here: the sockets stay well under it). */
@@ -35,6 +44,11 @@ export const DEFAULT_RELAY_LIMITS: RelayLimits = {
   loginDeadlineMs: 5000,
   headersTimeoutMs: 5000,
   requestTimeoutMs: 10000,
+  // A player who leaves a room and takes another invitation needs several seconds for it: a join
+  // every 3 s is never refused, and four in a row leave room for a quick rejoin after a wrong tap.
+  // A player joining and leaving in a loop shows a full room to its members once every 3 s.
+  joinBurst: 4,
+  joinIntervalMs: 3000,
 };
 
 /** Close codes of the relay (4000-4999 are the application's own). */

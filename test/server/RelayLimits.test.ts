@@ -12,6 +12,7 @@ test("the standalone server's flags set the relay's limits; a flag without a pos
       null,
     ],
     [['--max-sockets-per-address', '8'], { maxSocketsPerAddress: 8 }, null],
+    [['--join-burst', '6', '--join-interval-ms', '2000'], { joinBurst: 6, joinIntervalMs: 2000 }, null],
     [['--max-sockets', '-1'], {}, '--max-sockets'],
     [['--stall-ms'], {}, '--stall-ms'],
     [['--heartbeat-ms', 'soon'], {}, '--heartbeat-ms'],

@@ -203,6 +203,85 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'one player joining and leaving a room of seven with 2 KB profiles in a loop',
+    attack: async (r, _before, t) => {
+      const { clients, roomId } = await rawRoom(r.url, 7, false, 'p'.repeat(2000));
+      const x = await RawClient.connect(r.url);
+      await x.login();
+      const { joinBurst, joinIntervalMs } = r.server.limits;
+      const all = [...clients, x];
+      const joinsSeen = () => clients[0].pushes.filter((p) => p === 'onJoinRoom').length;
+      const seenBefore = joinsSeen();
+      const cycle = async () => {
+        const { code } = await x.request({ op: 'joinRoom', roomId, playerInfo: joinInfo('x') });
+        await x.request({ op: 'leaveRoom' });
+        return code;
+      };
+      const measure = async (run: () => Promise<number[]>) => {
+        await sleep(200);
+        for (const c of all) c.bytes = c.sentBytes = 0;
+        const codes = await run();
+        await sleep(200);
+        return { codes, ratio: all.reduce((n, c) => n + c.bytes, 0) / x.sentBytes };
+      };
+      // Ten cycles as fast as answered: the first joins land, each costing a whole room to every member.
+      const fast = await measure(async () => {
+        const codes = [];
+        for (let i = 0; i < 10; i++) codes.push(await cycle());
+        return codes;
+      });
+      const landedAt = now();
+      t.diagnostic(`ten cycles: ${fast.ratio.toFixed(0)} bytes out for each byte in`);
+      assert.deepEqual(fast.codes, [
+        ...Array.from({ length: joinBurst }, () => C.OK),
+        ...Array.from({ length: 10 - joinBurst }, () => C.JOIN_FORBIDDEN),
+      ]);
+      // Past its joins, the loop at a pace inside the message budget costs little more than it sends.
+      const refused = await measure(async () => {
+        const codes = [];
+        while (now() - landedAt < joinIntervalMs - 500) {
+          codes.push(await cycle());
+          await sleep(100);
+        }
+        return codes;
+      });
+      t.diagnostic(`refused cycles: ${refused.ratio.toFixed(1)} bytes out for each byte in`);
+      assert.deepEqual(new Set(refused.codes), new Set([C.JOIN_FORBIDDEN]));
+      assert.ok(refused.ratio <= all.length, `${refused.ratio} bytes out for each byte in`);
+      assert.equal(joinsSeen() - seenBefore, joinBurst, 'the members saw the landed joins only');
+      // One join comes back with the pace.
+      let code: number = C.JOIN_FORBIDDEN;
+      while (code !== C.OK) {
+        code = await cycle();
+        await sleep(100);
+      }
+      assert.ok(now() - landedAt >= joinIntervalMs - 100, `joined again after ${now() - landedAt} ms`);
+      assert.equal(joinsSeen() - seenBefore, joinBurst + 1);
+    },
+  },
+  {
+    name: 'an honest player: leaves, takes an invitation to another room, leaves and joins it again',
+    attack: async (r) => {
+      const [a, b] = [(await rawRoom(r.url, 1, false)).roomId, (await rawRoom(r.url, 1, false)).roomId];
+      const x = await RawClient.connect(r.url);
+      await x.login();
+      const codes = [];
+      for (const [roomId, pauseMs] of [
+        [a, 2500],
+        [b, 0],
+        [b, 2500],
+        [a, 2500],
+        [b, 0],
+        [a, 0],
+      ] as const) {
+        codes.push((await x.request({ op: 'joinRoom', roomId, playerInfo: joinInfo('x') })).code);
+        await x.request({ op: 'leaveRoom' });
+        await sleep(pauseMs);
+      }
+      assert.deepEqual(codes, [C.OK, C.OK, C.OK, C.OK, C.OK, C.OK]);
+    },
+  },
+  {
     name: 'a request over 4,096 characters but under the frame limit',
     attack: async (r) => {
       const x = await RawClient.connect(r.url);
