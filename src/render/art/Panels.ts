@@ -86,6 +86,31 @@ export function frame(ink: Ink, size: readonly [number, number], round = 0.18): 
   }, size);
 }
 
+/**
+ * A frame laid over a picture (an avatar, a game's icon): the edges of `frame` with the middle left
+ * open, so what lies under it shows through.
+ */
+export function border(ink: Ink, size: readonly [number, number], round = 0.18): Picture {
+  return picture((ctx, w, h) => {
+    const side = Math.min(w, h);
+    const line = lineFor(side);
+    const band = Math.max(3, side * 0.04);
+    const r = side * round;
+    const x = line / 2 + band / 2;
+    roundRect(ctx, x, x, w - 2 * x, h - 2 * x, r);
+    ctx.lineWidth = band + line;
+    ctx.strokeStyle = ink.edge;
+    ctx.stroke();
+    ctx.lineWidth = band;
+    ctx.strokeStyle = ink.fill;
+    ctx.stroke();
+    roundRect(ctx, x + band / 2, x + band / 2, w - 2 * x - band, h - 2 * x - band, Math.max(2, r - band / 2));
+    ctx.lineWidth = Math.max(1, line * 0.6);
+    ctx.strokeStyle = alpha(ink.light, 0.8);
+    ctx.stroke();
+  }, size);
+}
+
 /** A title plate: a ribbon with folded tails and its word. */
 export function plate(text: string, ink: Ink, size: readonly [number, number] = [420, 100]): Picture {
   return picture(

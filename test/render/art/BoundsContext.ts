@@ -179,6 +179,14 @@ export class BoundsContext {
     this.add(x + w, y + h);
   }
 
+  /** Gradients paint as a colour would; their stops do not change what is covered. */
+  createLinearGradient(): { addColorStop(): void } {
+    return { addColorStop() {} };
+  }
+  createRadialGradient(): { addColorStop(): void } {
+    return { addColorStop() {} };
+  }
+
   // ---- drawing ----
   private mark(op: 'fill' | 'stroke', colour: string, grow: number): void {
     if (this.points.length === 0 || this.globalAlpha <= 0) return;

@@ -1,5 +1,5 @@
 // The arena's screens: the lobby and room, the match's HUD marks and the result.
-import { badge, band, frame, glow, plate, sheet } from '../Panels.ts';
+import { badge, band, border, glow, plate, sheet } from '../Panels.ts';
 import { picture } from '../Picture.ts';
 import { stage } from '../Scenes.ts';
 import { alpha } from '../Style.ts';
@@ -33,7 +33,7 @@ export const ARENA_ART: Table = {
   'images/duizhan/guangds.png': glow('#ffe27a', [96, 96], 10),
   'images/duizhan/kaisoo.png': btn('开始', INK.orange, [376, 120]),
   'images/duizhan/jvx.png': btn('继续', INK.green, [320, 120]),
-  'images/duizhan/rwk.png': frame(arena.panel, [180, 180], 0.2),
+  'images/duizhan/rwk.png': border(arena.panel, [180, 180], 0.2),
   'images/duizhan/jiahs.png': round('plus', INK.cream, undefined, 120),
   'images/duizhan/daojs.png': sheet(INK.dark, [220, 70], 0.7),
   'images/duizhan/paimht.png': sheet(INK.dark, [420, 56], 0.55),

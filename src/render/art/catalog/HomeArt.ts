@@ -4,6 +4,7 @@ import {
   band,
   barBack,
   barFill,
+  border,
   bubble,
   caption,
   frame,
@@ -324,8 +325,8 @@ export const HOME_ART: Table = {
   'images/invit/quyaoqing.png': face(INK.orange, [111, 41]),
 
   'images/sdks/vireo/yxmianban.png': panel(win, [1045, 766], { title: '更多好玩' }),
-  'images/sdks/vireo/kuang.png': frame(INK.wood, [208, 208]),
-  'images/sdks/vireo/vireo_kuang.png': frame(INK.wood, [180, 180]),
+  'images/sdks/vireo/kuang.png': border(INK.wood, [208, 208]),
+  'images/sdks/vireo/vireo_kuang.png': border(INK.wood, [180, 180]),
   'images/sdks/vireo/dian.png': redDot(30),
   'images/sdks/vireo/baoxiang/img_box.png': icon('chest', [300, 238]),
   'images/sdks/vireo/baoxiang/img_pro1.png': barFill(INK.gold, [340, 27]),
