@@ -93,22 +93,30 @@ export function frame(ink: Ink, size: readonly [number, number], round = 0.18): 
 export function border(ink: Ink, size: readonly [number, number], round = 0.18): Picture {
   return picture((ctx, w, h) => {
     const side = Math.min(w, h);
-    const line = lineFor(side);
     const band = Math.max(3, side * 0.04);
-    const r = side * round;
-    const x = line / 2 + band / 2;
-    roundRect(ctx, x, x, w - 2 * x, h - 2 * x, r);
-    ctx.lineWidth = band + line;
-    ctx.strokeStyle = ink.edge;
-    ctx.stroke();
-    ctx.lineWidth = band;
-    ctx.strokeStyle = ink.fill;
-    ctx.stroke();
+    const { x, line, r } = ringBand(ctx, w, h, ink, band, side * round);
     roundRect(ctx, x + band / 2, x + band / 2, w - 2 * x - band, h - 2 * x - band, Math.max(2, r - band / 2));
     ctx.lineWidth = Math.max(1, line * 0.6);
     ctx.strokeStyle = alpha(ink.light, 0.8);
     ctx.stroke();
   }, size);
+}
+
+/**
+ * The rounded band of an open frame, `band` wide inside the box: an edge-coloured stroke with the
+ * fill colour over it. The path is left set, and where it runs (`x` from the box's edge) is returned.
+ */
+function ringBand(ctx: Ctx, w: number, h: number, ink: Ink, band: number, r: number) {
+  const line = lineFor(Math.min(w, h));
+  const x = line / 2 + band / 2;
+  roundRect(ctx, x, x, w - 2 * x, h - 2 * x, r);
+  ctx.lineWidth = band + line;
+  ctx.strokeStyle = ink.edge;
+  ctx.stroke();
+  ctx.lineWidth = band;
+  ctx.strokeStyle = ink.fill;
+  ctx.stroke();
+  return { x, line, r };
 }
 
 /** A title plate: a ribbon with folded tails and its word. */
@@ -359,17 +367,8 @@ export function badge(
 export function selection(ink: Ink, size: readonly [number, number], round = 0.12): Picture {
   return picture((ctx, w, h) => {
     const side = Math.min(w, h);
-    const line = lineFor(side);
     const band = Math.max(4, side * 0.05);
-    const r = side * round;
-    const x = line / 2 + band / 2;
-    roundRect(ctx, x, x, w - 2 * x, h - 2 * x, r);
-    ctx.lineWidth = band + line;
-    ctx.strokeStyle = ink.edge;
-    ctx.stroke();
-    ctx.lineWidth = band;
-    ctx.strokeStyle = ink.fill;
-    ctx.stroke();
+    const { x, r } = ringBand(ctx, w, h, ink, band, side * round);
     ctx.lineWidth = Math.max(1, band * 0.3);
     ctx.strokeStyle = ink.light;
     ctx.stroke();
