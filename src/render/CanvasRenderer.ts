@@ -10,7 +10,6 @@ import { FontClip } from '../engine/display/ui/FontClip.ts';
 import { parseSizeGrid } from '../engine/display/ui/Image.ts';
 import { ProgressBar } from '../engine/display/ui/ProgressBar.ts';
 import { Text } from '../engine/display/ui/Text.ts';
-import type { FontGate } from './FontGate.ts';
 import { FontStack } from './FontStack.ts';
 import { drawImageBox } from './NineSlice.ts';
 import type { ImageCache } from './ImageCache.ts';
@@ -40,9 +39,8 @@ const SETTLED_SHARE = 0.25;
  * Cost follows what changed and what shows: nothing is drawn in a frame in which no node below
  * the root changed (`needsDraw`); otherwise only the part of the canvas where something changed
  * is cleared and drawn again, clipped, with only the subtrees whose boxes meet it (`PaintRecords`
- * finds that part, from the nodes that changed; when a face comes in, the boxes of the texts that
- * waited for it); the whole canvas is drawn when it was reset, a picture came, or most of it
- * changed. Children of a scroll window whose box lies outside
+ * finds that part, from the nodes that changed); the whole canvas is drawn when it was reset, a
+ * picture or font came, or most of it changed. Children of a scroll window whose box lies outside
  * it are skipped with their subtrees; a subtree cached as a bitmap keeps its picture until a node
  * in it changes or it moves. Nothing is made per frame: matrices come from a stack that grows
  * once, styles are cached per node.
@@ -50,7 +48,7 @@ const SETTLED_SHARE = 0.25;
 export class CanvasRenderer {
   ctx: CanvasRenderingContext2D;
   readonly art = new PictureArt();
-  readonly text: TextPainter;
+  readonly text = new TextPainter();
   /** Stage units to device pixels. */
   readonly base = new Matrix();
   /** Turned-screen CSS pixels to device pixels (where the 3D canvas lies). */
@@ -64,8 +62,6 @@ export class CanvasRenderer {
   onScene: SceneHook = () => {};
   /** Set to draw the next frame even when no node changed (the canvas was resized, a font came). */
   invalidated = true;
-  /** Set when a face came in: the texts that waited for it are drawn again where they lie (`facesCame`). */
-  private faceCame = false;
   /** Where each node drew, and the part of the canvas to draw again. */
   readonly paint = new PaintRecords((t) => this.text.padding(t));
   /** Device pixels drawn again in the last frame (the whole canvas when drawn whole). */
@@ -96,9 +92,7 @@ export class CanvasRenderer {
     ctx: CanvasRenderingContext2D,
     readonly images: ImageCache,
     private readonly makeLayer: (() => CanvasRenderingContext2D | null) | null = null,
-    gate: FontGate = FontStack.gate,
   ) {
-    this.text = new TextPainter(gate);
     this.ctx = ctx;
     this.main = ctx;
     this.kept = new KeptPictures(makeLayer);
@@ -108,19 +102,10 @@ export class CanvasRenderer {
   needsDraw(root: Node): boolean {
     return (
       this.invalidated ||
-      this.faceCame ||
       root.treeVersion !== this.lastTree ||
       this.images.version !== this.lastImages ||
       this.editing !== this.lastEditing
     );
-  }
-
-  /**
-   * A face came in: the texts held back or drawn in a system face are drawn again at the next
-   * frame, each in its box (the whole canvas when one of them has not been placed yet).
-   */
-  facesCame(): void {
-    this.faceCame = true;
   }
 
   /**
@@ -132,11 +117,7 @@ export class CanvasRenderer {
     const ctx = this.main;
     const W = ctx.canvas.width;
     const H = ctx.canvas.height;
-    const waiting = this.text.waiting;
-    const faces = this.faceCame;
-    this.faceCame = false;
     const all =
-      (faces && !this.placed(waiting)) ||
       this.invalidated ||
       this.images.version !== this.lastImages ||
       this.editing !== this.lastEditing ||
@@ -155,11 +136,6 @@ export class CanvasRenderer {
     else if (this.frame % 120 === 0) kept.sweep();
     const paint = this.paint;
     paint.walk(root, this.base, W, H, all);
-    if (faces) {
-      if (!all) this.redrawWaiting(waiting);
-      // they are drawn again now, and those still without their face come back to the set
-      waiting.clear();
-    }
     for (let i = 0; i < paint.under.length; i++) this.onScene(paint.under[i], false);
     const region = paint.region;
     // a scene over 2D drawing is copied in where it lies: such a frame is drawn whole
@@ -207,24 +183,6 @@ export class CanvasRenderer {
       this.drawChildren(root, 0);
       this.clipped = false;
       ctx.restore();
-    }
-  }
-
-  /** Whether every text of `texts` was placed by the last walk (a text not drawn yet has no box). */
-  private placed(texts: ReadonlySet<Node>): boolean {
-    for (const t of texts) if (!this.paint.recordOf(t)) return false;
-    return true;
-  }
-
-  /** Adds the boxes of texts that waited for their face to the frame's region, and outdates the pictures holding them. */
-  private redrawWaiting(texts: ReadonlySet<Node>): void {
-    const region = this.paint.region;
-    for (const t of texts) {
-      const rec = this.paint.recordOf(t);
-      // one hidden since is drawn when it shows again
-      if (!rec || !rec.shown) continue;
-      if (rec.ox1 > rec.ox0 && rec.oy1 > rec.oy0) region.add(rec.ox0, rec.oy0, rec.ox1, rec.oy1);
-      for (let r: PaintRecord | null = rec; r; r = r.parent) this.kept.outdateOf(r.node);
     }
   }
 

@@ -10,10 +10,8 @@ import { Panel } from '../../src/engine/display/ui/Panel.ts';
 import { ProgressBar } from '../../src/engine/display/ui/ProgressBar.ts';
 import { Text } from '../../src/engine/display/ui/Text.ts';
 import { CanvasRenderer } from '../../src/render/CanvasRenderer.ts';
-import { FontGate } from '../../src/render/FontGate.ts';
 import { ImageCache } from '../../src/render/ImageCache.ts';
 import { asContext, FakeContext } from './FakeContext.ts';
-import { HeldFonts } from './HeldFonts.ts';
 
 function setup(record = true) {
   const ctx = new FakeContext(record);
@@ -359,99 +357,4 @@ test('a subtree that stays as it is is drawn once into a picture of its own, the
     ['按钮0', '新的', '按钮2'],
     'a change inside draws it on the canvas again',
   );
-});
-
-test('a face coming in draws again only the texts that waited for it, those in kept pictures too; an unplaced one draws all', async () => {
-  const fonts = new HeldFonts();
-  let now = 0;
-  const gate = new FontGate(fonts, () => now, 20);
-  const ctx = new FakeContext(true);
-  const layers: FakeContext[] = [];
-  const r = new CanvasRenderer(
-    asContext(ctx),
-    new ImageCache(() => null),
-    () => {
-      const l = new FakeContext(true);
-      layers.push(l);
-      return asContext(l);
-    },
-    gate,
-  );
-  gate.onChange = () => r.facesCame();
-  const stage = new Stage();
-  stage.resize(2340, 1080);
-  const back = stage.addChild(new Sprite());
-  back.graphics.drawRect(0, 0, 2340, 1080, '#334455');
-  const text = (parent: Sprite, s: string, x: number, y: number) => {
-    const t = parent.addChild(new Text());
-    t.fontSize = 30;
-    t.size(200, 40).pos(x, y);
-    t.text = s;
-    return t;
-  };
-  const texts = () => ctx.of('fillText').map((o) => o.args[0]);
-  const frame = () => {
-    ctx.ops.length = 0;
-    for (const l of layers) l.ops.length = 0;
-    if (r.needsDraw(stage)) r.render(stage);
-  };
-  const come = async () => {
-    await fonts.release();
-    frame();
-  };
-  text(stage, '金币', 100, 100);
-  frame();
-  assert.deepEqual(texts(), [], 'held back until its face comes');
-  await come();
-  assert.deepEqual(texts(), ['金币'], 'drawn once it came');
-
-  const late = text(stage, '任务', 1500, 800);
-  frame();
-  assert.deepEqual(texts(), []);
-  await come();
-  assert.deepEqual(texts(), ['任务'], 'only the text that waited is drawn');
-  const clears = ctx.of('clearRect').map((o) => o.args as number[]);
-  assert.equal(clears.length, 1);
-  const [x, y, w, h] = clears[0];
-  assert.ok(x <= 1500 && y <= 800 && x + w >= 1700 && y + h >= 840, `in its box: ${clears[0]}`);
-  assert.ok(w * h < 2340 * 1080 * 0.1, 'and little else');
-
-  // past the wait a text is drawn in a system face, and again once its face comes
-  late.text = '恐龙';
-  frame();
-  assert.deepEqual(texts(), []);
-  now += 20;
-  await new Promise((ok) => setTimeout(ok, 30));
-  frame();
-  assert.deepEqual(texts(), ['恐龙'], 'in a system face once the wait ran out');
-  await come();
-  assert.deepEqual(texts(), ['恐龙'], 'in its own face');
-
-  // a still group under a moving bar is kept as one picture: its held text is drawn into it again
-  const side = stage.addChild(new Sprite());
-  side.pos(1800, 100);
-  text(side, '按钮', 0, 0);
-  text(side, '背包', 0, 50);
-  const bar = stage.addChild(new Sprite());
-  bar.graphics.drawRect(0, 0, 400, 200, '#00ff00');
-  bar.pos(1700, 50);
-  for (let i = 0; i < 40; i++) {
-    bar.x = bar.x === 1700 ? 1701 : 1700;
-    frame();
-  }
-  assert.equal(r.kept.size, 1, 'the still group has its picture');
-  await come();
-  assert.ok(
-    layers.some((l) => l.of('fillText').length === 2),
-    'its picture is drawn again with both texts',
-  );
-  assert.deepEqual(texts(), [], 'nothing else on the canvas');
-
-  // a text that waited and has no place (it left the screen) draws the whole canvas, as before
-  const gone = text(stage, '离开', 600, 600);
-  frame();
-  gone.removeSelf();
-  frame();
-  await come();
-  assert.deepEqual(texts(), ['金币', '恐龙'], 'drawn whole');
 });
