@@ -141,12 +141,22 @@ export async function firstSeconds(browser: Browser, url: string): Promise<void>
       whole: number;
     }>;
   const a = await read();
+  const t0 = Date.now();
   await tab.evaluate('window.__refreshTiming.worst = 0; window.__game.enterWorld()');
-  await tab.waitForTimeout(FIRST_MS);
+  await waitFor(
+    tab,
+    `window.__game.shownViews().at(-1) === 'game_view' && !!window.__game.world() && window.__game.triangles > 5000`,
+    'the HUD over the built world',
+  );
+  // the worst refresh while the world is built, then the worst once it stands
+  const building = (await tab.evaluate(
+    '(() => { const w = window.__refreshTiming.worst; window.__refreshTiming.worst = 0; return w; })()',
+  )) as number;
+  await tab.waitForTimeout(Math.max(0, FIRST_MS - (Date.now() - t0)));
   const b = await read();
-  const worst = (await tab.evaluate('window.__refreshTiming.worst')) as number;
+  const built = (await tab.evaluate('window.__refreshTiming.worst')) as number;
   console.log(
-    `pages: the first ${FIRST_MS / 1000} s in the world from the home screen 1280x590: ${b.whole - a.whole} of ${b.frames - a.frames} frames drew the whole 2D canvas, worst refresh ${worst.toFixed(1)} ms  (load ${load()})`,
+    `pages: the first ${FIRST_MS / 1000} s in the world from the home screen 1280x590: ${b.whole - a.whole} of ${b.frames - a.frames} frames drew the whole 2D canvas; worst refresh ${building.toFixed(1)} ms while the world was built, ${built.toFixed(1)} ms after  (load ${load()})`,
   );
   await context.close();
 }
