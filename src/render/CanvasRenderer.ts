@@ -43,8 +43,8 @@ const SETTLED_SHARE = 0.25;
  * finds that part, from the nodes that changed; when a face comes in, the boxes of the nodes that
  * drew words before it: texts, pictures carrying words, picture fonts drawn as figures); the whole
  * canvas is drawn when it was reset, a picture came, or most of it changed. Children of a scroll
- * window whose box lies outside it are skipped with their subtrees; a subtree cached as a bitmap keeps its picture until a node
- * in it changes or it moves. Nothing is made per frame: matrices come from a stack that grows
+ * window whose box lies outside it are skipped with their subtrees; a subtree cached as a bitmap
+ * keeps its picture until a node in it changes or it moves. Nothing is made per frame: matrices come from a stack that grows
  * once, styles are cached per node.
  */
 export class CanvasRenderer {
@@ -69,9 +69,9 @@ export class CanvasRenderer {
   /** The text input being edited in the page's own input box (its text is not drawn meanwhile). */
   editing: Node | null = null;
   onScene: SceneHook = () => {};
-  /** Set to draw the next frame even when no node changed (the canvas was resized, a font came). */
+  /** Set to draw the next frame whole even when no node changed (the canvas was resized). */
   invalidated = true;
-  /** Set when a face came in: the texts that waited for it are drawn again where they lie (`facesCame`). */
+  /** Set when a face came in: the nodes that waited for it are drawn again where they lie (`facesCame`). */
   private faceCame = false;
   /** Where each node drew, and the part of the canvas to draw again. */
   readonly paint = new PaintRecords((t) => this.text.padding(t));
