@@ -50,14 +50,20 @@ export class MZSmartMap {
 
   /**
    * Places a marker at the actor's projection and, when `rotate`, turns it to the actor's heading
-   * (minus its yaw). An actor that is missing or gone leaves the marker as it was.
+   * (minus its yaw). An actor that is missing or gone leaves the marker as it was. `whole` holds the
+   * place to whole pixels and the turn to whole degrees: a marker that creeps a fraction of a pixel
+   * a frame then changes (and a map panned to it is drawn again) only when it reaches the next one.
    */
-  update(marker: MapNode, actor: MapActor | null | undefined, rotate = true): void {
+  update(marker: MapNode, actor: MapActor | null | undefined, rotate = true, whole = false): void {
     if (!actor || actor.destroyed || !actor.transform) return;
     const pos = actor.transform.localPosition;
-    marker.x = this.projectX(pos.x);
-    marker.y = this.projectY(pos.z);
-    if (rotate) marker.rotation = -actor.transform.localRotationEulerY;
+    const x = this.projectX(pos.x);
+    const y = this.projectY(pos.z);
+    marker.x = whole ? Math.round(x) : x;
+    marker.y = whole ? Math.round(y) : y;
+    if (!rotate) return;
+    const turn = -actor.transform.localRotationEulerY;
+    marker.rotation = whole ? Math.round(turn) || 0 : turn;
   }
 
   /** Places a marker at the projection of a scene position, without turning it. */

@@ -84,3 +84,25 @@ test('panning keeps the viewport inside the picture', () => {
   small.move(-30, -30, layer);
   assert.deepEqual([layer.x, layer.y], [0, 0]);
 });
+
+test('held to whole pixels and degrees, a marker creeping less than a pixel stays put, and so does the map panned to it', () => {
+  const map = minimap();
+  const arrow = new Sprite();
+  const layer = new Sprite();
+  layer.addChild(arrow);
+  const cases: Array<[number, number, number, [number, number, number], string]> = [
+    [0.1, 0, 30.4, [512, 512, -30], 'a fraction below rounds down'],
+    [0.2, 0.1, 30.45, [512, 512, -30], 'a creep within the pixel'],
+    [0.3, -0.3, -0.4, [513, 511, 0], 'past the half: the next pixel; a small turn is none'],
+  ];
+  for (const [x, z, yaw, want, why] of cases) {
+    const before = layer.treeVersion;
+    const was = [arrow.x, arrow.y, arrow.rotation];
+    map.update(arrow, actorAt(x, z, yaw), true, true);
+    map.lookAtItem(layer, arrow);
+    assert.deepEqual([arrow.x, arrow.y, arrow.rotation], want, why);
+    const moved = want.some((v, i) => v !== was[i]);
+    assert.equal(layer.treeVersion !== before, moved, `${why}: drawn again only when it moved`);
+  }
+  assert.ok(Object.is(arrow.rotation, 0), 'no minus zero');
+});

@@ -58,11 +58,14 @@ export class BattlePlay {
     this.updateSmartMap();
   }
 
-  /** The local role's marker on the minimap, the map panned to keep it in the middle. */
+  /**
+   * The local role's marker on the minimap, the map panned to keep it in the middle. Both move in
+   * whole pixels, so a walk redraws the minimap only when it has moved by one.
+   */
   updateSmartMap(): void {
     const g = this.game;
     if (!g.smartMap || !g.userItem || !g.role) return;
-    g.smartMap.update(g.userItem, g.role);
+    g.smartMap.update(g.userItem, g.role, true, true);
     if (g.mapItem) g.smartMap.lookAtItem(g.mapItem, g.userItem);
   }
 
