@@ -5,8 +5,10 @@
 // the arena HUD) are measured standing and walking at 1280 x 590 and at 1170 x 540 at pixel ratio
 // 2 (a phone's 2340 x 1080): frames a second, the main thread's busy share, the game's own frame
 // (the page loop's work for one display refresh: logic, mirrors, 2D and 3D drawing calls) in ms,
-// and the 3D render scale the page settled on. The figures are noisy on a loaded machine: read
-// them beside the load the run prints.
+// and the 3D render scale the page settled on. Over the first 25 s after entering the world from
+// the home screen (while the game's face still comes in, subset by subset) it counts the frames
+// that drew the whole 2D canvas and the worst display refresh. The figures are noisy on a loaded
+// machine: read them beside the load the run prints.
 import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -115,6 +117,50 @@ async function measure(tab: Page, label: string): Promise<void> {
   await cdp.detach();
 }
 
+/** How long after entering the world the whole 2D draws are counted (the face's subsets come in meanwhile). */
+const FIRST_MS = 25000;
+
+/**
+ * From the home screen into the world, at 1280 x 590: over the first 25 s, the frames that drew the
+ * whole 2D canvas (of all frames) and the worst display refresh.
+ */
+export async function firstSeconds(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 590 }, deviceScaleFactor: 1 });
+  const tab = await context.newPage();
+  await tab.addInitScript(TIME_REFRESHES);
+  await tab.goto(url);
+  await waitFor(
+    tab,
+    `window.__game.shownViews().includes('main_view') && !window.__game.shownViews().includes('loading_view')`,
+    'the home screen',
+  );
+  await tab.waitForTimeout(SETTLE_MS);
+  const read = () =>
+    tab.evaluate(`({ frames: window.__game.frames, whole: window.__game.faces().wholeDraws })`) as Promise<{
+      frames: number;
+      whole: number;
+    }>;
+  const a = await read();
+  const t0 = Date.now();
+  await tab.evaluate('window.__refreshTiming.worst = 0; window.__game.enterWorld()');
+  await waitFor(
+    tab,
+    `window.__game.shownViews().at(-1) === 'game_view' && !!window.__game.world() && window.__game.triangles > 5000`,
+    'the HUD over the built world',
+  );
+  // the worst refresh while the world is built, then the worst once it stands
+  const building = (await tab.evaluate(
+    '(() => { const w = window.__refreshTiming.worst; window.__refreshTiming.worst = 0; return w; })()',
+  )) as number;
+  await tab.waitForTimeout(Math.max(0, FIRST_MS - (Date.now() - t0)));
+  const b = await read();
+  const built = (await tab.evaluate('window.__refreshTiming.worst')) as number;
+  console.log(
+    `pages: the first ${FIRST_MS / 1000} s in the world from the home screen 1280x590: ${b.whole - a.whole} of ${b.frames - a.frames} frames drew the whole 2D canvas; worst refresh ${building.toFixed(1)} ms while the world was built, ${built.toFixed(1)} ms after  (load ${load()})`,
+  );
+  await context.close();
+}
+
 async function playedPage(browser: Browser, url: string, page: 'world' | 'arena'): Promise<void> {
   for (const size of SIZES) {
     const context = await browser.newContext({
@@ -165,6 +211,7 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: exe, args: [...CHROMIUM_ARGS] });
   try {
     for (const page of ['map1', 'view1']) await debugPage(browser, server.url, page);
+    await firstSeconds(browser, server.url);
     await playedPage(browser, server.url, 'world');
     await playedPage(browser, server.url, 'arena');
   } finally {

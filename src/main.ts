@@ -17,6 +17,7 @@ import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
 import { Global } from './platform/Global.ts';
+import { captionsOnCanvas } from './render/CaptionCheck.ts';
 import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
@@ -35,7 +36,8 @@ const query = host.launchQuery();
 const seed = sessionSeed(query.seed);
 Engine.reset({ host, manualClocks: false, seed });
 const root = document.getElementById('game') ?? document.body.appendChild(document.createElement('div'));
-const renderer = new GameRenderer(root, new Set(shippedPictures));
+const shipped = new Set(shippedPictures);
+const renderer = new GameRenderer(root, shipped);
 const loop = new GameLoop(renderer);
 
 /**
@@ -107,6 +109,14 @@ const game = {
   get firstCaption() {
     return FontStack.gate.firstCaption;
   },
+  /** Characters whose face is still on its way, and frames drawn whole on the 2D canvas so far. */
+  faces: () => ({
+    pending: FontStack.gate.pending(),
+    loaded: document.fonts.status === 'loaded',
+    wholeDraws: renderer.canvas.wholeDraws,
+  }),
+  /** Every caption on the 2D canvas: whether its face is in, and how far it differs from a fresh drawing. */
+  captions: () => captionsOnCanvas(renderer.canvas, Engine.stage, shipped, document.fonts),
   input: renderer.input,
   viewHistory,
   shownViews: () => ViewManager.viewTypeArr.slice(),

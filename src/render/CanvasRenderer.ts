@@ -10,6 +10,7 @@ import { FontClip } from '../engine/display/ui/FontClip.ts';
 import { parseSizeGrid } from '../engine/display/ui/Image.ts';
 import { ProgressBar } from '../engine/display/ui/ProgressBar.ts';
 import { Text } from '../engine/display/ui/Text.ts';
+import type { FontGate } from './FontGate.ts';
 import { FontStack } from './FontStack.ts';
 import { drawImageBox } from './NineSlice.ts';
 import type { ImageCache } from './ImageCache.ts';
@@ -39,16 +40,24 @@ const SETTLED_SHARE = 0.25;
  * Cost follows what changed and what shows: nothing is drawn in a frame in which no node below
  * the root changed (`needsDraw`); otherwise only the part of the canvas where something changed
  * is cleared and drawn again, clipped, with only the subtrees whose boxes meet it (`PaintRecords`
- * finds that part, from the nodes that changed); the whole canvas is drawn when it was reset, a
- * picture or font came, or most of it changed. Children of a scroll window whose box lies outside
- * it are skipped with their subtrees; a subtree cached as a bitmap keeps its picture until a node
- * in it changes or it moves. Nothing is made per frame: matrices come from a stack that grows
+ * finds that part, from the nodes that changed; when a face comes in, the boxes of the nodes that
+ * drew words before it: texts, pictures carrying words, picture fonts drawn as figures); the whole
+ * canvas is drawn when it was reset, a picture came, or most of it changed. Children of a scroll
+ * window whose box lies outside it are skipped with their subtrees; a subtree cached as a bitmap
+ * keeps its picture until a node in it changes or it moves. Nothing is made per frame: matrices come from a stack that grows
  * once, styles are cached per node.
  */
 export class CanvasRenderer {
   ctx: CanvasRenderingContext2D;
-  readonly art = new PictureArt();
-  readonly text = new TextPainter();
+  readonly art: PictureArt;
+  readonly text: TextPainter;
+  /**
+   * The nodes that drew words before their face was in (held back, or in a system face) since the
+   * last face came: when one comes, only they are drawn again.
+   */
+  readonly waiting = new Set<Node>();
+  /** Frames drawn whole since the start (the canvas reset, a picture came, most of it changed). */
+  wholeDraws = 0;
   /** Stage units to device pixels. */
   readonly base = new Matrix();
   /** Turned-screen CSS pixels to device pixels (where the 3D canvas lies). */
@@ -60,8 +69,10 @@ export class CanvasRenderer {
   /** The text input being edited in the page's own input box (its text is not drawn meanwhile). */
   editing: Node | null = null;
   onScene: SceneHook = () => {};
-  /** Set to draw the next frame even when no node changed (the canvas was resized, a font came). */
+  /** Set to draw the next frame whole even when no node changed (the canvas was resized). */
   invalidated = true;
+  /** Set when a face came in: the nodes that waited for it are drawn again where they lie (`facesCame`). */
+  private faceCame = false;
   /** Where each node drew, and the part of the canvas to draw again. */
   readonly paint = new PaintRecords((t) => this.text.padding(t));
   /** Device pixels drawn again in the last frame (the whole canvas when drawn whole). */
@@ -92,7 +103,10 @@ export class CanvasRenderer {
     ctx: CanvasRenderingContext2D,
     readonly images: ImageCache,
     private readonly makeLayer: (() => CanvasRenderingContext2D | null) | null = null,
+    private readonly gate: FontGate = FontStack.gate,
   ) {
+    this.text = new TextPainter(gate, this.waiting);
+    this.art = new PictureArt(undefined, gate);
     this.ctx = ctx;
     this.main = ctx;
     this.kept = new KeptPictures(makeLayer);
@@ -102,10 +116,19 @@ export class CanvasRenderer {
   needsDraw(root: Node): boolean {
     return (
       this.invalidated ||
+      this.faceCame ||
       root.treeVersion !== this.lastTree ||
       this.images.version !== this.lastImages ||
       this.editing !== this.lastEditing
     );
+  }
+
+  /**
+   * A face came in: the nodes whose words were held back or drawn in a system face are drawn again
+   * at the next frame, each in its box (the whole canvas when one of them has not been placed yet).
+   */
+  facesCame(): void {
+    this.faceCame = true;
   }
 
   /**
@@ -117,7 +140,11 @@ export class CanvasRenderer {
     const ctx = this.main;
     const W = ctx.canvas.width;
     const H = ctx.canvas.height;
+    const waiting = this.waiting;
+    const faces = this.faceCame;
+    this.faceCame = false;
     const all =
+      (faces && !this.placed(waiting)) ||
       this.invalidated ||
       this.images.version !== this.lastImages ||
       this.editing !== this.lastEditing ||
@@ -136,6 +163,11 @@ export class CanvasRenderer {
     else if (this.frame % 120 === 0) kept.sweep();
     const paint = this.paint;
     paint.walk(root, this.base, W, H, all);
+    if (faces) {
+      if (!all) this.redrawWaiting(waiting);
+      // they are drawn again now, and those still without their face come back to the set
+      waiting.clear();
+    }
     for (let i = 0; i < paint.under.length; i++) this.onScene(paint.under[i], false);
     const region = paint.region;
     // a scene over 2D drawing is copied in where it lies: such a frame is drawn whole
@@ -146,6 +178,7 @@ export class CanvasRenderer {
     this.text.lines = 0;
     this.drawn = false;
     this.pixelsDrawn = part ? region.area : W * H;
+    if (!part) this.wholeDraws++;
     if (part && region.empty) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -183,6 +216,27 @@ export class CanvasRenderer {
       this.drawChildren(root, 0);
       this.clipped = false;
       ctx.restore();
+    }
+  }
+
+  /**
+   * Whether every node of `nodes` still shown was placed by the last walk (one not drawn yet has
+   * no box); one that left the stage needs no drawing.
+   */
+  private placed(nodes: ReadonlySet<Node>): boolean {
+    for (const n of nodes) if (!this.paint.recordOf(n) && n.displayedInStage) return false;
+    return true;
+  }
+
+  /** Adds the boxes of nodes that waited for their face to the frame's region, and outdates the pictures holding them. */
+  private redrawWaiting(nodes: ReadonlySet<Node>): void {
+    const region = this.paint.region;
+    for (const t of nodes) {
+      const rec = this.paint.recordOf(t);
+      // one hidden since is drawn when it shows again
+      if (!rec || !rec.shown) continue;
+      if (rec.ox1 > rec.ox0 && rec.oy1 > rec.oy0) region.add(rec.ox0, rec.oy0, rec.ox1, rec.oy1);
+      for (let r: PaintRecord | null = rec; r; r = r.parent) this.kept.outdateOf(r.node);
     }
   }
 
@@ -486,7 +540,7 @@ export class CanvasRenderer {
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha = this.alphas[depth];
     if (tex) this.drawPicture(s, Texture.urlOf(tex));
-    if (g) this.drawGraphics(g);
+    if (g) this.drawGraphics(s, g);
     if (isText && s !== this.editing) {
       if (this.text.draw(ctx, s as Text, s.width, s.height)) {
         this.drawCount++;
@@ -507,7 +561,8 @@ export class CanvasRenderer {
     if (s instanceof Button) {
       const pressed = s.pressed || s.state === 2;
       if (!img) {
-        this.art.draw(ctx, url, 0, 0, w, h, pressed ? PanelKind.Pressed : PanelKind.Button, s.label !== '');
+        const kind = pressed ? PanelKind.Pressed : PanelKind.Button;
+        if (!this.art.draw(ctx, url, 0, 0, w, h, kind, s.label !== '')) this.waiting.add(s);
         return;
       }
       const n = Math.max(1, s.stateNum);
@@ -520,7 +575,7 @@ export class CanvasRenderer {
     }
     if (s instanceof Clip) {
       if (!img) {
-        this.art.draw(ctx, url, 0, 0, w, h, PanelKind.Panel);
+        if (!this.art.draw(ctx, url, 0, 0, w, h, PanelKind.Panel)) this.waiting.add(s);
         return;
       }
       const cols = Math.max(1, s.clipX);
@@ -537,7 +592,8 @@ export class CanvasRenderer {
     }
     if (!img) {
       const back = s.parent instanceof ProgressBar && s === s.parent.bg;
-      this.art.draw(ctx, url, 0, 0, w, h, back ? PanelKind.BarBack : PanelKind.Panel);
+      if (!this.art.draw(ctx, url, 0, 0, w, h, back ? PanelKind.BarBack : PanelKind.Panel))
+        this.waiting.add(s);
       return;
     }
     const grid = this.gridOf(s.sizeGrid);
@@ -574,9 +630,17 @@ export class CanvasRenderer {
         return;
       }
     }
-    // no sheet picture: the value in bold outlined figures filling the box
+    // no sheet picture: the value in bold outlined figures filling the box, in the game's face
+    // (held back until it comes, as a text is)
     const size = Math.max(8, h > 0 ? h * 0.9 : 30);
-    ctx.font = FontStack.css(size, '', true, false);
+    const font = FontStack.css(size, '', true, false);
+    const gate = this.gate;
+    if (!gate.ready(font, value)) {
+      this.waiting.add(s);
+      return;
+    }
+    if (!gate.settled(font, value)) this.waiting.add(s);
+    ctx.font = font;
     ctx.textBaseline = 'middle';
     ctx.textAlign = s.align === 'center' ? 'center' : s.align === 'right' ? 'right' : 'left';
     const x = s.align === 'center' ? w / 2 : s.align === 'right' ? w : 0;
@@ -588,7 +652,7 @@ export class CanvasRenderer {
     ctx.fillText(value, x, h / 2);
   }
 
-  private drawGraphics(g: Graphics): void {
+  private drawGraphics(s: Sprite, g: Graphics): void {
     const ctx = this.ctx;
     const list = g.commands;
     this.drawn = true;
@@ -652,7 +716,7 @@ export class CanvasRenderer {
           const h = c.height || (img ? img.naturalHeight : Texture.heightOf(c.texture));
           if (!(w > 0 && h > 0)) break;
           if (img) ctx.drawImage(img, c.x, c.y, w, h);
-          else this.art.draw(ctx, c.texture, c.x, c.y, w, h, PanelKind.Panel);
+          else if (!this.art.draw(ctx, c.texture, c.x, c.y, w, h, PanelKind.Panel)) this.waiting.add(s);
           break;
         }
       }

@@ -35,7 +35,7 @@ import { Vector4 as EVector4 } from '../engine/d3/math/Vector4.ts';
 import type { Scene3D } from '../engine/d3/Scene3D.ts';
 import { Shader3D, type ShaderDefinition } from '../engine/d3/Shader3D.ts';
 import { Texture3D } from '../engine/d3/Texture3D.ts';
-import { FlatInstances } from './FlatInstances.ts';
+import { FlatInstances, type FlatArray } from './FlatInstances.ts';
 import type { MaterialMirror } from './MaterialMirror.ts';
 
 /** Drawn after every opaque batch and before what is see-through. */
@@ -84,7 +84,7 @@ export class CommandDraws {
   private readonly live = new Set<DrawnCommand>();
   private readonly attached: Mesh[] = [];
   private fallback: DataTexture | null = null;
-  private readonly flatArrays: Array<{ name: string; size: number; data: Float32Array }> = [];
+  private readonly flatArrays: FlatArray[] = [];
   private capLogged = false;
 
   /**
@@ -239,7 +239,7 @@ export class CommandDraws {
     arrays.length = 0;
     for (const a of cmd.block.entries) {
       const name = Object.keys(map).find((k) => map[k] === a.slot);
-      if (name) arrays.push({ name, size: a.size, data: a.data });
+      if (name) arrays.push({ name, size: a.size, data: a.data, changes: a.changes });
     }
     if (flat.fill(arrays, drawn, step)) d.mesh.geometry = flat.geometry;
   }

@@ -65,6 +65,25 @@ export class FontGate {
     return ok;
   }
 
+  /**
+   * Whether every character of `text` has its load settled in `font`: a text found ready before
+   * that is drawn in a system face, and must be drawn again when the face comes.
+   */
+  settled(font: string, text: string): boolean {
+    if (!this.fonts) return true;
+    const chars = this.asked.get(font.replace(/[\d.]+px/, ''));
+    if (!chars) return false;
+    for (const ch of text) if (chars.get(ch) !== -1) return false;
+    return true;
+  }
+
+  /** How many characters asked for still have their load on its way (past their wait or not). */
+  pending(): number {
+    let n = 0;
+    for (const chars of this.asked.values()) for (const at of chars.values()) if (at >= 0) n++;
+    return n;
+  }
+
   /** Notes the first caption with Chinese in it as it is drawn, and whether its face was in. */
   drawn(font: string, text: string): void {
     if (this.firstCaption || !/[\u3400-\u9fff]/.test(text)) return;

@@ -111,7 +111,7 @@ export class GameRenderer {
     );
     this.canvas.onScene = this.onScene;
     if (shipped) this.canvas.art.useFiles(shipped);
-    FontStack.gate.onChange = () => this.redraw2d();
+    FontStack.gate.onChange = () => this.canvas.facesCame();
     this.textBox = new TextInputOverlay(root, () => Engine.stage);
     this.input = new InputAdapter(
       root,
@@ -125,11 +125,6 @@ export class GameRenderer {
     window.addEventListener('orientationchange', resize);
     window.visualViewport?.addEventListener('resize', resize);
     this.resize();
-  }
-
-  /** Draws the 2D tree again at the next frame even if no node changed (a font came in). */
-  redraw2d(): void {
-    this.canvas.invalidated = true;
   }
 
   /** Shows or hides the debug panel. */

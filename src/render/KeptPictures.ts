@@ -135,6 +135,12 @@ export class KeptPictures {
     for (const k of this.kept.values()) k.version = -1;
   }
 
+  /** Takes the picture of one subtree as out of date (something in it must be drawn again though no node changed). */
+  outdateOf(node: Node): void {
+    const k = this.kept.get(node);
+    if (k) k.version = -1;
+  }
+
   /** The picture least lately used, not this frame's nor `keep`'s. */
   private leastUsed(keep: Node): KeptPicture | null {
     let pick: KeptPicture | null = null;

@@ -1,3 +1,4 @@
+import type { Node } from '../engine/display/Node.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import { TextInput } from '../engine/display/ui/TextInput.ts';
 import type { FontGate } from './FontGate.ts';
@@ -28,9 +29,15 @@ export class TextPainter {
   private readonly styles = new WeakMap<Text, Style>();
   /** Lines drawn this frame. */
   lines = 0;
-
-  /** `gate`: where texts wait for their face. */
-  constructor(private readonly gate: FontGate = FontStack.gate) {}
+  /**
+   * `gate`: where texts wait for their face. `waiting`: where a text held back or drawn in a
+   * system face is noted, until the renderer takes it (when a face comes, only such nodes need
+   * drawing again).
+   */
+  constructor(
+    private readonly gate: FontGate = FontStack.gate,
+    readonly waiting: Set<Node> = new Set(),
+  ) {}
 
   /** The padding of a text, top, right, bottom, left. */
   padding(t: Text): readonly number[] {
@@ -50,7 +57,7 @@ export class TextPainter {
       } else if (t.type === 'password') lines = this.secretLines(t, style);
     }
     if (lines.length === 0) return false;
-    if (!this.faceReady(style, lines)) return false;
+    if (!this.faceReady(t, style, lines)) return false;
     const size = t.fontSize;
     const lead = t.leading;
     const pad = style.pad;
@@ -137,15 +144,24 @@ export class TextPainter {
     return s;
   }
 
-  /** A text waits, undrawn, until the game's face has arrived for its characters. */
-  private faceReady(s: Style, lines: readonly string[]): boolean {
+  /**
+   * A text waits, undrawn, until the game's face has arrived for its characters (or it has waited
+   * too long: then it is drawn in a system face). Either way it is noted in `waiting` until its
+   * face is in.
+   */
+  private faceReady(t: Text, s: Style, lines: readonly string[]): boolean {
     const was = s.readyLines;
     let same = was.length === lines.length;
     for (let i = 0; same && i < lines.length; i++) same = was[i] === lines[i];
     if (same) return true;
     const text = lines.length === 1 ? lines[0] : lines.join('\n');
-    if (!this.gate.ready(s.font, text)) return false;
-    s.readyLines = lines.slice();
+    if (!this.gate.ready(s.font, text)) {
+      this.waiting.add(t);
+      return false;
+    }
+    // lines drawn in a system face are asked about again each time, until their face is in
+    if (this.gate.settled(s.font, text)) s.readyLines = lines.slice();
+    else this.waiting.add(t);
     this.gate.drawn(s.font, text);
     return true;
   }

@@ -25,6 +25,11 @@ export interface Opened {
   console: string[];
   /** Lets the held tables through (see `open`); does nothing when none were held. */
   releaseTables(): void;
+  /**
+   * With `holdFaces`: the files of the game's face asked for from now on wait (`hold`, as the page
+   * opens), or those waiting and all later ones go through (`release`).
+   */
+  faces: { hold(): void; release(): void };
 }
 
 export interface PixelStats {
@@ -84,6 +89,8 @@ export interface GameProbe {
   standIns(): string[];
   centreOf(member: string): { x: number; y: number } | null;
   firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
+  faces(): { pending: number; loaded: boolean; wholeDraws: number };
+  captions(): Array<{ words: string; inFace: boolean; differs: number }>;
 }
 
 export type Probe = (g: GameProbe) => unknown;
@@ -143,6 +150,7 @@ export interface GiftsPage {
  * loading screen up, until the test calls `releaseTables` (at most 30 s): a loaded machine may draw
  * only a few frames a second, and a fixed delay would let the screen go before it is looked at.
  * `fixedTime` pins the page's wall clock, for what the game does at the turn of an hour or a day.
+ * `holdFaces` keeps the files of the game's face back until the test lets them through (`faces`).
  */
 export async function open(
   run: Run,
@@ -151,6 +159,7 @@ export async function open(
   holdTables = false,
   /** A wall-clock time the page's `Date` keeps from its first line (its timers run as usual). */
   fixedTime?: string,
+  holdFaces = false,
 ): Promise<Opened> {
   const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
   run.opened.push(context);
@@ -169,9 +178,27 @@ export async function open(
     });
     await page.route('**/json/**', (route) => void released.then(() => route.continue()));
   }
+  let faceGate: Promise<void> | null = null;
+  let letFacesIn = () => {};
+  const faces = {
+    hold: () => {
+      if (!faceGate) faceGate = new Promise<void>((resolve) => (letFacesIn = resolve));
+    },
+    release: () => {
+      faceGate = null;
+      letFacesIn();
+    },
+  };
+  if (holdFaces) {
+    faces.hold();
+    await page.route(/\.woff2?$/, async (route) => {
+      if (faceGate) await faceGate;
+      await route.continue().catch(() => undefined);
+    });
+  }
   await page.goto(run.url + query);
   await waitFor(page, (g) => g.frames >= 10, 'the first frames');
-  return { context, page, errors, console: lines, releaseTables };
+  return { context, page, errors, console: lines, releaseTables, faces };
 }
 
 /** Reads the running game through its test hook. */
@@ -409,4 +436,33 @@ export async function openRewardsPage(run: Run): Promise<Awaited<ReturnType<type
     'the rewards page',
   );
   return o;
+}
+
+/**
+ * Once the game's face has come for every character asked for (and the canvas has drawn it),
+ * every caption on the 2D canvas is in that face and shows as a fresh drawing of the screen would.
+ * The captions are looked at until that holds (a screen's texts ask for their face only when first
+ * drawn), at most `timeoutMs`: so only a caption that stays wrong (drawn before its face came and
+ * never drawn again) fails.
+ */
+export async function captionsInFace(page: Page, where: string, timeoutMs = 30000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let wrong: string[];
+  for (;;) {
+    const faces = await game<ReturnType<GameProbe['faces']>>(page, (g) => g.faces());
+    if (faces.pending === 0 && faces.loaded) {
+      const captions = await game<ReturnType<GameProbe['captions']>>(page, (g) => g.captions());
+      check(captions.length > 0, `no caption on ${where}`);
+      wrong = captions
+        .filter((c) => !c.inFace || c.differs > 0.02)
+        .map(
+          (c) =>
+            `"${c.words}" (${c.inFace ? 'face in' : 'face not in'}, ${(c.differs * 100).toFixed(0)} % differs)`,
+        );
+      if (wrong.length === 0) return;
+    } else wrong = [`${faces.pending} characters still wait for their face`];
+    if (Date.now() > end)
+      throw new Error(`captions on ${where} not shown in the game's face: ${wrong.join(', ')}`);
+    await page.waitForTimeout(300);
+  }
 }

@@ -16,6 +16,7 @@ import { cases as wild } from './cases/wild.ts';
 import { cases as rewards } from './cases/rewards.ts';
 import { cases as page } from './cases/page.ts';
 import { cases as camera } from './cases/camera.ts';
+import { cases as captions } from './cases/captions.ts';
 
 const CASES: Case[] = [
   ...road,
@@ -28,6 +29,7 @@ const CASES: Case[] = [
   ...rewards,
   ...page,
   ...camera,
+  ...captions,
 ];
 
 async function main(): Promise<number> {

@@ -5,13 +5,16 @@ import { Scene3DHolder } from '../../src/engine/display/Scene3DHolder.ts';
 import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Stage } from '../../src/engine/display/Stage.ts';
 import { Button } from '../../src/engine/display/ui/Button.ts';
+import { FontClip } from '../../src/engine/display/ui/FontClip.ts';
 import { Image } from '../../src/engine/display/ui/Image.ts';
 import { Panel } from '../../src/engine/display/ui/Panel.ts';
 import { ProgressBar } from '../../src/engine/display/ui/ProgressBar.ts';
 import { Text } from '../../src/engine/display/ui/Text.ts';
 import { CanvasRenderer } from '../../src/render/CanvasRenderer.ts';
+import { FontGate } from '../../src/render/FontGate.ts';
 import { ImageCache } from '../../src/render/ImageCache.ts';
 import { asContext, FakeContext } from './FakeContext.ts';
+import { HeldFonts } from './HeldFonts.ts';
 
 function setup(record = true) {
   const ctx = new FakeContext(record);
@@ -357,4 +360,129 @@ test('a subtree that stays as it is is drawn once into a picture of its own, the
     ['按钮0', '新的', '按钮2'],
     'a change inside draws it on the canvas again',
   );
+});
+
+/**
+ * A renderer whose texts wait for a held font set (a wait of 20 ms on a clock the test moves), over
+ * a still back: `frame` draws what needs drawing, `come` lets every asked face in and draws.
+ */
+function heldFaces() {
+  const fonts = new HeldFonts();
+  const clock = { now: 0 };
+  const gate = new FontGate(fonts, () => clock.now, 20);
+  const ctx = new FakeContext(true);
+  const layers: FakeContext[] = [];
+  const r = new CanvasRenderer(
+    asContext(ctx),
+    new ImageCache(() => null),
+    () => {
+      const l = new FakeContext(true);
+      layers.push(l);
+      return asContext(l);
+    },
+    gate,
+  );
+  gate.onChange = () => r.facesCame();
+  const stage = new Stage();
+  stage.resize(2340, 1080);
+  const back = stage.addChild(new Sprite());
+  back.graphics.drawRect(0, 0, 2340, 1080, '#334455');
+  const text = (parent: Sprite, s: string, x: number, y: number) => {
+    const t = parent.addChild(new Text());
+    t.fontSize = 30;
+    t.size(200, 40).pos(x, y);
+    t.text = s;
+    return t;
+  };
+  const texts = () => ctx.of('fillText').map((o) => o.args[0]);
+  const frame = () => {
+    ctx.ops.length = 0;
+    for (const l of layers) l.ops.length = 0;
+    if (r.needsDraw(stage)) r.render(stage);
+  };
+  const come = async () => {
+    await fonts.release();
+    frame();
+  };
+  return { clock, ctx, r, stage, layers, text, texts, frame, come };
+}
+
+test('a face coming in draws again only the texts that waited for it, those in kept pictures too', async () => {
+  const { clock, ctx, r, stage, layers, text, texts, frame, come } = heldFaces();
+  text(stage, '金币', 100, 100);
+  frame();
+  assert.deepEqual(texts(), [], 'held back until its face comes');
+  await come();
+  assert.deepEqual(texts(), ['金币'], 'drawn once it came');
+
+  const late = text(stage, '任务', 1500, 800);
+  frame();
+  assert.deepEqual(texts(), []);
+  await come();
+  assert.deepEqual(texts(), ['任务'], 'only the text that waited is drawn');
+  const clears = ctx.of('clearRect').map((o) => o.args as number[]);
+  assert.equal(clears.length, 1);
+  const [x, y, w, h] = clears[0];
+  assert.ok(x <= 1500 && y <= 800 && x + w >= 1700 && y + h >= 840, `in its box: ${clears[0]}`);
+  assert.ok(w * h < 2340 * 1080 * 0.1, 'and little else');
+
+  // past the wait a text is drawn in a system face, and again once its face comes
+  late.text = '恐龙';
+  frame();
+  assert.deepEqual(texts(), []);
+  clock.now += 20;
+  await new Promise((ok) => setTimeout(ok, 30));
+  frame();
+  assert.deepEqual(texts(), ['恐龙'], 'in a system face once the wait ran out');
+  await come();
+  assert.deepEqual(texts(), ['恐龙'], 'in its own face');
+
+  // a still group under a moving bar is kept as one picture: its held text is drawn into it again
+  const side = stage.addChild(new Sprite());
+  side.pos(1800, 100);
+  text(side, '按钮', 0, 0);
+  text(side, '背包', 0, 50);
+  const bar = stage.addChild(new Sprite());
+  bar.graphics.drawRect(0, 0, 400, 200, '#00ff00');
+  bar.pos(1700, 50);
+  for (let i = 0; i < 40; i++) {
+    bar.x = bar.x === 1700 ? 1701 : 1700;
+    frame();
+  }
+  assert.equal(r.kept.size, 1, 'the still group has its picture');
+  await come();
+  assert.ok(
+    layers.some((l) => l.of('fillText').length === 2),
+    'its picture is drawn again with both texts',
+  );
+  assert.deepEqual(texts(), [], 'nothing else on the canvas');
+
+  // a text that waited and left the screen before its face came costs nothing
+  const gone = text(stage, '离开', 600, 600);
+  frame();
+  gone.removeSelf();
+  frame();
+  await come();
+  assert.deepEqual(ctx.of('clearRect'), [], 'nothing is drawn again');
+});
+
+test('a picture carrying words and figures drawn without a sheet are drawn again, alone, when their face comes', async () => {
+  const { ctx, stage, texts, frame, come } = heldFaces();
+  const plate = stage.addChild(new Image());
+  plate.skin = 'images/duizhan/jinrzd.png';
+  plate.size(490, 110).pos(900, 100);
+  const figures = stage.addChild(new FontClip());
+  figures.skin = 'images/x/figures.png';
+  figures.size(120, 40).pos(200, 900);
+  figures.value = '25';
+  frame();
+  assert.deepEqual(texts(), ['进入战斗'], 'the plate shows before its face, the figures wait');
+  await come();
+  assert.deepEqual(texts(), ['进入战斗', '25'], 'both are drawn again in their face');
+  const boxes = ctx.of('clearRect').map((o) => o.args as number[]);
+  assert.equal(boxes.length, 2);
+  for (const [x, y, w, h] of boxes)
+    assert.ok(w * h < 2340 * 1080 * 0.05, `in their own boxes: ${x}, ${y}, ${w}, ${h}`);
+  await come();
+  assert.deepEqual(ctx.ops, [], 'once their face is in nothing waits');
 });

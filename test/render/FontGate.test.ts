@@ -1,32 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Text } from '../../src/engine/display/ui/Text.ts';
-import { FontGate, type FirstCaption, type FontSetLike } from '../../src/render/FontGate.ts';
+import { FontGate, type FirstCaption } from '../../src/render/FontGate.ts';
 import { TextPainter } from '../../src/render/TextPainter.ts';
 import { asContext, FakeContext } from './FakeContext.ts';
-
-/** A font set whose loads settle when the test says; it counts what it was asked to load. */
-class HeldFonts implements FontSetLike {
-  asked: string[] = [];
-  loaded = new Set<string>();
-  private held: Array<{ text: string; settle: () => void; fail: () => void }> = [];
-  load(font: string, text: string): Promise<unknown> {
-    this.asked.push(text);
-    return new Promise((settle, fail) => this.held.push({ text, settle: () => settle([]), fail }));
-  }
-  check(_font: string, text: string): boolean {
-    return [...text].every((ch) => this.loaded.has(ch));
-  }
-  /** Settles every held load (or fails them); a promise's callbacks run on the next turn. */
-  async release(fail = false): Promise<void> {
-    for (const h of this.held.splice(0)) {
-      for (const ch of h.text) if (!fail) this.loaded.add(ch);
-      if (fail) h.fail();
-      else h.settle();
-    }
-    await new Promise((ok) => setImmediate(ok));
-  }
-}
+import { HeldFonts } from './HeldFonts.ts';
 
 test('a text waits until its face has arrived for each character; each character is asked for once', async () => {
   const fonts = new HeldFonts();

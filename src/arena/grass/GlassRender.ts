@@ -50,13 +50,17 @@ export class GlassRender {
     this.camera.removeCommandBuffer(CAMERA_EVENT, this.buf);
   }
 
-  /** Hands the manager's buffer and this frame's count to the draw. */
-  changeDrawNums(): void {
+  /**
+   * Hands the manager's buffer and this frame's count to the draw; `rewritten` says the buffer's
+   * contents changed since the last frame.
+   */
+  changeDrawNums(rewritten: boolean): void {
     this.materialBlock.setVectorArray(
       'a_privotPosition',
       this.grassManager.dataArrayBuffer,
       'instanceCustom0',
     );
+    if (rewritten) this.materialBlock.touch('a_privotPosition');
     this.instanceCMD.setDrawNums(this.grassManager.drawArrayLength);
   }
 

@@ -12,6 +12,8 @@ import { GrassCellInfo } from './GrassCellInfo.ts';
  * cell (the distance first, then the view box); a cell farther by a distance band keeps a smaller
  * share of its pivots. Nothing is allocated per frame: the buffer and the band lists are made once.
  * When more cells pass than the buffer holds, packing stops at its capacity (logged once a field).
+ * A frame whose drawn cells and their levels are those of the last packing leaves the buffer as
+ * it is and tells the draw nothing changed, so the renderer need not upload it again.
  */
 export class GrassRenderManager {
   /** Capacity of the instance buffer, in pivots. */
@@ -29,8 +31,21 @@ export class GrassRenderManager {
   readonly drawGrassCellLeverlArray: Int32Array[] = [];
   readonly drawGrassLevelNums: number[] = [];
   readonly glassRender: GlassRender;
+  /** Times the instance buffer was rewritten (a frame with the same drawn cells keeps it). */
+  packs = 0;
   private enabled = false;
   private overflowLogged = false;
+  /**
+   * The cells as the culling reads them, nine numbers each: the pivot, then the box's min and
+   * max. Taken from the cells when they are added or removed (made anew on the next culling).
+   */
+  private cellData = new Float64Array(0);
+  /** Cells the copy holds, -1 when it must be taken again. */
+  private cellDataCount = -1;
+  /** The band lists and counts of the last packing; `packValid` false packs the next frame. */
+  private readonly packedLists: Int32Array[] = [];
+  private readonly packedNums: number[] = [];
+  private packValid = false;
 
   constructor(camera: Camera3D) {
     this.DrawDistance = PlatformManager.isOldDevice() ? 8 : 12;
@@ -38,6 +53,8 @@ export class GrassRenderManager {
     for (let i = 0; i < this.cellMipmapByDistance; i++) {
       this.drawGrassCellLeverlArray.push(new Int32Array(0));
       this.drawGrassLevelNums.push(0);
+      this.packedLists.push(new Int32Array(0));
+      this.packedNums.push(0);
     }
     this.glassRender = new GlassRender(this, camera);
   }
@@ -64,6 +81,7 @@ export class GrassRenderManager {
         this.drawGrassCellLeverlArray[i] = grown;
       }
     }
+    this.cellsChanged();
     return cell;
   }
 
@@ -73,9 +91,40 @@ export class GrassRenderManager {
     if (i < 0) return;
     const last = this.grassMap.pop()!;
     if (last !== cell) this.grassMap[i] = last;
+    this.cellsChanged();
   }
 
-  /** Picks this frame's cells: within the draw distance and in the camera's view, by distance band. */
+  /** A cell came or went: the culling's copy is made anew and the next frame packs. */
+  private cellsChanged(): void {
+    this.cellDataCount = -1;
+    this.packValid = false;
+  }
+
+  private readCells(): Float64Array {
+    const cells = this.grassMap;
+    if (this.cellData.length < cells.length * 9) this.cellData = new Float64Array(cells.length * 9);
+    const a = this.cellData;
+    for (let i = 0; i < cells.length; i++) {
+      const c = cells[i];
+      const o = i * 9;
+      a[o] = c.privotPos.x;
+      a[o + 1] = c.privotPos.y;
+      a[o + 2] = c.privotPos.z;
+      a[o + 3] = c.bound.min.x;
+      a[o + 4] = c.bound.min.y;
+      a[o + 5] = c.bound.min.z;
+      a[o + 6] = c.bound.max.x;
+      a[o + 7] = c.bound.max.y;
+      a[o + 8] = c.bound.max.z;
+    }
+    this.cellDataCount = cells.length;
+    return a;
+  }
+
+  /**
+   * Picks this frame's cells: within the draw distance and in the camera's view, by distance band.
+   * The cells' pivots and boxes are read from a flat copy, so the tests run over numbers alone.
+   */
   frustumCulling(camera: Camera3D): void {
     const nums = this.drawGrassLevelNums;
     for (let i = 0; i < nums.length; i++) nums[i] = 0;
@@ -87,26 +136,72 @@ export class GrassRenderManager {
       cz = c.z;
     const frustum = camera.boundFrustum;
     const cells = this.grassMap;
-    for (let i = 0; i < cells.length; i++) {
-      const cell = cells[i];
-      const p = cell.privotPos;
-      const dx = p.x - cx,
-        dy = p.y - cy,
-        dz = p.z - cz;
+    const data = this.cellDataCount === cells.length ? this.cellData : this.readCells();
+    const n = cells.length;
+    const lists = this.drawGrassCellLeverlArray;
+    const levels = this.enableLevelDraw;
+    for (let i = 0; i < n; i++) {
+      const o = i * 9;
+      const dx = data[o] - cx,
+        dy = data[o + 1] - cy,
+        dz = data[o + 2] - cz;
       const d = Math.sqrt(dx * dx + dy * dy + dz * dz);
-      if (!(d < far) || !frustum.intersectsBox(cell.bound)) continue;
+      if (!(d < far)) continue;
+      if (
+        !frustum.intersectsMinMax(
+          data[o + 3],
+          data[o + 4],
+          data[o + 5],
+          data[o + 6],
+          data[o + 7],
+          data[o + 8],
+        )
+      )
+        continue;
       let k = 0;
-      if (this.enableLevelDraw) {
+      if (levels) {
         k = Math.min(Math.floor(d / band), nums.length - 1);
-        cell.setDrawLevel(k * this.subGrassByLevel);
-      } else cell.setDrawLevel(0);
-      this.drawGrassCellLeverlArray[k][nums[k]++] = i;
+        cells[i].setDrawLevel(k * this.subGrassByLevel);
+      } else cells[i].setDrawLevel(0);
+      lists[k][nums[k]++] = i;
     }
+  }
+
+  /** True when this frame's band lists are those of the last packing (then kept as they are). */
+  private samePacking(): boolean {
+    if (!this.packValid) return false;
+    const nums = this.drawGrassLevelNums;
+    for (let b = 0; b < nums.length; b++) {
+      const n = nums[b];
+      if (n !== this.packedNums[b]) return false;
+      const list = this.drawGrassCellLeverlArray[b];
+      const had = this.packedLists[b];
+      for (let j = 0; j < n; j++) if (list[j] !== had[j]) return false;
+    }
+    return true;
+  }
+
+  private keepPacking(): void {
+    const nums = this.drawGrassLevelNums;
+    for (let b = 0; b < nums.length; b++) {
+      const n = nums[b];
+      if (this.packedLists[b].length < n)
+        this.packedLists[b] = new Int32Array(this.drawGrassCellLeverlArray[b].length);
+      this.packedLists[b].set(this.drawGrassCellLeverlArray[b].subarray(0, n));
+      this.packedNums[b] = n;
+    }
+    this.packValid = true;
   }
 
   /** One frame: culls, packs the drawn cells' pivots and hands the count to the draw. */
   update(camera: Camera3D): void {
     this.frustumCulling(camera);
+    if (this.samePacking()) {
+      this.glassRender.changeDrawNums(false);
+      return;
+    }
+    this.keepPacking();
+    this.packs++;
     const buf = this.dataArrayBuffer;
     const cells = this.grassMap;
     let offset = 0;
@@ -130,7 +225,7 @@ export class GrassRenderManager {
       );
     }
     this.drawArrayLength = offset / 3;
-    this.glassRender.changeDrawNums();
+    this.glassRender.changeDrawNums(true);
   }
 
   /** The ground height at scene (x, z), less 0.3 of y. */
@@ -144,6 +239,7 @@ export class GrassRenderManager {
     this.grassMap.length = 0;
     this.drawArrayLength = 0;
     for (let i = 0; i < this.drawGrassLevelNums.length; i++) this.drawGrassLevelNums[i] = 0;
-    this.glassRender.changeDrawNums();
+    this.cellsChanged();
+    this.glassRender.changeDrawNums(true);
   }
 }

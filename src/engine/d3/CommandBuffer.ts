@@ -12,6 +12,11 @@ export interface InstanceArray {
   /** Floats per instance (3 for a Vector3 array). */
   readonly size: number;
   data: Float32Array;
+  /**
+   * Bumped by the block's `touch` each time the owner says it rewrote the data; -1 while the owner
+   * has never said so (then the data may change any frame without a word).
+   */
+  changes: number;
 }
 
 /**
@@ -27,8 +32,14 @@ export class MaterialInstancePropertyBlock {
   setVectorArray(name: string, data: Float32Array, slot: InstanceSlot, size = 3): void {
     const had = this.arrays.get(name);
     if (had && had.data === data && had.slot === slot && had.size === size) return;
-    this.arrays.set(name, { name, slot, size, data });
+    this.arrays.set(name, { name, slot, size, data, changes: -1 });
     this.version++;
+  }
+
+  /** Says the named array's data was rewritten (an owner that says so each time lets a draw keep what it uploaded). */
+  touch(name: string): void {
+    const a = this.arrays.get(name);
+    if (a) a.changes = Math.max(a.changes, 0) + 1;
   }
 
   getVectorArray(name: string): InstanceArray | null {

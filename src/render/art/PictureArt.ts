@@ -1,4 +1,5 @@
 import { Texture } from '../../engine/display/Texture.ts';
+import type { FontGate } from '../FontGate.ts';
 import { FontStack } from '../FontStack.ts';
 import { PanelKind, PlaceholderArt } from '../PlaceholderArt.ts';
 import { ArtCatalog } from './ArtCatalog.ts';
@@ -40,8 +41,10 @@ export function pageCanvas(w: number, h: number): HTMLCanvasElement | null {
 /**
  * The game's own pictures, for every picture path that has no file: each path's recipe from the
  * catalogue is drawn at the size and resolution it is shown at, into a canvas that is kept and
- * drawn again while nothing about it changes. A path the catalogue does not know is drawn as a
- * plain stand-in panel (never with its name) and listed in `standIns()`.
+ * drawn again while nothing about it changes. A picture that carries words is kept only once
+ * the game's face is in for them: until then it is drawn directly each time, and `draw` says so,
+ * so that the renderer draws it again when the face comes. A path the catalogue does not know is
+ * drawn as a plain stand-in panel (never with its name) and listed in `standIns()`.
  */
 export class PictureArt {
   /** Device pixels per design pixel of the stage: pictures are kept at this resolution. */
@@ -52,12 +55,16 @@ export class PictureArt {
   private readonly recipes = new Map<string, Picture | typeof FILE | null>();
   /** Each path's kept pictures, one per size and state. */
   private readonly kept = new Map<string, Kept[]>();
+  /** The recipes whose words' face is in (they are never asked about again). */
+  private readonly wordsInFace = new Set<Picture>();
   private keptPixels = 0;
   private draws = 0;
   private files: ReadonlySet<string> = new Set();
 
+  /** `gate`: where a picture's words wait for their face. */
   constructor(
     private readonly makeCanvas: CanvasMaker | null = typeof document === 'undefined' ? null : pageCanvas,
+    private readonly gate: FontGate = FontStack.gate,
   ) {}
 
   /**
@@ -90,7 +97,9 @@ export class PictureArt {
   /**
    * Draws the picture of a path into the box (in the context's current space): a button's face
    * pushed in for `Pressed`, a progress bar's back for `BarBack`. `captioned` tells that the node
-   * writes a caption of its own, so a button leaves its word out.
+   * writes a caption of its own, so a button leaves its word out. False when the picture carries
+   * words whose face is not in yet (they show in a system face, or not at all): it must be drawn
+   * again when the face comes.
    */
   draw(
     ctx: CanvasRenderingContext2D,
@@ -101,30 +110,48 @@ export class PictureArt {
     h: number,
     kind: PanelKind,
     captioned = false,
-  ): void {
-    if (!(w > 0 && h > 0)) return;
+  ): boolean {
+    if (!(w > 0 && h > 0)) return true;
     const recipe = this.recipeOf(path);
     // a shipped picture still on its way shows nothing until it arrives
-    if (recipe === FILE) return;
+    if (recipe === FILE) return true;
     if (!recipe) {
       if (!this.missing.has(path)) {
         this.missing.add(path);
         console.log(`render: no picture for "${path}"; drawing a plain panel`);
       }
       this.plain.draw(ctx, path, x, y, w, h, kind);
-      return;
+      return true;
     }
     const pressed = kind === PanelKind.Pressed;
+    const inFace = this.wordsIn(recipe);
     const canvas =
-      recipe.live || !this.makeCanvas ? null : this.keptCanvas(path, recipe, w, h, pressed, captioned);
+      recipe.live || !inFace || !this.makeCanvas
+        ? null
+        : this.keptCanvas(path, recipe, w, h, pressed, captioned);
     if (canvas) {
       ctx.drawImage(canvas, x, y, w, h);
-      return;
+      return true;
     }
     ctx.save();
     ctx.translate(x, y);
     recipe.draw(ctx, w, h, pressed, captioned);
     ctx.restore();
+    return inFace;
+  }
+
+  /**
+   * Whether the game's face has come for every word of a picture (asking starts the loads of its
+   * subsets). A face that did not come in time leaves them in a system face: such a picture is
+   * never kept, or it would keep that face after the game's came.
+   */
+  private wordsIn(recipe: Picture): boolean {
+    const words = recipe.words;
+    if (!words || this.wordsInFace.has(recipe)) return true;
+    const font = wordFont(40);
+    if (!this.gate.ready(font, words) || !this.gate.settled(font, words)) return false;
+    this.wordsInFace.add(recipe);
+    return true;
   }
 
   private recipeOf(path: string): Picture | typeof FILE | null {
@@ -145,8 +172,6 @@ export class PictureArt {
     pressed: boolean,
     bare: boolean,
   ): HTMLCanvasElement | null {
-    // its words wait for the game's face: until then the picture is drawn directly each time
-    if (recipe.words && !bare && !FontStack.gate.ready(wordFont(40), recipe.words)) return null;
     const flags = (pressed ? 1 : 0) + (bare ? 2 : 0);
     this.draws++;
     let list = this.kept.get(path);

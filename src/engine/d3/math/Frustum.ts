@@ -44,16 +44,21 @@ export class Frustum {
    * conservative test: a box near a corner may be reported as touching).
    */
   intersectsBox(box: Bounds): boolean {
-    const p = this.planes;
     const mn = box.min,
       mx = box.max;
+    return this.intersectsMinMax(mn.x, mn.y, mn.z, mx.x, mx.y, mx.z);
+  }
+
+  /** `intersectsBox` for a box given by its corners' numbers. */
+  intersectsMinMax(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number): boolean {
+    const p = this.planes;
     for (let k = 0; k < 24; k += 4) {
       const a = p[k],
         b = p[k + 1],
         c = p[k + 2];
-      const x = a >= 0 ? mx.x : mn.x;
-      const y = b >= 0 ? mx.y : mn.y;
-      const z = c >= 0 ? mx.z : mn.z;
+      const x = a >= 0 ? x1 : x0;
+      const y = b >= 0 ? y1 : y0;
+      const z = c >= 0 ? z1 : z0;
       if (a * x + b * y + c * z + p[k + 3] < 0) return false;
     }
     return true;
