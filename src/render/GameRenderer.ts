@@ -75,7 +75,7 @@ export class GameRenderer {
       x1 = Math.max(x1, (n.x + n.width) * W);
       y1 = Math.max(y1, (n.y + n.height) * H);
     }
-    this.canvas.drawScreenImage(this.glCanvas, W, H, x0, y0, x1 - x0, y1 - y0, this.glCanvas.width / W);
+    this.canvas.drawScreenImage(this.glCanvas, W, H, x0, y0, x1 - x0, y1 - y0, three.drawnRatio);
   };
   private readonly collectLoose = (scene: Scene3D): void => {
     // a holder's scene is drawn where the walk meets it, or not at all (an invisible holder)
@@ -217,11 +217,14 @@ export class GameRenderer {
     }
     const tw = stage.rotated ? h : w;
     const th = stage.rotated ? w : h;
-    // the 3D canvas draws at its render scale; the page stretches it to its place
-    this.three.setSize(tw, th, ratio * scale);
+    // the 3D canvas keeps its full-resolution buffer and draws its top-left share at the render
+    // scale; the page stretches that share over the screen and the game's area clips the rest
+    const three = this.three;
+    three.setSize(tw, th, ratio);
+    three.setScale(scale);
     const gl = this.glCanvas.style;
-    gl.width = `${tw}px`;
-    gl.height = `${th}px`;
+    gl.width = `${(tw * three.bufferWidth) / three.drawnWidth}px`;
+    gl.height = `${(th * three.bufferHeight) / three.drawnHeight}px`;
     gl.transform = stage.rotated ? `translate(${w}px, 0px) rotate(90deg)` : 'none';
     this.root.style.background = stage.bgColor;
     this.textBox.place();

@@ -1,5 +1,6 @@
 import {
   Box3,
+  Group,
   Matrix4,
   Mesh,
   Vector3,
@@ -26,6 +27,9 @@ const SWEEP_FRAMES = 16;
 const NEAR_MARGIN = 2;
 /** A frame longer than this (a tab in the background) moves a fade no further. */
 const MAX_STEP_MS = 100;
+/** See-through materials kept for the next copies: of one look, and in all. */
+const SPARES_PER_LOOK = 2;
+const MOST_SPARES = 64;
 
 /** One mesh being faded: its see-through copy and where its opacity stands and goes. */
 interface Fading {
@@ -47,6 +51,8 @@ class SceneFade {
   /** The frame the opacities last moved, and when (milliseconds; -1 before the first). */
   frame = -1;
   at = -1;
+  /** The scene's batch count when its see-through drawings were last built ahead (-1 before). */
+  warmedBatches = -1;
 }
 
 const inverse = new Matrix4();
@@ -80,6 +86,15 @@ const unitBoxes = new WeakMap<BufferGeometry, UnitBox>();
  */
 export class OccluderFade {
   private readonly scenes = new Map<SceneMirror, SceneFade>();
+  /**
+   * Copies' materials kept for the next copies, by the shader they draw with (`variantOf`): a
+   * material let go takes its shader along when no other material uses it, and the next copy
+   * would wait for it to be built again.
+   */
+  private readonly spares = new Map<string, Material[]>();
+  private spareCount = 0;
+  /** Shaders of see-through copies built ahead. */
+  private readonly warmed = new Set<string>();
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
@@ -121,17 +136,48 @@ export class OccluderFade {
     this.step(s, dt);
   }
 
-  /** Lets go of every copy (the drawing context is gone). */
+  /**
+   * Builds ahead the see-through drawing of the still scenery in a followed scene, one for each
+   * shader its looks draw with, each time its batches changed. A copy's first draw would otherwise wait for its shader to be
+   * built, a stall of about a tenth of a second on a software rasteriser, the moment a tree first
+   * comes between the camera and the player. `compile` builds what a group's meshes draw with;
+   * the materials it was given are kept for the copies to come.
+   */
+  warm(mirror: SceneMirror, compile: (group: Group) => void): void {
+    const s = this.scenes.get(mirror);
+    if (!s || s.warmedBatches === mirror.batchCount) return;
+    s.warmedBatches = mirror.batchCount;
+    const group = new Group();
+    const list = mirror.drawnMeshes;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (!OccluderFade.stillScenery(e)) continue;
+      const key = OccluderFade.variantOf(e.look!.mat);
+      if (this.warmed.has(key)) continue;
+      this.warmed.add(key);
+      group.add(new Mesh(e.batch!.shape.geometry, this.seeThrough(e)));
+    }
+    if (group.children.length === 0) return;
+    compile(group);
+    for (const c of group.children) this.keep((c as Mesh).material as Material);
+    group.clear();
+  }
+
+  /** Lets go of every copy and kept material (the drawing context is gone). */
   dispose(): void {
-    for (const s of this.scenes.values()) for (const f of s.fading.values()) OccluderFade.drop(f);
+    for (const s of this.scenes.values()) for (const f of s.fading.values()) this.drop(f);
     this.scenes.clear();
+    for (const list of this.spares.values()) for (const m of list) m.dispose();
+    this.spares.clear();
+    this.spareCount = 0;
+    this.warmed.clear();
   }
 
   /** Scenes gone from the engine take their copies with them. */
   private prune(): void {
     for (const [mirror, s] of this.scenes) {
       if (Scene3D.live.has(mirror.scene)) continue;
-      for (const f of s.fading.values()) OccluderFade.drop(f);
+      for (const f of s.fading.values()) this.drop(f);
       this.scenes.delete(mirror);
     }
   }
@@ -157,7 +203,7 @@ export class OccluderFade {
       if (!OccluderFade.near(e, 0) || !OccluderFade.fadable(e) || !OccluderFade.crosses(e, focus)) continue;
       let f = s.fading.get(e);
       if (!f) {
-        f = OccluderFade.start(mirror, e);
+        f = this.start(mirror, e);
         s.fading.set(e, f);
       }
       f.target = FADED_OPACITY;
@@ -202,36 +248,33 @@ export class OccluderFade {
     const move = ((1 - FADED_OPACITY) * dt) / FADE_MS;
     for (const [e, f] of s.fading) {
       if (!e.attached || !e.batch || !e.look || e.batch instanceof SkinnedBatch) {
-        OccluderFade.drop(f);
+        this.drop(f);
         s.fading.delete(e);
         continue;
       }
       f.opacity =
         f.target < f.opacity ? Math.max(f.target, f.opacity - move) : Math.min(f.target, f.opacity + move);
       if (f.target >= 1 && f.opacity >= 1) {
-        OccluderFade.drop(f);
+        this.drop(f);
         s.fading.delete(e);
         const shown = e.node.activeInHierarchy && e.look.mat.visible;
         e.shown = shown;
         e.batch.setShown(e.slot, shown);
         continue;
       }
-      if (f.look !== e.look) OccluderFade.remake(f);
+      if (f.look !== e.look) this.remake(f);
       OccluderFade.place(f);
     }
   }
 
-  /** Still scenery in a batch of its own kind, drawn opaque. */
+  /** Still scenery in a batch of its own kind, drawn opaque, shown. */
   private static fadable(e: NodeMirror): boolean {
-    return (
-      !!e.batch &&
-      !!e.look &&
-      !e.model &&
-      !(e.batch instanceof SkinnedBatch) &&
-      !e.look.mat.transparent &&
-      e.look.mat.visible &&
-      e.node.activeInHierarchy
-    );
+    return OccluderFade.stillScenery(e) && e.look!.mat.visible && e.node.activeInHierarchy;
+  }
+
+  /** Still scenery in a batch of its own kind, drawn opaque. */
+  private static stillScenery(e: NodeMirror): boolean {
+    return !!e.batch && !!e.look && !e.model && !(e.batch instanceof SkinnedBatch) && !e.look.mat.transparent;
   }
 
   /**
@@ -382,8 +425,8 @@ export class OccluderFade {
   }
 
   /** A see-through copy of a mesh, drawn in the scene in place of its instance. */
-  private static start(mirror: SceneMirror, e: NodeMirror): Fading {
-    const copy = new Mesh(e.batch!.shape.geometry, OccluderFade.material(e));
+  private start(mirror: SceneMirror, e: NodeMirror): Fading {
+    const copy = new Mesh(e.batch!.shape.geometry, this.seeThrough(e));
     copy.matrixAutoUpdate = false;
     copy.matrixWorldAutoUpdate = false;
     copy.frustumCulled = false;
@@ -393,9 +436,25 @@ export class OccluderFade {
     return f;
   }
 
-  /** The copy's material: the mesh's look with its instance's colour, see-through, writing no depth. */
-  private static material(e: NodeMirror): Material {
-    const mat = (e.look!.mat as MeshLambertMaterial).clone();
+  /**
+   * The copy's material: the mesh's look with its instance's colour, see-through, writing no
+   * depth; a kept material of that look when there is one.
+   */
+  private seeThrough(e: NodeMirror): Material {
+    const look = e.look!;
+    const src = look.mat as MeshLambertMaterial;
+    const kept = this.spares.get(OccluderFade.variantOf(src))?.pop() as MeshLambertMaterial | undefined;
+    let mat: MeshLambertMaterial;
+    if (kept && kept.type === src.type) {
+      this.spareCount--;
+      mat = kept.copy(src);
+    } else {
+      if (kept) {
+        this.spareCount--;
+        kept.dispose();
+      }
+      mat = src.clone();
+    }
     const c = e.batch!.colourSlots;
     const at = e.slot * 3;
     mat.color.setRGB(mat.color.r * c[at], mat.color.g * c[at + 1], mat.color.b * c[at + 2]);
@@ -405,11 +464,28 @@ export class OccluderFade {
     return mat;
   }
 
+  /** Keeps a material for the next copy drawn with its shader, while there is room; else lets it go. */
+  private keep(mat: Material): void {
+    const key = OccluderFade.variantOf(mat);
+    let list = this.spares.get(key);
+    if (!list) {
+      list = [];
+      this.spares.set(key, list);
+    }
+    if (list.length >= SPARES_PER_LOOK || this.spareCount >= MOST_SPARES) {
+      mat.dispose();
+      return;
+    }
+    list.push(mat);
+    this.spareCount++;
+  }
+
   /** A new look of the mesh: a new copy material. */
-  private static remake(f: Fading): void {
-    (f.copy.material as Material).dispose();
-    f.copy.material = OccluderFade.material(f.e);
+  private remake(f: Fading): void {
+    const old = f.copy.material as Material;
+    f.copy.material = this.seeThrough(f.e);
     f.look = f.e.look;
+    this.keep(old);
   }
 
   /** The copy where the mesh is, at the fade's opacity; the instance is kept out of its batch's draw. */
@@ -427,8 +503,14 @@ export class OccluderFade {
     (copy.material as Material).opacity = f.opacity;
   }
 
-  private static drop(f: Fading): void {
+  /** What the shader a see-through copy of a look's material draws with depends on. */
+  private static variantOf(mat: Material): string {
+    const m = mat as MeshLambertMaterial;
+    return `${m.type} ${m.map ? 1 : 0} ${m.side} ${m.alphaTest} ${m.vertexColors ? 1 : 0}`;
+  }
+
+  private drop(f: Fading): void {
     f.copy.removeFromParent();
-    (f.copy.material as Material).dispose();
+    this.keep(f.copy.material as Material);
   }
 }

@@ -32,6 +32,19 @@ export class ThreeRenderer {
   /** Size in CSS pixels of the (turned) screen that cameras draw to. */
   width = 1;
   height = 1;
+  /**
+   * The drawing buffer's size in pixels, at full resolution, and the part of it drawn at the
+   * render scale: its top-left corner, which the page stretches over the screen. A new scale
+   * only moves the drawn corner's edges; sizing the buffer again would make the page wait for
+   * every frame still queued on the graphics card (about a tenth of a second on a software
+   * rasteriser), a stall a player would see at each switch.
+   */
+  bufferWidth = 1;
+  bufferHeight = 1;
+  drawnWidth = 1;
+  drawnHeight = 1;
+  private pixelRatio = 1;
+  private scale = 1;
   private readonly mirrors = new Map<Scene3D, SceneMirror>();
   private readonly cameras = new WeakMap<Camera3D, CameraMirror>();
   private readonly clearColor = new Color();
@@ -93,14 +106,34 @@ export class ThreeRenderer {
     return this.gl ? this.gl.info.render.triangles : 0;
   }
 
-  /** Sizes the drawing buffer: CSS pixels of the turned screen, times the pixel ratio. */
+  /**
+   * Sizes the drawing buffer: CSS pixels of the turned screen, times the pixel ratio. Nothing is
+   * done when the size is the one already held.
+   */
   setSize(width: number, height: number, pixelRatio: number): void {
     this.width = Math.max(1, width);
     this.height = Math.max(1, height);
     Camera3D.setCanvasSize(this.width, this.height);
-    if (!this.gl) return;
-    this.gl.setPixelRatio(pixelRatio);
-    this.gl.setSize(this.width, this.height, false);
+    const bw = Math.max(1, Math.floor(this.width * pixelRatio));
+    const bh = Math.max(1, Math.floor(this.height * pixelRatio));
+    const sized = bw !== this.bufferWidth || bh !== this.bufferHeight || pixelRatio !== this.pixelRatio;
+    this.pixelRatio = pixelRatio;
+    this.bufferWidth = bw;
+    this.bufferHeight = bh;
+    this.setScale(this.scale);
+    if (this.gl && sized) this.gl.setDrawingBufferSize(this.width, this.height, pixelRatio);
+  }
+
+  /** Draws at `scale` of full resolution from the next frame: a share of the buffer, kept as it is. */
+  setScale(scale: number): void {
+    this.scale = Math.min(1, Math.max(0.05, scale));
+    this.drawnWidth = Math.max(1, Math.round(this.bufferWidth * this.scale));
+    this.drawnHeight = Math.max(1, Math.round(this.bufferHeight * this.scale));
+  }
+
+  /** Drawn pixels to a CSS pixel of the screen, across. */
+  get drawnRatio(): number {
+    return this.drawnWidth / this.width;
   }
 
   beginFrame(): void {
@@ -125,14 +158,27 @@ export class ThreeRenderer {
     return m;
   }
 
-  /** Clears the whole canvas to transparent. */
+  /** Clears the drawn part of the canvas to transparent (the rest is never shown). */
   clear(): void {
     const gl = this.gl;
     if (!gl || this.lost) return;
-    gl.setScissorTest(false);
-    gl.setViewport(0, 0, this.width, this.height);
+    this.place(0, 0, this.drawnWidth, this.drawnHeight);
     gl.setClearColor(0x000000, 0);
     gl.clear(true, true, true);
+    gl.setScissorTest(false);
+  }
+
+  /**
+   * Points the viewport and the scissor at a rectangle of the drawn part, in buffer pixels from
+   * its top-left corner (the buffer counts rows from the bottom, three.js in CSS pixels).
+   */
+  private place(x: number, top: number, w: number, h: number): void {
+    const gl = this.gl!;
+    const r = this.pixelRatio;
+    const y = this.bufferHeight - (top + h);
+    gl.setViewport(x / r, y / r, w / r, h / r);
+    gl.setScissor(x / r, y / r, w / r, h / r);
+    gl.setScissorTest(true);
   }
 
   /** Draws a scene through each of its enabled, active cameras, in their order. */
@@ -142,20 +188,16 @@ export class ThreeRenderer {
     const m = this.mirror(scene);
     m.sync();
     const cams = scene.cameras;
-    const W = this.width;
-    const H = this.height;
+    const W = this.drawnWidth;
+    const H = this.drawnHeight;
     for (let i = 0; i < cams.length; i++) {
       const cam = cams[i];
       if (!cam.enabled || !cam.activeInHierarchy) continue;
       const n = cam.normalizedViewport;
-      const x = n.x * W;
       const w = n.width * W;
       const h = n.height * H;
-      const y = H - (n.y * H + h);
       if (!(w > 0 && h > 0)) continue;
-      gl.setViewport(x, y, w, h);
-      gl.setScissor(x, y, w, h);
-      gl.setScissorTest(true);
+      this.place(n.x * W, n.y * H, w, h);
       this.clearFor(scene, cam);
       let mirror = this.cameras.get(cam);
       if (!mirror) {
@@ -164,7 +206,8 @@ export class ThreeRenderer {
       }
       const three = mirror.from(cam);
       this.occluders.apply(m, cam, this.materials.frame);
-      m.cull(three, h * gl.getPixelRatio());
+      this.occluders.warm(m, (group) => gl.compile(group, three, m.root));
+      m.cull(three, h);
       this.commands.attach(cam, scene, m.root);
       gl.render(m.root, three);
       this.commands.detach();

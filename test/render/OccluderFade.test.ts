@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { InstancedMesh, Mesh } from 'three';
+import { InstancedMesh, Mesh, type Material } from 'three';
 import { Camera3D } from '../../src/engine/d3/Camera3D.ts';
 import { Material3D } from '../../src/engine/d3/Material3D.ts';
 import { Materials } from '../../src/engine/d3/Materials.ts';
@@ -52,11 +52,14 @@ function yard() {
   const fade = new OccluderFade(() => clock);
   let frame = 0;
   const three = new CameraMirror();
+  /** The groups the fade asked to have built ahead, as the renderer would compile them. */
+  const built: Material[][] = [];
   /** One drawn frame `ms` after the last. */
   const draw = (ms = 16) => {
     clock += ms;
     mirror.sync();
     fade.apply(mirror, camera, ++frame);
+    fade.warm(mirror, (g) => built.push(g.children.map((c) => (c as Mesh).material as Material)));
     mirror.cull(three.from(camera));
   };
   /** Frames of 16 ms for `ms`. */
@@ -64,7 +67,7 @@ function yard() {
     for (let t = 0; t < ms; t += 16) draw(16);
   };
   const copies = () => mirror.root.children.filter((c) => c instanceof Mesh && !(c instanceof InstancedMesh));
-  return { scene, camera, player, wall, rock, ground, glass, mirror, fade, draw, run, copies };
+  return { scene, camera, player, wall, rock, ground, glass, mirror, fade, draw, run, copies, built };
 }
 
 test('a wall between the camera and the player fades to see-through over a quarter second, and comes back once it moves away', () => {
@@ -140,4 +143,59 @@ test('a round hill fades only when the sight line crosses the hill itself, not j
     y.run(FADE_MS * 2);
     assert.equal(y.fade.opacityOf(y.mirror, hill) !== null, crossed, `the hill at ${x}, ${h}`);
   }
+});
+
+test('the see-through drawing of still scenery is built ahead, once for each shader, and the first fade draws with it', () => {
+  const y = yard();
+  y.wall.transform.setLocalPosition(3, 0.6, 2.5);
+  y.draw(0);
+  assert.equal(y.fade.count, 0);
+  assert.equal(y.built.length, 1, 'built once, when the scene is first followed');
+  const first = y.built[0];
+  assert.ok(first.length > 0);
+  for (const m of first) assert.ok(m.transparent && !m.depthWrite, 'built as a copy draws');
+  y.run(100);
+  assert.equal(y.built.length, 1, 'nothing is built again while the batches stay');
+
+  // a look drawn with another shader comes in: only it is built
+  const stone = y.scene.addChild(boxAt('stone', 2, 0.5, -3));
+  const cut = Materials.color('#3355aa');
+  cut.renderMode = Material3D.RENDERMODE_CUTOUT;
+  stone.renderer!.sharedMaterial = cut;
+  y.draw();
+  assert.equal(y.built.length, 2);
+  assert.equal(y.built[1].length, 1);
+
+  y.wall.transform.setLocalPosition(0, 0.6, 2.5);
+  y.draw();
+  assert.equal(y.fade.count, 1);
+  assert.ok(
+    first.includes((y.copies()[0] as Mesh).material as Material),
+    'the wall fades with a material built ahead',
+  );
+});
+
+test('a copy that comes back keeps its material for the next fade, two of one shader at most', () => {
+  const y = yard();
+  y.draw(0);
+  const walls = [
+    y.wall,
+    y.scene.addChild(boxAt('wall2', 0.2, 0.6, 2.8, [1, 1.2, 0.2])),
+    y.scene.addChild(boxAt('wall3', -0.2, 0.6, 3.1, [1, 1.2, 0.2])),
+  ];
+  y.run(FADE_MS * 2);
+  assert.equal(y.fade.count, 3);
+  const used = y.copies().map((c) => (c as Mesh).material as Material);
+  let disposed = 0;
+  for (const m of used) m.addEventListener('dispose', () => disposed++);
+  for (const w of walls) w.transform.setLocalPosition(5, 0.6, 2.5);
+  y.run(FADE_MS * 2);
+  assert.equal(y.fade.count, 0);
+  assert.equal(disposed, 1, 'the third is let go');
+  y.wall.transform.setLocalPosition(0, 0.6, 2.5);
+  y.draw();
+  assert.ok(
+    used.includes((y.copies()[0] as Mesh).material as Material),
+    'the next copy draws with a kept one',
+  );
 });

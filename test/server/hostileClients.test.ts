@@ -225,12 +225,13 @@ const rows: Row[] = [
         return { codes, ratio: all.reduce((n, c) => n + c.bytes, 0) / x.sentBytes };
       };
       // Ten cycles as fast as answered: the first joins land, each costing a whole room to every member.
+      // A join comes back one interval after the first of them landed (the bucket fills from then).
+      const firstJoinAt = now();
       const fast = await measure(async () => {
         const codes = [];
         for (let i = 0; i < 10; i++) codes.push(await cycle());
         return codes;
       });
-      const landedAt = now();
       t.diagnostic(`ten cycles: ${fast.ratio.toFixed(0)} bytes out for each byte in`);
       assert.deepEqual(fast.codes, [
         ...Array.from({ length: joinBurst }, () => C.OK),
@@ -239,7 +240,7 @@ const rows: Row[] = [
       // Past its joins, the loop at a pace inside the message budget costs little more than it sends.
       const refused = await measure(async () => {
         const codes = [];
-        while (now() - landedAt < joinIntervalMs - 500) {
+        while (now() - firstJoinAt < joinIntervalMs - 500) {
           codes.push(await cycle());
           await sleep(100);
         }
@@ -255,7 +256,7 @@ const rows: Row[] = [
         code = await cycle();
         await sleep(100);
       }
-      assert.ok(now() - landedAt >= joinIntervalMs - 100, `joined again after ${now() - landedAt} ms`);
+      assert.ok(now() - firstJoinAt >= joinIntervalMs, `joined again after ${now() - firstJoinAt} ms`);
       assert.equal(joinsSeen() - seenBefore, joinBurst + 1);
     },
   },
