@@ -266,16 +266,20 @@ export class DemoTaskDirection {
     if (d.chuansongmenIcon) d.smartMap?.update(d.chuansongmenIcon, d.chuansongmen, false);
   }
 
-  /** The moving markers: the player (and the layer centred on it), and the family members whose name shows. */
+  /**
+   * The moving markers: the player (and the layer centred on it), and the family members whose
+   * name shows. They move in whole pixels and turn in whole degrees, so a walk draws the minimap
+   * again only when something on it has moved by a pixel, not every frame.
+   */
   updateSmartMap(): void {
     const d = this.demo;
     const map = d.smartMap;
     if (!map || !this.userItem || !this.mapItem) return;
-    map.update(this.userItem, d.role);
+    map.update(this.userItem, d.role, true, true);
     map.lookAtItem(this.mapItem, this.userItem);
     for (const member of d.familyRoleArr) {
       const label = member.roleNameTxt;
-      if (member.mapDot && label && label.visible) map.update(member.mapDot, member);
+      if (member.mapDot && label && label.visible) map.update(member.mapDot, member, true, true);
     }
   }
 

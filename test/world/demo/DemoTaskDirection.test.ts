@@ -236,7 +236,33 @@ describe('the minimap', () => {
     assert.ok(Math.abs(icon.x - map.projectX(meat.transform.localPositionX)) < 1e-9);
     assert.ok(Math.abs(icon.y - map.projectY(meat.transform.localPositionZ)) < 1e-9);
     const user = d.userItem!;
-    assert.ok(Math.abs(user.x - map.projectX(d.role!.transform.localPositionX)) < 1e-9, 'the player arrow');
+    assert.equal(user.x, Math.round(map.projectX(d.role!.transform.localPositionX)), 'the player arrow');
+    assert.equal(user.y, Math.round(map.projectY(d.role!.transform.localPositionZ)));
+  });
+
+  test('the player arrow moves in whole pixels: a step shorter than a pixel leaves the minimap as it was', () => {
+    const d = emptyWorld();
+    toTheWild(w!);
+    const map = d.smartMap!;
+    const role = d.role!;
+    const unit = map.t3dWidth / map.mapWidth;
+    const p = role.transform.localPosition;
+    // stand at the middle of a pixel, then creep a third of one along x
+    role.transform.setLocalPosition(
+      (Math.round(map.projectX(p.x)) / map.mapWidth - 0.5) * map.t3dWidth,
+      p.y,
+      p.z,
+    );
+    d.taskDirection.updateSmartMap();
+    const layer = d.mapItem!;
+    const [x, version] = [d.userItem!.x, layer.treeVersion];
+    role.transform.setLocalPosition(role.transform.localPositionX + unit / 3, p.y, p.z);
+    d.taskDirection.updateSmartMap();
+    assert.equal(d.userItem!.x, x);
+    assert.equal(layer.treeVersion, version, 'nothing on the minimap changed');
+    role.transform.setLocalPosition(role.transform.localPositionX + unit, p.y, p.z);
+    d.taskDirection.updateSmartMap();
+    assert.equal(d.userItem!.x, x + 1, 'a pixel further, the arrow moves by one');
   });
 
   test('dinosaur dots are placed on events only, and each re-placing puts them on top of the map layer', () => {
