@@ -3,7 +3,8 @@ import { afterEach, test } from 'node:test';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { Calendar } from '../../src/engine/core/Calendar.ts';
 import { Engine } from '../../src/engine/Engine.ts';
-import { countdownText } from '../../src/promotion/FmpPrizes.ts';
+import { countdownText, PRIZES, prizeScale } from '../../src/promotion/FmpPrizes.ts';
+import { ArtCatalog } from '../../src/render/art/ArtCatalog.ts';
 import { FmpWindow } from '../../src/promotion/FmpWindow.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { GameUtils } from '../../src/shell/GameUtils.ts';
@@ -181,4 +182,18 @@ test('a saved prize id outside the table (damaged storage) grants nothing and sa
   FmpWindow.getPrizeById(9);
   assert.deepEqual(s.tips, []);
   assert.deepEqual(s.log, ['[fmp_window] there is no prize 9; nothing is granted']);
+});
+
+test("every day's prize picture stands on the platform under the prize's name, clear of it", () => {
+  s = promotionStage();
+  open();
+  const u = ui();
+  const nameBottom = u.nameTxt.y + u.nameTxt.height;
+  PRIZES.forEach((prize, id) => {
+    const picture = ArtCatalog.find(prize.pic);
+    assert.ok(picture, prize.pic);
+    const tall = picture.size[1] * prizeScale(id);
+    // the picture hangs from its bottom edge at the role's place
+    assert.ok(u.role.y - tall >= nameBottom, `${prize.name}: ${tall} pixels tall reach over the name`);
+  });
 });

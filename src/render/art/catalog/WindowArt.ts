@@ -65,13 +65,15 @@ export const WINDOW_ART: Table = {
   'images/shiwanprize/lingqu.png': btn('领取', INK.green, [280, 100]),
   'images/shiwanprize/shiwan.png': videoBtn('试玩', [261, 91], INK.blue),
   'images/shiwanprize/btn_x.png': close(90),
-  'images/shiwanprize/pifu.png': head('bawanglong', 0, INK.gold, [160, 160]),
+  // the window draws these prizes three times their size, and the gold and fossils at their own:
+  // both stand on the platform under the prize's name
+  'images/shiwanprize/pifu.png': head('bawanglong', 0, INK.gold, [96, 96]),
   'images/shiwanprize/jin.png': icon('coin', [160, 160]),
   'images/shiwanprize/huashi.png': icon('fossil', [160, 160]),
-  'images/shiwanprize/gancao.png': icon('hay', [160, 160]),
-  'images/shiwanprize/shuzhi.png': icon('branch', [160, 160]),
-  'images/shiwanprize/gongjili.png': iconWith('sword', 'plus', [160, 160]),
-  'images/shiwanprize/shudu.png': iconWith('run', 'plus', [160, 160]),
+  'images/shiwanprize/gancao.png': icon('hay', [96, 96]),
+  'images/shiwanprize/shuzhi.png': icon('branch', [96, 96]),
+  'images/shiwanprize/gongjili.png': iconWith('sword', 'plus', [96, 96]),
+  'images/shiwanprize/shudu.png': iconWith('run', 'plus', [96, 96]),
 
   'images/baoxiang/mianban.png': panel(reward, [1597, 785], { title: '宝箱' }),
   'images/baoxiang/btn_huifu.png': face(INK.gold, [410, 160]),
