@@ -313,14 +313,17 @@ export function card(ink: Ink, size: readonly [number, number], taken = false): 
   }, size);
 }
 
-/** A light burst: soft rays around a glow, for prizes and titles. */
-export function glow(color: string, size: readonly [number, number], rays = 14): Picture {
+/**
+ * A light burst: soft rays around a glow, for prizes and titles. `core` false leaves the middle
+ * nearly clear, for a burst laid over the prize it shines from.
+ */
+export function glow(color: string, size: readonly [number, number], rays = 14, core = true): Picture {
   return picture((ctx, w, h) => {
     const cx = w / 2;
     const cy = h / 2;
     const R = Math.max(w, h) / 2;
     const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, R);
-    g.addColorStop(0, alpha(color, 0.75));
+    g.addColorStop(0, alpha(color, core ? 0.75 : 0));
     g.addColorStop(0.45, alpha(color, 0.3));
     g.addColorStop(1, alpha(color, 0));
     ctx.save();
@@ -338,9 +341,11 @@ export function glow(color: string, size: readonly [number, number], rays = 14):
       ctx.closePath();
       ctx.fill();
     }
-    ctx.beginPath();
-    ctx.arc(cx, cy, R * 0.55, 0, Math.PI * 2);
-    ctx.fill();
+    if (core) {
+      ctx.beginPath();
+      ctx.arc(cx, cy, R * 0.55, 0, Math.PI * 2);
+      ctx.fill();
+    }
     ctx.restore();
   }, size);
 }

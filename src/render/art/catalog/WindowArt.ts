@@ -61,7 +61,8 @@ export const WINDOW_ART: Table = {
 
   'images/shiwanprize/feimaipin.png': plate('非卖品', INK.red, [480, 120]),
   'images/shiwanprize/pingtai.png': sheet(INK.stone, [600, 120]),
-  'images/shiwanprize/guang.png': glow('#ffe27a', [500, 500]),
+  // laid over the prize picture: its middle stays clear
+  'images/shiwanprize/guang.png': glow('#ffe27a', [500, 500], 14, false),
   'images/shiwanprize/lingqu.png': btn('领取', INK.green, [280, 100]),
   'images/shiwanprize/shiwan.png': videoBtn('试玩', [261, 91], INK.blue),
   'images/shiwanprize/btn_x.png': close(90),
