@@ -444,17 +444,9 @@ export class OccluderFade {
     const look = e.look!;
     const src = look.mat as MeshLambertMaterial;
     const kept = this.spares.get(OccluderFade.variantOf(src))?.pop() as MeshLambertMaterial | undefined;
-    let mat: MeshLambertMaterial;
-    if (kept && kept.type === src.type) {
-      this.spareCount--;
-      mat = kept.copy(src);
-    } else {
-      if (kept) {
-        this.spareCount--;
-        kept.dispose();
-      }
-      mat = src.clone();
-    }
+    // kept materials are filed by their shader, their kind of material with it
+    if (kept) this.spareCount--;
+    const mat = kept ? kept.copy(src) : src.clone();
     const c = e.batch!.colourSlots;
     const at = e.slot * 3;
     mat.color.setRGB(mat.color.r * c[at], mat.color.g * c[at + 1], mat.color.b * c[at + 2]);
