@@ -109,6 +109,31 @@ const game = {
   get firstCaption() {
     return FontStack.gate.firstCaption;
   },
+  /**
+   * What a player cannot read on the screens shown (blank controls, captions partly covered or cut
+   * off, captions under their contrast), with `png` a screenshot of the page (base64) for the
+   * pixels a player sees. The check loads only when asked for.
+   */
+  readScreens: async (png: string) => {
+    const { checkScreens } = await import('./render/check/ScreenCheck.ts');
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const ctx = c.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return [];
+    ctx.drawImage(img, 0, 0);
+    const shot = ctx.getImageData(0, 0, c.width, c.height);
+    const screens = new Map<Node, string>();
+    for (const id of ViewManager.viewTypeArr) {
+      const view = ViewManager.findView(id);
+      if (view) screens.set(view, id);
+    }
+    const layers = new Set(Engine.stage.children.filter((n) => n !== game.debugPage));
+    return checkScreens(renderer.canvas, Engine.stage, { screens, layers }, shot, shipped);
+  },
   /** Characters whose face is still on its way, and frames drawn whole on the 2D canvas so far. */
   faces: () => ({
     pending: FontStack.gate.pending(),
@@ -123,6 +148,10 @@ const game = {
   /** Opens a screen in the top layer with its record, as the control that leads to it would. */
   openPopup: (id: string, params?: unknown) => {
     ViewManager.showPopup(id, params);
+  },
+  /** Hides a shown screen, as its own close control would. */
+  hideView: (id: string) => {
+    ViewManager.hideView(id);
   },
   stage: () => {
     const s = Engine.stage;

@@ -41,6 +41,9 @@ const EAT_SCALE_UNIT = 7;
 const JUMP_SPEED = 0.068;
 const LABEL_COLOR = '#FFFFFF';
 const LABEL_SIZE = 20;
+/** The label is bold in a dark outline, so that it reads over the bright and the dark of the world alike. */
+const LABEL_STROKE = 3;
+const LABEL_EDGE = '#0c0804';
 
 /**
  * The base of every dinosaur of the open world: the player, the wild dinosaurs and bosses, the
@@ -478,6 +481,9 @@ export class BaseRole extends Node3D {
       label = new Text();
       label.color = LABEL_COLOR;
       label.fontSize = LABEL_SIZE;
+      label.bold = true;
+      label.stroke = LABEL_STROKE;
+      label.strokeColor = LABEL_EDGE;
       this.roleNameTxt = label;
       ViewManager.instance?.topContainer.addChild(label);
     }

@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 const MAIN = 'images/main/';
 /** The four slots of the skin strip: one column, this far left of the right edge. */
@@ -67,6 +67,9 @@ export class MainViewUI extends View {
         color: '#ffffff',
         align: 'center',
         valign: 'middle',
+        ...OUTLINED,
+        // a large face scaled down: its outline in proportion
+        stroke: 8,
       }),
       image({ x: -90, y: 930, width: 180, height: 60, skin: MAIN + '360.png' }),
       sprite({ var: 'baoxiang', x: -420, y: 180, width: 120, height: 140, visible: false }, [
@@ -146,7 +149,19 @@ export class MainViewUI extends View {
           image({ var: 'guang', x: -227, y: 30, width: 227, height: 122, skin: MAIN + 'guang.png' }),
         ]),
       ]),
-      image({ var: 'hand', x: -300, y: 620, width: 96, height: 112, skin: MAIN + 'hand.png' }),
+      // turned to point down-left from above, about its fingertip: where it glides to, it touches
+      // the start button's word from above instead of lying over it
+      image({
+        var: 'hand',
+        x: -300,
+        y: 620,
+        width: 96,
+        height: 112,
+        pivotX: 12,
+        pivotY: 32,
+        rotation: -90,
+        skin: MAIN + 'hand.png',
+      }),
     ]),
     image({ var: 'buji', x: -280, y: 100, width: 280, height: 220, pivotX: 140, skin: MAIN + 'buji.png' }),
   ]);

@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 const ROLE = 'images/role/';
 const CHILD = 'images/child/';
@@ -13,8 +13,17 @@ export const BAR_FULL_PX = 494;
 export const GAUGE_PX = 278;
 const BAR_GRID = '0,20,0,20';
 
+/** A centred caption, white unless told; a light one gets the dark outline. */
 function label(props: Record<string, unknown>): LayoutNode {
-  return text({ fontSize: 30, color: '#ffffff', align: 'center', valign: 'middle', ...props });
+  const light = !props.color || /^#f/i.test(String(props.color));
+  return text({
+    fontSize: 30,
+    color: '#ffffff',
+    align: 'center',
+    valign: 'middle',
+    ...(light ? OUTLINED : {}),
+    ...props,
+  });
 }
 
 function tab(member: string, y: number, caption: string, alpha = 1): LayoutNode {
@@ -45,6 +54,7 @@ function statRow(name: string, y: number, labelSkin: string): LayoutNode {
       height: 40,
       text: '100/100',
       fontSize: 26,
+      bold: true,
     }),
     image({ var: name + 'AddBtn', x: 630, y: 4, width: 72, height: 72, skin: ROLE + 'btn_add.png' }, [
       image({ x: 40, y: -10, width: 40, height: 32, skin: ROLE + 'shipin.png' }),
@@ -106,7 +116,16 @@ export class RoleViewUI extends View {
             label({ var: 'buyTxt', x: 10, y: 0, width: 180, height: 69, text: '购买皮肤', fontSize: 30 }),
             // the price stands above the button and goes with it
             image({ var: 'buyIcon', x: 150, y: -52, width: 44, height: 44, skin: 'images/main/jinbi.png' }),
-            text({ x: 0, y: -48, width: 90, height: 40, text: '价格：', fontSize: 26, color: '#ffffff' }),
+            text({
+              x: 0,
+              y: -48,
+              width: 90,
+              height: 40,
+              text: '价格：',
+              fontSize: 26,
+              color: '#ffffff',
+              ...OUTLINED,
+            }),
             text({
               var: 'priceTxt',
               x: 76,
@@ -116,6 +135,7 @@ export class RoleViewUI extends View {
               text: '0',
               fontSize: 26,
               color: '#ffe9a8',
+              ...OUTLINED,
             }),
           ]),
           image({ var: 'skinNormalBtn', x: 0, y: 0, width: 200, height: 69, skin: ROLE + 'btn_2.png' }, [

@@ -7,6 +7,13 @@ export const OUT = 'e2e-output';
 /** A landscape page of the design's shape (2340 x 1080 at 0.556). */
 export const VIEW = { width: 1300, height: 600 };
 
+/** A page's size in CSS pixels and its device pixel ratio. */
+export interface Screen {
+  width: number;
+  height: number;
+  scale: number;
+}
+
 export interface Run {
   browser: Browser;
   url: string;
@@ -74,6 +81,7 @@ export interface GameProbe {
     match: { players: string[]; robots: string[]; frames: number; started: boolean } | null;
   };
   openPopup(id: string, params?: unknown): void;
+  hideView(id: string): void;
   taps(view?: string): Array<{ name: string; x: number; y: number; w: number; h: number }>;
   world(): { x: number; z: number; dirX: number; dirZ: number } | null;
   player(look?: { body?: boolean; hud?: boolean; at?: { x: number; z: number }; turn?: number }): {
@@ -91,6 +99,17 @@ export interface GameProbe {
   firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
   faces(): { pending: number; loaded: boolean; wholeDraws: number };
   captions(): Array<{ words: string; inFace: boolean; differs: number }>;
+  readScreens(png: string): Promise<ScreenFault[]>;
+}
+
+/** What the screen check finds a player cannot read (see `readScreens`). */
+export interface ScreenFault {
+  kind: 'blank' | 'covered' | 'cut' | 'contrast';
+  screen: string;
+  member: string;
+  picture: string;
+  words: string;
+  detail: string;
 }
 
 export type Probe = (g: GameProbe) => unknown;
@@ -160,8 +179,14 @@ export async function open(
   /** A wall-clock time the page's `Date` keeps from its first line (its timers run as usual). */
   fixedTime?: string,
   holdFaces = false,
+  /** The page's size in CSS pixels and its device pixels to one (the default `VIEW` at 1). */
+  screen: Screen = { ...VIEW, scale: 1 },
 ): Promise<Opened> {
-  const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
+  const context = await run.browser.newContext({
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.scale,
+    hasTouch: touch,
+  });
   run.opened.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -242,6 +267,44 @@ export async function shotNotBlank(
 ): Promise<void> {
   const shot = await page.screenshot({ path: join(OUT, file) });
   check((await pixelsOf(page, shot)).distinct >= least, what);
+}
+
+/** A fault of the screen check as one line: screen, member, picture, words and what is wrong. */
+export function faultLine(f: ScreenFault): string {
+  const picture = f.picture ? ` [${f.picture}]` : '';
+  const words = f.words ? ` "${f.words}"` : '';
+  return `${f.screen}: ${f.member}${picture}${words}: ${f.kind}: ${f.detail}`;
+}
+
+/**
+ * What the screen check finds on the page, from a screenshot kept as `file`. A screen that is
+ * still sliding or fading in may show a fault for a moment: what is found is looked at again a
+ * second later, and only what stays is kept (with the later screenshot).
+ */
+export async function screenFaults(page: Page, file: string): Promise<ScreenFault[]> {
+  const read = async (): Promise<ScreenFault[]> => {
+    const png = await page.screenshot({ path: join(OUT, file) });
+    return page.evaluate(
+      async (b64) => (window as unknown as { __game: GameProbe }).__game.readScreens(b64),
+      png.toString('base64'),
+    );
+  };
+  const first = await read();
+  if (first.length === 0) return first;
+  await page.waitForTimeout(1000);
+  const key = (f: ScreenFault) => `${f.kind} ${f.screen} ${f.member} ${f.picture} ${f.words}`;
+  const seen = new Set(first.map(key));
+  return (await read()).filter((f) => seen.has(key(f)));
+}
+
+/**
+ * A screenshot kept as `file`, failing when a player could not read the screens it shows: a
+ * control with no word and no sign, a caption partly covered or cut off, a caption under its
+ * contrast; each named with its screen, member and picture.
+ */
+export async function shotReadable(page: Page, file: string, where = file): Promise<void> {
+  const faults = await screenFaults(page, file);
+  check(faults.length === 0, `${where} cannot be read:\n  ${faults.map(faultLine).join('\n  ')}`);
 }
 
 /** Waits until a probe of the game holds; a probe may also be an expression of `g`, the game. */

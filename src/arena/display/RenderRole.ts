@@ -28,6 +28,9 @@ const RUN_WALK_SPEED = 2;
 const ROBOT_SKINS = 9;
 const LABEL_COLOR = '#FFFFFF';
 const LABEL_SIZE = 20;
+/** The label is bold in a dark outline, so that it reads over the bright and the dark of the world alike. */
+const LABEL_STROKE = 3;
+const LABEL_EDGE = '#0c0804';
 const LABEL_RISE = 0.4;
 /** The main mesh of each form: the label shows while it is drawn. */
 const RAPTOR_MESH = 'Velo_SHP';
@@ -198,6 +201,9 @@ export class RenderRole extends Node3D implements BattleRoleTwin, ArenaSkinned {
       label = new Text();
       label.color = LABEL_COLOR;
       label.fontSize = LABEL_SIZE;
+      label.bold = true;
+      label.stroke = LABEL_STROKE;
+      label.strokeColor = LABEL_EDGE;
       this.roleNameTxt = label;
       ViewManager.instance?.topContainer.addChild(label);
     }

@@ -22,6 +22,7 @@ export const INK = {
   orange: inkOf('#f08a2a'),
   red: inkOf('#e0483a'),
   blue: inkOf('#3a8ee0'),
+  deepBlue: inkOf('#2a6cb4'),
   sky: inkOf('#6cc8f0'),
   purple: inkOf('#9a5ad0'),
   pink: inkOf('#f07aa0'),

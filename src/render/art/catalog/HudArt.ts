@@ -164,7 +164,7 @@ export const HUD_ART: Table = {
   'images/game/huashi.png': icon('fossil', [72, 72]),
   'images/game/jing.png': redDot(52),
   'images/game/hongdian.png': redDot(28),
-  'images/game/jia.png': icon('house', [44, 44]),
+  'images/game/jia.png': badge('plus', INK.green, [44, 44], INK.white),
   'images/game/shuichi.png': icon('water', [40, 40]),
   'images/game/tuteng.png': icon('totem', [40, 40]),
   'images/game/xiaowo.png': icon('nest', [40, 40]),

@@ -2,12 +2,15 @@
 // rewards, the ranking list and the tasks.
 import { digit, icon, needle } from '../Marks.ts';
 import { badge, caption, card, frame, glow, panel, plate, sheet, stamp, veil } from '../Panels.ts';
-import { picture } from '../Picture.ts';
+import { drawPictogram } from '../Pictograms.ts';
+import { picture, signed } from '../Picture.ts';
 import { stage, wheelFace } from '../Scenes.ts';
-import { INK } from '../Style.ts';
+import { INK, roundRect } from '../Style.ts';
 import { FAMILY, arrow, btn, close, face, tabOff, tabOn, videoBtn, type Table } from './Recipes.ts';
 
 const reward = FAMILY.reward;
+/** The button of a video-locked slot. */
+const UNLOCK = videoBtn('看视频解锁', [270, 94], INK.blue);
 const win = FAMILY.window;
 
 /** The rope a sign-in card hangs from. */
@@ -24,6 +27,50 @@ const rope = picture(
   [40, 24],
 );
 
+/**
+ * An online card's slot locked until a video: the card dimmed under a padlock, and at the claim
+ * button's place a video button that says what a tap does.
+ */
+const videoLock = signed(
+  picture(
+    (ctx, w, h) => {
+      veil([w, h], 0.5).draw(ctx, w, h, false);
+      const g = Math.min(w, h) * 0.5;
+      drawPictogram(ctx, 'lock', (w - g) / 2, h * 0.16, g);
+      const bw = w * 0.72;
+      const bh = h * 0.15;
+      ctx.save();
+      ctx.translate((w - bw) / 2, h * 0.8);
+      UNLOCK.draw(ctx, bw, bh, false);
+      ctx.restore();
+    },
+    [375, 630],
+    UNLOCK.words,
+  ),
+);
+
+/**
+ * An online card whose stage waits for the one before: the egg dimmed under an hourglass, and
+ * the foot dimmed for the cover's text; the time panel between stays clear, so its time reads.
+ */
+const waitCover = signed(
+  picture(
+    (ctx, w, h) => {
+      const r = Math.min(w, h) * 0.08;
+      ctx.fillStyle = 'rgba(20,16,30,0.62)';
+      ctx.save();
+      roundRect(ctx, 0, 0, w, h, r);
+      ctx.clip();
+      ctx.fillRect(0, 0, w, h * 0.615);
+      ctx.fillRect(0, h * 0.78, w, h * 0.22);
+      ctx.restore();
+      const g = Math.min(w, h) * 0.4;
+      drawPictogram(ctx, 'hourglass', (w - g) / 2, h * 0.2, g);
+    },
+    [375, 630],
+  ),
+);
+
 export const REWARD_ART: Table = {
   'images/signin/mianban.png': panel(reward, [1260, 920]),
   'images/signin/biaoti.png': plate('每日签到', INK.gold, [460, 104]),
@@ -37,7 +84,8 @@ export const REWARD_ART: Table = {
   'images/signin/zuanshi1.png': icon('fossil', [120, 120]),
 
   'images/zhuanpan/mianban.png': panel(reward, [860, 900], { sheet: false }),
-  'images/zhuanpan/biaoti.png': plate('幸运转盘', INK.gold, [420, 96]),
+  // the wheel's pointer stands over the title's middle: the title's two words stand either side of it
+  'images/zhuanpan/biaoti.png': plate('幸运\u3000\u3000转盘', INK.gold, [420, 96]),
   'images/zhuanpan/btn_x.png': close(90),
   'images/zhuanpan/zhuanpan.png': wheelFace(640),
   'images/zhuanpan/zhizhen.png': needle(INK.red, [70, 110]),
@@ -64,10 +112,10 @@ export const REWARD_ART: Table = {
 
   'images/OnlineRewards/bg.png': stage(reward),
   'images/OnlineRewards/kapian.png': card(INK.gold, [375, 630]),
-  'images/OnlineRewards/shipinjiesuo.png': card(INK.blue, [375, 630]),
-  'images/OnlineRewards/zhezhao.png': veil([375, 630], 0.55, 'lock'),
+  'images/OnlineRewards/shipinjiesuo.png': videoLock,
+  'images/OnlineRewards/zhezhao.png': waitCover,
   'images/OnlineRewards/dan.png': icon('egg', [250, 300]),
-  'images/OnlineRewards/shijiandi.png': sheet(INK.dark, [300, 90], 0.6),
+  'images/OnlineRewards/shijiandi.png': sheet(INK.dark, [300, 90], 0.9),
   'images/OnlineRewards/lingqu.png': btn('领取', INK.green, [240, 90]),
   'images/OnlineRewards/yilingqu.png': btn('已领取', INK.grey, [240, 90]),
   'images/OnlineRewards/jiantou_zuo.png': arrow('left', INK.gold, [110, 132]),
@@ -96,7 +144,8 @@ export const REWARD_ART: Table = {
 
   'images/task/mianban.png': panel(FAMILY.shop, [1389, 644]),
   'images/task/lang.png': sheet(INK.paper, [1338, 138]),
-  'images/task/biaoti.png': sheet(INK.sky, [560, 54]),
+  // a task's title band: a deep blue, for its white title
+  'images/task/biaoti.png': sheet(INK.deepBlue, [560, 54]),
   'images/task/zhuxian.png': caption('主线', INK.white, [200, 70]),
   'images/task/xuanshang.png': caption('悬赏', INK.white, [200, 70]),
   'images/task/chengjiu.png': caption('成就', INK.white, [200, 70]),

@@ -1,0 +1,239 @@
+// Every screen a player reaches, at a wide landscape page and at a phone's (device pixel ratio 2,
+// touch), read as a player would: no control without a word or a sign, no caption partly under
+// another picture or cut off, no caption under its contrast. Each screen's screenshot is kept.
+import type { Page } from 'playwright-core';
+import {
+  open,
+  game,
+  waitFor,
+  check,
+  noErrors,
+  screenFaults,
+  faultLine,
+  type Opened,
+  type Run,
+  type Screen,
+  type Case,
+} from '../harness.ts';
+
+interface Size extends Screen {
+  label: string;
+  touch: boolean;
+}
+
+const SIZES: readonly Size[] = [
+  { label: 'wide', width: 1280, height: 590, scale: 1, touch: false },
+  { label: 'phone', width: 1170, height: 540, scale: 2, touch: true },
+];
+
+/** A walk through the screens of one page, keeping what the check finds on each. */
+class Tour {
+  readonly faults: string[] = [];
+
+  constructor(
+    readonly o: Opened,
+    readonly size: Size,
+  ) {}
+
+  get page(): Page {
+    return this.o.page;
+  }
+
+  /** Presses a shown member of a screen (the top one unless named) as a player would. */
+  async tap(view: string, name: string): Promise<void> {
+    const at = (await this.page.evaluate(
+      `window.__game.taps(${view ? JSON.stringify(view) : ''}).find((t) => t.name === ${JSON.stringify(name)}) ?? null`,
+    )) as { x: number; y: number } | null;
+    check(!!at, `"${view || 'the top screen'}" shows no "${name}" to press`);
+    const k = this.size.height / 1080;
+    if (this.size.touch) await this.page.touchscreen.tap(at!.x * k, at!.y * k);
+    else await this.page.mouse.click(at!.x * k, at!.y * k);
+  }
+
+  /** Waits until a screen is shown (or, with `gone`, no longer). */
+  async shown(view: string, gone = false, timeoutMs = 10000): Promise<void> {
+    const test = `${gone ? '!' : ''}g.shownViews().includes(${JSON.stringify(view)})`;
+    await waitFor(this.page, test, `${view} ${gone ? 'closing' : 'showing'}`, timeoutMs);
+  }
+
+  /** Lets the screen settle, keeps its screenshot and what the check finds on it. */
+  async look(name: string, settleMs = 700): Promise<void> {
+    await this.page.waitForTimeout(settleMs);
+    const file = `readable-${this.size.label}-${name}.png`;
+    const found = await screenFaults(this.page, file);
+    this.faults.push(...found.map((f) => `${name}: ${faultLine(f)}`));
+  }
+
+  /** Opens a screen by a press, looks at it, and closes it by its own control. */
+  async visit(from: string, press: string, opens: string, close: string, name: string): Promise<void> {
+    await this.tap(from, press);
+    await this.shown(opens);
+    await this.look(name);
+    await this.tap('', close);
+    await this.shown(opens, true);
+  }
+
+  /** Runs a debug page's opener and looks at what it shows. */
+  async debugOpen(call: string, name: string, settleMs = 800): Promise<void> {
+    await this.page.evaluate(`window.__game.debugPage.${call}`);
+    await this.look(name, settleMs);
+  }
+}
+
+/** The saved level under the prefix the game writes, then a fresh start on the home screen. */
+async function atLevel(page: Page, level: number): Promise<void> {
+  await page.evaluate((lv) => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('_login_date'));
+    const prefix = key ? key.slice(0, -'login_date'.length) : 'mz_';
+    localStorage.setItem(prefix + 'level', JSON.stringify({ data: lv }));
+  }, level);
+  await page.reload();
+  await homeShown(page);
+}
+
+async function homeShown(page: Page): Promise<void> {
+  await waitFor(
+    page,
+    (g) => g.shownViews().includes('main_view') && !g.shownViews().includes('loading_view'),
+    'the home screen',
+    30000,
+  );
+}
+
+/** A new player's screens: home and its windows, the shop's tabs, the garden, the world's HUD and its windows. */
+async function playerScreens(run: Run, size: Size, faults: string[]): Promise<void> {
+  const o = await open(run, '', size.touch, false, undefined, false, size);
+  const t = new Tour(o, size);
+  const { page } = o;
+  await homeShown(page);
+  await t.look('home', 1200);
+  await t.visit('main_view', 'zhuanpanBtn', 'zhuanpan_view', 'closeBtn', 'wheel');
+  await t.visit('main_view', 'signinBtn', 'sign_view', 'closeBtn', 'signin');
+  await t.visit('main_view', 'settingBtn', 'setting_view', 'closeBtn', 'settings');
+  await t.visit('main_view', 'novice_btn', 'novice_skin_window', 'give_up_btn', 'novice-skin');
+  await t.tap('main_view', 'shopBtn');
+  await t.shown('shop_view');
+  await t.look('shop-goods');
+  await t.tap('shop_view', 'foodBtn');
+  await t.look('shop-food');
+  await t.tap('shop_view', 'skinBtn');
+  await t.look('shop-skins');
+  await t.tap('', 'backBtn');
+  await t.shown('shop_view', true);
+  // the garden opens at level 2, the arena at 6
+  await atLevel(page, 6);
+  await t.visit('main_view', 'gardenBtn', 'garden_view', 'backBtn', 'garden');
+  check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
+  await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
+  await t.look('hud', 1500);
+  await t.visit('game_view', 'onlineRewardsBtn', 'online_rewards_view', 'backBtn', 'online-rewards-new');
+  await t.visit('game_view', 'userInfoBtn', 'role_view', 'backBtn', 'role');
+  await t.visit('game_view', 'mainline_content', 'task_view', 'backBtn', 'tasks');
+  await t.visit('game_view', 'beibaoBtn', 'beibao_view', 'closeBtn', 'backpack');
+  await t.tap('game_view', 'quitBtn');
+  await waitFor(page, (g) => g.taps().some((tap) => tap.name === 'okBtn'), 'the quit question', 5000);
+  await t.look('quit');
+  await t.tap('', 'okBtn');
+  await waitFor(
+    page,
+    (g) => g.shownViews().includes('main_view') && !g.world(),
+    'home after the quit',
+    20000,
+  );
+  // the arena's lobby and an own room
+  await game(page, (g) => g.arenaEntry());
+  await waitFor(
+    page,
+    (g) => g.shownViews().at(-1) === 'dzmain_view' && !g.shownViews().includes('loading_view'),
+    'the lobby logged in',
+    30000,
+  );
+  await t.look('arena-lobby');
+  await t.tap('dzmain_view', 'CreateRoom_Btn');
+  await waitFor(page, (g) => g.shownViews().includes('dzroom_view') && !!g.arena().roomId, 'the own room');
+  await t.look('arena-room');
+  await noErrors(o);
+  faults.push(...t.faults);
+  await o.context.close();
+}
+
+/** A debug page's screens, each opened by the page's opener of that place and closed by the test. */
+async function pageScreens(
+  run: Run,
+  size: Size,
+  faults: string[],
+  query: string,
+  screens: ReadonlyArray<readonly [call: string, shows: string, name: string]>,
+): Promise<void> {
+  const o = await open(run, query, size.touch, false, undefined, false, size);
+  const t = new Tour(o, size);
+  await waitFor(o.page, '!!g.debugPage && g.debugPage.ready !== false', `the page ${query}`, 15000);
+  for (const [call, shows, name] of screens) {
+    await t.debugOpen(call, name);
+    if (shows) await o.page.evaluate(`window.__game.hideView(${JSON.stringify(shows)})`);
+  }
+  await noErrors(o);
+  faults.push(...t.faults);
+  await o.context.close();
+}
+
+/** The arena's match under its HUD, and its end. */
+async function arenaScreens(run: Run, size: Size, faults: string[]): Promise<void> {
+  const o = await open(run, '?scene=arena', size.touch, false, undefined, false, size);
+  const t = new Tour(o, size);
+  const { page } = o;
+  await waitFor(
+    page,
+    '(g.shownViews().at(-1) === "dzgame_view") && !!g.debugPage && !!g.debugPage.player() && g.debugPage.frames > 30',
+    'the match under the arena HUD',
+    30000,
+  );
+  await t.look('arena-match', 1000);
+  await page.evaluate('window.__game.debugPage.fastForward(15 * 181)');
+  await waitFor(
+    page,
+    (g) => ['dzresult_view', 'dzgroupwindow_view'].includes(g.shownViews().at(-1) ?? ''),
+    'an end screen',
+    10000,
+  );
+  await t.look('arena-end', 1000);
+  await noErrors(o);
+  faults.push(...t.faults);
+  await o.context.close();
+}
+
+export const cases: Case[] = SIZES.map((size) => [
+  `every screen reads at ${size.width} x ${size.height} (${size.scale}x): each control says what it does, no caption is covered, cut off or faint`,
+  async (run: Run) => {
+    const faults: string[] = [];
+    await playerScreens(run, size, faults);
+    await pageScreens(run, size, faults, '?scene=rewards', [
+      ['open(0)', 'zhuanpan_view', 'wheel-spun'],
+      ['open(1)', 'sign_view', 'signin-30'],
+      ['open(3)', 'jifenhow_window', 'points-rules'],
+      ['open(4)', 'online_rewards_view', 'online-rewards'],
+      ['open(5)', 'offline_rewards_view', 'offline-rewards'],
+      ['open(6)', 'giffbag_view', 'growth-gifts'],
+    ]);
+    await pageScreens(run, size, faults, '?scene=offers', [
+      ['open(0)', 'trystatus_window', 'status-trial'],
+      ['open(1)', 'skin_window', 'free-skin'],
+      ['open(2)', 'openprize_window', 'opening-prize'],
+      ['open(3)', 'baoxiang_view', 'grill-chest'],
+      ['open(5)', 'invit_view', 'invite'],
+    ]);
+    await pageScreens(
+      run,
+      size,
+      faults,
+      '?scene=popup',
+      [0, 1, 2, 3, 4, 5, 6, 7].map((i) => [`show(${i})`, '', `tip-${i}`] as const),
+    );
+    await pageScreens(run, size, faults, '?scene=building', [
+      ['open(0)', '', 'building-nest'],
+      ['open(1)', '', 'building-totem'],
+    ]);
+    await arenaScreens(run, size, faults);
+    check(faults.length === 0, `${faults.length} places cannot be read:\n  ${faults.join('\n  ')}`);
+  },
+]);
