@@ -131,8 +131,14 @@ const game = {
       const view = ViewManager.findView(id);
       if (view) screens.set(view, id);
     }
+    const vm = ViewManager.instance;
+    const own = vm ? [vm.rootContainer, vm.viewContainer, vm.popupContainer, vm.topContainer] : [];
     const layers = new Set(Engine.stage.children.filter((n) => n !== game.debugPage));
-    return checkScreens(renderer.canvas, Engine.stage, { screens, layers }, shot, shipped);
+    // what the stage holds beside the screen manager's layers passes over them (toasts, effects)
+    const passing = new Set([...layers].filter((n) => !own.includes(n as Sprite)));
+    const labels = vm?.topContainer ?? null;
+    if (UNCHECKED_PAGE.test(page)) return [];
+    return checkScreens(renderer.canvas, Engine.stage, { screens, layers, labels, passing }, shot, shipped);
   },
   /** Characters whose face is still on its way, and frames drawn whole on the 2D canvas so far. */
   faces: () => ({
@@ -356,6 +362,16 @@ const game = {
       seeThrough: renderer.three.occluders.count,
     };
   },
+  /**
+   * Brings the world boss now instead of at its time, as its timer would (the first calls load
+   * its model); true once it stands.
+   */
+  worldBoss: () => {
+    const boss = MZManager.instance?.demo?.population.boss;
+    if (!boss) return false;
+    if (!boss.hasBoss) boss.createABoss();
+    return boss.hasBoss;
+  },
   /** The current task's target in the axes of `world()`, whether the player walks there, the task line's text; or null. */
   taskTarget: () => {
     const demo = MZManager.instance?.demo;
@@ -380,6 +396,9 @@ function worldHud(): GameView | null {
   return ViewManager.findView(ViewManager.GAME_VIEW);
 }
 (window as unknown as { __game: unknown }).__game = game;
+
+/** The debug pages that show no screen of the game, whose own labels the screen check leaves alone. */
+const UNCHECKED_PAGE = /^(test|art|goods|models|map\d|view\d)$/;
 
 /** The debug pages the address may ask for (the pages themselves load only then). */
 const DEBUG_PAGE = /^(test|goods|home|popup|arena|rewards|building|offers|models|art|map\d|view\d|wild\d)$/;

@@ -126,7 +126,8 @@ export class MainViewUI extends View {
         { var: 'novice_btn', x: -170, y: 430, width: 120, height: 120, texture: MAIN + 'btn_xinshou.png' },
         [image({ x: 92, y: -6, width: 30, height: 30, skin: MAIN + 'jing.png' })],
       ),
-      sprite({ var: 'buxueTip', x: -620, y: 20, width: 300, height: 80 }, [
+      // the speech bubble stands below the top bar, right of the skin strip
+      sprite({ var: 'buxueTip', x: -470, y: 112, width: 300, height: 80 }, [
         image({ x: 0, y: 0, width: 200, height: 53, scaleX: 1.5, scaleY: 1.5, skin: MAIN + 'qipao.png' }),
         text({
           x: 10,
@@ -135,6 +136,7 @@ export class MainViewUI extends View {
           height: 50,
           text: '欢迎进入游戏圈吐槽交流',
           fontSize: 24,
+          bold: true,
           color: '#563f25',
           align: 'center',
           valign: 'middle',
@@ -157,8 +159,8 @@ export class MainViewUI extends View {
         y: 620,
         width: 96,
         height: 112,
-        pivotX: 12,
-        pivotY: 32,
+        pivotX: 6,
+        pivotY: 25,
         rotation: -90,
         skin: MAIN + 'hand.png',
       }),

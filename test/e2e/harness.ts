@@ -72,6 +72,7 @@ export interface GameProbe {
   loseContext(ms?: number): boolean;
   enterWorld(): boolean;
   finishChallenge(kills?: number): boolean;
+  worldBoss(): boolean;
   arenaEntry(roomId?: string): void;
   arena(): {
     roomId: string;
@@ -258,13 +259,17 @@ export async function clickAt(page: Page, at: unknown, scale: number, missing: s
   await page.mouse.click(x * scale, y * scale);
 }
 
-/** A screenshot kept as `file` in the output folder, failing when it shows fewer than `least` colours. */
+/**
+ * A screenshot kept as `file` in the output folder, failing when it shows fewer than `least`
+ * colours, or when a player could not read the screens it shows (`shotReadable`).
+ */
 export async function shotNotBlank(
   page: Page,
   file: string,
   least: number,
   what = `${file} looks blank`,
 ): Promise<void> {
+  await shotReadable(page, file);
   const shot = await page.screenshot({ path: join(OUT, file) });
   check((await pixelsOf(page, shot)).distinct >= least, what);
 }

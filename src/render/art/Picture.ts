@@ -23,6 +23,8 @@ export interface Picture {
    * at that size; a caption the node writes over the picture must keep clear of them.
    */
   marks(w: number, h: number, bare: boolean): Array<[number, number, number, number]>;
+  /** Whether it is a hint laid over a control for a while to point at it (the pointing hand). */
+  readonly hint: boolean;
 }
 
 /** A picture of a drawing function. */
@@ -32,12 +34,17 @@ export function picture(
   words = '',
   live = false,
 ): Picture {
-  return { draw, size, words, live, sign: false, marks: () => [] };
+  return { draw, size, words, live, sign: false, marks: () => [], hint: false };
 }
 
 /** The same picture, with its marks where `marks` says. */
 export function withMarks(p: Picture, marks: Picture['marks']): Picture {
   return { ...p, marks };
+}
+
+/** The same picture, marked as a hint that points at a control. */
+export function hinting(p: Picture): Picture {
+  return { ...p, hint: true };
 }
 
 /** The same picture, marked as showing a sign. */

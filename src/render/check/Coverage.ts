@@ -17,6 +17,8 @@ export interface Drawn {
   order: number;
   last: number;
   screen: string;
+  /** Whether it passes over the screens for a moment (a toast, a pointing hand): it hides nothing of theirs. */
+  passing: boolean;
 }
 
 /** A caption's glyphs as a mask: the alpha of its lines written again, in a box of the canvas. */
@@ -63,7 +65,7 @@ export class Coverage {
    * a node shows a sign of its own (whose pixels a caption beside it must not lie over).
    */
   constructor(
-    private readonly fresh: CanvasRenderer,
+    private readonly renderer: CanvasRenderer,
     private readonly drawn: readonly Drawn[],
     private readonly W: number,
     private readonly H: number,
@@ -120,7 +122,7 @@ export class Coverage {
     let covered = 0;
     const by: Array<[Sprite, number]> = [];
     for (const c of this.drawn) {
-      if (c.order <= d.order || covered + cut >= total) continue;
+      if (c.order <= d.order || covered + cut >= total || (c.passing && !d.passing)) continue;
       const r = c.rec;
       if (!(r.ox1 > x0 && r.ox0 < x1 && r.oy1 > y0 && r.oy0 < y1)) continue;
       const a = this.alphaOf(c, x0, y0, w, h);
@@ -169,6 +171,7 @@ export class Coverage {
     const y1 = y0 + h;
     for (const e of this.drawn) {
       if (e.order >= d.order) break;
+      if (e.passing && !d.passing) continue;
       const r = e.rec;
       if (!(r.sx1 > x0 && r.sx0 < x1 && r.sy1 > y0 && r.sy0 < y1)) continue;
       let hits = 0;
@@ -177,6 +180,9 @@ export class Coverage {
           for (let x = Math.max(x0, Math.floor(m[0])); x < Math.min(x1, Math.ceil(m[2])); x++)
             if (glyphs[((y - y0) * w + (x - x0)) * 4 + 3] >= INKED) hits++;
       }
+      // a mark under a picture drawn since (a window's backdrop) is not on show
+      const [mx, my] = [(r.ox0 + r.ox1) / 2, (r.oy0 + r.oy1) / 2];
+      if (this.coveredAt(e.last, mx, my, d.order)) continue;
       const ancestor = d.order <= e.last;
       const small = r.oy1 - r.oy0 <= lineH * 1.5;
       if (hits === 0 && !ancestor && small && this.isSign(e) && r.ox1 > x0 && r.ox0 < x1) {
@@ -223,11 +229,14 @@ export class Coverage {
     return this.coveredAt(d.last, x, y);
   }
 
-  private coveredAt(after: number, x: number, y: number): boolean {
+  /** Whether a picture drawn after the order `after` (and before `before`) lies over the point. */
+  private coveredAt(after: number, x: number, y: number, before = Infinity): boolean {
     // off the screen nothing shows
     if (x < 0 || y < 0 || x >= this.W || y >= this.H) return true;
     for (const c of this.drawn) {
       if (c.order <= after) continue;
+      if (c.order >= before) break;
+      if (c.passing) continue;
       const r = c.rec;
       if (!(r.ox1 > x && r.ox0 <= x && r.oy1 > y && r.oy0 <= y)) continue;
       const a = this.alphaOf(c, Math.floor(x), Math.floor(y), 1, 1, this.dot);
@@ -259,7 +268,7 @@ export class Coverage {
     ctx.rect(r.cx0 - x0, r.cy0 - y0, r.cx1 - r.cx0, r.cy1 - r.cy0);
     ctx.clip();
     const m = this.m.setTo(r.m.a, r.m.b, r.m.c, r.m.d, r.m.tx - x0, r.m.ty - y0);
-    this.fresh.drawOwn(ctx, c.node, m, r.alpha);
+    this.renderer.drawOwn(ctx, c.node, m, r.alpha);
     ctx.restore();
     return ctx.getImageData(0, 0, w, h).data;
   }

@@ -12,7 +12,7 @@ import { Button } from '../../engine/display/ui/Button.ts';
 import { FontClip } from '../../engine/display/ui/FontClip.ts';
 import { Text } from '../../engine/display/ui/Text.ts';
 import { ArtCatalog } from '../art/ArtCatalog.ts';
-import { CanvasRenderer } from '../CanvasRenderer.ts';
+import type { CanvasRenderer } from '../CanvasRenderer.ts';
 import { Coverage, PART, type Box, type Drawn, type GlyphMask } from './Coverage.ts';
 import { groundContrast, type ContrastReading } from './Ground.ts';
 import { recordWords, type WordRun } from './Words.ts';
@@ -36,6 +36,13 @@ export interface ScreenMap {
   screens: ReadonlyMap<Node, string>;
   /** The stage's children that hold the game's drawing (a debug page's own controls lie outside them). */
   layers: ReadonlySet<Node>;
+  /**
+   * The layer whose own children (outside any screen) follow the world: the actors' name labels,
+   * which cross one another as the actors move.
+   */
+  labels: Node | null;
+  /** The stage's children that pass over the screens for a moment (toasts, feedback effects). */
+  passing: ReadonlySet<Node>;
 }
 
 /** A control smaller than this on a side (CSS pixels) is a mark, not a button. */
@@ -44,6 +51,10 @@ const MIN_SIDE = 20;
 const BACKDROP = 0.4;
 /** Glyphs at least this share of which lie under other pictures or off its clip are hidden (not on show). */
 const WHOLE = 0.97;
+/** A caption drawn at this opacity or below is faded on purpose. */
+const FADED = 0.6;
+/** A picture wholly over a caption and at most this many times its box is a peer that hides it. */
+const PEER_AREA = 6;
 /** The contrast a caption needs, and a large one (bold, this many stage pixels or more). */
 const NORMAL = 4.5;
 const LARGE = 3;
@@ -72,18 +83,13 @@ export function checkScreens(
   const H = live.ctx.canvas.height;
   const scratch = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
   if (!scratch) return [];
-  const fresh = new CanvasRenderer(scratch, live.images, () =>
-    document.createElement('canvas').getContext('2d'),
-  );
-  fresh.art.useFiles(shipped);
-  const base = live.base;
-  const unit = Math.hypot(base.a, base.b);
-  fresh.art.setResolution(unit);
+  const unit = Math.hypot(live.base.a, live.base.b);
   const cssScale = W / Math.max(1, (live.ctx.canvas as HTMLCanvasElement).clientWidth || W);
   const drawn = walk(live, stage, map);
   const names = memberNames(stage, map);
+  // the page's own renderer draws a node alone between frames, from the pictures it keeps
   const cover = new Coverage(
-    fresh,
+    live,
     drawn,
     W,
     H,
@@ -105,13 +111,20 @@ export function checkScreens(
   // the captions: where their glyphs lie, what lies over them, what lies around them
   const captions: Caption[] = [];
   for (const d of drawn) {
-    const runs = wordsOf(d, fresh, scratch, shipped, live);
+    const runs = wordsOf(d, scratch, shipped, live);
     if (runs.length === 0) continue;
     const words = runs.map((r) => r.text).join('');
     const clip = clipOf(d);
     const reading = cover.ofGlyphs(d, runs, clip);
     const hidden = reading.hiddenShare >= WHOLE;
     captions.push({ at: d, runs, hidden, mask: reading.mask });
+    // hidden under a window or its backdrop is not on show; hidden under a picture of about its own
+    // size (a toast over another) is a caption the player never gets to read
+    const hider = reading.by[0];
+    const label = !!map.labels && d.node.parent === map.labels;
+    if (hidden && hider && !label && reading.coveredShare >= WHOLE && smallOver(hider, reading.mask, live)) {
+      fault('covered', d, words, `it lies wholly under ${nameOf(hider, names)} (${pathOf(hider) || 'text'})`);
+    }
     if (hidden) continue;
     if (reading.coveredShare >= PART) {
       const by = reading.by.map((b) => `${nameOf(b, names)} (${pathOf(b) || 'text'})`).join(', ');
@@ -128,9 +141,14 @@ export function checkScreens(
   for (const c of shown) {
     if (!c.mask) continue;
     for (const run of c.runs) {
+      // a caption faded on purpose (an inactive button, one on its way in) is not read at rest
+      if (run.alpha <= FADED) continue;
       const stageSize = (run.size * Math.hypot(run.m.a, run.m.b)) / unit;
       const need = run.bold && stageSize >= LARGE_SIZE ? LARGE : NORMAL;
       const aside = [...boxes.filter((b) => b !== run.box), ...besideOf(drawn, c.at, run.box)];
+      // a toast passing over a caption is no ground of it
+      if (!c.at.passing)
+        for (const p of drawn) if (p.passing) aside.push([p.rec.ox0, p.rec.oy0, p.rec.ox1, p.rec.oy1]);
       const reading = groundContrast(run, shot, W, H, clipOf(c.at), aside, c.mask);
       if (reading && reading.worst < need) fault('contrast', c.at, run.text, contrastDetail(reading, need));
     }
@@ -162,7 +180,7 @@ export function checkScreens(
 function walk(live: CanvasRenderer, stage: Node, map: ScreenMap): Drawn[] {
   const out: Drawn[] = [];
   let order = 0;
-  const visit = (n: Node, screen: string): void => {
+  const visit = (n: Node, screen: string, passing: boolean): void => {
     const id = map.screens.get(n);
     if (id) screen = id;
     let d: Drawn | null = null;
@@ -170,20 +188,20 @@ function walk(live: CanvasRenderer, stage: Node, map: ScreenMap): Drawn[] {
       if (!n.visible) return;
       const rec = live.paint.recordOf(n);
       if (!rec || !rec.shown) return;
-      d = { node: n, rec, order: order++, last: 0, screen };
+      d = { node: n, rec, order: order++, last: 0, screen, passing: passing || isHint(n) };
       out.push(d);
     }
-    for (const c of n.children) visit(c, screen);
+    for (const c of n.children) visit(c, screen, passing);
     if (d) d.last = order - 1;
   };
-  for (const layer of stage.children) if (map.layers.has(layer)) visit(layer, layer.name || 'stage');
+  for (const layer of stage.children)
+    if (map.layers.has(layer)) visit(layer, layer.name || 'stage', map.passing.has(layer));
   return out;
 }
 
 /** The lines a node writes, placed as the last frame drew it; none for a node without words. */
 function wordsOf(
   d: Drawn,
-  fresh: CanvasRenderer,
   scratch: CanvasRenderingContext2D,
   shipped: ReadonlySet<string>,
   live: CanvasRenderer,
@@ -191,7 +209,7 @@ function wordsOf(
   const s = d.node;
   const m = d.rec.m;
   if (s instanceof Text || (s instanceof FontClip && !live.images.get(urlOf(s)))) {
-    return recordWords(scratch, (c) => fresh.drawOwn(c, s, m, d.rec.alpha));
+    return recordWords(scratch, (c) => live.drawOwn(c, s, m, d.rec.alpha));
   }
   const url = urlOf(s);
   if (!url || shipped.has(url) || live.images.get(url)) return [];
@@ -220,6 +238,13 @@ function clipOf(d: Drawn): Box {
     box[3] = Math.min(box[3], own[3]);
   }
   return box;
+}
+
+/** Whether a node's own drawing is no larger than a few times a caption's box (a peer, not a window). */
+function smallOver(node: Sprite, mask: GlyphMask | null, live: CanvasRenderer): boolean {
+  const r = live.paint.recordOf(node);
+  if (!r || !mask) return false;
+  return (r.ox1 - r.ox0) * (r.oy1 - r.oy0) <= mask.w * mask.h * PEER_AREA;
 }
 
 /**
@@ -302,6 +327,12 @@ function carriersOf(
     if (isSign(d, shipped, live)) out.push({ at: d, box: own });
   }
   return out;
+}
+
+/** Whether a node shows a hint that points at a control for a while (it hides nothing of it). */
+function isHint(s: Sprite): boolean {
+  const url = urlOf(s);
+  return !!url && !!ArtCatalog.find(url)?.hint;
 }
 
 /** Whether a drawn node shows a sign of its own: a picture file, or a recipe that draws one. */

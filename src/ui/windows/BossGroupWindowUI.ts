@@ -2,7 +2,7 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
 
 /** A claim button: its picture and its caption. `videoBtn` and `normalBtn` stand in the same place. */
 function claimButton(member: string, texture: string, caption: string, captionMember: string): LayoutNode {
@@ -19,6 +19,7 @@ function claimButton(member: string, texture: string, caption: string, captionMe
       color: '#ffffff',
       align: 'center',
       valign: 'middle',
+      ...OUTLINED,
     }),
   ]);
 }

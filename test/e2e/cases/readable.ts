@@ -27,8 +27,13 @@ const SIZES: readonly Size[] = [
 ];
 
 /** A walk through the screens of one page, keeping what the check finds on each. */
+/** The world boss's question, which the open world asks about half a minute in. */
+const BOSS_QUESTION = '世界大BOSS已刷新！\n是否传送到BOSS身边？';
+
 class Tour {
   readonly faults: string[] = [];
+  /** Whether the world boss's question (and its notices) has been looked at. */
+  bossSeen = false;
 
   constructor(
     readonly o: Opened,
@@ -39,8 +44,26 @@ class Tour {
     return this.o.page;
   }
 
+  /** Whether the world boss's question is the top screen. */
+  bossAsks(): Promise<boolean> {
+    return this.page.evaluate(
+      `window.__game.shownViews().at(-1) === 'normal_window' && window.__game.showsText(${JSON.stringify(BOSS_QUESTION)})`,
+    ) as Promise<boolean>;
+  }
+
+  /** The world boss's question with its notices, looked at once and answered "no". */
+  async answerBoss(): Promise<void> {
+    const first = !this.bossSeen;
+    this.bossSeen = true;
+    if (first) await this.look('world-boss', 300);
+    await this.tap('normal_window', 'cancelBtn');
+    await this.page.waitForTimeout(300);
+  }
+
   /** Presses a shown member of a screen (the top one unless named) as a player would. */
   async tap(view: string, name: string): Promise<void> {
+    // the world boss's question may come over any screen of the world
+    if (view !== 'normal_window' && (await this.bossAsks())) await this.answerBoss();
     const at = (await this.page.evaluate(
       `window.__game.taps(${view ? JSON.stringify(view) : ''}).find((t) => t.name === ${JSON.stringify(name)}) ?? null`,
     )) as { x: number; y: number } | null;
@@ -57,10 +80,16 @@ class Tour {
   }
 
   /** Lets the screen settle, keeps its screenshot and what the check finds on it. */
-  async look(name: string, settleMs = 700): Promise<void> {
+  async look(name: string, settleMs = 500): Promise<void> {
     await this.page.waitForTimeout(settleMs);
+    if (name !== 'world-boss' && (await this.bossAsks())) {
+      await this.answerBoss();
+      await this.page.waitForTimeout(settleMs);
+    }
     const file = `readable-${this.size.label}-${name}.png`;
+    const t0 = Date.now();
     const found = await screenFaults(this.page, file);
+    if (process.env.TOUR_TIMES) console.log(`  ${name}: ${Date.now() - t0} ms`);
     this.faults.push(...found.map((f) => `${name}: ${faultLine(f)}`));
   }
 
@@ -79,6 +108,53 @@ class Tour {
     await this.look(name, settleMs);
   }
 }
+
+/**
+ * The windows the world opens over the HUD, each with the record its opener hands over: the map,
+ * the boss's reward, the spouse's flowers, the offers, the reward popup of each kind (its title,
+ * picture and buttons), the rewards out of the world's reach in this build, and the invitations.
+ */
+const WORLD_WINDOWS: ReadonlyArray<readonly [id: string, params: unknown, name: string]> = [
+  ['world_map', undefined, 'world-map'],
+  ['boss_group_window', null, 'boss-reward'],
+  ['spouse_window', { num: 0, haogan: false }, 'spouse-flowers'],
+  ['trystatus_window', undefined, 'status-trial'],
+  ['skin_window', 4, 'free-skin'],
+  ['openprize_window', undefined, 'opening-prize'],
+  ['baoxiang_view', undefined, 'grill-chest'],
+  ['invit_view', undefined, 'invite'],
+  [
+    'tip_window',
+    { type: 'type_gold', iconType: 'gm_jb', num: 100, btn: '获取金币', light: true },
+    'tip-gold',
+  ],
+  [
+    'tip_window',
+    { type: 'type_huashi', iconType: 'gm_hs', title: 'huashibuzu', num: 100, btn: '获取化石', light: true },
+    'tip-fossils',
+  ],
+  [
+    'tip_window',
+    {
+      type: 'type_goods',
+      goodsType: 'shuzhi',
+      iconType: 'hd_lw',
+      num: 3,
+      mul: 2,
+      btn: '2倍领取',
+      light: true,
+    },
+    'tip-goods',
+  ],
+  [
+    'tip_window',
+    { type: 'type_blood', iconType: 'xl_dyszhf', title: 'bloodhuifu', btn: '补充血气', hideInfo: true },
+    'tip-blood',
+  ],
+  ['jifenhow_window', undefined, 'points-rules'],
+  ['offline_rewards_view', undefined, 'offline-rewards'],
+  ['giffbag_view', undefined, 'growth-gifts'],
+];
 
 /** The saved level under the prefix the game writes, then a fresh start on the home screen. */
 async function atLevel(page: Page, level: number): Promise<void> {
@@ -107,6 +183,18 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   const { page } = o;
   await homeShown(page);
   await t.look('home', 1200);
+  // a new player's online rewards, seconds after the start: the first egg counts down from five
+  // minutes, every other slot shows its lock (the HUD's button opens it; here it opens at once)
+  await page.evaluate("window.__game.openPopup('online_rewards_view')");
+  await t.shown('online_rewards_view');
+  await t.look('online-rewards-new', 600);
+  for (let i = 0; i < 3; i++) {
+    await t.tap('online_rewards_view', 'leftSlideBtn');
+    await page.waitForTimeout(600);
+  }
+  await t.look('online-rewards-new-last', 300);
+  // the garden opens at level 2, the arena at 6
+  await atLevel(page, 6);
   await t.visit('main_view', 'zhuanpanBtn', 'zhuanpan_view', 'closeBtn', 'wheel');
   await t.visit('main_view', 'signinBtn', 'sign_view', 'closeBtn', 'signin');
   await t.visit('main_view', 'settingBtn', 'setting_view', 'closeBtn', 'settings');
@@ -120,16 +208,42 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   await t.look('shop-skins');
   await t.tap('', 'backBtn');
   await t.shown('shop_view', true);
-  // the garden opens at level 2, the arena at 6
-  await atLevel(page, 6);
   await t.visit('main_view', 'gardenBtn', 'garden_view', 'backBtn', 'garden');
   check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
   await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
   await t.look('hud', 1500);
-  await t.visit('game_view', 'onlineRewardsBtn', 'online_rewards_view', 'backBtn', 'online-rewards-new');
+  await t.visit('game_view', 'onlineRewardsBtn', 'online_rewards_view', 'backBtn', 'online-rewards');
   await t.visit('game_view', 'userInfoBtn', 'role_view', 'backBtn', 'role');
-  await t.visit('game_view', 'mainline_content', 'task_view', 'backBtn', 'tasks');
+  await t.tap('game_view', 'mainline_content');
+  await t.shown('task_view');
+  await t.look('tasks');
+  await t.tap('task_view', 'xuanshangBtn');
+  await t.look('tasks-bounty', 500);
+  await t.tap('', 'backBtn');
+  await t.shown('task_view', true);
   await t.visit('game_view', 'beibaoBtn', 'beibao_view', 'closeBtn', 'backpack');
+  await t.visit('game_view', 'helpBtn', 'explain_view', 'backBtn', 'help');
+  for (const [id, params, name] of WORLD_WINDOWS) {
+    await page.evaluate(`window.__game.openPopup(${JSON.stringify(id)}, ${JSON.stringify(params)})`);
+    await t.shown(id);
+    await t.look(name, 800);
+    await page.evaluate(`window.__game.hideView(${JSON.stringify(id)})`);
+  }
+  // a brawl challenge's end opens the ranking list
+  check(await game<boolean>(page, (g) => g.finishChallenge(3)), 'no challenge could run');
+  await waitFor(page, (g) => g.shownViews().at(-1) === 'ranking_list_view', 'the ranking list', 10000);
+  await t.look('ranking-list', 900);
+  await page.evaluate("window.__game.hideView('ranking_list_view')");
+  // the world boss (it comes about half a minute in; here at once): its question and notices
+  if (!t.bossSeen) {
+    await waitFor(
+      page,
+      (g) => g.worldBoss() && g.shownViews().at(-1) === 'normal_window',
+      'the world boss',
+      20000,
+    );
+    await t.answerBoss();
+  }
   await t.tap('game_view', 'quitBtn');
   await waitFor(page, (g) => g.taps().some((tap) => tap.name === 'okBtn'), 'the quit question', 5000);
   await t.look('quit');
@@ -207,28 +321,6 @@ export const cases: Case[] = SIZES.map((size) => [
   async (run: Run) => {
     const faults: string[] = [];
     await playerScreens(run, size, faults);
-    await pageScreens(run, size, faults, '?scene=rewards', [
-      ['open(0)', 'zhuanpan_view', 'wheel-spun'],
-      ['open(1)', 'sign_view', 'signin-30'],
-      ['open(3)', 'jifenhow_window', 'points-rules'],
-      ['open(4)', 'online_rewards_view', 'online-rewards'],
-      ['open(5)', 'offline_rewards_view', 'offline-rewards'],
-      ['open(6)', 'giffbag_view', 'growth-gifts'],
-    ]);
-    await pageScreens(run, size, faults, '?scene=offers', [
-      ['open(0)', 'trystatus_window', 'status-trial'],
-      ['open(1)', 'skin_window', 'free-skin'],
-      ['open(2)', 'openprize_window', 'opening-prize'],
-      ['open(3)', 'baoxiang_view', 'grill-chest'],
-      ['open(5)', 'invit_view', 'invite'],
-    ]);
-    await pageScreens(
-      run,
-      size,
-      faults,
-      '?scene=popup',
-      [0, 1, 2, 3, 4, 5, 6, 7].map((i) => [`show(${i})`, '', `tip-${i}`] as const),
-    );
     await pageScreens(run, size, faults, '?scene=building', [
       ['open(0)', '', 'building-nest'],
       ['open(1)', '', 'building-totem'],

@@ -11,6 +11,7 @@ import {
   frame,
   glow,
   panel,
+  plaque,
   plate,
   redDot,
   selection,
@@ -18,7 +19,7 @@ import {
   veil,
 } from '../Panels.ts';
 import { icon } from '../Marks.ts';
-import { picture, signed } from '../Picture.ts';
+import { hinting, picture, signed } from '../Picture.ts';
 import { landscape, mapView, stage } from '../Scenes.ts';
 import { drawPictogram, type Ink, type PictogramName } from '../Pictograms.ts';
 import { alpha, lineFor, vertical, word } from '../Style.ts';
@@ -43,12 +44,12 @@ const home = FAMILY.home;
 const DARK_WORD = { fill: '#5a3a1a', edge: '#fff6e0' };
 const win = FAMILY.window;
 
-/** The light that sweeps over the start button: a slanted soft white band. */
+/** The light that sweeps over the start button: a slanted soft white band, faint enough that its word reads through it. */
 const sweep = picture(
   (ctx, w, h) => {
     const g = ctx.createLinearGradient(0, 0, w, 0);
     g.addColorStop(0, 'rgba(255,255,255,0)');
-    g.addColorStop(0.5, 'rgba(255,255,255,0.55)');
+    g.addColorStop(0.5, 'rgba(255,255,255,0.3)');
     g.addColorStop(1, 'rgba(255,255,255,0)');
     ctx.fillStyle = g;
     ctx.beginPath();
@@ -206,7 +207,8 @@ export const HOME_ART: Table = {
   'images/main/btn_suo.png': veil([130, 130], 0.5, 'lock'),
   'images/main/buji.png': icon('airdrop', [280, 220]),
   'images/main/guang.png': sweep,
-  'images/main/hand.png': icon('hand', [90, 90]),
+  // the pointing hand is laid over the control it points at, for a while
+  'images/main/hand.png': hinting(icon('hand', [90, 90])),
   'images/main/jiantou.png': arrow('up', INK.gold, [80, 50]),
   'images/main/jinbi.png': icon('coin', [70, 70]),
   'images/main/zuanshi.png': icon('fossil', [70, 70]),
@@ -331,7 +333,8 @@ export const HOME_ART: Table = {
   // the title plate laid over the panel's top carries the title
   'images/invit/mianban.png': panel(win, [756, 560]),
   'images/invit/mianban1.png': plate('邀请好友', INK.orange, [400, 90]),
-  'images/invit/mianban2.png': sheet(INK.paper, [692, 120]),
+  // a tier's row: a light plaque for its dark words
+  'images/invit/mianban2.png': plaque(INK.paper, [692, 120]),
   'images/invit/btn_x.png': close(100),
   'images/invit/yaoqing.png': btn('邀请', INK.green, [150, 72]),
   'images/invit/quyaoqing.png': btn('去邀请', INK.orange, [111, 41]),

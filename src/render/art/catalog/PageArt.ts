@@ -61,7 +61,7 @@ export const PAGE_ART: Table = {
   'images/fuhua/fd1.png': frame(INK.paper, [400, 500], 0.08),
   'images/fuhua/fd.png': veil([400, 500], 0.5, 'lock'),
   'images/fuhua/dan.png': icon('egg', [160, 200]),
-  'images/fuhua/fdsjmianban.png': sheet(INK.dark, [340, 200], 0.6),
+  'images/fuhua/fdsjmianban.png': sheet(INK.dark, [340, 200], 0.9),
   'images/fuhua/jia.png': round('plus', INK.green, INK.white, 100),
   'images/fuhua/jiashufuhua.png': videoBtn('加速孵化', [236, 81]),
   'images/fuhua/jiesuokongwei.png': videoBtn('解锁空位', [233, 82], INK.blue),

@@ -1,14 +1,17 @@
 // The reward screens: sign-in, the lucky wheel, the growth gifts, the online and offline
 // rewards, the ranking list and the tasks.
 import { digit, icon, needle } from '../Marks.ts';
-import { badge, caption, card, frame, glow, panel, plate, sheet, stamp, veil } from '../Panels.ts';
+import { badge, caption, card, frame, glow, panel, plaque, plate, sheet, stamp, veil } from '../Panels.ts';
 import { drawPictogram } from '../Pictograms.ts';
 import { picture, signed } from '../Picture.ts';
 import { stage, wheelFace } from '../Scenes.ts';
+import { inkOf } from '../pictograms/Inks.ts';
 import { INK, roundRect } from '../Style.ts';
 import { FAMILY, arrow, btn, close, face, tabOff, tabOn, videoBtn, type Table } from './Recipes.ts';
 
 const reward = FAMILY.reward;
+/** The word of a tab not chosen: a pale grey that still stands out on the dull tab. */
+const OFF_WORD = inkOf('#d6d0c6');
 /** The button of a video-locked slot. */
 const UNLOCK = videoBtn('看视频解锁', [270, 94], INK.blue);
 const win = FAMILY.window;
@@ -131,14 +134,15 @@ export const REWARD_ART: Table = {
 
   'images/RankingList/phbdkj.png': panel(FAMILY.shop, [1100, 960], { title: '排行榜' }),
   'images/RankingList/gbx.png': close(90),
-  'images/RankingList/phts.png': sheet(INK.paper, [760, 80]),
-  'images/RankingList/mcd.png': sheet(INK.dark, [240, 60], 0.5),
+  // a row's plate: light, for the dark words and the orange scores on it
+  'images/RankingList/phts.png': plaque(INK.paper, [760, 80]),
+  'images/RankingList/mcd.png': sheet(INK.dark, [240, 60], 0.85),
   'images/RankingList/bkb.png': tabOn('', FAMILY.shop, [380, 96]),
   'images/RankingList/bkh.png': tabOff('', FAMILY.shop, [380, 96]),
   'images/RankingList/ldb.png': caption('乱斗榜', INK.white, [200, 60]),
-  'images/RankingList/ldh.png': caption('乱斗榜', INK.grey, [200, 60]),
+  'images/RankingList/ldh.png': caption('乱斗榜', OFF_WORD, [200, 60]),
   'images/RankingList/chb.png': caption('生存榜', INK.white, [200, 60]),
-  'images/RankingList/chh.png': caption('生存榜', INK.grey, [200, 60]),
+  'images/RankingList/chh.png': caption('生存榜', OFF_WORD, [200, 60]),
   'images/RankingList/lqjlb.png': btn('领取奖励', INK.green, [300, 100]),
   'images/RankingList/lqjlh.png': btn('领取奖励', INK.grey, [300, 100]),
 
@@ -149,8 +153,9 @@ export const REWARD_ART: Table = {
   'images/task/zhuxian.png': caption('主线', INK.white, [200, 70]),
   'images/task/xuanshang.png': caption('悬赏', INK.white, [200, 70]),
   'images/task/chengjiu.png': caption('成就', INK.white, [200, 70]),
-  'images/task/lingqu.png': face(INK.green, [268, 104]),
-  'images/task/quwancheng.png': face(INK.orange, [268, 104]),
+  // the accept button carries a dark word, the others a white one: a light and a deep face
+  'images/task/lingqu.png': face(inkOf('#a6da70'), [268, 104]),
+  'images/task/quwancheng.png': face(inkOf('#c25e18'), [268, 104]),
   'images/task/yiwangcheng.png': stamp('已完成', INK.red, [160, 118]),
 };
 

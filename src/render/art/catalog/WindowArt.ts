@@ -8,6 +8,7 @@ import { FAMILY, INK, btn, close, videoBtn, type Table } from './Recipes.ts';
 
 const win = FAMILY.window;
 const reward = FAMILY.reward;
+const DEEP_EDGE = '#24160a';
 
 /**
  * The grill chest's panel: its title, and on the left the open chest over what its video brings
@@ -77,8 +78,9 @@ export const WINDOW_ART: Table = {
   'images/adwindow/baoshidu.png': icon('meat', [200, 200]),
 
   'images/boss/biaoti.png': plate('击败首领', INK.red, [600, 160]),
-  'images/boss/1.png': caption('首领奖励', INK.gold, [300, 90]),
-  'images/boss/huode.png': caption('获得', INK.gold, [132, 60]),
+  // gold words over the light and the world: a near-black outline keeps them clear
+  'images/boss/1.png': caption('首领奖励', INK.gold, [300, 90], DEEP_EDGE),
+  'images/boss/huode.png': caption('获得', INK.gold, [132, 60], DEEP_EDGE),
   'images/boss/kuang.png': frame(INK.paper, [40, 40], 0.2),
   'images/boss/gou.png': icon('check', [46, 44]),
   'images/boss/guang.png': glow('#ffd27a', [1920, 700], 20),
@@ -127,7 +129,8 @@ export const WINDOW_ART: Table = {
   'images/beibao/gezi.png': bagSlot,
   'images/beibao/suo.png': veil([170, 170], 0.55, 'lock'),
   'images/beibao/xuanzhong.png': selection(INK.gold, [186, 186]),
-  'images/beibao/xiangqing.png': sheet(INK.paper, [610, 560]),
+  // the details' sheet: dark, for the light name, count and description on it
+  'images/beibao/xiangqing.png': sheet(INK.night, [610, 560], 0.92),
   'images/beibao/chidiao.png': btn('吃掉', INK.green, [250, 100]),
   'images/beibao/diuqi.png': btn('丢弃', INK.red, [250, 100]),
   'images/beibao/fangru.png': btn('放入仓库', INK.blue, [300, 100]),
