@@ -23,8 +23,11 @@ export interface Picture {
    * at that size; a caption the node writes over the picture must keep clear of them.
    */
   marks(w: number, h: number, bare: boolean): Array<[number, number, number, number]>;
-  /** Whether it is a hint laid over a control for a while to point at it (the pointing hand). */
-  readonly hint: boolean;
+  /**
+   * Whether it passes over the screens for a while (the pointing hand laid over the control it
+   * points at, the supply drop drifting across), so that it hides nothing for good.
+   */
+  readonly passes: boolean;
 }
 
 /** A picture of a drawing function. */
@@ -34,7 +37,7 @@ export function picture(
   words = '',
   live = false,
 ): Picture {
-  return { draw, size, words, live, sign: false, marks: () => [], hint: false };
+  return { draw, size, words, live, sign: false, marks: () => [], passes: false };
 }
 
 /** The same picture, with its marks where `marks` says. */
@@ -42,9 +45,9 @@ export function withMarks(p: Picture, marks: Picture['marks']): Picture {
   return { ...p, marks };
 }
 
-/** The same picture, marked as a hint that points at a control. */
-export function hinting(p: Picture): Picture {
-  return { ...p, hint: true };
+/** The same picture, marked as passing over the screens for a while. */
+export function passing(p: Picture): Picture {
+  return { ...p, passes: true };
 }
 
 /** The same picture, marked as showing a sign. */

@@ -188,7 +188,7 @@ function walk(live: CanvasRenderer, stage: Node, map: ScreenMap): Drawn[] {
       if (!n.visible) return;
       const rec = live.paint.recordOf(n);
       if (!rec || !rec.shown) return;
-      d = { node: n, rec, order: order++, last: 0, screen, passing: passing || isHint(n) };
+      d = { node: n, rec, order: order++, last: 0, screen, passing: passing || passes(n) };
       out.push(d);
     }
     for (const c of n.children) visit(c, screen, passing);
@@ -329,10 +329,10 @@ function carriersOf(
   return out;
 }
 
-/** Whether a node shows a hint that points at a control for a while (it hides nothing of it). */
-function isHint(s: Sprite): boolean {
+/** Whether a node shows a picture that passes over the screens for a while (it hides nothing for good). */
+function passes(s: Sprite): boolean {
   const url = urlOf(s);
-  return !!url && !!ArtCatalog.find(url)?.hint;
+  return !!url && !!ArtCatalog.find(url)?.passes;
 }
 
 /** Whether a drawn node shows a sign of its own: a picture file, or a recipe that draws one. */

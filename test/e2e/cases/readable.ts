@@ -87,9 +87,7 @@ class Tour {
       await this.page.waitForTimeout(settleMs);
     }
     const file = `readable-${this.size.label}-${name}.png`;
-    const t0 = Date.now();
     const found = await screenFaults(this.page, file);
-    if (process.env.TOUR_TIMES) console.log(`  ${name}: ${Date.now() - t0} ms`);
     this.faults.push(...found.map((f) => `${name}: ${faultLine(f)}`));
   }
 

@@ -19,7 +19,7 @@ import {
   veil,
 } from '../Panels.ts';
 import { icon } from '../Marks.ts';
-import { hinting, picture, signed } from '../Picture.ts';
+import { passing, picture, signed } from '../Picture.ts';
 import { landscape, mapView, stage } from '../Scenes.ts';
 import { drawPictogram, type Ink, type PictogramName } from '../Pictograms.ts';
 import { alpha, lineFor, vertical, word } from '../Style.ts';
@@ -185,6 +185,33 @@ const controlsGuide = picture(
 const TITLE_EDGE = '#24160a';
 const title = (text: string) => caption(text, INK.gold, [300, 76], TITLE_EDGE);
 
+/** The settings' "off" mark: a red cross of thin strokes in a light rim, the icon under it still seen. */
+const offCross = signed(
+  picture(
+    (ctx, w, h) => {
+      const d = Math.min(w, h);
+      const x0 = (w - d) / 2 + d * 0.12;
+      const y0 = (h - d) / 2 + d * 0.12;
+      const x1 = x0 + d * 0.76;
+      const y1 = y0 + d * 0.76;
+      const strokes = (width: number, colour: string): void => {
+        ctx.beginPath();
+        ctx.moveTo(x0, y0);
+        ctx.lineTo(x1, y1);
+        ctx.moveTo(x1, y0);
+        ctx.lineTo(x0, y1);
+        ctx.lineWidth = width;
+        ctx.lineCap = 'round';
+        ctx.strokeStyle = colour;
+        ctx.stroke();
+      };
+      strokes(d * 0.2, '#fff6e8');
+      strokes(d * 0.12, INK.red.fill);
+    },
+    [56, 56],
+  ),
+);
+
 /** A text strip over a dark see-through ground (help captions). */
 const note = (w: number, h: number) => sheet(INK.night, [w, h], 0.75);
 
@@ -205,10 +232,11 @@ export const HOME_ART: Table = {
   'images/main/btn_zhuanpan.png': tile('wheel', INK.purple, '转盘'),
   'images/main/btn_xinshou.png': tile('gift', INK.red, '新手礼', undefined, 120),
   'images/main/btn_suo.png': veil([130, 130], 0.5, 'lock'),
-  'images/main/buji.png': icon('airdrop', [280, 220]),
+  // the supply drop drifts across the home screen
+  'images/main/buji.png': passing(icon('airdrop', [280, 220])),
   'images/main/guang.png': sweep,
   // the pointing hand is laid over the control it points at, for a while
-  'images/main/hand.png': hinting(icon('hand', [90, 90])),
+  'images/main/hand.png': passing(icon('hand', [90, 90])),
   'images/main/jiantou.png': arrow('up', INK.gold, [80, 50]),
   'images/main/jinbi.png': icon('coin', [70, 70]),
   'images/main/zuanshi.png': icon('fossil', [70, 70]),
@@ -325,7 +353,8 @@ export const HOME_ART: Table = {
   'images/setting/sezhi1.png': plate('设置', INK.orange, [300, 90]),
   'images/setting/btn_x.png': close(110),
   'images/setting/an.png': round('sound', INK.cream, undefined, 90),
-  'images/setting/x.png': icon('close', [56, 56]),
+  // a switch that is off: a thin red cross laid over its icon, which shows through between its strokes
+  'images/setting/x.png': offCross,
   'images/setting/yingliang.png': icon('sound', [60, 60]),
   'images/setting/youxiquan.png': icon('share', [60, 60]),
   'images/setting/zhengdou.png': icon('vibrate', [60, 60]),
