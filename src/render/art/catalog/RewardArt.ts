@@ -13,7 +13,7 @@ const reward = FAMILY.reward;
 /** The word of a tab not chosen: a pale grey that still stands out on the dull tab. */
 const OFF_WORD = inkOf('#d6d0c6');
 /** The button of a video-locked slot. */
-const UNLOCK = videoBtn('看视频解锁', [270, 94], INK.blue);
+const UNLOCK = videoBtn('看视频解锁', [315, 110], INK.blue);
 const win = FAMILY.window;
 
 /** The rope a sign-in card hangs from. */
@@ -31,8 +31,8 @@ const rope = picture(
 );
 
 /**
- * An online card's slot locked until a video: the card dimmed under a padlock, and at the claim
- * button's place a video button that says what a tap does.
+ * An online card's slot locked until a video: the card dimmed under a padlock, and over the
+ * card's time panel (which a locked slot leaves empty) a video button that says what a tap does.
  */
 const videoLock = signed(
   picture(
@@ -40,10 +40,10 @@ const videoLock = signed(
       veil([w, h], 0.5).draw(ctx, w, h, false);
       const g = Math.min(w, h) * 0.5;
       drawPictogram(ctx, 'lock', (w - g) / 2, h * 0.16, g);
-      const bw = w * 0.72;
-      const bh = h * 0.15;
+      const bw = w * 0.84;
+      const bh = h * 0.175;
       ctx.save();
-      ctx.translate((w - bw) / 2, h * 0.8);
+      ctx.translate((w - bw) / 2, h * 0.6);
       UNLOCK.draw(ctx, bw, bh, false);
       ctx.restore();
     },
