@@ -137,8 +137,12 @@ const game = {
     // what the stage holds beside the screen manager's layers passes over them (toasts, effects)
     const passing = new Set([...layers].filter((n) => !own.includes(n as Sprite)));
     const labels = vm?.topContainer ?? null;
-    if (UNCHECKED_PAGE.test(page)) return [];
+    if (!game.checksScreens) return [];
     return checkScreens(renderer.canvas, Engine.stage, { screens, layers, labels, passing }, shot, shipped);
+  },
+  /** Whether `readScreens` reads this page: not a debug page that shows no screen of the game. */
+  get checksScreens() {
+    return !UNCHECKED_PAGE.test(page);
   },
   /** Characters whose face is still on its way, and frames drawn whole on the 2D canvas so far. */
   faces: () => ({

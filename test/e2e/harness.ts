@@ -101,6 +101,8 @@ export interface GameProbe {
   faces(): { pending: number; loaded: boolean; wholeDraws: number };
   captions(): Array<{ words: string; inFace: boolean; differs: number }>;
   readScreens(png: string): Promise<ScreenFault[]>;
+  /** False on a debug page that shows no screen of the game (its own labels are not read). */
+  checksScreens: boolean;
 }
 
 /** What the screen check finds a player cannot read (see `readScreens`). */
@@ -269,8 +271,7 @@ export async function shotNotBlank(
   least: number,
   what = `${file} looks blank`,
 ): Promise<void> {
-  await shotReadable(page, file);
-  const shot = await page.screenshot({ path: join(OUT, file) });
+  const shot = await shotReadable(page, file);
   check((await pixelsOf(page, shot)).distinct >= least, what);
 }
 
@@ -287,19 +288,28 @@ export function faultLine(f: ScreenFault): string {
  * second later, and only what stays is kept (with the later screenshot).
  */
 export async function screenFaults(page: Page, file: string): Promise<ScreenFault[]> {
-  const read = async (): Promise<ScreenFault[]> => {
+  return (await readShot(page, file)).faults;
+}
+
+/** `screenFaults` with the screenshot it was read from (a debug page of no screen is not read). */
+async function readShot(page: Page, file: string): Promise<{ png: Buffer; faults: ScreenFault[] }> {
+  const checks = await game<boolean>(page, (g) => g.checksScreens);
+  const read = async (): Promise<{ png: Buffer; faults: ScreenFault[] }> => {
     const png = await page.screenshot({ path: join(OUT, file) });
-    return page.evaluate(
+    if (!checks) return { png, faults: [] };
+    const faults = await page.evaluate(
       async (b64) => (window as unknown as { __game: GameProbe }).__game.readScreens(b64),
       png.toString('base64'),
     );
+    return { png, faults };
   };
   const first = await read();
-  if (first.length === 0) return first;
+  if (first.faults.length === 0) return first;
   await page.waitForTimeout(1000);
   const key = (f: ScreenFault) => `${f.kind} ${f.screen} ${f.member} ${f.picture} ${f.words}`;
-  const seen = new Set(first.map(key));
-  return (await read()).filter((f) => seen.has(key(f)));
+  const seen = new Set(first.faults.map(key));
+  const again = await read();
+  return { png: again.png, faults: again.faults.filter((f) => seen.has(key(f))) };
 }
 
 /**
@@ -307,9 +317,10 @@ export async function screenFaults(page: Page, file: string): Promise<ScreenFaul
  * control with no word and no sign, a caption partly covered or cut off, a caption under its
  * contrast; each named with its screen, member and picture.
  */
-export async function shotReadable(page: Page, file: string, where = file): Promise<void> {
-  const faults = await screenFaults(page, file);
+export async function shotReadable(page: Page, file: string, where = file): Promise<Buffer> {
+  const { png, faults } = await readShot(page, file);
   check(faults.length === 0, `${where} cannot be read:\n  ${faults.map(faultLine).join('\n  ')}`);
+  return png;
 }
 
 /** Waits until a probe of the game holds; a probe may also be an expression of `g`, the game. */

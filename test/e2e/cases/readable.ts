@@ -80,7 +80,7 @@ class Tour {
   }
 
   /** Lets the screen settle, keeps its screenshot and what the check finds on it. */
-  async look(name: string, settleMs = 500): Promise<void> {
+  async look(name: string, settleMs = 400): Promise<void> {
     await this.page.waitForTimeout(settleMs);
     if (name !== 'world-boss' && (await this.bossAsks())) {
       await this.answerBoss();
