@@ -123,7 +123,8 @@ export function partials(
       amp *= k;
     }
   }
-  return out;
+  // whatever still rings at the end dies away rather than stopping dead
+  return fadeEnds(out, 0, Math.min(0.03, seconds / 4), rate);
 }
 
 export function whiteNoise(seconds: number, rng: Rng, rate = RATE): Float32Array {
@@ -148,14 +149,11 @@ export function hit(attack: number, decay: number, length = Infinity): (t: numbe
   };
 }
 
-/** Attack, hold at the sustain level, then release, over `length` seconds. */
+/** Attack, fall to the sustain level, and a release that ends at `length` seconds (a short note releases early). */
 export function adsr(a: number, d: number, s: number, r: number, length: number): (t: number) => number {
   return (t) => {
-    if (t < a) return t / a;
-    if (t < a + d) return 1 - ((1 - s) * (t - a)) / d;
-    const held = length - r;
-    if (t < held) return s;
-    return t < length ? s * (1 - (t - held) / r) : 0;
+    const body = t < a ? t / a : t < a + d ? 1 - ((1 - s) * (t - a)) / d : s;
+    return body * Math.min(1, Math.max(0, (length - t) / r));
   };
 }
 

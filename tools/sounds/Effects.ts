@@ -198,8 +198,9 @@ export function eatPlant(rng: Rng): Float32Array {
     mixInto(grains, grain, S(rng.range(0, 0.88)), rng.range(0.3, 1));
   }
   for (let i = 0; i < rustle.length; i++) rustle[i] *= grains[i];
+  filter(rustle, 'lowpass', 8000, 0.7);
   shape(rustle, adsr(0.05, 0.2, 0.7, 0.3, 0.95));
-  mixInto(out, rustle, 0, 0.5);
+  mixInto(out, rustle, 0, 0.3);
   for (const at of [0.04, 0.33, 0.62]) {
     const crunch = shape(filter(whiteNoise(0.12, rng), 'bandpass', 3800, 0.8), hit(0.001, 0.028));
     const munch = shape(filter(whiteNoise(0.15, rng), 'bandpass', 260, 1.5), hit(0.005, 0.05));
@@ -322,9 +323,14 @@ function mallet(note: number, seconds: number): Float32Array {
 /** Success in two notes: a fifth below, then the home note with its third. */
 export function taskDone(): Float32Array {
   const dry = silence(0.95);
-  mixInto(dry, mallet(79, 0.3), 0, 0.8);
-  mixInto(dry, mallet(84, 0.7), S(0.18), 0.9);
-  mixInto(dry, mallet(88, 0.7), S(0.18), 0.35);
+  mixInto(
+    dry,
+    shape(mallet(79, 0.4), (t) => (t < 0.16 ? 1 : Math.max(0, 1 - (t - 0.16) / 0.1))),
+    0,
+    0.8,
+  );
+  mixInto(dry, mallet(84, 0.75), S(0.18), 0.9);
+  mixInto(dry, mallet(88, 0.75), S(0.18), 0.35);
   const bell = partials(midiHz(96), 0.6, [
     [1, 1, 0.25],
     [2.76, 0.3, 0.08],

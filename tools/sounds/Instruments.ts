@@ -24,17 +24,28 @@ export function pluck(brightness: number, ring = 1.2): Instrument {
     const hz = midiHz(note);
     const length = seconds + ring;
     const out = silence(length);
-    // the averaging of two neighbours delays by half a sample more
-    const n = Math.max(2, Math.round(RATE / hz - 0.5));
+    // the loop's delay is the period: whole samples in the line, half a sample in the averaging,
+    // and the rest in an all-pass, so that a high string is in tune too
+    const period = RATE / hz - 0.5;
+    const n = Math.max(2, Math.floor(period - 0.001));
+    const frac = period - n;
+    const c = (1 - frac) / (1 + frac);
     const line = filter(whiteNoise(n / RATE, rng), 'lowpass', 1200 + brightness * 7000, 0.6).subarray(0, n);
     // a string loses more of its highs the lower it sounds; a held note rings, a stopped one is damped
     const keep = Math.exp(-1 / (hz * (0.7 + brightness * 0.9)));
     let idx = 0;
+    let last = 0;
+    let apIn = 0;
+    let apOut = 0;
     for (let i = 0; i < out.length; i++) {
       const damp = i / RATE > seconds ? 0.993 : 1;
       const a = line[idx];
       out[i] = a;
-      line[idx] = (a + line[(idx + 1) % n]) * 0.5 * keep * damp;
+      const avg = 0.5 * (a + last);
+      last = a;
+      apOut = c * avg + apIn - c * apOut;
+      apIn = avg;
+      line[idx] = apOut * keep * damp;
       idx = (idx + 1) % n;
     }
     return shape(

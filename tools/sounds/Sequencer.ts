@@ -1,7 +1,7 @@
 // Turns a written-out song (chords by bar, patterns by step, a melody grown from a motif) into a
 // stereo loop. Every note is mixed in round the loop's end, and the room is worked out over two
 // turns of the loop, so the last bar rings on into the first and the loop has no seam.
-import { mixInto, mixWrapped, RATE, room, Rng } from './Dsp.ts';
+import { fadeEnds, mixInto, mixWrapped, RATE, room, Rng } from './Dsp.ts';
 import type { Drum, Instrument } from './Instruments.ts';
 
 const NOTE_NAMES: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
@@ -123,7 +123,7 @@ export function render(a: Arrangement, rng: Rng): [Float32Array, Float32Array] {
   };
   for (const [track, notes] of a.parts) {
     for (const ev of notes) {
-      const samples = track.instrument(ev.note, (ev.beats * 60) / a.bpm, ev.velocity, rng);
+      const samples = fadeEnds(track.instrument(ev.note, (ev.beats * 60) / a.bpm, ev.velocity, rng), 0, 0.01);
       place(samples, ev.at * beat, track.gain, track.pan, track.wet);
     }
   }
@@ -136,7 +136,13 @@ export function render(a: Arrangement, rng: Rng): [Float32Array, Float32Array] {
         const c = steps[s];
         if (c !== 'x' && c !== 'o') continue;
         const v = (c === 'x' ? 1 : 0.55) * (0.92 + 0.08 * rng.next());
-        place(d.drum(v, rng), (bar * a.beatsPerBar + s * stepBeats) * beat, d.gain, d.pan, d.wet);
+        place(
+          fadeEnds(d.drum(v, rng), 0, 0.01),
+          (bar * a.beatsPerBar + s * stepBeats) * beat,
+          d.gain,
+          d.pan,
+          d.wet,
+        );
       }
     }
   }
