@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { BattleConfig } from '../../src/arena/scene/BattleConfig.ts';
 import { SoundConfig } from '../../src/shell/SoundConfig.ts';
-import { namedSoundPaths, SOUND_BYTES_BOUND } from '../../tools/gen-sounds.ts';
-import { loudness } from '../../tools/sounds/Loudness.ts';
+import { CEILING, namedSoundPaths, SOUND_BYTES_BOUND } from '../../tools/gen-sounds.ts';
+import { soundPlans } from '../../tools/sounds/Catalog.ts';
+import { loudness, master } from '../../tools/sounds/Loudness.ts';
 import { decodeShipped, levelDb, peakOf, spectrum, type Decoded } from './soundFixtures.ts';
 
 /** Music is what the game starts with `playMusic`; the guide's lists are its voice; the rest are effects. */
@@ -120,4 +121,28 @@ test('level-up rises: each note of the fanfare is higher than the one before', a
       pitches[i] > pitches[i - 1] * 1.05,
       `pitches ${pitches.map((p) => p.toFixed(0)).join(', ')} Hz`,
     );
+});
+
+test('the shipped effects are what their recipes make now (run npm run gen:sounds after changing one)', async () => {
+  for (const plan of soundPlans().filter((p) => p.kind === 'effect')) {
+    const pcm = plan.make();
+    master(pcm.channels, pcm.rate, plan.target, CEILING, plan.loop);
+    const shipped = await sound(plan.path);
+    assert.equal(shipped.channels[0].length, pcm.channels[0].length, plan.path);
+    // compared by their level every 10 ms, which the encoder keeps (it does not keep the waveform of a noise)
+    const w = Math.round(0.01 * pcm.rate);
+    const made = { rate: pcm.rate, channels: pcm.channels, seconds: 0, bytes: Buffer.alloc(0) };
+    let off = 0;
+    let loud = 0;
+    for (let at = 0; at + w <= pcm.channels[0].length; at += w) {
+      const want = levelDb(made, at, at + w);
+      if (want < -40) continue;
+      loud++;
+      off += Math.abs(levelDb(shipped, at, at + w) - want);
+    }
+    assert.ok(
+      off / loud < 1,
+      `${plan.path} differs from its recipe by ${(off / loud).toFixed(1)} dB on average`,
+    );
+  }
 });
