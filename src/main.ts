@@ -3,7 +3,7 @@
 // "?scene=map1" a map from above, "?scene=view1" a map from the player's place, "?scene=goods"
 // every world good and feedback effect, "?scene=home" the home buildings,
 // "?scene=wild1" to "wild3" a map's open-world scene as the game builds it, "?scene=popup"
-// the reward popup of each kind under the top bar).
+// the reward popup of each kind under the top bar, "?scene=sounds" every sound the game plays).
 // The game's own face for every text (regular and bold); its subsets load as characters need them.
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
@@ -353,7 +353,8 @@ function worldHud(): GameView | null {
 (window as unknown as { __game: unknown }).__game = game;
 
 /** The debug pages the address may ask for (the pages themselves load only then). */
-const DEBUG_PAGE = /^(test|goods|home|popup|arena|rewards|building|offers|models|art|map\d|view\d|wild\d)$/;
+const DEBUG_PAGE =
+  /^(test|goods|home|popup|arena|rewards|building|offers|models|art|sounds|map\d|view\d|wild\d)$/;
 const page = query.scene ?? '';
 if (DEBUG_PAGE.test(page)) {
   const art = {

@@ -15,6 +15,8 @@ export class HeadlessHost implements Host {
   musicVolume = 1;
   soundVolume = 1;
   readonly calls: SoundCall[] = [];
+  /** The sound files named to preload, in order. */
+  readonly preloaded: string[] = [];
   readonly shares: ShareRequest[] = [];
   /** Scripted answers. */
   shareAnswer = true;
@@ -52,6 +54,10 @@ export class HeadlessHost implements Host {
 
   stopAllSounds(): void {
     this.calls.push({ kind: 'stopAll' });
+  }
+
+  preloadSounds(urls: readonly string[]): void {
+    this.preloaded.push(...urls);
   }
 
   vibrateLong(): void {
