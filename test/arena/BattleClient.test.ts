@@ -99,6 +99,32 @@ test('early frames wait for the gap, which is asked for once; duplicates are dro
   assert.deepEqual(got, [1, 2, 3, 4, 5]);
 });
 
+test('a frame whose delivery throws counts as handed on: the frames held behind it follow, and no empty range is asked for', () => {
+  const { client, t, got } = inRoom();
+  client.room.onRecvFrame = (e) => {
+    got.push(e.data.frame.id);
+    if (e.data.frame.id % 3 === 2) throw new TypeError('a broken frame');
+  };
+  t.push(frame(1));
+  t.push(frame(3));
+  t.push(frame(4));
+  t.reply(t.last('requestFrame').seq, 0, { frames: [frame(2).frame] });
+  assert.deepEqual(got, [1, 2, 3, 4], 'frame 2 failed, and 3 and 4 were handed on after it');
+  t.push(frame(6));
+  t.reply(t.last('requestFrame').seq, 0, { frames: [frame(5).frame] });
+  for (const id of [7, 8, 9]) t.push(frame(id));
+  assert.deepEqual(got, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  assert.deepEqual(
+    t.sent.filter((m) => m.op === 'requestFrame').map((m) => [m.beginFrameId, m.endFrameId]),
+    [
+      [2, 2],
+      [5, 5],
+    ],
+    'only the real gaps were asked for',
+  );
+  assert.equal(log.lines.filter((l) => l.includes('failed where it was handed on')).length, 1);
+});
+
 test('two seconds without a frame while frames run: the client reconnects with its token and resumes from its last frame', () => {
   const { t, transports, got } = inRoom();
   t.push(frame(1));
