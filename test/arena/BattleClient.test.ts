@@ -202,6 +202,35 @@ test('a session the service no longer knows (its token replaced by a later login
   assert.equal(transports.length, 2, 'no reconnection');
 });
 
+test('code 12 (the service cannot check just now) to a login again or to a resume: the client waits, logs in again with its token and resumes the room it kept', () => {
+  for (const refused of ['login', 'resume'] as const) {
+    Engine.reset();
+    const { client, transports } = inRoom();
+    let lost = 0;
+    client.onConnectionLost = () => lost++;
+    transports[0].handlers.onClose();
+    Engine.step(300);
+    const second = transports[1];
+    second.handlers.onOpen();
+    if (refused === 'login') second.reply(second.last('login').seq, 12);
+    else {
+      second.reply(second.last('login').seq, 0, { playerId: 'me', token: 'tok2' });
+      second.reply(second.last('resume').seq, 12);
+    }
+    assert.equal(second.closed, true, refused);
+    assert.equal(transports.length, 2, `${refused}: no new connection at once`);
+    Engine.step(600);
+    const third = transports[2];
+    assert.ok(third, `${refused}: a new connection after the pause`);
+    third.handlers.onOpen();
+    assert.equal(third.last('login').token, refused === 'login' ? 'tok' : 'tok2');
+    third.reply(third.last('login').seq, 0, { playerId: 'me', token: 'tok3' });
+    assert.deepEqual([third.last('resume').roomId, third.last('resume').lastFrameId], ['room01', 0]);
+    assert.equal(client.room.roomInfo?.id, 'room01', `${refused}: the room is kept`);
+    assert.equal(lost, 0, `${refused}: the client did not give up`);
+  }
+});
+
 test('while a lost connection is being logged in again the client is not logged in: requests are answered -1 until the login is', () => {
   const { client, transports } = inRoom();
   assert.equal(client.isLoggedIn, true);

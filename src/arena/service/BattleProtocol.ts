@@ -42,6 +42,11 @@ export const BattleCode = {
   ROOM_ON_OTHER_NODE: 10,
   /** The service holds as many players as it may; a later login may find room. */
   SERVICE_FULL: 11,
+  /**
+   * What the nodes of the service share cannot be asked just now (a session made or ended on
+   * another node, a room held elsewhere); the same request may work after a pause.
+   */
+  DIRECTORY_UNAVAILABLE: 12,
 } as const;
 /** Result code a client gives a request that could not reach the service (no connection, or it went). */
 export const CLIENT_DISCONNECTED = -1;
