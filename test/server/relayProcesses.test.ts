@@ -333,3 +333,74 @@ test(
     }
   },
 );
+
+test(
+  'a client cut from its room while the store stops answering logs in through the other node with its token: it is told to try again (code 12), waits and tries again keeping its room, and once the store answers it is sent back and resumes',
+  { skip: missing ?? false },
+  async () => {
+    Engine.reset();
+    const redis = await startRedis();
+    const nodes: RelayNodeProcess[] = [];
+    let client: BattleClient | null = null;
+    let paused = false;
+    try {
+      nodes.push(await startRelayNode(redis.url), await startRelayNode(redis.url));
+      const [a, b] = nodes;
+      let entry = a.url;
+      client = new BattleClient((address) => new SocketTransport(address ?? entry), {
+        openId: 'o',
+        version: VERSION,
+      });
+      let lost = 0;
+      client.onConnectionLost = () => lost++;
+      const frames: number[] = [];
+      client.room.onRecvFrame = (e) => frames.push(e.data.frame.id);
+      /** Steps the client library's timers with the wall clock until `done` or `ms` have passed. */
+      const until = async (done: () => boolean, ms: number) => {
+        for (const end = performance.now() + ms; !done() && performance.now() < end;) {
+          await sleep(50);
+          Engine.step(50);
+        }
+        return done();
+      };
+      const answer = async (send: (cb: (e: BattleEvent) => void) => void) => {
+        let got: BattleEvent | null = null;
+        send((e) => (got = e));
+        await until(() => got !== null, 5000);
+        return got as BattleEvent | null;
+      };
+      assert.equal((await answer((cb) => client!.login(cb)))?.code, C.OK);
+      assert.equal((await answer((cb) => client!.room.createRoom(roomRecord(), cb)))?.code, C.OK);
+      assert.equal((await answer((cb) => client!.room.startFrameSync({}, cb)))?.code, C.OK);
+      await directoryQuiet(nodes);
+      const opened = (await b.ask({ op: 'traffic' })).opened;
+
+      process.kill(redis.pid, 'SIGSTOP');
+      paused = true;
+      entry = b.url;
+      await a.ask({ op: 'cut', playerId: client.playerId });
+      const tries = async () => (await b.ask({ op: 'traffic' })).opened - opened;
+      await until(() => false, 6000);
+      assert.ok((await tries()) >= 2, `${await tries()} logins through B while the store was stopped`);
+      assert.equal(client.isLoggedIn, false);
+      assert.equal(lost, 0, 'the client did not give up');
+      assert.notEqual(client.room.roomInfo, null, 'it kept its room');
+
+      process.kill(redis.pid, 'SIGCONT');
+      paused = false;
+      const back = async () => (await a.ask({ op: 'traffic' })).connections === 1;
+      let resumed = false;
+      for (let i = 0; i < 20 && !resumed; i++) resumed = (await until(() => false, 500), await back());
+      assert.ok(resumed && client.isLoggedIn, 'back on A, where its room is');
+      const seen = frames.length;
+      await a.ask({ op: 'tick' });
+      assert.ok(await until(() => frames.length > seen, 3000), 'its frames go on');
+      assert.equal(lost, 0);
+    } finally {
+      client?.close();
+      if (paused) process.kill(redis.pid, 'SIGCONT');
+      for (const node of nodes) await node.stop();
+      await redis.stop();
+    }
+  },
+);
