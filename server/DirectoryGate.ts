@@ -22,6 +22,8 @@ const MAX_WAITING = 32;
 const REFUSED_JOIN_LOG_EVERY = 100;
 /** A failing directory is logged at most this often. */
 const FAILURE_LOG_MS = 5000;
+/** Tokens issued while the directory does not answer that the gate keeps (each a player's last). */
+const MAX_UNHEARD = 50000;
 
 export interface GateTimes {
   /** A room's entry (and its players') lives this long unless refreshed. */
@@ -78,7 +80,10 @@ export class DirectoryGate {
       roomOpened: (room) => this.claim(room.id),
       roomClosed: (room) => this.store(this.directory.releaseRoom(room.id, this.node), 'release a room'),
       sessionStarted: (player, previous) => {
+        this.unheard.delete(player.id);
         this.unheard.set(player.id, player.token);
+        // Held within a bound through a long outage: the oldest go first (their players wait for the directory).
+        if (this.unheard.size > MAX_UNHEARD) this.unheard.delete(this.unheard.keys().next().value!);
         // The new token is recorded before the old one goes, so the player always has one that works.
         this.store(
           this.directory.setSession(player.token, player.id, this.times.sessionTtlMs),
