@@ -1,4 +1,5 @@
 import { BattleIdentity } from '../data/BattleIdentity.ts';
+import { describeValue } from '../engine/core/SafeText.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { ArenaServices, type ArenaHooks, type BattleSceneLike } from './ArenaServices.ts';
 import { BattleCommandType as T, type BattleCommand, type FrameBroadcast } from './BattleCommand.ts';
@@ -29,6 +30,18 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 const isRecord = (v: unknown): v is Record<string, any> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
+const COMMAND_TYPES: ReadonlySet<unknown> = new Set(Object.values(T));
+
+/** The sender the service stamped on an item; null when it stamped none. */
+const senderOf = (item: unknown): string | null =>
+  isRecord(item) && typeof item.playerId === 'string' ? item.playerId : null;
+
+/** What a failing item is counted as: its command's type when it is one of the game's, else dropped. */
+const kindOf = (item: unknown): string => {
+  const type: unknown = isRecord(item) && isRecord(item.data) ? item.data.type : undefined;
+  return COMMAND_TYPES.has(type) ? (type as string) : GameState.DROPPED;
+};
+
 /**
  * One match's state on one client. Every frame the service delivers is applied here in order:
  * the generator is seeded, the frame's commands are dispatched, the ready check runs and the
@@ -36,7 +49,7 @@ const isRecord = (v: unknown): v is Record<string, any> =>
  * changes the match: engine frames and timers only draw and take input.
  *
  * Three rules beyond the plain lockstep: a command counts only when its `plaeyid` is the sender the
- * service stamped on the item (others are dropped with a log line); a command counts only when it
+ * service stamped on the item (others are dropped with a log line and counted); a command counts only when it
  * passes the rules of the game's own buttons, judged from match state (`CommandRules`: reach,
  * cooldowns, the level-up's experience, one boost at a time; and what the seat can still pay for
  * in the match, `Player.allowance`), so a modified client's forbidden command is refused alike on
@@ -54,6 +67,8 @@ export class GameState {
   static readonly READY_TIMEOUT_SECONDS = 30;
   /** Seconds of the match clock. */
   static readonly MATCH_SECONDS = 180;
+  /** The count in `refused` of the items that held no command of their sender. */
+  static readonly DROPPED = 'dropped';
 
   PlayerAry: Player[] = [];
   RefreshTime = GameState.REFRESH_TICKS;
@@ -71,7 +86,7 @@ export class GameState {
   readonly reach = new ReachHistory();
   /** The roles whose roar counted in the frame being applied (one press roars at every role in reach). */
   readonly roaredInFrame = new Set<unknown>();
-  /** Commands refused by the rules this match, by type. */
+  /** Commands refused by the rules this match, by type (items that held no command of their sender: `DROPPED`). */
   readonly refused: Record<string, number> = {};
   readonly hooks: ArenaHooks;
   readonly random: BattleRandom;
@@ -148,7 +163,12 @@ export class GameState {
     return !spent || spent.refusal(kind) === null;
   }
 
-  /** Applies one frame broadcast: seed, commands in order, ready check, one logic tick. */
+  /**
+   * Applies one frame broadcast: seed, commands in order, ready check, one logic tick. Each item
+   * is applied on its own: one that is no command of its sender, or whose applier fails half way,
+   * is refused with one log line and counted, alike on every client, and the rest of the frame and
+   * its tick run whatever it held.
+   */
   ClacFrame(broadcast: FrameBroadcast, frameRate: number): void {
     const frame = broadcast?.frame;
     if (
@@ -164,26 +184,45 @@ export class GameState {
     this.random.init(BattleRandom.frameSeed(frame.ext.seed, frame.id));
     const length = GameState.frameLength(this.frameRate);
     this.roaredInFrame.clear();
-    for (const item of frame.items) {
-      const record = item?.data as BattleCommand | undefined;
-      if (!isRecord(record) || record.plaeyid !== item.playerId) {
-        const named = isRecord(record) ? String(record.plaeyid) : 'nobody';
-        console.log(`arena: frame ${frame.id}: a command for ${named} sent by ${item?.playerId} is dropped`);
-        continue;
+    for (const item of frame.items as unknown[]) {
+      try {
+        this.applyItem(frame.id, item, length);
+      } catch (err) {
+        const why = `it failed (${err instanceof Error ? err.message : typeof err})`;
+        this.refuse(kindOf(item), senderOf(item) ?? 'nobody', why);
       }
-      const player = this.UseIDGetPlayer(record.plaeyid);
-      if (!player) console.log(NO_PLAYER);
-      this.PareComInfo(player, record, length);
     }
     if (!this.isinit) this.waitedTicks++;
     this.isinitGame();
     this.Logicupdate();
   }
 
+  /** One item: dropped unless it holds a command record of the sender the service stamped on it. */
+  private applyItem(frameId: number, item: unknown, length: number): void {
+    const record = isRecord(item) ? (item.data as unknown) : undefined;
+    const sender = senderOf(item);
+    if (!isRecord(record) || sender === null || record.plaeyid !== sender) {
+      const named = isRecord(record) ? describeValue(record.plaeyid) : 'nobody';
+      console.log(
+        `arena: frame ${frameId}: a command for ${named} sent by ${sender === null ? 'nobody' : describeValue(sender)} is dropped`,
+      );
+      this.count(GameState.DROPPED);
+      return;
+    }
+    const command = record as unknown as BattleCommand;
+    const player = this.UseIDGetPlayer(sender);
+    if (!player) console.log(NO_PLAYER);
+    this.PareComInfo(player, command, length);
+  }
+
   /** A command the rules refuse: one log line, one more in its type's count; nothing else changes. */
   refuse(type: string, id: string, why: string): void {
-    this.refused[type] = (this.refused[type] ?? 0) + 1;
+    this.count(type);
     console.log(`arena: a "${type}" of ${id} is refused: ${why}`);
+  }
+
+  private count(type: string): void {
+    this.refused[type] = (this.refused[type] ?? 0) + 1;
   }
 
   /** The ready check: starts the match once every player is ready, or once the wait is over. */

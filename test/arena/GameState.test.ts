@@ -201,6 +201,30 @@ test('a command whose plaeyid is not the stamped sender is dropped with one log 
   assert.equal(m.role('p2').Numupattack, F * 180);
 });
 
+test('items whose members break a conversion or whose applier fails half way are each refused and counted: the rest of the frame and its tick run', (t) => {
+  const m = started(['p1', 'p2']);
+  log.lines.length = 0;
+  const clock = m.state.gametime;
+  t.mock.method(m.state.hooks, 'trySkin', () => {
+    throw new TypeError('the form broke');
+  });
+  const poison = { toString: 1, valueOf: 1 };
+  m.apply(
+    ['p1', command('move', poison as never, { dirX: 1, dirZ: 0, cameraY: 0 })],
+    ['p1', command('levelup', 'p1', { roleInfo: { level: poison } })],
+    ['p1', command('usetryskin', 'p1', {})],
+    [poison as never, command('upmove', 'p2')],
+    ['p2', command('upattack', 'p2')],
+  );
+  assert.deepEqual(m.state.refused, { dropped: 2, levelup: 1, usetryskin: 1 });
+  assert.equal(m.role('p2').Numupattack, F * 180, 'the item after them counted');
+  assert.equal(m.role('p2').Numupmove, 0);
+  assert.equal(m.state.gametime, clock - 1, 'the tick ran');
+  assert.ok(m.log.includes('area.update'));
+  assert.equal(log.lines.length, 4, 'one line an item');
+  assert.ok(log.lines.some((l) => l.includes('"usetryskin" of p1 is refused: it failed (the form broke)')));
+});
+
 test('commands apply in frame order: the later of two moves wins, bad data is ignored, the unknown is ignored', () => {
   const m = started(['p1']);
   m.apply(

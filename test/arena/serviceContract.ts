@@ -228,6 +228,7 @@ function contractCases(kind: string, makeDriver: () => Promise<ServiceDriver>): 
       ['a request before login', JSON.stringify({ op: 'leaveRoom', seq: 1 }), C.NOT_LOGGED_IN],
       ['bad JSON', '{"op":', null],
       ['an unknown op', JSON.stringify({ op: 'explode', seq: 2 }), C.BAD_REQUEST],
+      ['an op whose own conversion throws', '{"op":{"toString":1},"seq":2}', C.BAD_REQUEST],
       ['a 5 KB message', JSON.stringify({ op: 'sendFrame', seq: 3, data: 'x'.repeat(5000) }), C.BAD_REQUEST],
       [
         'members of the wrong kind',
@@ -291,7 +292,7 @@ function contractCases(kind: string, makeDriver: () => Promise<ServiceDriver>): 
       [b.client.playerId, b.client.playerId, c.client.playerId],
     );
     assert.ok(
-      log.lines.some((l) => l.includes(`a command for ${owner} sent by ${b.client.playerId} is dropped`)),
+      log.lines.some((l) => l.includes(`a command for "${owner}" sent by "${b.client.playerId}" is dropped`)),
     );
     assert.ok(log.lines.some((l) => l.includes("who is not the room's owner, is ignored")));
     for (const m of matches) {

@@ -58,6 +58,12 @@ export interface ClientSetup {
    */
   cheat?: boolean;
   /**
+   * A hostile client: after this frame it sends, in place of its round's input, two items whose
+   * members break a plain conversion (a record for the sender, a record for the level) and then an
+   * attack boost of its own.
+   */
+  poisonAt?: number;
+  /**
    * Replays a match's frames instead of playing, on a fresh game for each seat it watches as (""
    * for nobody's), comparing every tick with the hashes the match gave.
    */
@@ -219,6 +225,7 @@ const ROBOT_NAMES = ['甲', '乙', '丙', '丁', '戊', '己', '庚'];
  */
 function play(): void {
   if (lastFrame === setup.readyAt) BattleSend.SendOK();
+  if (lastFrame === setup.poisonAt) return poison();
   const g = scene();
   if (!g || !g.role || !state?.isinit) return;
   if (setup.cheat) return cheat(g, g.role);
@@ -251,6 +258,16 @@ function play(): void {
   } else if (pick === 11 && script.next() < 0.1) {
     if (me.ICanChangeBody() && !me.IsTransfiguration() && state.payOwn('form')) BattleSend.SendTrySkin();
   } else if (pick === 12 && script.next() < 0.1) g.levelUp();
+}
+
+/** A record whose own conversions throw: `String()` or a template of it fails. */
+const POISON = { toString: 1, valueOf: 1 };
+
+function poison(): void {
+  const me = client.playerId;
+  client.room.sendFrame({ data: { type: 'move', plaeyid: POISON, data: { dirX: 1, dirZ: 0, cameraY: 0 } } });
+  client.room.sendFrame({ data: { type: 'levelup', plaeyid: me, data: { roleInfo: { level: POISON } } } });
+  BattleSend.SendUpAtaack();
 }
 
 // ---- the cheating seat

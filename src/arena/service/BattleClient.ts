@@ -59,7 +59,9 @@ export type ClientRequest = ClientMessage extends infer M
  * session token (the same player id) and resumes the room from its last frame. A join or resume
  * answered with code 10 (the room lives on another node of the service) is followed: the client
  * connects to that node, logs in there with its token and sends the request again; reconnecting
- * after a lost connection starts again at the connector's own address.
+ * after a lost connection starts again at the connector's own address. A login or a resume
+ * answered with code 12 (the service cannot check just now) is tried again after the
+ * reconnection wait, as a lost connection is: the session and the room are kept.
  */
 export class BattleClient {
   /** The player id the service issued; "" until the first login. */
@@ -181,6 +183,13 @@ export class BattleClient {
     const again = this.token !== '';
     if (again) login.token = this.token;
     this.send(login, (event) => {
+      if (event.code === BattleCode.DIRECTORY_UNAVAILABLE && again) {
+        // The service cannot tell yet whether the session lives: the same login goes again later.
+        console.log('battle service: the session cannot be checked just now; logging in again after a pause');
+        this.retryAfterPause();
+        if (callback) callback({ code: event.code, data: this.playerId });
+        return;
+      }
       if (event.code !== BattleCode.OK && event.code !== CLIENT_DISCONNECTED && again) {
         // The session is gone (expired, or its token replaced by a later login): no room can be resumed.
         console.log(`battle service: the session could not be resumed, code ${event.code}`);
@@ -215,6 +224,17 @@ export class BattleClient {
     const open = [...this.pending.values()];
     this.pending.clear();
     for (const callback of open) callback({ code: CLIENT_DISCONNECTED, data: null });
+  }
+
+  /**
+   * The service asked for a pause (code 12): the connection is let go and made anew after the
+   * reconnection wait, the session and the room kept, as after a lost connection.
+   */
+  retryAfterPause(): void {
+    const transport = this.transport;
+    this.dropConnection();
+    transport?.close();
+    if (!this.closedByUs) this.scheduleReconnect();
   }
 
   private scheduleReconnect(): void {

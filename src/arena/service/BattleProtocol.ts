@@ -17,7 +17,7 @@
  * sender's session id (`playerId`); what a client writes inside `data` is never read or altered.
  */
 
-import { withoutControls } from '../../engine/core/SafeText.ts';
+import { describeValue, withoutControls } from '../../engine/core/SafeText.ts';
 
 /** Result codes of replies and of the frame-error broadcast. */
 export const BattleCode = {
@@ -42,6 +42,11 @@ export const BattleCode = {
   ROOM_ON_OTHER_NODE: 10,
   /** The service holds as many players as it may; a later login may find room. */
   SERVICE_FULL: 11,
+  /**
+   * What the nodes of the service share cannot be asked just now (a session made or ended on
+   * another node, a room held elsewhere); the same request may work after a pause.
+   */
+  DIRECTORY_UNAVAILABLE: 12,
 } as const;
 /** Result code a client gives a request that could not reach the service (no connection, or it went). */
 export const CLIENT_DISCONNECTED = -1;
@@ -254,10 +259,13 @@ export function parseClientMessage(text: string): ParsedRequest {
   if (m === null || typeof m !== 'object' || Array.isArray(m))
     return { ok: false, seq: null, reason: 'not a record' };
   const seq = Number.isSafeInteger(m.seq) ? (m.seq as number) : null;
-  const shape = Object.prototype.hasOwnProperty.call(requestShapes, m.op)
-    ? requestShapes[m.op as ClientOp]
-    : null;
-  if (!shape) return { ok: false, seq, reason: `unknown op ${JSON.stringify(String(m.op)).slice(0, 40)}` };
+  // The op is the sender's: looked up only once it is known to be a text (a record's own conversions may throw).
+  const op: unknown = m.op;
+  const shape =
+    typeof op === 'string' && Object.prototype.hasOwnProperty.call(requestShapes, op)
+      ? requestShapes[op as ClientOp]
+      : null;
+  if (!shape) return { ok: false, seq, reason: `unknown op ${describeValue(op)}` };
   if (m.op !== 'sendFrame' && seq === null) return { ok: false, seq, reason: 'request without seq' };
   if (!shape(m)) return { ok: false, seq, reason: `bad members for ${m.op}` };
   return { ok: true, message: m as ClientMessage };

@@ -217,6 +217,10 @@ export class BattleRoom {
         this.onUpdate({ data: { roomInfo: reply.roomInfo } });
       } else if (event.code === BattleCode.FRAMES_UNAVAILABLE) {
         this.frameError(event.code);
+      } else if (event.code === BattleCode.DIRECTORY_UNAVAILABLE) {
+        // The room may live on; the service cannot say where just now. A login that failed so has
+        // its retry under way; a resume refused so on a live connection goes again the same way.
+        if (this.client.isLoggedIn) this.client.retryAfterPause();
       } else if (event.code !== CLIENT_DISCONNECTED) {
         console.log(`battle service: the room could not be resumed, code ${event.code}`);
         this.forgetRoom();
