@@ -25,7 +25,13 @@ import { Blob, Face } from 'harfbuzzjs';
 import * as prettier from 'prettier';
 import subsetFont from 'subset-font';
 import { charsShownAtStart } from './fonts/shownChars.ts';
-import { formatRanges, parseRanges, rangesOfChars, type Ranges } from '../src/render/UnicodeRanges.ts';
+import {
+  formatRanges,
+  inRanges,
+  parseRanges,
+  rangesOfChars,
+  type Ranges,
+} from '../src/render/UnicodeRanges.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -38,6 +44,8 @@ const FAMILY = 'Noto Sans SC';
 const WEIGHTS = [400, 700] as const;
 /** Characters a subset after the first two holds at most. */
 const CHUNK = 200;
+/** The package's Simplified Chinese file of a weight ("{w}"), which holds nearly every character. */
+const MAIN_SOURCE = 'noto-sans-sc-chinese-simplified-{w}-normal.woff2';
 const BEGIN = '<!-- the game face: made by npm run gen:fonts -->';
 const END = '<!-- end of the game face -->';
 
@@ -90,13 +98,13 @@ function packageRules(weight: number): Array<{ file: string; ranges: Ranges; tex
 }
 
 /**
- * The subsets: the first screen's, the world's, then the rest by use. The package's Simplified
- * Chinese file holds nearly every character; one it lacks is cut from the numbered subset that
- * holds it, in a subset of its own for each such file.
+ * The subsets: the first screen's, the world's, then the rest by use, all cut from the package's
+ * Simplified Chinese file; a character it lacks is cut from the numbered subset that holds it, in a
+ * subset of its own for each such file (one the package has nowhere is left to a system face).
  */
 export async function planSubsets(): Promise<SubsetPlan[]> {
   const counts = charsInSources();
-  const main = await cmapOf('noto-sans-sc-chinese-simplified-400-normal.woff2');
+  const main = await cmapOf(MAIN_SOURCE.replace('{w}', '400'));
   const shown = charsShownAtStart();
   const rules = packageRules(400);
   const inMain = (ch: string) => main.has(ch.codePointAt(0)!);
@@ -112,13 +120,13 @@ export async function planSubsets(): Promise<SubsetPlan[]> {
       name: 'first',
       chars: first.join(''),
       preload: true,
-      source: 'noto-sans-sc-chinese-simplified-{w}-normal.woff2',
+      source: MAIN_SOURCE,
     },
     {
       name: 'world',
       chars: world.join(''),
       preload: false,
-      source: 'noto-sans-sc-chinese-simplified-{w}-normal.woff2',
+      source: MAIN_SOURCE,
     },
   ];
   for (let i = 0; i < rest.length; i += CHUNK)
@@ -126,13 +134,11 @@ export async function planSubsets(): Promise<SubsetPlan[]> {
       name: `more${i / CHUNK + 1}`,
       chars: rest.slice(i, i + CHUNK).join(''),
       preload: false,
-      source: 'noto-sans-sc-chinese-simplified-{w}-normal.woff2',
+      source: MAIN_SOURCE,
     });
   const others = new Map<string, string[]>();
   for (const ch of [...counts.keys()].filter((c) => !inMain(c)).sort()) {
-    const rule = rules.find((r) =>
-      r.ranges.some(([lo, hi]) => ch.codePointAt(0)! >= lo && ch.codePointAt(0)! <= hi),
-    );
+    const rule = rules.find((r) => inRanges(r.ranges, ch.codePointAt(0)!));
     if (!rule) continue;
     const list = others.get(rule.file) ?? [];
     list.push(ch);
