@@ -4,9 +4,8 @@
 // every world good and feedback effect, "?scene=home" the home buildings,
 // "?scene=wild1" to "wild3" a map's open-world scene as the game builds it, "?scene=popup"
 // the reward popup of each kind under the top bar, "?scene=sounds" every sound the game plays).
-// The game's own face for every text (regular and bold); its subsets load as characters need them.
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
+// The game's own face for every text (regular and bold) is declared by the page (index.html); its
+// subsets load as characters need them.
 import './engine/d3/index.ts';
 import shippedPictures from 'virtual:shipped-pictures';
 import { DisplayEvent } from './engine/display/DisplayEvent.ts';

@@ -16,6 +16,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Prefab, type PrefabNode } from '../src/engine/d3/Prefab.ts';
 import { MZ3DRes } from '../src/shell/MZ3DRes.ts';
+import { STARTUP_PACK } from '../src/shell/StartupResources.ts';
 import { buildCave } from './maps/Cave.ts';
 import { dinosaurModels } from './maps/Dinosaurs.ts';
 import { buildGarden, GARDEN_MINIMAP_PALETTE } from './maps/Garden.ts';
@@ -39,10 +40,10 @@ export const WORLD_MAP_OVERLAY = 'res/maps/dt.png';
 
 /** The decoration node names of the Garden table, in row order. */
 export function gardenNames(dir = PUBLIC_DIR): string[] {
-  const doc = JSON.parse(readFileSync(join(dir, 'json', 'Garden.json'), 'utf8')) as Record<
-    string,
-    { resname: string }
-  >;
+  const pack = JSON.parse(readFileSync(join(dir, STARTUP_PACK), 'utf8')) as {
+    files: Record<string, Record<string, { resname: string }>>;
+  };
+  const doc = pack.files['json/Garden.json'];
   return Object.keys(doc)
     .sort((a, b) => Number(a) - Number(b))
     .map((k) => doc[k].resname);

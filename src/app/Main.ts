@@ -13,7 +13,8 @@ import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 import { startGameManager } from '../world/MZManager.ts';
 import { GameConfig } from '../shell/GameConfig.ts';
-import { startupBatch, startupDataUrls, startupSubPackages } from '../shell/StartupResources.ts';
+import { CONFIG_URLS } from '../data/ConfigType.ts';
+import { STARTUP_PLAYER_MODEL, startupBatch, startupSubPackages } from '../shell/StartupResources.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings } from '../shell/SubPackageLoader.ts';
 import { screenClasses } from './screens.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
@@ -101,7 +102,9 @@ export class Main {
   loadResource(): void {
     Engine.loader.load(startupBatch(), (ok: boolean) => {
       this.resourcesComplete = ok;
-      const missing = startupDataUrls().filter((url) => !Engine.loader.hasRes(url));
+      // the files the game goes on badly without; a missing atlas is only the loader's line, since
+      // its pictures are drawn as stand-ins
+      const missing = [...CONFIG_URLS, STARTUP_PLAYER_MODEL].filter((url) => !Engine.loader.hasRes(url));
       if (missing.length > 0)
         console.log(`[start-up] ${missing.length} start-up data files did not load; going on without them`);
       this.loadResourceComplete();

@@ -9,7 +9,7 @@ import { GoodsRou } from '../actors/goods/GoodsRou.ts';
 import { GoodsShuiguo } from '../actors/goods/GoodsShuiguo.ts';
 import { GoodsShuzhi } from '../actors/goods/GoodsShuzhi.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
-import { CONFIG_URLS } from '../data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../shell/StartupResources.ts';
 import { RoleInfo } from '../data/RoleInfo.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 import { Camera3D } from '../engine/d3/Camera3D.ts';
@@ -77,7 +77,7 @@ export class HomeDebugScene extends Sprite {
       { url: HOME_URL, type: 'prefab' as const },
       { url: MZ3DRes.buildIconUrl, type: 'prefab' as const },
       ...GoodsPlaceholders.paths().map((url) => ({ url, type: 'prefab' as const })),
-      ...CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
+      STARTUP_PACK_ITEM,
     ];
     Engine.loader.load(items, () => this.build());
   }

@@ -1,5 +1,5 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
-import { CONFIG_URLS } from '../data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../shell/StartupResources.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 import type { Node } from '../engine/display/Node.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
@@ -61,7 +61,7 @@ export class WildSceneDebug extends Sprite {
         ...MZ3DRes.effectArr,
       ]),
     ].map((url) => ({ url, type: 'prefab' as const }));
-    const tables = CONFIG_URLS.map((url) => ({ url, type: 'json' as const }));
+    const tables = [STARTUP_PACK_ITEM];
     Engine.loader.load([...prefabs, ...tables], () => {
       if (this.destroyed) return;
       ConfigManager.buildTables();

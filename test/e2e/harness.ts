@@ -196,7 +196,8 @@ export async function open(
       await route.continue().catch(() => undefined);
     });
   }
-  await page.goto(run.url + query);
+  // the page preloads the first screen's face, so its load event waits for the face's files
+  await page.goto(run.url + query, { waitUntil: holdFaces ? 'domcontentloaded' : 'load' });
   await waitFor(page, (g) => g.frames >= 10, 'the first frames');
   return { context, page, errors, console: lines, releaseTables, faces };
 }

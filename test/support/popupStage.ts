@@ -1,5 +1,5 @@
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../../src/shell/StartupResources.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { Point } from '../../src/engine/display/Point.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
@@ -162,10 +162,7 @@ export function popupStage(
 /** The shipped tables, loaded through the engine's loader and built. */
 function loadShippedTables(): void {
   let loaded = false;
-  Engine.loader.load(
-    CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-    () => (loaded = true),
-  );
+  Engine.loader.load([STARTUP_PACK_ITEM], () => (loaded = true));
   for (let i = 0; i < 10 && !loaded; i++) Engine.step();
   ConfigManager.buildTables();
 }

@@ -4,7 +4,7 @@ import { BaseRole } from '../../src/actors/BaseRole.ts';
 import type { RoleDemo } from '../../src/actors/role/RoleScene.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../../src/shell/StartupResources.ts';
 import { Camera3D } from '../../src/engine/d3/Camera3D.ts';
 import type { ReadonlyVec3 } from '../../src/engine/d3/math/Vector3.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
@@ -193,10 +193,7 @@ export class RoleWorld {
   /** Builds the 44 tables from the shipped files and runs the configuration step of start-up. */
   loadTables(): void {
     let done: boolean | undefined;
-    Engine.loader.load(
-      CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-      (ok: boolean) => (done = ok),
-    );
+    Engine.loader.load([STARTUP_PACK_ITEM], (ok: boolean) => (done = ok));
     for (let i = 0; i < 10 && done === undefined; i++) Engine.loader.update();
     if (done !== true) throw new Error('the tables did not load');
     ConfigManager.initConfig();
