@@ -262,10 +262,11 @@ class FilesWithout extends NodeFileSource {
   }
 }
 
-test('the start-up log: nothing failed on a normal start; a missing atlas is one line; missing data says so', () => {
+test('the start-up log: nothing failed on a normal start; a missing atlas or skin picture is one line; missing data says so', () => {
   const cases: Array<[string[], string[]]> = [
     [[], []],
     [['res/atlas/images/menu.atlas'], ['[loader] could not load "res/atlas/images/menu.atlas" (atlas)']],
+    [['3d/pifu/0.png'], ['[loader] could not load "3d/pifu/0.png" (texture3d)']],
     [
       ['json/Tips.json'],
       [
