@@ -148,5 +148,5 @@ test('damaged counters read and save the default, a failing storage gives it, an
   host.storage.failWrites = true;
   assert.doesNotThrow(() => GameUtils.autoIncreaseDailyValWithKey('tableVal'));
   host.storage.failWrites = false;
-  assert.equal(GameUtils.getDailyValByKey('tableVal'), 1);
+  assert.equal(GameUtils.getDailyValByKey('tableVal'), 2, 'a refused count is kept, not lost');
 });
