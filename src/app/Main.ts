@@ -107,8 +107,8 @@ export class Main {
    * The save becomes this page's before anything saved is read: at once on a host that runs one
    * game; in a browser once any other page of the game has stopped writing and handed on what its
    * storage would not take. Should another page take the save later, this one writes nothing more,
-   * falls silent and says so, offering to go on here. Writes the storage refuses are shown while
-   * they wait, and tried again when the page goes out of sight.
+   * stands still, falls silent and says so, offering to go on here. Writes the storage refuses are
+   * shown while they wait, and tried again when the page goes out of sight.
    */
   private takeSaveTurn(next: () => void): void {
     const host = Engine.host;
@@ -122,6 +122,7 @@ export class Main {
       },
       lost: () => {
         const handOver = SaveStore.stop();
+        Engine.timer.pause();
         host.stopAllSounds();
         host.musicVolume = host.soundVolume = 0;
         SaveNotices.showElsewhere(() => turn.continueHere());

@@ -16,7 +16,7 @@ const state = StaticState.define('SaveNotices', () => ({
 
 /**
  * The two notices about the save, drawn in the game's own face over everything on the stage: a
- * small strip at the top while the device's storage refuses to save (play goes on under it), and
+ * small strip at the bottom while the device's storage refuses to save (play goes on under it), and
  * a window over a dimmed stage once the game is open in another page, whose one button starts it
  * again here. Start-up hands them to the store and to the host's save turn.
  */
@@ -74,9 +74,10 @@ abstract class StageNotice extends Sprite {
 
 const STRIP_HEIGHT = 64;
 const STRIP_PADDING = 56;
-const STRIP_TOP = 16;
+/** Room under the strip: it stands at the bottom's middle, clear of the top bar's counters and the HUD's panels. */
+const STRIP_BOTTOM = 24;
 
-/** The strip: the floating tip's background and a short bold line, centred at the top; it takes no tap. */
+/** The strip: the floating tip's background and a short bold line, at the bottom's middle; it takes no tap. */
 class UnsavedNotice extends StageNotice {
   readonly bg = new Image();
   readonly txt = new Text();
@@ -99,23 +100,27 @@ class UnsavedNotice extends StageNotice {
   }
 
   place(): void {
-    this.pos(Math.floor((Engine.stage.width - this.bg.width) / 2), STRIP_TOP);
+    const stage = Engine.stage;
+    this.pos(Math.floor((stage.width - this.bg.width) / 2), stage.height - STRIP_HEIGHT - STRIP_BOTTOM);
   }
 }
 
 const PANEL_W = 920;
 const PANEL_H = 480;
+const TITLE_W = 240;
+const TITLE_H = 90;
 const BUTTON_W = 340;
 const BUTTON_H = 100;
 
 /**
- * The window: a dimmer over the whole stage that takes every tap, the confirm dialog's panel with
- * its title "提示", the line and the button.
+ * The window, as the game's yes/no dialog looks: a dimmer over the whole stage that takes every
+ * tap, the dialog's panel with the plate "提示" on its top edge, the line and the button.
  */
 export class ElsewhereNotice extends StageNotice {
   readonly dim = new Sprite();
   readonly panel = new Image();
-  readonly message = caption(SaveNotices.ELSEWHERE_TEXT, 150, 120, PANEL_W - 300, 150, '#5b3a14');
+  readonly title = new Image();
+  readonly message = caption(SaveNotices.ELSEWHERE_TEXT, 60, 90, PANEL_W - 120, 180, '#5b3a14');
   readonly continueBtn = new Image();
 
   constructor(onContinue: () => void) {
@@ -126,12 +131,15 @@ export class ElsewhereNotice extends StageNotice {
     this.panel.skin = N + 'mianban.png';
     this.panel.size(PANEL_W, PANEL_H);
     this.addChild(this.panel);
-    this.panel.addChild(caption('提示', 0, 24, PANEL_W, 56, '#ffffff'));
+    this.title.skin = N + 'tishi.png';
+    this.title.size(TITLE_W, TITLE_H);
+    this.title.pos((PANEL_W - TITLE_W) / 2, -TITLE_H / 3);
+    this.panel.addChild(this.title);
     this.panel.addChild(this.message);
     const btn = this.continueBtn;
     btn.skin = SaveNotices.CONTINUE_BUTTON;
     btn.size(BUTTON_W, BUTTON_H);
-    btn.pos((PANEL_W - BUTTON_W) / 2, PANEL_H - BUTTON_H - 56);
+    btn.pos((PANEL_W - BUTTON_W) / 2, PANEL_H - BUTTON_H - 64);
     btn.on(DisplayEvent.CLICK, null, onContinue);
     this.panel.addChild(btn);
     this.place();
@@ -152,7 +160,7 @@ function caption(words: string, x: number, y: number, width: number, height: num
   t.pos(x, y);
   t.size(width, height);
   t.color = color;
-  t.fontSize = 40;
+  t.fontSize = 44;
   t.bold = true;
   t.align = 'center';
   t.valign = 'middle';

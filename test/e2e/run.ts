@@ -17,6 +17,7 @@ import { cases as rewards } from './cases/rewards.ts';
 import { cases as page } from './cases/page.ts';
 import { cases as camera } from './cases/camera.ts';
 import { cases as captions } from './cases/captions.ts';
+import { cases as saves } from './cases/saves.ts';
 
 const CASES: Case[] = [
   ...road,
@@ -30,6 +31,7 @@ const CASES: Case[] = [
   ...page,
   ...camera,
   ...captions,
+  ...saves,
 ];
 
 async function main(): Promise<number> {

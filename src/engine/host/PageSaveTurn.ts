@@ -70,8 +70,8 @@ type TurnMessage =
  * the save only once it holds the lock, has the hand-over, and its storage shows the holder's last
  * write. A holder that does not answer within a few seconds has the lock taken from it. Without
  * locks the page asks and waits a moment for an answer; of two pages asking together the later
- * one takes the save. A page brought back from the back-forward cache starts again, since the
- * save may have moved on without it.
+ * one takes the save. A page that goes away lets the save go as it leaves; one brought back
+ * from the back-forward cache starts again, since the save may have moved on without it.
  */
 export class PageSaveTurn implements SaveTurn {
   /** The name of the channel the pages of the game talk over. */
@@ -102,7 +102,11 @@ export class PageSaveTurn implements SaveTurn {
     win?.addEventListener('pageshow', (event) => {
       if ((event as PageTransitionEvent).persisted && this.phase !== 'idle') env.reload();
     });
-    win?.addEventListener('pagehide', () => this.hidden());
+    // a page that goes away lets the save go at once, so the page after it need not wait
+    win?.addEventListener('pagehide', () => {
+      this.hidden();
+      if (this.phase === 'holding') this.lose();
+    });
     const doc = listened(env.document);
     doc?.addEventListener('visibilitychange', () => {
       if (env.document?.visibilityState === 'hidden') this.hidden();
