@@ -251,8 +251,8 @@ const game = {
     Engine.loader.load(assets, () => {
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       ViewManager.hideView(ViewManager.MAIN_VIEW);
-      manager.createGame('game', true);
-      ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'game' });
+      if (manager.createGame('game', true))
+        ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'game' });
     });
     return true;
   },
