@@ -133,11 +133,22 @@ export class PageSaveTurn implements SaveTurn {
 
   // ---- With locks
 
+  /** A page whose lock manager refuses it (a sandboxed or opaque page) takes turns by asking. */
   private claimWithLock(locks: TurnLocks): void {
-    const free = locks.request(LOCK, { ifAvailable: true }, (lock) => {
-      if (lock) return this.hold(false);
-      this.waitForLock(locks);
-      return undefined;
+    let answered = false;
+    const free = attempt(
+      () =>
+        locks.request(LOCK, { ifAvailable: true }, (lock) => {
+          answered = true;
+          if (lock) return this.hold(false);
+          this.waitForLock(locks);
+          return undefined;
+        }),
+      null,
+    );
+    if (!free) return this.claimByAsking();
+    free.catch(() => {
+      if (!answered && this.phase === 'asking') this.claimByAsking();
     });
     this.watch(free);
   }

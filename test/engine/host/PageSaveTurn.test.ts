@@ -46,6 +46,11 @@ class SharedLocks implements TurnLocks {
   }
 }
 
+/** The lock manager of a page that may not use it (a sandboxed page): every request fails. */
+const REFUSING_LOCKS: TurnLocks = {
+  request: () => Promise.reject(new DOMException('not allowed', 'SecurityError')),
+};
+
 /** One page of the game as the turn sees it: what it was granted, and whether it lost the save. */
 interface Page {
   turn: PageSaveTurn;
@@ -128,6 +133,7 @@ async function until(what: string, ok: () => boolean, ms = 2000): Promise<void> 
 const SITES: Array<[string, () => Site]> = [
   ['locks and a channel', () => new Site(new SharedLocks(), true)],
   ['a channel alone', () => new Site(null, true)],
+  ['a lock manager that refuses the page, and a channel', () => new Site(REFUSING_LOCKS, true)],
   ["the storage's change events alone", () => new Site(null, false)],
 ];
 
