@@ -21,6 +21,7 @@ import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
 import type { GameView } from './hud/GameView.ts';
+import { GameDataManager } from './data/GameDataManager.ts';
 import { RankingBests } from './data/RankingBests.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
 import { Main, startGame } from './app/Main.ts';
@@ -119,6 +120,10 @@ const game = {
   input: renderer.input,
   viewHistory,
   shownViews: () => ViewManager.viewTypeArr.slice(),
+  /** The coins this page holds. */
+  gold: () => GameDataManager.gold,
+  /** A reward of `n` coins, granted as a reward window grants it (no tip). */
+  earnGold: (n: number) => GameDataManager.addGold(n, false),
   /** Opens a screen in the top layer with its record, as the control that leads to it would. */
   openPopup: (id: string, params?: unknown) => {
     ViewManager.showPopup(id, params);
@@ -245,8 +250,8 @@ const game = {
     Engine.loader.load(assets, () => {
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       ViewManager.hideView(ViewManager.MAIN_VIEW);
-      manager.createGame('game', true);
-      ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'game' });
+      if (manager.createGame('game', true))
+        ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'game' });
     });
     return true;
   },

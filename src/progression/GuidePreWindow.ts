@@ -144,7 +144,7 @@ export class GuidePreWindow extends BaseView {
       console.log('[guide_pre] no game manager: the guided game cannot start');
       return;
     }
-    manager.createGame('game', false);
+    if (!manager.createGame('game', false)) return;
     ViewManager.showPopup(ViewType.GAME_VIEW, { demoType: 'game' });
     ViewManager.showPopup(ViewType.GUIDE_VIEW);
   }

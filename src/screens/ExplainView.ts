@@ -329,7 +329,6 @@ export class ExplainView extends BaseView {
       console.log(`${LOG} no game manager runs; no scene is made`);
       return;
     }
-    manager.createGame('game', true);
-    ViewManager.showPopup(ViewType.GAME_VIEW, { demoType: 'game' });
+    if (manager.createGame('game', true)) ViewManager.showPopup(ViewType.GAME_VIEW, { demoType: 'game' });
   }
 }

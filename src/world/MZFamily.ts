@@ -434,6 +434,7 @@ function loadCounts(): number[] {
     report('short', `holds ${counts.length} counts; the missing ones read as "${DEFAULT_GOODS}" has them`);
     for (let i = counts.length; i < DEFAULT_COUNTS.length; i++) counts.push(DEFAULT_COUNTS[i]);
   }
+  SavedList.keepSound(GOODS_KEY, text, SavedList.join(counts));
   return counts;
 }
 

@@ -86,10 +86,10 @@ const state = StaticState.define('MZManager', () => ({
 
 /**
  * The one game manager. Started once at the end of start-up, it lives until the program ends:
- * it holds the running scene (at most one open-world `demo` and one arena `battleDemo`, on the
- * lowest stage layer), the values of the running game that screens read (map, mode, seconds
- * played today), runs the first screen, the offline earnings and the one-second loop, and leads
- * into and out of the garden.
+ * it holds the running scene (at most one open-world `demo` or arena `battleDemo`, on the lowest
+ * stage layer: a new open-world scene ends the one running first), the values of the running game
+ * that screens read (map, mode, seconds played today), runs the first screen, the offline
+ * earnings and the one-second loop, and leads into and out of the garden (one entry at a time).
  */
 export class MZManager {
   static readonly NORMAL_MODE = 'normal_mode';
@@ -114,6 +114,8 @@ export class MZManager {
   ignoreObstacles = false;
   /** Where the garden was entered from: "game", "home" or "garden" (the garden screen). */
   gardenFromType = '';
+  /** An entry into a scene is loading its assets: no other scene is started meanwhile. */
+  arriving = false;
   /** Indexes `aldtask` has reported in this launch. */
   aldtaskary: boolean[] = [];
   isFirst: boolean | undefined = undefined;
@@ -224,11 +226,40 @@ export class MZManager {
 
   // ---- Scenes
 
-  /** Makes an open-world scene (only constructed; the HUD's show builds it) on the lowest layer. */
-  createGame(demoType: DemoType, fromExplain = false): void {
+  /**
+   * Makes an open-world scene (only constructed; the HUD's show builds it) on the lowest layer. A
+   * scene that runs is ended first (the HUD over it hidden, its update, nodes and timers let go),
+   * so the root never holds two. While an entry into a scene is loading, no other scene is made:
+   * false, and the caller shows no HUD.
+   */
+  createGame(demoType: DemoType, fromExplain = false): boolean {
+    if (this.arriving) {
+      console.log(`[manager] a scene is on its way; no "${demoType}" scene is made besides it`);
+      return false;
+    }
+    this.makeScene(demoType, fromExplain);
+    return true;
+  }
+
+  private makeScene(demoType: DemoType, fromExplain: boolean): void {
+    this.endScene();
     const demo = new MZDemo(this, demoType, fromExplain);
     ViewManager.instance?.rootContainer.addChild(demo);
     this.demo = demo;
+  }
+
+  /** Ends the running scene, and first the HUD's show over it, whose hide lets go of it. */
+  private endScene(): void {
+    if (!this.demo && !this.battleDemo) return;
+    if (ViewManager.shownView(ViewManager.GAME_VIEW)) ViewManager.hideView(ViewManager.GAME_VIEW);
+    this.disposeGame();
+  }
+
+  /** Whether an entry may start now; one that comes while another loads is refused, with a log line. */
+  private mayArrive(what: string): boolean {
+    if (!this.arriving) return true;
+    console.log(`[manager] a scene is on its way; ${what} waits for it and is not started`);
+    return false;
   }
 
   /** Makes the arena's scene when every player of the room is ready. */
@@ -262,6 +293,8 @@ export class MZManager {
 
   /** Into the garden: its assets behind the loading view, 1 s, then the garden scene and the HUD. */
   createGarden(fromType: string): void {
+    if (!this.mayArrive('the garden')) return;
+    this.arriving = true;
     this.gardenFromType = fromType;
     ViewManager.showPopup(ViewManager.LOADING_VIEW, { tip: TRAVEL_TIP });
     Engine.loader.load(this.gardenAssets(), (ok: boolean) => {
@@ -284,7 +317,8 @@ export class MZManager {
   }
 
   private enterGarden(): void {
-    this.createGame('garden', false);
+    this.arriving = false;
+    this.makeScene('garden', false);
     ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'garden' });
     console.log('LoadGardenComplete!');
     ViewManager.hideView(ViewManager.LOADING_VIEW);
@@ -295,6 +329,7 @@ export class MZManager {
    * the player came from, rebuilt behind the loading view from the chosen map's assets.
    */
   backFromGarden(): void {
+    if (!this.mayArrive('the way back from the garden')) return;
     ViewManager.hideView(ViewManager.GAME_VIEW);
     this.disposeGame();
     const from = this.gardenFromType;
@@ -304,10 +339,12 @@ export class MZManager {
     }
     if (from !== 'game' && from !== 'home') return;
     const items = this.sceneAssets(from);
+    this.arriving = true;
     ViewManager.showPopup(ViewManager.LOADING_VIEW, { tip: TRAVEL_TIP });
     Engine.loader.load(items, () => {
+      this.arriving = false;
       ViewManager.hideView(ViewManager.LOADING_VIEW);
-      this.createGame(from, false);
+      this.makeScene(from, false);
       ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: from });
     });
   }

@@ -410,6 +410,7 @@ function readList(keyBase: string, kind: number): number[] {
   const rows = ConfigManager.rowCount(tableOf(kind));
   const list = text === '' ? [] : SavedList.cut(key, SavedList.toNumbers(key, text), rows);
   while (list.length < rows) list.push(0);
+  SavedList.keepSound(key, text, SavedList.join(list));
   return list;
 }
 

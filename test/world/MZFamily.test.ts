@@ -102,7 +102,7 @@ describe('the home store', () => {
     ['not a text', 12, [1, 0, 0, 0], /is not a text/],
   ];
   for (const [what, saved, expected, line] of broken) {
-    test(`a saved "goods" that is ${what} reads the broken entries as the default's, with a log line`, () => {
+    test(`a saved "goods" that is ${what} reads the broken entries as the default's, with a log line, and saves what it read`, () => {
       launch({ goods: saved });
       assert.deepEqual(counts(), expected);
       assert.ok(
@@ -110,7 +110,7 @@ describe('the home store', () => {
         game.saveLog.join('\n'),
       );
       if (typeof saved === 'string')
-        assert.equal(stored('goods'), saved, 'a text is kept until the store changes');
+        assert.equal(stored('goods'), expected.join(','), 'the sound counts replace the damaged text');
       else assert.equal(stored('goods'), '1,0,0,0', 'a value of another kind is replaced by the default');
     });
   }

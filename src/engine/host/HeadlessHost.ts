@@ -1,5 +1,6 @@
 import type { Host, ShareRequest, SoundChannel, SystemInfo, UserProfile } from './Host.ts';
 import { MemoryStorage } from './MemoryStorage.ts';
+import { SoleSaveTurn } from './SaveTurn.ts';
 import { ClosedSocket, type TextSocket } from './TextSocket.ts';
 
 export interface SoundCall {
@@ -12,6 +13,8 @@ export interface SoundCall {
 export class HeadlessHost implements Host {
   readonly name = 'headless';
   storage = new MemoryStorage();
+  /** One game runs here: the save is its own at once. */
+  readonly saveTurn = new SoleSaveTurn();
   musicVolume = 1;
   soundVolume = 1;
   readonly calls: SoundCall[] = [];

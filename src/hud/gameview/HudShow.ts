@@ -123,6 +123,8 @@ export class HudShow {
   /** The offline dot when there are earnings, the eating panel's place on some hosts, the grass's press. */
   afterScene(): void {
     const ui = this.ui;
+    // a show over a show (a new scene under the shown HUD) lets go of the scene it wired before
+    this.unwireGrass();
     if (GameDataManager.offlineRewards !== 0) this.view.refreshOfflineRewardsRedPoint(true);
     const sdk = PlatformManager.getHVSDK;
     if (sdk && (sdk.is_wechat || sdk.is_oppo))
