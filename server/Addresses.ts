@@ -42,9 +42,4 @@ export class Addresses {
     for (const [address, record] of this.records)
       if (record.connections <= 0 && record.catchUp.isFull(now)) this.records.delete(address);
   }
-
-  /** Connections held from `address`. */
-  held(address: string): number {
-    return this.records.get(address)?.connections ?? 0;
-  }
 }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { connect } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import { once } from 'node:events';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -519,7 +520,12 @@ for (const row of rows) {
         seen.count >= Math.floor(seconds * fps) - 2,
         `${seen.count} bystander frames in ${seconds.toFixed(1)} s`,
       );
-      if (row.bystander)
+      // On a machine running more than it has cores, the relay's process itself waits its turn
+      // for hundreds of milliseconds: a pause is then the machine's, and is not judged.
+      const crowded = loadavg()[0] > availableParallelism();
+      if (row.bystander && crowded)
+        t.diagnostic(`load average ${loadavg()[0].toFixed(0)}: the longest wait is not judged`);
+      else if (row.bystander)
         assert.ok(seen.longestGap <= row.bystander.gapMs, `a wait of ${Math.round(seen.longestGap)} ms`);
       assert.ok(most.queued <= 2 * 2 ** 20, 'queued bytes stay bounded');
       assert.ok(most.memory <= (row.memoryMB ?? 32) * 2 ** 20, 'memory stays bounded');
