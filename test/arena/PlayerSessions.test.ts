@@ -24,6 +24,9 @@ class Wire implements ServiceConnection {
   deliver(_text: string, message: ServerMessage): void {
     this.got.push(message);
   }
+  deliverEncoded(bytes: Uint8Array): void {
+    this.got.push(JSON.parse(new TextDecoder().decode(bytes)) as ServerMessage);
+  }
   close(): void {
     this.closed = true;
   }

@@ -216,6 +216,45 @@ function contractCases(kind: string, makeDriver: () => Promise<ServiceDriver>): 
     assert.equal((await ask(d, (cb) => a.client.room.createRoom(roomRecord(), cb))).code, C.OK);
   });
 
+  test(`${kind}: a join and a leave reach every member's room record as the service holds it; the slots hear a join or a leave and an update, the joiner's before its answer`, async () => {
+    const { clients, roomId } = await roomOf(d, 3, false);
+    const d4 = await loggedIn(d, 'open-3');
+    const all = [...clients, d4];
+    const heard: string[][] = all.map((t) => {
+      const lines: string[] = [];
+      const room = t.client.room;
+      room.onJoinRoom = (e) =>
+        lines.push(`join ${e.data.joinPlayerId} of ${e.data.roomInfo.playerList.length}`);
+      room.onLeaveRoom = (e) =>
+        lines.push(`leave ${e.data.leavePlayerId} of ${e.data.roomInfo.playerList.length}`);
+      room.onUpdate = (e) => lines.push(`update of ${e.data.roomInfo.playerList.length}`);
+      return lines;
+    });
+    const asHeld = (members: TestClient[]) => {
+      for (const t of members) assert.deepEqual(t.client.room.roomInfo, d.room(roomId)!.info);
+    };
+    const [a, b] = clients;
+    const joiner = d4.client.playerId;
+    d4.client.room.initRoom({ id: roomId });
+    d4.client.room.joinRoom({ playerInfo: playerInfo('p3', 'p'.repeat(300)) }, (e) =>
+      heard[3].push(`answer ${e.code}`),
+    );
+    await d.settle();
+    asHeld(all);
+    assert.deepEqual(heard, [
+      ...clients.map(() => [`join ${joiner} of 4`, 'update of 4']),
+      [`join ${joiner} of 4`, 'update of 4', 'answer 0'],
+    ]);
+    for (const lines of heard) lines.length = 0;
+    await ask(d, (cb) => a.client.room.leaveRoom({}, cb));
+    asHeld(all.slice(1));
+    assert.equal(b.client.room.roomInfo!.owner, b.client.playerId);
+    assert.deepEqual(
+      heard.slice(1),
+      [1, 2, 3].map(() => [`leave ${a.client.playerId} of 3`, 'update of 3']),
+    );
+  });
+
   test(`${kind}: hostile input, each refused or neutralised while the room goes on for the others`, async () => {
     const { clients, roomId } = await roomOf(d, 3);
     const [a, b, c] = clients;

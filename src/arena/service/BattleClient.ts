@@ -284,6 +284,10 @@ export class BattleClient {
       this.room.receivePush(message.event, message.data);
     } else if (message.op === 'status') {
       this.room.receiveStatus(message.s);
+    } else if (message.op === 'joined') {
+      this.room.receiveJoined(message.player);
+    } else if (message.op === 'left') {
+      this.room.receiveLeft(message.playerId, message.owner);
     } else {
       this.room.receiveFrame(message.frame);
     }

@@ -7,8 +7,12 @@
  * code, data}` and pushes room news as `{op: "push", event, data}` and frames as `{op: "frame",
  * frame}`. Status changes, the one news a member may send often, go short: `{op: "status", s}`,
  * where `s` maps each changed player's id to its new `customPlayerStatus` (the client library
- * hands each on as an `onChangeCustomPlayerStatus` push). `sendFrame` may go without a `seq`
- * (nothing is answered then, even a refusal).
+ * hands each on as an `onChangeCustomPlayerStatus` push). A join and a leave reach the members
+ * already in the room as short seat messages: `{op: "joined", player}` with the new seat, and
+ * `{op: "left", playerId, owner}` with the owner after it; the client library applies each to its
+ * room record and hands it on as an `onJoinRoom` or `onLeaveRoom` push and an `onUpdate`, as a
+ * push with the whole room would be. The joiner has the whole room in its answer. `sendFrame` may
+ * go without a `seq` (nothing is answered then, even a refusal).
  *
  * Room rules the service keeps (the room core): players stay in join order; the first player is
  * the owner, and when the owner leaves, ownership passes to the next player in `playerList`; a
@@ -40,7 +44,10 @@ export const BattleCode = {
   FRAMES_UNAVAILABLE: 9,
   /** The room lives on another node; the reply's `data.url` names it. */
   ROOM_ON_OTHER_NODE: 10,
-  /** The service holds as many players as it may; a later login may find room. */
+  /**
+   * The service holds as much as it may: as many players (a login), or as many bytes of match
+   * logs (a start); a later try may find room.
+   */
   SERVICE_FULL: 11,
   /**
    * What the nodes of the service share cannot be asked just now (a session made or ended on
@@ -177,6 +184,8 @@ export type ServerMessage =
   | { op: 'reply'; seq: number; code: number; data: unknown }
   | { op: 'push'; event: PushEvent; data: unknown }
   | { op: 'status'; s: StatusChanges }
+  | { op: 'joined'; player: PlayerInfo }
+  | { op: 'left'; playerId: string; owner: string }
   | { op: 'frame'; frame: Frame };
 
 /** Players' new `customPlayerStatus` values, by player id. */
@@ -299,8 +308,24 @@ export function parseServerMessage(text: string): ServerMessage | null {
   if (m.op === 'push' && typeof m.event === 'string') return m as ServerMessage;
   if (m.op === 'status' && m.s !== null && typeof m.s === 'object' && !Array.isArray(m.s))
     return m as ServerMessage;
+  if (m.op === 'joined' && isPlayerInfo(m.player)) return m as ServerMessage;
+  if (m.op === 'left' && typeof m.playerId === 'string' && typeof m.owner === 'string')
+    return m as ServerMessage;
   if (m.op === 'frame' && isFrame(m.frame)) return m as ServerMessage;
   return null;
+}
+
+/** True for a seat as the service sends it. */
+function isPlayerInfo(p: any): p is PlayerInfo {
+  return (
+    p !== null &&
+    typeof p === 'object' &&
+    typeof p.id === 'string' &&
+    typeof p.name === 'string' &&
+    typeof p.customProfile === 'string' &&
+    typeof p.customPlayerStatus === 'number' &&
+    typeof p.commonNetworkState === 'number'
+  );
 }
 
 /** True for a frame record as the service sends it. */

@@ -7,6 +7,7 @@ import {
   type Frame,
   type FramesReply,
   type JoinPlayerInfo,
+  type PlayerInfo,
   type PushEvent,
   type ResumeReply,
   type RoomInfo,
@@ -64,11 +65,20 @@ export class BattleRoom {
     this.boundId = String(record?.id ?? '');
   }
 
+  /**
+   * Joins the bound room. The answer carries the whole room: the join and the room it shows reach
+   * `onJoinRoom` and `onUpdate` before the callback, as the members' pushes do.
+   */
   joinRoom(record: { playerInfo: JoinPlayerInfo }, callback?: BattleCallback): void {
     const roomId = this.boundId || this.roomInfo?.id || '';
-    this.client.request({ op: 'joinRoom', roomId, playerInfo: record.playerInfo }, (event) =>
-      this.answerWithRoom(event, callback),
-    );
+    this.client.request({ op: 'joinRoom', roomId, playerInfo: record.playerInfo }, (event) => {
+      const info = event.data?.roomInfo as RoomInfo | undefined;
+      if (event.code === BattleCode.OK && info) {
+        this.receivePush('onJoinRoom', { joinPlayerId: this.client.playerId, roomInfo: info });
+        this.receivePush('onUpdate', { roomInfo: info });
+      }
+      if (callback) callback(event);
+    });
   }
 
   createRoom(record: CreateRoomRecord, callback?: BattleCallback): void {
@@ -166,6 +176,27 @@ export class BattleRoom {
   receiveStatus(changes: StatusChanges): void {
     for (const [changePlayerId, customPlayerStatus] of Object.entries(changes))
       this.receivePush('onChangeCustomPlayerStatus', { changePlayerId, customPlayerStatus });
+  }
+
+  /** A player joined: the room record takes the new seat, and the slots hear a join and an update. */
+  receiveJoined(player: PlayerInfo): void {
+    const info = this.roomInfo;
+    if (!info) return;
+    const at = info.playerList.findIndex((p) => p.id === player.id);
+    if (at >= 0) info.playerList[at] = player;
+    else info.playerList.push(player);
+    this.receivePush('onJoinRoom', { joinPlayerId: player.id, roomInfo: info });
+    this.receivePush('onUpdate', { roomInfo: info });
+  }
+
+  /** A player left: the room record drops the seat and takes the owner, and the slots hear a leave and an update. */
+  receiveLeft(playerId: string, owner: string): void {
+    const info = this.roomInfo;
+    if (!info) return;
+    info.playerList = info.playerList.filter((p) => p.id !== playerId);
+    info.owner = owner;
+    this.receivePush('onLeaveRoom', { leavePlayerId: playerId, roomInfo: info });
+    this.receivePush('onUpdate', { roomInfo: info });
   }
 
   /** A status change comes alone (the service sends no whole room for it): the room record takes it. */

@@ -4,6 +4,8 @@ import type { BattleTransport, TransportHandlers } from './BattleTransport.ts';
 import type { RoomCore } from './RoomCore.ts';
 import { ServiceCore, type ServiceConnection } from './ServiceCore.ts';
 
+const decoder = new TextDecoder();
+
 type Delivery = { kind: 'open' } | { kind: 'message'; text: string } | { kind: 'close' };
 
 /** One connection from a client's transport. */
@@ -19,6 +21,10 @@ class Connection implements ServiceConnection {
 
   deliver(text: string, message: ServerMessage): void {
     if (this.open) this.service.deliver(this, text, message);
+  }
+
+  deliverEncoded(bytes: Uint8Array): void {
+    if (this.open) this.outbox.push({ kind: 'message', text: decoder.decode(bytes) });
   }
 
   close(): void {
