@@ -29,6 +29,8 @@ const IDLE_LIMIT_SECONDS = 600;
 const ROOM_TTL_MS = 30000;
 /** Steps of one refresh round of the directory, spread over the round. */
 const REFRESH_STEPS = 10;
+/** Asked again after these pauses, a room another node made a moment ago is found (`GateTimes`). */
+const UNKNOWN_ROOM_PAUSES_MS = [100, 250, 500];
 
 /** The relay's settings; every limit has a default for one machine (`RelayLimits`, `ServiceLimits`). */
 export interface BattleServerOptions extends Partial<RelayLimits> {
@@ -119,7 +121,11 @@ export class BattleServer {
     this.gate = new DirectoryGate(
       options.directory ?? new MemoryDirectory(),
       options.nodeUrl ?? '',
-      { roomTtlMs, sessionTtlMs: IDLE_LIMIT_SECONDS * 1000 },
+      {
+        roomTtlMs,
+        sessionTtlMs: IDLE_LIMIT_SECONDS * 1000,
+        unknownRoomPausesMs: options.directory ? UNKNOWN_ROOM_PAUSES_MS : [],
+      },
       this.joins,
     );
     const shared = this.gate.hooks();

@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import {
   BattleCode,
   parseClientMessage,
@@ -30,6 +31,13 @@ export interface GateTimes {
   roomTtlMs: number;
   /** A session's entry lives this long unless refreshed (the time a player may stay away). */
   sessionTtlMs: number;
+  /**
+   * The pauses before asking again for a room the directory does not know. A room just made on
+   * another node is claimed after its owner is answered, over that node's own connection to the
+   * store, so a guest quick to join through this node may ask before the claim lands; each pause
+   * gives it time to. Empty for a directory of this process alone, which knows at once.
+   */
+  unknownRoomPausesMs: readonly number[];
 }
 
 /**
@@ -270,7 +278,12 @@ export class DirectoryGate {
 
   /** Answers code 10 with the node holding the room, when another node holds it. */
   private async redirect(connection: ServiceConnection, seq: number, roomId: string): Promise<boolean> {
-    const node = await this.directory.roomNode(roomId);
+    let node = await this.directory.roomNode(roomId);
+    for (const pause of this.times.unknownRoomPausesMs) {
+      if (node !== null || this.service.room(roomId) || !this.waiting.has(connection)) break;
+      await sleep(pause);
+      node = await this.directory.roomNode(roomId);
+    }
     if (node === null || node === this.node) return false;
     this.reply(connection, seq, BattleCode.ROOM_ON_OTHER_NODE, { url: node });
     return true;
