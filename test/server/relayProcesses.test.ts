@@ -240,6 +240,8 @@ test(
       const roomId = (await owner.request({ op: 'createRoom', room: roomRecord() })).data.roomInfo.id;
       // a player first on B, then on A with B's token: the later login ends B's token
       const first = (await login(b)).data;
+      // B answers a login before its store has the session; a client reaches A only later
+      await directoryQuiet(nodes);
       const second = await login(a, first.token);
       assert.equal(second.data.playerId, first.playerId);
       const ofA = (await login(a)).data;
