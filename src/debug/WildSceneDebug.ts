@@ -36,7 +36,13 @@ const WILD_SPOT = { x: 22, z: 6 };
  */
 export class WildSceneDebug extends Sprite {
   /** Stands in for the game manager: the chosen map and the running scene. */
-  readonly manager: DemoManager & { sceneId: number } = { sceneId: 1, demo: null };
+  readonly manager: DemoManager & { sceneId: number } = {
+    sceneId: 1,
+    demo: null,
+    ignoreObstacles: false,
+    aldLevel: () => {},
+    aldNumadd: () => {},
+  };
   private readonly info = new Text();
   private readonly prefixBefore = SaveStore.prefix;
   private loaded = false;
@@ -47,7 +53,7 @@ export class WildSceneDebug extends Sprite {
     this.name = 'wildSceneDebug';
     SaveStore.prefix = PAGE_PREFIX;
     if (!ViewManager.instance) ViewManager.init([[ViewManager.NORMAL_WINDOW, NormalWindow]]);
-    MZGuideManager.init();
+    MZGuideManager.init(this.manager);
     infoLine(this, this.info, 30, 24, 30, 4);
     this.info.text = '加载中…';
     const prefabs = [

@@ -1,7 +1,18 @@
 import type { BaseGoods } from '../actors/BaseGoods.ts';
 import type { RoleInfo } from '../data/RoleInfo.ts';
 import type { PromotedGame } from '../platform/VireoSDK.ts';
-import type { ActorLike, BuildingLike, PointLike } from './services.ts';
+
+/** A stage point. */
+export interface PointLike {
+  x: number;
+  y: number;
+}
+
+/** A dinosaur of the world or the arena on the bus; its kind is its raiser's business. */
+export type ActorLike = object;
+
+/** A home building on the bus. */
+export type BuildingLike = object;
 
 /**
  * Names of the events on the game bus (`GameEventManager`). Each value is the constant's name in

@@ -25,7 +25,6 @@ import { GameEventManager } from '../shell/GameEventManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
-import type { DemoType, MapInfoRecord } from '../shell/services.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { DemoActions } from './demo/DemoActions.ts';
@@ -38,6 +37,8 @@ import {
   HOME_PREFAB_URL,
   MAP_INFO,
   type CjConfigRecord,
+  type DemoType,
+  type MapInfoRecord,
 } from './demo/DemoConfig.ts';
 import { DemoFamily, type FamilyCycle } from './demo/DemoFamily.ts';
 import { DemoFrame } from './demo/DemoFrame.ts';
@@ -62,10 +63,20 @@ import { QUIET_HUD, type SceneHud } from './SceneHud.ts';
 import type { UserCameraItem } from './UserCameraItem.ts';
 import { WalkBitmap } from './WalkBitmap.ts';
 
-/** What the scene reads of the game manager, handed in when the manager makes it. */
+/**
+ * What the world asks of the game manager, which hands itself (it implements this) to the scenes
+ * it makes and to the guide it starts: the chosen map, the running scene, the auto-walk's flag and
+ * the analytics of a level-up and a guide step.
+ */
 export interface DemoManager {
   readonly sceneId: number;
   demo: MZDemo | null;
+  /** The HUD's auto-walk toward a hunting target steers through blocked cells. */
+  readonly ignoreObstacles: boolean;
+  /** Reports the player's new level. */
+  aldLevel(): void;
+  /** Counts a guide step entered. */
+  aldNumadd(step?: number): void;
 }
 
 /** The minimap's viewport, pixels. */
@@ -229,7 +240,7 @@ export class MZDemo extends Sprite implements RoleScene {
   isCheckChuansongMen = false;
 
   // ---- The parts
-  private readonly manager: DemoManager;
+  readonly manager: DemoManager;
   readonly build: DemoBuild;
   readonly frame: DemoFrame;
   readonly teardown: DemoTeardown;
@@ -289,6 +300,11 @@ export class MZDemo extends Sprite implements RoleScene {
   /** The guide's first blow has landed: the guide moves on. */
   nextGuideStep(): void {
     MZGuideManager.instance?.nextStep();
+  }
+
+  /** The HUD's auto-walk toward a hunting target: every actor's step goes through. */
+  get ignoreObstacles(): boolean {
+    return this.manager.ignoreObstacles;
   }
 
   /** The chosen map, 1 to 3. */
@@ -381,7 +397,7 @@ export class MZDemo extends Sprite implements RoleScene {
     if (wildOrHome) this.createChuansongmen();
     this.createUserRole();
     if (GameDataManager.isDragonKing) {
-      MZTrySkinManager.unUseTrySkin();
+      MZTrySkinManager.unUseTrySkin(this);
       GameDataManager.isDragonKing = false;
     }
     this.manager.demo = this;
@@ -488,7 +504,7 @@ export class MZDemo extends Sprite implements RoleScene {
 
   /** At the end of the build's frame: a trial a promotion prize flagged starts, and the flags clear. */
   private startPrizeTrial(): void {
-    DemoTrial.startPrizeTrial(MZDemo);
+    DemoTrial.startPrizeTrial(MZDemo, this);
   }
 
   /** The frame loop, stage keys and wheel, and the bus. */

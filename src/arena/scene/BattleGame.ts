@@ -9,7 +9,7 @@ import type { Scene3D } from '../../engine/d3/Scene3D.ts';
 import type { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Sprite } from '../../engine/display/Sprite.ts';
 import { Global } from '../../platform/Global.ts';
-import type { DemoType } from '../../shell/services.ts';
+import type { DemoType } from '../../world/demo/DemoConfig.ts';
 import type { MZSmartMap } from '../../world/MZSmartMap.ts';
 import type { BattleSceneMaker } from '../../world/MZManager.ts';
 import type { WalkBitmap } from '../../world/WalkBitmap.ts';

@@ -5,7 +5,6 @@ import { Global } from '../../platform/Global.ts';
 import { Platform } from '../../platform/Platform.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { BaseView } from '../../shell/BaseView.ts';
-import { ShellServices } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
 import { DzRoomVIewUI } from '../../ui/duizhan/DzRoomVIewUI.ts';
@@ -21,6 +20,7 @@ import { ArenaLogin } from './ArenaLogin.ts';
 import { ArenaProfile } from './ArenaProfile.ts';
 import { arenaDialog } from './DzMainView.ts';
 import { profileAvatar, RoomSeats } from './RoomSeats.ts';
+import { MZManager } from '../../world/MZManager.ts';
 
 /** The own ready state and the match tag. */
 export const BUTTON_TAG = {
@@ -396,7 +396,7 @@ export class DzRoomView extends BaseView {
   }
 
   private openHud(): void {
-    const manager = ShellServices.gameManager?.instance;
+    const manager = MZManager.instance;
     if (manager) manager.gameMode = 'battle_mode';
     ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
     this.close();

@@ -8,7 +8,7 @@ import { Engine } from '../../engine/Engine.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import type { MZTimer } from '../../shell/MZTimer.ts';
-import type { ActorLike } from '../../shell/services.ts';
+import type { ActorLike } from '../../shell/GameEvent.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { GameViewUI } from '../../ui/GameViewUI.ts';

@@ -4,7 +4,7 @@ import { Tween } from '../../engine/core/Tween.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
-import type { DemoType } from '../../shell/services.ts';
+import type { DemoType } from '../../world/demo/DemoConfig.ts';
 import type { GameViewUI } from '../../ui/GameViewUI.ts';
 import { MZDemo } from '../../world/MZDemo.ts';
 import { MZGuideManager } from '../../world/MZGuideManager.ts';

@@ -445,7 +445,7 @@ export class DemoSurvival {
       d.population.challenge.dropChallenge();
     }
     if (GameDataManager.isDragonKing) {
-      MZTrySkinManager.unUseTrySkin();
+      MZTrySkinManager.unUseTrySkin(d);
       GameDataManager.isDragonKing = false;
     }
   }
