@@ -16,7 +16,7 @@ import { Sprite } from './engine/display/Sprite.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
-import { Global } from './platform/Global.ts';
+import { Global } from './arena/Global.ts';
 import { captionsOnCanvas } from './render/CaptionCheck.ts';
 import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';

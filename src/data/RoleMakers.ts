@@ -1,4 +1,4 @@
-import { Global } from '../platform/Global.ts';
+import { HostUser } from '../platform/HostUser.ts';
 import { GameMode } from '../shell/GameMode.ts';
 import { BattleIdentity } from './BattleIdentity.ts';
 import { ConfigType } from './ConfigType.ts';
@@ -43,7 +43,7 @@ export class RoleMakers {
     info.experience = GameDataManager.getRoleExperience();
     if (GameMode.isBattle()) {
       info.BattleId = BattleIdentity.localPlayerId();
-      info.name = Global.userInfo?.nickName ?? '';
+      info.name = HostUser.userInfo?.nickName ?? '';
     }
     return info;
   }

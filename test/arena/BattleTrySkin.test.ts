@@ -4,7 +4,6 @@ import { ArenaServices } from '../../src/arena/ArenaServices.ts';
 import { BattleTrySkin, type TrialRole } from '../../src/arena/role/BattleTrySkin.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
-import { Global } from '../../src/platform/Global.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { captureLog } from '../support/captureLog.ts';
@@ -137,21 +136,17 @@ describe('the arena', () => {
     assert.ok(log.lines.some((l) => l.includes('bare')));
   });
 
-  test("without a frame rate given, the room's is used; without one there, 15 with a log line", () => {
-    Global.room = { roomInfo: { frameRate: 20 } } as never;
-    const role = arenaRole('me');
-    BattleTrySkin.TrySkin(role);
-    assert.equal(role.Numbianshen, 3600);
-
-    Global.room = null;
-    const other = arenaRole('other');
-    const log = captureLog();
-    try {
-      BattleTrySkin.TrySkin(other);
-    } finally {
-      log.restore();
+  test('a frame rate that is no positive whole number counts as 15, with a log line', () => {
+    for (const rate of [0, -15, 2.5, Number.NaN]) {
+      const role = arenaRole('me');
+      const log = captureLog();
+      try {
+        BattleTrySkin.TrySkin(role, rate);
+      } finally {
+        log.restore();
+      }
+      assert.equal(role.Numbianshen, 2700, String(rate));
+      assert.equal(log.lines.length, 1, String(rate));
     }
-    assert.equal(other.Numbianshen, 2700);
-    assert.equal(log.lines.length, 1);
   });
 });

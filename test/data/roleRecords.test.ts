@@ -7,7 +7,7 @@ import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { carriedState } from '../../src/data/SavedLife.ts';
 import { Engine } from '../../src/engine/Engine.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { GameMode } from '../../src/shell/GameMode.ts';
 import { captureLog } from '../support/captureLog.ts';
 import { freshGame, stored } from './savedStateFixtures.ts';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { Platform } from '../../src/platform/Platform.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import type { AuthView } from '../../src/screens/AuthView.ts';

@@ -1,7 +1,6 @@
 import { Clip } from '../../actors/role/RoleClips.ts';
 import type { RoleInfo } from '../../data/RoleInfo.ts';
 import { BattleIdentity } from '../../data/BattleIdentity.ts';
-import { Global } from '../../platform/Global.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { CANNOT_CHANGE_TIP, TRIAL_END_TIP } from '../../world/MZTrySkinManager.ts';
 import { FRAME_RATE } from '../service/BattleProtocol.ts';
@@ -35,11 +34,11 @@ export interface TrialRole {
  */
 export class BattleTrySkin {
   /**
-   * Starts a role's trial for 180 seconds of logic frames at the match's frame rate (the room's
-   * when none is given). False while its body cannot change (with a tip on the role's own device)
-   * or while its trial runs already (silently).
+   * Starts a role's trial for 180 seconds of logic frames at the match's frame rate (the room's,
+   * which the frame being applied carries). False while its body cannot change (with a tip on the
+   * role's own device) or while its trial runs already (silently).
    */
-  static TrySkin(role: TrialRole, frameRate?: number): boolean {
+  static TrySkin(role: TrialRole, frameRate: number): boolean {
     if (!role.ICanChangeBody()) {
       if (isLocalRole(role)) ViewManager.showFlyTip(CANNOT_CHANGE_TIP);
       return false;
@@ -90,12 +89,9 @@ function isLocalRole(role: TrialRole): boolean {
   return local === '' || role.roleInfo?.BattleId === local;
 }
 
-/** The given frame rate, else the room's, else the default; each must be a positive whole number. */
-function trialFrameRate(frameRate?: number): number {
-  const room = Global.room?.roomInfo?.frameRate;
-  for (const rate of [frameRate, room]) {
-    if (typeof rate === 'number' && Number.isInteger(rate) && rate > 0) return rate;
-  }
+/** The frame rate given when it is a positive whole number, else the default (with a log line). */
+function trialFrameRate(frameRate: number): number {
+  if (Number.isInteger(frameRate) && frameRate > 0) return frameRate;
   console.log(`[trial] no frame rate for the arena trial; ${FRAME_RATE} frames a second are used`);
   return FRAME_RATE;
 }

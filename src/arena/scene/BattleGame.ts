@@ -8,7 +8,7 @@ import type { Node3D } from '../../engine/d3/Node3D.ts';
 import type { Scene3D } from '../../engine/d3/Scene3D.ts';
 import type { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Sprite } from '../../engine/display/Sprite.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import type { DemoType } from '../../world/demo/DemoConfig.ts';
 import type { MZSmartMap } from '../../world/MZSmartMap.ts';
 import type { BattleSceneMaker } from '../../world/MZManager.ts';

@@ -7,7 +7,7 @@ import { Sprite } from '../../engine/display/Sprite.ts';
 import { Engine } from '../../engine/Engine.ts';
 import type { LoadItem } from '../../engine/loader/Loader.ts';
 import { UserMoveItem } from '../../hud/UserMoveItem.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { BaseView } from '../../shell/BaseView.ts';

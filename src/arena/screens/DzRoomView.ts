@@ -1,7 +1,7 @@
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import { Platform } from '../../platform/Platform.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { BaseView } from '../../shell/BaseView.ts';
