@@ -213,7 +213,7 @@ export class RoleRobot extends BaseRole {
     const grid = scene?.walkMap;
     if (grid && grid.walkAt(x, z, scene.earthWidth, scene.earthHeight) !== 0) return;
     t.setLocalPosition(x, p.y, z);
-    scene?.limitMove(this);
+    if (scene) this.mover.keepInBounds(scene);
   }
 
   /** Snaps up onto the ground, or sinks toward it by a share of the gap. */

@@ -201,6 +201,7 @@ export class MZDemo extends Sprite implements RoleScene {
   earthY = -0.3992186;
   earthWidth = 0;
   earthHeight = 0;
+  /** The move bounds of local x and z (`minY`, `maxY` bound z), just inside the ground. */
   minX = 0;
   maxX = 0;
   minY = 0;
@@ -220,6 +221,9 @@ export class MZDemo extends Sprite implements RoleScene {
   robotDist = 16;
 
   // ---- Camera and input
+  /** The player's wanted direction (`setDir`): the joystick's, the keys' or the auto-walk's. */
+  dirX = 0;
+  dirZ = 0;
   shakeFramer: Frames | null = null;
   userCameraItem: UserCameraItem | null = null;
 
@@ -322,8 +326,6 @@ export class MZDemo extends Sprite implements RoleScene {
   }
 
   // ---- State cameraInput owns (see `exposePartState` below the class)
-  declare readonly dirX: DemoCamera['dirX'];
-  declare readonly dirZ: DemoCamera['dirZ'];
   declare readonly cameraLength: DemoCamera['cameraLength'];
   declare readonly cameraAngle: DemoCamera['cameraAngle'];
   declare readonly cameraOffset: DemoCamera['cameraOffset'];
@@ -658,11 +660,14 @@ export class MZDemo extends Sprite implements RoleScene {
   initCameraParams(): void {
     this.cameraInput.initCameraParams();
   }
+  /** The player's wanted direction, handed to its step every frame ((0, 0) stands still). */
   setDir(x: number, z: number): void {
-    this.cameraInput.setDir(x, z);
+    this.dirX = x;
+    this.dirZ = z;
   }
+  /** Keeps an actor inside the ground's move bounds (local x and z). */
   limitMove(actor: BaseRole): void {
-    this.cameraInput.limitMove(actor);
+    actor.mover.keepInBounds(this);
   }
   updateCameraParams(ease = 0.3): void {
     this.cameraInput.updateCameraParams(ease);
@@ -771,8 +776,6 @@ state.expose(
   'isCheckNormalWindow',
 );
 exposePartState(MZDemo, (d) => d.cameraInput, [
-  'dirX',
-  'dirZ',
   'cameraLength',
   'cameraAngle',
   'cameraOffset',

@@ -25,8 +25,6 @@ import { MZTaskManager } from './MZTaskManager.ts';
 /** The arena's scene as the manager holds it. */
 export interface BattleScene {
   dispose(): void;
-  /** The arena joystick's direction, sent as the player's move command. */
-  seir(x: number, z: number): void;
 }
 
 /**

@@ -105,12 +105,18 @@ export class TestDemo implements RoleDemo, RoleScene {
   /** Kills handed to the scene (`createRelateRou`). */
   readonly kills: BaseRole[] = [];
 
-  limitMove(actor: BaseRole): void {
-    const t = actor.transform;
-    const p = t.localPosition;
-    const hx = (this.earthWidth / 2) * 0.98;
-    const hz = (this.earthHeight / 2) * 0.98;
-    t.setLocalPosition(Math.max(-hx, Math.min(hx, p.x)), p.y, Math.max(-hz, Math.min(hz, p.z)));
+  /** The move bounds, just inside the ground as the scene's build sets them. */
+  get maxX(): number {
+    return (this.earthWidth / 2) * 0.98;
+  }
+  get minX(): number {
+    return -this.maxX;
+  }
+  get maxY(): number {
+    return (this.earthHeight / 2) * 0.98;
+  }
+  get minY(): number {
+    return -this.maxY;
   }
 
   handlerEat(good: BaseGoods, actor: BaseRole): void {

@@ -108,7 +108,16 @@ export class RoleMover {
     if (!accepted && !ignore) return;
     if (!Number.isFinite(px) || !Number.isFinite(pz)) return;
     t.setLocalPosition(px, y, pz);
-    scene?.limitMove(role);
+    if (scene) this.keepInBounds(scene);
+  }
+
+  /** Keeps the actor inside the scene's move bounds (local x and z). */
+  keepInBounds(scene: RoleDemo): void {
+    const t = this.role.transform;
+    const p = t.localPosition;
+    const x = Math.max(scene.minX, Math.min(scene.maxX, p.x));
+    const z = Math.max(scene.minY, Math.min(scene.maxY, p.z));
+    if (x !== p.x || z !== p.z) t.setLocalPosition(x, p.y, z);
   }
 
   /**

@@ -110,10 +110,13 @@ export interface RoleDemo {
   /** x and z extents of the ground in scene units; the walk grid spans them. */
   readonly earthWidth: number;
   readonly earthHeight: number;
+  /** The move bounds of local x and z (`minY` and `maxY` bound z), just inside the ground. */
+  readonly minX: number;
+  readonly maxX: number;
+  readonly minY: number;
+  readonly maxY: number;
   /** The floor of a jump, in scene units. */
   readonly earthY: number;
-  /** Keeps the actor inside the ground. */
-  limitMove(actor: BaseRole): void;
   /** The result of a finished meal. */
   handlerEat(good: BaseGoods, actor: BaseRole): void;
 }

@@ -124,7 +124,10 @@ export class DzGameView extends BaseView {
     this.uiView = ui;
     this.addChild(ui);
     this.roundMinimap(ui);
-    this.userMoveItem = new UserMoveItem(ui.centerCircle, ui.outterCircle);
+    this.userMoveItem = new UserMoveItem(ui.centerCircle, ui.outterCircle, {
+      screen: ViewType.BATTLE_GAME_VIEW,
+      steer: (x, z) => this.scene()?.seir(x, z),
+    });
     this.buxueTip = new BuxueTip(ui.buxueTip, ui.buxueHandTip);
     this.buxueTip.hide();
     ui.mtMenu.visible = false;

@@ -3,10 +3,11 @@ import { ScaleEff } from '../../actors/ScaleEff.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Sprite } from '../../engine/display/Sprite.ts';
 import { Engine } from '../../engine/Engine.ts';
+import { ViewType } from '../../shell/ViewType.ts';
 import { GameViewUI } from '../../ui/GameViewUI.ts';
 import { MZManager } from '../../world/MZManager.ts';
 import type { GameView } from '../GameView.ts';
-import { UserMoveItem } from '../UserMoveItem.ts';
+import { UserMoveItem, type AutoWalk, type JoystickSteering } from '../UserMoveItem.ts';
 
 /** The minimap's round window, pixels across. */
 const MAP_VIEW = 289;
@@ -37,6 +38,20 @@ export const HIDDEN_CONTROLS = [
  * wiring of every press to its handler on the HUD.
  */
 export class HudBuild {
+  /** The joystick walks the player of the running scene, while this HUD is on top. */
+  private readonly steering: JoystickSteering = {
+    screen: ViewType.GAME_VIEW,
+    steer: (x, z) => MZManager.instance?.demo?.setDir(x, z),
+  };
+
+  /** The task panel's auto-walk, which a finger on the joystick ends. */
+  private readonly autoWalk: AutoWalk = {
+    get walking(): boolean {
+      return MZManager.instance?.demo?.isPath === true;
+    },
+    stop: () => this.view.stopUpdateDic(),
+  };
+
   constructor(private readonly view: GameView) {}
 
   /** Builds the layout and wires it; the order is the HUD's. */
@@ -52,7 +67,7 @@ export class HudBuild {
     this.roundMinimap(ui);
     v.updateTalentTxt();
     ui.baoxiang.visible = false;
-    v.userMoveItem = new UserMoveItem(ui.centerCircle, ui.outterCircle, v);
+    v.userMoveItem = new UserMoveItem(ui.centerCircle, ui.outterCircle, this.steering, this.autoWalk);
     ui.mtMenu.visible = false;
     v.updateGMenuStatus(false);
     ui.eatProgressBg.visible = false;
