@@ -18,7 +18,7 @@ import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
 import { ArenaInvite } from './ArenaInvite.ts';
 import { ArenaLogin } from './ArenaLogin.ts';
 import { ArenaProfile } from './ArenaProfile.ts';
-import { arenaDialog } from './DzMainView.ts';
+import { arenaDialog } from './ArenaDialog.ts';
 import { profileAvatar, RoomSeats } from './RoomSeats.ts';
 import { MZManager } from '../../world/MZManager.ts';
 
