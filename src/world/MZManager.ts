@@ -17,6 +17,7 @@ import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { GameMode, type GameModeName } from '../shell/GameMode.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
+import type { DemoManager } from './DemoManager.ts';
 import type { DemoType } from './demo/DemoConfig.ts';
 import { MZDemo } from './MZDemo.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
@@ -88,7 +89,7 @@ const state = StaticState.define('MZManager', () => ({
  * played today), runs the first screen, the offline earnings and the one-second loop, and leads
  * into and out of the garden.
  */
-export class MZManager {
+export class MZManager implements DemoManager {
   static readonly NORMAL_MODE = GameMode.NORMAL;
   static readonly BATTLE_MODE = GameMode.BATTLE;
 

@@ -138,12 +138,12 @@ describe('the auto-walk', () => {
     d.goodsArr.length = 0;
     lay(d, new GoodsRou(resInfo(5)), dx, 0);
     mainLineAt(2);
-    assert.ok(d.taskPos, 'the task aims at the meat');
+    assert.ok(d.taskDirection.taskPos, 'the task aims at the meat');
     return st;
   }
 
   const distance = (st: HudWorld) =>
-    Vector3.distance(st.w.demo.role!.transform.localPosition, st.w.demo.taskPos!);
+    Vector3.distance(st.w.demo.role!.transform.localPosition, st.w.demo.taskDirection.taskPos!);
 
   test('the arrow walks the player to within 2 of the target, then stops and says so', () => {
     const st = walkStage(8);
@@ -175,7 +175,11 @@ describe('the auto-walk', () => {
     const st = stage();
     mainLineAt(7);
     const d = st.w.demo;
-    d.taskPos = new Vector3(d.role!.transform.localPositionX + 30, 0, d.role!.transform.localPositionZ);
+    d.taskDirection.taskPos = new Vector3(
+      d.role!.transform.localPositionX + 30,
+      0,
+      d.role!.transform.localPositionZ,
+    );
     st.view.GuidePos();
     assert.equal(MZManager.instance!.ignoreObstacles, true, 'the 狩猎剑龙 hunt walks through blocked cells');
     st.w.step(3);
@@ -192,7 +196,7 @@ describe('the auto-walk', () => {
     st.w.step(5);
     const rows = MZTaskManager.getTaskStatusArrByTaskType(MAIN).length;
     for (let i = 0; i < rows; i++) MZTaskManager.setTaskStatus(MAIN, i, GET);
-    assert.equal(d.taskPos, null);
+    assert.equal(d.taskDirection.taskPos, null);
     st.w.step(1);
     assert.equal(d.isPath, false);
     assert.deepEqual([d.dirX, d.dirZ], [0, 0]);

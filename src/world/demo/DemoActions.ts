@@ -212,7 +212,7 @@ export class DemoActions {
     const d = this.demo;
     const role = d.role;
     if (!d.isGameEnable || d.destroyed || !role?.roleInfo) return;
-    const thirst = d.thirstyTimer;
+    const thirst = d.survival.thirstyTimer;
     if (thirst?.isComplete()) {
       thirst.setCurTime(0);
       const share = ConfigManager.getDefaultInfo('Reservoir')?.restorehealth ?? DRINK_BLOOD_SHARE;

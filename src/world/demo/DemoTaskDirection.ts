@@ -389,8 +389,7 @@ export class DemoTaskDirection {
     const d = this.demo;
     if (d.demoType === 'game') {
       MZObjReleshManager.bossTimer?.setCurTime(0);
-      d.fullTimer?.setCurTime(0);
-      d.thirstyTimer?.setCurTime(0);
+      d.survival.restartDrains();
       const p = d.population;
       p.createGancaoArr();
       p.createHuaArr();
