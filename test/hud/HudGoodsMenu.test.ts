@@ -215,7 +215,7 @@ describe('the press', () => {
     });
     const popups: unknown[] = [];
     lastPopups = popups;
-    s.view.onGoodObjBtn();
+    s.view.goodsMenu.onGoodObjBtn();
     return seen;
   }
   let lastPopups: unknown[] = [];

@@ -119,8 +119,8 @@ describe('the task panel', () => {
     const { view } = stage();
     const seen = opened(t);
     HandTip.show(Engine.stage, 0, 0, 1);
-    view.onMainLineTaskBtn();
-    view.onXuanShangTaskBtn();
+    view.taskPanel.onMainLineTaskBtn();
+    view.taskPanel.onXuanShangTaskBtn();
     assert.deepEqual(seen, [
       ['task_view', { type: 0 }],
       ['task_view', { type: 1 }],
@@ -148,7 +148,7 @@ describe('the auto-walk', () => {
   test('the arrow walks the player to within 2 of the target, then stops and says so', () => {
     const st = walkStage(8);
     const d = st.w.demo;
-    st.view.GuidePos();
+    st.view.taskPanel.GuidePos();
     assert.equal(d.isPath, true);
     assert.deepEqual(st.tips, ['正在前往!']);
     assert.ok(
@@ -166,7 +166,7 @@ describe('the auto-walk', () => {
     const rows = MZTaskManager.getTaskStatusArrByTaskType(MAIN).length;
     for (let i = 0; i < rows; i++) MZTaskManager.setTaskStatus(MAIN, i, GET);
     const seen = opened(t);
-    st.view.GuidePos();
+    st.view.taskPanel.GuidePos();
     assert.deepEqual(seen, [['task_view', { type: 0 }]]);
     assert.equal(st.w.demo.isPath, false);
   });
@@ -180,7 +180,7 @@ describe('the auto-walk', () => {
       0,
       d.role!.transform.localPositionZ,
     );
-    st.view.GuidePos();
+    st.view.taskPanel.GuidePos();
     assert.equal(MZManager.instance!.ignoreObstacles, true, 'the 狩猎剑龙 hunt walks through blocked cells');
     st.w.step(3);
     st.view.stopUpdateDic();
@@ -192,7 +192,7 @@ describe('the auto-walk', () => {
   test('the target disappearing mid-walk stops the walk (mended: it walked on for ever)', () => {
     const st = walkStage(20);
     const d = st.w.demo;
-    st.view.GuidePos();
+    st.view.taskPanel.GuidePos();
     st.w.step(5);
     const rows = MZTaskManager.getTaskStatusArrByTaskType(MAIN).length;
     for (let i = 0; i < rows; i++) MZTaskManager.setTaskStatus(MAIN, i, GET);
@@ -206,7 +206,7 @@ describe('the auto-walk', () => {
     const st = walkStage(20);
     const d = st.w.demo;
     t.mock.method(d.role!, 'update', () => {});
-    st.view.GuidePos();
+    st.view.taskPanel.GuidePos();
     st.w.step(30);
     assert.equal(d.isPath, true, 'half a second stuck: still trying');
     assert.ok(

@@ -197,7 +197,7 @@ export class HudGoodsMenu {
         UmaUtils.trackEvent('step13', { 花朵: 1 });
       }
     }
-    v.onDiaoqiBtn();
+    v.actions.onDiaoqiBtn();
   }
 
   /** The icon of a good's kind at full size; none for a kind without one. */

@@ -132,7 +132,7 @@ export class HudReadouts {
       type: NormalWindow.NORMAL,
       info: tip.text,
       one: true,
-      callback: () => this.view.handtween(this.ui?.[tip.button]),
+      callback: () => this.handtween(this.ui?.[tip.button]),
     };
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, request);
   }

@@ -108,7 +108,7 @@ export class HudShow {
   /** The one-second cooldown tick (one tick, replaced at every show); the headbutt ready. */
   startCooldownTick(): void {
     const v = this.view;
-    Engine.timer.loop(COOLDOWN_MS, v, v.updatetctime);
+    Engine.timer.loop(COOLDOWN_MS, v.readouts, v.readouts.updatetctime);
     this.ui.touchuiBtn.alpha = 1;
     v.tctime = 0;
   }
