@@ -81,6 +81,8 @@ export class GameView extends BaseView {
   curBuilding: BuildingLike | null = null;
   /** The scene type the HUD lies over (the last show's). */
   demoType: DemoType = 'game';
+  /** The scene this show built, which the joystick steers; none while hidden. */
+  scene: MZDemo | null = null;
 
   readonly build = new HudBuild(this);
   readonly layout = new HudShow(this);
@@ -127,6 +129,7 @@ export class GameView extends BaseView {
     this.layout.setModeControls(type);
     this.actions.onDiaoqiStatus(false);
     const demo = MZManager.instance?.demo ?? null;
+    this.scene = demo;
     if (demo) demo.initDemo(this.tips);
     else console.log('[hud] the HUD shows with no scene to build under it');
     demo?.setSmartImg(ui.userItem, ui.mapItem);
@@ -156,6 +159,7 @@ export class GameView extends BaseView {
     this.wiring.offSkinChange();
     this.layout.unwireGrass();
     this.userMoveItem?.disableMove();
+    this.scene = null;
     Engine.stage.off(DisplayEvent.RESIZE, this.layout, this.layout.onResize);
     this.hideAd();
     this.taskPanel.stopUpdateDic();

@@ -16,13 +16,13 @@ export interface JoystickSteering {
 /** The HUD's auto-walk toward the task, which a finger on the joystick takes over. */
 export interface AutoWalk {
   /** The auto-walk steers the dinosaur now. */
-  readonly walking: boolean;
+  walking(): boolean;
   /** Ends the auto-walk (nothing when none runs). */
   stop(): void;
 }
 
 /** A HUD without an auto-walk. */
-export const NO_AUTO_WALK: AutoWalk = Object.freeze({ walking: false, stop: () => {} });
+export const NO_AUTO_WALK: AutoWalk = Object.freeze({ walking: () => false, stop: () => {} });
 
 /** A press counts only inside the stage's bottom-left corner of this size. */
 const ZONE = 560;
@@ -101,7 +101,7 @@ export class UserMoveItem {
   }
 
   onMouseMove(e: DisplayEvent): void {
-    if (this.autoWalk.walking) {
+    if (this.autoWalk.walking()) {
       this.autoWalk.stop();
       ViewManager.showFlyTip(TAKEN_OVER);
     }

@@ -38,17 +38,15 @@ export const HIDDEN_CONTROLS = [
  * wiring of every press to its handler on the HUD.
  */
 export class HudBuild {
-  /** The joystick walks the player of the running scene, while this HUD is on top. */
+  /** The joystick walks the player of the scene this HUD's show built, while this HUD is on top. */
   private readonly steering: JoystickSteering = {
     screen: ViewType.GAME_VIEW,
-    steer: (x, z) => MZManager.instance?.demo?.setDir(x, z),
+    steer: (x, z) => this.view.scene?.setDir(x, z),
   };
 
   /** The task panel's auto-walk, which a finger on the joystick ends. */
   private readonly autoWalk: AutoWalk = {
-    get walking(): boolean {
-      return MZManager.instance?.demo?.isPath === true;
-    },
+    walking: () => this.view.scene?.isPath === true,
     stop: () => this.view.taskPanel.stopUpdateDic(),
   };
 
