@@ -15,7 +15,7 @@ import { Sprite } from './engine/display/Sprite.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
-import { Global } from './platform/Global.ts';
+import { Global } from './arena/Global.ts';
 import { captionsOnCanvas } from './render/CaptionCheck.ts';
 import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
@@ -268,7 +268,7 @@ const game = {
       demo.challengeKillNum = kill;
       RankingBests.killCount = kill;
     }
-    while (demo.ischallenge && demo.challengtime > 0) challenge.updatechallengtime();
+    while (demo.ischallenge && demo.population.challenge.challengtime > 0) challenge.updatechallengtime();
     return true;
   },
   /**
@@ -320,7 +320,8 @@ const game = {
     const hud = worldHud();
     if (hud && look.hud !== undefined) hud.visible = look.hud;
     if (look.at) role.transform.setPosition(look.at.x, role.transform.position.y, look.at.z);
-    if (look.turn !== undefined) demo.cameraInput.aim(demo.cameraRotationX, demo.cameraRotationY + look.turn);
+    if (look.turn !== undefined)
+      demo.cameraInput.aim(demo.cameraInput.cameraRotationX, demo.cameraInput.cameraRotationY + look.turn);
     const panel = hud?.uiView?.task_content ?? null;
     const a = panel?.localToGlobal(new Point(0, 0), true);
     const b = panel?.localToGlobal(new Point(panel.width, panel.height), true);

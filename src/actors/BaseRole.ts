@@ -18,13 +18,7 @@ import { Clip, isActionClip, RoleClips } from './role/RoleClips.ts';
 import { RoleCombat } from './role/RoleCombat.ts';
 import { MealStatus, RoleMeal } from './role/RoleMeal.ts';
 import { RoleMover } from './role/RoleMover.ts';
-import {
-  managerDemo,
-  type RoleBuilding,
-  OFF_SCENE,
-  type RoleDemo,
-  type RoleScene,
-} from './role/RoleScene.ts';
+import { type RoleBuilding, OFF_SCENE, type RoleDemo, type RoleScene } from './role/RoleScene.ts';
 
 const DOT = 'images/game/dot2.png';
 const BOSS_DOT = 'images/game/boss.png';
@@ -279,8 +273,8 @@ export class BaseRole extends Node3D {
       console.log(`[role] the target ring "${RING}" is not loaded; the ring is empty`);
       ring = new Node3D('quan');
     }
-    const map = managerDemo()?.map;
-    if (map instanceof Node3D) map.addChild(ring);
+    const map = this.world.map;
+    if (map && !map.destroyed) map.addChild(ring);
     ring.active = false;
     this.gsp = ring;
   }

@@ -13,8 +13,7 @@ import { childRule, FAMILY_SPOUSE } from './FamilyRules.ts';
 import { BaseRole } from './BaseRole.ts';
 import { FamilyControl } from './FamilyControl.ts';
 import { Clip } from './role/RoleClips.ts';
-import { managerDemo, OFF_SCENE, type RoleDemo } from './role/RoleScene.ts';
-import type { MZDemoInstance } from '../shell/services.ts';
+import { OFF_SCENE, type RoleDemo, type RoleScene } from './role/RoleScene.ts';
 
 const DOT = 'images/game/dot1.png';
 const MOUTH = 'RefernenceObject';
@@ -36,6 +35,24 @@ const TIP_CHILD_SHORT = '孩子：家园里的食物储备不足了，快找点�
 const TIP_GREW = '孩子成长了！';
 const WILD = 'game';
 
+/** What a family member asks of its scene's family part: where to stand, how to run home, a meal. */
+export interface FamilyLifeLike {
+  setFamilySpouseWaitPos(member: RoleFamily): void;
+  setFamilySpouseHatchPos(member: RoleFamily): void;
+  setFamilyFollowPos(member: RoleFamily): void;
+  /** The run toward the leader along (dirX, dirZ), turned aside from the other members. */
+  getFamilyAvoidRunVelocity(dirX: number, dirZ: number, member: RoleFamily): { x: number; z: number };
+  /** A family meal from the home store; false when it holds no meat or fruit. */
+  spouseEat(): boolean;
+}
+
+/** The scene a family member lives in: an actor's scene with its family and the growth task. */
+export interface FamilyMemberScene extends RoleScene {
+  readonly familyLife: FamilyLifeLike;
+  /** A child reached a new stage: the growth task counts it. */
+  childGrowUp(stage: number): void;
+}
+
 /**
  * The spouse or a child in the open world: a copy of the player's dinosaur at its own size,
  * steered by its `FamilyControl`. A child in childhood or youth eats from the home store on a
@@ -53,10 +70,10 @@ export class RoleFamily extends BaseRole {
   /** The label follows whether the body mesh is drawn. */
   isShowNameTxt = false;
 
-  /** The scene that made the member (else the running one). */
-  private readonly home: MZDemoInstance | null;
+  /** The scene that made the member; none outside a scene. */
+  private readonly home: FamilyMemberScene | null;
 
-  constructor(roleInfo: RoleInfo, scene: MZDemoInstance | null = null) {
+  constructor(roleInfo: RoleInfo, scene: FamilyMemberScene | null = null) {
     super(roleInfo, scene ?? OFF_SCENE);
     this.home = scene;
     this.name = 'role_family';
@@ -67,8 +84,8 @@ export class RoleFamily extends BaseRole {
   }
 
   /** The scene the member lives in. */
-  familyScene(): MZDemoInstance | null {
-    return this.home ?? managerDemo();
+  familyScene(): FamilyMemberScene | null {
+    return this.home;
   }
 
   /** The member type: 0 spouse, 1 first child, 2 second child. */

@@ -1,5 +1,5 @@
 import { BattleIdentity } from '../data/BattleIdentity.ts';
-import { Global } from '../platform/Global.ts';
+import { Global } from './Global.ts';
 import { BattleCommandType as T, type BattleCommand } from './BattleCommand.ts';
 
 /**

@@ -28,6 +28,13 @@ export interface DataSDKLibrary {
   SetUserValue(jsonText: string, done: (answerText: string) => void): void;
 }
 
+declare module '../shell/GameEvent.ts' {
+  interface GameEventPayloads {
+    /** The promoted games the service answered with. */
+    fmp_window: [record: { data: PromotedGame[] }];
+  }
+}
+
 /** A promoted game of a games-box result. */
 export interface PromotedGame {
   appid: string;

@@ -16,12 +16,12 @@ import { BaseView } from '../shell/BaseView.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { BossGroupWindowUI } from '../ui/windows/BossGroupWindowUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 import { bossDropRow } from '../world/population/bossDrop.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 /** What the scene opens the window with: the drop row of the boss just killed. */
 export interface BossGroupWindowParams {
@@ -82,7 +82,7 @@ export class BossGroupWindow extends BaseView {
   /** Closing: the scene restarts the boss timer and raises the boss level on its next frame. */
   override removeFromStage(): void {
     Engine.stage.off(DisplayEvent.RESIZE, this, this.resize);
-    const population = ShellServices.gameManager?.instance?.demo?.population;
+    const population = MZManager.instance?.demo?.population;
     if (!population) {
       console.log(`${LOG} closed with no open-world scene; no next boss is scheduled`);
       return;

@@ -2,11 +2,11 @@ import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { BaseView } from '../shell/BaseView.ts';
-import { ShellServices } from '../shell/services.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { GuidePreWindowUI } from '../ui/windows/GuidePreWindowUI.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 /** One character every this many milliseconds. */
 export const CHAR_MS = 200;
@@ -139,7 +139,7 @@ export class GuidePreWindow extends BaseView {
   private end(): void {
     this.finished = true;
     ViewManager.hideView(ViewType.GUIDEPREWINDOW_VIEW);
-    const manager = ShellServices.gameManager?.instance;
+    const manager = MZManager.instance;
     if (!manager) {
       console.log('[guide_pre] no game manager: the guided game cannot start');
       return;

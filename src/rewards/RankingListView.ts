@@ -8,7 +8,6 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { RankingListViewUI } from '../ui/RankingListViewUI.ts';
@@ -27,6 +26,7 @@ import {
 } from './RankingBoards.ts';
 import { KILL_LABEL, RankingItem, SURVIVAL_LABEL } from './RankingItem.ts';
 import { riseIn } from '../shell/riseIn.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 const ATLAS = 'res/atlas/images/RankingList.atlas';
 const DESIGN_WIDTH = 1920;
@@ -391,6 +391,6 @@ export class RankingListView extends BaseView {
 
   /** The open-world scene, whose counters the own line reads and a claim resets. */
   private scene(): MZDemo | null {
-    return ShellServices.gameManager?.instance?.demo ?? null;
+    return MZManager.instance?.demo ?? null;
   }
 }

@@ -15,8 +15,10 @@ import { AldUtils } from '../platform/AldUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { ShellServices, type DemoType, type GameMode } from '../shell/services.ts';
+import { GameMode, type GameModeName } from '../shell/GameMode.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
+import type { DemoManager } from './DemoManager.ts';
+import type { DemoType } from './demo/DemoConfig.ts';
 import { MZDemo } from './MZDemo.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
@@ -24,8 +26,6 @@ import { MZTaskManager } from './MZTaskManager.ts';
 /** The arena's scene as the manager holds it. */
 export interface BattleScene {
   dispose(): void;
-  /** The arena joystick's direction, sent as the player's move command. */
-  seir(x: number, z: number): void;
 }
 
 /**
@@ -62,16 +62,14 @@ export interface GameManagerParts {
 export const WHOLE_GAME: GameManagerParts = { screens: true, clock: true };
 
 /**
- * Starts the game manager: registers it as the shell's game manager (which the rest of the game
- * reaches through `ShellServices`), hands it the arena's scene maker (none: a page that never
- * enters the arena) and runs its `init` with the parts asked for. Start-up and the logo screen
- * start it whole; a debug page starts only what it shows.
+ * Starts the game manager: hands it the arena's scene maker (none: a page that never enters the
+ * arena) and runs its `init` with the parts asked for. Start-up and the logo screen start it
+ * whole; a debug page starts only what it shows.
  */
 export function startGameManager(
   battleScenes: BattleSceneMaker | null,
   parts: GameManagerParts = WHOLE_GAME,
 ): MZManager {
-  ShellServices.gameManager = MZManager;
   MZManager.battleScenes = battleScenes;
   return MZManager.init(parts);
 }
@@ -91,9 +89,9 @@ const state = StaticState.define('MZManager', () => ({
  * that screens read (map, mode, seconds played today), runs the first screen, the offline
  * earnings and the one-second loop, and leads into and out of the garden (one entry at a time).
  */
-export class MZManager {
-  static readonly NORMAL_MODE = 'normal_mode';
-  static readonly BATTLE_MODE = 'battle_mode';
+export class MZManager implements DemoManager {
+  static readonly NORMAL_MODE = GameMode.NORMAL;
+  static readonly BATTLE_MODE = GameMode.BATTLE;
 
   declare static instance: MZManager | null;
   /** The arena's scene maker, handed over at start-up; none, no battle scene. */
@@ -105,7 +103,13 @@ export class MZManager {
   battleDemo: BattleScene | null = null;
   /** The chosen map, 1 to 3. */
   sceneId = 1;
-  gameMode: GameMode | '' = '';
+  /** The mode of play; the shell's `GameMode` record, which the floors below read. */
+  get gameMode(): GameModeName | '' {
+    return GameMode.current;
+  }
+  set gameMode(mode: GameModeName | '') {
+    GameMode.current = mode;
+  }
   /** Seconds played today. */
   onlineDuration = 0;
   /** The HUD has built its layout once: the loop keeps its online-reward dot up to date. */
@@ -122,6 +126,7 @@ export class MZManager {
 
   /** Field defaults and the daily reset of the online values. */
   constructor() {
+    GameMode.current = '';
     const today = Calendar.dateText(Engine.now());
     if (GameDataManager.getLocal(LOGIN_DATE) === today) {
       this.onlineDuration = savedNumber(ONLINE_DURATION);
@@ -142,7 +147,7 @@ export class MZManager {
     const manager = new MZManager();
     MZManager.instance = manager;
     if (parts.screens) {
-      MZGuideManager.init();
+      MZGuideManager.init(manager);
       MZTaskManager.init();
       manager.initView();
     }

@@ -6,7 +6,7 @@ import { BattleRandom } from '../../src/arena/service/BattleRandom.ts';
 import type { RoomInfo } from '../../src/arena/service/BattleProtocol.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { loadTables } from '../data/configFixtures.ts';

@@ -2,7 +2,7 @@ import { ARENA_VERSION } from '../../src/arena/screens/ArenaLogin.ts';
 import { BattleClient, type BattleEvent } from '../../src/arena/service/BattleClient.ts';
 import { InProcessService } from '../../src/arena/service/InProcessService.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { MZManager } from '../../src/world/MZManager.ts';

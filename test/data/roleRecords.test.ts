@@ -7,8 +7,8 @@ import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { carriedState } from '../../src/data/SavedLife.ts';
 import { Engine } from '../../src/engine/Engine.ts';
-import { Global } from '../../src/platform/Global.ts';
-import { ShellServices, type MZManagerStatic } from '../../src/shell/services.ts';
+import { Global } from '../../src/arena/Global.ts';
+import { GameMode } from '../../src/shell/GameMode.ts';
 import { captureLog } from '../support/captureLog.ts';
 import { freshGame, stored } from './savedStateFixtures.ts';
 
@@ -22,7 +22,6 @@ function pick(info: RoleInfo, expected: Partial<RoleInfo>): Partial<RoleInfo> {
 describe('role records', () => {
   beforeEach(() => freshGame());
   afterEach(() => {
-    ShellServices.gameManager = null;
     Global.userInfo = null;
   });
 
@@ -121,8 +120,7 @@ describe('role records', () => {
       name: '',
     });
 
-    const manager = { instance: { gameMode: 'battle_mode' } } as unknown as MZManagerStatic;
-    ShellServices.gameManager = manager;
+    GameMode.current = 'battle_mode';
     Global.userInfo = { nickName: '小恐龙', avatarUrl: '' };
     BattleIdentity.localPlayerId = () => 'p-42';
     const arena = ConfigManager.getLocalCurLevelRoleInfo();

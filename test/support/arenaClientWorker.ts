@@ -9,6 +9,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { MZDemo } from '../../src/world/MZDemo.ts';
 import { BattleSend } from '../../src/arena/BattleSend.ts';
 import { ATTACK_RANGE, barFull, SEEK_RANGE } from '../../src/arena/CommandRules.ts';
+import { ArenaMatch } from '../../src/arena/ArenaMatch.ts';
 import { GameState } from '../../src/arena/GameState.ts';
 import type { BattleRole } from '../../src/arena/role/BattleRole.ts';
 import { SeatProfile } from '../../src/arena/SeatProfile.ts';
@@ -25,7 +26,7 @@ import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Random } from '../../src/engine/core/Random.ts';
 import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { MZManager } from '../../src/world/MZManager.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
@@ -208,8 +209,8 @@ function bind(): void {
   bindBattleClient(client);
   MZManager.instance!.gameMode = 'battle_mode';
   const roomInfo = client.room.roomInfo!;
-  state = GameState.fromRoom(roomInfo);
-  Global.state = state;
+  state = ArenaMatch.begin(client.room)!.state;
+  // The harness applies each frame itself, to hash the match after it.
   client.room.onRecvFrame = (e) => apply((e.data as { frame: Frame }).frame, roomInfo.frameRate);
   loadHelpScreen();
 }
@@ -405,10 +406,10 @@ function replay(): ReplayResult[] {
       applyLocalProfile();
     }
     BattleIdentity.localPlayerId = () => as;
-    Global.room = { roomInfo, sendFrame: () => {} } as never;
+    const room = { roomInfo, sendFrame: () => {} } as never;
+    Global.room = room;
     MZManager.instance!.gameMode = 'battle_mode';
-    state = GameState.fromRoom(roomInfo);
-    Global.state = state;
+    state = ArenaMatch.begin(room)!.state;
     loadHelpScreen();
     const result: ReplayResult = { as, applied: 0, firstDiff: null, fields: null };
     for (const frame of frames) {

@@ -7,8 +7,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { GameEvent } from '../../src/shell/GameEvent.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { MZTimer } from '../../src/shell/MZTimer.ts';
-import { ShellServices, type MZDemoInstance, type MZManagerStatic } from '../../src/shell/services.ts';
-import { MZFamily } from '../../src/world/MZFamily.ts';
+import { MZFamily, NO_FAMILY_SCENE } from '../../src/world/MZFamily.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
 import { MZTaskManager } from '../../src/world/MZTaskManager.ts';
 import { freshGame, stored, type Game } from '../data/savedStateFixtures.ts';
@@ -29,17 +28,16 @@ function launch(saved: Record<string, unknown> = {}): void {
   sceneCalls = [];
   taskEvents = 0;
   GameEventManager.on(GameEvent.TASK_STATUS_CHANGE, game, () => taskEvents++);
-  ShellServices.gameManager = null;
 }
 
-/** A running scene that records what the home store asks of it. */
-function runScene(): void {
-  const demo = {
+/** A running scene showing the home, which records what the home store asks of it. */
+function runScene(): MZFamily {
+  return new MZFamily(null, {
+    ...NO_FAMILY_SCENE,
     consumBuildGoods: (branches: number, hay: number) => sceneCalls.push(`consum ${branches} ${hay}`),
     bringFamilyGift: () => sceneCalls.push('gift'),
     resetSleepTime: () => sceneCalls.push('resetSleep'),
-  } as unknown as MZDemoInstance;
-  ShellServices.gameManager = { instance: { demo } } as unknown as MZManagerStatic;
+  });
 }
 
 /** The main line up to its first build task claimed, so that a build task is current. */

@@ -3,7 +3,7 @@ import { MZTimer } from '../../shell/MZTimer.ts';
 import type { BaseGoods } from '../BaseGoods.ts';
 import type { BaseRole } from '../BaseRole.ts';
 import { Clip } from './RoleClips.ts';
-import { managerDemo, type RoleDemo } from './RoleScene.ts';
+import type { RoleDemo } from './RoleScene.ts';
 
 /** A meal lasts this long, in wall-clock milliseconds counted by the scene's timer pass. */
 const MEAL_MS = 3000;
@@ -76,7 +76,7 @@ export class RoleMeal {
     const good = role.eatingObj;
     if (good) scene?.handlerEat(good, role);
     role.eatingObj = null;
-    managerDemo()?.updateTaskDir();
+    role.world.updateTaskDir();
     role.status = MealStatus.NORMAL;
     role.play(Clip.STAND, true);
   }

@@ -10,11 +10,11 @@ import { UmaUtils } from '../../platform/UmaUtils.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import type { MZDemoInstance } from '../../shell/services.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { GuideState } from '../GuideState.ts';
 import type { BaseRole } from '../BaseRole.ts';
 import { Clip } from './RoleClips.ts';
+import type { RoleScene } from './RoleScene.ts';
 
 /** The saved level new peaceful dinosaurs are made at; absent counts as 0. */
 export const NOT_ATTACK_LEVEL_KEY = 'not_attack_dinosaur_level';
@@ -38,12 +38,12 @@ export function getNotAttackDinosaurLevel(): number {
  * member's kill counts for the player), has the scene make its meat and count the kill, counts
  * toward a running brawl challenge, raises the level of new peaceful dinosaurs, and drops coins.
  */
-export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: MZDemoInstance | null): void {
+export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: RoleScene): void {
   const info = victim.roleInfo;
   if (!info) return;
   victim.play(Clip.DIE, false);
   if (victim.isBoss) {
-    scene?.createRelateRou(victim);
+    scene.createRelateRou(victim);
     return;
   }
   if (info.name === SWORD_DRAGON) UmaUtils.trackEvent(SWORD_DRAGON_STEP, { [SWORD_DRAGON_LABEL]: 1 });
@@ -57,9 +57,9 @@ export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: MZDemoIns
     }
     GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [leaderInfo]);
   }
-  scene?.createRelateRou(victim);
+  scene.createRelateRou(victim);
 
-  if (scene?.ischallenge) {
+  if (scene.ischallenge) {
     scene.challengeKillNum++;
     RankingBests.killCount = scene.challengeKillNum;
   }
@@ -94,10 +94,10 @@ export function killCoins(): number | null {
   return Math.floor((row.num * (100 + base + extra)) / 100);
 }
 
-function dropCoins(victim: BaseRole, scene: MZDemoInstance | null): void {
+function dropCoins(victim: BaseRole, scene: RoleScene): void {
   const coins = killCoins();
   if (coins === null) return;
-  if (scene?.scene3d) {
+  if (scene.scene3d) {
     const p = victim.transform.position;
     scene.playEffect(
       MZ3DRes.EFFECT_JINBI,

@@ -1,11 +1,10 @@
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import { Platform } from '../../platform/Platform.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { BaseView } from '../../shell/BaseView.ts';
-import { ShellServices } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
 import { DzRoomVIewUI } from '../../ui/duizhan/DzRoomVIewUI.ts';
@@ -19,8 +18,9 @@ import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
 import { ArenaInvite } from './ArenaInvite.ts';
 import { ArenaLogin } from './ArenaLogin.ts';
 import { ArenaProfile } from './ArenaProfile.ts';
-import { arenaDialog } from './DzMainView.ts';
+import { arenaDialog } from './ArenaDialog.ts';
 import { profileAvatar, RoomSeats } from './RoomSeats.ts';
+import { MZManager } from '../../world/MZManager.ts';
 
 /** The own ready state and the match tag. */
 export const BUTTON_TAG = {
@@ -396,7 +396,7 @@ export class DzRoomView extends BaseView {
   }
 
   private openHud(): void {
-    const manager = ShellServices.gameManager?.instance;
+    const manager = MZManager.instance;
     if (manager) manager.gameMode = 'battle_mode';
     ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
     this.close();

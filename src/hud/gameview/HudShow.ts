@@ -4,7 +4,7 @@ import { Tween } from '../../engine/core/Tween.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
-import type { DemoType } from '../../shell/services.ts';
+import type { DemoType } from '../../world/demo/DemoConfig.ts';
 import type { GameViewUI } from '../../ui/GameViewUI.ts';
 import { MZDemo } from '../../world/MZDemo.ts';
 import { MZGuideManager } from '../../world/MZGuideManager.ts';
@@ -108,7 +108,7 @@ export class HudShow {
   /** The one-second cooldown tick (one tick, replaced at every show); the headbutt ready. */
   startCooldownTick(): void {
     const v = this.view;
-    Engine.timer.loop(COOLDOWN_MS, v, v.updatetctime);
+    Engine.timer.loop(COOLDOWN_MS, v.readouts, v.readouts.updatetctime);
     this.ui.touchuiBtn.alpha = 1;
     v.tctime = 0;
   }

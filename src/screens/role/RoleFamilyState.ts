@@ -5,9 +5,9 @@ import type { RoleInfo } from '../../data/RoleInfo.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
-import { ShellServices } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { MZTaskManager } from '../../world/MZTaskManager.ts';
+import { MZManager } from '../../world/MZManager.ts';
 
 /** Family member types and stages as the records hold them. */
 export const SPOUSE = 0;
@@ -39,7 +39,7 @@ export interface FamilyWorld {
 
 /** The running open-world scene, or none outside the world. */
 export function familyWorld(): FamilyWorld | null {
-  return (ShellServices.gameManager?.instance?.demo as FamilyWorld | null | undefined) ?? null;
+  return MZManager.instance?.demo ?? null;
 }
 
 /** The world's copy of a member's record when the scene keeps one, else the saved record. */

@@ -1,6 +1,7 @@
 import { GoodsWater } from '../../actors/goods/GoodsWater.ts';
 import { RoleUser } from '../../actors/RoleUser.ts';
 import type { BaseRole } from '../../actors/BaseRole.ts';
+import { Clip } from '../../actors/role/RoleClips.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
 import type { RoleInfo } from '../../data/RoleInfo.ts';
@@ -25,7 +26,16 @@ import { ViewManager } from '../../shell/ViewManager.ts';
 import { MapTerrain } from '../MapTerrain.ts';
 import { WalkBitmap } from '../WalkBitmap.ts';
 import type { MZDemo } from '../MZDemo.ts';
-import { CJ_CONFIG, mapLook, skinUrl, skyUrl, WATER_MATERIAL_URL, type TablePoint } from './DemoConfig.ts';
+import {
+  CJ_CONFIG,
+  GARDEN_WALK_URL,
+  HOME_PREFAB_URL,
+  mapLook,
+  skinUrl,
+  skyUrl,
+  WATER_MATERIAL_URL,
+  type TablePoint,
+} from './DemoConfig.ts';
 
 /** The camera's start: near and far planes, offset and pitch. */
 const CAMERA_NEAR = 0.1;
@@ -105,12 +115,12 @@ export class DemoBuild {
     d.map = map;
     this.lightcj(light);
     scene.addChild(map);
-    d.setStaticMap(map);
+    d.statics.map = map;
   }
 
   /** The directional light's colour and intensity of the chosen map. */
   lightcj(light: DirectionalLight3D): void {
-    const look = mapLook(this.demo.sceneId());
+    const look = mapLook(this.demo.manager.sceneId);
     light.color = new Vector3(look.lightColor.x, look.lightColor.y, look.lightColor.z);
     light.intensity = look.lightIntensity;
   }
@@ -118,7 +128,7 @@ export class DemoBuild {
   /** Loads the chosen map's sky material; the sky box shows it once it arrives, if the scene still stands. */
   createSky(): void {
     const d = this.demo;
-    const url = skyUrl(d.sceneId());
+    const url = skyUrl(d.manager.sceneId);
     Engine.loader.load(
       url,
       (mat: unknown) => {
@@ -135,7 +145,7 @@ export class DemoBuild {
   /** The prefab from the loader's cache under the world root, at the map scale; the ground's size and bounds. */
   createCJ(): void {
     const d = this.demo;
-    const url = d.getCjUrl();
+    const url = this.getCjUrl();
     let cj = Prefab.instantiate(url);
     if (!cj) {
       console.log(`[demo] the scene prefab "${url}" is not loaded; the world is empty`);
@@ -214,14 +224,14 @@ export class DemoBuild {
     const role = this.createUser(info);
     d.role = role;
     role.transform.localPositionZ += PLAYER_START_Z;
-    d.initCameraParams();
+    d.cameraInput.initCameraParams();
     const birth =
       d.demoType === 'game' ? worldPosition(d.cj, 'daoju.chushengdian') : CJ_CONFIG[d.demoType].birth!;
     d.map!.addChild(role);
     role.transform.setPosition(birth.x, birth.y, birth.z);
     role.transform.localPositionY = MapTerrain.getObjEartyY(role, d.statics);
     this.demo.survival.createNeedTimers(isSaved ? (saved.user_thirsty ?? null) : null);
-    d.updateRoleInfo();
+    d.survival.updateRoleInfo();
     this.updateRoleSkin({ skinType: SKIN_PLAYER, index: ConfigManager.getUseingSkinByIndex(SKIN_PLAYER) });
     this.addpoinlight();
   }
@@ -234,7 +244,7 @@ export class DemoBuild {
   /** Map 3's point light rides 1 unit above the player. */
   addpoinlight(): void {
     const d = this.demo;
-    const look = mapLook(d.sceneId()).pointLight;
+    const look = mapLook(d.manager.sceneId).pointLight;
     if (!look || !d.role) return;
     const light = new PointLight3D('pointLight');
     light.color = new Vector3(look.color.x, look.color.y, look.color.z);
@@ -248,7 +258,7 @@ export class DemoBuild {
   /** The water grid of the chosen map, the water good and the water surface's material. */
   createWater(): void {
     const d = this.demo;
-    d.waterMap = new WalkBitmap(MZ3DRes.waterarr[d.sceneId() - 1] ?? MZ3DRes.waterarr[0]);
+    d.waterMap = new WalkBitmap(MZ3DRes.waterarr[d.manager.sceneId - 1] ?? MZ3DRes.waterarr[0]);
     d.water = new GoodsWater(null, d);
     Engine.loader.load(
       WATER_MATERIAL_URL,
@@ -274,6 +284,28 @@ export class DemoBuild {
     this.demo.renderTimer = MZTimer.addATimer(new MZTimer(RENDER_INTERVAL_MS));
   }
 
+  /** The walk grid of the type: the garden's, else the chosen map's. */
+  getWalkImgUrl(): string {
+    if (this.demo.demoType === 'garden') return GARDEN_WALK_URL;
+    return MZ3DRes.gamepngarr[this.demo.manager.sceneId - 1] ?? MZ3DRes.gamepngarr[0];
+  }
+
+  /** 20 in the wild and home types, 4 in the garden and for anything else. */
+  getMapScale(): number {
+    const type = this.demo.demoType;
+    return type === 'game' || type === 'home' ? 20 : 4;
+  }
+
+  /** The scene prefab of the type: the home's, the garden's, else the chosen map's wild scene. */
+  getCjUrl(): string {
+    const d = this.demo;
+    if (d.demoType === 'home') return HOME_PREFAB_URL;
+    if (d.demoType === 'garden') return MZ3DRes.gardenUrl;
+    const url = MZ3DRes.cjarr[d.manager.sceneId - 1] ?? MZ3DRes.cjarr[0];
+    console.log(`[demo] wild scene ${url}`);
+    return url;
+  }
+
   /** A frame counter for the camera shake: 0 of 10 frames. */
   createShakeFramer(): Frames {
     return new Frames(0, 10);
@@ -295,7 +327,7 @@ export class DemoBuild {
     const d = this.demo;
     if (change.skinType === SKIN_PLAYER && MZ3DRes.isUseBawanglong) return;
     const path = skinUrl(change.index);
-    const pool = d.skinTexPool();
+    const pool = d.statics.skinTexPool;
     const apply = (tex: Texture3D) => {
       if (!d.isGameEnable) return;
       this.skinTarget(change.skinType)?.setTexture(tex);
@@ -349,6 +381,15 @@ export class DemoBuild {
         markers[i] = made;
       }
     });
+  }
+
+  /** The teleport home, unless the portal is blocked, the player eats or the HUD is not on top. */
+  enterChuansongmen(): void {
+    const d = this.demo;
+    if (d.isCheckChuansongMen) return;
+    if (d.role?.curAniName === Clip.EATING) return;
+    if (ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
+    d.quickChuansong();
   }
 
   /** The player to the home point (while the guide runs, to the guide's point). */

@@ -1,4 +1,16 @@
-import type { DemoType, MapInfoRecord } from '../../shell/services.ts';
+/** The open-world scene's types: the wild, the home zone of the same world, the garden. */
+export type DemoType = 'game' | 'home' | 'garden';
+
+/** Minimap picture record of one scene type. */
+export interface MapInfoRecord {
+  skin: string;
+  scaleX: number;
+  scaleY: number;
+  offsetX: number;
+  offsetY: number;
+  mapWidth: number;
+  mapHeight: number;
+}
 
 /** A position in scene units, as the scene's tables give it. */
 export interface TablePoint {

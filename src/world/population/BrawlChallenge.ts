@@ -79,7 +79,7 @@ export class BrawlChallenge {
       this.challengrobottime = WAVE_SECONDS;
     }
     if (this.challengtime <= 0) {
-      d.enterChuansongmen();
+      d.build.enterChuansongmen();
       this.finish();
     }
   }

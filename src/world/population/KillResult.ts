@@ -59,7 +59,7 @@ export class KillResult {
 
   private bossKilled(): void {
     const d = this.demo;
-    d.isBossTip = false;
+    d.population.boss.isBossTip = false;
     const level = ConfigManager.getBossLevel();
     const row = bossDropRow(level);
     ViewManager.showFlyTip(BOSS_KILLED_TIP);
