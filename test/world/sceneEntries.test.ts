@@ -110,7 +110,7 @@ class Play {
   /** The HUD's garden button, and a second entry while the garden loads. */
   gardenFromHud(): void {
     this.dismissPrompts();
-    this.hud().onGardenBtn();
+    this.hud().navigation.onGardenBtn();
     this.run.step(2);
     this.manager.createGarden('game');
     this.inScene('garden', 'the garden from the HUD');
@@ -120,7 +120,7 @@ class Play {
   backFromGarden(to: 'game' | 'home' | 'garden_view'): void {
     assert.equal(this.manager.gardenFromType, to === 'garden_view' ? 'garden' : to);
     this.dismissPrompts();
-    this.hud().onGardenBackBtn();
+    this.hud().navigation.onGardenBackBtn();
     if (to === 'garden_view')
       this.until('the garden screen', () => ViewManager.shownView(ViewType.GARDEN_VIEW) !== null);
     else this.inScene('world', `back from the garden to ${to}`);
@@ -129,7 +129,7 @@ class Play {
   /** The HUD's quit, through its confirm dialog, to the home screen. */
   quit(): void {
     this.dismissPrompts();
-    this.hud().onQuitBtn();
+    this.hud().navigation.onQuitBtn();
     this.run.step(2);
     this.run.tap('okBtn');
     this.until(
