@@ -9,7 +9,7 @@ import { SkyRenderer } from './SkyRenderer.ts';
 
 /** What a 2D node offers a 3D scene placed inside it. */
 export interface DisplayParent {
-  removeChild(child: any): unknown;
+  removeChild(child: Scene3D): unknown;
 }
 
 /**

@@ -98,7 +98,9 @@ export class BrowserHost implements Host {
       navigator: typeof navigator !== 'undefined' ? navigator : undefined,
       location: win?.location,
       fetch: typeof fetch === 'function' ? fetch.bind(globalThis) : undefined,
-      AudioContext: win?.AudioContext ?? (win as any)?.webkitAudioContext,
+      AudioContext:
+        win?.AudioContext ??
+        (win as { webkitAudioContext?: typeof AudioContext } | undefined)?.webkitAudioContext,
       WebSocket: win?.WebSocket,
       BroadcastChannel: win?.BroadcastChannel,
     };

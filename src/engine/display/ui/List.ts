@@ -393,7 +393,7 @@ export class List extends Box {
 
   private markSelected(): void {
     for (let k = 0; k < this.cellList.length; k++) {
-      const cell = this.cellList[k] as any;
+      const cell = this.cellList[k];
       if ('selected' in cell) cell.selected = this.bound[k] === this.selIndex && this.selIndex >= 0;
     }
   }
