@@ -253,7 +253,7 @@ export class GameDataManager {
   // ---- Storage ----
 
   /** The saved value of the key, or null. */
-  static getLocal(key: string): any {
+  static getLocal(key: string): unknown {
     return SaveStore.getLocal(key);
   }
 

@@ -84,7 +84,7 @@ export const AD_CHANNELS: readonly AdChannelEntry[] = [
 ];
 
 /** A channel's advert library: its operations, named as the library spells them. */
-export type AdLibrary = Record<string, any>;
+export type AdLibrary = Record<string, unknown>;
 
 /** A stage point. */
 export interface AdPoint {

@@ -329,7 +329,7 @@ export class HV_ADSDK extends Platform {
     if (!this.is_oppo || !this.sdk) return;
     this.call('hideNativeIcon');
     const reload = this.sdk.reloadNativeIcon;
-    if (typeof reload === 'function') Engine.timer.clear(this.sdk, reload);
+    if (typeof reload === 'function') Engine.timer.clear(this.sdk, reload as () => unknown);
   }
 
   // ---- Reports ----
@@ -462,7 +462,7 @@ export class HV_ADSDK extends Platform {
     if (this.is_wechat) this.call('setGameEndRewardButton', button);
   }
 
-  override showNativeAd(...args: any[]): void {
+  override showNativeAd(...args: unknown[]): void {
     if (this.is_vivo) this.call('showNativeAd', ...args);
   }
 

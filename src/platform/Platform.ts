@@ -67,10 +67,10 @@ export class Platform extends EventDispatcher {
   }
 
   /** A host page object by name, or undefined when it is missing or not an object. */
-  static hostObject(name: string): Record<string, any> | undefined {
+  static hostObject(name: string): Record<string, unknown> | undefined {
     const value = HostGlobals.get(name);
     return value !== null && (typeof value === 'object' || typeof value === 'function')
-      ? (value as Record<string, any>)
+      ? (value as Record<string, unknown>)
       : undefined;
   }
 
@@ -95,7 +95,7 @@ export class Platform extends EventDispatcher {
   showHomeGameWeb(): void {}
   preLoadVideo(): void {}
   preLoadFullVideo(): void {}
-  showNativeAd(_cb?: ((...args: any[]) => void) | null): void {}
+  showNativeAd(_cb?: ((...args: unknown[]) => void) | null): void {}
   destroyNativeAd(): void {}
   reportAdClick(): void {}
   reportAdShow(): void {}

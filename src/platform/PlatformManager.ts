@@ -176,7 +176,7 @@ export class PlatformManager {
 
   // ---- Saved values ----
 
-  static getLocal(key: string): any {
+  static getLocal(key: string): unknown {
     return SaveStore.getLocal(key);
   }
 
@@ -286,7 +286,7 @@ export class PlatformManager {
   static request(
     url: string,
     parameters: Record<string, unknown> | null | undefined,
-    callback: (data: any, error: Error | null) => void,
+    callback: (data: unknown, error: Error | null) => void,
   ): void {
     const names = parameters ? Object.keys(parameters) : [];
     const query = names

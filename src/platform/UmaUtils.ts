@@ -44,7 +44,7 @@ function reportOf<K extends string>(group: Partial<Record<K, Report>> | undefine
  */
 export class UmaUtils {
   /** The WeChat host object as it was when the game loaded. */
-  static wx: Record<string, any> | undefined = Platform.hostObject('wx');
+  static wx: Record<string, unknown> | undefined = Platform.hostObject('wx');
 
   /** The client's start options; the application key is a setting. */
   static clientOptions(): AnalyticsClientOptions {

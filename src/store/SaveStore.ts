@@ -106,7 +106,7 @@ export class SaveStore {
    * or record is the caller's own copy. A text that is not a saved entry is removed (logged once),
    * so every later read gives the default without meeting it again.
    */
-  static getLocal(key: string): any {
+  static getLocal(key: string): unknown {
     const storageKey = SaveStore.storageKey(key);
     const text = SaveStore.readText(storageKey);
     if (text === undefined || text === null || text === '') return null;
