@@ -3,6 +3,7 @@ import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { SoundChannel } from '../engine/host/Host.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
+import { SubPackageLoader } from '../shell/SubPackageLoader.ts';
 import { HV_ADSDK } from './HV_ADSDK.ts';
 import { Platform, stagePointOf, type AdHostDoor } from './Platform.ts';
 
@@ -341,7 +342,7 @@ function blockAdNode(layout: unknown): object | null {
 
 /** The hosts that vibrate for the game: WeChat and QQ. */
 function onVibratingHost(): boolean {
-  const kind = (Engine.host as { miniGame?: unknown }).miniGame;
+  const kind = SubPackageLoader.host().miniGame;
   return kind === 'wechat' || kind === 'qq';
 }
 
