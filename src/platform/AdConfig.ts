@@ -60,8 +60,6 @@ export interface QqAdConfig {
   [field: string]: unknown;
 }
 
-export type AdChannelConfig = HvOppoConfig | HvAdConfig | HvVivoConfig | QqAdConfig;
-
 /** The distribution channels, by their adapter flag. */
 export type AdChannel = 'is_oppo' | 'is_wechat' | 'is_vivo' | 'is_qq' | 'is_native';
 

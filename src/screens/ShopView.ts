@@ -25,6 +25,7 @@ import { ShopItemUI } from '../ui/items/ShopItemUI.ts';
 import { ShopViewUI } from '../ui/ShopViewUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 import type { MenuViewParams } from './MenuView.ts';
+import { PRICE_GOLD, PRICE_HUASHI, PRICE_VIDEO } from './role/ShopPrice.ts';
 import { TipWindow, type TipWindowParams } from './TipWindow.ts';
 
 /** What an opener hands to the shop; it may be absent. */
@@ -49,10 +50,6 @@ export const TAB_GOODS = 0;
 export const TAB_FOOD = 1;
 export const TAB_SKIN = 2;
 export const TAB_PET = 3;
-
-export const PRICE_GOLD = 1;
-export const PRICE_HUASHI = 2;
-export const PRICE_VIDEO = 3;
 
 /** The saved restoration-grass counts [small, medium, big]. */
 export const GRASS_STORE_KEY = 'grass_store';

@@ -11,8 +11,6 @@ import { Rng } from './Rng.ts';
 export const GARDEN_SCALE = 4;
 export const GARDEN_EXTENT = 24;
 export const GARDEN_CELLS = 128;
-/** The garden scene's configured birth point (x, z). */
-export const GARDEN_BIRTH = { x: 1.5345649449565109, z: -4.007242651572413 };
 
 const WOOD = '#8a5a30',
   WOOD_DARK = '#5e3c20',

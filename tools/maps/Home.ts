@@ -16,7 +16,7 @@
 // the portal's copy stands; "panzi1" .. "panzi4" the plates of fruit, branches, hay and meat, each at
 // its top.
 import type { PrefabNode } from '../../src/engine/d3/Prefab.ts';
-import { group, part, type V3 } from './Nodes.ts';
+import { group, part } from './Nodes.ts';
 import { capsule, disc, ellipse, rect, type Shape } from './Raster.ts';
 
 /** The yard in scene units. */
@@ -275,9 +275,4 @@ export function homeZone(y: number, ground: string): HomeZone {
     disc(2.1, HOME_BOX.z1, 0.35),
   ];
   return { node, walls };
-}
-
-/** A point of the home zone as a prefab position at height y. */
-export function homeAt(p: { x: number; z: number }, y: number): V3 {
-  return [p.x, y, p.z];
 }

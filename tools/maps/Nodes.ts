@@ -164,7 +164,3 @@ export const DINO_CLIPS: readonly PrefabState[] = [
   { name: 'sleep', length: 2 },
   { name: 'die', length: 1.6 },
 ];
-
-export function dinoAnimator(): PrefabAnimator {
-  return { states: DINO_CLIPS.map((s) => ({ ...s })), default: 'stand' };
-}

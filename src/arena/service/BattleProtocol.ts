@@ -58,18 +58,14 @@ export const BattleCode = {
 /** Result code a client gives a request that could not reach the service (no connection, or it went). */
 export const CLIENT_DISCONNECTED = -1;
 
-export type BattleCodeValue = (typeof BattleCode)[keyof typeof BattleCode];
-
 /** `frameSyncState` values. */
 export const STOP = 0;
 export const START = 1;
 /** `commonNetworkState` values. */
 export const COMMON_OFFLINE = 0;
 export const COMMON_ONLINE = 1;
-/** `recvType` of `sendToClient`: every player of the room, the sender included. */
+/** `recvType` of `sendToClient`: every player of the room, the sender included; any other: only the players of `recvPlayerList`. */
 export const ROOM_ALL = 1;
-/** `recvType` of `sendToClient`: only the players of `recvPlayerList`. */
-export const ROOM_SOME = 2;
 
 /** Limits the service keeps. */
 export const BattleLimits = {
