@@ -6,7 +6,7 @@
  * Callbacks run in registration order; clearing inside a callback is safe.
  */
 /** A handler of any parameter list: it is called with the arguments it was scheduled with. */
-export type TimerHandler = (...args: never[]) => unknown;
+type TimerHandler = (...args: never[]) => unknown;
 /** A handler as the timer calls it, with arguments it cannot check against the handler's own. */
 type Called = (...args: unknown[]) => unknown;
 
@@ -16,7 +16,7 @@ type Called = (...args: unknown[]) => unknown;
  * wall-clock difference of epoch milliseconds is off by up to a few ten-thousandths; a timer due
  * after n whole frames must still fire on frame n. Ten microseconds is far below any frame.
  */
-export const DUE_TOLERANCE_MS = 0.01;
+const DUE_TOLERANCE_MS = 0.01;
 
 /** Whether a clock standing at `now` has reached `due`, within `DUE_TOLERANCE_MS`. */
 export function isDue(now: number, due: number): boolean {

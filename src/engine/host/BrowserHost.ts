@@ -18,7 +18,7 @@ export interface BrowserEnv {
 }
 
 /** localStorage: a refused write throws (the game logs it); a failing read gives null. */
-export class LocalStore implements KeyValueStorage {
+class LocalStore implements KeyValueStorage {
   constructor(private readonly open: () => Storage | null) {}
 
   getItem(key: string): string | null {

@@ -1,8 +1,8 @@
 /** Pixels as four bytes each (red, green, blue, alpha), row after row from the top left. */
-export type PixelsDone = (rgba: Uint8Array | null, width: number, height: number) => void;
+type PixelsDone = (rgba: Uint8Array | null, width: number, height: number) => void;
 
 /** Raw pixels standing in for a picture (the shape of a browser's ImageData). */
-export interface RawPixels {
+interface RawPixels {
   width: number;
   height: number;
   data: Uint8Array | Uint8ClampedArray;

@@ -22,7 +22,7 @@ export interface LoadItem {
 }
 
 /** Turns a file's raw content into the resource; may load what it depends on first. */
-export interface ResKind {
+interface ResKind {
   read: ReadKind | 'none';
   parse(raw: unknown, url: string, loader: Loader, done: (res: unknown) => void): void;
 }

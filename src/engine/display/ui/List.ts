@@ -5,7 +5,7 @@ import { Box } from './Box.ts';
 import { DragScroller } from './DragScroller.ts';
 import { ScrollBar } from './ScrollBar.ts';
 
-export type CellRender = (cell: Sprite, index: number) => void;
+type CellRender = (cell: Sprite, index: number) => void;
 
 /**
  * A grid of cells drawn from `array`. A cell is made from `itemRender` (a
