@@ -25,7 +25,7 @@ import type { SaveEntry, SaveHandOver } from '../engine/host/SaveTurn.ts';
  * write here and hands on what still waits.
  */
 /** Told of every write before the storage is: the full storage key and the stored text. */
-export type WriteListener = (storageKey: string, text: string) => void;
+type WriteListener = (storageKey: string, text: string) => void;
 
 /** How often entries the storage refused are tried again. */
 const RETRY_MS = 3000;
