@@ -64,7 +64,7 @@ export interface QqAdConfig {
 export type AdChannel = 'is_oppo' | 'is_wechat' | 'is_vivo' | 'is_qq' | 'is_native';
 
 /** One channel the adapter may find: its library object's and its configuration record's names. */
-export interface AdChannelEntry {
+interface AdChannelEntry {
   flag: AdChannel;
   /** Name of the library object in the page's global scope. */
   library: string;

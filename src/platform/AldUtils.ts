@@ -1,7 +1,7 @@
 import { Platform } from './Platform.ts';
 
 /** A stage report of the second analytics client. */
-export interface StageRecord {
+interface StageRecord {
   stageId: string;
   stageName: string;
   event?: string;

@@ -21,7 +21,7 @@ import {
 } from './Platform.ts';
 
 /** The tip of a rewarded video that could not be shown. */
-export const NO_VIDEO_TIP = '暂无视频广告';
+const NO_VIDEO_TIP = '暂无视频广告';
 /** Owner line of the library's loading overlay when the channel record gives none. */
 const DEFAULT_OWNER_LINE = '恐龙世界 版权所有';
 const OVERLAY_TIME_MS = 1500;

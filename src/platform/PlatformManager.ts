@@ -8,10 +8,10 @@ import { HV_ADSDK } from './HV_ADSDK.ts';
 import { Platform, stagePointOf, type AdHostDoor } from './Platform.ts';
 
 /** What the game calls on the advert adapter held in `PlatformManager.instance`. */
-export type AdAdapter = Platform;
+type AdAdapter = Platform;
 
 /** A share's title and picture. */
-export interface ShareInfo {
+interface ShareInfo {
   title: string;
   imageUrl: string;
 }

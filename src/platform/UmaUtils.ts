@@ -2,10 +2,10 @@ import { Platform } from './Platform.ts';
 import { ServiceSettings } from './ServiceSettings.ts';
 
 /** Label record of an analytics event: one Chinese label whose value is 1. */
-export type LabelRecord = Record<string, number>;
+type LabelRecord = Record<string, number>;
 
 /** Options with which the first analytics client is started. */
-export interface AnalyticsClientOptions {
+interface AnalyticsClientOptions {
   appKey: string;
   useOpenid: boolean;
   autoGetOpenid: boolean;
