@@ -28,7 +28,7 @@ import { HudWiring } from './gameview/HudWiring.ts';
 import type { UserMoveItem } from './UserMoveItem.ts';
 
 /** The show record: which scene the HUD lies over. */
-export interface GameViewParams {
+interface GameViewParams {
   demoType?: DemoType;
 }
 

@@ -25,7 +25,7 @@ import { MZTaskManager } from '../world/MZTaskManager.ts';
 import { MZManager } from '../world/MZManager.ts';
 
 /** A home building as the screen reads it (the scene's building object). */
-export interface ScreenBuilding {
+interface ScreenBuilding {
   buildingInfo: BuildingInfo | null;
 }
 

@@ -29,7 +29,7 @@ import { rowFace, rowStatus, rowTitle, sortedRowOrder, type TaskRow } from './ta
 import { riseIn } from '../shell/riseIn.ts';
 
 /** What the HUD opens the screen with: the tab, which is also the task kind. */
-export interface TaskViewParams {
+interface TaskViewParams {
   type: number;
 }
 

@@ -39,7 +39,7 @@ const ELASTIC = 100;
 const LOG = '[giffbag_view]';
 
 /** One column of the list: its table row, that row's index, and its place from the left. */
-export interface GiftColumn {
+interface GiftColumn {
   row: GrowGiftInfo;
   index: number;
   column: number;

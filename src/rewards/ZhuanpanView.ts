@@ -41,7 +41,7 @@ const SPENT_TIP = '今天的抽奖次数用完了！';
 const LOG = '[zhuanpan_view]';
 
 /** One sector of the wheel. */
-export interface WheelSector {
+interface WheelSector {
   id: number;
   type: RewardKind;
   num: number;
