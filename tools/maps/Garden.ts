@@ -8,9 +8,9 @@ import { group, part, shade, shrink, tidy, type V3 } from './Nodes.ts';
 import { capsule, disc, rect, Raster } from './Raster.ts';
 import { Rng } from './Rng.ts';
 
-export const GARDEN_SCALE = 4;
-export const GARDEN_EXTENT = 24;
-export const GARDEN_CELLS = 128;
+const GARDEN_SCALE = 4;
+const GARDEN_EXTENT = 24;
+const GARDEN_CELLS = 128;
 
 const WOOD = '#8a5a30',
   WOOD_DARK = '#5e3c20',
@@ -237,7 +237,7 @@ const DECORATIONS: Record<string, { at: [number, number]; yaw?: number; make: ()
   },
 };
 
-export interface Garden {
+interface Garden {
   prefab: PrefabNode;
   walk: Raster;
   minimap: Raster;

@@ -44,7 +44,7 @@ const BEDS: Array<[number, number, number, number]> = [
 /** How far behind the back fence the den's rock face stands, with the portal's copy before it. */
 const DEN_BACK = 3.3;
 
-export interface HomeZone {
+interface HomeZone {
   node: PrefabNode;
   /** Cells to block: the fence, the gate posts, the flower beds and the den's rock. */
   walls: Shape[];
