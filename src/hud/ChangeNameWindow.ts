@@ -122,9 +122,6 @@ export class ChangeNameWindow extends BaseView {
     this.request = null;
   }
 
-  override showAd(): void {}
-  override hideAd(): void {}
-
   override isShowVireoBannerLeft(): boolean {
     return true;
   }

@@ -171,10 +171,6 @@ export class GameView extends BaseView {
     this.report(REPORT_END);
   }
 
-  /** The HUD asks for no advert of its own. */
-  override showAd(): void {}
-  override hideAd(): void {}
-
   private report(type: number): void {
     PlatformManager.instance?.report({ type });
   }

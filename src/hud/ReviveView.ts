@@ -181,9 +181,6 @@ export class ReviveView extends BaseView {
     Engine.timer.clear(this, this.loopquan);
   }
 
-  override showAd(): void {}
-  override hideAd(): void {}
-
   override isShowVireoBannerLeft(): boolean {
     return true;
   }

@@ -90,10 +90,6 @@ export class BossGroupWindow extends BaseView {
     population.resetTheBoss();
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   show(): void {
     if (!ViewManager.viewTypeArr.includes(ViewType.BOSS_GROUP_WINDOW)) return;
     const ui = this.uiView ?? this.build();

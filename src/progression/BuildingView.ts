@@ -109,10 +109,6 @@ export class BuildingView extends BaseView {
     ViewManager.hideView(ViewType.MENU_VIEW);
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   /** True in the garden scene, where the record names a decoration. */
   isGarden(): boolean {
     return scene()?.demoType === 'garden';

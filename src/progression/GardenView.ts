@@ -62,10 +62,6 @@ export class GardenView extends BaseView {
     this.garden = null;
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   private present(): void {
     if (!ViewManager.viewTypeArr.includes(ViewType.GARDEN_VIEW)) return;
     const ui = this.uiView ?? this.initView();

@@ -96,10 +96,6 @@ export class TaskView extends BaseView {
     ViewManager.hideView(ViewType.MENU_VIEW);
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   override isShowVireoBannerLeft(): boolean {
     return true;
   }

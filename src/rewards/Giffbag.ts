@@ -126,10 +126,6 @@ export class Giffbag extends BaseView {
     if (top) ViewManager.findView(top)?.showAd();
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   /** Redraws the columns in view from the taken lists. */
   statitem(): void {
     this.panel.refresh();

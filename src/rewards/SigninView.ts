@@ -110,10 +110,6 @@ export class SigninView extends BaseView {
     if (top) ViewManager.findView(top)?.showAd();
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   private present(): void {
     // A panel closed while its pictures were loading is not drawn.
     if (!ViewManager.viewTypeArr.includes(this.viewType)) return;

@@ -122,10 +122,6 @@ export class ZhuanpanView extends BaseView {
     if (top) ViewManager.findView(top)?.showAd();
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   private present(): void {
     // A wheel closed while its pictures were loading is not drawn.
     if (!ViewManager.viewTypeArr.includes(this.viewType)) return;

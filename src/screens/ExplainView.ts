@@ -99,10 +99,6 @@ export class ExplainView extends BaseView {
     ViewManager.hideView(ViewType.MENU_VIEW);
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   // ---- Showing ----
 
   private present(record: ExplainViewParams): void {

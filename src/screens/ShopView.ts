@@ -166,10 +166,6 @@ export class ShopView extends BaseView {
     Engine.stage.off(DisplayEvent.RESIZE, this, this.resize);
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   override isShowVireoBannerLeft(): boolean {
     return true;
   }
