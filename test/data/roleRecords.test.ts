@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
@@ -21,9 +21,6 @@ function pick(info: RoleInfo, expected: Partial<RoleInfo>): Partial<RoleInfo> {
 
 describe('role records', () => {
   beforeEach(() => freshGame());
-  afterEach(() => {
-    Global.userInfo = null;
-  });
 
   test('a new record has the defaults, and its JSON carries the fields in declaration order', () => {
     const info = new RoleInfo();
