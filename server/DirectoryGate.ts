@@ -26,7 +26,7 @@ const FAILURE_LOG_MS = 5000;
 /** Tokens issued while the directory does not answer that the gate keeps (each a player's last). */
 const MAX_UNHEARD = 50000;
 
-export interface GateTimes {
+interface GateTimes {
   /** A room's entry (and its players') lives this long unless refreshed. */
   roomTtlMs: number;
   /** A session's entry lives this long unless refreshed (the time a player may stay away). */

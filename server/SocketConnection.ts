@@ -39,7 +39,7 @@ let lastFrame = Buffer.alloc(0);
  * A server's text frame (final, unmasked) holding `text`. A frame sent to every member of a room
  * is made once and the same bytes go to each socket.
  */
-export function textFrame(text: string): Buffer {
+function textFrame(text: string): Buffer {
   if (text === lastText) return lastFrame;
   const size = Buffer.byteLength(text, 'utf8');
   const frame = Buffer.allocUnsafe(headLength(size) + size);

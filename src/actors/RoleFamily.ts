@@ -36,7 +36,7 @@ const TIP_GREW = '孩子成长了！';
 const WILD = 'game';
 
 /** What a family member asks of its scene's family part: where to stand, how to run home, a meal. */
-export interface FamilyLifeLike {
+interface FamilyLifeLike {
   setFamilySpouseWaitPos(member: RoleFamily): void;
   setFamilySpouseHatchPos(member: RoleFamily): void;
   setFamilyFollowPos(member: RoleFamily): void;
@@ -47,7 +47,7 @@ export interface FamilyLifeLike {
 }
 
 /** The scene a family member lives in: an actor's scene with its family and the growth task. */
-export interface FamilyMemberScene extends RoleScene {
+interface FamilyMemberScene extends RoleScene {
   readonly familyLife: FamilyLifeLike;
   /** A child reached a new stage: the growth task counts it. */
   childGrowUp(stage: number): void;

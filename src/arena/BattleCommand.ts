@@ -22,6 +22,7 @@ export type BattleCommandTypeValue = (typeof BattleCommandType)[keyof typeof Bat
 export interface BattleCommand {
   type: string;
   plaeyid: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the command union replaces this
   data: any;
 }
 

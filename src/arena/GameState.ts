@@ -27,6 +27,7 @@ export interface GameStateOptions {
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the command union replaces this
 const isRecord = (v: unknown): v is Record<string, any> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 

@@ -66,10 +66,7 @@ beforeEach(() => {
   Engine.reset();
   log = captureLog();
 });
-afterEach(() => {
-  log.restore();
-  Global.room = null;
-});
+afterEach(() => log.restore());
 
 test('the twelve commands: what each sender puts into the frame, and what its frame does on every client', () => {
   // the level tables, which the level-up's rule reads

@@ -15,8 +15,8 @@ import { ArenaProfile } from './ArenaProfile.ts';
 
 const DESIGN_WIDTH = 1920;
 const LOG = '[dzmain_view]';
-export const INIT_FAILED_TIP = '初始化失败！';
-export const FRAME_ERROR_TIP = '补帧失败，无法继续游戏';
+const INIT_FAILED_TIP = '初始化失败！';
+const FRAME_ERROR_TIP = '补帧失败，无法继续游戏';
 
 /**
  * The arena lobby ("dzmain_view"): logs in to the battle service (keeping the login record), shows

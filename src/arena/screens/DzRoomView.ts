@@ -23,7 +23,7 @@ import { profileAvatar, RoomSeats } from './RoomSeats.ts';
 import { MZManager } from '../../world/MZManager.ts';
 
 /** The own ready state and the match tag. */
-export const BUTTON_TAG = {
+const BUTTON_TAG = {
   READY: 'READY',
   CANCEL_READY: 'CANCEL_READY',
   CANCEL_MATCH: 'CANCEL_MATCH',

@@ -2,6 +2,7 @@ import { Engine } from '../../engine/Engine.ts';
 import {
   BattleCode,
   CLIENT_DISCONNECTED,
+  memberOf,
   parseServerMessage,
   type ClientMessage,
   type LoginReply,
@@ -13,7 +14,7 @@ import type { BattleConnector, BattleTransport } from './BattleTransport.ts';
 /** What a request's callback receives: the service's result code and the reply's data. */
 export interface BattleEvent {
   code: number;
-  data: any;
+  data: unknown;
 }
 export type BattleCallback = (event: BattleEvent) => void;
 
@@ -28,7 +29,7 @@ export const MAX_REDIRECTS = 2;
 
 /** The node address of a code-10 answer: a ws: or wss: URL of sound length; null for anything else. */
 export function redirectAddress(event: BattleEvent): string | null {
-  const url: unknown = event.code === BattleCode.ROOM_ON_OTHER_NODE ? event.data?.url : null;
+  const url = event.code === BattleCode.ROOM_ON_OTHER_NODE ? memberOf(event.data, 'url') : null;
   if (typeof url !== 'string' || url.length > 512) return null;
   try {
     const protocol = new URL(url).protocol;

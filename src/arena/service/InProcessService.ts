@@ -59,7 +59,7 @@ class InProcessTransport implements BattleTransport {
 const ROOM_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const HEX = '0123456789abcdef';
 
-export interface InProcessOptions {
+interface InProcessOptions {
   /** Seed of the service's own random source (ids, tokens, match seeds). */
   seed?: number;
   frameRate?: number;

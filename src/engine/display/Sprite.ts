@@ -338,8 +338,10 @@ export class Sprite extends Node {
     for (const key of Object.keys(value)) {
       const v = (value as Record<string, unknown>)[key];
       const child = this.getChildByName(key);
-      if (child) (child as any).dataSource = v;
-      else if (key in this && typeof (this as any)[key] !== 'function') (this as any)[key] = v;
+      const fields = this as unknown as Record<string, unknown>;
+      if (child) {
+        if (child instanceof Sprite) child.dataSource = v;
+      } else if (key in this && typeof fields[key] !== 'function') fields[key] = v;
     }
   }
 
