@@ -3,10 +3,14 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameState } from '../../src/arena/GameState.ts';
-import type { BattleEvent } from '../../src/arena/service/BattleClient.ts';
 import { BattleClient } from '../../src/arena/service/BattleClient.ts';
 import { BattleRandom } from '../../src/arena/service/BattleRandom.ts';
-import { BattleCode as C, COMMON_OFFLINE, COMMON_ONLINE } from '../../src/arena/service/BattleProtocol.ts';
+import {
+  BattleCode as C,
+  COMMON_OFFLINE,
+  COMMON_ONLINE,
+  type BattleEvent,
+} from '../../src/arena/service/BattleProtocol.ts';
 import type { BattleConnector } from '../../src/arena/service/BattleTransport.ts';
 import { InProcessService } from '../../src/arena/service/InProcessService.ts';
 import type { RoomCore } from '../../src/arena/service/RoomCore.ts';

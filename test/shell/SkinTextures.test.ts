@@ -13,7 +13,7 @@ test('a skin loads once a launch: a pooled texture is handed on after the call (
     SkinTextures.take(n, (tex) => seen.push(`${tag} ${tex.url}`), { now });
 
   take(2, 'first');
-  assert.deepEqual(seen, [], 'a load completes on a later frame');
+  assert.equal(seen.length, 0, 'a load completes on a later frame');
   Engine.step(16);
   assert.deepEqual(seen, ['first 3d/pifu/2.png']);
   assert.ok(SkinTextures.pool[skinTexturePath(2)]);

@@ -12,8 +12,14 @@ import { ArenaMatch } from '../ArenaMatch.ts';
 import { ArenaServices } from '../ArenaServices.ts';
 import { BattleSend } from '../BattleSend.ts';
 import { RobotRoster, safeAvatar, safeName, type RobotEntry } from '../RobotRoster.ts';
-import type { BattleEvent } from '../service/BattleClient.ts';
-import { BattleCode, COMMON_ONLINE, ROOM_ALL, STOP, type RoomInfo } from '../service/BattleProtocol.ts';
+import {
+  BattleCode,
+  COMMON_ONLINE,
+  ROOM_ALL,
+  STOP,
+  type BattleEvent,
+  type RoomInfo,
+} from '../service/BattleProtocol.ts';
 import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
 import { ArenaInvite } from './ArenaInvite.ts';
 import { ArenaLogin } from './ArenaLogin.ts';
