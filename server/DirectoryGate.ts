@@ -5,15 +5,11 @@ import {
   ROOM_ID_PATTERN,
   type ClientMessage,
   type ServerMessage,
+  type ServiceConnection,
 } from '../src/arena/service/BattleProtocol.ts';
 import { sameSecret } from '../src/arena/service/PlayerSessions.ts';
 import type { RoomCore } from '../src/arena/service/RoomCore.ts';
-import type {
-  PlayerRecord,
-  ServiceConnection,
-  ServiceCore,
-  ServiceHooks,
-} from '../src/arena/service/ServiceCore.ts';
+import type { PlayerRecord, ServiceCore, ServiceHooks } from '../src/arena/service/ServiceCore.ts';
 import type { Directory } from './Directory.ts';
 import type { JoinPace } from './JoinPace.ts';
 

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import { WebSocket } from 'ws';
-import type { ServerMessage } from '../src/arena/service/BattleProtocol.ts';
-import type { ServiceConnection } from '../src/arena/service/ServiceCore.ts';
+import type { ServerMessage, ServiceConnection } from '../src/arena/service/BattleProtocol.ts';
 import { ByteBudget } from './ByteBudget.ts';
 import { CloseCode, type RelayLimits } from './RelayLimits.ts';
 

@@ -1,5 +1,4 @@
 import { StaticState } from '../engine/core/StaticState.ts';
-import type { FrameBroadcast } from './BattleCommand.ts';
 import { GameState, type GameStateOptions } from './GameState.ts';
 import { FRAME_RATE } from './service/BattleProtocol.ts';
 import { NO_BROADCAST, type BattleRoom, type RoomBroadcast } from './service/BattleRoom.ts';
@@ -63,7 +62,7 @@ export class ArenaMatch {
   apply(broadcast: RoomBroadcast): void {
     if (!this.bound) return;
     const rate = this.room.roomInfo?.frameRate ?? FRAME_RATE;
-    this.state.ClacFrame(broadcast?.data as FrameBroadcast, rate);
+    this.state.ClacFrame(broadcast?.data, rate);
   }
 
   /** Unbinds the room's frames: no later frame reaches this match. */

@@ -3,13 +3,13 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameState } from '../../src/arena/GameState.ts';
-import type { BattleEvent } from '../../src/arena/service/BattleClient.ts';
 import { BattleClient } from '../../src/arena/service/BattleClient.ts';
 import { BattleRandom } from '../../src/arena/service/BattleRandom.ts';
 import {
   BattleCode as C,
   COMMON_OFFLINE,
   COMMON_ONLINE,
+  type BattleEvent,
   type RoomInfo,
 } from '../../src/arena/service/BattleProtocol.ts';
 import type { RoomBroadcast } from '../../src/arena/service/BattleRoom.ts';

@@ -7,10 +7,10 @@ import { WebSocket } from 'ws';
 import { BATTLE_PATH } from '../../server/BattleServer.ts';
 import { MemoryDirectory } from '../../server/Directory.ts';
 import { battleService } from '../../server/vitePlugin.ts';
-import type { BattleEvent } from '../../src/arena/service/BattleClient.ts';
 import {
   BattleCode as C,
   STOP,
+  type BattleEvent,
   type Frame,
   type FramesReply,
 } from '../../src/arena/service/BattleProtocol.ts';

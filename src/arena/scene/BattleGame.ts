@@ -148,7 +148,6 @@ export class BattleGame extends Sprite implements BattleSceneLike {
   /** The whole world, in this order. Called once, by the match state, in the tick that starts the match. */
   initDemo(): void {
     const b = this.build;
-    b.useArenaScale();
     b.clearTrexFlag();
     b.playMusic();
     this.walkMap = b.takeWalkGrid();

@@ -184,6 +184,40 @@ export type ServerMessage =
   | { op: 'left'; playerId: string; owner: string }
   | { op: 'frame'; frame: Frame };
 
+/** A request without `seq`; the client numbers it. */
+export type ClientRequest = ClientMessage extends infer M
+  ? M extends { seq?: number }
+    ? Omit<M, 'seq'>
+    : never
+  : never;
+
+/** What a request's callback receives: the service's result code and the reply's data. */
+export interface BattleEvent {
+  code: number;
+  data: unknown;
+}
+export type BattleCallback = (event: BattleEvent) => void;
+
+/** One client connection as the service sees it; the in-process service and the network server make them. */
+export interface ServiceConnection {
+  /** The player logged in on it; null before its login. */
+  playerId: string | null;
+  /** Logins tried on it so far. */
+  logins: number;
+  /** Sends one message; `text` is the message's JSON, made once for every receiver. */
+  deliver(text: string, message: ServerMessage): void;
+  /** Sends one message already made as UTF-8 JSON (a catch-up answer, copied out of a frame log). */
+  deliverEncoded(bytes: Uint8Array): void;
+  /** Closes it from the service's side; the owner then calls `connectionClosed`. */
+  close(): void;
+  /**
+   * Runs `serve` (a catch-up answer) once the connection can take one: at once, or when what
+   * was sent before has been read (and, on the network, when its budget of catch-up bytes allows
+   * another). False when another catch-up waits already (one at a time).
+   */
+  whenReadyForCatchUp(serve: () => void): boolean;
+}
+
 /** Players' new `customPlayerStatus` values, by player id. */
 export type StatusChanges = Record<string, number>;
 

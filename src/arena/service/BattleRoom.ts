@@ -4,6 +4,9 @@ import {
   memberOf,
   START,
   STOP,
+  type BattleCallback,
+  type BattleEvent,
+  type ClientRequest,
   type CreateRoomRecord,
   type Frame,
   type FramesReply,
@@ -14,8 +17,20 @@ import {
   type RoomInfo,
   type StatusChanges,
 } from './BattleProtocol.ts';
-import type { BattleCallback, BattleClient, BattleEvent } from './BattleClient.ts';
 import { FrameSequencer } from './FrameSequencer.ts';
+
+/** The client as its room object uses it: the session's player, its requests and its connection's watch. */
+export interface RoomLink {
+  /** The player id the service issued; "" until the first login. */
+  readonly playerId: string;
+  readonly isLoggedIn: boolean;
+  /** Sends a request; the callback gets its answer, or `CLIENT_DISCONNECTED` when it cannot be sent. */
+  request(message: ClientRequest, callback?: BattleCallback | null): void;
+  /** The room saw a frame while frames run (or frames stopped): the silence watch starts again, or stops. */
+  watchSilence(running: boolean): void;
+  /** The service asked for a pause: the connection is made anew after the reconnection wait. */
+  retryAfterPause(): void;
+}
 
 /** A broadcast as the room's slots receive it: the service's news unchecked, the room's own as its slot says. */
 export interface RoomBroadcast<Data = unknown> {
@@ -54,7 +69,7 @@ export class BattleRoom {
     (begin, end) => this.requestGap(begin, end),
   );
 
-  constructor(private readonly client: BattleClient) {}
+  constructor(private readonly client: RoomLink) {}
 
   /** The id of the last frame handed to `onRecvFrame` in this match. */
   get lastFrameId(): number {

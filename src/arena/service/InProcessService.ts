@@ -1,8 +1,8 @@
 import { Random } from '../../engine/core/Random.ts';
-import { FRAME_RATE, type ServerMessage } from './BattleProtocol.ts';
+import { FRAME_RATE, type ServerMessage, type ServiceConnection } from './BattleProtocol.ts';
 import type { BattleTransport, TransportHandlers } from './BattleTransport.ts';
 import type { RoomCore } from './RoomCore.ts';
-import { ServiceCore, type ServiceConnection } from './ServiceCore.ts';
+import { ServiceCore } from './ServiceCore.ts';
 
 const decoder = new TextDecoder();
 
