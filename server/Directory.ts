@@ -20,6 +20,11 @@ export interface Directory {
   roomNode(roomId: string): Promise<string | null>;
   /** Forgets the room, only while `node` holds it. */
   releaseRoom(roomId: string, node: string): Promise<void>;
+  /**
+   * Forgets every room `node` holds: a node that starts holds none, so whatever names it is left
+   * from a run of it that ended. Resolves with how many went.
+   */
+  releaseNode(node: string): Promise<number>;
   /** Records (or refreshes) the player's room for `ttlMs`. */
   setPlayerRoom(playerId: string, roomId: string, ttlMs: number): Promise<void>;
   /** The player's room; null when no living entry names one. */
@@ -58,6 +63,14 @@ class ExpiringMap {
   /** Deletes the entry, when `value` is given only while it holds that value. */
   delete(key: string, value?: string): void {
     if (value === undefined || this.get(key) === value) this.entries.delete(key);
+  }
+
+  /** Deletes every living entry holding `value`; how many went. */
+  deleteValue(value: string): number {
+    let gone = 0;
+    for (const [key, entry] of this.entries)
+      if (entry.value === value && entry.until > this.now()) gone += +this.entries.delete(key);
+    return gone;
   }
 
   /** Drops every ended entry (so entries nobody reads again do not pile up). */
@@ -124,6 +137,10 @@ export class MemoryDirectory implements Directory {
 
   async releaseRoom(roomId: string, node: string): Promise<void> {
     this.rooms.delete(roomId, node);
+  }
+
+  async releaseNode(node: string): Promise<number> {
+    return this.rooms.deleteValue(node);
   }
 
   async setPlayerRoom(playerId: string, roomId: string, ttlMs: number): Promise<void> {

@@ -1,17 +1,15 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import {
   BattleCode,
   parseClientMessage,
   ROOM_ID_PATTERN,
   type ClientMessage,
   type ServerMessage,
+  type ServiceConnection,
 } from '../src/arena/service/BattleProtocol.ts';
+import { sameSecret } from '../src/arena/service/PlayerSessions.ts';
 import type { RoomCore } from '../src/arena/service/RoomCore.ts';
-import type {
-  PlayerRecord,
-  ServiceConnection,
-  ServiceCore,
-  ServiceHooks,
-} from '../src/arena/service/ServiceCore.ts';
+import type { PlayerRecord, ServiceCore, ServiceHooks } from '../src/arena/service/ServiceCore.ts';
 import type { Directory } from './Directory.ts';
 import type { JoinPace } from './JoinPace.ts';
 
@@ -21,12 +19,21 @@ const MAX_WAITING = 32;
 const REFUSED_JOIN_LOG_EVERY = 100;
 /** A failing directory is logged at most this often. */
 const FAILURE_LOG_MS = 5000;
+/** Tokens issued while the directory does not answer that the gate keeps (each a player's last). */
+const MAX_UNHEARD = 50000;
 
-export interface GateTimes {
+interface GateTimes {
   /** A room's entry (and its players') lives this long unless refreshed. */
   roomTtlMs: number;
   /** A session's entry lives this long unless refreshed (the time a player may stay away). */
   sessionTtlMs: number;
+  /**
+   * The pauses before asking again for a room the directory does not know. A room just made on
+   * another node is claimed after its owner is answered, over that node's own connection to the
+   * store, so a guest quick to join through this node may ask before the claim lands; each pause
+   * gives it time to. Empty for a directory of this process alone, which knows at once.
+   */
+  unknownRoomPausesMs: readonly number[];
 }
 
 /**
@@ -53,14 +60,23 @@ export class DirectoryGate {
   private round: { rooms: RoomCore[]; players: PlayerRecord[] } = { rooms: [], players: [] };
   private step = 0;
   private core: ServiceCore | null = null;
+  /**
+   * The tokens this node issued since the directory last answered it, by player id: no other
+   * node can have heard of them, so no other node can have ended them. They are the only tokens
+   * a login may use while the directory cannot be asked.
+   */
+  private readonly unheard = new Map<string, string>();
+  private readonly directory: Directory;
 
   constructor(
-    private readonly directory: Directory,
+    directory: Directory,
     /** This node's address, as clients reach it ("" until it is known). */
     public node: string,
     private readonly times: GateTimes,
     private readonly pace: JoinPace,
-  ) {}
+  ) {
+    this.directory = answering(directory, () => this.unheard.clear());
+  }
 
   /** The hooks the service core tells the directory through. */
   hooks(): Required<Omit<ServiceHooks, 'refuseFrameRanges'>> {
@@ -68,6 +84,10 @@ export class DirectoryGate {
       roomOpened: (room) => this.claim(room.id),
       roomClosed: (room) => this.store(this.directory.releaseRoom(room.id, this.node), 'release a room'),
       sessionStarted: (player, previous) => {
+        this.unheard.delete(player.id);
+        this.unheard.set(player.id, player.token);
+        // Held within a bound through a long outage: the oldest go first (their players wait for the directory).
+        if (this.unheard.size > MAX_UNHEARD) this.unheard.delete(this.unheard.keys().next().value!);
         // The new token is recorded before the old one goes, so the player always has one that works.
         this.store(
           this.directory.setSession(player.token, player.id, this.times.sessionTtlMs),
@@ -185,24 +205,42 @@ export class DirectoryGate {
     const local = core.roomOf(player.id);
     if (m.op === 'resume') {
       if (local || !ROOM_ID_PATTERN.test(m.roomId) || core.room(m.roomId)) return null;
-      return this.redirect(connection, m.seq, m.roomId);
+      return this.unavailableWhenFailing(this.redirect(connection, m.seq, m.roomId), connection, m.seq);
     }
     if (local) return null;
-    return this.roomElsewhere(player).then((held) => {
+    const elsewhere = m.op === 'joinRoom' && ROOM_ID_PATTERN.test(m.roomId) && !core.room(m.roomId);
+    const asked = this.roomElsewhere(player).then((held) => {
       if (held) {
         this.reply(connection, m.seq, BattleCode.ALREADY_IN_ROOM);
         return true;
       }
-      if (m.op === 'joinRoom' && ROOM_ID_PATTERN.test(m.roomId) && !core.room(m.roomId))
-        return this.redirect(connection, m.seq, m.roomId);
-      return false;
+      return elsewhere ? this.redirect(connection, m.seq, m.roomId) : false;
+    });
+    // A room of this node is served while the directory is down (its one-room check aside);
+    // one that may live elsewhere is not "not found".
+    return elsewhere ? this.unavailableWhenFailing(asked, connection, m.seq) : asked;
+  }
+
+  /** The question's answer; when the directory fails, the request is answered code 12. */
+  private unavailableWhenFailing(
+    question: Promise<boolean>,
+    connection: ServiceConnection,
+    seq: number,
+  ): Promise<boolean> {
+    return question.catch((err: unknown) => {
+      this.failed('find a room', err);
+      this.reply(connection, seq, BattleCode.DIRECTORY_UNAVAILABLE);
+      return true;
     });
   }
 
   /**
    * A login with a token: the directory is the truth of which sessions live. A token it vouches
    * for logs in on this node too (the player's record here takes it); one it does not know is
-   * refused. When the directory cannot be asked, the node's own sessions still serve.
+   * refused. When the directory cannot be asked, only a token this node issued since the
+   * directory last answered it may log in (no other node can have ended it); any other is
+   * answered code 12, to be tried again after a pause: a token made on another node, or one of
+   * this node's that a later login elsewhere may have ended.
    */
   private async session(
     connection: ServiceConnection,
@@ -215,7 +253,9 @@ export class DirectoryGate {
       playerId = await this.directory.sessionPlayer(token);
     } catch (err) {
       this.failed('look up a session', err);
-      return false;
+      if (this.issuedUnheard(token)) return false;
+      this.reply(connection, seq, BattleCode.DIRECTORY_UNAVAILABLE);
+      return true;
     }
     if (playerId === null) {
       this.reply(connection, seq, BattleCode.NOT_LOGGED_IN);
@@ -225,9 +265,21 @@ export class DirectoryGate {
     return false;
   }
 
+  /** True when this node issued the token since the directory last answered. */
+  private issuedUnheard(token: string): boolean {
+    const dot = token.indexOf('.');
+    const issued = dot > 0 ? this.unheard.get(token.slice(0, dot)) : undefined;
+    return issued !== undefined && sameSecret(issued, token);
+  }
+
   /** Answers code 10 with the node holding the room, when another node holds it. */
   private async redirect(connection: ServiceConnection, seq: number, roomId: string): Promise<boolean> {
-    const node = await this.directory.roomNode(roomId);
+    let node = await this.directory.roomNode(roomId);
+    for (const pause of this.times.unknownRoomPausesMs) {
+      if (node !== null || this.service.room(roomId) || !this.waiting.has(connection)) break;
+      await sleep(pause);
+      node = await this.directory.roomNode(roomId);
+    }
     if (node === null || node === this.node) return false;
     this.reply(connection, seq, BattleCode.ROOM_ON_OTHER_NODE, { url: node });
     return true;
@@ -306,4 +358,26 @@ export class DirectoryGate {
       `battle server: the directory could not ${what}: ${err instanceof Error ? err.message : String(err)}`,
     );
   }
+}
+
+/** The directory, calling `answered` after every call it answers (a call that fails calls nothing). */
+function answering(directory: Directory, answered: () => void): Directory {
+  const heard = <T>(call: Promise<T>): Promise<T> =>
+    call.then((value) => {
+      answered();
+      return value;
+    });
+  return {
+    setSession: (token, playerId, ttlMs) => heard(directory.setSession(token, playerId, ttlMs)),
+    sessionPlayer: (token) => heard(directory.sessionPlayer(token)),
+    removeSession: (token) => heard(directory.removeSession(token)),
+    claimRoom: (roomId, node, ttlMs) => heard(directory.claimRoom(roomId, node, ttlMs)),
+    roomNode: (roomId) => heard(directory.roomNode(roomId)),
+    releaseRoom: (roomId, node) => heard(directory.releaseRoom(roomId, node)),
+    releaseNode: (node) => heard(directory.releaseNode(node)),
+    setPlayerRoom: (playerId, roomId, ttlMs) => heard(directory.setPlayerRoom(playerId, roomId, ttlMs)),
+    playerRoom: (playerId) => heard(directory.playerRoom(playerId)),
+    releasePlayerRoom: (playerId, roomId) => heard(directory.releasePlayerRoom(playerId, roomId)),
+    close: () => directory.close(),
+  };
 }

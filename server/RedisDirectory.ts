@@ -11,10 +11,22 @@ return 1`;
 const RELEASE = `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call('DEL', KEYS[1]) end
 return 0`;
 
+/** Deletes each of the keys that holds the value: how many went. */
+const RELEASE_HELD = `local gone = 0
+for _, key in ipairs(KEYS) do
+  if redis.call('GET', key) == ARGV[1] then gone = gone + redis.call('DEL', key) end
+end
+return gone`;
+
+/** Keys one step of a scan reads (a hint to the store). */
+const SCAN_COUNT = 500;
+/** A node's release of its rooms at its start gives up after this long (the entries then end by themselves). */
+const RELEASE_DEADLINE_MS = 10000;
+
 /** A directory call that has not been answered in this long fails (the store is taken as unreachable). */
 const CALL_DEADLINE_MS = 2000;
 
-export interface RedisDirectoryOptions {
+interface RedisDirectoryOptions {
   /** The store's address, `redis://host:port` (a password or database number as the URL gives them). */
   url: string;
   /** Put before every key, so that several services can share one store. */
@@ -25,8 +37,9 @@ export interface RedisDirectoryOptions {
  * The directory shared by every node of the service, in Redis: `room:<id>` -> node address,
  * `session:<sha-256 of the token>` -> player id and `player:<id>` -> room id, each with a time to
  * live. A call made while the store is unreachable fails at once (nothing waits in a queue) and
- * one that is not answered fails after two seconds; the server then answers as if the entry were
- * missing and logs it.
+ * one that is not answered fails after two seconds; the server's gate then logs it and serves
+ * what it can tell alone (its own rooms, the tokens it issued while the store could not hear of
+ * them), and answers the rest "directory unavailable".
  */
 export class RedisDirectory implements Directory {
   private readonly client;
@@ -116,6 +129,23 @@ export class RedisDirectory implements Directory {
 
   releaseRoom(roomId: string, node: string): Promise<void> {
     return this.release(this.key('room', roomId), node);
+  }
+
+  /** Walks the room keys (a scan, done when a node starts) and deletes those naming the node. */
+  releaseNode(node: string): Promise<number> {
+    return deadline(this.releaseScan(node), RELEASE_DEADLINE_MS);
+  }
+
+  private async releaseScan(node: string): Promise<number> {
+    let gone = 0;
+    const pattern = `${this.key('room', '').replace(/[*?[\]\\]/g, '\\$&')}*`;
+    const keys = this.client.scanIterator({ MATCH: pattern, COUNT: SCAN_COUNT });
+    for await (const batch of keys) {
+      if (batch.length === 0) continue;
+      const n = await deadline(this.client.eval(RELEASE_HELD, { keys: batch, arguments: [node] }));
+      gone += Number(n);
+    }
+    return gone;
   }
 
   setPlayerRoom(playerId: string, roomId: string, ttlMs: number): Promise<void> {

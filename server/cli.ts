@@ -50,6 +50,8 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv = {
   if (workers > 1 && redis === '')
     return 'several workers share their rooms through Redis: give --redis redis://host:port';
   if (!/^wss?:\/\//.test(nodeUrl)) return 'the node address must start with ws:// or wss://';
+  if (workers > 1 && !nodeUrl.includes('{port}'))
+    return 'several workers are each reached on a port of their own: put {port} in --node-url where the port goes';
   return { host, port, workers, redis, nodeUrl, limitArgs };
 }
 

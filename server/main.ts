@@ -38,6 +38,7 @@ async function runNode(): Promise<void> {
   }
   // On a free port (0) the node learns its address when it listens.
   const nodeUrl = settings.port === 0 ? '' : nodeAddress(settings, settings.port);
+  if (directory && nodeUrl) await releaseLeftRooms(directory, nodeUrl);
   const server = new BattleServer({ ...limits.settings, directory, nodeUrl });
   let bound: number;
   try {
@@ -65,4 +66,21 @@ async function runNode(): Promise<void> {
   process.once('SIGTERM', stop);
   // A worker of `--workers` ends with its supervisor, however the supervisor ended.
   if (process.send) process.once('disconnect', stop);
+}
+
+/**
+ * A node that starts holds no room: rooms the directory still names under its address are left
+ * from a run of it that ended (a worker started again after a crash), and go before it listens,
+ * so that their players may make or join rooms elsewhere at once instead of when the entries end.
+ */
+async function releaseLeftRooms(directory: Directory, nodeUrl: string): Promise<void> {
+  try {
+    const gone = await directory.releaseNode(nodeUrl);
+    if (gone > 0)
+      console.log(`battle server: ${gone} room(s) left under ${nodeUrl} by an earlier run are released`);
+  } catch (err) {
+    console.log(
+      `battle server: the rooms of an earlier run could not be released: ${(err as Error).message}`,
+    );
+  }
 }

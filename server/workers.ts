@@ -11,9 +11,10 @@ const EARLY_ENDS = 5;
 /**
  * Runs `settings.workers` relay nodes on this machine, one process each on ports `port` ..
  * `port + workers - 1`, sharing the directory in Redis: a client may connect to any of them and
- * is sent to the one holding its room. A worker that dies is started again on its port (its
- * rooms died with it, and the directory forgets them within their time to live); a stop signal
- * stops every worker, each by its id.
+ * is sent to the one holding its room. A worker that dies is started again on its port: its
+ * rooms died with it, and the new run releases the directory entries they left under its address
+ * before it listens, so their players can make or join a room on another worker at once; a stop
+ * signal stops every worker, each by its id.
  */
 export function superviseWorkers(settings: RelaySettings, main: URL): void {
   const script = fileURLToPath(main);
@@ -29,6 +30,7 @@ export function superviseWorkers(settings: RelaySettings, main: URL): void {
       execArgv: process.execArgv,
     });
     children.set(k, child);
+    console.log(`battle server: worker ${k} on port ${port} is process ${child.pid}`);
     const startedAt = performance.now();
     child.once('exit', (code, signal) => {
       children.delete(k);

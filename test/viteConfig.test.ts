@@ -23,7 +23,7 @@ test('a missing file under the asset folders answers 404 on the dev and the prev
   const out = mkdtempSync(join(tmpdir(), 'dino-preview-'));
   mkdirSync(join(out, 'json'));
   writeFileSync(join(out, 'index.html'), '<!doctype html><title>x</title>');
-  writeFileSync(join(out, 'json', 'Tips.json'), '{}');
+  writeFileSync(join(out, 'json', 'startup.json'), '{}');
   const built = await preview({ logLevel: 'silent', preview: { port: 0 }, build: { outDir: out } });
   const previewBase = built.resolvedUrls!.local[0];
   try {
@@ -39,21 +39,21 @@ test('a missing file under the asset folders answers 404 on the dev and the prev
     const paths = [
       'images/main/none.png',
       'res/atlas/images/none.atlas',
-      'json/Tips.json',
+      'json/startup.json',
       'json/',
       'somewhere',
     ];
     assert.deepEqual(await answers(devBase, paths), [
       'images/main/none.png 404 text/plain',
       'res/atlas/images/none.atlas 404 text/plain',
-      'json/Tips.json 200 application/json',
+      'json/startup.json 200 application/json',
       'json/ 404 text/plain',
       'somewhere 200 text/html',
     ]);
     assert.deepEqual(await answers(previewBase, paths), [
       'images/main/none.png 404 text/plain',
       'res/atlas/images/none.atlas 404 text/plain',
-      'json/Tips.json 200 application/json',
+      'json/startup.json 200 application/json',
       'json/ 404 text/plain',
       'somewhere 200 text/html',
     ]);

@@ -16,6 +16,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Prefab, type PrefabNode } from '../src/engine/d3/Prefab.ts';
 import { MZ3DRes } from '../src/shell/MZ3DRes.ts';
+import { STARTUP_PACK } from '../src/shell/StartupResources.ts';
 import { buildCave } from './maps/Cave.ts';
 import { dinosaurModels } from './maps/Dinosaurs.ts';
 import { buildGarden, GARDEN_MINIMAP_PALETTE } from './maps/Garden.ts';
@@ -25,7 +26,7 @@ import { ARENA_PLAN, EXTENT, WILD_PLANS } from './maps/Plans.ts';
 import { effectModels, markerModels, propModels } from './maps/Props.ts';
 import { buildWorld, HEIGHT_CELLS, MAP_SCALE, minimapPalette } from './maps/World.ts';
 
-export const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 /** The folders this generator owns: files in them that it no longer makes are removed. */
 export const OWNED_DIRS = ['3d', 'res/maps', 'res/atlas'];
 
@@ -33,16 +34,16 @@ export const HOME_SCENE = '3d/KilnScene_home/Conventional/chaoxue.lh';
 export const ARENA_WALK = 'res/maps/walkInfo/game2.json';
 export const ARENA_HEIGHT = 'res/maps/walkInfo/data2.json';
 export const GARDEN_WALK = 'res/maps/walkInfo/huayuan.json';
-export const GARDEN_MINIMAP = 'res/maps/home_ditu.png';
+const GARDEN_MINIMAP = 'res/maps/home_ditu.png';
 export const CAVE_WALK = 'res/maps/walkInfo/dongxue.json';
-export const WORLD_MAP_OVERLAY = 'res/maps/dt.png';
+const WORLD_MAP_OVERLAY = 'res/maps/dt.png';
 
 /** The decoration node names of the Garden table, in row order. */
 export function gardenNames(dir = PUBLIC_DIR): string[] {
-  const doc = JSON.parse(readFileSync(join(dir, 'json', 'Garden.json'), 'utf8')) as Record<
-    string,
-    { resname: string }
-  >;
+  const pack = JSON.parse(readFileSync(join(dir, STARTUP_PACK), 'utf8')) as {
+    files: Record<string, Record<string, { resname: string }>>;
+  };
+  const doc = pack.files['json/Garden.json'];
   return Object.keys(doc)
     .sort((a, b) => Number(a) - Number(b))
     .map((k) => doc[k].resname);
@@ -111,7 +112,7 @@ function listFiles(dir: string): string[] {
   return out;
 }
 
-export function writeContent(dir = PUBLIC_DIR): void {
+function writeContent(dir = PUBLIC_DIR): void {
   const files = buildContent();
   for (const owned of OWNED_DIRS) {
     for (const file of listFiles(join(dir, owned))) {

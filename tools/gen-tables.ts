@@ -1,4 +1,7 @@
-// Writes the game's 44 configuration tables to public/json/<Name>.json.
+// Writes the game's start-up pack, public/json/startup.json: the 44 configuration tables, each
+// under its own path ("json/<Name>.json"), and the picture atlases that hold nothing yet, so that
+// start-up reads all of it with one request and no screen asks the server for an empty atlas. A
+// table whose text is another's (BossParameter is Boss) is written once and named in "same".
 //
 //   npm run gen:tables
 //
@@ -7,10 +10,13 @@
 // per level, the same length as RoleLevel; RoleLv's length is the top of the player's stats and
 // BossParameter's the top boss level. The output is committed; test/data checks that running this
 // again changes nothing. Each row is one line, so a change to a rule shows as a readable diff.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CONFIG_TYPES } from '../src/data/ConfigType.ts';
+import { CONFIG_TYPES, configUrl } from '../src/data/ConfigType.ts';
+import { STARTUP_PACK } from '../src/shell/StartupResources.ts';
+import { atlasesNamedInSource } from './gen-maps.ts';
+import { standInAtlases } from './maps/Pictures.ts';
 import { familyTables } from './tables/familyTables.ts';
 import { playerTables } from './tables/playerTables.ts';
 import { rewardTables } from './tables/rewardTables.ts';
@@ -20,10 +26,10 @@ import { taskTables } from './tables/taskTables.ts';
 import { textTables } from './tables/textTables.ts';
 import { worldTables } from './tables/worldTables.ts';
 
-export const TABLE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'json');
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 /** Every table by name, in the game's table order. */
-export function buildTables(): Map<string, TableDoc> {
+function buildTables(): Map<string, TableDoc> {
   const groups: Record<string, TableDoc> = {
     ...playerTables(),
     ...worldTables(),
@@ -45,7 +51,7 @@ export function buildTables(): Map<string, TableDoc> {
 }
 
 /** The file text of one table: one row a line, members "1", "2", ... for an object table. */
-export function formatTable(table: TableDoc): string {
+function formatTable(table: TableDoc): string {
   const lines = table.rows.map((row, i) =>
     table.shape === 'object'
       ? '  ' + JSON.stringify(String(i + 1)) + ': ' + JSON.stringify(row)
@@ -55,22 +61,39 @@ export function formatTable(table: TableDoc): string {
   return lines.length === 0 ? open + close + '\n' : open + '\n' + lines.join(',\n') + '\n' + close + '\n';
 }
 
-/** File name to file text for every table. */
-export function renderTables(): Map<string, string> {
-  const files = new Map<string, string>();
-  for (const [name, table] of buildTables()) files.set(name + '.json', formatTable(table));
-  return files;
+/** The pack's text: every table by its path, one row a line, then the stand-in atlases and the aliases. */
+export function renderPack(): string {
+  const members: string[] = [];
+  const same: string[] = [];
+  const byText = new Map<string, string>();
+  for (const [name, table] of buildTables()) {
+    const path = configUrl(name as (typeof CONFIG_TYPES)[number]);
+    const text = formatTable(table).trimEnd();
+    const first = byText.get(text);
+    if (first) same.push(`    ${JSON.stringify(path)}: ${JSON.stringify(first)}`);
+    else {
+      byText.set(text, path);
+      members.push(`    ${JSON.stringify(path)}: ${text.split('\n').join('\n    ')}`);
+    }
+  }
+  for (const [path, body] of standInAtlases(atlasesNamedInSource()))
+    members.push(`    ${JSON.stringify(path)}: ${body}`);
+  return `{\n  "files": {\n${members.join(',\n')}\n  },\n  "same": {\n${same.join(',\n')}\n  }\n}\n`;
 }
 
-export function writeTables(dir = TABLE_DIR): void {
-  mkdirSync(dir, { recursive: true });
+function writePack(dir = PUBLIC_DIR): void {
+  const file = join(dir, STARTUP_PACK);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, renderPack());
   let rows = 0;
   for (const [name, table] of buildTables()) {
-    writeFileSync(join(dir, name + '.json'), formatTable(table));
     rows += table.rows.length;
     console.log(name.padEnd(28) + table.shape.padEnd(8) + table.rows.length);
+    // the tables shipped one a file before the pack
+    const single = join(dir, configUrl(name as (typeof CONFIG_TYPES)[number]));
+    if (existsSync(single)) rmSync(single);
   }
-  console.log('wrote 44 tables, ' + rows + ' rows, to ' + dir);
+  console.log(`wrote 44 tables, ${rows} rows, and the empty atlases to ${file}`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writeTables();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writePack();

@@ -1,3 +1,4 @@
+import { describeValue } from '../engine/core/SafeText.ts';
 import type { ReachHistory } from './ReachHistory.ts';
 import { SeatProfile } from './SeatProfile.ts';
 
@@ -9,7 +10,7 @@ export const SEEK_RANGE = ATTACK_RANGE * 3;
 export const COMMAND_LAG_SECONDS = 0.5;
 
 /** What the rules read of a role: all of it match state. */
-export interface RuledRole {
+interface RuledRole {
   readonly roleInfo: { readonly BattleId: string; readonly level: number; readonly experience: number };
   readonly transform: {
     readonly localPosition: { readonly x: number; readonly y: number; readonly z: number };
@@ -61,7 +62,7 @@ export const CommandRules = {
   /** A level-up: to the next level of the table, with the experience bar of the present level full. */
   levelUp(role: RuledRole, level: unknown): string | null {
     const now = role.roleInfo.level;
-    if (level !== now + 1) return `level ${String(level)} is not the next level`;
+    if (level !== now + 1) return `level ${describeValue(level)} is not the next level`;
     if (SeatProfile.levelRecord(now + 1).level !== now + 1) return 'the level table ends here';
     if (!barFull(role.roleInfo.experience, SeatProfile.levelNeed(now))) return 'the experience is short';
     return null;

@@ -20,7 +20,7 @@ export interface FamilyRecord {
   isFollow: number;
 }
 
-export type FamilyKey = keyof FamilyRecord;
+type FamilyKey = keyof FamilyRecord;
 
 const FAMILY_ROLE_NAMES: readonly string[] = ['玩家', '配偶', '孩子1', '孩子2'];
 const FAMILY_DEFAULT = '0,0,0,0,0';
@@ -152,8 +152,10 @@ export class FamilyRecords {
 /** The five entries of a saved family record; missing entries are 0. */
 function readFamilyEntries(type: number): number[] {
   const key = 'family_' + type;
-  const entries = SavedList.toNumbers(key, SaveStore.readValue(key, FAMILY_DEFAULT));
+  const text = SaveStore.readValue(key, FAMILY_DEFAULT);
+  const entries = SavedList.toNumbers(key, text);
   while (entries.length < FamilyRecords.familyKeyArr.length) entries.push(0);
+  SavedList.keepSound(key, text, SavedList.join(entries));
   return entries;
 }
 

@@ -11,7 +11,7 @@ import { bindBattleClient } from '../arena/service/ArenaLink.ts';
 import { BattleClient } from '../arena/service/BattleClient.ts';
 import { InProcessService } from '../arena/service/InProcessService.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
-import { CONFIG_URLS } from '../data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../shell/StartupResources.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 import type { Node } from '../engine/display/Node.ts';
@@ -114,7 +114,7 @@ export class ArenaDebugScene extends Sprite {
       ...MZ3DRes.daojuArr,
       ...MZ3DRes.effectArr,
     ].map((url) => ({ url, type: 'prefab' as const }));
-    const tables = CONFIG_URLS.map((url) => ({ url, type: 'json' as const }));
+    const tables = [STARTUP_PACK_ITEM];
     let pending = 2;
     const ready = () => {
       if (--pending > 0 || this.destroyed) return;

@@ -2,7 +2,7 @@ import { BaseGoods } from '../actors/BaseGoods.ts';
 import { BaseBuilding } from '../actors/buildings/BaseBuilding.ts';
 import { BuildingInfo } from '../actors/buildings/BuildingInfo.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
-import { CONFIG_URLS } from '../data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../shell/StartupResources.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
@@ -45,10 +45,7 @@ export class BuildingDebugPage extends Sprite {
     super();
     this.name = 'buildingDebugPage';
     openScreenPage(PAGE_PREFIX);
-    Engine.loader.load(
-      CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-      () => this.start(),
-    );
+    Engine.loader.load([STARTUP_PACK_ITEM], () => this.start());
   }
 
   private start(): void {

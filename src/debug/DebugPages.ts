@@ -8,6 +8,7 @@ import { showOffersDebugPage } from './OffersDebugPage.ts';
 import { ModelsScene } from './ModelsScene.ts';
 import { showPopupDebugPage } from './PopupDebugPage.ts';
 import { showRewardsDebugPage } from './RewardsDebugPage.ts';
+import { SoundsPage } from './SoundsPage.ts';
 import { TestScene } from './TestScene.ts';
 import { ViewScene } from './ViewScene.ts';
 import { showWildSceneDebug } from './WildSceneDebug.ts';
@@ -20,7 +21,8 @@ import { showWildSceneDebug } from './WildSceneDebug.ts';
  * settings and the points rules), "building" (the building screen, the egg hatching screen and the
  * shop's skins), "offers" (the video offer windows, the novice skin lottery and the invite rewards),
  * "models" (every dinosaur body side by side, cycling its clips), "art" (every picture the game
- * draws itself, with its path, on a light and a dark ground).
+ * draws itself, with its path, on a light and a dark ground), "sounds" (every sound path the game
+ * plays, each with a button that plays it, its length and its peak level).
  * What it hands back is the page itself, for the end-to-end test to drive.
  */
 export function openDebugPage(name: string, art: ArtList): unknown {
@@ -34,6 +36,7 @@ export function openDebugPage(name: string, art: ArtList): unknown {
   if (name === 'offers') return showOffersDebugPage();
   if (name === 'models') return new ModelsScene();
   if (name === 'art') return new ArtPage(art);
+  if (name === 'sounds') return new SoundsPage();
   const map = /^map(\d)$/.exec(name);
   if (map) return new MapScene(Number(map[1]) - 1);
   const view = /^view(\d)$/.exec(name);

@@ -9,7 +9,7 @@ import { GoodsRou } from '../actors/goods/GoodsRou.ts';
 import { GoodsShuiguo } from '../actors/goods/GoodsShuiguo.ts';
 import { GoodsShuzhi } from '../actors/goods/GoodsShuzhi.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
-import { CONFIG_URLS } from '../data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../shell/StartupResources.ts';
 import { RoleInfo } from '../data/RoleInfo.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 import { Camera3D } from '../engine/d3/Camera3D.ts';
@@ -26,7 +26,7 @@ import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { MZFamily } from '../world/MZFamily.ts';
+import { MZFamily, NO_FAMILY_SCENE } from '../world/MZFamily.ts';
 
 const HOME_URL = '3d/KilnScene_home/Conventional/chaoxue.lh';
 /** The page keeps its saved values apart from a player's. */
@@ -61,7 +61,7 @@ export class HomeDebugScene extends Sprite {
   unbuilt: MZFamily | null = null;
   built: MZFamily | null = null;
   readonly goods: BaseGoods[] = [];
-  private readonly where = { demoType: 'home', map: this.map };
+  private readonly where = { ...NO_FAMILY_SCENE, demoType: 'home', map: this.map };
   private readonly labels: Array<[BaseBuilding, Text]> = [];
   private readonly info = new Text();
   private readonly prefixBefore = SaveStore.prefix;
@@ -77,7 +77,7 @@ export class HomeDebugScene extends Sprite {
       { url: HOME_URL, type: 'prefab' as const },
       { url: MZ3DRes.buildIconUrl, type: 'prefab' as const },
       ...GoodsPlaceholders.paths().map((url) => ({ url, type: 'prefab' as const })),
-      ...CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
+      STARTUP_PACK_ITEM,
     ];
     Engine.loader.load(items, () => this.build());
   }

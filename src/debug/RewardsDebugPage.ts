@@ -1,5 +1,5 @@
 import { ConfigManager } from '../data/ConfigManager.ts';
-import { CONFIG_URLS } from '../data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../shell/StartupResources.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
 import { Point } from '../engine/display/Point.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
@@ -56,10 +56,7 @@ export class RewardsDebugPage extends Sprite {
     openScreenPage(PAGE_PREFIX);
     infoLine(this, this.info, 30, 130, 28, 3);
     this.info.text = '读取配置…';
-    Engine.loader.load(
-      CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-      () => this.start(),
-    );
+    Engine.loader.load([STARTUP_PACK_ITEM], () => this.start());
   }
 
   private start(): void {

@@ -3,19 +3,37 @@ import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { SoundChannel } from '../engine/host/Host.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
+import { SubPackageLoader } from '../shell/SubPackageLoader.ts';
 import { HV_ADSDK } from './HV_ADSDK.ts';
 import { Platform, stagePointOf, type AdHostDoor } from './Platform.ts';
 
 /** What the game calls on the advert adapter held in `PlatformManager.instance`. */
-export type AdAdapter = Platform;
+type AdAdapter = Platform;
 
 /** A share's title and picture. */
-export interface ShareInfo {
+interface ShareInfo {
   title: string;
   imageUrl: string;
 }
 
 const MUSIC_VOLUME = 0.3;
+/** The effects worth having before they are first played: a press, a bite or a step is heard at once. */
+const PRELOADED_EFFECTS: readonly string[] = [
+  SoundConfig.btn,
+  SoundConfig.WALKING,
+  SoundConfig.EAT_MEAT,
+  SoundConfig.EAT_PLANT,
+  SoundConfig.EAT_WATER,
+  SoundConfig.HP,
+  SoundConfig.LEVEL_UP,
+  SoundConfig.ROAR,
+  SoundConfig.TASK_GET,
+  SoundConfig.TASK_COMPLETE,
+  SoundConfig.TASK_REWARD,
+  SoundConfig.bawanglong_attack,
+  SoundConfig.bawanglong_die,
+  SoundConfig.dazi,
+];
 /** Screens on which `showAD` asks for no native advert. */
 const NO_NATIVE_AD_SCREENS = ['loading_view', 'loadingend_view'];
 const BLOCK_AD_DELAY_MS = 200;
@@ -26,6 +44,8 @@ const state = StaticState.define('PlatformManager', () => ({
   platFormType: '',
   adapterFactory: null as ((platformType: string) => AdAdapter) | null,
   bgm: '',
+  /** The effects have been named to the host to fetch ahead. */
+  effectsPreloaded: false,
   isAndroidNative: false,
   shareTitleArr: [
     '恐龙世界新版本上线啦！驰骋远古大陆，捕猎进食、筑巢安家，养育属于你的恐龙家族，恐龙迷们快来一起玩吧！',
@@ -157,7 +177,7 @@ export class PlatformManager {
 
   // ---- Saved values ----
 
-  static getLocal(key: string): any {
+  static getLocal(key: string): unknown {
     return SaveStore.getLocal(key);
   }
 
@@ -188,10 +208,18 @@ export class PlatformManager {
     return channel;
   }
 
-  /** Starts looping music unless sound is off or the path is empty; the path is kept in `bgm`. */
+  /**
+   * Starts looping music unless sound is off or the path is empty; the path is kept in `bgm`. The
+   * first music (the home screen's, once it shows) also has the host fetch the effects ahead.
+   */
   static playMusic(path: string): SoundChannel | null {
     if (!path || !PlatformManager.isSound()) return null;
     PlatformManager.bgm = path;
+    if (!state.value.effectsPreloaded) {
+      state.value.effectsPreloaded = true;
+      const android = PlatformManager.isAndroidNative;
+      Engine.host.preloadSounds(PRELOADED_EFFECTS.map((p) => (android ? PlatformManager.mp3ToWav(p) : p)));
+    }
     Engine.host.musicVolume = MUSIC_VOLUME;
     const channel = Engine.host.playMusic(path, 0);
     channel.volume = MUSIC_VOLUME;
@@ -259,7 +287,7 @@ export class PlatformManager {
   static request(
     url: string,
     parameters: Record<string, unknown> | null | undefined,
-    callback: (data: any, error: Error | null) => void,
+    callback: (data: unknown, error: Error | null) => void,
   ): void {
     const names = parameters ? Object.keys(parameters) : [];
     const query = names
@@ -314,7 +342,7 @@ function blockAdNode(layout: unknown): object | null {
 
 /** The hosts that vibrate for the game: WeChat and QQ. */
 function onVibratingHost(): boolean {
-  const kind = (Engine.host as { miniGame?: unknown }).miniGame;
+  const kind = SubPackageLoader.host().miniGame;
   return kind === 'wechat' || kind === 'qq';
 }
 

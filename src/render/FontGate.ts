@@ -1,7 +1,24 @@
-/** What the gate needs of the page's font set. */
-export interface FontSetLike {
+import { inRanges, mergeRanges, parseRanges, type Ranges } from './UnicodeRanges.ts';
+
+/** A face of the page's font set: its family and the characters it covers. */
+export interface FaceLike {
+  readonly family: string;
+  readonly unicodeRange: string;
+}
+
+/** What the gate needs of the page's font set: its faces, and loading and checking a text. */
+export interface FontSetLike extends Iterable<FaceLike> {
   load(font: string, text: string): Promise<unknown>;
   check(font: string, text: string): boolean;
+}
+
+/**
+ * The faces of a family for the characters its own faces lack (a name a player types), added to
+ * the page once, when a text first needs one of them.
+ */
+interface MoreFaces {
+  readonly family: string;
+  load(): Promise<unknown>;
 }
 
 /** What the page knows of the first caption it drew (read by the end-to-end test). */
@@ -17,8 +34,9 @@ export interface FirstCaption {
  * face's subset that holds it; the text is ready once every character's load has settled, or once
  * it has waited `waitMs` (then it is drawn in a system face and swaps when the face comes). The
  * screen draws only what changed, so the gate says when a held text may now be drawn
- * (`onChange`): when a load settles and when a wait runs out. Without a font set everything is
- * ready.
+ * (`onChange`): when a load settles and when a wait runs out. A character that no face of the
+ * family covers first has `more`'s faces added, then loads from them. Without a font set
+ * everything is ready.
  */
 export class FontGate {
   /** The first caption with Chinese in it that was drawn, once there is one. */
@@ -28,10 +46,16 @@ export class FontGate {
   /** By style and weight, each character asked for: when it was asked (ms), or -1 once settled. */
   private readonly asked = new Map<string, Map<string, number>>();
 
+  /** The characters the family's own faces cover, read once from the font set. */
+  private covered: Ranges | null = null;
+  /** The load of `more`'s faces, once a text needed them. */
+  private moreAdded: Promise<unknown> | null = null;
+
   constructor(
     private readonly fonts: FontSetLike | null,
     private readonly now: () => number,
     readonly waitMs = 3000,
+    private readonly more: MoreFaces | null = null,
   ) {}
 
   /** Whether `text` can be drawn in the canvas font `font` now. */
@@ -58,11 +82,28 @@ export class FontGate {
         for (const ch of missing) chars.set(ch, -1);
         this.onChange();
       };
-      fonts.load(font, missing).then(settled, settled);
+      const load = () => fonts.load(font, missing);
+      const more = this.moreFor(fonts, missing);
+      (more ? more.then(load, load) : load()).then(settled, settled);
       // past the wait the text is drawn in a system face, even if the load never settles
       setTimeout(() => this.onChange(), this.waitMs);
     }
     return ok;
+  }
+
+  /** The load of `more`'s faces when a character of `text` is in none of the family's own; else null. */
+  private moreFor(fonts: FontSetLike, text: string): Promise<unknown> | null {
+    const more = this.more;
+    if (!more) return null;
+    if (!this.covered) {
+      const all: Ranges = [];
+      for (const face of fonts)
+        if (face.family.replace(/["']/g, '') === more.family) all.push(...parseRanges(face.unicodeRange));
+      this.covered = mergeRanges(all);
+    }
+    for (const ch of text)
+      if (!inRanges(this.covered, ch.codePointAt(0)!)) return (this.moreAdded ??= more.load());
+    return null;
   }
 
   /**

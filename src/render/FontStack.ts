@@ -1,20 +1,28 @@
 import { FontGate } from './FontGate.ts';
 
 /**
- * CSS fonts for canvas text. The game ships its own face (self-hosted, its subsets loaded by
- * unicode range, so only the characters in use are fetched) and puts it first in every stack, so
+ * CSS fonts for canvas text. The game ships its own face (self-hosted, cut to the characters the
+ * game draws, its subsets loaded by unicode range, so only the characters in use are fetched) and
+ * puts it first in every stack, so
  * texts look alike on every machine; a layout's font name and the faces that carry Chinese on the
  * common systems follow, for a page that cannot load it.
  */
 export class FontStack {
-  /** The game's own face, declared by the stylesheets that the browser entry imports. */
+  /** The game's own face, declared by the page (index.html). */
   static readonly FACE = 'Noto Sans SC';
   static readonly SYSTEM_CJK =
     '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", "WenQuanYi Micro Hei", "Droid Sans Fallback", sans-serif';
   static readonly CJK = `"${FontStack.FACE}", ${FontStack.SYSTEM_CJK}`;
-  /** Texts wait for the game's face here: the page's font set, or none off a page. */
-  static readonly gate = new FontGate(typeof document === 'undefined' ? null : document.fonts, () =>
-    performance.now(),
+  /**
+   * Texts wait for the game's face here: the page's font set, or none off a page. The page
+   * declares the game's own subsets (index.html, made by `npm run gen:fonts`); a character they
+   * lack adds the package's subsets for every other character, once.
+   */
+  static readonly gate = new FontGate(
+    typeof document === 'undefined' ? null : document.fonts,
+    () => performance.now(),
+    3000,
+    { family: FontStack.FACE, load: () => import('./fonts/moreFaces.css') },
   );
 
   /** The canvas `font` text for a size in pixels, a layout font name, bold and italic. */

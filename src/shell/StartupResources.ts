@@ -1,6 +1,17 @@
 import type { LoadItem } from '../engine/loader/Loader.ts';
 
-/** Picture atlases every screen needs, loaded at start-up. */
+/**
+ * The start-up pack (made by `npm run gen:tables`): the 44 configuration tables, each under its own
+ * path ("json/<Name>.json"), and every picture atlas that holds nothing yet (the five every screen
+ * needs among them), read with one request. Once it is in, the loader's cache answers each of them,
+ * so no screen asks the server for an empty atlas.
+ */
+export const STARTUP_PACK = 'json/startup.json';
+
+/** The start-up pack as a load item, for whatever reads the tables without the start-up batch. */
+export const STARTUP_PACK_ITEM: LoadItem = { url: STARTUP_PACK, type: 'pack' };
+
+/** Picture atlases every screen needs, loaded at start-up (they come in the start-up pack). */
 export const STARTUP_ATLASES: readonly string[] = [
   'res/atlas/images/main.atlas',
   'res/atlas/images/menu.atlas',
@@ -9,74 +20,12 @@ export const STARTUP_ATLASES: readonly string[] = [
   'res/atlas/images/invit.atlas',
 ];
 
-/** The 44 configuration tables, in the order start-up requests them. */
-export const STARTUP_TABLES: readonly string[] = [
-  'AchievementTask',
-  'AirdropGift',
-  'AttackDinosaur',
-  'Boss',
-  'BossDropGroup',
-  'BossParameter',
-  'Child',
-  'ChildAttributeImprovement',
-  'ExtraTask',
-  'Fail',
-  'Fatigue',
-  'Garden',
-  'GrowGift',
-  'HatchingEggs',
-  'Help',
-  'Home',
-  'HomeGift',
-  'Invite',
-  'MzAttribute',
-  'LdAttribute',
-  'Likability',
-  'MainlineTask',
-  'Name',
-  'Offline',
-  'Pet',
-  'ProphetTotem',
-  'ProphetTotemEvent',
-  'Reservoir',
-  'Resources',
-  'RoleLevel',
-  'RoleLv',
-  'RoleParameter',
-  'RoleSkill',
-  'RoleSkin',
-  'ScuffleGarden',
-  'ShopFood',
-  'ShopGoods',
-  'ShopPet',
-  'ShopSkin',
-  'SignIn',
-  'Spouse',
-  'Tips',
-  'Turntable',
-  'UnAttackDinosaur',
-];
-
 /** The player's default dinosaur, the first model of the player-model list. */
 export const STARTUP_PLAYER_MODEL = '3d/konglong/KilnScene_zhujue/Conventional/Velociraptor_SV_IP_MX.lh';
 
-/** The one start-up batch: atlases, then tables, then the player's model. */
+/** The one start-up batch: the pack (atlases and tables), then the player's model. */
 export function startupBatch(): LoadItem[] {
-  return [
-    ...STARTUP_ATLASES.map((url): LoadItem => ({ url, type: 'atlas' })),
-    ...STARTUP_TABLES.map((name): LoadItem => ({ url: 'json/' + name + '.json', type: 'json' })),
-    { url: STARTUP_PLAYER_MODEL, type: 'prefab' },
-  ];
-}
-
-/**
- * The start-up files the game goes on badly without: the tables and the player's model. A missing
- * atlas is only the loader's line, since its pictures are drawn as stand-ins.
- */
-export function startupDataUrls(): string[] {
-  return startupBatch()
-    .filter((item) => item.type !== 'atlas')
-    .map((item) => item.url);
+  return [STARTUP_PACK_ITEM, { url: STARTUP_PLAYER_MODEL, type: 'prefab' }];
 }
 
 /** Host sub-packages: "images" then "res" on the WeChat host, none elsewhere. */

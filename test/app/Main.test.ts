@@ -1,7 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { LoadItem } from '../../src/engine/loader/Loader.ts';
 import { AdManager } from '../../src/platform/AdManager.ts';
@@ -13,7 +12,7 @@ import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { Main } from '../../src/app/Main.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
-import { STARTUP_ATLASES, STARTUP_PLAYER_MODEL } from '../../src/shell/StartupResources.ts';
+import { STARTUP_ATLASES, STARTUP_PACK, STARTUP_PLAYER_MODEL } from '../../src/shell/StartupResources.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
@@ -86,7 +85,7 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
     'track step1 {"开始加载游戏":1}',
     'sub-packages []',
     'advert init',
-    'load 50',
+    'load 2',
     'batch complete',
     'track step2 {"完成加载游戏":1}',
     'config',
@@ -136,28 +135,6 @@ test('start-up starts the analytics client with its options before the first eve
     'track step2',
   ]);
   assert.equal(calls.filter((c) => c.startsWith('init')).length, 1);
-});
-
-test('the start-up batch: five atlases, the 44 tables and the player model, in that order', (t) => {
-  let batch: LoadItem[] = [];
-  const game = bootGame({
-    beforeStart: () => {
-      const original = Engine.loader.load;
-      t.mock.method(Engine.loader, 'load', function (this: unknown, items: any, ...rest: any[]) {
-        if (Array.isArray(items) && batch.length === 0) batch = items;
-        return (original as any).call(this, items, ...rest);
-      });
-    },
-  });
-  t.after(() => game.dispose());
-  const urls = batch.map((i) => i.url);
-  assert.deepEqual(urls.slice(0, 5), STARTUP_ATLASES);
-  const tables = urls.slice(5, 49);
-  assert.deepEqual([...tables].sort(), [...CONFIG_URLS].sort(), 'exactly the 44 tables');
-  assert.equal(tables[2], 'json/AttackDinosaur.json', 'in the start-up order, not the parsing order');
-  assert.equal(tables[43], 'json/UnAttackDinosaur.json');
-  assert.equal(urls[49], STARTUP_PLAYER_MODEL);
-  assert.equal(urls.length, 50);
 });
 
 test('on WeChat the sub-packages load one after another, retried every 200 ms, before the advert library', (t) => {
@@ -252,25 +229,62 @@ test('the loading screen goes only when the home-page hook calls back, after the
 });
 
 /** The shipped files, less the ones named. */
+/** The shipped files less some; it notes every path read. */
 class FilesWithout extends NodeFileSource {
+  readonly reads: string[] = [];
   constructor(private readonly gone: readonly string[]) {
     super(PUBLIC_DIR);
   }
   override read(url: string, kind: ReadKind, done: (data: unknown) => void): void {
+    this.reads.push(url);
     if (this.gone.includes(url)) done(null);
     else super.read(url, kind, done);
   }
 }
 
-test('the start-up log: nothing failed on a normal start; a missing atlas is one line; missing data says so', () => {
+test('the start-up batch is the start-up pack and the player model; no screen asks the server for an empty atlas', (t) => {
+  let batch: LoadItem[] = [];
+  const source = new FilesWithout([]);
+  const game = bootGame({
+    source,
+    beforeStart: () => {
+      const original = Engine.loader.load;
+      t.mock.method(Engine.loader, 'load', function (this: unknown, items: any, ...rest: any[]) {
+        if (Array.isArray(items) && batch.length === 0) batch = items;
+        return (original as any).call(this, items, ...rest);
+      });
+    },
+  });
+  t.after(() => game.dispose());
+  assert.deepEqual(
+    batch.map((i) => [i.url, i.type]),
+    [
+      [STARTUP_PACK, 'pack'],
+      [STARTUP_PLAYER_MODEL, 'prefab'],
+    ],
+  );
+  // the five atlases every screen needs came in the pack, and so did the shop's
+  for (const atlas of STARTUP_ATLASES) assert.ok(Engine.loader.hasRes(atlas), atlas);
+  game.tap('shopBtn');
+  game.step(5);
+  assert.equal(game.topView(['menu_view']), 'shop_view');
+  assert.deepEqual(
+    source.reads.filter((url) => url.endsWith('.atlas')),
+    [],
+  );
+  assert.deepEqual(source.reads.slice(0, 2), [STARTUP_PACK, STARTUP_PLAYER_MODEL]);
+  assert.equal(source.reads.filter((url) => url.startsWith('json/')).length, 1, 'one read for every table');
+});
+
+test('the start-up log: nothing failed on a normal start; a missing skin picture is one line; a missing pack says so', () => {
   const cases: Array<[string[], string[]]> = [
     [[], []],
-    [['res/atlas/images/menu.atlas'], ['[loader] could not load "res/atlas/images/menu.atlas" (atlas)']],
+    [['3d/pifu/0.png'], ['[loader] could not load "3d/pifu/0.png" (texture3d)']],
     [
-      ['json/Tips.json'],
+      [STARTUP_PACK],
       [
-        '[loader] could not load "json/Tips.json" (json)',
-        '[start-up] 1 start-up data files did not load; going on without them',
+        `[loader] could not load "${STARTUP_PACK}" (pack)`,
+        '[start-up] 44 start-up data files did not load; going on without them',
       ],
     ],
   ];

@@ -1,6 +1,7 @@
 import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { BattleClient } from '../../src/arena/service/BattleClient.ts';
+import type { RoomInfo } from '../../src/arena/service/BattleProtocol.ts';
 import type { BattleTransport, TransportHandlers } from '../../src/arena/service/BattleTransport.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
@@ -99,6 +100,32 @@ test('early frames wait for the gap, which is asked for once; duplicates are dro
   assert.deepEqual(got, [1, 2, 3, 4, 5]);
 });
 
+test('a frame whose delivery throws counts as handed on: the frames held behind it follow, and no empty range is asked for', () => {
+  const { client, t, got } = inRoom();
+  client.room.onRecvFrame = (e) => {
+    got.push(e.data.frame.id);
+    if (e.data.frame.id % 3 === 2) throw new TypeError('a broken frame');
+  };
+  t.push(frame(1));
+  t.push(frame(3));
+  t.push(frame(4));
+  t.reply(t.last('requestFrame').seq, 0, { frames: [frame(2).frame] });
+  assert.deepEqual(got, [1, 2, 3, 4], 'frame 2 failed, and 3 and 4 were handed on after it');
+  t.push(frame(6));
+  t.reply(t.last('requestFrame').seq, 0, { frames: [frame(5).frame] });
+  for (const id of [7, 8, 9]) t.push(frame(id));
+  assert.deepEqual(got, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  assert.deepEqual(
+    t.sent.filter((m) => m.op === 'requestFrame').map((m) => [m.beginFrameId, m.endFrameId]),
+    [
+      [2, 2],
+      [5, 5],
+    ],
+    'only the real gaps were asked for',
+  );
+  assert.equal(log.lines.filter((l) => l.includes('failed where it was handed on')).length, 1);
+});
+
 test('two seconds without a frame while frames run: the client reconnects with its token and resumes from its last frame', () => {
   const { t, transports, got } = inRoom();
   t.push(frame(1));
@@ -146,7 +173,8 @@ test("status changes come short: each reaches the status slot, the room record t
   const { client, t } = inRoom();
   const seen: number[] = [];
   const slot: unknown[] = [];
-  client.room.onUpdate = (e) => seen.push(e.data.roomInfo.playerList[0].customPlayerStatus);
+  client.room.onUpdate = (e) =>
+    seen.push((e.data as { roomInfo: RoomInfo }).roomInfo.playerList[0].customPlayerStatus);
   client.room.onChangeCustomPlayerStatus = (e) => slot.push(e.data);
   t.push({ op: 'status', s: { me: 1, nobody: 2 } });
   t.push({ op: 'status', s: { me: 'x' } });
@@ -174,6 +202,35 @@ test('a session the service no longer knows (its token replaced by a later login
   assert.equal(client.isLoggedIn, false);
   Engine.step(10000);
   assert.equal(transports.length, 2, 'no reconnection');
+});
+
+test('code 12 (the service cannot check just now) to a login again or to a resume: the client waits, logs in again with its token and resumes the room it kept', () => {
+  for (const refused of ['login', 'resume'] as const) {
+    Engine.reset();
+    const { client, transports } = inRoom();
+    let lost = 0;
+    client.onConnectionLost = () => lost++;
+    transports[0].handlers.onClose();
+    Engine.step(300);
+    const second = transports[1];
+    second.handlers.onOpen();
+    if (refused === 'login') second.reply(second.last('login').seq, 12);
+    else {
+      second.reply(second.last('login').seq, 0, { playerId: 'me', token: 'tok2' });
+      second.reply(second.last('resume').seq, 12);
+    }
+    assert.equal(second.closed, true, refused);
+    assert.equal(transports.length, 2, `${refused}: no new connection at once`);
+    Engine.step(600);
+    const third = transports[2];
+    assert.ok(third, `${refused}: a new connection after the pause`);
+    third.handlers.onOpen();
+    assert.equal(third.last('login').token, refused === 'login' ? 'tok' : 'tok2');
+    third.reply(third.last('login').seq, 0, { playerId: 'me', token: 'tok3' });
+    assert.deepEqual([third.last('resume').roomId, third.last('resume').lastFrameId], ['room01', 0]);
+    assert.equal(client.room.roomInfo?.id, 'room01', `${refused}: the room is kept`);
+    assert.equal(lost, 0, `${refused}: the client did not give up`);
+  }
 });
 
 test('while a lost connection is being logged in again the client is not logged in: requests are answered -1 until the login is', () => {

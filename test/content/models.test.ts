@@ -15,9 +15,12 @@ import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { GameUtils } from '../../src/shell/GameUtils.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { SHADOW_URL } from '../../src/actors/RoleUser.ts';
-import { MAP_INFO, MAP_LOOKS, skinUrl, skyUrl, WATER_MATERIAL_URL } from '../../src/world/demo/DemoConfig.ts';
+import { MAP_INFO, MAP_LOOKS, skyUrl } from '../../src/world/demo/DemoConfig.ts';
+import { WATER_MATERIAL_URL } from '../../src/shell/SceneWater.ts';
+import { skinTexturePath } from '../../src/shell/SkinTextures.ts';
 import { HOME_SCENE } from '../../tools/gen-maps.ts';
 import { decodeParts } from '../../tools/maps/Png.ts';
+import { STARTUP_PACK } from '../../src/shell/StartupResources.ts';
 import { loadPrefabs, PUBLIC_DIR, readJson } from './contentFixtures.ts';
 
 const SCENES = new Set([...MZ3DRes.cjarr, MZ3DRes.battlescnes, MZ3DRes.gardenUrl, HOME_SCENE]);
@@ -89,7 +92,7 @@ test('every dinosaur plays the clips of the actors, with an attack longer than h
 
 test('wild dinosaurs have sizes that suit their kind at the scale of their table row', () => {
   const size = (table: string, i: number) =>
-    (Object.values(readJson(`json/${table}.json`)) as Array<{ size: number }>)[i].size;
+    (Object.values(readJson(STARTUP_PACK).files[`json/${table}.json`]) as Array<{ size: number }>)[i].size;
   const lengths = new Map<string, number>();
   const kinds: Array<[string, string, number]> = [
     ...MZ3DRes.kegongjiMZArr.map((p, i) => [p, 'AttackDinosaur', i] as [string, string, number]),
@@ -200,7 +203,7 @@ test('the materials and pictures the scenes load by path are shipped', () => {
   );
   for (const sky of skies) assert.ok(got.get(sky) instanceof SkyBoxMaterial, sky);
   const pictures = [
-    ...Array.from({ length: 9 }, (_, i) => skinUrl(i)),
+    ...Array.from({ length: 9 }, (_, i) => skinTexturePath(i)),
     SHADOW_URL,
     ...skies.map((sky) => (got.get(sky) as SkyBoxMaterial).texture!.url),
     MAP_INFO.garden.skin,

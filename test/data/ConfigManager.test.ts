@@ -1,6 +1,6 @@
 import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Engine } from '../../src/engine/Engine.ts';
@@ -8,6 +8,7 @@ import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { CONFIG_TYPES, CONFIG_URLS, ConfigType, configUrl } from '../../src/data/ConfigType.ts';
 import { MainlineTaskInfo } from '../../src/data/info/MainlineTaskInfo.ts';
 import { BossDropGroupInfo } from '../../src/data/info/BossDropGroupInfo.ts';
+import { STARTUP_PACK } from '../../src/shell/StartupResources.ts';
 import { loadTables, PUBLIC_DIR } from './configFixtures.ts';
 
 /** Puts table documents into the loader's cache, as the start-up batch would, and builds the tables. */
@@ -190,13 +191,15 @@ describe('ConfigManager copy rules and broken input', () => {
     assert.equal(ConfigManager.getDefaultInfo(ConfigType.Home)!.costbranch, 1);
   });
 
-  test('a missing file on disk gives an empty table through the loader', () => {
+  test('a table the shipped pack lacks is an empty table through the loader', () => {
     const root = mkdtempSync(join(tmpdir(), 'tables-'));
     mkdirSync(join(root, 'json'));
-    copyFileSync(join(PUBLIC_DIR, 'json', 'Home.json'), join(root, 'json', 'Home.json'));
+    const shipped = JSON.parse(readFileSync(join(PUBLIC_DIR, STARTUP_PACK), 'utf8'));
+    const home = { files: { 'json/Home.json': shipped.files['json/Home.json'] } };
+    writeFileSync(join(root, STARTUP_PACK), JSON.stringify(home));
     const { ok, lines } = loadTables(root);
-    assert.equal(ok, false);
-    assert.equal(lines.length, 43, 'the loader reports each missing file');
+    assert.equal(ok, true);
+    assert.deepEqual(lines, []);
     assert.doesNotThrow(() => ConfigManager.initConfig());
     assert.deepEqual(ConfigManager.getInfo(ConfigType.Name), []);
     assert.equal(ConfigManager.getDefaultInfo(ConfigType.Home)!.name, '温馨小窝');

@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { Engine } from '../../src/engine/Engine.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
-import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../../src/shell/StartupResources.ts';
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 
@@ -15,10 +15,7 @@ export function loadTables(root = PUBLIC_DIR): { ok: boolean; lines: string[] } 
   const lines: string[] = [];
   Engine.loader.log = (line) => lines.push(line);
   let result: boolean | undefined;
-  Engine.loader.load(
-    CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-    (ok: boolean) => (result = ok),
-  );
+  Engine.loader.load([STARTUP_PACK_ITEM], (ok: boolean) => (result = ok));
   for (let i = 0; i < 10 && result === undefined; i++) Engine.step(16);
   if (result === undefined) throw new Error('the table batch did not complete');
   return { ok: result, lines };

@@ -2,9 +2,10 @@ import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { renderTables } from '../../tools/gen-tables.ts';
+import { renderPack } from '../../tools/gen-tables.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_TYPES, ConfigType } from '../../src/data/ConfigType.ts';
+import { CONFIG_TYPES, ConfigType, configUrl } from '../../src/data/ConfigType.ts';
+import { STARTUP_PACK } from '../../src/shell/StartupResources.ts';
 import { loadTables, PUBLIC_DIR } from './configFixtures.ts';
 
 const RENAMED: Record<string, string> = {
@@ -16,8 +17,15 @@ const RENAMED: Record<string, string> = {
   '60min': 'sixtyMinutes',
 };
 
+const pack = JSON.parse(readFileSync(join(PUBLIC_DIR, STARTUP_PACK), 'utf8')) as {
+  files: Record<string, unknown>;
+  same: Record<string, string>;
+};
+
+/** A table's document as the start-up pack ships it. */
 function shipped(name: string): unknown {
-  return JSON.parse(readFileSync(join(PUBLIC_DIR, 'json', name + '.json'), 'utf8'));
+  const path = configUrl(name as ConfigType);
+  return pack.files[pack.same[path] ?? path];
 }
 
 function rowsOf(doc: unknown): Array<Record<string, unknown>> {
@@ -26,18 +34,10 @@ function rowsOf(doc: unknown): Array<Record<string, unknown>> {
 
 describe('shipped table files', () => {
   test('running the generator again changes nothing', () => {
-    const files = renderTables();
-    assert.deepEqual(
-      [...files.keys()],
-      CONFIG_TYPES.map((t) => t + '.json'),
+    assert.ok(
+      readFileSync(join(PUBLIC_DIR, STARTUP_PACK), 'utf8') === renderPack(),
+      STARTUP_PACK + ' differs; run npm run gen:tables',
     );
-    for (const [file, text] of files) {
-      assert.equal(
-        readFileSync(join(PUBLIC_DIR, 'json', file), 'utf8'),
-        text,
-        file + ' differs; run npm run gen:tables',
-      );
-    }
   });
 
   test('every table has its shape and row count, and ids run 1, 2, 3 ...', () => {
@@ -146,6 +146,26 @@ describe('records built from the shipped tables', () => {
         for (const field of Object.keys(record))
           assert.ok(fields.has(field), `${name} row ${i + 1}: ${field} has no member`);
       });
+    }
+  });
+
+  test('a table the pack writes once (BossParameter is Boss) answers by both names, with records of its own', () => {
+    assert.deepEqual(Object.entries(pack.same), [
+      ['json/BossParameter.json', 'json/Boss.json'],
+      ['json/HomeGift.json', 'json/AirdropGift.json'],
+      ['json/ShopPet.json', 'json/Pet.json'],
+    ]);
+    for (const [copy, first] of [
+      [ConfigType.BossParameter, ConfigType.Boss],
+      [ConfigType.HomeGift, ConfigType.AirdropGift],
+      [ConfigType.ShopPet, ConfigType.Pet],
+    ] as const) {
+      const a = ConfigManager.getInfo(copy)!;
+      const b = ConfigManager.getInfo(first)!;
+      assert.equal(a.length, b.length, copy);
+      assert.notEqual(a[0], b[0] as unknown, `${copy} has records of its own`);
+      assert.equal(a[0].constructor.name, copy + 'Info');
+      assert.deepEqual({ ...a[a.length - 1] }, { ...b[b.length - 1] }, copy);
     }
   });
 

@@ -17,6 +17,8 @@ import { cases as rewards } from './cases/rewards.ts';
 import { cases as page } from './cases/page.ts';
 import { cases as camera } from './cases/camera.ts';
 import { cases as captions } from './cases/captions.ts';
+import { cases as sounds } from './cases/sounds.ts';
+import { cases as saves } from './cases/saves.ts';
 import { cases as readable } from './cases/readable.ts';
 
 const CASES: Case[] = [
@@ -31,6 +33,8 @@ const CASES: Case[] = [
   ...page,
   ...camera,
   ...captions,
+  ...sounds,
+  ...saves,
   ...readable,
 ];
 

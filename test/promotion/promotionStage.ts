@@ -1,5 +1,5 @@
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_URLS } from '../../src/data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../../src/shell/StartupResources.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { GamesBoxResult, PromotedGame } from '../../src/platform/VireoSDK.ts';
 import { FmpWindow } from '../../src/promotion/FmpWindow.ts';
@@ -107,10 +107,7 @@ export function promotionStage(
     ],
   });
   let loaded = false;
-  Engine.loader.load(
-    CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-    () => (loaded = true),
-  );
+  Engine.loader.load([STARTUP_PACK_ITEM], () => (loaded = true));
   for (let i = 0; i < 10 && !loaded; i++) Engine.step();
   ConfigManager.buildTables();
   const service = new FakePromotion();

@@ -1,8 +1,15 @@
-import type { FontSetLike } from '../../src/render/FontGate.ts';
+import type { FaceLike, FontSetLike } from '../../src/render/FontGate.ts';
 
-/** A font set whose loads settle when the test says; it counts what it was asked to load. */
+/**
+ * A font set whose loads settle when the test says; it counts what it was asked to load. Its
+ * faces cover every character unless the test gives others.
+ */
 export class HeldFonts implements FontSetLike {
   asked: string[] = [];
+  faces: FaceLike[] = [{ family: 'Noto Sans SC', unicodeRange: 'U+0-10FFFF' }];
+  [Symbol.iterator](): Iterator<FaceLike> {
+    return this.faces[Symbol.iterator]();
+  }
   loaded = new Set<string>();
   private held: Array<{ text: string; settle: () => void; fail: () => void }> = [];
   load(font: string, text: string): Promise<unknown> {

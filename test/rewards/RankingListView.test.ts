@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test, type TestContext } from 'node:test';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
-import { CONFIG_URLS, ConfigType } from '../../src/data/ConfigType.ts';
+import { ConfigType } from '../../src/data/ConfigType.ts';
+import { STARTUP_PACK_ITEM } from '../../src/shell/StartupResources.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { Calendar } from '../../src/engine/core/Calendar.ts';
 import { Engine } from '../../src/engine/Engine.ts';
@@ -39,10 +40,7 @@ function stage(saved: Record<string, unknown> = {}): void {
     ],
   });
   let loaded = false;
-  Engine.loader.load(
-    CONFIG_URLS.map((url) => ({ url, type: 'json' as const })),
-    () => (loaded = true),
-  );
+  Engine.loader.load([STARTUP_PACK_ITEM], () => (loaded = true));
   for (let i = 0; i < 10 && !loaded; i++) Engine.step();
   ConfigManager.buildTables();
   scene = Object.assign(s.scene, { survivalTime: 0, challengeKillNum: 0 });

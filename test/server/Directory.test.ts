@@ -34,6 +34,19 @@ function directoryContract(kind: string, make: () => Promise<Directory>, skip: s
       assert.equal(await d.claimRoom('room01', 'ws://b/battle', 60_000), true, 'a released id is free');
     });
 
+    test("a node that starts again releases every room named under its address, and nobody else's", async () => {
+      // many rooms, so that a store walks them in more than one step
+      const ids = Array.from({ length: 1200 }, (_, i) => `gone${i}`);
+      await Promise.all(ids.map((id) => d.claimRoom(id, 'ws://dead/battle', 60_000)));
+      await d.claimRoom('kept01', 'ws://alive/battle', 60_000);
+      assert.equal(await d.releaseNode('ws://dead/battle'), ids.length);
+      assert.deepEqual(
+        [await d.roomNode('gone0'), await d.roomNode('gone1199'), await d.roomNode('kept01')],
+        [null, null, 'ws://alive/battle'],
+      );
+      assert.equal(await d.releaseNode('ws://dead/battle'), 0);
+    });
+
     test("a player's room is forgotten only by the room it names", async () => {
       await d.setPlayerRoom('player-p', 'room02', 60_000);
       assert.equal(await d.playerRoom('player-p'), 'room02');

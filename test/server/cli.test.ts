@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { nodeAddress, readSettings } from '../../server/cli.ts';
 
-test('the relay command line: one node with nothing else by default; several workers only with a Redis to share', () => {
+test('the relay command line: one node with nothing else by default; several workers only with a Redis to share and an address with their port in it', () => {
   assert.deepEqual(readSettings([]), {
     host: '127.0.0.1',
     port: 8787,
@@ -44,6 +44,7 @@ test('the relay command line: one node with nothing else by default; several wor
     [['--port', '0', '--workers', '2', '--redis', 'redis://r'], /fixed first port/],
     [['--redis', 'http://r'], /redis:\/\//],
     [['--node-url', 'http://x/{port}'], /ws:\/\//],
+    [['--workers', '2', '--redis', 'redis://r', '--node-url', 'wss://relay.example/battle'], /put \{port\}/],
     [['--prot', '1'], /unknown argument/],
     [['--port'], /needs a value/],
   ];

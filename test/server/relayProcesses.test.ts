@@ -5,9 +5,10 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { RedisDirectory } from '../../server/RedisDirectory.ts';
 import { SocketTransport } from '../../server/SocketTransport.ts';
-import { BattleClient, type BattleEvent } from '../../src/arena/service/BattleClient.ts';
-import { BattleCode as C } from '../../src/arena/service/BattleProtocol.ts';
+import { BattleClient } from '../../src/arena/service/BattleClient.ts';
+import { BattleCode as C, type BattleEvent } from '../../src/arena/service/BattleProtocol.ts';
 import type { Frame } from '../../src/arena/service/BattleProtocol.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { playerInfo, roomRecord, VERSION } from '../arena/serviceFixture.ts';
@@ -15,6 +16,7 @@ import { CLIENTS } from '../arena/arenaClients.ts';
 import { ArenaHarness } from '../support/arenaHarness.ts';
 import { freePort, ownChild, redisMissing, startRedis } from '../support/redisServer.ts';
 import { startRelayNode, type RelayNodeProcess } from '../support/relayNodes.ts';
+import { RawClient } from './rawClients.ts';
 
 const missing = redisMissing();
 
@@ -201,6 +203,205 @@ test(
     } finally {
       await stop();
       squatter.close();
+      await redis.stop();
+    }
+  },
+);
+
+/** Waits until no node has a directory call under way (what the test did is in the store). */
+async function directoryQuiet(nodes: RelayNodeProcess[]): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    const traffic = await Promise.all(nodes.map((n) => n.ask({ op: 'traffic' })));
+    if (traffic.every((t) => t.directory === 0)) return;
+    await sleep(10);
+  }
+  throw new Error('the directory calls did not end');
+}
+
+test(
+  'with Redis stopped a node takes only tokens it issued since the store last answered it: a token a later login elsewhere ended is refused, one from the other node is to be tried again (code 12, not 8), a fresh login works, and a join of a room held elsewhere answers 12, not "room not found"',
+  { skip: missing ?? false },
+  async () => {
+    const redis = await startRedis();
+    const nodes: RelayNodeProcess[] = [];
+    const sockets: RawClient[] = [];
+    const open = async (node: RelayNodeProcess) => {
+      const socket = await RawClient.connect(node.url);
+      sockets.push(socket);
+      return socket;
+    };
+    const login = async (node: RelayNodeProcess, token?: string) =>
+      (await open(node)).request({ op: 'login', openId: 'x', version: VERSION, token });
+    try {
+      nodes.push(await startRelayNode(redis.url), await startRelayNode(redis.url));
+      const [a, b] = nodes;
+      const owner = await open(a);
+      await owner.login();
+      const roomId = (await owner.request({ op: 'createRoom', room: roomRecord() })).data.roomInfo.id;
+      // a player first on B, then on A with B's token: the later login ends B's token
+      const first = (await login(b)).data;
+      // B answers a login before its store has the session; a client reaches A only later
+      await directoryQuiet(nodes);
+      const second = await login(a, first.token);
+      assert.equal(second.data.playerId, first.playerId);
+      const ofA = (await login(a)).data;
+      await directoryQuiet(nodes);
+      assert.equal((await login(b, first.token)).code, C.NOT_LOGGED_IN, 'ended, as the store says');
+      await redis.stop();
+
+      const rows: Array<[string, RelayNodeProcess, string | undefined, number]> = [
+        ['the token a later login on A ended, on B', b, first.token, C.DIRECTORY_UNAVAILABLE],
+        ["A's own token, on B", b, ofA.token, C.DIRECTORY_UNAVAILABLE],
+        [
+          "the later login's token, on A where it was issued before the store stopped",
+          a,
+          second.data.token,
+          C.DIRECTORY_UNAVAILABLE,
+        ],
+        ['a fresh login on B', b, undefined, C.OK],
+      ];
+      for (const [name, node, token, code] of rows) assert.equal((await login(node, token)).code, code, name);
+      const fresh = (await login(b)).data;
+      const again = await login(b, fresh.token);
+      assert.equal(again.code, C.OK, 'a token B issued while the store was down logs in on B again');
+      assert.equal(again.data.playerId, fresh.playerId);
+
+      const joiner = await open(b);
+      await joiner.login();
+      const join = await joiner.request({ op: 'joinRoom', roomId, playerInfo: playerInfo('j') });
+      assert.equal(join.code, C.DIRECTORY_UNAVAILABLE, 'the room on A is not "not found"');
+      const other = await open(a);
+      await other.login();
+      const local = await other.request({ op: 'joinRoom', roomId, playerInfo: playerInfo('k') });
+      assert.equal(local.code, C.OK, "A's own room takes a join all the same");
+    } finally {
+      for (const s of sockets) s.ws.terminate();
+      for (const node of nodes) await node.stop();
+      await redis.stop();
+    }
+  },
+);
+
+test(
+  'a worker killed with its room is started again and releases what the directory held under its address: its player makes a room through the other worker within 5 s of the kill',
+  { skip: missing ?? false },
+  async () => {
+    const redis = await startRedis();
+    const port = await freePortPair();
+    const primary = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--workers', '2', '--port', String(port), '--redis', redis.url],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    primary.stdout!.on('data', (d) => (output += String(d)));
+    primary.stderr!.on('data', (d) => (output += String(d)));
+    const stop = ownChild(primary);
+    const sockets: RawClient[] = [];
+    const directory = await RedisDirectory.connect({ url: redis.url });
+    try {
+      const urls = [port, port + 1].map((p) => `ws://127.0.0.1:${p}/battle`);
+      for (const url of urls) await reachable(url);
+      const pid = Number(/worker 0 on port \d+ is process (\d+)/.exec(output)?.[1]);
+      assert.ok(pid > 0, output);
+      const onFirst = await RawClient.connect(urls[0]);
+      sockets.push(onFirst);
+      const { token } = await onFirst.login();
+      const roomId = (await onFirst.request({ op: 'createRoom', room: roomRecord() })).data.roomInfo.id;
+      for (let i = 0; i < 100 && (await directory.roomNode(roomId)) === null; i++) await sleep(10);
+      assert.equal(await directory.roomNode(roomId), urls[0], 'the room is in the directory');
+
+      process.kill(pid, 'SIGKILL');
+      const killed = performance.now();
+      const onSecond = await RawClient.connect(urls[1]);
+      sockets.push(onSecond);
+      await onSecond.login(token);
+      const codes: number[] = [];
+      while (performance.now() - killed < 5000) {
+        codes.push((await onSecond.request({ op: 'createRoom', room: roomRecord() })).code);
+        if (codes.at(-1) === C.OK) break;
+        await sleep(100);
+      }
+      const took = Math.round(performance.now() - killed);
+      assert.equal(codes.at(-1), C.OK, `answers ${codes.join(',')} in ${took} ms:\n${output}`);
+      assert.equal(codes[0], C.ALREADY_IN_ROOM, 'at first the dead room still held the player');
+      assert.equal(await directory.roomNode(roomId), null, 'the dead room left the directory');
+      assert.match(output, /1 room\(s\) left under .* by an earlier run are released/);
+    } finally {
+      for (const s of sockets) s.ws.terminate();
+      await directory.close();
+      await stop();
+      await redis.stop();
+    }
+  },
+);
+
+test(
+  'a client cut from its room while the store stops answering logs in through the other node with its token: it is told to try again (code 12), waits and tries again keeping its room, and once the store answers it is sent back and resumes',
+  { skip: missing ?? false },
+  async () => {
+    Engine.reset();
+    const redis = await startRedis();
+    const nodes: RelayNodeProcess[] = [];
+    let client: BattleClient | null = null;
+    let paused = false;
+    try {
+      nodes.push(await startRelayNode(redis.url), await startRelayNode(redis.url));
+      const [a, b] = nodes;
+      let entry = a.url;
+      client = new BattleClient((address) => new SocketTransport(address ?? entry), {
+        openId: 'o',
+        version: VERSION,
+      });
+      let lost = 0;
+      client.onConnectionLost = () => lost++;
+      const frames: number[] = [];
+      client.room.onRecvFrame = (e) => frames.push(e.data.frame.id);
+      /** Steps the client library's timers with the wall clock until `done` or `ms` have passed. */
+      const until = async (done: () => boolean, ms: number) => {
+        for (const end = performance.now() + ms; !done() && performance.now() < end;) {
+          await sleep(50);
+          Engine.step(50);
+        }
+        return done();
+      };
+      const answer = async (send: (cb: (e: BattleEvent) => void) => void) => {
+        let got: BattleEvent | null = null;
+        send((e) => (got = e));
+        await until(() => got !== null, 5000);
+        return got as BattleEvent | null;
+      };
+      assert.equal((await answer((cb) => client!.login(cb)))?.code, C.OK);
+      assert.equal((await answer((cb) => client!.room.createRoom(roomRecord(), cb)))?.code, C.OK);
+      assert.equal((await answer((cb) => client!.room.startFrameSync({}, cb)))?.code, C.OK);
+      await directoryQuiet(nodes);
+      const opened = (await b.ask({ op: 'traffic' })).opened;
+
+      process.kill(redis.pid, 'SIGSTOP');
+      paused = true;
+      entry = b.url;
+      await a.ask({ op: 'cut', playerId: client.playerId });
+      const tries = async () => (await b.ask({ op: 'traffic' })).opened - opened;
+      await until(() => false, 6000);
+      assert.ok((await tries()) >= 2, `${await tries()} logins through B while the store was stopped`);
+      assert.equal(client.isLoggedIn, false);
+      assert.equal(lost, 0, 'the client did not give up');
+      assert.notEqual(client.room.roomInfo, null, 'it kept its room');
+
+      process.kill(redis.pid, 'SIGCONT');
+      paused = false;
+      const back = async () => (await a.ask({ op: 'traffic' })).connections === 1;
+      let resumed = false;
+      for (let i = 0; i < 20 && !resumed; i++) resumed = (await until(() => false, 500), await back());
+      assert.ok(resumed && client.isLoggedIn, 'back on A, where its room is');
+      const seen = frames.length;
+      await a.ask({ op: 'tick' });
+      assert.ok(await until(() => frames.length > seen, 3000), 'its frames go on');
+      assert.equal(lost, 0);
+    } finally {
+      client?.close();
+      if (paused) process.kill(redis.pid, 'SIGCONT');
+      for (const node of nodes) await node.stop();
       await redis.stop();
     }
   },

@@ -9,6 +9,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { MZDemo } from '../../src/world/MZDemo.ts';
 import { BattleSend } from '../../src/arena/BattleSend.ts';
 import { ATTACK_RANGE, barFull, SEEK_RANGE } from '../../src/arena/CommandRules.ts';
+import { ArenaMatch } from '../../src/arena/ArenaMatch.ts';
 import { GameState } from '../../src/arena/GameState.ts';
 import type { BattleRole } from '../../src/arena/role/BattleRole.ts';
 import { SeatProfile } from '../../src/arena/SeatProfile.ts';
@@ -22,10 +23,11 @@ import type { Frame, RoomInfo } from '../../src/arena/service/BattleProtocol.ts'
 import type { BattleTransport, TransportHandlers } from '../../src/arena/service/BattleTransport.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
+import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Random } from '../../src/engine/core/Random.ts';
 import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { MZManager } from '../../src/world/MZManager.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
@@ -57,6 +59,12 @@ export interface ClientSetup {
    * buttons would refuse (setting up what each needs, a cooldown or a boost, with an allowed one).
    */
   cheat?: boolean;
+  /**
+   * A hostile client: after this frame it sends, in place of its round's input, two items whose
+   * members break a plain conversion (a record for the sender, a record for the level) and then an
+   * attack boost of its own.
+   */
+  poisonAt?: number;
   /**
    * Replays a match's frames instead of playing, on a fresh game for each seat it watches as (""
    * for nobody's), comparing every tick with the hashes the match gave.
@@ -202,8 +210,8 @@ function bind(): void {
   bindBattleClient(client);
   MZManager.instance!.gameMode = 'battle_mode';
   const roomInfo = client.room.roomInfo!;
-  state = GameState.fromRoom(roomInfo);
-  Global.state = state;
+  state = ArenaMatch.begin(client.room)!.state;
+  // The harness applies each frame itself, to hash the match after it.
   client.room.onRecvFrame = (e) => apply((e.data as { frame: Frame }).frame, roomInfo.frameRate);
   loadHelpScreen();
 }
@@ -219,6 +227,7 @@ const ROBOT_NAMES = ['甲', '乙', '丙', '丁', '戊', '己', '庚'];
  */
 function play(): void {
   if (lastFrame === setup.readyAt) BattleSend.SendOK();
+  if (lastFrame === setup.poisonAt) return poison();
   const g = scene();
   if (!g || !g.role || !state?.isinit) return;
   if (setup.cheat) return cheat(g, g.role);
@@ -251,6 +260,16 @@ function play(): void {
   } else if (pick === 11 && script.next() < 0.1) {
     if (me.ICanChangeBody() && !me.IsTransfiguration() && state.payOwn('form')) BattleSend.SendTrySkin();
   } else if (pick === 12 && script.next() < 0.1) g.levelUp();
+}
+
+/** A record whose own conversions throw: `String()` or a template of it fails. */
+const POISON = { toString: 1, valueOf: 1 };
+
+function poison(): void {
+  const me = client.playerId;
+  client.room.sendFrame({ data: { type: 'move', plaeyid: POISON, data: { dirX: 1, dirZ: 0, cameraY: 0 } } });
+  client.room.sendFrame({ data: { type: 'levelup', plaeyid: me, data: { roleInfo: { level: POISON } } } });
+  BattleSend.SendUpAtaack();
 }
 
 // ---- the cheating seat
@@ -333,7 +352,9 @@ function tryCheat(g: BattleGame, me: BattleRole, kind: (typeof CHEATS)[number]):
     }
     case 'levelup':
       if (barFull(me.roleInfo.experience, SeatProfile.levelNeed(me.roleInfo.level))) return false;
-      BattleSend.SendLevelUp({ ...me.roleInfo, level: me.roleInfo.level + 1, experience: 0 });
+      BattleSend.SendLevelUp(
+        Object.assign(new RoleInfo(), me.roleInfo, { level: me.roleInfo.level + 1, experience: 0 }),
+      );
       return !!count(forbidden, 'levelup');
     // the seat's own purse tells which of these the tick can still let it pay for
     case 'upattack':
@@ -388,10 +409,10 @@ function replay(): ReplayResult[] {
       applyLocalProfile();
     }
     BattleIdentity.localPlayerId = () => as;
-    Global.room = { roomInfo, sendFrame: () => {} } as never;
+    const room = { roomInfo, sendFrame: () => {} } as never;
+    Global.room = room;
     MZManager.instance!.gameMode = 'battle_mode';
-    state = GameState.fromRoom(roomInfo);
-    Global.state = state;
+    state = ArenaMatch.begin(room)!.state;
     loadHelpScreen();
     const result: ReplayResult = { as, applied: 0, firstDiff: null, fields: null };
     for (const frame of frames) {

@@ -22,6 +22,8 @@ class ClientWorker {
   playerId = '';
   /** Frame id -> the hash this client computed after applying it. */
   readonly hashes = new Map<number, number>();
+  /** The ids of the frames that reached it, in the order they came (frames and catch-up answers; in process only). */
+  readonly arrivals: number[] = [];
   private readonly waiting = new Map<string, (m: FromWorker) => void>();
   failure: string | null = null;
 
@@ -87,6 +89,8 @@ interface Backend {
   readonly ordered: boolean;
   settle(clients: ClientWorker[]): Promise<void>;
   cut(playerId: string): void;
+  /** The frame reaches that player `ticks` ticks late (in process only). */
+  delayFrame(playerId: string, frameId: number, ticks: number): void;
   frames(roomId: string): Frame[];
   close(): Promise<void>;
   onMessage(w: ClientWorker, m: FromWorker): void;
@@ -111,6 +115,7 @@ function inProcessBackend(): Backend {
       throw new Error('the service did not settle');
     },
     cut: (playerId) => service.cut(playerId),
+    delayFrame: (playerId, frameId, ticks) => service.delayFrame(playerId, frameId, ticks),
     frames(roomId) {
       const room = service.room(roomId)!;
       return room.frames(1, room.lastFrameId) ?? [];
@@ -121,7 +126,11 @@ function inProcessBackend(): Backend {
       if (m.op === 'connect') {
         const handlers: TransportHandlers = {
           onOpen: () => (traffic++, w.post({ op: 'deliver', conn: m.conn, kind: 'open' })),
-          onMessage: (text) => (traffic++, w.post({ op: 'deliver', conn: m.conn, kind: 'message', text })),
+          onMessage: (text) => {
+            traffic++;
+            w.arrivals.push(...frameIdsIn(text));
+            w.post({ op: 'deliver', conn: m.conn, kind: 'message', text });
+          },
           onClose: () => (traffic++, w.post({ op: 'deliver', conn: m.conn, kind: 'close' })),
         };
         connections.set(key, service.attach(handlers));
@@ -138,6 +147,18 @@ function inProcessBackend(): Backend {
     },
   };
 }
+
+/** The ids of the frames a service message carries: a frame, or a catch-up answer's. */
+function frameIdsIn(text: string): number[] {
+  if (!text.includes('"frame')) return [];
+  const m = JSON.parse(text) as { op: string; frame?: Frame; data?: { frames?: Frame[] } | null };
+  if (m.op === 'frame' && m.frame) return [m.frame.id];
+  return m.op === 'reply' && Array.isArray(m.data?.frames) ? m.data.frames.map((f) => f.id) : [];
+}
+
+const notInProcess = (): never => {
+  throw new Error('faults are set on the in-process service only');
+};
 
 type Traffic = ReturnType<BattleServer['traffic']>;
 
@@ -183,6 +204,7 @@ async function networkBackend(): Promise<Backend & { url: string }> {
     ordered: false,
     settle: (clients) => settleSockets(clients, async () => [server.traffic()]),
     cut: (playerId) => server.cut(playerId),
+    delayFrame: notInProcess,
     frames(roomId) {
       const room = server.core.room(roomId)!;
       return room.frames(1, room.lastFrameId) ?? [];
@@ -206,6 +228,7 @@ function nodesBackend(nodes: RelayNodeProcess[]): Backend {
     // Every order crosses a process: a loaded machine is given longer.
     settle: (clients) => settleSockets(clients, () => all({ op: 'traffic' }), 30000),
     cut: (playerId) => void all({ op: 'cut', playerId }),
+    delayFrame: notInProcess,
     frames() {
       throw new Error('the frame log lives in the node process');
     },
@@ -336,6 +359,11 @@ export class ArenaHarness {
   cut(c: ClientWorker): void {
     c.post({ op: 'offline', on: true });
     this.backend.cut(c.playerId);
+  }
+
+  /** Frame `frameId` reaches the client `ticks` ticks late (in process only). */
+  delayFrame(c: ClientWorker, frameId: number, ticks: number): void {
+    this.backend.delayFrame(c.playerId, frameId, ticks);
   }
 
   restore(c: ClientWorker): void {

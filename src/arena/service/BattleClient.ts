@@ -2,20 +2,16 @@ import { Engine } from '../../engine/Engine.ts';
 import {
   BattleCode,
   CLIENT_DISCONNECTED,
+  memberOf,
   parseServerMessage,
-  type ClientMessage,
+  type BattleCallback,
+  type BattleEvent,
+  type ClientRequest,
   type LoginReply,
   type ServerMessage,
 } from './BattleProtocol.ts';
-import { BattleRoom } from './BattleRoom.ts';
+import { BattleRoom, type RoomLink } from './BattleRoom.ts';
 import type { BattleConnector, BattleTransport } from './BattleTransport.ts';
-
-/** What a request's callback receives: the service's result code and the reply's data. */
-export interface BattleEvent {
-  code: number;
-  data: any;
-}
-export type BattleCallback = (event: BattleEvent) => void;
 
 /** Waits between reconnection tries: 250 ms doubling to 4 s, for up to 30 s. */
 export const RECONNECT_FIRST_MS = 250;
@@ -28,7 +24,7 @@ export const MAX_REDIRECTS = 2;
 
 /** The node address of a code-10 answer: a ws: or wss: URL of sound length; null for anything else. */
 export function redirectAddress(event: BattleEvent): string | null {
-  const url: unknown = event.code === BattleCode.ROOM_ON_OTHER_NODE ? event.data?.url : null;
+  const url = event.code === BattleCode.ROOM_ON_OTHER_NODE ? memberOf(event.data, 'url') : null;
   if (typeof url !== 'string' || url.length > 512) return null;
   try {
     const protocol = new URL(url).protocol;
@@ -45,13 +41,6 @@ export interface BattleClientOptions {
   version: string;
 }
 
-/** A request without `seq`; the client numbers it. */
-export type ClientRequest = ClientMessage extends infer M
-  ? M extends { seq?: number }
-    ? Omit<M, 'seq'>
-    : never
-  : never;
-
 /**
  * The battle service's client: one connection through a transport, the login and its session,
  * requests answered by `seq`, and the room object (`room`) that receives the pushes and frames.
@@ -59,9 +48,11 @@ export type ClientRequest = ClientMessage extends infer M
  * session token (the same player id) and resumes the room from its last frame. A join or resume
  * answered with code 10 (the room lives on another node of the service) is followed: the client
  * connects to that node, logs in there with its token and sends the request again; reconnecting
- * after a lost connection starts again at the connector's own address.
+ * after a lost connection starts again at the connector's own address. A login or a resume
+ * answered with code 12 (the service cannot check just now) is tried again after the
+ * reconnection wait, as a lost connection is: the session and the room are kept.
  */
-export class BattleClient {
+export class BattleClient implements RoomLink {
   /** The player id the service issued; "" until the first login. */
   playerId = '';
   readonly room: BattleRoom;
@@ -181,6 +172,13 @@ export class BattleClient {
     const again = this.token !== '';
     if (again) login.token = this.token;
     this.send(login, (event) => {
+      if (event.code === BattleCode.DIRECTORY_UNAVAILABLE && again) {
+        // The service cannot tell yet whether the session lives: the same login goes again later.
+        console.log('battle service: the session cannot be checked just now; logging in again after a pause');
+        this.retryAfterPause();
+        if (callback) callback({ code: event.code, data: this.playerId });
+        return;
+      }
       if (event.code !== BattleCode.OK && event.code !== CLIENT_DISCONNECTED && again) {
         // The session is gone (expired, or its token replaced by a later login): no room can be resumed.
         console.log(`battle service: the session could not be resumed, code ${event.code}`);
@@ -215,6 +213,17 @@ export class BattleClient {
     const open = [...this.pending.values()];
     this.pending.clear();
     for (const callback of open) callback({ code: CLIENT_DISCONNECTED, data: null });
+  }
+
+  /**
+   * The service asked for a pause (code 12): the connection is let go and made anew after the
+   * reconnection wait, the session and the room kept, as after a lost connection.
+   */
+  retryAfterPause(): void {
+    const transport = this.transport;
+    this.dropConnection();
+    transport?.close();
+    if (!this.closedByUs) this.scheduleReconnect();
   }
 
   private scheduleReconnect(): void {
@@ -264,6 +273,10 @@ export class BattleClient {
       this.room.receivePush(message.event, message.data);
     } else if (message.op === 'status') {
       this.room.receiveStatus(message.s);
+    } else if (message.op === 'joined') {
+      this.room.receiveJoined(message.player);
+    } else if (message.op === 'left') {
+      this.room.receiveLeft(message.playerId, message.owner);
     } else {
       this.room.receiveFrame(message.frame);
     }

@@ -1,9 +1,14 @@
 import type { Frame } from './BattleProtocol.ts';
 
+/** A delivery that fails is logged for the first one, then once in this many. */
+const FAILURE_LOG_EVERY = 100;
+
 /**
  * Hands frames on exactly once and in id order. A frame past the next one waits in the hold
  * buffer and the missing range is asked for once; a frame seen already is dropped. A refused
- * range stops further asking until the sequencer is reset (the match cannot go on).
+ * range stops further asking until the sequencer is reset (the match cannot go on). A delivery
+ * that throws is logged and counts as handed on: the frames held behind it are handed on all the
+ * same, so a failing frame never holds up the ones after it.
  */
 export class FrameSequencer {
   /** The id of the next frame to hand on. */
@@ -11,6 +16,7 @@ export class FrameSequencer {
   private readonly held = new Map<number, Frame>();
   private asking = false;
   private refused = false;
+  private failures = 0;
 
   constructor(
     private readonly deliver: (frame: Frame) => void,
@@ -43,6 +49,11 @@ export class FrameSequencer {
       return;
     }
     this.handOn(frame);
+    this.drain();
+  }
+
+  /** Hands on the held frames that follow without a gap. */
+  private drain(): void {
     for (let f = this.held.get(this.next); f; f = this.held.get(this.next)) {
       this.held.delete(f.id);
       this.handOn(f);
@@ -51,7 +62,15 @@ export class FrameSequencer {
 
   private handOn(frame: Frame): void {
     this.next = frame.id + 1;
-    this.deliver(frame);
+    try {
+      this.deliver(frame);
+    } catch (err) {
+      if (this.failures++ % FAILURE_LOG_EVERY === 0)
+        console.log(
+          `battle service: frame ${frame.id} failed where it was handed on (${err instanceof Error ? err.message : typeof err}); ` +
+            `the frames after it go on (${this.failures} failed so far)`,
+        );
+    }
   }
 
   /** A range is being fetched by other means (a resume): no gap request until `endCatchUp`. */
@@ -71,10 +90,16 @@ export class FrameSequencer {
     this.refused = true;
   }
 
+  /** Asks for the frames between the next one and the first held; none when nothing is missing. */
   private askForGap(): void {
     if (this.asking || this.refused) return;
     let first = Infinity;
     for (const id of this.held.keys()) first = Math.min(first, id);
+    if (first === Infinity) return;
+    if (first === this.next) {
+      this.drain();
+      return;
+    }
     this.asking = true;
     this.request(this.next, first - 1);
   }

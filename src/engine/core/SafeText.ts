@@ -14,3 +14,16 @@ const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udf
 export function withoutControls(text: string): string {
   return text.replace(UNSAFE, '');
 }
+
+/**
+ * A value from outside as a log line names it: a text quoted and cut to 40 characters, a number
+ * or a flag as it reads, anything else by its kind. The value's own conversions never run (a
+ * record's `toString` is whatever its sender made it, and may throw).
+ */
+export function describeValue(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(withoutControls(value).slice(0, 40));
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'a record' : typeof value;
+}

@@ -1,20 +1,24 @@
 import type { Host, KeyValueStorage, ShareRequest, SoundChannel, SystemInfo, UserProfile } from './Host.ts';
+import { PageSaveTurn, type TurnLocks } from './PageSaveTurn.ts';
+import type { SaveTurn } from './SaveTurn.ts';
 import { BrowserTextSocket, type TextSocket } from './TextSocket.ts';
+import { WebAudioSounds } from './WebAudioSounds.ts';
 
 /** What the browser host takes from the page; tests hand in their own. */
 export interface BrowserEnv {
   window?: Window;
   /** Opens the page's storage; may throw when the page forbids it. */
   storage?: () => Storage | null;
-  navigator?: Partial<Pick<Navigator, 'share' | 'clipboard' | 'vibrate'>>;
-  location?: Pick<Location, 'search' | 'origin' | 'pathname'>;
+  navigator?: Partial<Pick<Navigator, 'share' | 'clipboard' | 'vibrate'>> & { locks?: TurnLocks };
+  location?: Pick<Location, 'search' | 'origin' | 'pathname'> & Partial<Pick<Location, 'reload'>>;
   fetch?: typeof fetch;
   AudioContext?: typeof AudioContext;
   WebSocket?: typeof WebSocket;
+  BroadcastChannel?: typeof BroadcastChannel;
 }
 
 /** localStorage: a refused write throws (the game logs it); a failing read gives null. */
-export class LocalStore implements KeyValueStorage {
+class LocalStore implements KeyValueStorage {
   constructor(private readonly open: () => Storage | null) {}
 
   getItem(key: string): string | null {
@@ -70,120 +74,21 @@ function attempt<T>(fn: () => T, fallback: T): T {
   }
 }
 
-const PENTATONIC = [0, 2, 4, 7, 9];
-const MUSIC_STEPS = [0, 2, 4, 2, 3, 1, 4, 0];
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
 /**
- * One playing sound: a synthesised tone per play of the path (no sound files exist). Tones sound
- * only once the page has had a user gesture; before that a sound runs silently, so completions and
- * looping music keep their timing and the music becomes audible at the first gesture.
- */
-class ToneVoice implements SoundChannel {
-  private level = 1;
-  private stopped = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private out: GainNode | null = null;
-  private readonly nodes = new Set<OscillatorNode>();
-
-  constructor(
-    readonly url: string,
-    private readonly host: BrowserHost,
-    readonly isMusic: boolean,
-    private readonly loops: number,
-    private readonly onComplete: () => void = () => {},
-  ) {}
-
-  get volume(): number {
-    return this.level;
-  }
-  set volume(v: number) {
-    this.level = Math.max(0, v);
-    this.applyGain();
-  }
-
-  start(): void {
-    this.next(0);
-  }
-
-  stop(): void {
-    if (this.stopped) return;
-    this.stopped = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    for (const osc of this.nodes) attempt(() => osc.stop(), undefined);
-    this.nodes.clear();
-    this.out?.disconnect();
-    this.host.forget(this);
-  }
-
-  private next(played: number): void {
-    if (this.stopped) return;
-    if (this.loops > 0 && played >= this.loops) {
-      this.stopped = true;
-      this.host.forget(this);
-      this.onComplete();
-      return;
-    }
-    const seconds = this.tone(played);
-    this.timer = setTimeout(() => this.next(played + 1), seconds * 1000);
-  }
-
-  private applyGain(): void {
-    if (!this.out) return;
-    const base = this.isMusic ? 0.12 * this.host.musicVolume : 0.25 * this.host.soundVolume;
-    this.out.gain.value = base * this.level;
-  }
-
-  /** Plays the `index`-th tone of this path and answers its length in seconds. */
-  private tone(index: number): number {
-    const h = hash(this.url);
-    const seconds = this.isMusic ? 0.45 : 0.1 + (h % 5) * 0.04;
-    const ctx = this.host.ctx;
-    if (!ctx || ctx.state !== 'running') return seconds;
-    if (!this.out) {
-      this.out = ctx.createGain();
-      this.out.connect(ctx.destination);
-    }
-    this.applyGain();
-    const step = this.isMusic ? (h + MUSIC_STEPS[index % MUSIC_STEPS.length]) % 5 : h % 5;
-    const octave = this.isMusic ? 0 : 12 * ((h >>> 3) % 2);
-    const osc = ctx.createOscillator();
-    osc.type = this.isMusic ? 'sine' : (['triangle', 'square', 'sine'] as const)[(h >>> 5) % 3];
-    osc.frequency.value = (this.isMusic ? 196 : 392) * 2 ** ((PENTATONIC[step] + octave) / 12);
-    const env = ctx.createGain();
-    const t = ctx.currentTime;
-    env.gain.setValueAtTime(0.0001, t);
-    env.gain.linearRampToValueAtTime(1, t + 0.015);
-    env.gain.exponentialRampToValueAtTime(0.0001, t + seconds);
-    osc.connect(env).connect(this.out);
-    osc.onended = () => this.nodes.delete(osc);
-    this.nodes.add(osc);
-    osc.start(t);
-    osc.stop(t + seconds + 0.02);
-    return seconds;
-  }
-}
-
-/**
- * The host of a desktop or phone browser: localStorage, synthesised tones through Web Audio,
+ * The host of a desktop or phone browser: localStorage, the sound files through Web Audio,
  * `navigator.vibrate`, the Web Share API or the clipboard, the page's query as the launch query,
- * the window's size as system info, and fetch with a time-out.
+ * the window's size as system info, fetch with a time-out, and the turns of the game's pages
+ * over the one save (`PageSaveTurn`).
  */
 export class BrowserHost implements Host {
   readonly name = 'browser';
   readonly storage: KeyValueStorage;
+  readonly saveTurn: SaveTurn;
   musicVolume = 1;
   soundVolume = 1;
   private readonly env: BrowserEnv;
-  /** The audio context, once a user gesture has allowed one. */
-  ctx: AudioContext | null = null;
-  private music: ToneVoice | null = null;
-  private readonly effects = new Set<ToneVoice>();
+  /** What plays the sound files. */
+  readonly sounds: WebAudioSounds;
 
   constructor(env?: BrowserEnv) {
     const win = typeof window !== 'undefined' ? window : undefined;
@@ -193,44 +98,47 @@ export class BrowserHost implements Host {
       navigator: typeof navigator !== 'undefined' ? navigator : undefined,
       location: win?.location,
       fetch: typeof fetch === 'function' ? fetch.bind(globalThis) : undefined,
-      AudioContext: win?.AudioContext ?? (win as any)?.webkitAudioContext,
+      AudioContext:
+        win?.AudioContext ??
+        (win as { webkitAudioContext?: typeof AudioContext } | undefined)?.webkitAudioContext,
       WebSocket: win?.WebSocket,
+      BroadcastChannel: win?.BroadcastChannel,
     };
     this.storage = new LocalStore(this.env.storage ?? (() => null));
-    this.listenForGesture();
+    this.sounds = new WebAudioSounds(this.env);
+    const Channel = this.env.BroadcastChannel;
+    this.saveTurn = new PageSaveTurn({
+      locks: this.env.navigator?.locks ?? null,
+      channel: typeof Channel === 'function' ? () => new Channel(PageSaveTurn.CHANNEL) : null,
+      window: this.env.window,
+      document: this.env.window?.document,
+      storage: this.storage,
+      reload: () => this.env.location?.reload?.(),
+    });
   }
 
-  forget(voice: ToneVoice): void {
-    this.effects.delete(voice);
-    if (this.music === voice) this.music = null;
-  }
-
-  playSound(url: string, loops = 1, onComplete?: () => void): SoundChannel {
-    const voice = new ToneVoice(url, this, false, loops, onComplete);
-    this.effects.add(voice);
-    voice.start();
-    return voice;
+  playSound(url: string, loops = 1, onComplete: () => void = () => {}): SoundChannel {
+    return this.sounds.playSound(url, loops, this.soundVolume, onComplete);
   }
 
   stopSound(url: string): void {
-    for (const voice of [...this.effects]) if (voice.url === url) voice.stop();
+    this.sounds.stopSound(url);
   }
 
   playMusic(url: string, loops = 0): SoundChannel {
-    this.music?.stop();
-    const voice = new ToneVoice(url, this, true, loops);
-    this.music = voice;
-    voice.start();
-    return voice;
+    return this.sounds.playMusic(url, loops, this.musicVolume);
   }
 
   stopMusic(): void {
-    this.music?.stop();
+    this.sounds.stopMusic();
   }
 
   stopAllSounds(): void {
-    for (const voice of [...this.effects]) voice.stop();
-    this.stopMusic();
+    this.sounds.stopAll();
+  }
+
+  preloadSounds(urls: readonly string[]): void {
+    this.sounds.preload(urls);
   }
 
   vibrateLong(): void {
@@ -321,28 +229,5 @@ export class BrowserHost implements Host {
       () => finish(text),
       () => finish(null),
     );
-  }
-
-  /** Audio may start only after a user gesture; the context is made (or resumed) at the first one. */
-  private listenForGesture(): void {
-    const win = this.env.window;
-    const Ctx = this.env.AudioContext;
-    if (!win || !Ctx) return;
-    const events = ['pointerdown', 'keydown', 'touchend'];
-    const unlock = () => {
-      try {
-        this.ctx ??= new Ctx();
-        if (this.ctx.state !== 'running') void this.ctx.resume().catch(() => {});
-      } catch {
-        return;
-      }
-      for (const type of events) win.removeEventListener(type, unlock, true);
-    };
-    for (const type of events) win.addEventListener(type, unlock, true);
-    win.document?.addEventListener('visibilitychange', () => {
-      if (!this.ctx) return;
-      const hidden = win.document.visibilityState === 'hidden';
-      void (hidden ? this.ctx.suspend() : this.ctx.resume()).catch(() => {});
-    });
   }
 }

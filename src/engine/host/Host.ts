@@ -1,3 +1,4 @@
+import type { SaveTurn } from './SaveTurn.ts';
 import type { TextSocket } from './TextSocket.ts';
 
 /** What a host gives the game: storage, sound, vibration, share, system facts, launch query, user profile. */
@@ -38,15 +39,26 @@ export interface UserProfile {
 export interface Host {
   readonly name: string;
   storage: KeyValueStorage;
+  /** How this page takes turns with the other pages of the game over the one save. */
+  readonly saveTurn: SaveTurn;
   musicVolume: number;
   soundVolume: number;
-  /** Plays an effect `loops` times (0 = forever). */
+  /**
+   * Plays the effect file at `url` `loops` times (0 = forever), at `soundVolume` until its
+   * channel's volume is set. `onComplete` runs when the plays are over, or when the file could not
+   * be played (not there, not yet in, or the page may not make sound yet); never for a stopped one.
+   */
   playSound(url: string, loops?: number, onComplete?: () => void): SoundChannel;
   stopSound(url: string): void;
-  /** Plays music `loops` times (0 = forever); only one music plays at a time. */
+  /**
+   * Plays the music file at `url` `loops` times (0 = forever), at `musicVolume` until its channel's
+   * volume is set; only one music plays at a time. Music whose file is not in yet starts when it comes.
+   */
   playMusic(url: string, loops?: number): SoundChannel;
   stopMusic(): void;
   stopAllSounds(): void;
+  /** Names sound files worth having before they are asked for; a host that fetches files fetches them in the background. */
+  preloadSounds(urls: readonly string[]): void;
   vibrateLong(): void;
   vibrateShort(): void;
   /** Shares; `done` receives true only when the share went through. */

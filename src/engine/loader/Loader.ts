@@ -1,7 +1,17 @@
 import type { ReadKind, ResourceSource } from './ResourceSource.ts';
 
 export type ResType =
-  'json' | 'text' | 'atlas' | 'image' | 'texture' | 'texture3d' | 'sound' | 'prefab' | 'material' | 'binary';
+  | 'json'
+  | 'text'
+  | 'atlas'
+  | 'image'
+  | 'texture'
+  | 'texture3d'
+  | 'sound'
+  | 'prefab'
+  | 'material'
+  | 'binary'
+  | 'pack';
 
 export interface LoadItem {
   url: string;
@@ -12,12 +22,26 @@ export interface LoadItem {
 }
 
 /** Turns a file's raw content into the resource; may load what it depends on first. */
-export interface ResKind {
+interface ResKind {
   read: ReadKind | 'none';
   parse(raw: unknown, url: string, loader: Loader, done: (res: unknown) => void): void;
 }
 
 type Done = (res: unknown) => void;
+
+/**
+ * A pack: many small data files in one, read with one request. Its `files` are the members' parsed
+ * contents by path; `same` names members whose content is another member's, by path.
+ */
+interface PackDoc {
+  files: Record<string, unknown>;
+  same?: Record<string, string>;
+}
+
+/** A pack as read: each member's content by path, to go into the cache when the pack is delivered. */
+class PackContents {
+  constructor(readonly members: Map<string, unknown>) {}
+}
 type Log = (line: string) => void;
 
 const byExtension: Record<string, ResType> = {
@@ -43,7 +67,9 @@ const byExtension: Record<string, ResType> = {
  * with an empty result and a console line, and so does a file of a kind
  * nobody registered (the 3D kinds are registered by whoever needs them:
  * `Prefab.registerKinds`); a second request for a path in flight joins the
- * first.
+ * first. A pack (kind "pack") puts each of its members into the cache under
+ * the member's own path and answers with the list of those paths; the pack
+ * itself is not kept.
  */
 export class Loader {
   private cache = new Map<string, unknown>();
@@ -70,6 +96,10 @@ export class Loader {
     this.registerKind('image', picture);
     this.registerKind('texture', picture);
     this.registerKind('sound', { read: 'none', parse: (_r, url, _l, done) => done({ url }) });
+    this.registerKind('pack', {
+      read: 'text',
+      parse: (raw, url, _l, done) => done(this.parsePack(this.parseJson(raw, url), url)),
+    });
   }
 
   registerKind(type: ResType, kind: ResKind): void {
@@ -86,14 +116,29 @@ export class Loader {
    * resource (or null); for a batch it receives true when every item loaded.
    */
   load(
+    items: string | LoadItem,
+    onComplete?: ((resource: unknown) => void) | null,
+    onProgress?: ((progress: number) => void) | null,
+    type?: ResType,
+    cache?: boolean,
+  ): void;
+  load(
+    items: Array<string | LoadItem>,
+    onComplete?: ((ok: boolean) => void) | null,
+    onProgress?: ((progress: number) => void) | null,
+    type?: ResType,
+    cache?: boolean,
+  ): void;
+  load(
     items: string | LoadItem | Array<string | LoadItem>,
-    onComplete?: ((result: any) => void) | null,
+    onComplete?: ((result: never) => void) | null,
     onProgress?: ((progress: number) => void) | null,
     type?: ResType,
     cache = true,
   ): void {
     const single = !Array.isArray(items);
-    const complete = onComplete ?? ((): void => {});
+    // The overloads pair a batch with a completion that takes its flag, one path with one taking the resource.
+    const complete = (onComplete ?? ((): void => {})) as (result: unknown) => void;
     const progress = onProgress ?? ((): void => {});
     const list = (Array.isArray(items) ? items : [items]).map((i) =>
       typeof i === 'string' ? { url: i, type, cache } : { cache, ...i, type: i.type ?? type },
@@ -117,7 +162,7 @@ export class Loader {
     }
   }
 
-  getRes(url: string): any {
+  getRes(url: string): unknown {
     return this.cache.has(url) ? this.cache.get(url) : null;
   }
 
@@ -171,9 +216,12 @@ export class Loader {
     const keep = item.cache !== false;
     const finish = (res: unknown, quiet = false) => {
       this.arrived.push(() => {
-        const result = res === undefined ? null : res;
+        let result = res === undefined ? null : res;
         if (result === null && !quiet) this.log(`[loader] could not load "${url}" (${type})`);
-        else if (keep) this.cache.set(url, result);
+        else if (result instanceof PackContents) {
+          for (const [path, member] of result.members) this.cache.set(path, member);
+          result = [...result.members.keys()];
+        } else if (keep) this.cache.set(url, result);
         const waiters = this.inFlight.get(url) ?? [];
         this.inFlight.delete(url);
         for (const w of waiters) w(result);
@@ -199,6 +247,25 @@ export class Loader {
     };
     if (kind.read === 'none') parse(null);
     else this.source.read(url, kind.read, parse);
+  }
+
+  private parsePack(doc: unknown, url: string): PackContents | null {
+    if (doc === null) return null;
+    const pack = doc as Partial<PackDoc>;
+    const files = pack.files;
+    const same = pack.same ?? {};
+    const isRecord = (v: unknown): v is Record<string, unknown> =>
+      typeof v === 'object' && v !== null && !Array.isArray(v);
+    if (!isRecord(doc) || !isRecord(files) || !isRecord(same)) {
+      this.log(`[loader] "${url}" is not a pack`);
+      return null;
+    }
+    const members = new Map<string, unknown>(Object.entries(files));
+    for (const [path, of] of Object.entries(same)) {
+      if (typeof of === 'string' && members.has(of)) members.set(path, members.get(of));
+      else this.log(`[loader] pack "${url}": "${path}" names no member ("${String(of)}"); it is left out`);
+    }
+    return new PackContents(members);
   }
 
   private parseJson(raw: unknown, url: string): unknown {

@@ -38,7 +38,8 @@ export const cases: Case[] = [
         const prefix = key ? key.slice(0, -'login_date'.length) : 'mz_';
         localStorage.setItem(prefix + 'level', JSON.stringify({ data: 6 }));
       });
-      await page.reload();
+      // the page's load event waits for the preloaded face, which is held back
+      await page.reload({ waitUntil: 'domcontentloaded' });
       await waitFor(page, home, 'the home screen at level 6', 40000);
       await late();
       await captionsInFace(page, 'the home screen');

@@ -127,24 +127,6 @@ test('request: text on success, null on an error status, a failure or a time-out
   assert.equal(aborted, true);
 });
 
-test('sounds without audio keep their timing: completion after the tones, stop ends them', async () => {
-  const host = new BrowserHost({});
-  const done = await new Promise<boolean>((resolve) =>
-    host.playSound('sound/button.mp3', 2, () => resolve(true)),
-  );
-  assert.equal(done, true);
-  let completed = false;
-  const channel = host.playSound('sound/hp.mp3', 1, () => (completed = true));
-  channel.volume = 0.5;
-  assert.equal(channel.volume, 0.5);
-  host.stopSound('sound/hp.mp3');
-  const music = host.playMusic('sound/bgm.mp3');
-  host.stopMusic();
-  await new Promise((r) => setTimeout(r, 400));
-  assert.equal(completed, false);
-  assert.equal(music.url, 'sound/bgm.mp3');
-});
-
 /** A page WebSocket driven by the test. */
 class FakeWebSocket {
   static made: FakeWebSocket[] = [];

@@ -88,3 +88,38 @@ test('a kind nobody registered is not loaded as something else, and the loader s
   assert.equal(loader.getRes('a.lh'), null, 'nothing cached under the path');
   assert.deepEqual(said, ['[loader] no "prefab" kind is registered, so "a.lh" is not loaded']);
 });
+
+test('a pack puts each member into the cache under its own path, an alias sharing its content, and is not kept itself', () => {
+  source = new FakeSource({
+    'p.pack': JSON.stringify({
+      files: { 'json/A.json': { '1': { id: 1 } }, 'res/x.atlas': { frames: {} } },
+      same: { 'json/B.json': 'json/A.json', 'json/C.json': 'json/Nowhere.json' },
+    }),
+    'broken.pack': '{"rows": []}',
+  });
+  Engine.reset({ source });
+  Engine.loader.log = (l) => lines.push(l);
+  let members: unknown = null;
+  let broken: unknown = 'pending';
+  Engine.loader.load({ url: 'p.pack', type: 'pack' }, (r) => (members = r));
+  Engine.loader.load({ url: 'broken.pack', type: 'pack' }, (r) => (broken = r));
+  assert.equal(Engine.loader.hasRes('json/A.json'), false, 'nothing is delivered during the call');
+  Engine.step();
+  assert.deepEqual(members, ['json/A.json', 'res/x.atlas', 'json/B.json']);
+  assert.deepEqual(Engine.loader.getRes('json/A.json'), { '1': { id: 1 } });
+  assert.equal(Engine.loader.getRes('json/B.json'), Engine.loader.getRes('json/A.json'));
+  assert.equal(Engine.loader.hasRes('json/C.json'), false);
+  assert.equal(Engine.loader.hasRes('p.pack'), false);
+  assert.equal(broken, null);
+  // a member is answered from the cache: no read of its own
+  let atlas: unknown = null;
+  Engine.loader.load('res/x.atlas', (r) => (atlas = r));
+  Engine.step();
+  assert.deepEqual(atlas, { frames: {} });
+  assert.deepEqual(source.reads, ['p.pack', 'broken.pack']);
+  assert.deepEqual(lines, [
+    '[loader] pack "p.pack": "json/C.json" names no member ("json/Nowhere.json"); it is left out',
+    '[loader] "broken.pack" is not a pack',
+    '[loader] could not load "broken.pack" (pack)',
+  ]);
+});
