@@ -12,8 +12,10 @@ import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
 import { Point } from './engine/display/Point.ts';
 import { Sprite } from './engine/display/Sprite.ts';
+import { ScrollBar } from './engine/display/ui/ScrollBar.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
+import { Tween } from './engine/core/Tween.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
 import { Global } from './arena/Global.ts';
 import { captionsOnCanvas } from './render/CaptionCheck.ts';
@@ -140,6 +142,13 @@ const game = {
     if (!game.checksScreens) return [];
     return checkScreens(renderer.canvas, Engine.stage, { screens, layers, labels, passing }, shot, shipped);
   },
+  /**
+   * Whether the screens are still moving: a tween moves a shown node (a window sliding or fading
+   * in) or a list's scroll, or words wait for their face. A screen is read once they rest.
+   */
+  settling: () => FontStack.gate.pending() > 0 || Tween.targets().some(movesOnShow),
+  /** Holds the frames still while a screenshot is taken and read against the tree, or lets them go on. */
+  holdFrames: (on: boolean) => loop.hold(on),
   /** Whether `readScreens` reads this page: not a debug page that shows no screen of the game. */
   get checksScreens() {
     return !UNCHECKED_PAGE.test(page);
@@ -310,6 +319,12 @@ const game = {
     while (demo.ischallenge && demo.population.challenge.challengtime > 0) challenge.updatechallengtime();
     return true;
   },
+  /** Sets the seconds played today, from which the online rewards count; false before the game manager runs. */
+  onlineSeconds: (seconds: number) => {
+    const manager = MZManager.instance;
+    if (manager) manager.onlineDuration = seconds;
+    return !!manager;
+  },
   /**
    * The home screen's arena entry, as its button or the host's show event with an invitation's
    * launch query starts it.
@@ -406,8 +421,16 @@ function worldHud(): GameView | null {
 }
 (window as unknown as { __game: unknown }).__game = game;
 
+/** Whether a tween's target is on show: a shown node, or a list's scroll. */
+function movesOnShow(target: object): boolean {
+  if (target instanceof ScrollBar) return true;
+  if (!(target instanceof Sprite)) return false;
+  for (let n: Node | null = target; n; n = n.parent) if (n instanceof Sprite && !n.visible) return false;
+  return target.displayedInStage;
+}
+
 /** The debug pages that show no screen of the game, whose own labels the screen check leaves alone. */
-const UNCHECKED_PAGE = /^(test|art|goods|models|map\d|view\d)$/;
+const UNCHECKED_PAGE = /^(test|art|goods|models|sounds|map\d|view\d)$/;
 
 /** The debug pages the address may ask for (the pages themselves load only then). */
 const DEBUG_PAGE =

@@ -75,6 +75,7 @@ export interface GameProbe {
   loseContext(ms?: number): boolean;
   enterWorld(): boolean;
   finishChallenge(kills?: number): boolean;
+  onlineSeconds(seconds: number): boolean;
   worldBoss(): boolean;
   arenaEntry(roomId?: string): void;
   arena(): {
@@ -104,6 +105,8 @@ export interface GameProbe {
   faces(): { pending: number; loaded: boolean; wholeDraws: number };
   captions(): Array<{ words: string; inFace: boolean; differs: number }>;
   readScreens(png: string): Promise<ScreenFault[]>;
+  settling(): boolean;
+  holdFrames(on: boolean): void;
   /** False on a debug page that shows no screen of the game (its own labels are not read). */
   checksScreens: boolean;
 }
@@ -251,29 +254,43 @@ export function faultLine(f: ScreenFault): string {
 }
 
 /**
- * What the screen check finds on the page, from a screenshot kept as `file`. A screen that is
- * still sliding or fading in may show a fault for a moment: what is found is looked at again a
- * second later, and only what stays is kept (with the later screenshot).
+ * What the screen check finds on the page, from a screenshot kept as `file`. The screens are read
+ * once they rest (nothing fading, every face in), with the frames held still from the screenshot
+ * to the end of the read, so the tree read is the one the screenshot shows. A screen may still
+ * show a fault for a moment (a window sliding in): what is found is looked at again a moment
+ * later, and only what stays is kept (with the later screenshot).
  */
 export async function screenFaults(page: Page, file: string): Promise<ScreenFault[]> {
   return (await readShot(page, file)).faults;
 }
 
+/**
+ * How long a screen may take to come to rest before it is read as it stands (a warning that
+ * pulses for as long as it holds never rests).
+ */
+const SETTLE_MS = 1500;
+
 /** `screenFaults` with the screenshot it was read from (a debug page of no screen is not read). */
 async function readShot(page: Page, file: string): Promise<{ png: Buffer; faults: ScreenFault[] }> {
   const checks = await game<boolean>(page, (g) => g.checksScreens);
   const read = async (): Promise<{ png: Buffer; faults: ScreenFault[] }> => {
-    const png = await page.screenshot({ path: join(OUT, file) });
-    if (!checks) return { png, faults: [] };
-    const faults = await page.evaluate(
-      async (b64) => (window as unknown as { __game: GameProbe }).__game.readScreens(b64),
-      png.toString('base64'),
-    );
-    return { png, faults };
+    if (!checks) return { png: await page.screenshot({ path: join(OUT, file) }), faults: [] };
+    await waitFor(page, (g) => !g.settling(), 'the screens at rest', SETTLE_MS).catch(() => undefined);
+    await game(page, (g) => g.holdFrames(true));
+    try {
+      const png = await page.screenshot({ path: join(OUT, file) });
+      const faults = await page.evaluate(
+        async (b64) => (window as unknown as { __game: GameProbe }).__game.readScreens(b64),
+        png.toString('base64'),
+      );
+      return { png, faults };
+    } finally {
+      await game(page, (g) => g.holdFrames(false));
+    }
   };
   const first = await read();
   if (first.faults.length === 0) return first;
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(500);
   const key = (f: ScreenFault) => `${f.kind} ${f.screen} ${f.member} ${f.picture} ${f.words}`;
   const seen = new Set(first.faults.map(key));
   const again = await read();

@@ -51,6 +51,8 @@ export interface GlyphReading {
 export const PART = 0.03;
 /** A pixel of a picture at least this opaque hides what lies under it. */
 const COVERING = 0.35;
+/** Pixels of the pictures read back together at most (several canvases of this size at once). */
+const TILED_PIXELS = 2_000_000;
 /** The glyph pixels of a mask: those at least half inked. */
 const INKED = 128;
 
@@ -121,11 +123,15 @@ export class Coverage {
     if (total === 0) return none;
     let covered = 0;
     const by: Array<[Sprite, number]> = [];
-    for (const c of this.drawn) {
-      if (c.order <= d.order || covered + cut >= total || (c.passing && !d.passing)) continue;
+    const later = this.drawn.filter((c) => {
       const r = c.rec;
-      if (!(r.ox1 > x0 && r.ox0 < x1 && r.oy1 > y0 && r.oy0 < y1)) continue;
-      const a = this.alphaOf(c, x0, y0, w, h);
+      if (c.order <= d.order || (c.passing && !d.passing)) return false;
+      return r.ox1 > x0 && r.ox0 < x1 && r.oy1 > y0 && r.oy0 < y1;
+    });
+    const alphas = this.alphasOf(later, x0, y0, w, h);
+    for (const [k, c] of later.entries()) {
+      if (covered + cut >= total) break;
+      const a = alphas[k];
       let hits = 0;
       for (let i = 0; i < w * h; i++) {
         if (open[i] && a[i * 4 + 3] >= COVERING * 255) {
@@ -233,16 +239,44 @@ export class Coverage {
   private coveredAt(after: number, x: number, y: number, before = Infinity): boolean {
     // off the screen nothing shows
     if (x < 0 || y < 0 || x >= this.W || y >= this.H) return true;
-    for (const c of this.drawn) {
-      if (c.order <= after) continue;
-      if (c.order >= before) break;
-      if (c.passing) continue;
+    const over = this.drawn.filter((c) => {
       const r = c.rec;
-      if (!(r.ox1 > x && r.ox0 <= x && r.oy1 > y && r.oy0 <= y)) continue;
-      const a = this.alphaOf(c, Math.floor(x), Math.floor(y), 1, 1, this.dot);
-      if (a[3] >= COVERING * 255) return true;
-    }
+      if (c.order <= after || c.order >= before || c.passing) return false;
+      return r.ox1 > x && r.ox0 <= x && r.oy1 > y && r.oy0 <= y;
+    });
+    if (over.length === 0) return false;
+    // the point of each picture drawn into a pixel of its own on one row, read back at once
+    const px = Math.floor(x);
+    const py = Math.floor(y);
+    const ctx = this.sized(this.dot, over.length, 1);
+    for (const [k, c] of over.entries()) this.drawAlone(ctx, c, px - k, py, [k, 0, 1, 1]);
+    const a = ctx.getImageData(0, 0, over.length, 1).data;
+    for (let k = 0; k < over.length; k++) if (a[k * 4 + 3] >= COVERING * 255) return true;
     return false;
+  }
+
+  /**
+   * Each picture's own look alone, within its clips, in the box of w x h device pixels at (x0, y0):
+   * drawn one under another on a tall canvas and read back together, since a read of the canvas
+   * costs far more than its pixels.
+   */
+  private alphasOf(
+    pictures: readonly Drawn[],
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+  ): Uint8ClampedArray[] {
+    const out: Uint8ClampedArray[] = [];
+    const per = Math.max(1, Math.floor(TILED_PIXELS / (w * h)));
+    for (let from = 0; from < pictures.length; from += per) {
+      const part = pictures.slice(from, from + per);
+      const ctx = this.sized(this.layer, w, h * part.length);
+      for (const [k, c] of part.entries()) this.drawAlone(ctx, c, x0, y0 - k * h, [0, k * h, w, h]);
+      const all = ctx.getImageData(0, 0, w, h * part.length).data;
+      for (let k = 0; k < part.length; k++) out.push(all.subarray(k * w * h * 4, (k + 1) * w * h * 4));
+    }
+    return out;
   }
 
   /** The glyphs of the lines, inked in a box of w x h device pixels at (x0, y0). */
@@ -253,24 +287,28 @@ export class Coverage {
   }
 
   /** A node's own look alone, within its clips, in a box of w x h device pixels at (x0, y0). */
-  private alphaOf(
-    c: Drawn,
-    x0: number,
-    y0: number,
-    w: number,
-    h: number,
-    into = this.layer,
-  ): Uint8ClampedArray {
-    const ctx = this.sized(into, w, h);
+  private alphaOf(c: Drawn, x0: number, y0: number, w: number, h: number): Uint8ClampedArray {
+    return this.alphasOf([c], x0, y0, w, h)[0];
+  }
+
+  /**
+   * Draws a node's own look, within its clips (and `tile`, a box of the context), into a context
+   * whose origin stands at (x0, y0) of the canvas.
+   */
+  private drawAlone(ctx: CanvasRenderingContext2D, c: Drawn, x0: number, y0: number, tile?: Box): void {
     const r = c.rec;
     ctx.save();
+    if (tile) {
+      ctx.beginPath();
+      ctx.rect(tile[0], tile[1], tile[2], tile[3]);
+      ctx.clip();
+    }
     ctx.beginPath();
     ctx.rect(r.cx0 - x0, r.cy0 - y0, r.cx1 - r.cx0, r.cy1 - r.cy0);
     ctx.clip();
     const m = this.m.setTo(r.m.a, r.m.b, r.m.c, r.m.d, r.m.tx - x0, r.m.ty - y0);
     this.renderer.drawOwn(ctx, c.node, m, r.alpha);
     ctx.restore();
-    return ctx.getImageData(0, 0, w, h).data;
   }
 
   /** The context cleared, at w x h. */

@@ -1,6 +1,7 @@
 // Every screen a player reaches, at a wide landscape page and at a phone's (device pixel ratio 2,
 // touch), read as a player would: no control without a word or a sign, no caption partly under
 // another picture or cut off, no caption under its contrast. Each screen's screenshot is kept.
+// The two pages walk their screens side by side.
 import type { Page } from 'playwright-core';
 import {
   open,
@@ -10,6 +11,7 @@ import {
   noErrors,
   screenFaults,
   faultLine,
+  type GameProbe,
   type Opened,
   type Run,
   type Screen,
@@ -26,10 +28,10 @@ const SIZES: readonly Size[] = [
   { label: 'phone', width: 1170, height: 540, scale: 2, touch: true },
 ];
 
-/** A walk through the screens of one page, keeping what the check finds on each. */
 /** The world boss's question, which the open world asks about half a minute in. */
 const BOSS_QUESTION = '世界大BOSS已刷新！\n是否传送到BOSS身边？';
 
+/** A walk through the screens of one page, keeping what the check finds on each. */
 class Tour {
   readonly faults: string[] = [];
   /** Whether the world boss's question (and its notices) has been looked at. */
@@ -79,8 +81,11 @@ class Tour {
     await waitFor(this.page, test, `${view} ${gone ? 'closing' : 'showing'}`, timeoutMs);
   }
 
-  /** Lets the screen settle, keeps its screenshot and what the check finds on it. */
-  async look(name: string, settleMs = 400): Promise<void> {
+  /**
+   * Lets the screen settle (the read itself waits for what fades in), keeps its screenshot and
+   * what the check finds on it.
+   */
+  async look(name: string, settleMs = 250): Promise<void> {
     await this.page.waitForTimeout(settleMs);
     if (name !== 'world-boss' && (await this.bossAsks())) {
       await this.answerBoss();
@@ -101,7 +106,7 @@ class Tour {
   }
 
   /** Runs a debug page's opener and looks at what it shows. */
-  async debugOpen(call: string, name: string, settleMs = 800): Promise<void> {
+  async debugOpen(call: string, name: string, settleMs = 400): Promise<void> {
     await this.page.evaluate(`window.__game.debugPage.${call}`);
     await this.look(name, settleMs);
   }
@@ -154,6 +159,28 @@ const WORLD_WINDOWS: ReadonlyArray<readonly [id: string, params: unknown, name: 
   ['giffbag_view', undefined, 'growth-gifts'],
 ];
 
+/**
+ * The seconds played today set back to none and the frames held once the cards show it, so the
+ * next screenshot shows the online rewards of a player's first second; true once the first card
+ * reads its full five minutes (a tick of the game's one-second clock may come between).
+ */
+async function heldAtFirstSecond(page: Page): Promise<boolean> {
+  await waitFor(page, (g) => !g.settling(), 'the online rewards at rest', 3000);
+  for (let i = 0; i < 3; i++) {
+    const held = await page.evaluate(async () => {
+      const g = (window as unknown as { __game: GameProbe }).__game;
+      g.onlineSeconds(0);
+      // two display frames: the cards are drawn again from the seconds set
+      for (let k = 0; k < 2; k++) await new Promise((next) => requestAnimationFrame(next));
+      g.holdFrames(true);
+      return g.showsText('00:05:00');
+    });
+    if (held) return true;
+    await game(page, (g) => g.holdFrames(false));
+  }
+  return false;
+}
+
 /** The saved level under the prefix the game writes, then a fresh start on the home screen. */
 async function atLevel(page: Page, level: number): Promise<void> {
   await page.evaluate((lv) => {
@@ -180,12 +207,13 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   const t = new Tour(o, size);
   const { page } = o;
   await homeShown(page);
-  await t.look('home', 1200);
-  // a new player's online rewards, seconds after the start: the first egg counts down from five
+  await t.look('home', 600);
+  // a new player's online rewards at no second played yet: the first egg counts down from five
   // minutes, every other slot shows its lock (the HUD's button opens it; here it opens at once)
   await page.evaluate("window.__game.openPopup('online_rewards_view')");
   await t.shown('online_rewards_view');
-  await t.look('online-rewards-new', 600);
+  check(await heldAtFirstSecond(page), 'the first online card does not count down from 00:05:00');
+  await t.look('online-rewards-new', 0);
   for (let i = 0; i < 3; i++) {
     await t.tap('online_rewards_view', 'leftSlideBtn');
     await page.waitForTimeout(600);
@@ -209,14 +237,14 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   await t.visit('main_view', 'gardenBtn', 'garden_view', 'backBtn', 'garden');
   check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
   await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
-  await t.look('hud', 1500);
+  await t.look('hud', 1000);
   await t.visit('game_view', 'onlineRewardsBtn', 'online_rewards_view', 'backBtn', 'online-rewards');
   await t.visit('game_view', 'userInfoBtn', 'role_view', 'backBtn', 'role');
   await t.tap('game_view', 'mainline_content');
   await t.shown('task_view');
   await t.look('tasks');
   await t.tap('task_view', 'xuanshangBtn');
-  await t.look('tasks-bounty', 500);
+  await t.look('tasks-bounty');
   await t.tap('', 'backBtn');
   await t.shown('task_view', true);
   await t.visit('game_view', 'beibaoBtn', 'beibao_view', 'closeBtn', 'backpack');
@@ -224,13 +252,13 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   for (const [id, params, name] of WORLD_WINDOWS) {
     await page.evaluate(`window.__game.openPopup(${JSON.stringify(id)}, ${JSON.stringify(params)})`);
     await t.shown(id);
-    await t.look(name, 800);
+    await t.look(name, 400);
     await page.evaluate(`window.__game.hideView(${JSON.stringify(id)})`);
   }
   // a brawl challenge's end opens the ranking list
   check(await game<boolean>(page, (g) => g.finishChallenge(3)), 'no challenge could run');
   await waitFor(page, (g) => g.shownViews().at(-1) === 'ranking_list_view', 'the ranking list', 10000);
-  await t.look('ranking-list', 900);
+  await t.look('ranking-list', 400);
   await page.evaluate("window.__game.hideView('ranking_list_view')");
   // the world boss (it comes about half a minute in; here at once): its question and notices
   if (!t.bossSeen) {
@@ -314,16 +342,24 @@ async function arenaScreens(run: Run, size: Size, faults: string[]): Promise<voi
   await o.context.close();
 }
 
-export const cases: Case[] = SIZES.map((size) => [
-  `every screen reads at ${size.width} x ${size.height} (${size.scale}x): each control says what it does, no caption is covered, cut off or faint`,
-  async (run: Run) => {
-    const faults: string[] = [];
-    await playerScreens(run, size, faults);
-    await pageScreens(run, size, faults, '?scene=building', [
-      ['open(0)', '', 'building-nest'],
-      ['open(1)', '', 'building-totem'],
-    ]);
-    await arenaScreens(run, size, faults);
-    check(faults.length === 0, `${faults.length} places cannot be read:\n  ${faults.join('\n  ')}`);
-  },
-]);
+/** One page's walk: a new player's screens, the building screen, the arena's match and its end. */
+async function screensAt(run: Run, size: Size): Promise<string[]> {
+  const faults: string[] = [];
+  await playerScreens(run, size, faults);
+  await pageScreens(run, size, faults, '?scene=building', [
+    ['open(0)', '', 'building-nest'],
+    ['open(1)', '', 'building-totem'],
+  ]);
+  await arenaScreens(run, size, faults);
+  return faults.map((f) => `${size.label}: ${f}`);
+}
+
+export const cases: Case[] = [
+  [
+    `every screen reads at ${SIZES.map((s) => `${s.width} x ${s.height} (${s.scale}x)`).join(' and at ')}: each control says what it does, no caption is covered, cut off or faint`,
+    async (run: Run) => {
+      const faults = (await Promise.all(SIZES.map((size) => screensAt(run, size)))).flat();
+      check(faults.length === 0, `${faults.length} places cannot be read:\n  ${faults.join('\n  ')}`);
+    },
+  ],
+];
