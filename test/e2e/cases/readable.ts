@@ -30,6 +30,8 @@ const SIZES: readonly Size[] = [
 
 /** The world boss's question, which the open world asks about half a minute in. */
 const BOSS_QUESTION = '世界大BOSS已刷新！\n是否传送到BOSS身边？';
+/** The notices that come with it. */
+const BOSS_TIPS = ['世界大BOSS刷新了，赶快去打吧！', '野外大BOSS刷新了！'];
 
 /** A walk through the screens of one page, keeping what the check finds on each. */
 class Tour {
@@ -62,10 +64,14 @@ class Tour {
     await this.page.waitForTimeout(300);
   }
 
+  /** The world boss's question answered when it is the top screen (it may come over any screen of the world). */
+  async clearBoss(): Promise<void> {
+    if (await this.bossAsks()) await this.answerBoss();
+  }
+
   /** Presses a shown member of a screen (the top one unless named) as a player would. */
   async tap(view: string, name: string): Promise<void> {
-    // the world boss's question may come over any screen of the world
-    if (view !== 'normal_window' && (await this.bossAsks())) await this.answerBoss();
+    if (view !== 'normal_window') await this.clearBoss();
     const at = (await this.page.evaluate(
       `window.__game.taps(${view ? JSON.stringify(view) : ''}).find((t) => t.name === ${JSON.stringify(name)}) ?? null`,
     )) as { x: number; y: number } | null;
@@ -250,12 +256,14 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   await t.visit('game_view', 'beibaoBtn', 'beibao_view', 'closeBtn', 'backpack');
   await t.visit('game_view', 'helpBtn', 'explain_view', 'backBtn', 'help');
   for (const [id, params, name] of WORLD_WINDOWS) {
+    await t.clearBoss();
     await page.evaluate(`window.__game.openPopup(${JSON.stringify(id)}, ${JSON.stringify(params)})`);
     await t.shown(id);
     await t.look(name, 400);
     await page.evaluate(`window.__game.hideView(${JSON.stringify(id)})`);
   }
   // a brawl challenge's end opens the ranking list
+  await t.clearBoss();
   check(await game<boolean>(page, (g) => g.finishChallenge(3)), 'no challenge could run');
   await waitFor(page, (g) => g.shownViews().at(-1) === 'ranking_list_view', 'the ranking list', 10000);
   await t.look('ranking-list', 400);
@@ -280,6 +288,9 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
     'home after the quit',
     20000,
   );
+  // the world's last notices pass
+  const notices = BOSS_TIPS.map((tip) => `!g.showsText(${JSON.stringify(tip)})`).join(' && ');
+  await waitFor(page, notices, 'the boss notices gone', 6000);
   // the arena's lobby and an own room
   await game(page, (g) => g.arenaEntry());
   await waitFor(
