@@ -32,6 +32,19 @@ export function text(props: LayoutProps = {}): LayoutNode {
   return node('Text', { ...props, runtime: 'Text' });
 }
 
+/** A caption centred in its box, white of 30 unless told; a light one takes the dark outline. */
+export function centredCaption(props: LayoutProps): LayoutNode {
+  const light = !props.color || /^#f/i.test(String(props.color));
+  return text({
+    fontSize: 30,
+    color: '#ffffff',
+    align: 'center',
+    valign: 'middle',
+    ...(light ? OUTLINED : {}),
+    ...props,
+  });
+}
+
 /** A filled rectangle; with position, size and colours only it is drawn on its parent. */
 export function rect(props: LayoutProps): LayoutNode {
   return node('Rect', props);

@@ -121,7 +121,9 @@ class Tour {
 /**
  * The windows the world opens over the HUD, each with the record its opener hands over: the map,
  * the boss's reward, the spouse's flowers, the offers, the reward popup of each kind (its title,
- * picture and buttons), the rewards out of the world's reach in this build, and the invitations.
+ * picture and buttons), the rewards out of the world's reach in this build, the invitations,
+ * the ranking's reward notice, the pet, the hatchery, the map choice, and a life's end (the
+ * revival's offer and the result).
  */
 const WORLD_WINDOWS: ReadonlyArray<readonly [id: string, params: unknown, name: string]> = [
   ['world_map', undefined, 'world-map'],
@@ -163,6 +165,12 @@ const WORLD_WINDOWS: ReadonlyArray<readonly [id: string, params: unknown, name: 
   ['jifenhow_window', undefined, 'points-rules'],
   ['offline_rewards_view', undefined, 'offline-rewards'],
   ['giffbag_view', undefined, 'growth-gifts'],
+  ['getadd_window', { top: 1, coin: 1000, huashi: 500 }, 'ranking-reward'],
+  ['pet_view', undefined, 'pet'],
+  ['fudan_view', undefined, 'hatching'],
+  ['choose_view', undefined, 'map-choice'],
+  ['revive_view', undefined, 'revive'],
+  ['result_view', undefined, 'result'],
 ];
 
 /**
@@ -229,7 +237,15 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   await atLevel(page, 6);
   await t.visit('main_view', 'zhuanpanBtn', 'zhuanpan_view', 'closeBtn', 'wheel');
   await t.visit('main_view', 'signinBtn', 'sign_view', 'closeBtn', 'signin');
-  await t.visit('main_view', 'settingBtn', 'setting_view', 'closeBtn', 'settings');
+  // the settings, each switch on and then off (its cross over its icon)
+  await t.tap('main_view', 'settingBtn');
+  await t.shown('setting_view');
+  await t.look('settings');
+  for (const name of ['soundBtn', 'shakeBtn']) await t.tap('setting_view', name);
+  await t.look('settings-off');
+  for (const name of ['soundBtn', 'shakeBtn']) await t.tap('setting_view', name);
+  await t.tap('', 'closeBtn');
+  await t.shown('setting_view', true);
   await t.visit('main_view', 'novice_btn', 'novice_skin_window', 'give_up_btn', 'novice-skin');
   await t.tap('main_view', 'shopBtn');
   await t.shown('shop_view');
@@ -267,6 +283,9 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   check(await game<boolean>(page, (g) => g.finishChallenge(3)), 'no challenge could run');
   await waitFor(page, (g) => g.shownViews().at(-1) === 'ranking_list_view', 'the ranking list', 10000);
   await t.look('ranking-list', 400);
+  // the survival board, where a player without a run yet is not on the list
+  await t.tap('ranking_list_view', 'survivalBtn');
+  await t.look('ranking-list-survival');
   await page.evaluate("window.__game.hideView('ranking_list_view')");
   // the world boss (it comes about half a minute in; here at once): its question and notices
   if (!t.bossSeen) {
