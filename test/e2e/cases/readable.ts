@@ -120,14 +120,13 @@ class Tour {
 
 /**
  * The windows the world opens over the HUD, each with the record its opener hands over: the map,
- * the boss's reward, the spouse's flowers, the offers, the reward popup of each kind (its title,
+ * the spouse's flowers, the offers, the reward popup of each kind (its title,
  * picture and buttons), the rewards out of the world's reach in this build, the invitations,
- * the ranking's reward notice, the pet, the hatchery, the map choice, and a life's end (the
- * revival's offer and the result).
+ * the ranking's reward notice, the pet, the hatchery, the map choice, a life's end (the
+ * revival's offer and the result) and the boss's reward.
  */
 const WORLD_WINDOWS: ReadonlyArray<readonly [id: string, params: unknown, name: string]> = [
   ['world_map', undefined, 'world-map'],
-  ['boss_group_window', null, 'boss-reward'],
   ['spouse_window', { num: 0, haogan: false }, 'spouse-flowers'],
   ['trystatus_window', undefined, 'status-trial'],
   ['skin_window', 4, 'free-skin'],
@@ -171,6 +170,8 @@ const WORLD_WINDOWS: ReadonlyArray<readonly [id: string, params: unknown, name: 
   ['choose_view', undefined, 'map-choice'],
   ['revive_view', undefined, 'revive'],
   ['result_view', undefined, 'result'],
+  // last: its close starts the next boss's clock
+  ['boss_group_window', null, 'boss-reward'],
 ];
 
 /**
