@@ -225,6 +225,9 @@ export interface WordStyle {
 
 export const WHITE_WORD: WordStyle = { fill: '#fffdf5', edge: '#3a2410' };
 
+/** The near-black outline that keeps a gold or light caption clear over a busy or light ground. */
+export const DEEP_EDGE = '#24160a';
+
 /** The canvas font of a word of this size. */
 export function wordFont(size: number): string {
   return FontStack.css(size, '', true, false);

@@ -22,7 +22,7 @@ import { icon } from '../Marks.ts';
 import { passing, picture, signed } from '../Picture.ts';
 import { landscape, mapView, stage } from '../Scenes.ts';
 import { drawPictogram, type Ink, type PictogramName } from '../Pictograms.ts';
-import { alpha, lineFor, vertical, word } from '../Style.ts';
+import { DEEP_EDGE, alpha, lineFor, vertical, word } from '../Style.ts';
 import { stickKnob, stickRing } from '../Marks.ts';
 import {
   FAMILY,
@@ -182,8 +182,7 @@ const controlsGuide = picture(
 );
 
 /** A screen's title on the top bar: gold letters in a near-black outline, clear on the bar. */
-const TITLE_EDGE = '#24160a';
-const title = (text: string) => caption(text, INK.gold, [300, 76], TITLE_EDGE);
+const title = (text: string) => caption(text, INK.gold, [300, 76], DEEP_EDGE);
 
 /** The settings' "off" mark: a red cross of thin strokes in a light rim, the icon under it still seen. */
 const offCross = signed(

@@ -4,11 +4,11 @@ import { head, icon, iconWith } from '../Marks.ts';
 import { caption, card, frame, glow, panel, plaque, plate, selection, sheet, veil } from '../Panels.ts';
 import { drawPictogram } from '../Pictograms.ts';
 import { picture, signed } from '../Picture.ts';
+import { DEEP_EDGE } from '../Style.ts';
 import { FAMILY, INK, btn, close, videoBtn, type Table } from './Recipes.ts';
 
 const win = FAMILY.window;
 const reward = FAMILY.reward;
-const DEEP_EDGE = '#24160a';
 
 /**
  * The grill chest's panel: its title, and on the left the open chest over what its video brings
