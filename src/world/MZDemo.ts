@@ -48,6 +48,7 @@ import { DemoTeardown } from './demo/DemoTeardown.ts';
 import { DemoTrial } from './demo/DemoTrial.ts';
 import type { DemoGoodsPrompts } from './demo/DemoGoodsPrompts.ts';
 import { exposePartState } from './demo/PartState.ts';
+import { SceneGoods } from './demo/SceneGoods.ts';
 import type { FamilyCourtship } from './family/FamilyCourtship.ts';
 import { MapTerrain } from './MapTerrain.ts';
 import { MZFamily } from './MZFamily.ts';
@@ -214,7 +215,7 @@ export class MZDemo extends Sprite implements RoleScene {
 
   // ---- Actors and objects
   role: RoleUser | null = null;
-  goodsArr: BaseGoods[] = [];
+  goodsArr = new SceneGoods();
   robotArr: BaseRole[] = [];
   familyRoleArr: RoleFamily[] = [];
   family: MZFamily | null = null;
