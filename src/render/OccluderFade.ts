@@ -53,6 +53,13 @@ class SceneFade {
   at = -1;
   /** The scene's batch count when its see-through drawings were last built ahead (-1 before). */
   warmedBatches = -1;
+  /** The sight line last looked along, with its followed node, and the frame it was looked along in. */
+  readonly eye = new Vector3(NaN, NaN, NaN);
+  readonly aim = new Vector3(NaN, NaN, NaN);
+  focus: Node3D | null = null;
+  looked = -1;
+  /** Meshes the sweep is still to look at since the sight line last moved (0: the near set is whole). */
+  sweepLeft = 0;
 }
 
 const inverse = new Matrix4();
@@ -126,7 +133,7 @@ export class OccluderFade {
       s = new SceneFade();
       this.scenes.set(mirror, s);
     }
-    if (following) this.findOccluders(mirror, s, camera, focus!);
+    if (following) this.findOccluders(mirror, s, camera, focus!, frame);
     else for (const f of s.fading.values()) f.target = 1;
     if (s.frame === frame) return;
     const now = this.now();
@@ -182,32 +189,100 @@ export class OccluderFade {
     }
   }
 
-  /** Marks the meshes on the sight line to fade out and the others to come back. */
-  private findOccluders(mirror: SceneMirror, s: SceneFade, camera: Camera3D, focus: Node3D): void {
+  /**
+   * Marks the meshes on the sight line to fade out and the others to come back. While the sight
+   * line stays where it was, once the near set is whole again, only the meshes the mirror drew
+   * anew are looked at: every other mesh gives the answer it gave before.
+   */
+  private findOccluders(
+    mirror: SceneMirror,
+    s: SceneFade,
+    camera: Camera3D,
+    focus: Node3D,
+    frame: number,
+  ): void {
     const c = camera.transform.position;
     eye.set(c.x, c.y, c.z);
     OccluderFade.middleOf(focus, aim);
+    const still =
+      s.focus === focus &&
+      (s.looked === frame || s.looked === frame - 1) &&
+      eye.equals(s.eye) &&
+      aim.equals(s.aim);
+    s.focus = focus;
+    s.looked = frame;
+    s.eye.copy(eye);
+    s.aim.copy(aim);
+    OccluderFade.sightBox();
+    const placed = mirror.placed;
+    if (still && s.sweepLeft <= 0 && s.swept) {
+      for (let i = 0; i < placed.length; i++) {
+        const e = placed[i];
+        this.nearOrNot(e, s);
+        this.mark(mirror, s, e, s.near.has(e) && OccluderFade.occludes(e, focus));
+      }
+      return;
+    }
+    if (!still) s.sweepLeft = mirror.drawnMeshes.length;
     for (const f of s.fading.values()) f.target = 1;
+    this.sweep(mirror, s);
+    // what moved is known at once, wherever the sweep stands
+    for (let i = 0; i < placed.length; i++) this.nearOrNot(placed[i], s);
+    for (const e of s.near) {
+      if (!e.attached || !e.batch) {
+        s.near.delete(e);
+        continue;
+      }
+      if (OccluderFade.occludes(e, focus)) this.mark(mirror, s, e, true);
+    }
+  }
+
+  /** Whether a mesh near the followed node (in the near set) hides it: on the sight line, fadable, crossed. */
+  private static occludes(e: NodeMirror, focus: Node3D): boolean {
+    return !!e.batch && OccluderFade.near(e, 0) && OccluderFade.fadable(e) && OccluderFade.crosses(e, focus);
+  }
+
+  /** Sets a mesh's fade to go out (making its copy) or back in. */
+  private mark(mirror: SceneMirror, s: SceneFade, e: NodeMirror, hides: boolean): void {
+    let f = s.fading.get(e);
+    if (!hides) {
+      if (f) f.target = 1;
+      return;
+    }
+    if (!f) {
+      f = this.start(mirror, e);
+      s.fading.set(e, f);
+    }
+    f.target = FADED_OPACITY;
+  }
+
+  /** The sight line's box, from the eye to the aim. */
+  private static sightBox(): void {
     reach.x0 = Math.min(eye.x, aim.x);
     reach.y0 = Math.min(eye.y, aim.y);
     reach.z0 = Math.min(eye.z, aim.z);
     reach.x1 = Math.max(eye.x, aim.x);
     reach.y1 = Math.max(eye.y, aim.y);
     reach.z1 = Math.max(eye.z, aim.z);
-    this.sweep(mirror, s);
-    for (const e of s.near) {
-      if (!e.attached || !e.batch) {
-        s.near.delete(e);
-        continue;
-      }
-      if (!OccluderFade.near(e, 0) || !OccluderFade.fadable(e) || !OccluderFade.crosses(e, focus)) continue;
-      let f = s.fading.get(e);
-      if (!f) {
-        f = this.start(mirror, e);
-        s.fading.set(e, f);
-      }
-      f.target = FADED_OPACITY;
-    }
+  }
+
+  /** The box round the followed node that a turn of the camera about it may bring on the sight line. */
+  private static aroundBox(): void {
+    const around = Math.hypot(eye.x - aim.x, eye.y - aim.y, eye.z - aim.z) + NEAR_MARGIN;
+    reach.x0 = aim.x - around;
+    reach.y0 = aim.y - around;
+    reach.z0 = aim.z - around;
+    reach.x1 = aim.x + around;
+    reach.y1 = aim.y + around;
+    reach.z1 = aim.z + around;
+  }
+
+  /** Puts a mesh into the near set or out of it, by where it stands now (the sight line's box is left set). */
+  private nearOrNot(e: NodeMirror, s: SceneFade): void {
+    OccluderFade.aroundBox();
+    if (e.attached && e.batch && OccluderFade.near(e, -1)) s.near.add(e);
+    else s.near.delete(e);
+    OccluderFade.sightBox();
   }
 
   /**
@@ -220,27 +295,15 @@ export class OccluderFade {
     if (n === 0) return;
     const count = s.swept ? Math.min(n, Math.ceil(n / SWEEP_FRAMES)) : n;
     s.swept = true;
-    const length = Math.hypot(eye.x - aim.x, eye.y - aim.y, eye.z - aim.z);
-    const [x0, y0, z0, x1, y1, z1] = [reach.x0, reach.y0, reach.z0, reach.x1, reach.y1, reach.z1];
-    const around = length + NEAR_MARGIN;
-    reach.x0 = aim.x - around;
-    reach.y0 = aim.y - around;
-    reach.z0 = aim.z - around;
-    reach.x1 = aim.x + around;
-    reach.y1 = aim.y + around;
-    reach.z1 = aim.z + around;
+    s.sweepLeft -= count;
+    OccluderFade.aroundBox();
     for (let i = 0; i < count; i++) {
       if (s.cursor >= n) s.cursor = 0;
       const e = list[s.cursor++];
       if (e.batch && OccluderFade.near(e, -1)) s.near.add(e);
       else s.near.delete(e);
     }
-    reach.x0 = x0;
-    reach.y0 = y0;
-    reach.z0 = z0;
-    reach.x1 = x1;
-    reach.y1 = y1;
-    reach.z1 = z1;
+    OccluderFade.sightBox();
   }
 
   /** Eases each copy's opacity toward its target; a copy back at full is dropped and its instance drawn again. */
