@@ -115,6 +115,7 @@ export class RoleFamily extends BaseRole {
       label.visible = shown;
       this.isShowNameTxt = shown;
       if (this.mapDot) this.mapDot.visible = shown;
+      this.placeLabel();
     }
   }
 
@@ -178,12 +179,15 @@ export class RoleFamily extends BaseRole {
     GameEventManager.event(GameEvent.FAMILY_CHILD_STATUS, type);
   }
 
-  /** Centres the label over the model; while asked, it shows only while the body mesh is drawn. */
+  /**
+   * Centres the label over the model; while asked, it shows only while the body mesh is drawn. A
+   * hidden label that is not asked to show is left where it is (it is placed when it shows).
+   */
   private placeLabel(): void {
     const label = this.roleNameTxt;
     const model = this.roleItem;
     const camera = this.familyScene()?.camera;
-    if (!label || !model || !camera) return;
+    if (!label || !model || !camera || (!label.visible && !this.isShowNameTxt)) return;
     const at = model.transform.position;
     const p = GameUtils.translate3dTo2d(camera, new Vector3(at.x, at.y + LABEL_RISE, at.z));
     label.x = p.x - label.textWidth / 2;
@@ -201,6 +205,7 @@ export class RoleFamily extends BaseRole {
     } else {
       this.isShowNameTxt = !!this.roleItem?.active;
     }
+    this.placeLabel();
   }
 
   override getMouth(): Node3D | null {
