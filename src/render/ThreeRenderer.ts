@@ -16,7 +16,8 @@ const SKY = { r: 0.55, g: 0.76, b: 0.94 };
 /**
  * Draws engine 3D scenes with three.js into one WebGL canvas. Each camera of a scene draws into
  * its viewport with its clear flag; the canvas is cleared to transparent at the start of each
- * pass, so what no camera covers shows what lies behind. A lost drawing context pauses the 3D
+ * pass, so what no camera covers shows what lies behind (a first camera that clears the whole
+ * canvas to its sky or colour does that clear itself: the canvas is not cleared twice). A lost drawing context pauses the 3D
  * drawing until the browser gives it back; three.js then uploads everything again.
  */
 export class ThreeRenderer {
@@ -45,6 +46,8 @@ export class ThreeRenderer {
   drawnHeight = 1;
   private pixelRatio = 1;
   private scale = 1;
+  /** A clear asked for and not done yet: the first camera to clear the whole drawn part does it. */
+  private clearPending = false;
   private readonly mirrors = new Map<Scene3D, SceneMirror>();
   private readonly cameras = new WeakMap<Camera3D, CameraMirror>();
   private readonly clearColor = new Color();
@@ -158,8 +161,22 @@ export class ThreeRenderer {
     return m;
   }
 
-  /** Clears the drawn part of the canvas to transparent (the rest is never shown). */
+  /**
+   * Clears the drawn part of the canvas to transparent (the rest is never shown) before what is
+   * drawn next. The clear waits for the next pass: a camera that clears the whole drawn part
+   * itself (to its sky or its colour) stands in for it, and `finish` does it when nothing came.
+   */
   clear(): void {
+    this.clearPending = true;
+  }
+
+  /** Does a clear still waiting (nothing was drawn since it was asked for). */
+  finish(): void {
+    if (this.clearPending) this.clearNow();
+  }
+
+  private clearNow(): void {
+    this.clearPending = false;
     const gl = this.gl;
     if (!gl || this.lost) return;
     this.place(0, 0, this.drawnWidth, this.drawnHeight);
@@ -197,6 +214,11 @@ export class ThreeRenderer {
       const w = n.width * W;
       const h = n.height * H;
       if (!(w > 0 && h > 0)) continue;
+      if (this.clearPending) {
+        const whole = n.x === 0 && n.y === 0 && w === W && h === H;
+        if (!(whole && (cam.clearFlag === 'sky' || cam.clearFlag === 'solidColor'))) this.clearNow();
+        this.clearPending = false;
+      }
       this.place(n.x * W, n.y * H, w, h);
       this.clearFor(scene, cam);
       let mirror = this.cameras.get(cam);
