@@ -86,7 +86,11 @@ export class Sprite extends Node {
   set visible(v: boolean) {
     if (v === this._visible) return;
     this._visible = v;
-    this._changed();
+    this._changed(true);
+  }
+
+  override get hiddenSelf(): boolean {
+    return !this._visible;
   }
   private _gray: boolean = false;
   get gray(): boolean {
