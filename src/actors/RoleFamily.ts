@@ -181,18 +181,19 @@ export class RoleFamily extends BaseRole {
 
   /**
    * Centres the label over the model; while asked, it shows only while the body mesh is drawn. A
-   * hidden label that is not asked to show is left where it is (it is placed when it shows).
+   * hidden label is left where it is: it is placed when it shows.
    */
   private placeLabel(): void {
     const label = this.roleNameTxt;
     const model = this.roleItem;
     const camera = this.familyScene()?.camera;
-    if (!label || !model || !camera || (!label.visible && !this.isShowNameTxt)) return;
+    if (!label || !model || !camera) return;
+    if (this.isShowNameTxt) label.visible = model.findDeep(BODY_MESH)?.renderer?.isRender === true;
+    if (!label.visible) return;
     const at = model.transform.position;
     const p = GameUtils.translate3dTo2d(camera, new Vector3(at.x, at.y + LABEL_RISE, at.z));
     label.x = p.x - label.textWidth / 2;
     label.y = p.y - label.textHeight;
-    if (this.isShowNameTxt) label.visible = model.findDeep(BODY_MESH)?.renderer?.isRender === true;
   }
 
   /** The label, hidden for a spouse not yet courted; otherwise it follows the model. */

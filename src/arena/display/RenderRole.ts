@@ -205,18 +205,22 @@ export class RenderRole extends Node3D implements BattleRoleTwin, ArenaSkinned {
     label.visible = true;
   }
 
-  /** Places the label over the model's head; it shows while the model's main mesh is drawn. */
+  /**
+   * Places the label over the model's head; it shows while the model's main mesh is drawn (a
+   * hidden label is placed when it shows again).
+   */
   updateNmae(): void {
     const label = this.roleNameTxt;
     const model = this.roleItem;
     const camera = this.stage()?.camera;
     if (!label || !model || !camera) return;
+    const mesh = model.findDeep(this.logicrole?.isbawanglong ? TREX_MESH : RAPTOR_MESH);
+    label.visible = mesh?.renderer?.isRender === true;
+    if (!label.visible) return;
     const head = model.transform.position;
     const p = GameUtils.translate3dTo2d(camera, new Vector3(head.x, head.y + LABEL_RISE, head.z));
     label.x = p.x - label.textWidth / 2;
     label.y = p.y - label.textHeight;
-    const mesh = model.findDeep(this.logicrole?.isbawanglong ? TREX_MESH : RAPTOR_MESH);
-    label.visible = mesh?.renderer?.isRender === true;
   }
 
   /** Takes the label off the stage and stops following. */
