@@ -51,6 +51,8 @@ export class ThreeRenderer {
   private readonly mirrors = new Map<Scene3D, SceneMirror>();
   private readonly cameras = new WeakMap<Camera3D, CameraMirror>();
   private readonly clearColor = new Color();
+  /** The clear colour three.js holds (r, g, b, alpha), so that a frame sets it only when it changes. */
+  private readonly heldClear = [0, 0, 0, 0];
   private readonly pruneScene = (m: SceneMirror, scene: Scene3D): void => {
     if (!Scene3D.live.has(scene)) {
       m.dispose();
@@ -92,6 +94,8 @@ export class ThreeRenderer {
     });
     canvas.addEventListener('webglcontextrestored', () => {
       this.lost = false;
+      // a new context holds no clear colour of ours: the next clear sets it again
+      this.heldClear.fill(NaN);
       console.log('render: the 3D drawing context is back');
     });
   }
@@ -180,7 +184,8 @@ export class ThreeRenderer {
     const gl = this.gl;
     if (!gl || this.lost) return;
     this.place(0, 0, this.drawnWidth, this.drawnHeight);
-    gl.setClearColor(0x000000, 0);
+    this.clearColor.setRGB(0, 0, 0);
+    this.setClear(this.clearColor, 0);
     gl.clear(true, true, true);
     gl.setScissorTest(false);
   }
@@ -265,7 +270,7 @@ export class ThreeRenderer {
       case 'solidColor': {
         const cc = cam.clearColor;
         c.setRGB(cc.x, cc.y, cc.z, SRGBColorSpace);
-        gl.setClearColor(c, cc.w);
+        this.setClear(c, cc.w);
         gl.clear(true, true, true);
         break;
       }
@@ -281,7 +286,7 @@ export class ThreeRenderer {
             SRGBColorSpace,
           );
         } else c.setRGB(SKY.r, SKY.g, SKY.b, SRGBColorSpace);
-        gl.setClearColor(c, 1);
+        this.setClear(c, 1);
         gl.clear(true, true, true);
         break;
       }
@@ -291,6 +296,17 @@ export class ThreeRenderer {
       default:
         break;
     }
+  }
+
+  /** Hands three.js a clear colour unless it holds that one already. */
+  private setClear(c: Color, alpha: number): void {
+    const held = this.heldClear;
+    if (held[0] === c.r && held[1] === c.g && held[2] === c.b && held[3] === alpha) return;
+    held[0] = c.r;
+    held[1] = c.g;
+    held[2] = c.b;
+    held[3] = alpha;
+    this.gl!.setClearColor(c, alpha);
   }
 
   dispose(): void {
