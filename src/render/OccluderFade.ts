@@ -12,6 +12,7 @@ import type { Camera3D } from '../engine/d3/Camera3D.ts';
 import type { Node3D } from '../engine/d3/Node3D.ts';
 import { Scene3D } from '../engine/d3/Scene3D.ts';
 import { SkinnedBatch } from './SkinnedBatch.ts';
+import { MeshGrid } from './MeshGrid.ts';
 import type { NodeMirror } from './NodeMirror.ts';
 import type { SceneMirror } from './SceneMirror.ts';
 
@@ -21,9 +22,7 @@ export const FADED_OPACITY = 0.3;
 export const FADE_MS = 250;
 /** The boxes are tested this much larger, so that an edge grazing the sight line fades too. */
 const PAD = 0.02;
-/** The meshes are swept for those near the followed node over this many frames. */
-const SWEEP_FRAMES = 16;
-/** Near enough: within the sight line's length and this much more (what the followed node moves in a sweep). */
+/** Near enough: within the sight line's length and this much more. */
 const NEAR_MARGIN = 2;
 /** A frame longer than this (a tab in the background) moves a fade no further. */
 const MAX_STEP_MS = 100;
@@ -44,10 +43,12 @@ interface Fading {
 /** What is faded in one scene. */
 class SceneFade {
   readonly fading = new Map<NodeMirror, Fading>();
-  /** Meshes near enough to the followed node to come on the sight line soon, and where the sweep for them stands. */
+  /** Meshes near enough to the followed node to come on the sight line when the camera turns about it. */
   readonly near = new Set<NodeMirror>();
-  cursor = 0;
-  swept = false;
+  /** The still scenery by where it stands (filed whole once, then as the mirror draws meshes anew). */
+  readonly grid = new MeshGrid<NodeMirror>();
+  filed = false;
+  readonly found: NodeMirror[] = [];
   /** The frame the opacities last moved, and when (milliseconds; -1 before the first). */
   frame = -1;
   at = -1;
@@ -58,8 +59,6 @@ class SceneFade {
   readonly aim = new Vector3(NaN, NaN, NaN);
   focus: Node3D | null = null;
   looked = -1;
-  /** Meshes the sweep is still to look at since the sight line last moved (0: the near set is whole). */
-  sweepLeft = 0;
 }
 
 const inverse = new Matrix4();
@@ -190,9 +189,10 @@ export class OccluderFade {
   }
 
   /**
-   * Marks the meshes on the sight line to fade out and the others to come back. While the sight
-   * line stays where it was, once the near set is whole again, only the meshes the mirror drew
-   * anew are looked at: every other mesh gives the answer it gave before.
+   * Marks the meshes on the sight line to fade out and the others to come back. The meshes near
+   * the followed node are found through the grid of still scenery; while the sight line stays
+   * where it was, only the meshes the mirror drew anew are looked at: every other mesh gives the
+   * answer it gave before.
    */
   private findOccluders(
     mirror: SceneMirror,
@@ -204,18 +204,19 @@ export class OccluderFade {
     const c = camera.transform.position;
     eye.set(c.x, c.y, c.z);
     OccluderFade.middleOf(focus, aim);
-    const still =
-      s.focus === focus &&
-      (s.looked === frame || s.looked === frame - 1) &&
-      eye.equals(s.eye) &&
-      aim.equals(s.aim);
+    // a pass missed (a frame the scene was drawn unfollowed) may have missed meshes that moved
+    const seen = s.filed && (s.looked === frame || s.looked === frame - 1);
+    const still = seen && s.focus === focus && eye.equals(s.eye) && aim.equals(s.aim);
     s.focus = focus;
     s.looked = frame;
     s.eye.copy(eye);
     s.aim.copy(aim);
+    const placed = seen ? mirror.placed : mirror.drawnMeshes;
+    if (!seen) s.grid.clear();
+    s.filed = true;
+    for (let i = 0; i < placed.length; i++) OccluderFade.file(s, placed[i]);
     OccluderFade.sightBox();
-    const placed = mirror.placed;
-    if (still && s.sweepLeft <= 0 && s.swept) {
+    if (still) {
       for (let i = 0; i < placed.length; i++) {
         const e = placed[i];
         this.nearOrNot(e, s);
@@ -223,18 +224,26 @@ export class OccluderFade {
       }
       return;
     }
-    if (!still) s.sweepLeft = mirror.drawnMeshes.length;
     for (const f of s.fading.values()) f.target = 1;
-    this.sweep(mirror, s);
-    // what moved is known at once, wherever the sweep stands
-    for (let i = 0; i < placed.length; i++) this.nearOrNot(placed[i], s);
-    for (const e of s.near) {
-      if (!e.attached || !e.batch) {
-        s.near.delete(e);
-        continue;
-      }
-      if (OccluderFade.occludes(e, focus)) this.mark(mirror, s, e, true);
+    s.near.clear();
+    OccluderFade.aroundBox();
+    const found = s.grid.near(reach.x0, reach.z0, reach.x1, reach.z1, s.found);
+    for (let i = 0; i < found.length; i++) {
+      const e = found[i];
+      if (e.attached && e.batch && OccluderFade.near(e, -1)) s.near.add(e);
     }
+    OccluderFade.sightBox();
+    for (const e of s.near) if (OccluderFade.occludes(e, focus)) this.mark(mirror, s, e, true);
+  }
+
+  /** Files a mesh of still scenery by where its sphere stands; anything else leaves the grid. */
+  private static file(s: SceneFade, e: NodeMirror): void {
+    if (!e.attached || !OccluderFade.stillScenery(e)) {
+      s.grid.drop(e);
+      return;
+    }
+    const r = OccluderFade.sphere(e);
+    s.grid.file(e, from.x, from.z, r);
   }
 
   /** Whether a mesh near the followed node (in the near set) hides it: on the sight line, fadable, crossed. */
@@ -285,27 +294,6 @@ export class OccluderFade {
     OccluderFade.sightBox();
   }
 
-  /**
-   * Looks at a share of the scene's meshes (all of them the first time) for those within reach of
-   * the followed node, whichever way the camera turns about it; the others leave the near set.
-   */
-  private sweep(mirror: SceneMirror, s: SceneFade): void {
-    const list = mirror.drawnMeshes;
-    const n = list.length;
-    if (n === 0) return;
-    const count = s.swept ? Math.min(n, Math.ceil(n / SWEEP_FRAMES)) : n;
-    s.swept = true;
-    s.sweepLeft -= count;
-    OccluderFade.aroundBox();
-    for (let i = 0; i < count; i++) {
-      if (s.cursor >= n) s.cursor = 0;
-      const e = list[s.cursor++];
-      if (e.batch && OccluderFade.near(e, -1)) s.near.add(e);
-      else s.near.delete(e);
-    }
-    OccluderFade.sightBox();
-  }
-
   /** Eases each copy's opacity toward its target; a copy back at full is dropped and its instance drawn again. */
   private step(s: SceneFade, dt: number): void {
     const move = ((1 - FADED_OPACITY) * dt) / FADE_MS;
@@ -346,22 +334,10 @@ export class OccluderFade {
    * in `from` and the mesh's largest scale in `scaleOf`.
    */
   private static near(e: NodeMirror, line: number): boolean {
-    const u = OccluderFade.unitBox(e.batch!.shape.geometry);
-    const m = e.node.transform.worldMatrix;
-    const lx = u.cx * e.sx,
-      ly = u.cy * e.sy,
-      lz = u.cz * e.sz;
-    const x = m[0] * lx + m[4] * ly + m[8] * lz + m[12];
-    const y = m[1] * lx + m[5] * ly + m[9] * lz + m[13];
-    const z = m[2] * lx + m[6] * ly + m[10] * lz + m[14];
-    const k = Math.sqrt(
-      Math.max(
-        (m[0] * m[0] + m[1] * m[1] + m[2] * m[2]) * e.sx * e.sx,
-        (m[4] * m[4] + m[5] * m[5] + m[6] * m[6]) * e.sy * e.sy,
-        (m[8] * m[8] + m[9] * m[9] + m[10] * m[10]) * e.sz * e.sz,
-      ),
-    );
-    const r = u.half * k + PAD;
+    const r = OccluderFade.sphere(e);
+    const x = from.x,
+      y = from.y,
+      z = from.z;
     if (
       x + r < reach.x0 ||
       x - r > reach.x1 ||
@@ -371,9 +347,30 @@ export class OccluderFade {
       z - r > reach.z1
     )
       return false;
-    from.set(x, y, z);
-    scaleOf.k = k;
     return line < 0 || OccluderFade.segmentGap(from) <= r + line;
+  }
+
+  /** The radius of the sphere round a mesh's box (padded); its middle is left in `from`, its largest scale in `scaleOf`. */
+  private static sphere(e: NodeMirror): number {
+    const u = OccluderFade.unitBox(e.batch!.shape.geometry);
+    const m = e.node.transform.worldMatrix;
+    const lx = u.cx * e.sx,
+      ly = u.cy * e.sy,
+      lz = u.cz * e.sz;
+    from.set(
+      m[0] * lx + m[4] * ly + m[8] * lz + m[12],
+      m[1] * lx + m[5] * ly + m[9] * lz + m[13],
+      m[2] * lx + m[6] * ly + m[10] * lz + m[14],
+    );
+    const k = Math.sqrt(
+      Math.max(
+        (m[0] * m[0] + m[1] * m[1] + m[2] * m[2]) * e.sx * e.sx,
+        (m[4] * m[4] + m[5] * m[5] + m[6] * m[6]) * e.sy * e.sy,
+        (m[8] * m[8] + m[9] * m[9] + m[10] * m[10]) * e.sz * e.sz,
+      ),
+    );
+    scaleOf.k = k;
+    return u.half * k + PAD;
   }
 
   /** The middle and half diagonal of a unit geometry's box (kept for each geometry). */
