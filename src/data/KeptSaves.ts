@@ -47,6 +47,14 @@ export class KeptSaves {
   /** Saves a value through the store and keeps it, so that the next read needs no storage. */
   static save(key: string, value: number | string | boolean, tag = 0): void {
     SaveStore.setLocal(key, value);
+    KeptSaves.keep(key, value, tag);
+  }
+
+  /**
+   * Keeps what a read of `key` gives now, right after its owner wrote it (the write made the
+   * store forget the kept value): the value as `read` would have made it from the saved text.
+   */
+  static keep(key: string, value: unknown, tag = 0): void {
     if (state.value.watching) state.value.kept.set(key, { tag, value });
   }
 }
