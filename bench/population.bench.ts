@@ -29,7 +29,7 @@ function measure(w: ReturnType<typeof bootWorld>, label: string): string {
   const at = (q: number) => times[Math.min(FRAMES - 1, Math.floor(FRAMES * q))].toFixed(4);
   return (
     `populated wild frame of map 1, ${label} (${d.goodsArr.length} goods, ${d.robotArr.length} dinosaurs with the boss ` +
-    `${d.hasBoss ? 'standing' : 'missing'}, ${d.familyRoleArr.length} family, ${(awake / FRAMES).toFixed(1)} awake on average): ` +
+    `${d.population.boss.hasBoss ? 'standing' : 'missing'}, ${d.familyRoleArr.length} family, ${(awake / FRAMES).toFixed(1)} awake on average): ` +
     `median ${at(0.5)} ms, 95th percentile ${at(0.95)} ms, 99th ${at(0.99)} ms, worst ${at(1)} ms ` +
     `(goal: under 1 ms; ${FRAMES} frames, culling every 60th)`
   );
@@ -50,7 +50,7 @@ export async function run(): Promise<void> {
     }, 600);
     d.robotDist = reach;
     MZObjReleshManager.bossTimer!.setCurTime(MZObjReleshManager.bossTimer!.totalTime);
-    w.stepUntil(() => d.hasBoss, 600);
+    w.stepUntil(() => d.population.boss.hasBoss, 600);
     for (const robot of d.robotArr) robot.setWakeUp(true);
     w.key('w');
     Engine.timer.clear(d, d.update);

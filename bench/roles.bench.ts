@@ -52,7 +52,7 @@ export async function run(): Promise<void> {
   const scene3d = Engine.stage.addChild(new Scene3D('bench'));
   const map = scene3d.addChild(new Node3D('map'));
   const camera = new Node3D('camera');
-  const half = EXTENT / 2;
+  const bound = (EXTENT / 2) * 0.98;
   const demo: RoleDemo = {
     walkMap: grid,
     camera,
@@ -60,12 +60,10 @@ export async function run(): Promise<void> {
     earthWidth: EXTENT,
     earthHeight: EXTENT,
     earthY: 0,
-    limitMove(actor) {
-      const t = actor.transform;
-      const p = t.localPosition;
-      const h = half * 0.98;
-      t.setLocalPosition(Math.max(-h, Math.min(h, p.x)), p.y, Math.max(-h, Math.min(h, p.z)));
-    },
+    minX: -bound,
+    maxX: bound,
+    minY: -bound,
+    maxY: bound,
     handlerEat() {},
   };
 

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { BattleLimits, FRAME_RATE } from '../src/arena/service/BattleProtocol.ts';
@@ -10,6 +11,7 @@ import {
   type ServiceLimits,
   type ServiceSource,
 } from '../src/arena/service/ServiceCore.ts';
+import { Addresses, type AddressRecord } from './Addresses.ts';
 import { MemoryDirectory, type Directory } from './Directory.ts';
 import { DirectoryGate } from './DirectoryGate.ts';
 import { JoinPace } from './JoinPace.ts';
@@ -27,6 +29,8 @@ const IDLE_LIMIT_SECONDS = 600;
 const ROOM_TTL_MS = 30000;
 /** Steps of one refresh round of the directory, spread over the round. */
 const REFRESH_STEPS = 10;
+/** Asked again after these pauses, a room another node made a moment ago is found (`GateTimes`). */
+const UNKNOWN_ROOM_PAUSES_MS = [100, 250, 500];
 
 /** The relay's settings; every limit has a default for one machine (`RelayLimits`, `ServiceLimits`). */
 export interface BattleServerOptions extends Partial<RelayLimits> {
@@ -48,12 +52,15 @@ export interface BattleServerOptions extends Partial<RelayLimits> {
 }
 
 /** Counters of the relay, read by the tests and the bench. */
-export interface BattleServerStats {
+interface BattleServerStats {
   received: number;
   sent: number;
   opened: number;
   closed: number;
-  /** Sockets refused before the handshake: the relay, or their address, held as many as it may. */
+  /**
+   * Connections refused before the handshake: the relay held as many sockets as it may, or their
+   * address as many connections (counted from their first byte, upgraded or not).
+   */
   refused: number;
 }
 
@@ -80,9 +87,11 @@ export class BattleServer {
   readonly limits: RelayLimits;
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<SocketConnection>();
-  /** Sockets taken for the relay (handshakes under way included), in all and by address. */
+  /** Sockets taken for the relay (handshakes under way included). */
   private sockets = 0;
-  private readonly byAddress = new Map<string, number>();
+  /** Connections by client address, and the address each counted connection was counted under. */
+  private readonly addresses: Addresses;
+  private readonly counted = new WeakMap<Duplex, AddressRecord>();
   private readonly gate: DirectoryGate;
   /** How often each player may join rooms (`joinBurst`, `joinIntervalMs`). */
   readonly joins: JoinPace;
@@ -102,15 +111,21 @@ export class BattleServer {
     const serviceLimits: ServiceLimits = {
       maxPlayers: options.maxPlayers ?? DEFAULT_SERVICE_LIMITS.maxPlayers,
       catchUpBytes: options.catchUpBytes ?? DEFAULT_SERVICE_LIMITS.catchUpBytes,
+      matchLogBytes: limits.matchLogBytes,
       room: { ...DEFAULT_ROOM_LIMITS, ...options.room },
     };
+    this.addresses = new Addresses(limits.maxSocketsPerAddress, limits.catchUpBytesPerSecondPerAddress);
     const roomTtlMs = options.roomTtlMs ?? ROOM_TTL_MS;
     this.roomRefreshMs = roomTtlMs / 10;
     this.joins = new JoinPace(limits.joinBurst, limits.joinIntervalMs);
     this.gate = new DirectoryGate(
       options.directory ?? new MemoryDirectory(),
       options.nodeUrl ?? '',
-      { roomTtlMs, sessionTtlMs: IDLE_LIMIT_SECONDS * 1000 },
+      {
+        roomTtlMs,
+        sessionTtlMs: IDLE_LIMIT_SECONDS * 1000,
+        unknownRoomPausesMs: options.directory ? UNKNOWN_ROOM_PAUSES_MS : [],
+      },
       this.joins,
     );
     const shared = this.gate.hooks();
@@ -150,17 +165,14 @@ export class BattleServer {
 
   /**
    * Takes an HTTP upgrade for the relay; the caller has checked its path (and origin). Past the
-   * most sockets, in all or from its address, it is refused before the handshake (503).
+   * most sockets, in all or from its address, it is refused before the handshake (503). On the
+   * relay's own server its connection was counted under its address when it came; on another
+   * server (the dev server's) it is counted here.
    */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const address = req.socket.remoteAddress ?? '';
-    const fromAddress = this.byAddress.get(address) ?? 0;
-    if (this.sockets >= this.limits.maxSockets || fromAddress >= this.limits.maxSocketsPerAddress) {
-      this.stats.refused++;
-      if (this.stats.refused % 1000 === 1)
-        console.log(
-          `battle server: sockets refused, the relay or one address holds its most (${this.stats.refused} so far)`,
-        );
+    const record = this.counted.get(socket) ?? this.count(socket, req.socket.remoteAddress ?? '');
+    if (!record || this.sockets >= this.limits.maxSockets) {
+      this.refuse();
       socket.on('error', () => {});
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () =>
         socket.destroy(),
@@ -168,14 +180,36 @@ export class BattleServer {
       return;
     }
     this.sockets++;
-    this.byAddress.set(address, fromAddress + 1);
-    socket.once('close', () => {
-      this.sockets--;
-      const left = (this.byAddress.get(address) ?? 1) - 1;
-      if (left > 0) this.byAddress.set(address, left);
-      else this.byAddress.delete(address);
-    });
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket));
+    socket.once('close', () => this.sockets--);
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket, record));
+  }
+
+  /** Counts a connection under its address until it closes; null (and nothing counted) past the address's most. */
+  private count(socket: Duplex, address: string): AddressRecord | null {
+    const record = this.addresses.admit(address);
+    if (!record) return null;
+    this.counted.set(socket, record);
+    socket.once('close', () => this.addresses.release(record));
+    return record;
+  }
+
+  private refuse(): void {
+    this.stats.refused++;
+    if (this.stats.refused % 1000 === 1)
+      console.log(
+        `battle server: connections refused, the relay or one address holds its most (${this.stats.refused} so far)`,
+      );
+  }
+
+  /**
+   * A connection to the relay's own server, before any byte of its request: past its address's
+   * most connections it is cut at once, so that requests left half sent from one address never
+   * fill the server's places of everyone.
+   */
+  private connected(socket: Socket): void {
+    if (this.count(socket, socket.remoteAddress ?? '')) return;
+    this.refuse();
+    socket.destroy();
   }
 
   /** Listens on its own HTTP server; resolves with the port (give 0 for a free one). */
@@ -192,8 +226,10 @@ export class BattleServer {
         res.end(`battle service: connect with a WebSocket at ${BATTLE_PATH}\n`);
       },
     );
-    // Past the relay's sockets, plain connections waiting on their headers are refused too.
+    // Past the relay's sockets, plain connections waiting on their headers are refused too; one
+    // address holds at most its share of them.
     http.maxConnections = this.limits.maxSockets + 64;
+    http.on('connection', (socket: Socket) => this.connected(socket));
     http.on('upgrade', (req, socket, head) => {
       if (new URL(req.url ?? '/', 'http://relay').pathname !== BATTLE_PATH) socket.destroy();
       else this.handleUpgrade(req, socket, head);
@@ -211,8 +247,14 @@ export class BattleServer {
     });
   }
 
-  private accept(ws: WebSocket, socket: Duplex): void {
-    const connection = new SocketConnection(ws, socket, this.limits, () => this.stats.sent++);
+  private accept(ws: WebSocket, socket: Duplex, address: AddressRecord): void {
+    const connection = new SocketConnection(
+      ws,
+      socket,
+      this.limits,
+      () => this.stats.sent++,
+      address.catchUp,
+    );
     this.connections.add(connection);
     this.stats.opened++;
     ws.on('message', (data: RawData, isBinary: boolean) => this.receive(connection, data, isBinary));
@@ -220,6 +262,7 @@ export class BattleServer {
     ws.on('error', (err) => console.log(`battle server: socket error: ${err.message}`));
     ws.on('close', () => {
       this.stats.closed++;
+      connection.forgetWaiting();
       this.connections.delete(connection);
       this.gate.connectionClosed(connection);
       this.core.connectionClosed(connection);
@@ -256,6 +299,7 @@ export class BattleServer {
     for (const connection of this.connections) connection.check(now);
     this.core.sweepIdle(IDLE_LIMIT_SECONDS);
     this.joins.sweep();
+    this.addresses.sweep(now);
   }
 
   /** One frame period of every room (the manual scheduler's tick). */

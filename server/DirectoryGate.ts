@@ -1,18 +1,15 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import {
   BattleCode,
   parseClientMessage,
   ROOM_ID_PATTERN,
   type ClientMessage,
   type ServerMessage,
+  type ServiceConnection,
 } from '../src/arena/service/BattleProtocol.ts';
 import { sameSecret } from '../src/arena/service/PlayerSessions.ts';
 import type { RoomCore } from '../src/arena/service/RoomCore.ts';
-import type {
-  PlayerRecord,
-  ServiceConnection,
-  ServiceCore,
-  ServiceHooks,
-} from '../src/arena/service/ServiceCore.ts';
+import type { PlayerRecord, ServiceCore, ServiceHooks } from '../src/arena/service/ServiceCore.ts';
 import type { Directory } from './Directory.ts';
 import type { JoinPace } from './JoinPace.ts';
 
@@ -25,11 +22,18 @@ const FAILURE_LOG_MS = 5000;
 /** Tokens issued while the directory does not answer that the gate keeps (each a player's last). */
 const MAX_UNHEARD = 50000;
 
-export interface GateTimes {
+interface GateTimes {
   /** A room's entry (and its players') lives this long unless refreshed. */
   roomTtlMs: number;
   /** A session's entry lives this long unless refreshed (the time a player may stay away). */
   sessionTtlMs: number;
+  /**
+   * The pauses before asking again for a room the directory does not know. A room just made on
+   * another node is claimed after its owner is answered, over that node's own connection to the
+   * store, so a guest quick to join through this node may ask before the claim lands; each pause
+   * gives it time to. Empty for a directory of this process alone, which knows at once.
+   */
+  unknownRoomPausesMs: readonly number[];
 }
 
 /**
@@ -270,7 +274,12 @@ export class DirectoryGate {
 
   /** Answers code 10 with the node holding the room, when another node holds it. */
   private async redirect(connection: ServiceConnection, seq: number, roomId: string): Promise<boolean> {
-    const node = await this.directory.roomNode(roomId);
+    let node = await this.directory.roomNode(roomId);
+    for (const pause of this.times.unknownRoomPausesMs) {
+      if (node !== null || this.service.room(roomId) || !this.waiting.has(connection)) break;
+      await sleep(pause);
+      node = await this.directory.roomNode(roomId);
+    }
     if (node === null || node === this.node) return false;
     this.reply(connection, seq, BattleCode.ROOM_ON_OTHER_NODE, { url: node });
     return true;

@@ -1,7 +1,7 @@
 /**
- * How often each player may join rooms. Every join shows the whole room to its members (and the
- * leave after it does too), so a player joining and leaving in a loop would make the relay send a
- * full room's worth of bytes for each few bytes it sends. Each player has a bucket of `burst`
+ * How often each player may join rooms. Every join sends the joiner the whole room (the members
+ * get only its seat), so a player joining and leaving in a loop would make the relay send a full
+ * room's worth of bytes for each few bytes it sends. Each player has a bucket of `burst`
  * joins, one coming back every `intervalMs`; a join finds it full unless the player joined
  * lately. Only joins that land spend one: a refused or failed join costs the room nothing.
  */

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import { WebSocket } from 'ws';
-import type { ServerMessage } from '../src/arena/service/BattleProtocol.ts';
-import type { ServiceConnection } from '../src/arena/service/ServiceCore.ts';
+import type { ServerMessage, ServiceConnection } from '../src/arena/service/BattleProtocol.ts';
+import { ByteBudget } from './ByteBudget.ts';
 import { CloseCode, type RelayLimits } from './RelayLimits.ts';
 
 /** Close code for a connection that broke the service's limits. */
@@ -13,27 +13,36 @@ const MAX_PINGS = 8;
 /** A closed socket whose peer does not finish the closing handshake is cut after this long. */
 const CLOSE_GRACE_MS = 2000;
 
+/** Writes the head of a server's text frame (final, unmasked) of `size` bytes; the head's length. */
+function frameHead(frame: Buffer, size: number): number {
+  frame[0] = 0x81;
+  if (size < 126) {
+    frame[1] = size;
+    return 2;
+  }
+  if (size < 65536) {
+    frame[1] = 126;
+    frame.writeUInt16BE(size, 2);
+    return 4;
+  }
+  frame[1] = 127;
+  frame.writeBigUInt64BE(BigInt(size), 2);
+  return 10;
+}
+
+const headLength = (size: number) => (size < 126 ? 2 : size < 65536 ? 4 : 10);
+
 let lastText = '';
 let lastFrame = Buffer.alloc(0);
 /**
  * A server's text frame (final, unmasked) holding `text`. A frame sent to every member of a room
  * is made once and the same bytes go to each socket.
  */
-export function textFrame(text: string): Buffer {
+function textFrame(text: string): Buffer {
   if (text === lastText) return lastFrame;
   const size = Buffer.byteLength(text, 'utf8');
-  const head = size < 126 ? 2 : size < 65536 ? 4 : 10;
-  const frame = Buffer.allocUnsafe(head + size);
-  frame[0] = 0x81;
-  if (head === 2) frame[1] = size;
-  else if (head === 4) {
-    frame[1] = 126;
-    frame.writeUInt16BE(size, 2);
-  } else {
-    frame[1] = 127;
-    frame.writeBigUInt64BE(BigInt(size), 2);
-  }
-  frame.write(text, head, 'utf8');
+  const frame = Buffer.allocUnsafe(headLength(size) + size);
+  frame.write(text, frameHead(frame, size), 'utf8');
   lastText = text;
   lastFrame = frame;
   return frame;
@@ -49,6 +58,11 @@ export function textFrame(text: string): Buffer {
  * are unread; over the hard cap the socket is closed, over the low-water mark a catch-up answer
  * waits for the next pong, and a socket over the mark that answers nothing for `stallMs` is
  * closed as a client that stopped reading.
+ *
+ * Catch-up answers also spend a budget of bytes a second, the socket's own and its address's
+ * (`catchUpBytesPerSecond`, `catchUpBytesPerSecondPerAddress`): an answer that would go past
+ * either waits until it is back, so however many sockets read what they ask for, the frames
+ * served again stay a small share of the relay's work.
  */
 export class SocketConnection implements ServiceConnection {
   playerId: string | null = null;
@@ -69,6 +83,9 @@ export class SocketConnection implements ServiceConnection {
   /** Since when the socket has been over the low-water mark without reading; -1 while it is not. */
   private overSince = -1;
   private waiting: (() => void) | null = null;
+  /** Set while a waiting catch-up waits on a budget of bytes. */
+  private budgetTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly catchUp: ByteBudget;
   private closing = false;
 
   constructor(
@@ -77,9 +94,12 @@ export class SocketConnection implements ServiceConnection {
     private readonly socket: Duplex,
     private readonly limits: RelayLimits,
     private readonly onSent: () => void,
+    /** The catch-up budget the socket shares with the other sockets of its address. */
+    private readonly addressCatchUp: ByteBudget,
   ) {
     this.tokens = limits.messagesPerSecond;
     this.lastRefill = this.openedAt;
+    this.catchUp = new ByteBudget(limits.catchUpBytesPerSecond, this.openedAt);
   }
 
   /** Bytes written that the client is not known to have read. */
@@ -109,7 +129,23 @@ export class SocketConnection implements ServiceConnection {
     // nothing while it neither compresses nor reads blobs, so frames never interleave.
     const frame = textFrame(text);
     this.socket.write(frame);
-    this.written += frame.length;
+    this.wrote(frame.length);
+  }
+
+  /** A message made as UTF-8 already: its frame's head and its bytes go out as they are. */
+  deliverEncoded(bytes: Uint8Array): void {
+    if (this.closing || this.ws.readyState !== WebSocket.OPEN) return;
+    const head = Buffer.allocUnsafe(headLength(bytes.length));
+    frameHead(head, bytes.length);
+    this.socket.cork();
+    this.socket.write(head);
+    this.socket.write(bytes);
+    this.socket.uncork();
+    this.wrote(head.length + bytes.length);
+  }
+
+  private wrote(bytes: number): void {
+    this.written += bytes;
     this.sent++;
     this.onSent();
     if (this.unread > this.limits.maxUnreadBytes) {
@@ -123,12 +159,38 @@ export class SocketConnection implements ServiceConnection {
 
   whenReadyForCatchUp(serve: () => void): boolean {
     if (this.waiting) return false;
-    if (this.unread <= this.limits.catchUpLowWaterBytes) serve();
-    else {
-      this.waiting = serve;
-      this.ping();
-    }
+    this.waiting = serve;
+    this.serveWaiting();
     return true;
+  }
+
+  /**
+   * Serves the waiting catch-up once the client has read below the low-water mark (else a pong
+   * is asked for, and it calls again) and both budgets of catch-up bytes allow (else a timer
+   * calls again when they do). What it sent is charged to both.
+   */
+  private serveWaiting(): void {
+    const serve = this.waiting;
+    if (!serve || this.closing || this.budgetTimer) return;
+    if (this.unread > this.limits.catchUpLowWaterBytes) {
+      this.ping();
+      return;
+    }
+    const now = performance.now();
+    const wait = Math.max(this.catchUp.waitMs(now), this.addressCatchUp.waitMs(now));
+    if (wait > 0) {
+      this.budgetTimer = setTimeout(() => {
+        this.budgetTimer = null;
+        this.serveWaiting();
+      }, Math.ceil(wait));
+      this.budgetTimer.unref();
+      return;
+    }
+    this.waiting = null;
+    const before = this.written;
+    serve();
+    this.catchUp.spend(this.written - before, now);
+    this.addressCatchUp.spend(this.written - before, now);
   }
 
   /** A pong came: when it answers a ping of ours, the client has read what was written before it. */
@@ -143,9 +205,7 @@ export class SocketConnection implements ServiceConnection {
       return;
     }
     this.overSince = -1;
-    const serve = this.waiting;
-    this.waiting = null;
-    if (serve) serve();
+    this.serveWaiting();
   }
 
   /** One heartbeat; false when the socket missed two and is dropped. */
@@ -188,7 +248,6 @@ export class SocketConnection implements ServiceConnection {
   private drop(why: string): void {
     console.log(`battle server: a socket ${why}; it is closed (${CloseCode.NOT_READING})`);
     this.closing = true;
-    this.waiting = null;
     this.terminate();
   }
 
@@ -202,6 +261,14 @@ export class SocketConnection implements ServiceConnection {
 
   /** Drops a socket that stopped answering, without the closing handshake. */
   terminate(): void {
+    this.forgetWaiting();
     this.ws.terminate();
+  }
+
+  /** The socket is gone: a catch-up still waiting is thrown away. */
+  forgetWaiting(): void {
+    this.waiting = null;
+    if (this.budgetTimer) clearTimeout(this.budgetTimer);
+    this.budgetTimer = null;
   }
 }

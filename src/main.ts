@@ -15,12 +15,13 @@ import { Sprite } from './engine/display/Sprite.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
-import { Global } from './platform/Global.ts';
+import { Global } from './arena/Global.ts';
 import { captionsOnCanvas } from './render/CaptionCheck.ts';
 import { FontStack } from './render/FontStack.ts';
 import { GameLoop } from './render/GameLoop.ts';
 import { GameRenderer } from './render/GameRenderer.ts';
 import type { GameView } from './hud/GameView.ts';
+import { GameDataManager } from './data/GameDataManager.ts';
 import { RankingBests } from './data/RankingBests.ts';
 import { GameEventManager } from './shell/GameEventManager.ts';
 import { Main, startGame } from './app/Main.ts';
@@ -119,6 +120,10 @@ const game = {
   input: renderer.input,
   viewHistory,
   shownViews: () => ViewManager.viewTypeArr.slice(),
+  /** The coins this page holds. */
+  gold: () => GameDataManager.gold,
+  /** A reward of `n` coins, granted as a reward window grants it (no tip). */
+  earnGold: (n: number) => GameDataManager.addGold(n, false),
   /** Opens a screen in the top layer with its record, as the control that leads to it would. */
   openPopup: (id: string, params?: unknown) => {
     ViewManager.showPopup(id, params);
@@ -245,8 +250,8 @@ const game = {
     Engine.loader.load(assets, () => {
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       ViewManager.hideView(ViewManager.MAIN_VIEW);
-      manager.createGame('game', true);
-      ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'game' });
+      if (manager.createGame('game', true))
+        ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'game' });
     });
     return true;
   },
@@ -263,7 +268,7 @@ const game = {
       demo.challengeKillNum = kill;
       RankingBests.killCount = kill;
     }
-    while (demo.ischallenge && demo.challengtime > 0) challenge.updatechallengtime();
+    while (demo.ischallenge && demo.population.challenge.challengtime > 0) challenge.updatechallengtime();
     return true;
   },
   /**
@@ -315,7 +320,8 @@ const game = {
     const hud = worldHud();
     if (hud && look.hud !== undefined) hud.visible = look.hud;
     if (look.at) role.transform.setPosition(look.at.x, role.transform.position.y, look.at.z);
-    if (look.turn !== undefined) demo.cameraInput.aim(demo.cameraRotationX, demo.cameraRotationY + look.turn);
+    if (look.turn !== undefined)
+      demo.cameraInput.aim(demo.cameraInput.cameraRotationX, demo.cameraInput.cameraRotationY + look.turn);
     const panel = hud?.uiView?.task_content ?? null;
     const a = panel?.localToGlobal(new Point(0, 0), true);
     const b = panel?.localToGlobal(new Point(panel.width, panel.height), true);

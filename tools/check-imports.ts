@@ -1,6 +1,7 @@
 // Checks the import rules of the house over src/: no load-time import cycle, no import that climbs
-// a floor or the game's own floors, and no pair of folders importing each other both ways beyond
-// the known ones (see tools/imports/ImportGraph.ts). Run by `npm run check`; exits 1 on a problem.
+// a floor or the game's own floors (imports of types alone included), and no pair of folders
+// importing each other both ways beyond the known ones (see tools/imports/ImportGraph.ts). Run by
+// `npm run check`; exits 1 on a problem.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,5 +27,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  `imports: ${files.size} files, no cycle, no import across floors, ${KNOWN_TWO_WAY.length} known two-way pair(s) being mended`,
+  `imports: ${files.size} files, no cycle, no import across floors (types included), ${KNOWN_TWO_WAY.length} known two-way pair(s) being mended`,
 );

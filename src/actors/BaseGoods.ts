@@ -2,8 +2,20 @@ import { StaticState } from '../engine/core/StaticState.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
 import { Prefab } from '../engine/d3/Prefab.ts';
 import { Vector3, type ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
+import type { ActorLike } from '../shell/GameEvent.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import type { GoodsInfo } from './goods/GoodsInfo.ts';
+
+declare module '../shell/GameEvent.ts' {
+  interface GameEventPayloads {
+    /** A good in eating range (or the water underfoot): the good and the home store's count of its kind. */
+    show_good: [good: BaseGoods, count: number];
+    /** The arena's good in reach of a role. */
+    bm_show_good: [good: BaseGoods, count: number, role: ActorLike];
+    /** No good to show. */
+    hide_good: [good?: BaseGoods | null, count?: number];
+  }
+}
 
 /**
  * What goods read of the scene they lie in: its type ("game" the wild, "home", "garden") and
@@ -16,7 +28,7 @@ export interface GoodsScene {
 }
 
 /** The dead dinosaur lying under a piece of meat: disposed together with the meat. */
-export interface GoodsRelateRole {
+interface GoodsRelateRole {
   dispose(): void;
 }
 

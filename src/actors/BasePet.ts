@@ -6,7 +6,7 @@ import { Vector3 } from '../engine/d3/math/Vector3.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import type { PetConfig } from './PetConfig.ts';
-import { managerDemo } from './role/RoleScene.ts';
+import { OFF_SCENE, type RoleScene } from './role/RoleScene.ts';
 
 const DEG = Math.PI / 180;
 /** Each pet's model scale, by pet id. */
@@ -55,9 +55,13 @@ export class BasePet extends Node3D {
   /** The drift point, relative to the player. */
   petTargetOffset = new Vector3(1, HOVER, 1);
 
-  constructor(petInfo: PetConfig) {
+  /** The scene of the player it follows. */
+  private readonly world: RoleScene;
+
+  constructor(petInfo: PetConfig, world: RoleScene = OFF_SCENE) {
     super('pet');
     this.petInfo = petInfo;
+    this.world = world;
     this.createPetItem();
   }
 
@@ -166,8 +170,8 @@ export class BasePet extends Node3D {
   /** Once the model is in, the pet starts beside the player. */
   private placeAtPlayer(): void {
     if (this.isRemove || this.destroyed || !this.petItem) return;
-    const demo = managerDemo();
-    const role = demo?.isGameEnable ? demo.role : null;
+    const demo = this.world;
+    const role = demo.isGameEnable ? demo.role : null;
     if (!role) return;
     const p = role.transform.localPosition;
     this.transform.setLocalPosition(p.x, p.y, p.z);

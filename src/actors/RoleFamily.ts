@@ -6,15 +6,14 @@ import { Vector3 } from '../engine/d3/math/Vector3.ts';
 import { DinosaurFactory } from '../shell/DinosaurFactory.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
-import { GameUtils } from '../shell/GameUtils.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { childRule, FAMILY_SPOUSE } from './FamilyRules.ts';
 import { BaseRole } from './BaseRole.ts';
+import { NameLabel } from './NameLabel.ts';
 import { FamilyControl } from './FamilyControl.ts';
 import { Clip } from './role/RoleClips.ts';
-import { managerDemo, OFF_SCENE, type RoleDemo } from './role/RoleScene.ts';
-import type { MZDemoInstance } from '../shell/services.ts';
+import { OFF_SCENE, type RoleDemo, type RoleScene } from './role/RoleScene.ts';
 
 const DOT = 'images/game/dot1.png';
 const MOUTH = 'RefernenceObject';
@@ -26,7 +25,6 @@ const PLAYER_FORM = 0;
 const SIZE_SHARE = 0.85;
 const PLAYER_SCALE = 7;
 const ADULT = 3;
-const LABEL_RISE = 0.4;
 /** A home meal that failed is tried again this much before its timer's end, ms. */
 const RETRY_MS = 10000;
 /** Frames between two shortage tips of a child that stays home. */
@@ -35,6 +33,24 @@ const TIP_CHILD_ATE = '孩子在家园里吃掉了一个食物！';
 const TIP_CHILD_SHORT = '孩子：家园里的食物储备不足了，快找点食物回来吧！';
 const TIP_GREW = '孩子成长了！';
 const WILD = 'game';
+
+/** What a family member asks of its scene's family part: where to stand, how to run home, a meal. */
+interface FamilyLifeLike {
+  setFamilySpouseWaitPos(member: RoleFamily): void;
+  setFamilySpouseHatchPos(member: RoleFamily): void;
+  setFamilyFollowPos(member: RoleFamily): void;
+  /** The run toward the leader along (dirX, dirZ), turned aside from the other members. */
+  getFamilyAvoidRunVelocity(dirX: number, dirZ: number, member: RoleFamily): { x: number; z: number };
+  /** A family meal from the home store; false when it holds no meat or fruit. */
+  spouseEat(): boolean;
+}
+
+/** The scene a family member lives in: an actor's scene with its family and the growth task. */
+interface FamilyMemberScene extends RoleScene {
+  readonly familyLife: FamilyLifeLike;
+  /** A child reached a new stage: the growth task counts it. */
+  childGrowUp(stage: number): void;
+}
 
 /**
  * The spouse or a child in the open world: a copy of the player's dinosaur at its own size,
@@ -53,10 +69,10 @@ export class RoleFamily extends BaseRole {
   /** The label follows whether the body mesh is drawn. */
   isShowNameTxt = false;
 
-  /** The scene that made the member (else the running one). */
-  private readonly home: MZDemoInstance | null;
+  /** The scene that made the member; none outside a scene. */
+  private readonly home: FamilyMemberScene | null;
 
-  constructor(roleInfo: RoleInfo, scene: MZDemoInstance | null = null) {
+  constructor(roleInfo: RoleInfo, scene: FamilyMemberScene | null = null) {
     super(roleInfo, scene ?? OFF_SCENE);
     this.home = scene;
     this.name = 'role_family';
@@ -67,8 +83,8 @@ export class RoleFamily extends BaseRole {
   }
 
   /** The scene the member lives in. */
-  familyScene(): MZDemoInstance | null {
-    return this.home ?? managerDemo();
+  familyScene(): FamilyMemberScene | null {
+    return this.home;
   }
 
   /** The member type: 0 spouse, 1 first child, 2 second child. */
@@ -188,12 +204,8 @@ export class RoleFamily extends BaseRole {
     const model = this.roleItem;
     const camera = this.familyScene()?.camera;
     if (!label || !model || !camera) return;
-    if (this.isShowNameTxt) label.visible = model.findDeep(BODY_MESH)?.renderer?.isRender === true;
-    if (!label.visible) return;
-    const at = model.transform.position;
-    const p = GameUtils.translate3dTo2d(camera, new Vector3(at.x, at.y + LABEL_RISE, at.z));
-    label.x = p.x - label.textWidth / 2;
-    label.y = p.y - label.textHeight;
+    if (this.isShowNameTxt) label.visible = NameLabel.meshDrawn(model, BODY_MESH);
+    if (label.visible) NameLabel.place(label, model, camera);
   }
 
   /** The label, hidden for a spouse not yet courted; otherwise it follows the model. */

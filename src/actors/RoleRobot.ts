@@ -11,7 +11,7 @@ import { GuideState } from './GuideState.ts';
 import { BaseRole } from './BaseRole.ts';
 import { RobotControl } from './RobotControl.ts';
 import { Clip } from './role/RoleClips.ts';
-import { managerDemo, type RoleDemo, type RoleScene } from './role/RoleScene.ts';
+import type { RoleDemo, RoleScene } from './role/RoleScene.ts';
 
 const DEG = Math.PI / 180;
 /** A wild dinosaur walks at half the base's step. */
@@ -213,7 +213,7 @@ export class RoleRobot extends BaseRole {
     const grid = scene?.walkMap;
     if (grid && grid.walkAt(x, z, scene.earthWidth, scene.earthHeight) !== 0) return;
     t.setLocalPosition(x, p.y, z);
-    scene?.limitMove(this);
+    if (scene) this.mover.keepInBounds(scene);
   }
 
   /** Snaps up onto the ground, or sinks toward it by a share of the gap. */
@@ -287,9 +287,9 @@ export class RoleRobot extends BaseRole {
   }
 
   private playStunCloud(): void {
-    const demo = managerDemo();
-    const scene3d = demo?.scene3d;
-    if (!demo || !scene3d) return;
+    const demo = this.world;
+    const scene3d = demo.scene3d;
+    if (!scene3d) return;
     const p = this.transform.position;
     const s = STUN_CLOUD_SCALE;
     demo.playEffect(

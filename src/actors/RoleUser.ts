@@ -13,15 +13,14 @@ import { PlatformManager } from '../platform/PlatformManager.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import type { RoleUserService } from '../shell/services.ts';
-import { ShellServices } from '../shell/services.ts';
+import { GameMode } from '../shell/GameMode.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { BaseRole } from './BaseRole.ts';
 import { BasePet } from './BasePet.ts';
 import { PetConfig } from './PetConfig.ts';
 import { BODY_SCALE, makePlayerBody, TREX_SCALE_FACTOR } from './role/PlayerBody.ts';
 import { Clip } from './role/RoleClips.ts';
-import { managerDemo, type RoleDemo, type RoleScene } from './role/RoleScene.ts';
+import type { RoleDemo, RoleScene } from './role/RoleScene.ts';
 import { UserWarnings } from './role/UserWarnings.ts';
 
 const MOUTH = 'RefernenceObject';
@@ -42,7 +41,6 @@ const EARLY_LEVEL_BONUS = 0.16;
 const LAST_EARLY_LEVEL = 6;
 const LATE_LEVEL_BONUS = 0.02;
 const MAX_LEVEL_BONUS = 0.8;
-const NORMAL_MODE = 'normal_mode';
 const GARDEN = 'garden';
 
 /** The model scale of the player's dinosaur at a level, in the normal or the tyrannosaur form. */
@@ -62,7 +60,7 @@ export function levelScale(level: number, trex: boolean): number {
  *
  * The scene makes it at build time and calls `update` with the joystick's direction every frame.
  */
-export class RoleUser extends BaseRole implements RoleUserService {
+export class RoleUser extends BaseRole {
   /** A play of the walking sound runs. */
   isbo = false;
   isFatigueTip = false;
@@ -133,7 +131,7 @@ export class RoleUser extends BaseRole implements RoleUserService {
       this.curAniName = Clip.STAND;
     }
     if (!isInit) {
-      managerDemo()?.updateRoleSkin({
+      this.world.updateRoleSkin({
         skinType: ConfigManager.SKIN_ZHUJUE,
         index: ConfigManager.getUseingSkinByIndex(ConfigManager.SKIN_ZHUJUE),
       });
@@ -232,10 +230,9 @@ export class RoleUser extends BaseRole implements RoleUserService {
 
   private showWind(): void {
     if (this.qiliu) return;
-    const demo = managerDemo();
-    const camera = demo?.camera;
-    if (!demo || !camera) return;
-    const wind = demo.playEffect(
+    const camera = this.world.camera;
+    if (!camera) return;
+    const wind = this.world.playEffect(
       MZ3DRes.EFFECT_QILIU,
       camera,
       Vector3.ZERO,
@@ -275,7 +272,7 @@ export class RoleUser extends BaseRole implements RoleUserService {
       return;
     }
     if (id === 0) return;
-    const pet = new BasePet(new PetConfig(id, true));
+    const pet = new BasePet(new PetConfig(id, true), this.world);
     this.pet = pet;
     const map = this.world.map;
     if (map && !map.destroyed) map.addChild(pet);
@@ -297,5 +294,5 @@ export class RoleUser extends BaseRole implements RoleUserService {
 }
 
 function normalMode(): boolean {
-  return ShellServices.gameManager?.instance?.gameMode === NORMAL_MODE;
+  return GameMode.current === GameMode.NORMAL;
 }

@@ -15,6 +15,8 @@ import { startGameManager } from '../world/MZManager.ts';
 import { GameConfig } from '../shell/GameConfig.ts';
 import { CONFIG_URLS } from '../data/ConfigType.ts';
 import { STARTUP_PLAYER_MODEL, startupBatch, startupSubPackages } from '../shell/StartupResources.ts';
+import { SaveNotices } from '../shell/SaveNotices.ts';
+import { SaveStore } from '../store/SaveStore.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings } from '../shell/SubPackageLoader.ts';
 import { screenClasses } from './screens.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
@@ -26,7 +28,8 @@ const AD_ADAPTER_ID = 'HV_ADSDK';
 
 /**
  * Start-up: one chain of continuations from the stage set-up to the game manager. Each step starts
- * in the callback of the step before; none repeats. A step whose callback never comes leaves the
+ * in the callback of the step before; none repeats. A page that never gets the save (another page
+ * of the game took it first) stays on the loading screen under the notice that says so. A step whose callback never comes leaves the
  * game on the loading screen, which keeps animating.
  */
 export class Main {
@@ -94,9 +97,39 @@ export class Main {
     ViewManager.init(screenClasses());
     ViewManager.showView(ViewManager.LOADING_VIEW);
     UmaUtils.trackEvent('step1', { 开始加载游戏: 1 });
-    const packages = startupSubPackages(SubPackageLoader.host().miniGame);
-    if (packages.length > 0) SubPackageLoader.setAdapterSettings(Main.wechatAdapterSettings);
-    SubPackageLoader.loadQueue(packages, () => PlatformManager.initBack(this.loadResource, this));
+    this.takeSaveTurn(() => {
+      const packages = startupSubPackages(SubPackageLoader.host().miniGame);
+      if (packages.length > 0) SubPackageLoader.setAdapterSettings(Main.wechatAdapterSettings);
+      SubPackageLoader.loadQueue(packages, () => PlatformManager.initBack(this.loadResource, this));
+    });
+  }
+
+  /**
+   * The save becomes this page's before anything saved is read: at once on a host that runs one
+   * game; in a browser once any other page of the game has stopped writing and handed on what its
+   * storage would not take. Should another page take the save later, this one writes nothing more,
+   * stands still, falls silent and says so, offering to go on here. Writes the storage refuses are
+   * shown while they wait, and tried again when the page goes out of sight.
+   */
+  private takeSaveTurn(next: () => void): void {
+    const host = Engine.host;
+    const turn = host.saveTurn;
+    SaveStore.waitingListener = (waiting) => SaveNotices.showUnsaved(waiting);
+    turn.onHidden(() => SaveStore.saveWaiting());
+    turn.claim({
+      granted: (handed) => {
+        SaveStore.adopt(handed);
+        next();
+      },
+      lost: () => {
+        const handOver = SaveStore.stop();
+        Engine.timer.pause();
+        host.stopAllSounds();
+        host.musicVolume = host.soundVolume = 0;
+        SaveNotices.showElsewhere(() => turn.continueHere());
+        return handOver;
+      },
+    });
   }
 
   loadResource(): void {

@@ -119,7 +119,14 @@ export const SCREEN_CLASSES = {
 export type ScreenClasses = typeof SCREEN_CLASSES;
 
 /** The screen of each id: an instance of its class. */
-export type Screens = { [K in keyof ScreenClasses]: InstanceType<ScreenClasses[K]> };
+export type ScreenInstances = { [K in keyof ScreenClasses]: InstanceType<ScreenClasses[K]> };
+
+declare module '../shell/ViewManager.ts' {
+  // The shell's lookups take their types from this table: an interface takes a mapped type's
+  // members only by extending it, so the merged declaration has none of its own.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Screens extends ScreenInstances {}
+}
 
 /** The 53 screens as the table `ViewManager.init` takes, in registration order. */
 export function screenClasses(): ScreenEntry[] {

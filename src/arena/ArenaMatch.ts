@@ -1,6 +1,4 @@
 import { StaticState } from '../engine/core/StaticState.ts';
-import { Global } from '../platform/Global.ts';
-import type { FrameBroadcast } from './BattleCommand.ts';
 import { GameState, type GameStateOptions } from './GameState.ts';
 import { FRAME_RATE } from './service/BattleProtocol.ts';
 import { NO_BROADCAST, type BattleRoom, type RoomBroadcast } from './service/BattleRoom.ts';
@@ -9,10 +7,10 @@ const running = StaticState.define('ArenaMatch', () => ({ match: null as ArenaMa
 
 /**
  * One match on this client, from the room's first frame to the battle scene's teardown. It makes
- * the match state (`Global.state`) from the room's player list and binds the room's frames to its
- * logic tick, each at the room's frame rate; the screens only show the match. At teardown the
- * room's frames are unbound; the match state stays for the result screen to read until the next
- * match begins.
+ * the match state from the room's player list and binds the room's frames to its logic tick, each
+ * at the room's frame rate; the screens only show the match. At teardown the room's frames are
+ * unbound; the match state stays for the result screen to read until the next match begins. The
+ * last match begun is the one record of the match (`Global.state` reads its state).
  */
 export class ArenaMatch {
   readonly state: GameState;
@@ -28,7 +26,13 @@ export class ArenaMatch {
 
   /** The match whose frames the room delivers, or null. */
   static get current(): ArenaMatch | null {
-    return running.value.match;
+    const match = running.value.match;
+    return match?.bound ? match : null;
+  }
+
+  /** The state of the last match begun: the running one's, or the ended one's until the next begins. */
+  static get state(): GameState | null {
+    return running.value.match?.state ?? null;
   }
 
   /**
@@ -43,7 +47,6 @@ export class ArenaMatch {
     }
     running.value.match?.end();
     const match = new ArenaMatch(room, GameState.fromRoom(info, options));
-    Global.state = match.state;
     room.onRecvFrame = match.onFrame;
     running.value.match = match;
     return match;
@@ -51,7 +54,7 @@ export class ArenaMatch {
 
   /** Ends the match of that state, when it is the one bound (the battle scene's teardown). */
   static endOf(state: GameState | null): void {
-    const match = running.value.match;
+    const match = ArenaMatch.current;
     if (match && match.state === state) match.end();
   }
 
@@ -59,7 +62,7 @@ export class ArenaMatch {
   apply(broadcast: RoomBroadcast): void {
     if (!this.bound) return;
     const rate = this.room.roomInfo?.frameRate ?? FRAME_RATE;
-    this.state.ClacFrame(broadcast?.data as FrameBroadcast, rate);
+    this.state.ClacFrame(broadcast?.data, rate);
   }
 
   /** Unbinds the room's frames: no later frame reaches this match. */
@@ -67,6 +70,5 @@ export class ArenaMatch {
     if (!this.bound) return;
     this.bound = false;
     if (this.room.onRecvFrame === this.onFrame) this.room.onRecvFrame = NO_BROADCAST;
-    if (running.value.match === this) running.value.match = null;
   }
 }

@@ -5,9 +5,10 @@ import type { Node3D } from '../engine/d3/Node3D.ts';
 import type { Texture3D } from '../engine/d3/Texture3D.ts';
 import type { ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
-import { ShellServices, type BattleRoleService } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
-import { MZTrySkinManager } from '../world/MZTrySkinManager.ts';
+import { MZManager } from '../world/MZManager.ts';
+import type { LevelUpRecord } from './BattleCommand.ts';
+import { BattleTrySkin, type TrialRole } from './role/BattleTrySkin.ts';
 
 /** The display twin of an arena role, as the match state uses it. */
 export interface BattleTwinLike {
@@ -115,7 +116,7 @@ export interface BattleSceneLike extends BattleStageLike {
   updateGoodsArr(players: ReadonlyArray<{ playRole: unknown } | null | undefined>): void;
   /** Ends the match; `fullTime` when the clock ran out. */
   die(fullTime: boolean): void;
-  RevcLevelUp(role: BattleRoleLike, roleInfo: unknown): void;
+  RevcLevelUp(role: BattleRoleLike, roleInfo: LevelUpRecord): void;
   addFullBlood(role: BattleRoleLike): void;
 }
 
@@ -134,9 +135,9 @@ export interface ArenaHooks {
   /** The arena HUD's minimap items, handed to the scene at the start. */
   minimapItems(): { userItem: unknown; mapItem: unknown } | null;
   /** The room screen's `RobotJoin`. */
-  robotJoin(urlArr: unknown, nameArr: unknown): void;
+  robotJoin(urlArr: readonly unknown[], nameArr: readonly unknown[]): void;
   /**
-   * `TrySkin` of the T-rex trial manager, on a role, at the frame rate of the frame being applied;
+   * `TrySkin` of the arena's T-rex trial, on a role, at the frame rate of the frame being applied;
    * false when the form was refused.
    */
   trySkin(role: BattleRoleLike, frameRate: number): boolean;
@@ -161,7 +162,7 @@ export const ArenaScene = {
 
 export const ArenaServices: ArenaHooks = {
   scene: () => running.value.scene,
-  createBattleGame: () => ShellServices.gameManager?.instance?.createBattleGame('game', false),
+  createBattleGame: () => MZManager.instance?.createBattleGame('game', false),
   hideHelpScreen: () => ViewManager.hideView(ViewManager.EXPLAIN_VIEW),
   minimapItems: () => {
     const hud = ViewManager.findView(ViewManager.BATTLE_GAME_VIEW);
@@ -169,7 +170,7 @@ export const ArenaServices: ArenaHooks = {
   },
   robotJoin: () => {},
   trySkin: (role, frameRate) => {
-    if (canTakeTrial(role)) return MZTrySkinManager.TrySkin(role, frameRate);
+    if (canTakeTrial(role)) return BattleTrySkin.TrySkin(role, frameRate);
     console.log(`arena: role ${role.roleInfo.BattleId} cannot take the T-rex trial; the command is dropped`);
     return false;
   },
@@ -181,8 +182,8 @@ StaticState.define('ArenaServices', () => ({
 })).expose(ArenaServices, 'robotJoin');
 
 /** The role carries the trial's members (the battle role does; a bare logic role does not). */
-function canTakeTrial(role: BattleRoleLike): role is BattleRoleLike & BattleRoleService {
-  const r = role as Partial<BattleRoleService>;
+function canTakeTrial(role: BattleRoleLike): role is BattleRoleLike & TrialRole {
+  const r = role as Partial<TrialRole>;
   return (
     typeof r.ICanChangeBody === 'function' &&
     typeof r.changeMZBodyType === 'function' &&

@@ -21,7 +21,7 @@ export interface FamilyRecord {
   isFollow: number;
 }
 
-export type FamilyKey = keyof FamilyRecord;
+type FamilyKey = keyof FamilyRecord;
 
 const FAMILY_ROLE_NAMES: readonly string[] = ['玩家', '配偶', '孩子1', '孩子2'];
 const FAMILY_DEFAULT = '0,0,0,0,0';
@@ -153,17 +153,17 @@ export class FamilyRecords {
   }
 }
 
-/** The five entries of a saved family record; missing entries are 0. */
 /** A member's saved record as numbers, the caller's own copy (kept between writes: the scene reads it every frame). */
 function readFamilyEntries(type: number): number[] {
   const key = 'family_' + type;
   return KeptSaves.read(key, () => familyEntries(key, SaveStore.readValue(key, FAMILY_DEFAULT))).slice();
 }
 
-/** A saved record's text as its numbers, short ones filled with zeros. */
+/** A saved record's text as its five numbers, missing entries 0; a mended text replaces the saved one. */
 function familyEntries(key: string, text: string): number[] {
   const entries = SavedList.toNumbers(key, text);
   while (entries.length < FamilyRecords.familyKeyArr.length) entries.push(0);
+  SavedList.keepSound(key, text, SavedList.join(entries));
   return entries;
 }
 

@@ -1,3 +1,10 @@
+declare module '../shell/GameEvent.ts' {
+  interface GameEventPayloads {
+    /** The role's record, and whether it levelled up (false unless sent). */
+    update_roleinfo: [info: RoleInfo, levelUp?: boolean];
+  }
+}
+
 /**
  * The stat record every dinosaur carries: the player's, the wild ones, the world boss, the spouse
  * and children, and every player and robot of the arena. Each actor owns its record; the makers of

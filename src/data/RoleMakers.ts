@@ -1,12 +1,11 @@
-import { Global } from '../platform/Global.ts';
-import { ShellServices } from '../shell/services.ts';
+import { HostUser } from '../platform/HostUser.ts';
+import { GameMode } from '../shell/GameMode.ts';
 import { BattleIdentity } from './BattleIdentity.ts';
 import { ConfigType } from './ConfigType.ts';
 import { GameDataManager } from './GameDataManager.ts';
 import { GameTables } from './GameTables.ts';
 import { RoleInfo } from './RoleInfo.ts';
 
-const BATTLE_MODE = 'battle_mode';
 /** The world boss is an attacking 霸王龙, the last `AttackDinosaur` row. */
 const BOSS_SPECIES_INDEX = 6;
 /** A family member's type for the spouse (the children are 1 and 2). */
@@ -42,9 +41,9 @@ export class RoleMakers {
   static getLocalCurLevelRoleInfo(): RoleInfo {
     const info = RoleMakers.getCurLevelRoleInfo();
     info.experience = GameDataManager.getRoleExperience();
-    if (ShellServices.gameManager?.instance?.gameMode === BATTLE_MODE) {
+    if (GameMode.isBattle()) {
       info.BattleId = BattleIdentity.localPlayerId();
-      info.name = Global.userInfo?.nickName ?? '';
+      info.name = HostUser.userInfo?.nickName ?? '';
     }
     return info;
   }

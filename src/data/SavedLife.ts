@@ -8,7 +8,7 @@ import { SaveStore } from '../store/SaveStore.ts';
 import { KeptSaves } from './KeptSaves.ts';
 
 /** The player's survival stats between scenes, as saved under the "user_" keys. */
-export interface RoleParams {
+interface RoleParams {
   user_blood: number;
   user_tired: number;
   user_full: number;

@@ -45,7 +45,7 @@ export class SavedSlots {
     const text = SaveStore.readValue('beibao', BEIBAO_DEFAULT);
     const defaults = BEIBAO_DEFAULT.split(SavedList.SEPARATOR);
     const slots = SavedList.cut('beibao', padded(text.split(SavedList.SEPARATOR), defaults), defaults.length);
-    return slots.map((slot, i) => {
+    const read = slots.map((slot, i) => {
       const fallback = defaults[i]?.split(SavedList.PART_SEPARATOR) ?? ['0', '0', '0'];
       const [lock, num, type] = slot.split(SavedList.PART_SEPARATOR);
       return {
@@ -54,14 +54,13 @@ export class SavedSlots {
         type: SavedList.toNumber('beibao', type ?? fallback[2], 0),
       };
     });
+    SavedList.keepSound('beibao', text, beibaoText(read));
+    return read;
   }
 
   /** Saves the slots: lock ("0" locked, "1" unlocked), count and kind joined by "_". */
   static saveBeibao(slots: readonly BeibaoSlot[]): void {
-    const text = slots
-      .map((s) => [s.lock ? '0' : '1', s.num, s.type].join(SavedList.PART_SEPARATOR))
-      .join(SavedList.SEPARATOR);
-    SaveStore.setLocal('beibao', text);
+    SaveStore.setLocal('beibao', beibaoText(slots));
   }
 
   /** Sets one slot's kind and count. */
@@ -102,6 +101,7 @@ export class SavedSlots {
       defaults.length,
     );
     for (let i = limits.length; i < defaults.length; i++) limits.push(defaults[i]);
+    SavedList.keepSound('beibao_limit', text, SavedList.join(limits));
     return limits;
   }
 
@@ -120,7 +120,7 @@ export class SavedSlots {
     const text = SaveStore.readValue('fudan', FUDAN_DEFAULT);
     const defaults = FUDAN_DEFAULT.split(SavedList.SEPARATOR);
     const slots = SavedList.cut('fudan', padded(text.split(SavedList.SEPARATOR), defaults), defaults.length);
-    return slots.map((slot) => {
+    const read = slots.map((slot) => {
       const [lock, time] = slot.split(SavedList.PART_SEPARATOR);
       const start = SavedList.toNumber('fudan', time ?? '0', 0);
       return {
@@ -128,6 +128,8 @@ export class SavedSlots {
         time: SaveStore.soundNumber('fudan', start, 0, Number.MAX_SAFE_INTEGER, true),
       };
     });
+    SavedList.keepSound('fudan', text, fudanText(read));
+    return read;
   }
 
   /** Sets one slot's start time (wall-clock milliseconds; 0 for not started). */
@@ -148,10 +150,21 @@ export class SavedSlots {
 }
 
 function saveFudan(slots: readonly FudanSlot[]): void {
-  const text = slots
+  SaveStore.setLocal('fudan', fudanText(slots));
+}
+
+/** The saved form of the backpack: lock ("0" locked, "1" unlocked), count and kind joined by "_". */
+function beibaoText(slots: readonly BeibaoSlot[]): string {
+  return slots
+    .map((s) => [s.lock ? '0' : '1', s.num, s.type].join(SavedList.PART_SEPARATOR))
+    .join(SavedList.SEPARATOR);
+}
+
+/** The saved form of the egg slots: lock and whole start time joined by "_". */
+function fudanText(slots: readonly FudanSlot[]): string {
+  return slots
     .map((s) => [s.lock ? '0' : '1', Math.max(0, Math.floor(s.time))].join(SavedList.PART_SEPARATOR))
     .join(SavedList.SEPARATOR);
-  SaveStore.setLocal('fudan', text);
 }
 
 /** The saved slots, followed by the default slots for any that damaged storage lost. */

@@ -84,8 +84,10 @@ export class ShopProgress {
   /** The `ShopSkin` row index worn by the player, the spouse, the first and the second child. */
   static getUseingSkinArr(): number[] {
     const skins = [0, 0, 0, 0];
-    const saved = SavedList.toNumbers('skin', SaveStore.readValue<string>('skin', ''));
+    const text = SaveStore.readValue<string>('skin', '');
+    const saved = SavedList.toNumbers('skin', text);
     saved.forEach((entry, i) => (skins[i] = entry));
+    SavedList.keepSound('skin', text, SavedList.join(saved));
     return skins;
   }
 

@@ -26,7 +26,7 @@ import { Text } from '../engine/display/ui/Text.ts';
 import { Engine } from '../engine/Engine.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { MZFamily } from '../world/MZFamily.ts';
+import { MZFamily, NO_FAMILY_SCENE } from '../world/MZFamily.ts';
 
 const HOME_URL = '3d/KilnScene_home/Conventional/chaoxue.lh';
 /** The page keeps its saved values apart from a player's. */
@@ -61,7 +61,7 @@ export class HomeDebugScene extends Sprite {
   unbuilt: MZFamily | null = null;
   built: MZFamily | null = null;
   readonly goods: BaseGoods[] = [];
-  private readonly where = { demoType: 'home', map: this.map };
+  private readonly where = { ...NO_FAMILY_SCENE, demoType: 'home', map: this.map };
   private readonly labels: Array<[BaseBuilding, Text]> = [];
   private readonly info = new Text();
   private readonly prefixBefore = SaveStore.prefix;

@@ -11,7 +11,8 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { MapTerrain } from '../world/MapTerrain.ts';
 import { MZGuideManager } from '../world/MZGuideManager.ts';
 import { MZObjReleshManager } from '../world/MZObjReleshManager.ts';
-import { MZDemo, type DemoManager } from '../world/MZDemo.ts';
+import type { DemoManager } from '../world/DemoManager.ts';
+import { MZDemo } from '../world/MZDemo.ts';
 import { QUIET_HUD } from '../world/SceneHud.ts';
 import { debugButton, infoLine } from './DebugButton.ts';
 
@@ -36,7 +37,13 @@ const WILD_SPOT = { x: 22, z: 6 };
  */
 export class WildSceneDebug extends Sprite {
   /** Stands in for the game manager: the chosen map and the running scene. */
-  readonly manager: DemoManager & { sceneId: number } = { sceneId: 1, demo: null };
+  readonly manager: DemoManager & { sceneId: number } = {
+    sceneId: 1,
+    demo: null,
+    ignoreObstacles: false,
+    aldLevel: () => {},
+    aldNumadd: () => {},
+  };
   private readonly info = new Text();
   private readonly prefixBefore = SaveStore.prefix;
   private loaded = false;
@@ -47,7 +54,7 @@ export class WildSceneDebug extends Sprite {
     this.name = 'wildSceneDebug';
     SaveStore.prefix = PAGE_PREFIX;
     if (!ViewManager.instance) ViewManager.init([[ViewManager.NORMAL_WINDOW, NormalWindow]]);
-    MZGuideManager.init();
+    MZGuideManager.init(this.manager);
     infoLine(this, this.info, 30, 24, 30, 4);
     this.info.text = '加载中…';
     const prefabs = [
@@ -103,7 +110,7 @@ export class WildSceneDebug extends Sprite {
     ViewManager.showPopup(ViewManager.GAME_VIEW);
     demo.initDemo(QUIET_HUD);
     this.builds++;
-    this.info.text = `地图 ${map}：${demo.getCjUrl()}  地面 ${demo.earthWidth} x ${demo.earthHeight}  WASD 移动`;
+    this.info.text = `地图 ${map}：${demo.build.getCjUrl()}  地面 ${demo.earthWidth} x ${demo.earthHeight}  WASD 移动`;
   }
 
   /** Where the player stands (map space), for the end-to-end run. */
@@ -114,7 +121,7 @@ export class WildSceneDebug extends Sprite {
 
   /** The camera's yaw target, which a drag turns. */
   cameraYaw(): number | null {
-    return this.manager.demo?.cameraRotationY ?? null;
+    return this.manager.demo?.cameraInput.cameraRotationY ?? null;
   }
 
   /**
@@ -165,7 +172,7 @@ export class WildSceneDebug extends Sprite {
       coins: d.goodsArr.filter((g) => g.goodType === 'coin').length,
       dinosaurs: d.robotArr.length,
       awake: d.robotArr.filter((r) => r.active).length,
-      boss: d.hasBoss,
+      boss: d.population.boss.hasBoss,
     };
   }
 

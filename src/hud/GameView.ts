@@ -10,13 +10,12 @@ import { Engine } from '../engine/Engine.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { BaseView } from '../shell/BaseView.ts';
-import type { MZTimer } from '../shell/MZTimer.ts';
-import type { ActorLike, BuildingLike, DemoType } from '../shell/services.ts';
+import type { BuildingLike } from '../shell/GameEvent.ts';
+import type { DemoType } from '../world/demo/DemoConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import type { GameViewUI } from '../ui/GameViewUI.ts';
 import { MZDemo } from '../world/MZDemo.ts';
 import { MZManager } from '../world/MZManager.ts';
-import type { SceneHud } from '../world/SceneHud.ts';
 import { HudActionButtons } from './gameview/HudActionButtons.ts';
 import { HudBuild } from './gameview/HudBuild.ts';
 import { HudGoodsMenu } from './gameview/HudGoodsMenu.ts';
@@ -29,7 +28,7 @@ import { HudWiring } from './gameview/HudWiring.ts';
 import type { UserMoveItem } from './UserMoveItem.ts';
 
 /** The show record: which scene the HUD lies over. */
-export interface GameViewParams {
+interface GameViewParams {
   demoType?: DemoType;
 }
 
@@ -51,7 +50,7 @@ const REPORT_BANNER = 6;
  * dots, and, filled by their own work, the read-outs, the action buttons, the goods menu, the task
  * panel and the navigation. No part imports another.
  */
-export class GameView extends BaseView implements SceneHud {
+export class GameView extends BaseView {
   /** What the HUD needs before it can be built. */
   readonly srcArr: readonly LoadItem[] = [{ url: 'res/atlas/images/game.atlas', type: 'atlas' }];
 
@@ -82,6 +81,8 @@ export class GameView extends BaseView implements SceneHud {
   curBuilding: BuildingLike | null = null;
   /** The scene type the HUD lies over (the last show's). */
   demoType: DemoType = 'game';
+  /** The scene this show built, which the joystick steers; none while hidden. */
+  scene: MZDemo | null = null;
 
   readonly build = new HudBuild(this);
   readonly layout = new HudShow(this);
@@ -110,34 +111,36 @@ export class GameView extends BaseView implements SceneHud {
   private showLoaded(params?: GameViewParams | null): void {
     const type = showType(params);
     this.demoType = type;
-    const ui = this.uiView ?? this.initView();
+    const ui = this.uiView ?? this.build.initView();
     this.wiring.onLateEvent();
     this.layout.resetStatusTip();
-    this.updateRunStatus();
+    this.actions.updateRunStatus();
     this.layout.hideWarnings();
-    this.onResize();
-    Engine.stage.on(DisplayEvent.RESIZE, this, this.onResize);
+    this.layout.onResize();
+    Engine.stage.on(DisplayEvent.RESIZE, this.layout, this.layout.onResize);
     this.showAd();
     this.userMoveItem?.enableMove();
     this.layout.slideMenusIn();
-    this.updateGoldTxt();
-    this.updateHuashiTxt();
-    this.updateFamilyRoleBtns();
+    const readouts = this.readouts;
+    readouts.updateGoldTxt();
+    readouts.updateHuashiTxt();
+    readouts.updateFamilyRoleBtns();
     this.layout.setMinimap(type);
     this.layout.setModeControls(type);
-    this.onDiaoqiStatus(false);
+    this.actions.onDiaoqiStatus(false);
     const demo = MZManager.instance?.demo ?? null;
-    if (demo) demo.initDemo(this);
+    this.scene = demo;
+    if (demo) demo.initDemo(this.tips);
     else console.log('[hud] the HUD shows with no scene to build under it');
     demo?.setSmartImg(ui.userItem, ui.mapItem);
-    this.updateFamilyHeadImg();
+    readouts.updateFamilyHeadImg();
     this.wiring.onSkinChange();
-    this.updateLockStatus();
-    this.updateSpouseStatus();
-    this.updateChildStatus();
-    this.updateTaskView();
-    this.updateWnBtn();
-    this.onPetChange();
+    readouts.updateLockStatus();
+    readouts.updateSpouseStatus();
+    readouts.updateChildStatus();
+    this.taskPanel.updateTaskView();
+    this.actions.updateWnBtn();
+    this.navigation.onPetChange();
     ui.isgtime.visible = false;
     this.layout.resetHand();
     this.layout.startCooldownTick();
@@ -146,7 +149,7 @@ export class GameView extends BaseView implements SceneHud {
     ui.challengtime.visible = false;
     this.layout.afterScene();
     this.recoveryHpEffect?.start();
-    this.refreshNoviceRewardBtn();
+    this.tips.refreshNoviceRewardBtn();
   }
 
   // ---- The hide, in its order
@@ -156,62 +159,39 @@ export class GameView extends BaseView implements SceneHud {
     this.wiring.offSkinChange();
     this.layout.unwireGrass();
     this.userMoveItem?.disableMove();
-    Engine.stage.off(DisplayEvent.RESIZE, this, this.onResize);
+    this.scene = null;
+    Engine.stage.off(DisplayEvent.RESIZE, this.layout, this.layout.onResize);
     this.hideAd();
-    this.stopUpdateDic();
+    this.taskPanel.stopUpdateDic();
     this.tips.stopOpenTime();
-    this.hideBuXueTip();
+    this.tips.hideBuXueTip();
     this.handeff?.stop();
     this.wiring.offEvent();
     this.recoveryHpEffect?.stop();
     this.report(REPORT_END);
   }
 
-  /** The HUD asks for no advert of its own. */
-  override showAd(): void {}
-  override hideAd(): void {}
-
   private report(type: number): void {
     PlatformManager.instance?.report({ type });
   }
 
-  // ---- Build, layout and small services
+  // ---- What the guide, the game manager and the reward windows ask of the HUD
 
-  initView(): GameViewUI {
-    return this.build.initView();
+  /** The listener of "guide_change": which buttons the guide's step shows. */
+  guideHandler(step: number): void {
+    this.navigation.guideHandler(step);
   }
-  onResize(): void {
-    this.layout.onResize();
+  /** After a watched video: the T-rex trial, once a run. */
+  onDragonKing(): void {
+    this.actions.onDragonKing();
   }
-  showTiredTip(): void {
-    this.tips.showTiredTip();
+  /** After a watched video: one talent level up. */
+  onUpgrade(): void {
+    this.actions.onUpgrade();
   }
-  showBeibaoTip(): void {
-    this.tips.showBeibaoTip();
-  }
-  showBuxueTip(): void {
-    this.tips.showBuxueTip();
-  }
-  hideBuXueTip(): void {
-    this.tips.hideBuXueTip();
-  }
-  showGrass(skin: string): void {
-    this.tips.showGrass(skin);
-  }
-  hideGrass(): void {
-    this.tips.hideGrass();
-  }
-  showGuideTimeMark(shown: boolean): void {
-    this.tips.showGuideTimeMark(shown);
-  }
-  showChallengeTime(text: string): void {
-    this.tips.showChallengeTime(text);
-  }
-  hideChallengeTime(): void {
-    this.tips.hideChallengeTime();
-  }
-  showReviveButtons(): void {
-    this.tips.showReviveButtons();
+  /** Ends the task panel's auto-walk (nothing when none runs). */
+  stopUpdateDic(): void {
+    this.taskPanel.stopUpdateDic();
   }
   refreshOnlineRewardsRedPoint(on: boolean): void {
     this.tips.refreshOnlineRewardsRedPoint(on);
@@ -221,9 +201,6 @@ export class GameView extends BaseView implements SceneHud {
   }
   refreshNoviceRewardBtn(): void {
     this.tips.refreshNoviceRewardBtn();
-  }
-  updateopentime(): void {
-    this.tips.updateopentime();
   }
 
   // ---- Layout members the guide and the scene reach on the HUD
@@ -251,261 +228,6 @@ export class GameView extends BaseView implements SceneHud {
   }
   get diaoqiBtn(): Sprite | null {
     return this.uiView?.diaoqiBtn ?? null;
-  }
-
-  // ---- Read-outs
-
-  updateRoleInfo(info: RoleInfo, levelUp = false): void {
-    this.readouts.updateRoleInfo(info, levelUp);
-  }
-  updateExperience(experience: number, need: number): void {
-    this.readouts.updateExperience(experience, need);
-  }
-  updateLockStatus(): void {
-    this.readouts.updateLockStatus();
-  }
-  leveluptip(): void {
-    this.readouts.leveluptip();
-  }
-  handtween(button: unknown): void {
-    this.readouts.handtween(button);
-  }
-  updatetctime(): void {
-    this.readouts.updatetctime();
-  }
-  updateFamilyRoleBtns(): void {
-    this.readouts.updateFamilyRoleBtns();
-  }
-  updateFamilyHeadImg(change?: { skinType: number; index: number }): void {
-    this.readouts.updateFamilyHeadImg(change);
-  }
-  updateSpouseStatus(stage?: number): void {
-    this.readouts.updateSpouseStatus(stage);
-  }
-  updateChildStatus(familyType?: number): void {
-    this.readouts.updateChildStatus(familyType);
-  }
-  updateGoldTxt(): void {
-    this.readouts.updateGoldTxt();
-  }
-  updateHuashiTxt(): void {
-    this.readouts.updateHuashiTxt();
-  }
-  onThirstyChange(thirsty: boolean): void {
-    this.readouts.onThirstyChange(thirsty);
-  }
-  onEleChange(hungry: boolean): void {
-    this.readouts.onEleChange(hungry);
-  }
-  onTirChange(tired: boolean): void {
-    this.readouts.onTirChange(tired);
-  }
-  onEatProgress(actor: ActorLike): void {
-    this.readouts.onEatProgress(actor);
-  }
-  updateBianshen(timer?: MZTimer | null): void {
-    this.readouts.updateBianshen(timer);
-  }
-
-  // ---- Action and skill buttons
-
-  onClawBtn(): void {
-    this.actions.onClawBtn();
-  }
-  onPaoxiaoBtn(): void {
-    this.actions.onPaoxiaoBtn();
-  }
-  onTouchuiBtn(): void {
-    this.actions.onTouchuiBtn();
-  }
-  onRunBtn(): void {
-    this.actions.onRunBtn();
-  }
-  onDiaoqiBtn(): void {
-    this.actions.onDiaoqiBtn();
-  }
-  setUserBtnStatus(button: unknown): void {
-    this.actions.setUserBtnStatus(button);
-  }
-  onLackFatigue(lacking: boolean): void {
-    this.actions.onLackFatigue(lacking);
-  }
-  onDiaoqiStatus(carrying: boolean): void {
-    this.actions.onDiaoqiStatus(carrying);
-  }
-  updateRunStatus(): void {
-    this.actions.updateRunStatus();
-  }
-  updateWnBtn(): void {
-    this.actions.updateWnBtn();
-  }
-  onWannengBtn(): void {
-    this.actions.onWannengBtn();
-  }
-  onDragonKing(): void {
-    this.actions.onDragonKing();
-  }
-  onBawanglongBtn(): void {
-    this.actions.onBawanglongBtn();
-  }
-  onRecoveryHp(): void {
-    this.actions.onRecoveryHp();
-  }
-  onUpgrade(): void {
-    this.actions.onUpgrade();
-  }
-  onAttackBonus(): void {
-    this.actions.onAttackBonus();
-  }
-  updateTalentTxt(): void {
-    this.actions.updateTalentTxt();
-  }
-
-  // ---- Goods and building menu
-
-  onShowAnimalMenu(actor: ActorLike): void {
-    this.goodsMenu.onShowAnimalMenu(actor);
-  }
-  onHideAnimalMenu(actor?: ActorLike | null): void {
-    this.goodsMenu.onHideAnimalMenu(actor);
-  }
-  onShowGood(good: BaseGoods, count: number): void {
-    this.goodsMenu.onShowGood(good, count);
-  }
-  onHideGood(good?: BaseGoods | null, count?: number): void {
-    this.goodsMenu.onHideGood(good, count);
-  }
-  onGardenGoodShow(index: number): void {
-    this.goodsMenu.onGardenGoodShow(index);
-  }
-  onGardenGoodHide(): void {
-    this.goodsMenu.onGardenGoodHide();
-  }
-  onShowBuilding(building: BuildingLike): void {
-    this.goodsMenu.onShowBuilding(building);
-  }
-  onGoodObjBtn(): void {
-    this.goodsMenu.onGoodObjBtn();
-  }
-  setGoodsIcon(goodType: string): void {
-    this.goodsMenu.setGoodsIcon(goodType);
-  }
-  updateGMenuStatus(shown: boolean): void {
-    this.goodsMenu.updateGMenuStatus(shown);
-  }
-
-  // ---- Task panel and auto-walk
-
-  updateTaskView(): void {
-    this.taskPanel.updateTaskView();
-  }
-  onMainLineTaskBtn(): void {
-    this.taskPanel.onMainLineTaskBtn();
-  }
-  onXuanShangTaskBtn(): void {
-    this.taskPanel.onXuanShangTaskBtn();
-  }
-  GuidePos(e?: DisplayEvent): void {
-    this.taskPanel.GuidePos(e);
-  }
-  updatedic(): void {
-    this.taskPanel.updatedic();
-  }
-  stopUpdateDic(): void {
-    this.taskPanel.stopUpdateDic();
-  }
-  Allzhuxian(): void {
-    this.taskPanel.Allzhuxian();
-  }
-
-  // ---- Side buttons and navigation
-
-  onQuitBtn(): void {
-    this.navigation.onQuitBtn();
-  }
-  onHelpBtn(): void {
-    this.navigation.onHelpBtn();
-  }
-  onShopBtn(): void {
-    this.navigation.onShopBtn();
-  }
-  onSignBtn(): void {
-    this.navigation.onSignBtn();
-  }
-  onZhuanpanBtn(): void {
-    this.navigation.onZhuanpanBtn();
-  }
-  onInvitBtn(): void {
-    this.navigation.onInvitBtn();
-  }
-  onGoldBtn(): void {
-    this.navigation.onGoldBtn();
-  }
-  onHuashiBtn(): void {
-    this.navigation.onHuashiBtn();
-  }
-  onWorldMapBtn(): void {
-    this.navigation.onWorldMapBtn();
-  }
-  onUserInfoBtn(): void {
-    this.navigation.onUserInfoBtn();
-  }
-  setMZEvent(head: Sprite, index: number): void {
-    this.navigation.setMZEvent(head, index);
-  }
-  onHomeBtn(): void {
-    this.navigation.onHomeBtn();
-  }
-  onPetBtn(): void {
-    this.navigation.onPetBtn();
-  }
-  onBaoxiangBtn(): void {
-    this.navigation.onBaoxiangBtn();
-  }
-  onGardenBtn(): void {
-    this.navigation.onGardenBtn();
-  }
-  onGardenBackBtn(): void {
-    this.navigation.onGardenBackBtn();
-  }
-  onStatusTipBtn(): void {
-    this.navigation.onStatusTipBtn();
-  }
-  onBeibaoBtn(): void {
-    this.navigation.onBeibaoBtn();
-  }
-  onChoutiBtn(): void {
-    this.navigation.onChoutiBtn();
-  }
-  onFudanBtn(): void {
-    this.navigation.onFudanBtn();
-  }
-  onDzBtn(): void {
-    this.navigation.onDzBtn();
-  }
-  onchoosebtn(): void {
-    this.navigation.onchoosebtn();
-  }
-  ongiffbtn(): void {
-    this.navigation.ongiffbtn();
-  }
-  onOfflineRewards(): void {
-    this.navigation.onOfflineRewards();
-  }
-  onOnlineRewards(): void {
-    this.navigation.onOnlineRewards();
-  }
-  onNoviceBtn(): void {
-    this.navigation.onNoviceBtn();
-  }
-  onJiachengBtn(): void {
-    this.navigation.onJiachengBtn();
-  }
-  onPetChange(change?: { petId: number }): void {
-    this.navigation.onPetChange(change);
-  }
-  guideHandler(step: number): void {
-    this.navigation.guideHandler(step);
   }
 }
 

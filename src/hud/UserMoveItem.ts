@@ -4,12 +4,25 @@ import { Point } from '../engine/display/Point.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
-import { MZManager } from '../world/MZManager.ts';
 
-/** What the joystick asks of the HUD that made it: ending an auto-walk toward the task. */
-export interface AutoWalkOwner {
-  stopUpdateDic(): void;
+/** What the HUD that makes a joystick hands it: the screen it works under and where its direction goes. */
+export interface JoystickSteering {
+  /** The joystick takes presses only while this screen is the top one. */
+  readonly screen: string;
+  /** The knob's direction: screen right is +x, screen down +z; (0, 0) on release. */
+  steer(x: number, z: number): void;
 }
+
+/** The HUD's auto-walk toward the task, which a finger on the joystick takes over. */
+export interface AutoWalk {
+  /** The auto-walk steers the dinosaur now. */
+  walking(): boolean;
+  /** Ends the auto-walk (nothing when none runs). */
+  stop(): void;
+}
+
+/** A HUD without an auto-walk. */
+const NO_AUTO_WALK: AutoWalk = Object.freeze({ walking: () => false, stop: () => {} });
 
 /** A press counts only inside the stage's bottom-left corner of this size. */
 const ZONE = 560;
@@ -24,8 +37,8 @@ const TAKEN_OVER = '已切换回玩家自主操作';
 /**
  * The on-screen joystick over a HUD's ring and knob: one finger pressing in the bottom-left
  * corner takes the knob, which follows three quarters of its movement within the ring; the knob's
- * offset is the direction the open-world scene walks the player by (`setDir`), or in the arena
- * the move command (`seir`). A release, or the pointer leaving the stage, eases the knob home and
+ * offset is the direction it hands to the steering its HUD gave it (the open world's `setDir`, the
+ * arena's move command). A release, or the pointer leaving the stage, eases the knob home and
  * stops the dinosaur. It works only while its HUD is the top screen; touching it ends an auto-walk.
  */
 export class UserMoveItem {
@@ -45,7 +58,8 @@ export class UserMoveItem {
   constructor(
     centerCircle: Sprite,
     outterCircle: Sprite,
-    private readonly owner: AutoWalkOwner | null = null,
+    private readonly steering: JoystickSteering,
+    private readonly autoWalk: AutoWalk = NO_AUTO_WALK,
   ) {
     this.centerCircle = centerCircle;
     this.outterCircle = outterCircle;
@@ -83,13 +97,12 @@ export class UserMoveItem {
     stage.on(DisplayEvent.MOUSE_MOVE, this, this.onMouseMove);
     stage.on(DisplayEvent.MOUSE_UP, this, this.onMouseUp);
     stage.on(DisplayEvent.MOUSE_OUT, this, this.onMouseUp);
-    if (MZManager.instance?.demo) this.owner?.stopUpdateDic();
+    this.autoWalk.stop();
   }
 
   onMouseMove(e: DisplayEvent): void {
-    const manager = MZManager.instance;
-    if (manager?.gameMode === MZManager.NORMAL_MODE && manager.demo?.isPath) {
-      this.owner?.stopUpdateDic();
+    if (this.autoWalk.walking()) {
+      this.autoWalk.stop();
       ViewManager.showFlyTip(TAKEN_OVER);
     }
     if (!this.isTopScreen()) return;
@@ -104,8 +117,8 @@ export class UserMoveItem {
       x = this.center.x + Math.cos(angle) * this.radius;
       y = this.center.y + Math.sin(angle) * this.radius;
     }
+    this.steering.steer((x - this.center.x) * DIRECTION_SCALE, (y - this.center.y) * DIRECTION_SCALE);
     knob.pos(x, y);
-    this.steer((x - this.center.x) * DIRECTION_SCALE, (y - this.center.y) * DIRECTION_SCALE);
     this.preX = e.stageX;
     this.preY = e.stageY;
   }
@@ -116,7 +129,7 @@ export class UserMoveItem {
     this.stopFollowing();
     this.touchId = FREE;
     Tween.to(this.centerCircle, { x: this.center.x, y: this.center.y }, RETURN_MS);
-    this.steer(0, 0);
+    this.steering.steer(0, 0);
   }
 
   private stopFollowing(): void {
@@ -126,18 +139,8 @@ export class UserMoveItem {
     stage.off(DisplayEvent.MOUSE_OUT, this, this.onMouseUp);
   }
 
-  /** Screen x is the scene's x input and screen y (downwards) its z input. */
-  private steer(x: number, z: number): void {
-    const manager = MZManager.instance;
-    if (!manager) return;
-    if (manager.gameMode === MZManager.BATTLE_MODE) manager.battleDemo?.seir(x, z);
-    else manager.demo?.setDir(x, z);
-  }
-
-  /** The open world's HUD must be on top, or in the arena the arena's HUD. */
+  /** The joystick's HUD is the top screen. */
   private isTopScreen(): boolean {
-    const battle = MZManager.instance?.gameMode === MZManager.BATTLE_MODE;
-    const want = battle ? ViewManager.BATTLE_GAME_VIEW : ViewManager.GAME_VIEW;
-    return ViewManager.getTopViewType() === want;
+    return ViewManager.getTopViewType() === this.steering.screen;
   }
 }

@@ -8,7 +8,7 @@ import { Platform } from './Platform.ts';
 import { ServiceSettings } from './ServiceSettings.ts';
 
 /** The promotion service's client library. */
-export interface DataSDKLibrary {
+interface DataSDKLibrary {
   initData(
     token: string,
     appid: string,
@@ -28,6 +28,13 @@ export interface DataSDKLibrary {
   SetUserValue(jsonText: string, done: (answerText: string) => void): void;
 }
 
+declare module '../shell/GameEvent.ts' {
+  interface GameEventPayloads {
+    /** The promoted games the service answered with. */
+    fmp_window: [record: { data: PromotedGame[] }];
+  }
+}
+
 /** A promoted game of a games-box result. */
 export interface PromotedGame {
   appid: string;
@@ -45,7 +52,7 @@ export interface GamesBoxResult {
 }
 
 /** The A/B settings of the launch response. */
-export interface AbTestSettings {
+interface AbTestSettings {
   ab?: string;
   banner_click_bx_task?: number | string;
   banner_click_bx_old?: number | string;

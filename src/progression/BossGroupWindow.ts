@@ -16,20 +16,20 @@ import { BaseView } from '../shell/BaseView.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { BossGroupWindowUI } from '../ui/windows/BossGroupWindowUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 import { bossDropRow } from '../world/population/bossDrop.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 /** What the scene opens the window with: the drop row of the boss just killed. */
-export interface BossGroupWindowParams {
+interface BossGroupWindowParams {
   bossDropGroupInfo: BossDropGroupInfo | null;
 }
 
 /** One reward of the list: a goods kind or one of the extras, and how much. */
-export interface BossReward {
+interface BossReward {
   type: string;
   num: number;
 }
@@ -47,7 +47,7 @@ const CELL_Y = 320;
 const CELL_MS = 420;
 const CELL_STAGGER_MS = 50;
 /** The permanent attack bonus of the extras, whatever the boss level. */
-export const BOSS_ATTACK_BONUS = 5;
+const BOSS_ATTACK_BONUS = 5;
 const REPORT_ID = 'boss_dlsb';
 const LABEL_COLOR = '#fffbbf';
 const LOG = '[boss_group_window]';
@@ -82,17 +82,13 @@ export class BossGroupWindow extends BaseView {
   /** Closing: the scene restarts the boss timer and raises the boss level on its next frame. */
   override removeFromStage(): void {
     Engine.stage.off(DisplayEvent.RESIZE, this, this.resize);
-    const population = ShellServices.gameManager?.instance?.demo?.population;
+    const population = MZManager.instance?.demo?.population;
     if (!population) {
       console.log(`${LOG} closed with no open-world scene; no next boss is scheduled`);
       return;
     }
     population.resetTheBoss();
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   show(): void {
     if (!ViewManager.viewTypeArr.includes(ViewType.BOSS_GROUP_WINDOW)) return;
@@ -276,7 +272,7 @@ function label(value: string, size: number, color: string, bold: boolean, y: num
 }
 
 /** The six rewards in their order: the three base goods, then gold, the attack bonus and the skin. */
-export function rewardList(row: BossDropGroupInfo | undefined): BossReward[] {
+function rewardList(row: BossDropGroupInfo | undefined): BossReward[] {
   return [
     { type: BaseGoods.GANCAO, num: row?.drophay ?? 0 },
     { type: BaseGoods.SHUZHI, num: row?.dropbranch ?? 0 },

@@ -16,16 +16,16 @@ import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { BuildingViewUI } from '../ui/BuildingViewUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 import { MZObjReleshManager } from '../world/MZObjReleshManager.ts';
 import { MZTaskManager } from '../world/MZTaskManager.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 /** A home building as the screen reads it (the scene's building object). */
-export interface ScreenBuilding {
+interface ScreenBuilding {
   buildingInfo: BuildingInfo | null;
 }
 
@@ -108,10 +108,6 @@ export class BuildingView extends BaseView {
     }
     ViewManager.hideView(ViewType.MENU_VIEW);
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   /** True in the garden scene, where the record names a decoration. */
   isGarden(): boolean {
@@ -371,7 +367,7 @@ export class BuildingView extends BaseView {
 }
 
 function scene(): BuildingScene | null {
-  return ShellServices.gameManager?.instance?.demo ?? null;
+  return MZManager.instance?.demo ?? null;
 }
 
 function buildFlag(type: string): boolean {

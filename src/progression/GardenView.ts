@@ -10,16 +10,16 @@ import type { MenuViewParams } from '../screens/MenuView.ts';
 import { TipWindow, type TipWindowParams } from '../screens/TipWindow.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { ShellServices } from '../shell/services.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { GardenViewUI } from '../ui/GardenViewUI.ts';
 import { GardenItemUI } from '../ui/items/GardenItemUI.ts';
 import { MZGarden } from './MZGarden.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 /** What the garden screen is opened with: the screen the top bar's back button returns to. */
-export interface GardenViewParams {
+interface GardenViewParams {
   from?: string;
 }
 
@@ -61,10 +61,6 @@ export class GardenView extends BaseView {
     this.garden?.dispose();
     this.garden = null;
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   private present(): void {
     if (!ViewManager.viewTypeArr.includes(ViewType.GARDEN_VIEW)) return;
@@ -191,7 +187,7 @@ export class GardenView extends BaseView {
   /** Into the garden scene; leaving it comes back to this screen. */
   onEnterBtn(): void {
     PlatformManager.playSound(SoundConfig.btn);
-    const manager = ShellServices.gameManager?.instance;
+    const manager = MZManager.instance;
     if (!manager) {
       console.log(`${LOG} no game manager: the garden cannot be entered`);
       return;

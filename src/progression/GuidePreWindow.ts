@@ -2,16 +2,16 @@ import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { BaseView } from '../shell/BaseView.ts';
-import { ShellServices } from '../shell/services.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { GuidePreWindowUI } from '../ui/windows/GuidePreWindowUI.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 /** One character every this many milliseconds. */
-export const CHAR_MS = 200;
+const CHAR_MS = 200;
 /** The pause after a page has typed itself out. */
-export const PAGE_PAUSE_MS = 1000;
+const PAGE_PAUSE_MS = 1000;
 /** The typing sound starts again with every sixth character. */
 const DAZI_EVERY = 5;
 const DESIGN_WIDTH = 1920;
@@ -139,12 +139,12 @@ export class GuidePreWindow extends BaseView {
   private end(): void {
     this.finished = true;
     ViewManager.hideView(ViewType.GUIDEPREWINDOW_VIEW);
-    const manager = ShellServices.gameManager?.instance;
+    const manager = MZManager.instance;
     if (!manager) {
       console.log('[guide_pre] no game manager: the guided game cannot start');
       return;
     }
-    manager.createGame('game', false);
+    if (!manager.createGame('game', false)) return;
     ViewManager.showPopup(ViewType.GAME_VIEW, { demoType: 'game' });
     ViewManager.showPopup(ViewType.GUIDE_VIEW);
   }

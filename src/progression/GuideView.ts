@@ -3,11 +3,10 @@ import { Tween } from '../engine/core/Tween.ts';
 import { DisplayEvent } from '../engine/display/DisplayEvent.ts';
 import { Engine } from '../engine/Engine.ts';
 import { BaseView } from '../shell/BaseView.ts';
-import type { GuideViewService } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { GuideViewUI } from '../ui/GuideViewUI.ts';
-import { MZGuideManager } from '../world/MZGuideManager.ts';
+import { MZGuideManager, type GuideViewService } from '../world/MZGuideManager.ts';
 
 const ATLAS = 'res/atlas/images/guide.atlas';
 /** The overlay and the skip button view stay above the other screens of the top layer. */

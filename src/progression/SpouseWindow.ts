@@ -3,12 +3,12 @@ import { Engine } from '../engine/Engine.ts';
 import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { BaseView } from '../shell/BaseView.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { SpouseWindowViewUI } from '../ui/windows/SpouseWindowViewUI.ts';
 import type { SpouseWindowParams } from '../world/family/FamilyCourtship.ts';
 import { riseIn } from '../shell/riseIn.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 const ATLAS = 'res/atlas/images/normalwindow.atlas';
 const DESIGN_WIDTH = 1920;
@@ -107,7 +107,7 @@ export class SpouseWindow extends BaseView {
 }
 
 function giveToScene(params: SpouseWindowParams): void {
-  const demo = ShellServices.gameManager?.instance?.demo;
+  const demo = MZManager.instance?.demo;
   if (!demo) {
     console.log(`${LOG} no open-world scene takes the flower; nothing is given`);
     return;

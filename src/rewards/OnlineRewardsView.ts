@@ -10,10 +10,10 @@ import { rewardedVideo } from '../platform/rewardedVideo.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { OnlineRewardsViewUI } from '../ui/OnlineRewardsViewUI.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 const DESIGN_WIDTH = 1920;
 const DESIGN_HEIGHT = 1080;
@@ -53,7 +53,7 @@ export class OnlineRewardsView extends BaseView {
 
   /** The game manager's seconds played today; 0 while there is no manager. */
   static onlineSeconds(): number {
-    const seconds = ShellServices.gameManager?.instance?.onlineDuration;
+    const seconds = MZManager.instance?.onlineDuration;
     return typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0;
   }
 
@@ -119,10 +119,6 @@ export class OnlineRewardsView extends BaseView {
     const top = ViewManager.getTopViewType([ViewType.ONLINE_REWARDS_VIEW, ViewType.MENU_VIEW]);
     if (top) ViewManager.findView(top)?.showAd();
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   // ---- Cards ----
 

@@ -56,7 +56,7 @@ export class OpenPrizeWindow extends BaseView {
     VireoSDK.reportIconType(ICON, true, VireoSDK.FROM_TYPE_VIDEO);
     if (!runningScene()?.getUserRole()?.ICanChangeBody()) return;
     this.video.ask(() => {
-      if (MZTrySkinManager.useTrySkin()) this.onCloseBtn();
+      if (MZTrySkinManager.useTrySkin(runningScene())) this.onCloseBtn();
     });
   }
 

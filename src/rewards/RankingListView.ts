@@ -8,7 +8,6 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
-import { ShellServices } from '../shell/services.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { RankingListViewUI } from '../ui/RankingListViewUI.ts';
@@ -27,6 +26,7 @@ import {
 } from './RankingBoards.ts';
 import { KILL_LABEL, RankingItem, SURVIVAL_LABEL } from './RankingItem.ts';
 import { riseIn } from '../shell/riseIn.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 const ATLAS = 'res/atlas/images/RankingList.atlas';
 const DESIGN_WIDTH = 1920;
@@ -44,10 +44,10 @@ const PIC = 'images/RankingList/';
 const FALLBACK_NAME = '小恐龙';
 const LOG = '[ranking_list_view]';
 
-export const USER_NAME_KEY = 'ranking_user_name';
+const USER_NAME_KEY = 'ranking_user_name';
 
 /** The player as a board shows them. */
-export interface RankingUser {
+interface RankingUser {
   name: string;
   killCount: number;
   survival: number;
@@ -59,7 +59,7 @@ interface BoardEntry {
   score: number;
 }
 
-export interface RankingListParams {
+interface RankingListParams {
   model?: string;
 }
 
@@ -391,6 +391,6 @@ export class RankingListView extends BaseView {
 
   /** The open-world scene, whose counters the own line reads and a claim resets. */
   private scene(): MZDemo | null {
-    return ShellServices.gameManager?.instance?.demo ?? null;
+    return MZManager.instance?.demo ?? null;
   }
 }

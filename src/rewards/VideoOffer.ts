@@ -3,11 +3,13 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { View } from '../engine/layout/View.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
-import { ShellServices, type MZDemoInstance } from '../shell/services.ts';
+import { GameMode } from '../shell/GameMode.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
+import { MZManager } from '../world/MZManager.ts';
+import type { MZDemo } from '../world/MZDemo.ts';
 
 /** The offer windows are laid out 1920 wide. */
-export const DESIGN_WIDTH = 1920;
+const DESIGN_WIDTH = 1920;
 
 /** The x that centres a 1920-wide layout on the stage (an integer halving). */
 export function centredX(): number {
@@ -38,13 +40,13 @@ export function fitBackdrop(backdrop: Sprite): void {
 }
 
 /** The running open-world scene, or null outside the world. */
-export function runningScene(): MZDemoInstance | null {
-  return ShellServices.gameManager?.instance?.demo ?? null;
+export function runningScene(): MZDemo | null {
+  return MZManager.instance?.demo ?? null;
 }
 
 /** True while the game manager runs a match. */
 export function inArena(): boolean {
-  return ShellServices.gameManager?.instance?.gameMode === 'battle_mode';
+  return GameMode.isBattle();
 }
 
 /**

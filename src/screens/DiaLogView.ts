@@ -5,15 +5,7 @@ import { given } from '../shell/handlers.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { DiaLogViewUI } from '../ui/duizhan/DiaLogViewUI.ts';
-
-/** What the arena's screens open the yes/no dialog with. */
-export interface DiaLogViewParams {
-  txt: string;
-  /** Run by the yes button. */
-  Ysefunction1?: (() => void) | null;
-  /** Run by the no button. */
-  Nofunction2?: (() => void) | null;
-}
+import type { DiaLogViewParams } from '../arena/screens/ArenaDialog.ts';
 
 /**
  * The arena's yes/no dialog ("dialog_view"): one text and two buttons; the pressed button closes

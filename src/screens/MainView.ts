@@ -16,7 +16,7 @@ import { BaoxiangIcon } from '../promotion/BaoxiangIcon.ts';
 import { FmpWindow } from '../promotion/FmpWindow.ts';
 import { checkNormalWindow } from '../world/checkNormalWindow.ts';
 import { Promotion } from '../promotion/PromotionClient.ts';
-import { Global } from '../platform/Global.ts';
+import { Global } from '../arena/Global.ts';
 import { Platform } from '../platform/Platform.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { UmaUtils } from '../platform/UmaUtils.ts';

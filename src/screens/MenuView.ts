@@ -7,11 +7,12 @@ import { BaseView } from '../shell/BaseView.ts';
 import { PlainEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
-import { ShellServices, type PointLike } from '../shell/services.ts';
+import type { PointLike } from '../shell/GameEvent.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MenuViewUI } from '../ui/MenuViewUI.ts';
 import { TipWindow, type TipWindowParams } from './TipWindow.ts';
+import { MZManager } from '../world/MZManager.ts';
 
 /** What a screen hands to `ViewManager.showPopup("menu_view", ...)` when it shows the bar over itself. */
 export interface MenuViewParams {
@@ -81,7 +82,7 @@ export class MenuView extends BaseView {
     this.uiView = ui;
     this.addChild(ui);
     this.onResize();
-    ShellServices.gameManager?.PushToGuideList(ui.backBtn, GUIDE_BACK_STEP);
+    MZManager.PushToGuideList(ui.backBtn, GUIDE_BACK_STEP);
     ui.goldBtn.on(DisplayEvent.CLICK, this, this.onGoldBtn);
     ui.huashiBtn.on(DisplayEvent.CLICK, this, this.onHuashiBtn);
     ui.backBtn.on(DisplayEvent.CLICK, this, this.onBackBtn);

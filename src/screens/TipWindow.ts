@@ -14,13 +14,14 @@ import { GameEvent, PlainEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { ShellServices, type MZDemoInstance } from '../shell/services.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { TipKind, TipTitle, type TipWindowParams } from '../shell/TipOffer.ts';
 import { TipWindowUI } from '../ui/TipWindowUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
+import { MZManager } from '../world/MZManager.ts';
+import type { MZDemo } from '../world/MZDemo.ts';
 
 export type { TipWindowParams };
 
@@ -167,10 +168,6 @@ export class TipWindow extends BaseView {
     }
     if (this.waiting.length) Engine.timer.callLater(this, this.showWaiting);
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   override isShowVireoBannerLeft(): boolean {
     return true;
@@ -424,8 +421,8 @@ function refill(type: string): boolean {
   return true;
 }
 
-function runningScene(): MZDemoInstance | null {
-  return ShellServices.gameManager?.instance?.demo ?? null;
+function runningScene(): MZDemo | null {
+  return MZManager.instance?.demo ?? null;
 }
 
 function addPotions(n: number): void {

@@ -1,7 +1,14 @@
-import type { BaseGoods } from '../actors/BaseGoods.ts';
-import type { RoleInfo } from '../data/RoleInfo.ts';
-import type { PromotedGame } from '../platform/VireoSDK.ts';
-import type { ActorLike, BuildingLike, PointLike } from './services.ts';
+/** A stage point. */
+export interface PointLike {
+  x: number;
+  y: number;
+}
+
+/** A dinosaur of the world or the arena on the bus; its kind is its raiser's business. */
+export type ActorLike = object;
+
+/** A home building on the bus. */
+export type BuildingLike = object;
 
 /**
  * Names of the events on the game bus (`GameEventManager`). Each value is the constant's name in
@@ -86,15 +93,16 @@ export const PlainEvent = {
  * defaults; one with a member of the wrong type does not compile. A raiser sends the members as
  * an array, a lone member alone, and nothing when every member is optional
  * (`GameEventManager.event`).
+ *
+ * A payload whose members are a lower floor's own types is declared on that floor, merged into
+ * this interface from the file that owns the type (`declare module '../shell/GameEvent.ts'`): the
+ * goods' names in `actors/BaseGoods.ts`, "update_roleinfo" in `data/RoleInfo.ts`, "fmp_window" in
+ * `platform/VireoSDK.ts`. So the bus never imports upward, not even a type.
  */
 export interface GameEventPayloads {
   show_animal: [actor: ActorLike];
   hide_animal: [actor?: ActorLike | null];
-  show_good: [good: BaseGoods, count: number];
-  bm_show_good: [good: BaseGoods, count: number, role: ActorLike];
-  hide_good: [good?: BaseGoods | null, count?: number];
   eat_progress: [actor: ActorLike];
-  update_roleinfo: [info: RoleInfo, levelUp?: boolean];
   show_building: [building: BuildingLike];
   thirsty_change: [thirsty: boolean];
   ele_change: [hungry: boolean];
@@ -131,7 +139,6 @@ export interface GameEventPayloads {
   view_change: [];
   // The plain names.
   gold_eff: [from: PointLike];
-  fmp_window: [record: { data: PromotedGame[] }];
   vireo_trygame_reward: [];
   vireosdk_init: [];
 }

@@ -18,7 +18,7 @@ export interface Point2 {
 }
 
 /** Anything with named children: a 2D or a 3D node. */
-export interface NamedTree<T> {
+interface NamedTree<T> {
   getChildByName(name: string): T | null;
 }
 
@@ -344,10 +344,11 @@ function whole(value: number): number {
   return Math.floor(Number(value)) || 0;
 }
 
-/** A stored count rounded down; a damaged text reads as the default (logged once) and stays as it is. */
+/** A stored count rounded down; a damaged text reads as the default (logged once), which replaces it. */
 function readCount(storageKey: string, text: string, defaultValue: number): number {
   const value = text.trim() === '' ? NaN : Number(text);
   if (Number.isFinite(value)) return Math.floor(value);
   SaveStore.report(storageKey, 'count', `counter "${storageKey}" is damaged; using ${defaultValue}`);
+  SaveStore.writeText(storageKey, String(whole(defaultValue)));
   return whole(defaultValue);
 }

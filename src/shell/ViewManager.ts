@@ -4,8 +4,17 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import type { LoadItem } from '../engine/loader/Loader.ts';
 import type { BaseView, ScreenClass } from './BaseView.ts';
 import { GameEventManager } from './GameEventManager.ts';
-import type { Screens } from '../app/screens.ts';
+import type { LoadingView } from './LoadingView.ts';
 import { ViewType } from './ViewType.ts';
+
+/**
+ * The screen of each id, as the screen table gives it. The shell names its own loading screen;
+ * the composition's table (`app/screens.ts`) merges every other id in from above, so a lookup
+ * answers the screen's own class while the shell imports no screen, not even a type.
+ */
+export interface Screens {
+  loading_view: LoadingView;
+}
 
 /** A screen id of the registry. */
 export type ScreenId = keyof Screens;

@@ -1,5 +1,6 @@
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
+import type { SaveEntry, SaveHandOver } from '../engine/host/SaveTurn.ts';
 
 /**
  * Everything the game keeps between launches, in the host's key-value storage.
@@ -13,11 +14,21 @@ import { Engine } from '../engine/Engine.ts';
  * client's cloud buffer subscribes before the first write of start-up).
  *
  * Damaged storage never stops the game: a text that is not JSON or a value of the wrong kind is
- * replaced by the default once, with one console line; a storage that refuses a read or a write
- * gives a console line (once per entry and fault) and the caller's default.
+ * replaced by the default once, with one console line; a storage that refuses a read gives a
+ * console line (once per entry and fault) and the caller's default. A write the storage refuses
+ * (a full store) is kept here, read back as saved, and written at the next chance: the next write
+ * that goes through, the retry every few seconds, or the page going out of sight (`saveWaiting`);
+ * the refusal is logged once per key, and the waiting listener hears when entries start to wait
+ * and when the last of them is saved.
+ *
+ * One page of the game writes the save at a time: once another page took it, `stop` ends every
+ * write here and hands on what still waits.
  */
 /** Told of every write before the storage is: the full storage key and the stored text. */
-export type WriteListener = (storageKey: string, text: string) => void;
+type WriteListener = (storageKey: string, text: string) => void;
+
+/** How often entries the storage refused are tried again. */
+const RETRY_MS = 3000;
 
 const state = StaticState.define('SaveStore', () => ({
   /** The storage prefix: "mz", lengthened by the channel's application id at start-up. */
@@ -29,7 +40,20 @@ const state = StaticState.define('SaveStore', () => ({
   writeListeners: [] as WriteListener[],
   /** Storage key -> the text last parsed and the value it held, so a text is parsed only once. */
   parsed: new Map<string, { text: string; data: unknown }>(),
+  /** Storage key -> a text the storage refused, kept until it takes it; reads see it as saved. */
+  waiting: new Map<string, string>(),
+  /** Told true when entries start to wait, false when the last of them is saved. */
+  waitingListener: ((_waiting: boolean) => {}) as (waiting: boolean) => void,
+  /** The retry of the waiting entries is running. */
+  retrying: false,
+  /** The last entry the storage took. */
+  last: null as SaveEntry | null,
+  /** Another page of the game holds the save: nothing is written from here any more. */
+  stopped: false,
 }));
+
+/** The retry's owner on the engine timer. */
+const retry = { run: (): void => SaveStore.saveWaiting() };
 
 export class SaveStore {
   /**
@@ -56,6 +80,16 @@ export class SaveStore {
     state.value.log = log;
   }
 
+  /** Told true when writes start to wait for the storage, false once the last of them is saved. */
+  static set waitingListener(listener: (waiting: boolean) => void) {
+    state.value.waitingListener = listener;
+  }
+
+  /** Whether some write waits for the storage to take it. */
+  static get hasWaiting(): boolean {
+    return state.value.waiting.size > 0;
+  }
+
   /** Adds a listener that sees every later write first, before the storage does. */
   static addWriteListener(listener: WriteListener): void {
     const listeners = state.value.writeListeners;
@@ -72,7 +106,7 @@ export class SaveStore {
    * or record is the caller's own copy. A text that is not a saved entry is removed (logged once),
    * so every later read gives the default without meeting it again.
    */
-  static getLocal(key: string): any {
+  static getLocal(key: string): unknown {
     const storageKey = SaveStore.storageKey(key);
     const text = SaveStore.readText(storageKey);
     if (text === undefined || text === null || text === '') return null;
@@ -189,6 +223,8 @@ export class SaveStore {
    * failed to answer (logged once).
    */
   static readText(storageKey: string): string | null | undefined {
+    const waiting = state.value.waiting.get(storageKey);
+    if (waiting !== undefined) return waiting;
     try {
       return Engine.host.storage.getItem(storageKey);
     } catch (err) {
@@ -197,9 +233,15 @@ export class SaveStore {
     }
   }
 
-  /** Hands the text to the write listeners, then stores it. False when the storage refused it (logged once). */
+  /**
+   * Hands the text to the write listeners, then stores it. False when the storage refused it: the
+   * text then waits here for the next chance (logged once per key), or when another page holds the
+   * save.
+   */
   static writeText(storageKey: string, text: string): boolean {
-    for (const listener of state.value.writeListeners.slice()) {
+    const s = state.value;
+    if (s.stopped) return false;
+    for (const listener of s.writeListeners.slice()) {
       try {
         listener(storageKey, text);
       } catch (err) {
@@ -210,19 +252,96 @@ export class SaveStore {
         );
       }
     }
+    if (!SaveStore.store(storageKey, text)) {
+      SaveStore.wait(storageKey, text);
+      return false;
+    }
+    if (s.waiting.delete(storageKey) || s.waiting.size > 0) SaveStore.saveWaiting();
+    return true;
+  }
+
+  /**
+   * Writes what waits for the storage, each entry that it now takes; the waiting listener hears
+   * when nothing waits any more. Called by a write that went through, by the retry and when the
+   * page goes out of sight.
+   */
+  static saveWaiting(): void {
+    const s = state.value;
+    if (s.stopped) return;
+    for (const [storageKey, text] of [...s.waiting]) {
+      if (SaveStore.store(storageKey, text, true)) s.waiting.delete(storageKey);
+    }
+    if (s.waiting.size === 0) SaveStore.doneWaiting();
+  }
+
+  /**
+   * Another page of the game took the save: from now on nothing is written or removed here. What
+   * the storage still refused is handed on, with the last entry it took, so the page that takes
+   * over writes it and can tell its storage already shows this page's last write.
+   */
+  static stop(): SaveHandOver {
+    const s = state.value;
+    if (!s.stopped) SaveStore.saveWaiting();
+    const unsaved = [...s.waiting];
+    s.stopped = true;
+    s.waiting.clear();
+    SaveStore.doneWaiting();
+    SaveStore.log('[save] another page of the game has taken the save; this page saves nothing more');
+    return { unsaved, last: s.last };
+  }
+
+  /** Entries a page that stopped could not store: written now, or kept waiting like any refused write. */
+  static adopt(entries: readonly SaveEntry[]): void {
+    for (const [storageKey, text] of entries) {
+      if (typeof storageKey !== 'string' || typeof text !== 'string') continue;
+      state.value.parsed.delete(storageKey);
+      if (!SaveStore.store(storageKey, text)) SaveStore.wait(storageKey, text);
+    }
+  }
+
+  /** Stores a text; false when the storage refused it (logged once per key, unless `quiet`). */
+  private static store(storageKey: string, text: string, quiet = false): boolean {
     try {
       Engine.host.storage.setItem(storageKey, text);
     } catch (err) {
-      SaveStore.report(storageKey, 'write', `storage refused to save "${storageKey}": ${errorText(err)}`);
+      if (!quiet)
+        SaveStore.report(
+          storageKey,
+          'write',
+          `storage refused to save "${storageKey}" (${errorText(err)}); it is kept and saved at the next chance`,
+        );
       return false;
     }
+    state.value.last = [storageKey, text];
     SaveStore.forget(storageKey);
     return true;
   }
 
+  private static wait(storageKey: string, text: string): void {
+    const s = state.value;
+    const first = s.waiting.size === 0;
+    s.waiting.set(storageKey, text);
+    if (!s.retrying) {
+      s.retrying = true;
+      Engine.timer.loop(RETRY_MS, retry, retry.run);
+    }
+    if (first) s.waitingListener(true);
+  }
+
+  private static doneWaiting(): void {
+    const s = state.value;
+    if (!s.retrying) return;
+    s.retrying = false;
+    Engine.timer.clear(retry, retry.run);
+    s.waitingListener(false);
+  }
+
   /** Removes a stored text from the host's storage only; the cloud buffer is not told. */
   static removeText(storageKey: string): void {
-    state.value.parsed.delete(storageKey);
+    const s = state.value;
+    s.parsed.delete(storageKey);
+    if (s.stopped) return;
+    if (s.waiting.delete(storageKey) && s.waiting.size === 0) SaveStore.doneWaiting();
     try {
       Engine.host.storage.removeItem(storageKey);
     } catch (err) {

@@ -47,7 +47,8 @@ export class SavedList {
 
   /**
    * The entries of the comma-joined list saved under `key`, cut to the `length` its table gives: the
-   * entries past it belong to no row, so they are logged once and the cut list replaces the saved one.
+   * entries past it belong to no row, so they are logged once. Nothing is saved here: the reader
+   * saves the sound list it makes of them (`keepSound`), never the damaged text.
    */
   static cut<T extends number | string>(key: string, entries: T[], length: number): T[] {
     if (entries.length <= length) return entries;
@@ -58,20 +59,29 @@ export class SavedList {
       `saved list "${storageKey}" holds ${entries.length} entries for ${length} rows; reading the first ${length}`,
     );
     entries.length = length;
-    SaveStore.setLocal(key, entries.join(SavedList.SEPARATOR));
     return entries;
   }
 
   /**
+   * After a reader mended the text it read under `key` (a bad entry, entries past the table, lost
+   * slots), the sound text it made replaces it, so the damage is never met, nor saved, again. A
+   * sound text reads back as itself and writes nothing, and so does a default read where nothing is
+   * saved.
+   */
+  static keepSound(key: string, text: string, sound: string): void {
+    if (sound === text || text === '' || SaveStore.getLocal(key) !== text) return;
+    SaveStore.setLocal(key, sound);
+  }
+
+  /**
    * The list saved under `key` with one entry per row of a table of `rows` rows: one 0 per row when
-   * nothing is saved, never longer than the table. Reading saves nothing.
+   * nothing is saved, never longer than the table. Reading saves only a mended list.
    */
   static readPerRow(key: string, rows: number): number[] {
-    return SavedList.cut(
-      key,
-      SavedList.toNumbers(key, SaveStore.readValue(key, SavedList.zeros(rows))),
-      rows,
-    );
+    const text = SaveStore.readValue(key, SavedList.zeros(rows));
+    const list = SavedList.cut(key, SavedList.toNumbers(key, text), rows);
+    SavedList.keepSound(key, text, SavedList.join(list));
+    return list;
   }
 
   /** Sets one entry of a list (entries skipped over become 0) and saves the whole list under `key`. */

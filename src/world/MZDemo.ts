@@ -25,19 +25,19 @@ import { GameEventManager } from '../shell/GameEventManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
-import type { DemoType, MapInfoRecord } from '../shell/services.ts';
+import { SkinTextures } from '../shell/SkinTextures.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
-import { ViewManager } from '../shell/ViewManager.ts';
+import type { DemoManager } from './DemoManager.ts';
 import { DemoActions } from './demo/DemoActions.ts';
 import { DemoBuild } from './demo/DemoBuild.ts';
 import { DemoCamera } from './demo/DemoCamera.ts';
 import { DemoCarrying } from './demo/DemoCarrying.ts';
 import {
   CJ_CONFIG,
-  GARDEN_WALK_URL,
-  HOME_PREFAB_URL,
   MAP_INFO,
   type CjConfigRecord,
+  type DemoType,
+  type MapInfoRecord,
 } from './demo/DemoConfig.ts';
 import { DemoFamily, type FamilyCycle } from './demo/DemoFamily.ts';
 import { DemoFrame } from './demo/DemoFrame.ts';
@@ -46,10 +46,8 @@ import { DemoSurvival } from './demo/DemoSurvival.ts';
 import { DemoTaskDirection } from './demo/DemoTaskDirection.ts';
 import { DemoTeardown } from './demo/DemoTeardown.ts';
 import { DemoTrial } from './demo/DemoTrial.ts';
-import type { DemoGoodsPrompts } from './demo/DemoGoodsPrompts.ts';
 import { exposePartState } from './demo/PartState.ts';
 import { SceneGoods } from './demo/SceneGoods.ts';
-import type { FamilyCourtship } from './family/FamilyCourtship.ts';
 import { MapTerrain } from './MapTerrain.ts';
 import { MZFamily } from './MZFamily.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
@@ -57,17 +55,10 @@ import { MZObjReleshManager } from './MZObjReleshManager.ts';
 import { MZSmartMap } from './MZSmartMap.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
 import { MZTrySkinManager } from './MZTrySkinManager.ts';
-import type { BossCycle } from './population/BossCycle.ts';
 import type { BrawlChallenge } from './population/BrawlChallenge.ts';
 import { QUIET_HUD, type SceneHud } from './SceneHud.ts';
 import type { UserCameraItem } from './UserCameraItem.ts';
 import { WalkBitmap } from './WalkBitmap.ts';
-
-/** What the scene reads of the game manager, handed in when the manager makes it. */
-export interface DemoManager {
-  readonly sceneId: number;
-  demo: MZDemo | null;
-}
 
 /** The minimap's viewport, pixels. */
 const SMART_MAP_VIEW = 289;
@@ -82,7 +73,6 @@ const state = StaticState.define('MZDemo', () => ({
   curTryStatus: 0,
   isTryStatus: false,
   tryStatusTimer: null as MZTimer | null,
-  skinTexPool: {} as Record<string, Texture3D>,
   isCheckOpenGamePrize: false,
   isCheckNormalWindow: false,
 }));
@@ -119,8 +109,10 @@ export class MZDemo extends Sprite implements RoleScene {
   declare static curTryStatus: number;
   declare static isTryStatus: boolean;
   declare static tryStatusTimer: MZTimer | null;
-  /** Skin textures by path, loaded once a launch. */
-  declare static skinTexPool: Record<string, Texture3D>;
+  /** Skin textures by path, loaded once a launch: the pool the arena and the home screen's preview share. */
+  static get skinTexPool(): Record<string, Texture3D> {
+    return SkinTextures.pool;
+  }
   declare static isCheckOpenGamePrize: boolean;
   declare static isCheckNormalWindow: boolean;
 
@@ -191,6 +183,7 @@ export class MZDemo extends Sprite implements RoleScene {
   earthY = -0.3992186;
   earthWidth = 0;
   earthHeight = 0;
+  /** The move bounds of local x and z (`minY`, `maxY` bound z), just inside the ground. */
   minX = 0;
   maxX = 0;
   minY = 0;
@@ -210,6 +203,9 @@ export class MZDemo extends Sprite implements RoleScene {
   robotDist = 16;
 
   // ---- Camera and input
+  /** The player's wanted direction (`setDir`): the joystick's, the keys' or the auto-walk's. */
+  dirX = 0;
+  dirZ = 0;
   shakeFramer: Frames | null = null;
   userCameraItem: UserCameraItem | null = null;
 
@@ -230,7 +226,7 @@ export class MZDemo extends Sprite implements RoleScene {
   isCheckChuansongMen = false;
 
   // ---- The parts
-  private readonly manager: DemoManager;
+  readonly manager: DemoManager;
   readonly build: DemoBuild;
   readonly frame: DemoFrame;
   readonly teardown: DemoTeardown;
@@ -292,77 +288,18 @@ export class MZDemo extends Sprite implements RoleScene {
     MZGuideManager.instance?.nextStep();
   }
 
-  /** The chosen map, 1 to 3. */
-  sceneId(): number {
-    return this.manager.sceneId;
+  /** The HUD's auto-walk toward a hunting target: every actor's step goes through. */
+  get ignoreObstacles(): boolean {
+    return this.manager.ignoreObstacles;
   }
 
-  /** The launch's skin textures by path. */
-  skinTexPool(): Record<string, Texture3D> {
-    return MZDemo.skinTexPool;
-  }
-
-  setStaticMap(map: Node3D | null): void {
-    MZDemo.map = map;
-  }
-
-  // ---- State cameraInput owns (see `exposePartState` below the class)
-  declare readonly dirX: DemoCamera['dirX'];
-  declare readonly dirZ: DemoCamera['dirZ'];
-  declare readonly cameraLength: DemoCamera['cameraLength'];
-  declare readonly cameraAngle: DemoCamera['cameraAngle'];
-  declare readonly cameraOffset: DemoCamera['cameraOffset'];
-  declare readonly cameraRotationX: DemoCamera['cameraRotationX'];
-  declare readonly cameraRotationY: DemoCamera['cameraRotationY'];
-  declare readonly isShake: DemoCamera['isShake'];
-  declare readonly fieldOfView: DemoCamera['fieldOfView'];
-
-  // ---- State population.challenge owns (see `exposePartState` below the class)
-  declare readonly isopen: BrawlChallenge['isopen'];
+  // ---- State the parts own, which other subsystems read and write on the scene (see below the class).
+  // The rest of each part's state keeps its name on the part (`demo.survival.fullTimer`).
   declare ischallenge: BrawlChallenge['ischallenge'];
-  declare ischallengepause: BrawlChallenge['ischallengepause'];
   declare challengeKillNum: BrawlChallenge['challengeKillNum'];
-  declare readonly challengtime: BrawlChallenge['challengtime'];
-  declare readonly challengrobottime: BrawlChallenge['challengrobottime'];
-
-  // ---- State population.boss owns (see `exposePartState` below the class)
-  declare readonly hasBoss: BossCycle['hasBoss'];
-  declare readonly isResetBoss: BossCycle['isResetBoss'];
-  declare isBossTip: BossCycle['isBossTip'];
-
-  // ---- State familyLife.courtship owns (see `exposePartState` below the class)
-  declare readonly isShowSpouse: FamilyCourtship['isShowSpouse'];
-  declare readonly isSpouseTip: FamilyCourtship['isSpouseTip'];
-
-  // ---- State survival owns (see `exposePartState` below the class)
-  declare gameTime: DemoSurvival['gameTime'];
-  declare survivalTime: DemoSurvival['survivalTime'];
-  declare readonly isBloodTip: DemoSurvival['isBloodTip'];
-  declare readonly isFullTip: DemoSurvival['isFullTip'];
-  declare readonly useGrassIndex: DemoSurvival['useGrassIndex'];
-  declare readonly isTipLowBlood: DemoSurvival['isTipLowBlood'];
   declare isGuidetime: DemoSurvival['isGuidetime'];
-  declare guidetime: DemoSurvival['guidetime'];
-  declare readonly fullTimer: DemoSurvival['fullTimer'];
-  declare readonly full0Timer: DemoSurvival['full0Timer'];
-  declare readonly tiredTimer: DemoSurvival['tiredTimer'];
-  declare readonly thirstyTimer: DemoSurvival['thirstyTimer'];
-  declare readonly thirstyFullTimer: DemoSurvival['thirstyFullTimer'];
-  declare readonly saveIntervalTimer: DemoSurvival['saveIntervalTimer'];
-
-  // ---- State actions.prompts owns (see `exposePartState` below the class)
-  declare readonly isInShaokaojia: DemoGoodsPrompts['isInShaokaojia'];
-
-  // ---- State actions owns (see `exposePartState` below the class)
-  declare readonly oldSleepTime: DemoActions['oldSleepTime'];
-  declare readonly sleepLimitTime: DemoActions['sleepLimitTime'];
-
-  // ---- State taskDirection owns (see `exposePartState` below the class)
-  declare taskPos: DemoTaskDirection['taskPos'];
-  declare readonly taskIcon: DemoTaskDirection['taskIcon'];
+  declare survivalTime: DemoSurvival['survivalTime'];
   declare arrow: DemoTaskDirection['arrow'];
-  declare readonly userItem: DemoTaskDirection['userItem'];
-  declare readonly mapItem: DemoTaskDirection['mapItem'];
 
   // ---- The build, in its order
 
@@ -371,25 +308,26 @@ export class MZDemo extends Sprite implements RoleScene {
     const wildOrHome = this.demoType !== 'garden';
     const wild = this.demoType === 'game';
     PlatformManager.playMusic(SoundConfig.BGM);
-    this.gameTime = ConfigManager.getExistTime();
+    this.survival.gameTime = ConfigManager.getExistTime();
     MZFamily.init();
-    this.mapScale = this.getMapScale();
+    const build = this.build;
+    this.mapScale = build.getMapScale();
     MZDemo.mapScale = this.mapScale;
-    this.walkMap = new WalkBitmap(this.getWalkImgUrl());
-    this.shakeFramer = this.build.createShakeFramer();
-    this.init3DParams();
-    this.createCJ();
-    if (wildOrHome) this.createChuansongmen();
-    this.createUserRole();
+    this.walkMap = new WalkBitmap(build.getWalkImgUrl());
+    this.shakeFramer = build.createShakeFramer();
+    build.init3DParams();
+    build.createCJ();
+    if (wildOrHome) build.createChuansongmen();
+    build.createUserRole();
     if (GameDataManager.isDragonKing) {
-      MZTrySkinManager.unUseTrySkin();
+      MZTrySkinManager.unUseTrySkin(this);
       GameDataManager.isDragonKing = false;
     }
     this.manager.demo = this;
     this.familyLife.createFamilyRoleArr();
     if (wildOrHome) {
       MZObjReleshManager.initStatus();
-      this.createWater();
+      build.createWater();
       this.spawnWorld();
       DemoTrial.offerOnEntry(MZDemo);
       VireoSDK.reportPage('gamepage');
@@ -415,7 +353,7 @@ export class MZDemo extends Sprite implements RoleScene {
     this.familyRoleManager = this.familyLife.createFamilyRolesManager();
     this.initEvent();
     this.familyLife.checkSheng();
-    if (this.demoType === 'garden') this.updateGardenView();
+    if (this.demoType === 'garden') build.updateGardenView();
     if (!MZGuideManager.isComplete) {
       this.robot = this.population.guidePrey();
       this.build.placeForGuide();
@@ -428,46 +366,8 @@ export class MZDemo extends Sprite implements RoleScene {
     this.build.backpackOnEntry();
     Engine.timer.callLater(this, this.startPrizeTrial);
     this.role?.setRun(GameDataManager.getLocal(RUN_KEY) === RUNNING);
-    this.loadguidetime();
+    this.survival.loadguidetime();
     this.updateTaskDir();
-  }
-
-  getWalkImgUrl(): string {
-    if (this.demoType === 'garden') return GARDEN_WALK_URL;
-    return MZ3DRes.gamepngarr[this.sceneId() - 1] ?? MZ3DRes.gamepngarr[0];
-  }
-
-  /** 20 in the wild and home types, 4 in the garden and for anything else. */
-  getMapScale(): number {
-    return this.demoType === 'game' || this.demoType === 'home' ? 20 : 4;
-  }
-
-  getCjUrl(): string {
-    if (this.demoType === 'home') return HOME_PREFAB_URL;
-    if (this.demoType === 'garden') return MZ3DRes.gardenUrl;
-    const url = MZ3DRes.cjarr[this.sceneId() - 1] ?? MZ3DRes.cjarr[0];
-    console.log(`[demo] wild scene ${url}`);
-    return url;
-  }
-
-  init3DParams(): void {
-    this.build.init3DParams();
-  }
-
-  createCJ(): void {
-    this.build.createCJ();
-  }
-
-  createChuansongmen(): void {
-    this.build.createChuansongmen();
-  }
-
-  createUserRole(): void {
-    this.build.createUserRole();
-  }
-
-  createWater(): void {
-    this.build.createWater();
   }
 
   /** Coins, fossils, the plants and goods, meat, the helper node, branches, then the dinosaurs near the player. */
@@ -489,45 +389,29 @@ export class MZDemo extends Sprite implements RoleScene {
 
   /** At the end of the build's frame: a trial a promotion prize flagged starts, and the flags clear. */
   private startPrizeTrial(): void {
-    DemoTrial.startPrizeTrial(MZDemo);
+    DemoTrial.startPrizeTrial(MZDemo, this);
   }
 
   /** The frame loop, stage keys and wheel, and the bus. */
   initEvent(): void {
     Engine.timer.frameLoop(1, this, this.update);
     const stage = Engine.stage;
-    stage.on(DisplayEvent.KEY_DOWN, this, this.onKeyDown);
-    stage.on(DisplayEvent.KEY_UP, this, this.onKeyUp);
-    stage.on(DisplayEvent.MOUSE_WHEEL, this, this.onMouseWheel);
+    const input = this.cameraInput;
+    stage.on(DisplayEvent.KEY_DOWN, input, input.onKeyDown);
+    stage.on(DisplayEvent.KEY_UP, input, input.onKeyUp);
+    stage.on(DisplayEvent.MOUSE_WHEEL, input, input.onMouseWheel);
     GameEventManager.on(GameEvent.FAMILY_SKIN_CHANGE, this, this.updateRoleSkin);
-    GameEventManager.on(GameEvent.BUY_GOODS, this, this.onBuyGoods);
+    GameEventManager.on(GameEvent.BUY_GOODS, this.familyLife, this.familyLife.onBuyGoods);
     GameEventManager.on(GameEvent.TASK_STATUS_CHANGE, this, this.updateTaskDir);
-    GameEventManager.on(GameEvent.GARDEN_GOODS_BUILD, this, this.updateGardenView);
+    GameEventManager.on(GameEvent.GARDEN_GOODS_BUILD, this.build, this.build.updateGardenView);
   }
 
   updateRoleSkin(change: { skinType: number; index: number }): void {
     this.build.updateRoleSkin(change);
   }
 
-  updateGardenView(): void {
-    this.build.updateGardenView();
-  }
-
-  /** Tells the HUD of the player's stats. */
-  updateRoleInfo(): void {
-    if (this.role?.roleInfo) GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [this.role.roleInfo]);
-  }
-
   getUserRole(): RoleUser | null {
     return this.role;
-  }
-
-  /** The teleport home, unless the portal is blocked, the player eats or the HUD is not on top. */
-  enterChuansongmen(): void {
-    if (this.isCheckChuansongMen) return;
-    if (this.role?.curAniName === BaseRole.ANIMATION_EATING) return;
-    if (ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
-    this.quickChuansong();
   }
 
   quickChuansong(_from = ''): void {
@@ -543,27 +427,28 @@ export class MZDemo extends Sprite implements RoleScene {
    * prompts and checks.
    */
   update(): void {
-    this.updateDemoType();
+    this.frame.updateDemoType();
     this.familyRoleManager?.update();
     this.updateTimer();
     this.cameraInput.easeFieldOfView();
     const role = this.role;
     if (role) {
       role.update(this.dirX, this.dirZ, this);
-      if (this.taskPos) role.directToTaskItem(this.taskPos);
+      const taskPos = this.taskDirection.taskPos;
+      if (taskPos) role.directToTaskItem(taskPos);
     }
     this.population.updateRobotArr();
     this.familyLife.updateFamilyRoleArr();
     this.actions.updateGoodsArr();
-    this.cameraFollow();
+    this.cameraInput.cameraFollow();
     this.population.updatechalleng();
     if (role?.roleInfo?.blood === 0) {
       this.die();
       return;
     }
     this.frame.advanceClocks();
-    this.eatGrassTip();
-    this.checkTip();
+    this.survival.eatGrassTip();
+    this.survival.checkTip();
     this.familyLife.checkSpouse();
     this.population.checkBoss();
     this.population.checkRefleshObj();
@@ -581,26 +466,8 @@ export class MZDemo extends Sprite implements RoleScene {
     this.teardown.disposeObjects();
   }
 
-  // ---- Delegates to the parts
+  // ---- Delegates to the parts (what other subsystems ask of the scene)
 
-  updateTimer(): void {
-    this.frame.updateTimer();
-  }
-  checkRenderList(): void {
-    this.frame.checkRenderList();
-  }
-  checkRenderObj(group: Node3D | null, dist = 10): void {
-    this.frame.checkRenderObj(group, dist);
-  }
-  updateDemoType(): void {
-    this.frame.updateDemoType();
-  }
-  IsHome(): boolean {
-    return this.frame.IsHome();
-  }
-  eatGrassTip(): void {
-    this.survival.eatGrassTip();
-  }
   checkTip(): void {
     this.survival.checkTip();
   }
@@ -616,11 +483,9 @@ export class MZDemo extends Sprite implements RoleScene {
   addFullTired(): void {
     this.survival.addFullTired();
   }
-  updateguidetime(): void {
-    this.survival.updateguidetime();
-  }
-  loadguidetime(): void {
-    this.survival.loadguidetime();
+
+  updateTimer(): void {
+    this.frame.updateTimer();
   }
   die(): void {
     this.survival.die();
@@ -634,26 +499,17 @@ export class MZDemo extends Sprite implements RoleScene {
   saveRoleParams(): void {
     this.survival.saveRoleParams();
   }
-  saveguidetime(): void {
-    this.survival.saveguidetime();
-  }
   openGuidetime(): void {
     this.survival.openGuidetime();
   }
-  initCameraParams(): void {
-    this.cameraInput.initCameraParams();
-  }
+  /** The player's wanted direction, handed to its step every frame ((0, 0) stands still). */
   setDir(x: number, z: number): void {
-    this.cameraInput.setDir(x, z);
+    this.dirX = x;
+    this.dirZ = z;
   }
+  /** Keeps an actor inside the ground's move bounds (local x and z). */
   limitMove(actor: BaseRole): void {
-    this.cameraInput.limitMove(actor);
-  }
-  updateCameraParams(ease = 0.3): void {
-    this.cameraInput.updateCameraParams(ease);
-  }
-  cameraFollow(): void {
-    this.cameraInput.cameraFollow();
+    actor.mover.keepInBounds(this);
   }
   GetmapY(x: number, y: number, z: number): number {
     return this.cameraInput.GetmapY(x, y, z);
@@ -667,20 +523,8 @@ export class MZDemo extends Sprite implements RoleScene {
   shake(): void {
     this.cameraInput.shake();
   }
-  onKeyDown(e: DisplayEvent): void {
-    this.cameraInput.onKeyDown(e);
-  }
-  onKeyUp(e: DisplayEvent): void {
-    this.cameraInput.onKeyUp(e);
-  }
-  onMouseWheel(e: DisplayEvent): void {
-    this.cameraInput.onMouseWheel(e);
-  }
   createRelateRou(dead: unknown): void {
     this.population.createRelateRou(dead);
-  }
-  clearRobotModelLoads(): void {
-    this.population.clearRobotModelLoads();
   }
   handlerEat(good: BaseGoods, actor: BaseRole): void {
     this.actions.handlerEat(good, actor);
@@ -702,9 +546,6 @@ export class MZDemo extends Sprite implements RoleScene {
   handlerDiaoqi(good: unknown, isDrop: boolean): void {
     this.carrying.handlerDiaoqi(good as BaseGoods, isDrop);
   }
-  onBuyGoods(goodsType: string, num: number, isTip = true): void {
-    this.familyLife.onBuyGoods(goodsType, num, isTip);
-  }
   consumBuildGoods(branch: number, hay: number): void {
     this.familyLife.consumBuildGoods(branch, hay);
   }
@@ -713,18 +554,6 @@ export class MZDemo extends Sprite implements RoleScene {
   }
   songHua(params: { num: number; haogan: boolean }): void {
     this.familyLife.songHua(params);
-  }
-  getFamilyInfo(familyType: number): ReturnType<DemoFamily['getFamilyInfo']> {
-    return this.familyLife.getFamilyInfo(familyType);
-  }
-  getFamily(familyType: number): RoleFamily | null {
-    return this.familyLife.getFamily(familyType);
-  }
-  accelerateFamily(familyType: number): void {
-    this.familyLife.accelerateFamily(familyType);
-  }
-  updateFamilyName(): void {
-    this.familyLife.updateFamilyName();
   }
   updateTaskDir(): void {
     this.taskDirection.updateTaskDir();
@@ -751,55 +580,14 @@ state.expose(
   'curTryStatus',
   'isTryStatus',
   'tryStatusTimer',
-  'skinTexPool',
   'isCheckOpenGamePrize',
   'isCheckNormalWindow',
 );
-exposePartState(MZDemo, (d) => d.cameraInput, [
-  'dirX',
-  'dirZ',
-  'cameraLength',
-  'cameraAngle',
-  'cameraOffset',
-  'cameraRotationX',
-  'cameraRotationY',
-  'isShake',
-  'fieldOfView',
-]);
 exposePartState(
   MZDemo,
   (d) => d.population.challenge,
-  ['isopen', 'ischallenge', 'ischallengepause', 'challengeKillNum', 'challengtime', 'challengrobottime'],
-  ['ischallenge', 'ischallengepause', 'challengeKillNum'],
+  ['ischallenge', 'challengeKillNum'],
+  ['ischallenge', 'challengeKillNum'],
 );
-exposePartState(MZDemo, (d) => d.population.boss, ['hasBoss', 'isResetBoss', 'isBossTip'], ['isBossTip']);
-exposePartState(MZDemo, (d) => d.familyLife.courtship, ['isShowSpouse', 'isSpouseTip']);
-exposePartState(
-  MZDemo,
-  (d) => d.survival,
-  [
-    'gameTime',
-    'survivalTime',
-    'isBloodTip',
-    'isFullTip',
-    'useGrassIndex',
-    'isTipLowBlood',
-    'isGuidetime',
-    'guidetime',
-    'fullTimer',
-    'full0Timer',
-    'tiredTimer',
-    'thirstyTimer',
-    'thirstyFullTimer',
-    'saveIntervalTimer',
-  ],
-  ['gameTime', 'survivalTime', 'isGuidetime', 'guidetime'],
-);
-exposePartState(MZDemo, (d) => d.actions.prompts, ['isInShaokaojia']);
-exposePartState(MZDemo, (d) => d.actions, ['oldSleepTime', 'sleepLimitTime']);
-exposePartState(
-  MZDemo,
-  (d) => d.taskDirection,
-  ['taskPos', 'taskIcon', 'arrow', 'userItem', 'mapItem'],
-  ['taskPos', 'arrow'],
-);
+exposePartState(MZDemo, (d) => d.survival, ['isGuidetime', 'survivalTime'], ['isGuidetime', 'survivalTime']);
+exposePartState(MZDemo, (d) => d.taskDirection, ['arrow'], ['arrow']);

@@ -17,18 +17,35 @@ import { PlatformManager } from '../platform/PlatformManager.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
-import { ShellServices, type MZDemoInstance } from '../shell/services.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
 
 /** The player's actor as the sleep reads and wakes it. */
-export interface SleepingRole {
+interface SleepingRole {
   readonly roleInfo: RoleInfo;
   walkUp(): void;
 }
 
-/** What the home store object needs of its scene: the scene's type and its map node. */
-export type FamilyScene = BuildingScene;
+/**
+ * What the home store asks of the scene showing it: the scene's type and its map node, the plates
+ * after a build has taken materials, a family gift and the end of a sleep.
+ */
+export interface FamilyScene extends BuildingScene {
+  /** The store gave materials to a building: the plates show what is left. */
+  consumBuildGoods(branches: number, hay: number): void;
+  /** Half the time after a sleep the family brings a gift. */
+  bringFamilyGift(): void;
+  /** A sleep has just ended. */
+  resetSleepTime(): void;
+}
+
+/** A home shown in no scene: its buildings have no node, and nothing answers. */
+export const NO_FAMILY_SCENE: FamilyScene = Object.freeze({
+  ...NO_BUILDING_SCENE,
+  consumBuildGoods: () => {},
+  bringFamilyGift: () => {},
+  resetSleepTime: () => {},
+});
 
 const GOODS_KEY = 'goods';
 const NEST_KEY = 'nest_val';
@@ -68,6 +85,8 @@ const state = StaticState.define('MZFamily', () => ({
   isNestBuild: false,
   isPondBuild: false,
   isTotemBuild: false,
+  /** The scene whose home shows the store (its `MZFamily` object made it so); none between scenes. */
+  shownIn: null as FamilyScene | null,
 }));
 
 /** Owner of the sleep's delayed toast. */
@@ -244,7 +263,7 @@ export class MZFamily {
     }
     MZFamily.setLocalGoodsValue(BaseGoods.SHUZHI, MZFamily.getLocalGoodsValue(BaseGoods.SHUZHI)! - branches);
     MZFamily.setLocalGoodsValue(BaseGoods.GANCAO, MZFamily.getLocalGoodsValue(BaseGoods.GANCAO)! - hay);
-    runningDemo()?.consumBuildGoods(branches, hay);
+    state.value.shownIn?.consumBuildGoods(branches, hay);
     return true;
   }
 
@@ -305,7 +324,7 @@ export class MZFamily {
       PlatformManager.showFlyTip(TIP_FULL_FATIGUE);
       role.roleInfo.tired = ConfigManager.getCurLevelRoleInfo().tired;
       GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [role.roleInfo]);
-      const demo = runningDemo();
+      const demo = state.value.shownIn;
       if (Engine.random.next() < GIFT_CHANCE) demo?.bringFamilyGift();
       else Engine.timer.once(GO_OUT_DELAY_MS, sleepToast, sleepToast.show);
       demo?.resetSleepTime();
@@ -322,8 +341,14 @@ export class MZFamily {
   /** Totem, pond, nest: the order in which the scene looks for the building the player stands at. */
   readonly buildings: readonly BaseBuilding[];
 
-  constructor(cj: Node3D | null, scene: FamilyScene = NO_BUILDING_SCENE) {
+  /** The scene this home is shown in. */
+  private readonly scene: FamilyScene;
+
+  /** The home of a scene (wild or home type); from now on the store asks this scene. */
+  constructor(cj: Node3D | null, scene: FamilyScene = NO_FAMILY_SCENE) {
     this.cj = cj;
+    this.scene = scene;
+    state.value.shownIn = scene;
     this.totems = new BuildingTotems(
       record(BaseBuilding.BUILDING_TYPE_TOTEMS, '建造家园', '', 3),
       findNode(cj, TOTEM_PATH),
@@ -411,6 +436,7 @@ export class MZFamily {
   dispose(): void {
     for (const b of this.buildings) b.dispose();
     this.cj = null;
+    if (state.value.shownIn === this.scene) state.value.shownIn = null;
   }
 }
 
@@ -434,6 +460,7 @@ function loadCounts(): number[] {
     report('short', `holds ${counts.length} counts; the missing ones read as "${DEFAULT_GOODS}" has them`);
     for (let i = counts.length; i < DEFAULT_COUNTS.length; i++) counts.push(DEFAULT_COUNTS[i]);
   }
+  SavedList.keepSound(GOODS_KEY, text, SavedList.join(counts));
   return counts;
 }
 
@@ -493,9 +520,4 @@ function findNode(cj: Node3D | null, path: string): Node3D | null {
   const node = GameUtils.getObj(path, cj);
   if (!node) console.log(`[family] the world has no "${path}"`);
   return node;
-}
-
-/** The running open-world scene, when there is one. */
-function runningDemo(): MZDemoInstance | null {
-  return ShellServices.gameManager?.instance?.demo ?? null;
 }

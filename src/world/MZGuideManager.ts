@@ -7,22 +7,36 @@ import { HandTip } from '../actors/HandTip.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import type { BaseView } from '../shell/BaseView.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
-import {
-  ShellServices,
-  type GuideViewService,
-  type MZDemoInstance,
-  type MZManagerInstance,
-} from '../shell/services.ts';
+import { GameMode } from '../shell/GameMode.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import type { GuideInfo } from './GuideInfo.ts';
+import type { DemoManager } from './DemoManager.ts';
+import type { MZDemo } from './MZDemo.ts';
 import { GuideState } from '../actors/GuideState.ts';
 import { GuideOverlay } from './GuideOverlay.ts';
 import { guideSteps } from './GuideSteps.ts';
 import { MZObjReleshManager } from './MZObjReleshManager.ts';
 
-/** The overlay screen as the guide drives it: the dialog, the welcome, the tap tip and the ring. */
-export type GuideViewLike = BaseView &
+/**
+ * The overlay screen ("guide_view") as the guide drives it: the dialog, the welcome, the skip
+ * button view, the tap tip and the ring. The guide's screen (src/progression/) implements it.
+ */
+export interface GuideViewService {
+  showDialog(text: string): void;
+  hideDialog(): void;
+  showMainGuide(): void;
+  hideMainGuide(): void;
+  showSkipButton(): void;
+  hideSkipButton(): void;
+  showSkipTip(): void;
+  hideSkipTip(): void;
+  showCircle(x: number, y: number, width: number): void;
+  hideCircle(): void;
+}
+
+/** The overlay screen the guide is handed: a screen that does what the guide asks. */
+type GuideViewLike = BaseView &
   Pick<
     GuideViewService,
     | 'showDialog'
@@ -71,6 +85,8 @@ const state = StaticState.define('MZGuideManager', () => ({
   enable: false,
   guideList: guideSteps(),
   instance: null as MZGuideManager | null,
+  /** The game manager that started the guide: its running scene and its analytics. */
+  manager: null as DemoManager | null,
   /** The storage keys held when this run began (what earlier launches saved). */
   launchKeys: storageKeys(),
 }));
@@ -108,7 +124,8 @@ export class MZGuideManager {
    * keeps it complete; so does every player who saved anything in an earlier launch (all of it is
    * kept); only a player new to this storage gets the guide, its fixed targets set on the stage.
    */
-  static init(): void {
+  static init(manager: DemoManager): void {
+    state.value.manager = manager;
     if (!state.value.enable) {
       GuideState.value.isComplete = true;
       return;
@@ -243,7 +260,7 @@ export class MZGuideManager {
 
   /** Advances one step; nothing once the guide is complete or during an arena game. */
   nextStep(): void {
-    if (GuideState.value.isComplete || gameManager()?.gameMode === 'battle_mode') return;
+    if (GuideState.value.isComplete || GameMode.isBattle()) return;
     GuideState.value.step++;
     this.handlerCurGuide();
   }
@@ -257,7 +274,7 @@ export class MZGuideManager {
       this.voice = SoundConfig.guideArr[step] ?? '';
       PlatformManager.playSound(this.voice);
     }
-    gameManager()?.aldNumadd(step);
+    state.value.manager?.aldNumadd(step);
     if (step >= list.length) {
       MZGuideManager.complete();
       return;
@@ -356,12 +373,9 @@ function setTarget(info: GuideInfo, x: number, y: number, width: number): void {
   info.width = width;
 }
 
-function gameManager(): MZManagerInstance | null {
-  return ShellServices.gameManager?.instance ?? null;
-}
-
-function scene(): MZDemoInstance | null {
-  return gameManager()?.demo ?? null;
+/** The game manager's running scene. */
+function scene(): MZDemo | null {
+  return state.value.manager?.demo ?? null;
 }
 
 /** The HUD once it has been opened; none before. */

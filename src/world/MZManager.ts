@@ -15,17 +15,17 @@ import { AldUtils } from '../platform/AldUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { ShellServices, type DemoType, type GameMode } from '../shell/services.ts';
+import { GameMode, type GameModeName } from '../shell/GameMode.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
+import type { DemoManager } from './DemoManager.ts';
+import type { DemoType } from './demo/DemoConfig.ts';
 import { MZDemo } from './MZDemo.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
 
 /** The arena's scene as the manager holds it. */
-export interface BattleScene {
+interface BattleScene {
   dispose(): void;
-  /** The arena joystick's direction, sent as the player's move command. */
-  seir(x: number, z: number): void;
 }
 
 /**
@@ -51,7 +51,7 @@ const OFFLINE_MAX_MINUTES = 180;
 const TICK_MS = 1000;
 
 /** What a start of the game manager brings up besides its instance. */
-export interface GameManagerParts {
+interface GameManagerParts {
   /** The guide, the tasks and the first screen. */
   readonly screens: boolean;
   /** The offline earnings and the one-second loop. */
@@ -59,19 +59,17 @@ export interface GameManagerParts {
 }
 
 /** Everything: the game's own start. */
-export const WHOLE_GAME: GameManagerParts = { screens: true, clock: true };
+const WHOLE_GAME: GameManagerParts = { screens: true, clock: true };
 
 /**
- * Starts the game manager: registers it as the shell's game manager (which the rest of the game
- * reaches through `ShellServices`), hands it the arena's scene maker (none: a page that never
- * enters the arena) and runs its `init` with the parts asked for. Start-up and the logo screen
- * start it whole; a debug page starts only what it shows.
+ * Starts the game manager: hands it the arena's scene maker (none: a page that never enters the
+ * arena) and runs its `init` with the parts asked for. Start-up and the logo screen start it
+ * whole; a debug page starts only what it shows.
  */
 export function startGameManager(
   battleScenes: BattleSceneMaker | null,
   parts: GameManagerParts = WHOLE_GAME,
 ): MZManager {
-  ShellServices.gameManager = MZManager;
   MZManager.battleScenes = battleScenes;
   return MZManager.init(parts);
 }
@@ -86,14 +84,14 @@ const state = StaticState.define('MZManager', () => ({
 
 /**
  * The one game manager. Started once at the end of start-up, it lives until the program ends:
- * it holds the running scene (at most one open-world `demo` and one arena `battleDemo`, on the
- * lowest stage layer), the values of the running game that screens read (map, mode, seconds
- * played today), runs the first screen, the offline earnings and the one-second loop, and leads
- * into and out of the garden.
+ * it holds the running scene (at most one open-world `demo` or arena `battleDemo`, on the lowest
+ * stage layer: a new open-world scene ends the one running first), the values of the running game
+ * that screens read (map, mode, seconds played today), runs the first screen, the offline
+ * earnings and the one-second loop, and leads into and out of the garden (one entry at a time).
  */
-export class MZManager {
-  static readonly NORMAL_MODE = 'normal_mode';
-  static readonly BATTLE_MODE = 'battle_mode';
+export class MZManager implements DemoManager {
+  static readonly NORMAL_MODE = GameMode.NORMAL;
+  static readonly BATTLE_MODE = GameMode.BATTLE;
 
   declare static instance: MZManager | null;
   /** The arena's scene maker, handed over at start-up; none, no battle scene. */
@@ -105,7 +103,13 @@ export class MZManager {
   battleDemo: BattleScene | null = null;
   /** The chosen map, 1 to 3. */
   sceneId = 1;
-  gameMode: GameMode | '' = '';
+  /** The mode of play; the shell's `GameMode` record, which the floors below read. */
+  get gameMode(): GameModeName | '' {
+    return GameMode.current;
+  }
+  set gameMode(mode: GameModeName | '') {
+    GameMode.current = mode;
+  }
   /** Seconds played today. */
   onlineDuration = 0;
   /** The HUD has built its layout once: the loop keeps its online-reward dot up to date. */
@@ -114,12 +118,15 @@ export class MZManager {
   ignoreObstacles = false;
   /** Where the garden was entered from: "game", "home" or "garden" (the garden screen). */
   gardenFromType = '';
+  /** An entry into a scene is loading its assets: no other scene is started meanwhile. */
+  arriving = false;
   /** Indexes `aldtask` has reported in this launch. */
   aldtaskary: boolean[] = [];
   isFirst: boolean | undefined = undefined;
 
   /** Field defaults and the daily reset of the online values. */
   constructor() {
+    GameMode.current = '';
     const today = Calendar.dateText(Engine.now());
     if (GameDataManager.getLocal(LOGIN_DATE) === today) {
       this.onlineDuration = savedNumber(ONLINE_DURATION);
@@ -140,7 +147,7 @@ export class MZManager {
     const manager = new MZManager();
     MZManager.instance = manager;
     if (parts.screens) {
-      MZGuideManager.init();
+      MZGuideManager.init(manager);
       MZTaskManager.init();
       manager.initView();
     }
@@ -224,11 +231,40 @@ export class MZManager {
 
   // ---- Scenes
 
-  /** Makes an open-world scene (only constructed; the HUD's show builds it) on the lowest layer. */
-  createGame(demoType: DemoType, fromExplain = false): void {
+  /**
+   * Makes an open-world scene (only constructed; the HUD's show builds it) on the lowest layer. A
+   * scene that runs is ended first (the HUD over it hidden, its update, nodes and timers let go),
+   * so the root never holds two. While an entry into a scene is loading, no other scene is made:
+   * false, and the caller shows no HUD.
+   */
+  createGame(demoType: DemoType, fromExplain = false): boolean {
+    if (this.arriving) {
+      console.log(`[manager] a scene is on its way; no "${demoType}" scene is made besides it`);
+      return false;
+    }
+    this.makeScene(demoType, fromExplain);
+    return true;
+  }
+
+  private makeScene(demoType: DemoType, fromExplain: boolean): void {
+    this.endScene();
     const demo = new MZDemo(this, demoType, fromExplain);
     ViewManager.instance?.rootContainer.addChild(demo);
     this.demo = demo;
+  }
+
+  /** Ends the running scene, and first the HUD's show over it, whose hide lets go of it. */
+  private endScene(): void {
+    if (!this.demo && !this.battleDemo) return;
+    if (ViewManager.shownView(ViewManager.GAME_VIEW)) ViewManager.hideView(ViewManager.GAME_VIEW);
+    this.disposeGame();
+  }
+
+  /** Whether an entry may start now; one that comes while another loads is refused, with a log line. */
+  private mayArrive(what: string): boolean {
+    if (!this.arriving) return true;
+    console.log(`[manager] a scene is on its way; ${what} waits for it and is not started`);
+    return false;
   }
 
   /** Makes the arena's scene when every player of the room is ready. */
@@ -262,6 +298,8 @@ export class MZManager {
 
   /** Into the garden: its assets behind the loading view, 1 s, then the garden scene and the HUD. */
   createGarden(fromType: string): void {
+    if (!this.mayArrive('the garden')) return;
+    this.arriving = true;
     this.gardenFromType = fromType;
     ViewManager.showPopup(ViewManager.LOADING_VIEW, { tip: TRAVEL_TIP });
     Engine.loader.load(this.gardenAssets(), (ok: boolean) => {
@@ -284,7 +322,8 @@ export class MZManager {
   }
 
   private enterGarden(): void {
-    this.createGame('garden', false);
+    this.arriving = false;
+    this.makeScene('garden', false);
     ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'garden' });
     console.log('LoadGardenComplete!');
     ViewManager.hideView(ViewManager.LOADING_VIEW);
@@ -295,6 +334,7 @@ export class MZManager {
    * the player came from, rebuilt behind the loading view from the chosen map's assets.
    */
   backFromGarden(): void {
+    if (!this.mayArrive('the way back from the garden')) return;
     ViewManager.hideView(ViewManager.GAME_VIEW);
     this.disposeGame();
     const from = this.gardenFromType;
@@ -304,10 +344,12 @@ export class MZManager {
     }
     if (from !== 'game' && from !== 'home') return;
     const items = this.sceneAssets(from);
+    this.arriving = true;
     ViewManager.showPopup(ViewManager.LOADING_VIEW, { tip: TRAVEL_TIP });
     Engine.loader.load(items, () => {
+      this.arriving = false;
       ViewManager.hideView(ViewManager.LOADING_VIEW);
-      this.createGame(from, false);
+      this.makeScene(from, false);
       ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: from });
     });
   }

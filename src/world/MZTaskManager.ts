@@ -34,12 +34,12 @@ export interface TaskKilledRole {
 }
 
 /** What the collect and eat hooks read of a good. */
-export interface TaskGoods {
+interface TaskGoods {
   goodType: string;
 }
 
 /** What the build hook reads of a home building: its id, 1 nest, 2 pond, 3 totem. */
-export interface TaskBuilding {
+interface TaskBuilding {
   buildingInfo: { id: number };
 }
 
@@ -410,6 +410,7 @@ function readList(keyBase: string, kind: number): number[] {
   const rows = ConfigManager.rowCount(tableOf(kind));
   const list = text === '' ? [] : SavedList.cut(key, SavedList.toNumbers(key, text), rows);
   while (list.length < rows) list.push(0);
+  SavedList.keepSound(key, text, SavedList.join(list));
   return list;
 }
 

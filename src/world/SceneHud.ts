@@ -1,7 +1,7 @@
 /**
- * What the open-world scene asks of the HUD over it while it runs. The HUD implements it and
- * hands itself to the scene when its show builds the scene (`MZDemo.initDemo`); a scene that was
- * never built speaks to `QUIET_HUD`.
+ * What the open-world scene asks of the HUD over it while it runs: its tips and badges. The HUD's
+ * tips part implements it, and the HUD's show hands that to the scene it builds
+ * (`MZDemo.initDemo(hud)`); a scene that was never built speaks to `QUIET_HUD`.
  */
 export interface SceneHud {
   /** The restore-blood hint starts (low blood) or stops. */

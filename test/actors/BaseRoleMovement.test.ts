@@ -174,7 +174,7 @@ test('in a dead end with both sides blocked the actor stays in place but still t
 
 test('the auto-walk to a hunting target goes through walls: a full step when no side is free', () => {
   world.useWalkGrid(DEAD_END, 1.6);
-  world.manager.ignoreObstacles = true;
+  world.demo.ignoreObstacles = true;
   role.transform.setLocalPosition(-0.5, 0, 0);
   role.transform.setLocalRotationEuler(0, -90, 0);
   world.steer(role, 1, 0);

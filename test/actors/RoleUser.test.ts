@@ -103,7 +103,7 @@ describe('the model', () => {
       return found as AlbedoMaterial | null;
     };
 
-    assert.equal(MZTrySkinManager.useTrySkin(), true);
+    assert.equal(MZTrySkinManager.useTrySkin(w.demo), true);
     near(role.roleItem!.transform.localScaleX, 280, 'T-rex at level 1');
     role.setTexture(tex);
     assert.notEqual(skinned()?.albedoTexture, tex, 'no skin on the tyrannosaur');
@@ -114,7 +114,7 @@ describe('the model', () => {
       skins.push(change);
       original.call(w.demo, change);
     };
-    assert.equal(MZTrySkinManager.unUseTrySkin(), true);
+    assert.equal(MZTrySkinManager.unUseTrySkin(w.demo), true);
     near(role.roleItem!.transform.localScaleX, 5.6, 'normal again');
     assert.deepEqual(skins, [{ skinType: 0, index: 0 }], 'the skin in use is asked for again');
     role.setTexture(tex);

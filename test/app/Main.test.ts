@@ -276,9 +276,10 @@ test('the start-up batch is the start-up pack and the player model; no screen as
   assert.equal(source.reads.filter((url) => url.startsWith('json/')).length, 1, 'one read for every table');
 });
 
-test('the start-up log: nothing failed on a normal start; a missing pack says so', () => {
+test('the start-up log: nothing failed on a normal start; a missing skin picture is one line; a missing pack says so', () => {
   const cases: Array<[string[], string[]]> = [
     [[], []],
+    [['3d/pifu/0.png'], ['[loader] could not load "3d/pifu/0.png" (texture3d)']],
     [
       [STARTUP_PACK],
       [

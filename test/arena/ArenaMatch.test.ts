@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { ArenaMatch } from '../../src/arena/ArenaMatch.ts';
 import { NO_BROADCAST } from '../../src/arena/service/BattleRoom.ts';
 import { Engine } from '../../src/engine/Engine.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { roomOf } from './serviceFixture.ts';
 
 beforeEach(() => Engine.reset());

@@ -17,7 +17,7 @@ import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
 import { MZManager } from '../../src/world/MZManager.ts';
-import { MZTrySkinManager } from '../../src/world/MZTrySkinManager.ts';
+import { BattleTrySkin } from '../../src/arena/role/BattleTrySkin.ts';
 import { battleMatch, profileText, type BattleMatchRun } from './battleMatch.ts';
 
 let match: BattleMatchRun | null = null;
@@ -239,7 +239,7 @@ describe('teardown', () => {
     const scene = started({ profiles: [profileText(5), profileText(5)] });
     const me = scene.role!;
     const other = match!.state.PlayerAry[1].playRole as BattleRole;
-    assert.equal(MZTrySkinManager.TrySkin(other, 15), true);
+    assert.equal(BattleTrySkin.TrySkin(other, 15), true);
     other.play('attack');
     MZ3DRes.useBawanglong(); // a flag the open world left set
     const twins = scene.RoleArr.map((r) => r.rendeRole as RenderRole);

@@ -6,7 +6,7 @@ import { SeatAllowance } from '../../src/arena/SeatAllowance.ts';
 import { SeatProfile } from '../../src/arena/SeatProfile.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { ConfigType } from '../../src/data/ConfigType.ts';
-import { MZTrySkinManager } from '../../src/world/MZTrySkinManager.ts';
+import { BattleTrySkin } from '../../src/arena/role/BattleTrySkin.ts';
 import { battleMatch, place, profileText, type BattleMatchRun } from './battleMatch.ts';
 
 const F = 15;
@@ -253,7 +253,7 @@ test('a refill, a boost and the T-rex form count only while the seat can pay: po
       { name: 'no video left', gap: 5, arrange: purse(3, 0), counts: false },
     ]);
   }
-  const unform = (x: Arena) => MZTrySkinManager.unTrySkin(x.sender, true);
+  const unform = (x: Arena) => BattleTrySkin.unTrySkin(x.sender, true);
   judge(a, 'usetryskin', { data: () => ({}), tookEffect: (x) => x.sender.Numbianshen > 0 }, [
     { name: 'the match has its form to give (the honest form)', gap: 5, arrange: purse(0, 1), counts: true },
     {

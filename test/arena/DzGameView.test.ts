@@ -8,6 +8,7 @@ import type { BattleRole } from '../../src/arena/role/BattleRole.ts';
 import type { BattleGame } from '../../src/arena/scene/BattleGame.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
+import { Engine } from '../../src/engine/Engine.ts';
 import { Text } from '../../src/engine/display/ui/Text.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import type { NormalWindow } from '../../src/hud/NormalWindow.ts';
@@ -282,7 +283,7 @@ describe('the arena HUD over a match', () => {
     assert.equal(ui.runStatus.visible, true);
     assert.equal(m.run.saved('run_status'), 2);
     assert.deepEqual(
-      sent.map((c) => `${c.type} ${c.data?.isRun}`),
+      sent.map((c) => `${c.type} ${c.type === 'run' ? c.data.isRun : ''}`),
       ['run true', 'run true'],
     );
     sent.length = 0;
@@ -295,5 +296,26 @@ describe('the arena HUD over a match', () => {
     m.run.tap(ui.bawanglongBtn);
     assert.equal(asked(), 1);
     assert.equal(sent.length, 1);
+  });
+
+  test("its joystick sends the knob's direction as a move with the camera's yaw, and a release a stop, while the HUD is on top", () => {
+    const { hud, scene, sent } = underHud();
+    const stage = Engine.stage;
+    const joystick = hud.userMoveItem!;
+    stage.pointerAt('down', 200, 900, 1);
+    stage.pointerAt('move', 240, 900, 1);
+    stage.pointerAt('up', 240, 900, 1);
+    const yaw = scene.camera!.transform.localRotationEulerY;
+    const moves = sent.filter((c) => c.type === 'move').map((c) => c.data);
+    assert.equal(moves.length, 2);
+    assert.ok(Math.abs(moves[0].dirX - 0.3) < 1e-9 && moves[0].dirZ === 0, 'the offset times 0.01');
+    assert.equal(moves[0].cameraY, yaw);
+    assert.deepEqual([moves[1].dirX, moves[1].dirZ], [0, 0]);
+    sent.length = 0;
+    ViewManager.showPopup(ViewType.NORMAL_WINDOW);
+    stage.pointerAt('down', 200, 900, 1);
+    stage.pointerAt('move', 260, 900, 1);
+    assert.equal(joystick.touchId, -1, 'a press under a popup is ignored');
+    assert.deepEqual(sent, []);
   });
 });

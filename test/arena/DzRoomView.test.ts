@@ -11,7 +11,7 @@ import type { DzRoomView } from '../../src/arena/screens/DzRoomView.ts';
 import { INVITE_NAME, INVITE_PICTURE, RoomSeats } from '../../src/arena/screens/RoomSeats.ts';
 import type { BattleClient } from '../../src/arena/service/BattleClient.ts';
 import { ROOM_ALL, START, type Frame } from '../../src/arena/service/BattleProtocol.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { MZManager } from '../../src/world/MZManager.ts';

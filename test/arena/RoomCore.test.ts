@@ -8,6 +8,7 @@ import {
   STOP,
   type ServerMessage,
 } from '../../src/arena/service/BattleProtocol.ts';
+import { LogBudget } from '../../src/arena/service/LogBudget.ts';
 import { DEFAULT_ROOM_LIMITS, RoomCore } from '../../src/arena/service/RoomCore.ts';
 import { playerInfo, roomRecord, VERSION } from './serviceFixture.ts';
 
@@ -118,6 +119,11 @@ test('frames: the text sent is the JSON of the frame message; a long match with 
   }
   for (const { message, text } of texts.filter((t) => t.message.op === 'frame'))
     assert.equal(text, JSON.stringify(message));
+  assert.equal(
+    new TextDecoder().decode(core.encodedFrames(1, 3000, Infinity, '{"frames":', '}')!),
+    JSON.stringify({ frames: live }),
+    'a catch-up is the bytes of the frames as first sent',
+  );
   assert.deepEqual(core.frames(1, 3000), live);
   assert.deepEqual(core.frames(1234, 1236), live.slice(1233, 1236));
 });
@@ -146,15 +152,30 @@ test('frames: ids from 1, every frame of the match served again, empty ones incl
 test('owner leaving hands the room to the next player; the last one leaving empties and stops it', () => {
   const { core, sent } = room();
   core.startFrameSync('a', 1);
+  sent.length = 0;
   assert.equal(core.leave('a'), C.OK);
   assert.equal(core.info.owner, 'b');
-  assert.ok(sent.some((s) => s.message.op === 'push' && s.message.event === 'onLeaveRoom'));
+  assert.deepEqual(sent, [{ to: ['b', 'c'], message: { op: 'left', playerId: 'a', owner: 'b' } }]);
   assert.equal(core.startFrameSync('b', 2), C.OK);
   assert.equal(core.leave('a'), C.NOT_IN_ROOM);
   core.leave('c');
   core.leave('b');
   assert.equal(core.isEmpty, true);
   assert.equal(core.isRunning, false);
+});
+
+test('a join sends the members already there only the new seat, the joiner nothing; neither a join nor a leave sends the whole room', () => {
+  const { core, sent } = room(['a', 'b']);
+  core.tick();
+  sent.length = 0;
+  assert.equal(core.join({ id: 'c', version: VERSION }, playerInfo('c', 'p'.repeat(2000))), C.OK);
+  assert.deepEqual(sent, [{ to: ['a', 'b'], message: { op: 'joined', player: core.info.playerList[2] } }]);
+  assert.equal(core.info.playerList[2].customProfile.length, 2000);
+  sent.length = 0;
+  core.leave('b');
+  core.tick();
+  core.tick();
+  assert.deepEqual(sent, [{ to: ['a', 'c'], message: { op: 'left', playerId: 'b', owner: 'a' } }]);
 });
 
 test('a dropped player stays in the room offline until the match ends', () => {
@@ -287,4 +308,61 @@ test('the frame log holds at most its bytes: older frames are refused, and answe
   assert.ok(chunk.length >= 4 && chunk.length < 8, `${chunk.length} frames of 16 KB in a 64 KB answer`);
   assert.deepEqual(chunk, last.slice(0, chunk.length));
   assert.equal(core.frames(600, 600, 1)!.length, 1, 'one frame at least');
+});
+
+test("the service's budget of log bytes: stopped logs go first, the oldest stopped first; a running log keeps its newest frames; past it a start is refused; a stopped log goes after its grace", () => {
+  const budget = new LogBudget(64 * 1024);
+  const limits = { ...DEFAULT_ROOM_LIMITS, stoppedLogSeconds: 2 };
+  const [r1, r2, r3] = ['r1', 'r2', 'r3'].map(
+    (id) =>
+      RoomCore.create(
+        id,
+        { id, version: VERSION },
+        roomRecord(),
+        { send: () => {} },
+        FRAME_RATE,
+        limits,
+        budget,
+      ).room!,
+  );
+  const item = (i: number) => `${i}:`.padEnd(1000, 'x');
+  const play = (core: RoomCore, ticks: number) => {
+    for (let t = 0; t < ticks; t++) {
+      for (let k = 0; k < 4; k++) core.sendFrame(core.id, item(core.lastFrameId * 4 + k));
+      core.tick();
+    }
+  };
+  for (const core of [r1, r2]) {
+    assert.equal(core.startFrameSync(core.id, 1), C.OK);
+    play(core, 5);
+    core.stopFrameSync(core.id);
+    assert.equal(core.frames(1, 5)!.length, 5, 'a stopped match is still served');
+  }
+  assert.equal(r3.startFrameSync('r3', 1), C.OK);
+  for (let t = 0; t < 100; t++) {
+    play(r3, 1);
+    const held = [r1, r2].map((core) => core.frames(1, 5) !== null);
+    assert.ok(held[1] || !held[0], `tick ${t}: the later stopped log went before the older one`);
+    assert.ok(budget.heldBytes <= 64 * 1024, `tick ${t}: ${budget.heldBytes} bytes held`);
+  }
+  assert.equal(r2.frames(1, 5), null, 'both stopped logs gave way');
+  assert.equal(r3.frames(1, 1), null, "the running log's oldest frames went");
+  assert.deepEqual(
+    r3.frames(91, 100)!.map((f) => f.items.map((i) => i.data)),
+    Array.from({ length: 10 }, (_, f) => [0, 1, 2, 3].map((k) => item((90 + f) * 4 + k))),
+    'its newest frames are all there',
+  );
+  assert.equal(r1.startFrameSync('r1', 2), C.SERVICE_FULL, 'no bytes for a new log');
+  assert.equal(r1.isRunning, false);
+  r3.stopFrameSync('r3');
+  assert.equal(r1.startFrameSync('r1', 2), C.OK, 'the stopped log gives way to it');
+  play(r1, 5);
+  r1.stopFrameSync('r1');
+  for (let t = 1; t < 2 * FRAME_RATE; t++) r1.tick();
+  assert.equal(r1.frames(1, 5)!.length, 5, 'kept through its grace');
+  r1.tick();
+  assert.equal(r1.frames(1, 5), null, 'and freed after it');
+  assert.equal(budget.stoppedLogs, 0);
+  r3.dispose();
+  assert.equal(budget.heldBytes, 0, 'every byte given back');
 });

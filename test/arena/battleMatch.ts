@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { BattleCommandType } from '../../src/arena/BattleCommand.ts';
+import { ArenaMatch } from '../../src/arena/ArenaMatch.ts';
 import { GameState } from '../../src/arena/GameState.ts';
 import type { DzGameView } from '../../src/arena/screens/DzGameView.ts';
 import { ArenaGrids } from '../../src/arena/scene/ArenaGrids.ts';
@@ -11,7 +12,6 @@ import { bindBattleClient } from '../../src/arena/service/ArenaLink.ts';
 import { BattleClient } from '../../src/arena/service/BattleClient.ts';
 import { InProcessService } from '../../src/arena/service/InProcessService.ts';
 import { Engine } from '../../src/engine/Engine.ts';
-import { Global } from '../../src/platform/Global.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
@@ -108,11 +108,8 @@ export function battleMatch(options: MatchOptions = {}): BattleMatchRun {
   const localClient = clients[options.local ?? 0];
   bindBattleClient(localClient);
   managerOf().gameMode = 'battle_mode';
-  const roomInfo = localClient.room.roomInfo!;
-  const state = GameState.fromRoom(roomInfo);
-  Global.state = state;
+  const state = ArenaMatch.begin(localClient.room)!.state;
   let frames = 0;
-  localClient.room.onRecvFrame = (e) => state.ClacFrame(e.data as never, roomInfo.frameRate);
   let loaded = false;
   Engine.loader.load(HELP_SCREEN_ASSETS, () => (loaded = true));
   ArenaGrids.load();

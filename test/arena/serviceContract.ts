@@ -3,10 +3,16 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameState } from '../../src/arena/GameState.ts';
-import type { BattleEvent } from '../../src/arena/service/BattleClient.ts';
 import { BattleClient } from '../../src/arena/service/BattleClient.ts';
 import { BattleRandom } from '../../src/arena/service/BattleRandom.ts';
-import { BattleCode as C, COMMON_OFFLINE, COMMON_ONLINE } from '../../src/arena/service/BattleProtocol.ts';
+import {
+  BattleCode as C,
+  COMMON_OFFLINE,
+  COMMON_ONLINE,
+  type BattleEvent,
+  type RoomInfo,
+} from '../../src/arena/service/BattleProtocol.ts';
+import type { RoomBroadcast } from '../../src/arena/service/BattleRoom.ts';
 import type { BattleConnector } from '../../src/arena/service/BattleTransport.ts';
 import { InProcessService } from '../../src/arena/service/InProcessService.ts';
 import type { RoomCore } from '../../src/arena/service/RoomCore.ts';
@@ -214,6 +220,47 @@ function contractCases(kind: string, makeDriver: () => Promise<ServiceDriver>): 
     await ask(d, (cb) => c.client.room.leaveRoom({}, cb));
     assert.equal(d.room(roomId), undefined);
     assert.equal((await ask(d, (cb) => a.client.room.createRoom(roomRecord(), cb))).code, C.OK);
+  });
+
+  test(`${kind}: a join and a leave reach every member's room record as the service holds it; the slots hear a join or a leave and an update, the joiner's before its answer`, async () => {
+    const { clients, roomId } = await roomOf(d, 3, false);
+    const d4 = await loggedIn(d, 'open-3');
+    const all = [...clients, d4];
+    const heard: string[][] = all.map((t) => {
+      const lines: string[] = [];
+      const room = t.client.room;
+      const news = (e: RoomBroadcast) =>
+        e.data as { joinPlayerId?: string; leavePlayerId?: string; roomInfo: RoomInfo };
+      room.onJoinRoom = (e) =>
+        lines.push(`join ${news(e).joinPlayerId} of ${news(e).roomInfo.playerList.length}`);
+      room.onLeaveRoom = (e) =>
+        lines.push(`leave ${news(e).leavePlayerId} of ${news(e).roomInfo.playerList.length}`);
+      room.onUpdate = (e) => lines.push(`update of ${news(e).roomInfo.playerList.length}`);
+      return lines;
+    });
+    const asHeld = (members: TestClient[]) => {
+      for (const t of members) assert.deepEqual(t.client.room.roomInfo, d.room(roomId)!.info);
+    };
+    const [a, b] = clients;
+    const joiner = d4.client.playerId;
+    d4.client.room.initRoom({ id: roomId });
+    d4.client.room.joinRoom({ playerInfo: playerInfo('p3', 'p'.repeat(300)) }, (e) =>
+      heard[3].push(`answer ${e.code}`),
+    );
+    await d.settle();
+    asHeld(all);
+    assert.deepEqual(heard, [
+      ...clients.map(() => [`join ${joiner} of 4`, 'update of 4']),
+      [`join ${joiner} of 4`, 'update of 4', 'answer 0'],
+    ]);
+    for (const lines of heard) lines.length = 0;
+    await ask(d, (cb) => a.client.room.leaveRoom({}, cb));
+    asHeld(all.slice(1));
+    assert.equal(b.client.room.roomInfo!.owner, b.client.playerId);
+    assert.deepEqual(
+      heard.slice(1),
+      [1, 2, 3].map(() => [`leave ${a.client.playerId} of 3`, 'update of 3']),
+    );
   });
 
   test(`${kind}: hostile input, each refused or neutralised while the room goes on for the others`, async () => {

@@ -290,23 +290,77 @@ describe('saved game state', () => {
     assert.equal((stored('petname') as string).split(',').length, 2);
   });
 
-  test('damaged lists: a bad entry reads as its default with a log line; lost slots read as defaults', () => {
-    save('skin', '3,x,1');
-    assert.deepEqual(ConfigManager.getUseingSkinArr(), [3, 0, 1, 0]);
-    save('beibao_limit', '4,,6');
-    assert.deepEqual(ConfigManager.getBeibaoLimitArr(), [4, 2, 6, 2, 2, 2, 2, 2]);
-    save('beibao', '1_2');
-    assert.deepEqual(ConfigManager.getBeibaoArr(), [
-      { lock: false, num: 2, type: 0 },
-      ...BEIBAO_FRESH.slice(1),
-    ]);
-    save('fudan', 12);
-    assert.deepEqual(ConfigManager.getFudanArr(), FUDAN_FRESH);
+  test('damaged lists: a bad entry reads as its default with a log line, and the sound list it read is saved', () => {
+    const cases: Array<[string, unknown, () => unknown, unknown, string]> = [
+      ['skin', '3,x,1', () => ConfigManager.getUseingSkinArr(), [3, 0, 1, 0], '3,0,1'],
+      [
+        'beibao_limit',
+        '4,,6',
+        () => ConfigManager.getBeibaoLimitArr(),
+        [4, 2, 6, 2, 2, 2, 2, 2],
+        '4,2,6,2,2,2,2,2',
+      ],
+      [
+        'beibao',
+        '1_2',
+        () => ConfigManager.getBeibaoArr(),
+        [{ lock: false, num: 2, type: 0 }, ...BEIBAO_FRESH.slice(1)],
+        '1_2_0,0_0_0,0_0_0,0_0_0,0_0_0,0_0_0,0_0_0,0_0_0',
+      ],
+      ['fudan', 12, () => ConfigManager.getFudanArr(), FUDAN_FRESH, '1_0,0_0,0_0,0_0'],
+    ];
+    for (const [key, saved, read, want, sound] of cases) {
+      save(key, saved);
+      assert.deepEqual(read(), want, key);
+      assert.equal(stored(key), sound, `${key}: the sound list replaces the damaged one`);
+    }
     assert.equal(game.saveLog.length, 3);
+    const before = stored('beibao');
     const log = captureLog();
     ConfigManager.setBeibao(9, 1, 1);
     log.restore();
-    assert.equal(stored('beibao'), '1_2', 'a slot index outside the backpack changes nothing');
+    assert.equal(stored('beibao'), before, 'a slot index outside the backpack changes nothing');
     assert.deepEqual(log.lines, ['[save] "beibao" has no slot 9; nothing changed']);
+  });
+
+  test('an over-long damaged list reads cut to its table and saves the sound list, never the damage it kept', () => {
+    const shopRows = ConfigManager.rowCount(ConfigType.ShopGoods);
+    const cases: Array<[string, string, () => unknown, unknown, string]> = [
+      [
+        'fudan',
+        '1_0,,0_5,0_0,0_0,1_9',
+        () => ConfigManager.getFudanArr(),
+        [
+          { lock: false, time: 0 },
+          { lock: true, time: 0 },
+          { lock: true, time: 5 },
+          { lock: true, time: 0 },
+        ],
+        '1_0,0_0,0_5,0_0',
+      ],
+      [
+        'beibao',
+        `1_3_x,${Array(8).fill('0_0_0').join(',')}`,
+        () => ConfigManager.getBeibaoArr()[0],
+        { lock: false, num: 3, type: 0 },
+        `1_3_0,${Array(7).fill('0_0_0').join(',')}`,
+      ],
+      [
+        'shop_goods',
+        `${Array(shopRows).fill('y').join(',')},7`,
+        () => ConfigManager.getShopGoodsLocalVal(1),
+        0,
+        Array(shopRows).fill('0').join(','),
+      ],
+    ];
+    for (const [key, text, read, want, sound] of cases) {
+      save(key, text);
+      if (key === 'shop_goods') ConfigManager.initShopGoodsLocalArr();
+      assert.deepEqual(read(), want, key);
+      assert.equal(stored(key), sound, key);
+      game.saveLog.length = 0;
+      assert.deepEqual(read(), want, `${key} read again`);
+      assert.deepEqual(game.saveLog, [], `${key}: the mended list is not met again`);
+    }
   });
 });

@@ -18,6 +18,7 @@ import { cases as page } from './cases/page.ts';
 import { cases as camera } from './cases/camera.ts';
 import { cases as captions } from './cases/captions.ts';
 import { cases as sounds } from './cases/sounds.ts';
+import { cases as saves } from './cases/saves.ts';
 
 const CASES: Case[] = [
   ...road,
@@ -32,6 +33,7 @@ const CASES: Case[] = [
   ...camera,
   ...captions,
   ...sounds,
+  ...saves,
 ];
 
 async function main(): Promise<number> {

@@ -63,28 +63,36 @@ describe('showing the HUD', () => {
     ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'game' });
     assert.equal(w.topView(), ViewManager.LOADING_VIEW, 'the loading screen shows while the atlas loads');
     assert.equal(w.demo.scene3d, null, 'nothing is built before the pictures are in');
-    assert.notEqual(w.demo.hud, view, 'a scene not yet built speaks to no HUD');
+    assert.notEqual(w.demo.hud, view.tips, 'a scene not yet built speaks to no HUD');
     w.stepUntil(() => !!w.demo.scene3d);
     assert.equal(w.topView(), ViewManager.GAME_VIEW);
-    assert.equal(w.demo.hud, view, 'the scene speaks to the HUD whose show built it');
+    assert.equal(w.demo.hud, view.tips, 'the scene speaks to the tips of the HUD whose show built it');
     assert.deepEqual(order, ['report 1', 'report 6', 'build']);
     assert.ok(w.manager.loadGameViewComplete);
   });
 
-  test('each show subscribes the event table with the HUD as receiver, and each hide removes every one (10 rounds leave nothing)', (t) => {
+  test('each show subscribes the event table with the HUD and its parts as receivers, and each hide removes every one (10 rounds leave nothing)', (t) => {
     const w = world();
     const view = hud();
+    const receivers = new Set<unknown>([
+      view,
+      view.goodsMenu,
+      view.readouts,
+      view.actions,
+      view.taskPanel,
+      view.navigation,
+    ]);
     const subscribed: string[] = [];
     const removed: string[] = [];
     type Bus = (type: string, caller: unknown, ...rest: unknown[]) => void;
     const on = GameEventManager.on.bind(GameEventManager) as Bus;
     const off = GameEventManager.off.bind(GameEventManager) as Bus;
     t.mock.method(GameEventManager, 'on', (type: string, caller: unknown, ...rest: unknown[]) => {
-      if (caller === view) subscribed.push(type);
+      if (receivers.has(caller)) subscribed.push(type);
       on(type, caller, ...rest);
     });
     t.mock.method(GameEventManager, 'off', (type: string, caller: unknown, ...rest: unknown[]) => {
-      if (caller === view) removed.push(type);
+      if (receivers.has(caller)) removed.push(type);
       off(type, caller, ...rest);
     });
     w.leave();
@@ -198,13 +206,13 @@ describe('tips and the map-choice countdown', () => {
     const w = world();
     const view = hud();
     const tip = view.uiView!.statusTip;
-    view.showTiredTip();
+    view.tips.showTiredTip();
     assert.equal(tip.visible, true);
     w.runFor(6000);
-    view.showTiredTip();
+    view.tips.showTiredTip();
     w.runFor(4100);
     assert.equal(tip.visible, false, 'the second call did not extend it');
-    view.showTiredTip();
+    view.tips.showTiredTip();
     w.leave();
     assert.equal(tip.visible, false);
   });
@@ -223,7 +231,7 @@ describe('tips and the map-choice countdown', () => {
   test('the backpack hint puts the hand on the backpack button for 3 s', () => {
     const w = world();
     const ui = hud().uiView!;
-    hud().showBeibaoTip();
+    hud().tips.showBeibaoTip();
     const hand = w.find('handTip') ?? ui.rightMenu.getChildByName('handTip');
     assert.ok(hand && hand.parent === ui.beibaoBtn.parent);
     w.runFor(3100);

@@ -5,7 +5,6 @@ import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
 import { Text } from '../../src/engine/display/ui/Text.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
-import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { MZTrySkinManager } from '../../src/world/MZTrySkinManager.ts';
 import { hudWorld, type HudWorld } from './hudWorld.ts';
@@ -14,8 +13,6 @@ let s: HudWorld | null = null;
 afterEach(() => {
   s?.dispose();
   s = null;
-  GameDataManager.isDragonKing = false;
-  MZ3DRes.isUseBawanglong = false;
 });
 
 function stage(saved: Record<string, unknown> = { level: 7 }): HudWorld {
@@ -26,9 +23,9 @@ function stage(saved: Record<string, unknown> = { level: 7 }): HudWorld {
 
 type Act = 'claw' | 'roar' | 'headbutt';
 const PRESS: Record<Act, (s: HudWorld) => void> = {
-  claw: (s) => s.view.onClawBtn(),
-  roar: (s) => s.view.onPaoxiaoBtn(),
-  headbutt: (s) => s.view.onTouchuiBtn(),
+  claw: (s) => s.view.actions.onClawBtn(),
+  roar: (s) => s.view.actions.onPaoxiaoBtn(),
+  headbutt: (s) => s.view.actions.onTouchuiBtn(),
 };
 const SCENE_ACT = {
   claw: 'userActionAttack',
@@ -81,13 +78,13 @@ describe('claw, roar and headbutt', () => {
 
   test('the fatigue flag switches the three pictures to video offers and back', () => {
     const { view, ui } = stage();
-    view.onLackFatigue(true);
+    view.actions.onLackFatigue(true);
     assert.deepEqual(
       [ui.clawBtn.skin, ui.paoxiaoBtn.skin, ui.touchuiBtn.skin],
       ['images/game/6-3-1.png', 'images/game/paxsp.png', 'images/game/toucsp.png'],
     );
     assert.equal(view.lackFatigueTag, 1);
-    view.onLackFatigue(false);
+    view.actions.onLackFatigue(false);
     assert.deepEqual(
       [ui.clawBtn.skin, ui.paoxiaoBtn.skin, ui.touchuiBtn.skin],
       ['images/game/6-3.png', 'images/game/paoxiao.png', 'images/game/touchui.png'],
@@ -107,23 +104,23 @@ describe('claw, roar and headbutt', () => {
     const scene = t.mock.method(s.w.demo.actions, 'userActionTouchui');
     s.fatigue(false);
     s.ui.uphand.visible = true;
-    s.view.onTouchuiBtn();
+    s.view.actions.onTouchuiBtn();
     assert.equal(s.view.tctime, 5);
     assert.equal(s.ui.touchuiBtn.alpha, 0.5);
     assert.equal(s.ui.uphand.visible, false);
     assert.ok(s.tracked.includes('step17 头槌'));
     s.takeButtonSounds();
     for (let tick = 0; tick < 4; tick++) {
-      s.view.updatetctime();
-      s.view.onTouchuiBtn();
+      s.view.readouts.updatetctime();
+      s.view.actions.onTouchuiBtn();
     }
     assert.equal(scene.mock.callCount(), 1);
     assert.equal(s.takeButtonSounds(), 0);
-    s.view.updatetctime();
+    s.view.readouts.updatetctime();
     assert.equal(s.ui.tctime.text, '0');
-    s.view.onTouchuiBtn();
+    s.view.actions.onTouchuiBtn();
     assert.equal(scene.mock.callCount(), 2, 'accepted while the digit still reads 0');
-    s.view.updatetctime();
+    s.view.readouts.updatetctime();
     assert.equal(s.ui.tctime.text, '4');
   });
 });
@@ -134,12 +131,12 @@ describe('run and carry', () => {
     const setRun = t.mock.method(s.w.demo.actions, 'setRun');
     s.w.demo.isPause = true;
     const was = s.view.isRun;
-    s.view.onRunBtn();
+    s.view.actions.onRunBtn();
     assert.equal(s.view.isRun, !was);
     assert.equal(s.w.saved('run_status'), was ? 0 : 2);
     assert.equal(s.ui.runStatus.visible, !was);
     assert.deepEqual(setRun.mock.calls[0].arguments, [!was]);
-    s.view.onRunBtn();
+    s.view.actions.onRunBtn();
     assert.equal(s.w.saved('run_status'), was ? 2 : 0);
     assert.ok(s.tracked.includes('step12 加速'));
   });
@@ -153,10 +150,10 @@ describe('run and carry', () => {
   test('carry hands the targeted good to the scene; refused while dead', (t) => {
     const s = stage();
     const carry = t.mock.method(s.w.demo.carrying, 'userActionDiaoqi');
-    s.view.onDiaoqiBtn();
+    s.view.actions.onDiaoqiBtn();
     assert.deepEqual(carry.mock.calls[0].arguments, [null]);
     s.w.demo.isPause = true;
-    s.view.onDiaoqiBtn();
+    s.view.actions.onDiaoqiBtn();
     assert.equal(carry.mock.callCount(), 1);
     assert.equal(s.takeButtonSounds(), 2);
   });
@@ -230,20 +227,20 @@ describe('the boost buttons', () => {
     const info = s.w.demo.role!.roleInfo!;
     const full = GameDataManager.roleLvInfo!.blood;
     info.blood = full;
-    s.view.onRecoveryHp();
+    s.view.actions.onRecoveryHp();
     assert.deepEqual(s.tips, ['当前状态良好']);
     assert.equal(s.videos(), 0);
     info.blood = full - 50;
     s.answerVideos('closed');
-    s.view.onRecoveryHp();
+    s.view.actions.onRecoveryHp();
     assert.equal(gain.mock.callCount(), 0);
     s.answerVideos('watched');
-    s.view.onRecoveryHp();
+    s.view.actions.onRecoveryHp();
     assert.deepEqual(gain.mock.calls[0].arguments, [info, 100, 0, false]);
     assert.equal(s.tips.at(-1), '成功恢复血量');
     assert.ok(s.tracked.includes('add_100hp 视频解锁HP+100'));
     s.w.demo.isPause = true;
-    s.view.onRecoveryHp();
+    s.view.actions.onRecoveryHp();
     assert.equal(s.videos(), 2, 'no video while dead');
   });
 
@@ -268,7 +265,7 @@ describe('the boost buttons', () => {
     const s = stage();
     const shows = t.mock.method(ViewManager, 'showPopup', () => null);
     s.w.demo.isPause = true;
-    s.view.onAttackBonus();
+    s.view.actions.onAttackBonus();
     assert.deepEqual(shows.mock.calls[0].arguments, [ViewManager.TRYSTATUS_WINDOW]);
   });
 
@@ -277,7 +274,7 @@ describe('the boost buttons', () => {
     const refills: string[] = [];
     for (const name of ['addFullBlood', 'addFullFull', 'addFullTired'] as const)
       t.mock.method(s.w.demo, name, () => refills.push(name));
-    s.view.onWannengBtn();
+    s.view.actions.onWannengBtn();
     assert.equal(ConfigManager.getWannengYaoshui(), 1);
     assert.deepEqual(refills, ['addFullBlood']);
     assert.equal(s.tips.at(-1), '恭喜你获得一瓶万能药水！');
@@ -285,7 +282,7 @@ describe('the boost buttons', () => {
     assert.equal(s.ui.yaoshuiVideoIcon.visible, false);
     refills.length = 0;
     const points = GameDataManager.jifen;
-    s.view.onWannengBtn();
+    s.view.actions.onWannengBtn();
     assert.equal(ConfigManager.getWannengYaoshui(), 0);
     assert.deepEqual(refills, ['addFullBlood', 'addFullFull', 'addFullTired']);
     assert.equal(GameDataManager.jifen, points);
@@ -298,10 +295,10 @@ describe('the boost buttons', () => {
   test('a held potion is not drunk while dead or under another screen', () => {
     const s = stage({ level: 7, wanneng: 2 });
     s.w.demo.isPause = true;
-    s.view.onWannengBtn();
+    s.view.actions.onWannengBtn();
     s.w.demo.isPause = false;
     ViewManager.addViewToArr(ViewManager.NORMAL_WINDOW);
-    s.view.onWannengBtn();
+    s.view.actions.onWannengBtn();
     ViewManager.removeViewFromArr(ViewManager.NORMAL_WINDOW);
     assert.equal(ConfigManager.getWannengYaoshui(), 2);
     assert.equal(s.videos(), 0);

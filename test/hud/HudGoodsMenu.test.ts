@@ -8,7 +8,7 @@ import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { ConfigType } from '../../src/data/ConfigType.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
-import type { DemoType } from '../../src/shell/services.ts';
+import type { DemoType } from '../../src/world/demo/DemoConfig.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { hudWorld, type HudWorld } from './hudWorld.ts';
 
@@ -215,7 +215,7 @@ describe('the press', () => {
     });
     const popups: unknown[] = [];
     lastPopups = popups;
-    s.view.onGoodObjBtn();
+    s.view.goodsMenu.onGoodObjBtn();
     return seen;
   }
   let lastPopups: unknown[] = [];

@@ -80,7 +80,7 @@ describe('the side buttons', () => {
     ViewManager.hideView('explain_view');
     calls.length = 0;
     s.w.demo.isPause = true;
-    s.view.onStatusTipBtn();
+    s.view.navigation.onStatusTipBtn();
     assert.deepEqual(calls, []);
   });
 
@@ -120,12 +120,12 @@ describe('the side buttons', () => {
     const s = stage();
     const calls = opened(t);
     s.w.demo.isPause = true;
-    s.view.onOfflineRewards();
+    s.view.navigation.onOfflineRewards();
     assert.deepEqual(calls, []);
     assert.deepEqual(s.tips, ['拥有孩子后才可获得离线奖励哦！']);
     GameDataManager.setLocal('family_1', { stage: 1, eat: 0, eatTime: 0, hatchTime: 0, isFollow: 0 });
-    s.view.onOfflineRewards();
-    s.view.onNoviceBtn();
+    s.view.navigation.onOfflineRewards();
+    s.view.navigation.onNoviceBtn();
     assert.deepEqual(calls, [
       ['offline_rewards_view', undefined],
       ['novice_skin_window', undefined],
@@ -136,7 +136,7 @@ describe('the side buttons', () => {
     const s = stage();
     const calls = opened(t);
     s.w.demo.isPause = true;
-    s.view.onOnlineRewards();
+    s.view.navigation.onOnlineRewards();
     assert.deepEqual(calls, [['online_rewards_view', undefined]]);
     assert.equal(s.view.visible, false);
     assert.ok(ViewManager.viewTypeArr.includes('game_view'));
@@ -150,13 +150,13 @@ describe('the side buttons', () => {
   test('the hidden buttons are present and open their screens by id', (t) => {
     const s = stage({ level: 3 });
     const calls = opened(t);
-    s.view.onPetBtn();
-    s.view.onFudanBtn();
-    s.view.ongiffbtn();
-    s.view.onInvitBtn();
-    s.view.onBaoxiangBtn();
-    s.view.onChoutiBtn();
-    s.view.onJiachengBtn();
+    s.view.navigation.onPetBtn();
+    s.view.navigation.onFudanBtn();
+    s.view.navigation.ongiffbtn();
+    s.view.navigation.onInvitBtn();
+    s.view.navigation.onBaoxiangBtn();
+    s.view.navigation.onChoutiBtn();
+    s.view.navigation.onJiachengBtn();
     assert.deepEqual(
       calls.map(([id]) => id),
       [
@@ -172,9 +172,9 @@ describe('the side buttons', () => {
     for (const hidden of HIDDEN_CONTROLS) assert.equal(s.ui[hidden].visible, false, hidden);
     calls.length = 0;
     MZDemo.isTryStatus = true;
-    s.view.onJiachengBtn();
+    s.view.navigation.onJiachengBtn();
     MZDemo.isTryStatus = false;
-    s.view.onchoosebtn();
+    s.view.navigation.onchoosebtn();
     assert.deepEqual(calls, []);
     assert.deepEqual(s.tips, ['未到开启时间']);
   });
@@ -256,7 +256,7 @@ describe('quit, garden and arena', () => {
     const garden = s.w.demo;
     garden.isPause = true;
     s.takeButtonSounds();
-    s.view.onGardenBackBtn();
+    s.view.navigation.onGardenBackBtn();
     assert.equal(s.takeButtonSounds(), 1);
     // the player stood in the home zone of the wild, which the return rebuilds
     assert.equal(s.w.manager.gardenFromType, 'home');
@@ -272,12 +272,12 @@ describe('quit, garden and arena', () => {
 
   test('the arena button needs level 5, then asks; OK leaves the scene for the arena entry', (t) => {
     const s = stage({ level: 4 });
-    s.view.onDzBtn();
+    s.view.navigation.onDzBtn();
     assert.deepEqual(s.tips, ['你的恐龙等级达到五级后才可以进入世界对战哦!']);
     GameDataManager.setRoleLevel(5);
     const home = ViewManager.getView('main_view') as unknown as { onDuiZhan(): void };
     const entry = t.mock.method(home, 'onDuiZhan', () => {});
-    s.view.onDzBtn();
+    s.view.navigation.onDzBtn();
     s.w.step(3);
     const dialog = ViewManager.getView('normal_window') as NormalWindow;
     assert.equal(dialog.request?.info, '是否退出游戏进入世界对战？');
@@ -292,16 +292,16 @@ describe('the home teleport (hidden in this build)', () => {
     const s = stage({ level: 3, gold: 19 });
     const calls = opened(t);
     const teleport = t.mock.method(s.w.demo, 'quickChuansong', () => {});
-    s.view.onHomeBtn();
+    s.view.navigation.onHomeBtn();
     s.w.step(3);
     const dialog = ViewManager.getView('normal_window') as NormalWindow;
     assert.equal(dialog.request?.info, '将消耗10个金币开启快速传送');
     dialog.onCancelBtn();
     assert.equal(GameDataManager.gold, 19);
-    s.view.onHomeBtn();
+    s.view.navigation.onHomeBtn();
     assert.equal(teleport.mock.callCount(), 1);
     assert.equal(GameDataManager.gold, 9);
-    s.view.onHomeBtn();
+    s.view.navigation.onHomeBtn();
     assert.equal(teleport.mock.callCount(), 1);
     assert.deepEqual(calls.at(-1), [
       'tip_window',
@@ -313,10 +313,10 @@ describe('the home teleport (hidden in this build)', () => {
     const s = stage({ level: 3, gold: 50 });
     const teleport = t.mock.method(s.w.demo, 'quickChuansong', () => {});
     s.w.demo.isPause = true;
-    s.view.onHomeBtn();
+    s.view.navigation.onHomeBtn();
     assert.equal(s.view.isChuansongTip, false);
     s.w.demo.isPause = false;
-    s.view.onHomeBtn();
+    s.view.navigation.onHomeBtn();
     s.w.step(3);
     (ViewManager.getView('normal_window') as NormalWindow).onOkBtn();
     assert.equal(teleport.mock.callCount(), 1);
@@ -329,9 +329,9 @@ describe('the pet head and the guide hook', () => {
     const s = stage();
     const child = (name: string) =>
       s.ui.pet.getChildByName(name) as unknown as { visible: boolean; skin?: string };
-    s.view.onPetChange({ petId: 0 });
+    s.view.navigation.onPetChange({ petId: 0 });
     assert.deepEqual([child('txt').visible, child('hao').visible, child('icon').skin], [true, true, '']);
-    s.view.onPetChange({ petId: 2 });
+    s.view.navigation.onPetChange({ petId: 2 });
     assert.deepEqual(
       [child('txt').visible, child('hao').visible, child('icon').skin],
       [false, false, 'images/peijue/cw2.png'],

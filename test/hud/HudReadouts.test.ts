@@ -186,7 +186,7 @@ describe('the skill locks and their announcements', () => {
     assert.equal(pulse.mock.callCount(), 1);
     w.runFor(2000);
     assert.equal(ui.uphand.visible, false);
-    view.leveluptip();
+    view.readouts.leveluptip();
     assert.deepEqual([ui.uphand.x, ui.uphand.y], [-790, -192], 'the next announcement puts it back');
   });
 });
@@ -198,13 +198,13 @@ describe('the headbutt cooldown digit', () => {
     ui.touchuiBtn.alpha = 0.5;
     const seen: string[] = [];
     for (let i = 0; i < 5; i++) {
-      view.updatetctime();
+      view.readouts.updatetctime();
       assert.equal(ui.tctime.visible, true);
       seen.push(ui.tctime.text);
     }
     assert.deepEqual(seen, ['4', '3', '2', '1', '0']);
     assert.equal(ui.touchuiBtn.alpha, 0.5);
-    view.updatetctime();
+    view.readouts.updatetctime();
     assert.equal(ui.tctime.visible, false);
     assert.equal(ui.touchuiBtn.alpha, 1);
   });
@@ -233,7 +233,7 @@ describe('family heads, counters and icons', () => {
       ['2.png', '1.png', '4.png'],
     );
     assert.equal(ui.k1.visible, false, 'the spouse head stays hidden');
-    view.updateFamilyRoleBtns();
+    view.readouts.updateFamilyRoleBtns();
     assert.equal(ui.k2.visible, true);
   });
 
@@ -300,14 +300,13 @@ describe('family heads, counters and icons', () => {
 
   test('the T-rex label: empty and opaque while off; "变身中" with the time left while on', () => {
     const { view, ui } = stage();
-    view.updateBianshen(null);
+    view.readouts.updateBianshen(null);
     assert.equal(ui.bawanglongTxt.text, '');
     assert.equal(ui.bawanglongIcon.alpha, 1);
     MZ3DRes.isUseBawanglong = true;
     const timer = new MZTimer(125000);
-    view.updateBianshen(timer);
+    view.readouts.updateBianshen(timer);
     assert.equal(ui.bawanglongTxt.text, '变身中\n02:05');
     assert.equal(ui.bawanglongIcon.alpha, 0.5);
-    MZ3DRes.isUseBawanglong = false;
   });
 });

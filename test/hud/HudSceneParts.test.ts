@@ -39,7 +39,7 @@ test('the scene shows the protection badge while it runs, the side buttons after
   d.openGuidetime();
   w.runFor(1100);
   assert.equal(ui.isgtime.visible, true);
-  d.guidetime = 1;
+  d.survival.guidetime = 1;
   w.runFor(1100);
   assert.equal(ui.isgtime.visible, false);
 

@@ -119,8 +119,8 @@ describe('the task panel', () => {
     const { view } = stage();
     const seen = opened(t);
     HandTip.show(Engine.stage, 0, 0, 1);
-    view.onMainLineTaskBtn();
-    view.onXuanShangTaskBtn();
+    view.taskPanel.onMainLineTaskBtn();
+    view.taskPanel.onXuanShangTaskBtn();
     assert.deepEqual(seen, [
       ['task_view', { type: 0 }],
       ['task_view', { type: 1 }],
@@ -138,17 +138,17 @@ describe('the auto-walk', () => {
     d.goodsArr.length = 0;
     lay(d, new GoodsRou(resInfo(5)), dx, 0);
     mainLineAt(2);
-    assert.ok(d.taskPos, 'the task aims at the meat');
+    assert.ok(d.taskDirection.taskPos, 'the task aims at the meat');
     return st;
   }
 
   const distance = (st: HudWorld) =>
-    Vector3.distance(st.w.demo.role!.transform.localPosition, st.w.demo.taskPos!);
+    Vector3.distance(st.w.demo.role!.transform.localPosition, st.w.demo.taskDirection.taskPos!);
 
   test('the arrow walks the player to within 2 of the target, then stops and says so', () => {
     const st = walkStage(8);
     const d = st.w.demo;
-    st.view.GuidePos();
+    st.view.taskPanel.GuidePos();
     assert.equal(d.isPath, true);
     assert.deepEqual(st.tips, ['正在前往!']);
     assert.ok(
@@ -166,7 +166,7 @@ describe('the auto-walk', () => {
     const rows = MZTaskManager.getTaskStatusArrByTaskType(MAIN).length;
     for (let i = 0; i < rows; i++) MZTaskManager.setTaskStatus(MAIN, i, GET);
     const seen = opened(t);
-    st.view.GuidePos();
+    st.view.taskPanel.GuidePos();
     assert.deepEqual(seen, [['task_view', { type: 0 }]]);
     assert.equal(st.w.demo.isPath, false);
   });
@@ -175,8 +175,12 @@ describe('the auto-walk', () => {
     const st = stage();
     mainLineAt(7);
     const d = st.w.demo;
-    d.taskPos = new Vector3(d.role!.transform.localPositionX + 30, 0, d.role!.transform.localPositionZ);
-    st.view.GuidePos();
+    d.taskDirection.taskPos = new Vector3(
+      d.role!.transform.localPositionX + 30,
+      0,
+      d.role!.transform.localPositionZ,
+    );
+    st.view.taskPanel.GuidePos();
     assert.equal(MZManager.instance!.ignoreObstacles, true, 'the 狩猎剑龙 hunt walks through blocked cells');
     st.w.step(3);
     st.view.stopUpdateDic();
@@ -188,11 +192,11 @@ describe('the auto-walk', () => {
   test('the target disappearing mid-walk stops the walk (mended: it walked on for ever)', () => {
     const st = walkStage(20);
     const d = st.w.demo;
-    st.view.GuidePos();
+    st.view.taskPanel.GuidePos();
     st.w.step(5);
     const rows = MZTaskManager.getTaskStatusArrByTaskType(MAIN).length;
     for (let i = 0; i < rows; i++) MZTaskManager.setTaskStatus(MAIN, i, GET);
-    assert.equal(d.taskPos, null);
+    assert.equal(d.taskDirection.taskPos, null);
     st.w.step(1);
     assert.equal(d.isPath, false);
     assert.deepEqual([d.dirX, d.dirZ], [0, 0]);
@@ -202,7 +206,7 @@ describe('the auto-walk', () => {
     const st = walkStage(20);
     const d = st.w.demo;
     t.mock.method(d.role!, 'update', () => {});
-    st.view.GuidePos();
+    st.view.taskPanel.GuidePos();
     st.w.step(30);
     assert.equal(d.isPath, true, 'half a second stuck: still trying');
     assert.ok(

@@ -137,7 +137,7 @@ describe('the result window', () => {
 
   test("shows the life's time and kills; the replay starts the next life from 0 with a half revival", (t) => {
     const w = dead({ saved: { kill_num: 7 } });
-    const home = t.mock.method(w.demo, 'enterChuansongmen');
+    const home = t.mock.method(w.demo.build, 'enterChuansongmen');
     ConfigManager.setExistTime(69500);
     revive().uiView!.skipBtn.event('click');
     assert.ok(w.stepUntil(() => w.topView() === ViewManager.RESULT_VIEW && !!result().uiView, 60));

@@ -122,7 +122,7 @@ describe('the joystick', () => {
 
   test('pressing the joystick ends an auto-walk; a move during one ends it with its tip', (t) => {
     const j = joystick();
-    const stop = t.mock.method(j.view, 'stopUpdateDic');
+    const stop = t.mock.method(j.view.taskPanel, 'stopUpdateDic');
     const tips: string[] = [];
     t.mock.method(ViewManager, 'showFlyTip', (text: string) => tips.push(text));
     j.down(200, 900);

@@ -63,12 +63,12 @@ describe('the world map', () => {
     map.updateOnce();
     assert.equal(map.homeImg!.visible, true);
     near(map.homeImg!.x, proj.projectX(d.chuansongmen!.transform.localPositionX), 'home x');
-    d.taskPos = new Vector3(30, 0, -40);
+    d.taskDirection.taskPos = new Vector3(30, 0, -40);
     map.updateOnce();
     assert.equal(map.taskImg!.visible, true);
     near(map.taskImg!.x, proj.projectX(30), 'task x');
     near(map.taskImg!.y, proj.projectY(-40), 'task y');
-    d.taskPos = null;
+    d.taskDirection.taskPos = null;
     map.updateOnce();
     assert.equal(map.taskImg!.visible, false, 'no task position: no task marker');
   });

@@ -67,7 +67,7 @@ export function hudWorld(options: WorldOptions = {}): HudWorld {
       return fresh.filter((c) => c.kind === 'sound' && c.url === SoundConfig.btn).length;
     },
     fatigue(spent) {
-      view.onLackFatigue(spent);
+      view.actions.onLackFatigue(spent);
     },
     dispose() {
       mock.restoreAll();

@@ -16,7 +16,7 @@ import { TipWindow } from '../../src/screens/TipWindow.ts';
 import { GameEvent } from '../../src/shell/GameEvent.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
-import { MZFamily } from '../../src/world/MZFamily.ts';
+import { MZFamily, NO_FAMILY_SCENE } from '../../src/world/MZFamily.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
 import { screenStage, type ScreenStage } from '../screens/screenStage.ts';
 
@@ -33,9 +33,13 @@ function stage(branches: number, hay: number, saved: Record<string, unknown> = {
   s = screenStage({ saved: { huashi: 0, ...saved } });
   setStore(branches, hay);
   const calls = s.scene.calls;
+  // The running scene shows the home: the store tells its plates what a build took.
+  new MZFamily(null, {
+    ...NO_FAMILY_SCENE,
+    consumBuildGoods: (b: number, h: number) => calls.push(`plates ${b}/${h}`),
+  });
   Object.assign(s.scene, {
     updateTaskDir: () => calls.push('taskDir'),
-    consumBuildGoods: (b: number, h: number) => calls.push(`plates ${b}/${h}`),
     family: { updateTotemStatus: () => calls.push('totemStatus') },
   });
   return s;

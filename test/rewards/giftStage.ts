@@ -4,7 +4,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { Giffbag } from '../../src/rewards/Giffbag.ts';
 import { OfflineRewardsView } from '../../src/rewards/OfflineRewardsView.ts';
 import { OnlineRewardsView } from '../../src/rewards/OnlineRewardsView.ts';
-import { ShellServices } from '../../src/shell/services.ts';
+import { MZManager } from '../../src/world/MZManager.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { popupStage, type PopupStage } from '../support/popupStage.ts';
@@ -41,7 +41,7 @@ export function giftStage(options: { saved?: Record<string, unknown> } = {}): Gi
     ],
   });
   ConfigManager.initGrowGift();
-  const manager = ShellServices.gameManager!.instance as unknown as { onlineDuration: number };
+  const manager = MZManager.instance as unknown as { onlineDuration: number };
   manager.onlineDuration = 0;
   const hudDots: string[] = [];
   const hud = {

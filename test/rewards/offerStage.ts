@@ -6,7 +6,7 @@ import { NoviceSkinWindow } from '../../src/rewards/NoviceSkinWindow.ts';
 import { OpenPrizeWindow } from '../../src/rewards/OpenPrizeWindow.ts';
 import { SkinWindow } from '../../src/rewards/SkinWindow.ts';
 import { TryStatusWindow } from '../../src/rewards/TryStatusWindow.ts';
-import { ShellServices } from '../../src/shell/services.ts';
+import { GameMode } from '../../src/shell/GameMode.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { popupStage, type PopupStage } from '../support/popupStage.ts';
@@ -65,7 +65,6 @@ export function offerStage(options: { saved?: Record<string, unknown> } = {}): O
     },
   };
   Object.assign(s.scene, { getUserRole: () => player });
-  const manager = () => ShellServices.gameManager!.instance as unknown as { gameMode: string };
   const view = <T>(id: string) => ViewManager.getView(id) as T;
   return {
     ...s,
@@ -80,7 +79,7 @@ export function offerStage(options: { saved?: Record<string, unknown> } = {}): O
     },
     shown: (id) => ViewManager.viewTypeArr.includes(id),
     setMode(mode) {
-      manager().gameMode = mode;
+      GameMode.current = mode;
     },
     saved(key) {
       const text = s.host.storage.getItem(`mz_${key}`);

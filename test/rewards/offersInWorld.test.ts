@@ -24,7 +24,7 @@ function settle(id: string): void {
 test('in the world the HUD’s attack bonus opens the trial window while a trial runs; the clock counts on in the scene', () => {
   s = hudWorld({ saved: { level: 10 } });
   const { w } = s;
-  s.view.onAttackBonus();
+  s.view.actions.onAttackBonus();
   settle(ViewManager.TRYSTATUS_WINDOW);
   const trial = () => ViewManager.getView(ViewManager.TRYSTATUS_WINDOW) as TryStatusWindow;
   w.tap(trial().uiView!.video1);
@@ -33,7 +33,7 @@ test('in the world the HUD’s attack bonus opens the trial window while a trial
   const elapsed = MZDemo.tryStatusTimer!.curTime;
   assert.ok(elapsed >= 1900, `the trial clock stands at ${elapsed}`);
 
-  s.view.onAttackBonus();
+  s.view.actions.onAttackBonus();
   settle(ViewManager.TRYSTATUS_WINDOW);
   w.tap(trial().uiView!.video1);
   assert.equal(MZDemo.tryStatusTimer!.totalTime, 360000);

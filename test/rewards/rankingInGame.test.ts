@@ -76,7 +76,7 @@ test("the brawl challenge's end opens the list on the brawl board with the chall
     "the scene's frames never make the list",
   );
   assert.ok(RankingBests.survivalTiem >= 2, "the scene's frames offered its survival clock");
-  while (d.challengtime > 0) challenge.updatechallengtime();
+  while (d.population.challenge.challengtime > 0) challenge.updatechallengtime();
   assert.ok(
     w.stepUntil(() => list().uiView !== null, 60),
     'the list was built',

@@ -9,6 +9,7 @@ import { BaseView } from '../../src/shell/BaseView.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { GameUtils } from '../../src/shell/GameUtils.ts';
 import { ViewManager, type ScreenEntry } from '../../src/shell/ViewManager.ts';
+import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
 import { popupStage, type PopupStage } from '../support/popupStage.ts';
 
 /** A screen that shows the bar over itself as the real ones do, with the record it was given. */
@@ -247,5 +248,7 @@ test('a show without a record stands as on the home screen, with a log line', ()
   assert.equal(bar().backBtn.visible, false);
   assert.ok(s.log.some((l) => l.startsWith('[menu_view]')));
   assert.equal(MenuView.groupX('sign_view', 2340, 609), 865);
-  assert.deepEqual(s.spotlights, [[bar().backBtn, 19]], "the back button is the guide's spotlight 19");
+  const centre = GameUtils.Get2DGameObjectCenterPos(bar().backBtn);
+  const spot = MZGuideManager.guideList[19];
+  assert.deepEqual([spot.x, spot.y], [centre.x, centre.y], "the back button is the guide's spotlight 19");
 });

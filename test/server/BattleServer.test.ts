@@ -7,7 +7,13 @@ import { WebSocket } from 'ws';
 import { BATTLE_PATH } from '../../server/BattleServer.ts';
 import { MemoryDirectory } from '../../server/Directory.ts';
 import { battleService } from '../../server/vitePlugin.ts';
-import { BattleCode as C, type Frame } from '../../src/arena/service/BattleProtocol.ts';
+import {
+  BattleCode as C,
+  STOP,
+  type BattleEvent,
+  type Frame,
+  type FramesReply,
+} from '../../src/arena/service/BattleProtocol.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { ask, loggedIn, roomOf, serviceContract } from '../arena/serviceContract.ts';
 import { playerInfo, roomRecord, VERSION } from '../arena/serviceFixture.ts';
@@ -84,15 +90,61 @@ test('frames and replies of every size cross the socket whole: short, over 125 b
   // A catch-up answer stops past 64 KB of frames; the rest is asked for again.
   const first = await ask(d, (cb) => b.client.room.requestFrame({ beginFrameId: 1, endFrameId: 12 }, cb));
   assert.ok(Buffer.byteLength(JSON.stringify(first.data)) > 65536, 'the catch-up reply is over 64 KB');
-  const got = first.data.frames as Frame[];
+  const got = (first.data as FramesReply).frames;
   assert.ok(got.length < 12);
   while (got.length < 12) {
     const next = await ask(d, (cb) =>
       b.client.room.requestFrame({ beginFrameId: got.length + 1, endFrameId: 12 }, cb),
     );
-    got.push(...next.data.frames);
+    got.push(...(next.data as FramesReply).frames);
   }
   assert.deepEqual(got, a.frames);
+});
+
+test("catch-up answers past the socket's budget of catch-up bytes wait for it and are all served", async () => {
+  const d = await driver({ catchUpBytesPerSecond: 64 * 1024 });
+  const { clients } = await roomOf(d, 2);
+  const [a, b] = clients;
+  for (let tick = 0; tick < 12; tick++) {
+    for (let k = 0; k < 4; k++) a.client.room.sendFrame({ data: 'x'.repeat(4000) });
+    await d.tick();
+  }
+  // About 200 KB of frames against a store of 128 KB: the answers past it wait their turn.
+  const got: Frame[] = [];
+  let waited = false;
+  while (got.length < 12) {
+    let answer: BattleEvent | null = null;
+    b.client.room.requestFrame({ beginFrameId: got.length + 1, endFrameId: 12 }, (e) => (answer = e));
+    await d.settle();
+    waited ||= answer === null;
+    while (!answer) await sleep(20);
+    const { code, data } = answer as BattleEvent;
+    assert.equal(code, C.OK);
+    got.push(...(data as FramesReply).frames);
+  }
+  assert.ok(waited, 'an answer waited for the budget');
+  assert.deepEqual(got, a.frames);
+});
+
+test('past the budget of log bytes a start is answered 11 through the client library (a failed start), until a stopped match gives its log up', async () => {
+  const d = await driver({ matchLogBytes: 64 * 1024 });
+  const [a] = (await roomOf(d, 1)).clients;
+  for (let tick = 0; tick < 8; tick++) {
+    for (let k = 0; k < 4; k++) a.client.room.sendFrame({ data: 'x'.repeat(4000) });
+    await d.tick();
+  }
+  const [b] = (await roomOf(d, 1, false)).clients;
+  assert.equal((await ask(d, (cb) => b.client.room.startFrameSync({}, cb))).code, C.SERVICE_FULL);
+  assert.equal(b.client.room.roomInfo!.frameSyncState, STOP);
+  const newest = await ask(d, (cb) => a.client.room.requestFrame({ beginFrameId: 8, endFrameId: 8 }, cb));
+  assert.equal(
+    (newest.data as FramesReply).frames[0].items.length,
+    4,
+    'the running match keeps its newest frames',
+  );
+  await ask(d, (cb) => a.client.room.stopFrameSync({}, cb));
+  assert.equal((await ask(d, (cb) => b.client.room.startFrameSync({}, cb))).code, C.OK);
+  assert.ok(d.server.core.logBudget.heldBytes <= 64 * 1024);
 });
 
 test('a client that knows no redirect gets code 10 and the node for a room held elsewhere: a failed join or resume', async () => {

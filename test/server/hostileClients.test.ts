@@ -5,7 +5,9 @@ import { afterEach, beforeEach, test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { connect } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import { once } from 'node:events';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
   BATTLE_PATH,
@@ -17,7 +19,7 @@ import { CloseCode } from '../../server/RelayLimits.ts';
 import { BattleCode as C, COMMON_OFFLINE } from '../../src/arena/service/BattleProtocol.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
 import { VERSION } from '../arena/serviceFixture.ts';
-import { framesBetween, joinInfo, RawClient, rawRoom } from './rawClients.ts';
+import { attackProcess, framesBetween, joinInfo, RawClient, rawRoom } from './rawClients.ts';
 
 interface Relay {
   server: BattleServer;
@@ -31,6 +33,10 @@ interface Row {
   /** Runs before the bystander room starts (an attack whose match must begin first); its result goes to `attack`. */
   before?: (r: Relay) => Promise<unknown>;
   attack: (r: Relay, before: unknown, t: TestContext) => Promise<void>;
+  /** What the bystander still gets at least: frames a second (12 unless given) and, when given, its longest gap. */
+  bystander?: { fps: number; gapMs: number };
+  /** How far the relay's heap and buffers may grow (32 MB unless given). */
+  memoryMB?: number;
 }
 
 const ITEM = 'x'.repeat(4000);
@@ -53,6 +59,31 @@ function flood(client: RawClient): () => void {
 }
 
 const offline = (r: Relay, playerId: string) => r.server.core.players.get(playerId)?.connection === null;
+
+/**
+ * Sockets from the given addresses, each in a room with a full match log, asking for its match
+ * from frame 1 and reading every answer (64 KB each) before it asks again, inside the message budget.
+ */
+function catchUpFlood(sockets: number, addresses: readonly string[]): Row {
+  return {
+    name: `${sockets} sockets from ${addresses.length} address(es) asking for 64 KB catch-ups one after another and reading them`,
+    bystander: { fps: 14, gapMs: 300 },
+    before: (r) => attackProcess('catchUps', { url: r.url, sockets, addresses: [...addresses] }),
+    attack: async (r, before, t) => {
+      const flood = before as Awaited<ReturnType<typeof attackProcess>>;
+      const seconds = 4;
+      try {
+        flood.go();
+        await sleep(seconds * 1000);
+        const { read } = await flood.stop();
+        t.diagnostic(`the flooders read ${(read / 2 ** 20 / seconds).toFixed(1)} MB a second`);
+        assert.ok(read > 2 ** 20, 'catch-ups were served');
+      } finally {
+        await flood.end();
+      }
+    },
+  };
+}
 
 const rows: Row[] = [
   {
@@ -95,6 +126,41 @@ const rows: Row[] = [
       } finally {
         stop();
       }
+    },
+  },
+  catchUpFlood(200, ['127.0.0.2']),
+  catchUpFlood(400, ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']),
+  {
+    name: "100 one-player rooms from one address filling their logs past the relay's budget of log bytes, then stopping",
+    options: { matchLogBytes: 16 * 2 ** 20, room: { stoppedLogSeconds: 1 } },
+    // The logs' budget, and the usual margin for the frames and items passing through.
+    memoryMB: 16 + 32,
+    attack: async (r, _before, t) => {
+      const budget = r.server.core.logBudget;
+      const flood = await attackProcess('logFloods', { url: r.url, sockets: 100, addresses: ['127.0.0.2'] });
+      const honest = (await rawRoom(r.url, 1, false)).clients[0];
+      let most = 0;
+      const watch = setInterval(() => (most = Math.max(most, budget.heldBytes)), 20);
+      try {
+        flood.go();
+        await until(() => budget.heldBytes > 15 * 2 ** 20, 'the logs at their budget');
+        // The running matches go on in the bytes they have; a new log finds none.
+        await sleep(2000);
+        assert.equal((await honest.request({ op: 'startFrameSync' })).code, C.SERVICE_FULL);
+        await flood.stop();
+        assert.equal(
+          (await honest.request({ op: 'startFrameSync' })).code,
+          C.OK,
+          'the stopped logs give way to a new one',
+        );
+        await until(() => budget.stoppedLogs === 0, 'the stopped logs freed after their grace', 3000);
+      } finally {
+        clearInterval(watch);
+        await flood.end();
+      }
+      t.diagnostic(`the logs held at most ${(most / 2 ** 20).toFixed(1)} MB`);
+      assert.ok(most <= 16 * 2 ** 20, `${most} bytes of logs`);
+      assert.ok(budget.heldBytes < 2 ** 20, 'only the honest log is left');
     },
   },
   {
@@ -176,6 +242,33 @@ const rows: Row[] = [
     },
   },
   {
+    name: '10,500 requests sent half from one address and opened again when cut, beside 14 honest connections from another',
+    bystander: { fps: 12, gapMs: 500 },
+    attack: async (r, _before, t) => {
+      const flood = await attackProcess('halfRequests', {
+        port: r.port,
+        address: '127.0.0.2',
+        count: 10500,
+        path: BATTLE_PATH,
+      });
+      try {
+        const honestFrom = now();
+        const honest = await Promise.all(
+          Array.from({ length: 14 }, () => RawClient.open(r.url, { localAddress: '127.0.0.3' })),
+        );
+        assert.equal(honest.filter((c) => c !== null).length, 14, 'every honest connection gets in');
+        t.diagnostic(`the honest connections were in after ${Math.round(now() - honestFrom)} ms`);
+        for (const c of honest) await c!.login();
+        await sleep(1000);
+        const { opened } = await flood.stop();
+        t.diagnostic(`${opened} half requests opened, ${r.server.stats.refused} cut at once`);
+        assert.ok(r.server.stats.refused >= 10500 - r.server.limits.maxSocketsPerAddress);
+      } finally {
+        await flood.end();
+      }
+    },
+  },
+  {
     name: 'status changes from one member of a room of eight with 2 KB profiles, flooded and one a tick',
     attack: async (r, _before, t) => {
       const { clients, ids } = await rawRoom(r.url, 8, false, 'p'.repeat(2000));
@@ -205,15 +298,16 @@ const rows: Row[] = [
   {
     name: 'one player joining and leaving a room of seven with 2 KB profiles in a loop',
     attack: async (r, _before, t) => {
-      const { clients, roomId } = await rawRoom(r.url, 7, false, 'p'.repeat(2000));
+      const profile = 'p'.repeat(2000);
+      const { clients, roomId } = await rawRoom(r.url, 7, false, profile);
       const x = await RawClient.connect(r.url);
       await x.login();
       const { joinBurst, joinIntervalMs } = r.server.limits;
       const all = [...clients, x];
-      const joinsSeen = () => clients[0].pushes.filter((p) => p === 'onJoinRoom').length;
+      const joinsSeen = () => clients[0].pushes.filter((p) => p === 'joined').length;
       const seenBefore = joinsSeen();
       const cycle = async () => {
-        const { code } = await x.request({ op: 'joinRoom', roomId, playerInfo: joinInfo('x') });
+        const { code } = await x.request({ op: 'joinRoom', roomId, playerInfo: joinInfo('x', profile) });
         await x.request({ op: 'leaveRoom' });
         return code;
       };
@@ -222,17 +316,25 @@ const rows: Row[] = [
         for (const c of all) c.bytes = c.sentBytes = 0;
         const codes = await run();
         await sleep(200);
-        return { codes, ratio: all.reduce((n, c) => n + c.bytes, 0) / x.sentBytes };
+        const members = clients.reduce((n, c) => n + c.bytes, 0);
+        return { codes, members, ratio: (members + x.bytes) / x.sentBytes };
       };
-      // Ten cycles as fast as answered: the first joins land, each costing a whole room to every member.
+      // Ten cycles as fast as answered: the first joins land, each sending the joiner the whole
+      // room and the members already there only the new seat (and the seat gone at the leave).
       // A join comes back one interval after the first of them landed (the bucket fills from then).
+      const roomBytes = Buffer.byteLength(JSON.stringify(r.server.core.room(roomId)!.info));
       const firstJoinAt = now();
       const fast = await measure(async () => {
         const codes = [];
         for (let i = 0; i < 10; i++) codes.push(await cycle());
         return codes;
       });
-      t.diagnostic(`ten cycles: ${fast.ratio.toFixed(0)} bytes out for each byte in`);
+      const perJoin = fast.members / joinBurst;
+      t.diagnostic(
+        `ten cycles: ${fast.ratio.toFixed(1)} bytes out for each byte in; the members were sent ` +
+          `${(perJoin / roomBytes).toFixed(2)} times the room's ${roomBytes} bytes a join`,
+      );
+      assert.ok(perJoin <= 2 * roomBytes, `${perJoin} bytes to the members a join`);
       assert.deepEqual(fast.codes, [
         ...Array.from({ length: joinBurst }, () => C.OK),
         ...Array.from({ length: 10 - joinBurst }, () => C.JOIN_FORBIDDEN),
@@ -386,6 +488,8 @@ for (const row of rows) {
       const memory = () => process.memoryUsage().heapUsed + process.memoryUsage().external;
       const start = { memory: memory(), at: now() };
       let most = { memory: 0, queued: 0, unread: 0 };
+      const stalls = monitorEventLoopDelay({ resolution: 10 });
+      stalls.enable();
       const sampler = setInterval(() => {
         most = {
           memory: Math.max(most.memory, memory() - start.memory),
@@ -399,6 +503,7 @@ for (const row of rows) {
         await sleep(Math.max(0, 1000 - (now() - start.at)));
       } finally {
         clearInterval(sampler);
+        stalls.disable();
       }
       const end = now();
       const seconds = (end - start.at) / 1000;
@@ -406,15 +511,24 @@ for (const row of rows) {
       t.diagnostic(
         `${seconds.toFixed(1)} s: relay heap and buffers grew at most ${(most.memory / 2 ** 20).toFixed(1)} MB, ` +
           `queued at most ${(most.queued / 1024).toFixed(0)} KB, unread at most ${(most.unread / 1024).toFixed(0)} KB; ` +
-          `the bystander got ${seen.count} frames`,
+          `the bystander got ${seen.count} frames, ${(seen.count / seconds).toFixed(1)} a second, ` +
+          `the longest wait ${Math.round(seen.longestGap)} ms (the process stalled ${Math.round(stalls.max / 1e6)} ms at most)`,
       );
       assert.ok(seen.consecutive, 'the bystander frames run on without a gap');
+      const fps = row.bystander?.fps ?? 12;
       assert.ok(
-        seen.count >= Math.floor(seconds * 15 * 0.8) - 2,
+        seen.count >= Math.floor(seconds * fps) - 2,
         `${seen.count} bystander frames in ${seconds.toFixed(1)} s`,
       );
+      // On a machine running more than it has cores, the relay's process itself waits its turn
+      // for hundreds of milliseconds: a pause is then the machine's, and is not judged.
+      const crowded = loadavg()[0] > availableParallelism();
+      if (row.bystander && crowded)
+        t.diagnostic(`load average ${loadavg()[0].toFixed(0)}: the longest wait is not judged`);
+      else if (row.bystander)
+        assert.ok(seen.longestGap <= row.bystander.gapMs, `a wait of ${Math.round(seen.longestGap)} ms`);
       assert.ok(most.queued <= 2 * 2 ** 20, 'queued bytes stay bounded');
-      assert.ok(most.memory <= 32 * 2 ** 20, 'memory stays bounded');
+      assert.ok(most.memory <= (row.memoryMB ?? 32) * 2 ** 20, 'memory stays bounded');
     } finally {
       await server.close();
     }

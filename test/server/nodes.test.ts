@@ -69,6 +69,25 @@ function twoNodes(kind: string, makeDirectory: () => Promise<Directory>, skip: s
       return { owner, guest, roomId, joined, entry };
     }
 
+    test('an invitee quick to join through B finds a room whose claim reaches the directory only after its owner was answered', async (t) => {
+      // For 300 ms the store takes A's claims (its refreshes too) but writes them only then, as a
+      // store reached over a slow connection would: A has answered its owner long before.
+      const claim = directory.claimRoom.bind(directory);
+      const lateUntil = performance.now() + 300;
+      t.mock.method(directory, 'claimRoom', (...args: Parameters<Directory['claimRoom']>) => {
+        const wait = lateUntil - performance.now();
+        if (wait <= 0) return claim(...args);
+        setTimeout(() => void claim(...args), wait);
+        return Promise.resolve(true);
+      });
+      const { owner, guest, roomId, joined } = await ownerOnAInviteeThroughB();
+      assert.equal(joined.code, C.OK);
+      assert.deepEqual(
+        a.server.core.room(roomId)!.info.playerList.map((p) => p.id),
+        [owner.client.playerId, guest.client.playerId],
+      );
+    });
+
     test('an invitee that logs in on B is sent to A and joins there; its socket then lives on A only', async () => {
       const { owner, guest, roomId, joined } = await ownerOnAInviteeThroughB();
       assert.equal(joined.code, C.OK);

@@ -7,8 +7,8 @@ import { once } from 'node:events';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { RedisDirectory } from '../../server/RedisDirectory.ts';
 import { SocketTransport } from '../../server/SocketTransport.ts';
-import { BattleClient, type BattleEvent } from '../../src/arena/service/BattleClient.ts';
-import { BattleCode as C } from '../../src/arena/service/BattleProtocol.ts';
+import { BattleClient } from '../../src/arena/service/BattleClient.ts';
+import { BattleCode as C, type BattleEvent } from '../../src/arena/service/BattleProtocol.ts';
 import type { Frame } from '../../src/arena/service/BattleProtocol.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { playerInfo, roomRecord, VERSION } from '../arena/serviceFixture.ts';
@@ -240,6 +240,8 @@ test(
       const roomId = (await owner.request({ op: 'createRoom', room: roomRecord() })).data.roomInfo.id;
       // a player first on B, then on A with B's token: the later login ends B's token
       const first = (await login(b)).data;
+      // B answers a login before its store has the session; a client reaches A only later
+      await directoryQuiet(nodes);
       const second = await login(a, first.token);
       assert.equal(second.data.playerId, first.playerId);
       const ofA = (await login(a)).data;

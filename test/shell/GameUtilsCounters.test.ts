@@ -114,7 +114,7 @@ test('counter writes go to the cloud buffer; removals of other days do not', (t)
   }
 });
 
-test('damaged counters and a failing storage give the default and lose nothing else', () => {
+test('damaged counters read and save the default, a failing storage gives it, and nothing else is lost', () => {
   const d = today();
   const bad = ['abc', '{"data":3}', '   ', `${'7'.repeat(500)}x`];
   for (const text of bad) {
@@ -127,6 +127,11 @@ test('damaged counters and a failing storage give the default and lose nothing e
     assert.equal(GameUtils.getDailyValByKey('alert_status'), 0, text);
     assert.equal(GameUtils.getIncreaseTotalValWithKey('beibao_home', 2), 2, text);
     assert.equal(logged.length, 2, `${JSON.stringify(text)}: one line per damaged counter`);
+    assert.deepEqual(
+      [host.storage.data.get(`mz_alert_status_${d}`), host.storage.data.get('mz_beibao_home')],
+      ['0', '2'],
+      'the default replaces a damaged counter',
+    );
     assert.equal(host.storage.data.get('mz_gold'), '{"data":10}');
     assert.equal(GameUtils.autoIncreaseDailyValWithKey('alert_status'), 1, text);
   }
@@ -143,5 +148,5 @@ test('damaged counters and a failing storage give the default and lose nothing e
   host.storage.failWrites = true;
   assert.doesNotThrow(() => GameUtils.autoIncreaseDailyValWithKey('tableVal'));
   host.storage.failWrites = false;
-  assert.equal(GameUtils.getDailyValByKey('tableVal'), 1);
+  assert.equal(GameUtils.getDailyValByKey('tableVal'), 2, 'a refused count is kept, not lost');
 });

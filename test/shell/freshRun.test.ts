@@ -6,7 +6,7 @@ import { ArenaServices } from '../../src/arena/ArenaServices.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { PlatformManager } from '../../src/platform/PlatformManager.ts';
 import { VireoSDK } from '../../src/platform/VireoSDK.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';

@@ -1,6 +1,7 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { inspect } from 'node:util';
+import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import {
   BattleServiceSettings,
@@ -115,7 +116,7 @@ test('a stored text is parsed once however often it is read; any write, through 
   assert.equal(SaveStore.readSound('level', 1, 1), 9);
   assert.equal(parse.mock.callCount(), 3);
   const copy = SaveStore.getLocal('record');
-  copy.a.push(2);
+  (copy as { a: number[] }).a.push(2);
   assert.deepEqual(
     SaveStore.getLocal('record'),
     { a: [1] },
@@ -152,7 +153,9 @@ test('readValue: missing, 0 and empty text give the default; kinds are checked',
   }
 });
 
-test('a failing storage: reads give defaults, refused writes are logged once and keep the old value', () => {
+test('a failing storage: reads give defaults; refused writes wait in memory, read back as saved, logged once a key', () => {
+  const heard: boolean[] = [];
+  SaveStore.waitingListener = (waiting) => heard.push(waiting);
   SaveStore.setLocal('gold', 50);
   host.storage.failReads = true;
   assert.equal(SaveStore.getLocal('gold'), null);
@@ -160,14 +163,67 @@ test('a failing storage: reads give defaults, refused writes are logged once and
   host.storage.failReads = false;
   host.storage.failWrites = true;
   assert.doesNotThrow(() => {
-    SaveStore.setLocal('gold', 60);
-    SaveStore.setLocal('gold', 70);
+    for (let gold = 51; gold <= 70; gold++) SaveStore.setLocal('gold', gold);
+    SaveStore.setLocal('huashi', 3);
   });
-  assert.equal(logged.filter((l) => l.includes('refused')).length, 1);
-  assert.equal(SaveStore.getLocal('gold'), 50);
+  assert.equal(SaveStore.getLocal('gold'), 70, 'a refused write reads back as saved');
+  assert.equal(host.storage.data.get('mz_gold'), '{"data":50}');
+  assert.deepEqual(
+    logged.filter((l) => l.includes('refused')).map((l) => l.match(/"(mz_\w+)"/)?.[1]),
+    ['mz_gold', 'mz_huashi'],
+    'one line for each key, not one for each write',
+  );
+  assert.deepEqual(heard, [true], 'told once that writes wait');
   host.storage.failWrites = false;
-  SaveStore.setLocal('gold', 80);
-  assert.equal(SaveStore.getLocal('gold'), 80);
+  SaveStore.setLocal('level', 2);
+  assert.deepEqual(
+    ['gold', 'huashi', 'level'].map((k) => host.storage.data.get(`mz_${k}`)),
+    ['{"data":70}', '{"data":3}', '{"data":2}'],
+    'the next write that goes through takes what waited with it',
+  );
+  assert.deepEqual(heard, [true, false]);
+  assert.equal(SaveStore.hasWaiting, false);
+});
+
+test('what waits is saved by the retry or when the page goes out of sight, with no write of its own', () => {
+  host.storage.failWrites = true;
+  SaveStore.setLocal('gold', 7);
+  host.storage.failWrites = false;
+  Engine.step(1000);
+  assert.equal(host.storage.data.get('mz_gold'), undefined);
+  Engine.step(2500);
+  assert.equal(host.storage.data.get('mz_gold'), '{"data":7}', 'the retry a few seconds later');
+  assert.equal(Engine.timer.count, 0, 'the retry ends once nothing waits');
+  host.storage.failWrites = true;
+  SaveStore.setLocal('gold', 8);
+  host.storage.failWrites = false;
+  SaveStore.saveWaiting();
+  assert.equal(host.storage.data.get('mz_gold'), '{"data":8}');
+});
+
+test('a page that stops writes nothing more and hands on what waits; the page after it writes that first', () => {
+  SaveStore.setLocal('level', 3);
+  host.storage.failWrites = true;
+  SaveStore.setLocal('gold', 90);
+  const handed = SaveStore.stop();
+  assert.deepEqual(handed, { unsaved: [['mz_gold', '{"data":90}']], last: ['mz_level', '{"data":3}'] });
+  host.storage.failWrites = false;
+  const seen: string[] = [];
+  SaveStore.addWriteListener((key) => seen.push(key));
+  SaveStore.setLocal('gold', 91);
+  host.storage.setItem('mz_bad', '{not json');
+  assert.equal(SaveStore.getLocal('bad'), null);
+  assert.deepEqual(
+    [host.storage.data.get('mz_gold'), host.storage.data.get('mz_bad'), seen],
+    [undefined, '{not json', []],
+    'no write, no removal, no listener',
+  );
+  const storage = host.storage;
+  ({ host, logged } = freshStore());
+  host.storage = storage;
+  SaveStore.adopt(handed.unsaved);
+  assert.equal(SaveStore.getLocal('gold'), 90);
+  assert.equal(storage.data.get('mz_gold'), '{"data":90}');
 });
 
 test('a value without a JSON text is refused with a log line, not a throw', () => {

@@ -1,5 +1,5 @@
 import { BaseRole } from '../../src/actors/BaseRole.ts';
-import type { RoleScene } from '../../src/actors/role/RoleScene.ts';
+import { OFF_SCENE, type RoleScene } from '../../src/actors/role/RoleScene.ts';
 import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
@@ -23,9 +23,13 @@ export function loadWalkingModel(): void {
 /** A scene of the actor tests, which a test may change: its type, scale and factors. */
 export type TestScene = { -readonly [K in keyof RoleScene]: RoleScene[K] };
 
-/** A new test scene: the home type at map scale 1, no trial, no T-rex form, on the loaded terrain. */
+/**
+ * A new test scene: the home type at map scale 1, no trial, no T-rex form, on the loaded terrain;
+ * as a running scene nothing answers (as outside any scene).
+ */
 export function testScene(map: Node3D | null = null): TestScene {
   const scene: TestScene = {
+    ...OFF_SCENE,
     demoType: 'home',
     mapScale: 1,
     map,

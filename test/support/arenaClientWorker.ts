@@ -9,6 +9,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { MZDemo } from '../../src/world/MZDemo.ts';
 import { BattleSend } from '../../src/arena/BattleSend.ts';
 import { ATTACK_RANGE, barFull, SEEK_RANGE } from '../../src/arena/CommandRules.ts';
+import { ArenaMatch } from '../../src/arena/ArenaMatch.ts';
 import { GameState } from '../../src/arena/GameState.ts';
 import type { BattleRole } from '../../src/arena/role/BattleRole.ts';
 import { SeatProfile } from '../../src/arena/SeatProfile.ts';
@@ -22,10 +23,11 @@ import type { Frame, RoomInfo } from '../../src/arena/service/BattleProtocol.ts'
 import type { BattleTransport, TransportHandlers } from '../../src/arena/service/BattleTransport.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
+import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Random } from '../../src/engine/core/Random.ts';
 import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
-import { Global } from '../../src/platform/Global.ts';
+import { Global } from '../../src/arena/Global.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { MZManager } from '../../src/world/MZManager.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
@@ -208,8 +210,8 @@ function bind(): void {
   bindBattleClient(client);
   MZManager.instance!.gameMode = 'battle_mode';
   const roomInfo = client.room.roomInfo!;
-  state = GameState.fromRoom(roomInfo);
-  Global.state = state;
+  state = ArenaMatch.begin(client.room)!.state;
+  // The harness applies each frame itself, to hash the match after it.
   client.room.onRecvFrame = (e) => apply((e.data as { frame: Frame }).frame, roomInfo.frameRate);
   loadHelpScreen();
 }
@@ -350,7 +352,9 @@ function tryCheat(g: BattleGame, me: BattleRole, kind: (typeof CHEATS)[number]):
     }
     case 'levelup':
       if (barFull(me.roleInfo.experience, SeatProfile.levelNeed(me.roleInfo.level))) return false;
-      BattleSend.SendLevelUp({ ...me.roleInfo, level: me.roleInfo.level + 1, experience: 0 });
+      BattleSend.SendLevelUp(
+        Object.assign(new RoleInfo(), me.roleInfo, { level: me.roleInfo.level + 1, experience: 0 }),
+      );
       return !!count(forbidden, 'levelup');
     // the seat's own purse tells which of these the tick can still let it pay for
     case 'upattack':
@@ -405,10 +409,10 @@ function replay(): ReplayResult[] {
       applyLocalProfile();
     }
     BattleIdentity.localPlayerId = () => as;
-    Global.room = { roomInfo, sendFrame: () => {} } as never;
+    const room = { roomInfo, sendFrame: () => {} } as never;
+    Global.room = room;
     MZManager.instance!.gameMode = 'battle_mode';
-    state = GameState.fromRoom(roomInfo);
-    Global.state = state;
+    state = ArenaMatch.begin(room)!.state;
     loadHelpScreen();
     const result: ReplayResult = { as, applied: 0, firstDiff: null, fields: null };
     for (const frame of frames) {

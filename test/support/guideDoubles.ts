@@ -1,7 +1,9 @@
 import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
 import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
-import type { GuideArrowLike, MZDemoInstance, MZManagerStatic } from '../../src/shell/services.ts';
+import type { GuideArrowLike } from '../../src/world/demo/DemoTaskDirection.ts';
+import type { MZDemo } from '../../src/world/MZDemo.ts';
+import { MZManager } from '../../src/world/MZManager.ts';
 import type { GuideInfo, GuideType } from '../../src/world/GuideInfo.ts';
 import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
 
@@ -112,7 +114,7 @@ export class HudDouble extends BaseView {
 
 /** What the guide asked of the scene, in order. */
 export interface SceneDouble {
-  readonly demo: MZDemoInstance;
+  readonly demo: MZDemo;
   readonly calls: string[];
   arrowDisposed: boolean;
 }
@@ -120,7 +122,7 @@ export interface SceneDouble {
 /** A running open-world scene that records the guide's calls, with an arrow laid. */
 export function sceneDouble(): SceneDouble {
   const calls: string[] = [];
-  const record: SceneDouble = { demo: null as unknown as MZDemoInstance, calls, arrowDisposed: false };
+  const record: SceneDouble = { demo: null as unknown as MZDemo, calls, arrowDisposed: false };
   const arrow: GuideArrowLike = {
     dispose: () => {
       record.arrowDisposed = true;
@@ -140,24 +142,14 @@ export function sceneDouble(): SceneDouble {
   return record;
 }
 
-/** A game manager holding the scene; its mode and the analytics count can be read and set. */
-export function gameManagerDouble(scene: SceneDouble): {
-  manager: MZManagerStatic;
-  instance: { demo: MZDemoInstance; gameMode: string; aldCalls: number };
-} {
-  const instance = {
-    demo: scene.demo,
-    gameMode: 'normal_mode',
+/** The booted game manager, now running the scene double and counting the guide's analytics stages. */
+export function gameManagerDouble(scene: SceneDouble): MZManager & { aldCalls: number } {
+  const manager = Object.assign(MZManager.instance!, {
     aldCalls: 0,
-    aldNumadd() {
-      instance.aldCalls++;
+    aldNumadd(): void {
+      manager.aldCalls++;
     },
-  };
-  const manager = {
-    instance,
-    init: () => instance,
-    ditustr: () => 'res/maps/ditu.png',
-    PushToGuideList: () => {},
-  } as unknown as MZManagerStatic;
-  return { manager, instance };
+  });
+  manager.demo = scene.demo;
+  return manager;
 }

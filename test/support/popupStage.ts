@@ -13,10 +13,10 @@ import { TipWindow, type TipWindowParams } from '../../src/screens/TipWindow.ts'
 import type { GameEventName } from '../../src/shell/GameEventManager.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
-import { ShellServices, type MZManagerStatic } from '../../src/shell/services.ts';
 import { ViewManager, type ScreenEntry } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { captureLog } from './captureLog.ts';
+import { MZManager } from '../../src/world/MZManager.ts';
 
 /** An advert adapter whose videos end as the test says: at once with `answer`, or held until given. */
 export class ScriptedAdapter extends Platform {
@@ -71,8 +71,6 @@ export interface PopupStage {
   tap(node: Sprite): void;
   /** Records the payloads raised under a name. */
   record<K extends GameEventName>(name: K): unknown[][];
-  /** The guide's spotlights registered with the game manager: the control and its number. */
-  readonly spotlights: Array<[unknown, number]>;
   /** The open-world scene is left (the game manager holds none). */
   leaveWorld(): void;
   dispose(): void;
@@ -115,11 +113,7 @@ export function popupStage(
   if (options.tables) loadShippedTables();
   const scene = new SceneDouble();
   const world: { demo: SceneDouble | null } = { demo: scene };
-  const spotlights: Array<[unknown, number]> = [];
-  ShellServices.gameManager = {
-    instance: world,
-    PushToGuideList: (node: unknown, index: number) => spotlights.push([node, index]),
-  } as unknown as MZManagerStatic;
+  MZManager.instance = world as unknown as MZManager;
 
   const stage: PopupStage = {
     host,
@@ -150,7 +144,6 @@ export function popupStage(
       GameEventManager.on(name, seen, (...args: unknown[]) => seen.push(args), []);
       return seen;
     },
-    spotlights,
     leaveWorld() {
       world.demo = null;
     },

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { BaseGoods } from '../../src/actors/BaseGoods.ts';
 import { BaseRole } from '../../src/actors/BaseRole.ts';
-import type { RoleDemo } from '../../src/actors/role/RoleScene.ts';
+import type { RoleDemo, RoleScene, SkinChange } from '../../src/actors/role/RoleScene.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { STARTUP_PACK_ITEM } from '../../src/shell/StartupResources.ts';
@@ -12,9 +12,10 @@ import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
 import type { ReadKind, ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
 import { MZTimer } from '../../src/shell/MZTimer.ts';
-import { ShellServices, type MZManagerStatic } from '../../src/shell/services.ts';
+import { MapTerrain } from '../../src/world/MapTerrain.ts';
+import type { TrialPlayer } from '../../src/world/MZTrySkinManager.ts';
 import { WalkBitmap } from '../../src/world/WalkBitmap.ts';
-import { actorScene, loadWalkingModel, testScene, type TestScene } from './TestRole.ts';
+import { actorScene, loadWalkingModel } from './TestRole.ts';
 
 /** One frame at 60 frames per second. */
 export const FRAME_MS = 1000 / 60;
@@ -58,10 +59,26 @@ export function walkGridFile(picture: readonly string[]): string {
 }
 
 /**
- * The open-world scene as the actor base sees it, recording what actors ask of it. It is also the
- * game manager's scene while the world runs.
+ * The open-world scene as the actor base sees it, recording what actors ask of it: the scene the
+ * world's actors are made in and the one their frame step is handed. A test may change its type,
+ * scale and factors.
  */
-export class TestDemo implements RoleDemo {
+export class TestDemo implements RoleDemo, RoleScene {
+  demoType = 'home';
+  mapScale = 1;
+  getTryStatusSpeedEffVal = (): number => 1;
+  getTryStatusAttackEffVal = (): number => 1;
+  getBawanglongEffVal = (): number => 1;
+  getFloorY = (x: number, z: number, y: number): number => MapTerrain.getFloorY(x, z, y, this.mapScale);
+  isGameEnable = true;
+  isPause = false;
+  /** The auto-walk's hunting flag: steps go through blocked cells. */
+  ignoreObstacles = false;
+  role: BaseRole | null = null;
+  tiredTips = 0;
+  readonly hud = { showTiredTip: () => void this.tiredTips++ };
+  readonly skins: SkinChange[] = [];
+  guideSteps = 0;
   walkMap: WalkBitmap | null = null;
   camera: Camera3D = new Camera3D();
   isPath = false;
@@ -82,18 +99,24 @@ export class TestDemo implements RoleDemo {
   /** The guide's target dinosaur. */
   robot: BaseRole | null = null;
   /** The player, as the trial asks for it. */
-  userRole: unknown = null;
+  userRole: TrialPlayer | null = null;
   shakes = 0;
   readonly effects: PlayedEffect[] = [];
   /** Kills handed to the scene (`createRelateRou`). */
   readonly kills: BaseRole[] = [];
 
-  limitMove(actor: BaseRole): void {
-    const t = actor.transform;
-    const p = t.localPosition;
-    const hx = (this.earthWidth / 2) * 0.98;
-    const hz = (this.earthHeight / 2) * 0.98;
-    t.setLocalPosition(Math.max(-hx, Math.min(hx, p.x)), p.y, Math.max(-hz, Math.min(hz, p.z)));
+  /** The move bounds, just inside the ground as the scene's build sets them. */
+  get maxX(): number {
+    return (this.earthWidth / 2) * 0.98;
+  }
+  get minX(): number {
+    return -this.maxX;
+  }
+  get maxY(): number {
+    return (this.earthHeight / 2) * 0.98;
+  }
+  get minY(): number {
+    return -this.maxY;
   }
 
   handlerEat(good: BaseGoods, actor: BaseRole): void {
@@ -140,7 +163,15 @@ export class TestDemo implements RoleDemo {
     this.kills.push(dead);
   }
 
-  getUserRole(): unknown {
+  updateRoleSkin(change: SkinChange): void {
+    this.skins.push(change);
+  }
+
+  nextGuideStep(): void {
+    this.guideSteps++;
+  }
+
+  getUserRole(): TrialPlayer | null {
     return this.userRole;
   }
 }
@@ -165,17 +196,17 @@ interface Steered {
 
 /**
  * A small 3D world of a test's own for driving actors before the real scene exists: a shown 3D
- * scene holding the scene's map node, the scene statics, the game manager with its running scene
- * and ignore-obstacles flag, and a frame loop that runs the timer pass and then every actor's
+ * scene holding the scene's map node, the scene the actors live in, and a frame loop that runs the timer pass and then every actor's
  * step, as the open-world scene's frame does.
  */
 export class RoleWorld {
   readonly source = new WorldSource();
   readonly scene3d: Scene3D;
   readonly demo = new TestDemo();
-  /** The scene the actors made for this world live in; a test may change it. */
-  readonly statics: TestScene = testScene(this.demo.map);
-  readonly manager = { demo: this.demo as unknown, ignoreObstacles: false };
+  /** The scene the actors made for this world live in (the world's scene itself); a test may change it. */
+  get statics(): TestDemo {
+    return this.demo;
+  }
   private readonly steered: Steered[] = [];
 
   constructor() {
@@ -184,8 +215,7 @@ export class RoleWorld {
     this.scene3d = Engine.stage.addChild(new Scene3D('role-world'));
     this.scene3d.addChild(this.demo.map);
     this.demo.scene3d = this.scene3d;
-    actorScene.current = this.statics;
-    ShellServices.gameManager = { instance: this.manager } as unknown as MZManagerStatic;
+    actorScene.current = this.demo;
     Engine.addFrameHook(this, this.frame);
     MZTimer.update(); // the scene's timer pass has run before its actors act
   }
@@ -245,10 +275,9 @@ export class RoleWorld {
     this.step(Math.round(ms / FRAME_MS));
   }
 
-  /** Gives the shared services back. */
+  /** Stops stepping the world's actors. */
   dispose(): void {
     Engine.removeFrameHook(this);
-    ShellServices.gameManager = null;
   }
 
   private frame(): void {

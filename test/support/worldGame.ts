@@ -5,7 +5,7 @@ import type { LoadItem } from '../../src/engine/loader/Loader.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { MZTimer } from '../../src/shell/MZTimer.ts';
-import type { DemoType } from '../../src/shell/services.ts';
+import type { DemoType } from '../../src/world/demo/DemoConfig.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { MapTerrain } from '../../src/world/MapTerrain.ts';
 import type { MZDemo } from '../../src/world/MZDemo.ts';

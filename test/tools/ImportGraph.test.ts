@@ -50,24 +50,38 @@ test('imports that climb a floor are refused; the entry and the debug pages may 
   );
 });
 
-test('inside the game, imports go down its floors only: a climb is refused, late or not; types are free', () => {
+test('inside the game, imports go down its floors only: a climb is refused, late, at load time or of types alone', () => {
   assert.deepEqual(
     lines({
-      // Down: the HUD reads the world, the composition every screen.
+      // Down: the HUD reads the world, the composition every screen, and merges the table into the shell.
       'src/hud/GameView.ts': "import { MZDemo } from '../world/MZDemo.ts';",
-      'src/app/screens.ts': "import { GameView } from '../hud/GameView.ts';",
-      // Up: the world calls the HUD, the store reads the tables, a dynamic import hides nothing.
+      'src/app/screens.ts':
+        "import { GameView } from '../hud/GameView.ts';\ndeclare module '../shell/ViewManager.ts' { interface Screens { game_view: GameView } }",
+      // Up: the world calls the HUD and names its type, the store reads the tables late.
       'src/world/MZDemo.ts':
         "import type { GameView } from '../hud/GameView.ts';\nimport { showHud } from '../hud/showHud.ts';",
       'src/store/SaveStore.ts': "const tables = () => import('../data/GameTables.ts');",
+      // Types alone climb too: every name marked a type, an inline import type, a merge upward.
+      'src/shell/GameEvent.ts':
+        "import { type BaseGoods } from '../actors/BaseGoods.ts';\nexport type Info = import('../data/RoleInfo.ts').RoleInfo;",
+      'src/data/RoleInfo.ts': "declare module '../hud/GameView.ts' { interface GameView { info: number } }",
       // A new folder has to be given its floor.
       'src/minigames/Quiz.ts': "import { MZDemo } from '../world/MZDemo.ts';",
     }).filter((line) => !line.startsWith('two-way')),
     [
+      'src/world/MZDemo.ts (world) climbs to src/hud/GameView.ts (hud), types only',
       'src/world/MZDemo.ts (world) climbs to src/hud/showHud.ts (hud)',
       'src/store/SaveStore.ts (store) climbs to src/data/GameTables.ts (data)',
+      'src/shell/GameEvent.ts (shell) climbs to src/actors/BaseGoods.ts (actors), types only',
+      'src/shell/GameEvent.ts (shell) climbs to src/data/RoleInfo.ts (data), types only',
+      'src/data/RoleInfo.ts (data) climbs to src/hud/GameView.ts (hud), types only',
       'src/minigames/ (src/minigames/Quiz.ts) is on no floor of the game',
     ],
+  );
+  assert.deepEqual(
+    lines({ 'src/engine/Stage.ts': "import type { GameView } from '../hud/GameView.ts';" }),
+    ['src/engine/Stage.ts (engine) imports src/hud/GameView.ts (game), types only'],
+    'the engine names no type of the game either',
   );
 });
 

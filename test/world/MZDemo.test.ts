@@ -88,12 +88,18 @@ describe('building the wild', () => {
 
   test('timers: satiety, thirst, the 60 s save, culling, boss and refresh run; the waiting drains do not', () => {
     const d = world().demo;
-    for (const t of [d.fullTimer, d.thirstyTimer, d.saveIntervalTimer, d.renderTimer])
+    for (const t of [
+      d.survival.fullTimer,
+      d.survival.thirstyTimer,
+      d.survival.saveIntervalTimer,
+      d.renderTimer,
+    ])
       assert.ok(registered(t));
-    for (const t of [d.full0Timer, d.tiredTimer, d.thirstyFullTimer]) assert.ok(t && !registered(t));
-    assert.equal(d.fullTimer!.totalTime, 6000);
-    assert.equal(d.thirstyTimer!.totalTime, 120000);
-    assert.equal(d.saveIntervalTimer!.totalTime, 60000);
+    for (const t of [d.survival.full0Timer, d.survival.tiredTimer, d.survival.thirstyFullTimer])
+      assert.ok(t && !registered(t));
+    assert.equal(d.survival.fullTimer!.totalTime, 6000);
+    assert.equal(d.survival.thirstyTimer!.totalTime, 120000);
+    assert.equal(d.survival.saveIntervalTimer!.totalTime, 60000);
     assert.ok(registered(MZObjReleshManager.bossTimer) && registered(MZObjReleshManager.objTimer));
     assert.ok(Engine.timer.has(d, d.update), 'the frame loop runs');
   });
@@ -125,8 +131,8 @@ describe('building the wild', () => {
     const full = ConfigManager.getCurLevelRoleInfo();
     let info = w.demo.role!.roleInfo!;
     assert.deepEqual([info.blood, info.tired, info.full], [full.blood, full.tired, full.full]);
-    assert.equal(w.demo.thirstyTimer!.curTime, 0);
-    assert.equal(w.demo.gameTime, 0);
+    assert.equal(w.demo.survival.thirstyTimer!.curTime, 0);
+    assert.equal(w.demo.survival.gameTime, 0);
     w.dispose();
     const saved = {
       user_params: 1,
@@ -139,8 +145,8 @@ describe('building the wild', () => {
     w = world({ saved });
     info = w.demo.role!.roleInfo!;
     assert.deepEqual([info.blood, info.tired, info.full], [0, 0, 37]);
-    assert.equal(w.demo.thirstyTimer!.curTime, 90000);
-    assert.equal(w.demo.gameTime, 5000);
+    assert.equal(w.demo.survival.thirstyTimer!.curTime, 90000);
+    assert.equal(w.demo.survival.gameTime, 5000);
   });
 
   test("the player's stats go to the HUD once, and the skin in use is put on after the call", () => {
@@ -180,7 +186,7 @@ describe('sky and lights by map', () => {
 describe('building the home and the garden', () => {
   test('the home type: the home prefab, its configured birth and portal, no home marker, the nest pit lowered', () => {
     const d = world({ type: 'home' }).demo;
-    assert.ok(d.getCjUrl().endsWith('chaoxue.lh'));
+    assert.ok(d.build.getCjUrl().endsWith('chaoxue.lh'));
     const p = d.role!.transform.position;
     near(p.x, -0.24307836611163375, 'birth x');
     near(p.z, -7.94769752407314, 'birth z');
@@ -188,7 +194,7 @@ describe('building the home and the garden', () => {
     near(portal.x, 0.25070906277414484 - 0.35, 'portal x');
     near(portal.y, 1.25, 'portal y');
     assert.equal(d.chuansongmenIcon, null);
-    const template = GameUtils.getObj('chaoxue.shikeng', Engine.loader.getRes(d.getCjUrl()) as Node3D)!;
+    const template = GameUtils.getObj('chaoxue.shikeng', Engine.loader.getRes(d.build.getCjUrl()) as Node3D)!;
     near(node(d, 'chaoxue.shikeng').transform.localScaleY, template.transform.localScaleY / 10, 'pit');
     assert.ok(d.family && d.water);
   });
@@ -322,15 +328,15 @@ describe('teleport home', () => {
     away();
     ViewManager.showPopup(ViewManager.TIP_WINDOW, { type: TipWindow.TYPE_GOLD });
     w.step(5); // the popup's pictures arrive and the loading screen goes
-    d.enterChuansongmen();
+    d.build.enterChuansongmen();
     near(d.role!.transform.position.x, 30, 'not with a window on top');
     ViewManager.hideView(ViewManager.TIP_WINDOW);
     assert.equal(w.topView(), ViewManager.GAME_VIEW);
     d.role!.play(BaseRole.ANIMATION_EATING, true);
-    d.enterChuansongmen();
+    d.build.enterChuansongmen();
     near(d.role!.transform.position.x, 30, 'not while eating');
     d.role!.play(BaseRole.ANIMATION_STAND, true);
-    d.enterChuansongmen();
+    d.build.enterChuansongmen();
     near(d.role!.transform.position.x, home.x, 'home x');
     near(d.role!.transform.position.y, -4.415999412536621, 'fixed height');
     away();

@@ -7,8 +7,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { GameEvent } from '../../src/shell/GameEvent.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { MZTimer } from '../../src/shell/MZTimer.ts';
-import { ShellServices, type MZDemoInstance, type MZManagerStatic } from '../../src/shell/services.ts';
-import { MZFamily } from '../../src/world/MZFamily.ts';
+import { MZFamily, NO_FAMILY_SCENE } from '../../src/world/MZFamily.ts';
 import { MZObjReleshManager } from '../../src/world/MZObjReleshManager.ts';
 import { MZTaskManager } from '../../src/world/MZTaskManager.ts';
 import { freshGame, stored, type Game } from '../data/savedStateFixtures.ts';
@@ -29,17 +28,16 @@ function launch(saved: Record<string, unknown> = {}): void {
   sceneCalls = [];
   taskEvents = 0;
   GameEventManager.on(GameEvent.TASK_STATUS_CHANGE, game, () => taskEvents++);
-  ShellServices.gameManager = null;
 }
 
-/** A running scene that records what the home store asks of it. */
-function runScene(): void {
-  const demo = {
+/** A running scene showing the home, which records what the home store asks of it. */
+function runScene(): MZFamily {
+  return new MZFamily(null, {
+    ...NO_FAMILY_SCENE,
     consumBuildGoods: (branches: number, hay: number) => sceneCalls.push(`consum ${branches} ${hay}`),
     bringFamilyGift: () => sceneCalls.push('gift'),
     resetSleepTime: () => sceneCalls.push('resetSleep'),
-  } as unknown as MZDemoInstance;
-  ShellServices.gameManager = { instance: { demo } } as unknown as MZManagerStatic;
+  });
 }
 
 /** The main line up to its first build task claimed, so that a build task is current. */
@@ -102,7 +100,7 @@ describe('the home store', () => {
     ['not a text', 12, [1, 0, 0, 0], /is not a text/],
   ];
   for (const [what, saved, expected, line] of broken) {
-    test(`a saved "goods" that is ${what} reads the broken entries as the default's, with a log line`, () => {
+    test(`a saved "goods" that is ${what} reads the broken entries as the default's, with a log line, and saves what it read`, () => {
       launch({ goods: saved });
       assert.deepEqual(counts(), expected);
       assert.ok(
@@ -110,7 +108,7 @@ describe('the home store', () => {
         game.saveLog.join('\n'),
       );
       if (typeof saved === 'string')
-        assert.equal(stored('goods'), saved, 'a text is kept until the store changes');
+        assert.equal(stored('goods'), expected.join(','), 'the sound counts replace the damaged text');
       else assert.equal(stored('goods'), '1,0,0,0', 'a value of another kind is replaced by the default');
     });
   }

@@ -7,7 +7,6 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
 import { GameEvent } from '../../src/shell/GameEvent.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
-import { ShellServices } from '../../src/shell/services.ts';
 import { SoundConfig } from '../../src/shell/SoundConfig.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import type { GuideInfo } from '../../src/world/GuideInfo.ts';
@@ -39,7 +38,7 @@ let run: GameRun | null = null;
 let hud: HudDouble;
 let view: GuideViewDouble;
 let scene: SceneDouble;
-let manager: ReturnType<typeof gameManagerDouble>['instance'];
+let manager: ReturnType<typeof gameManagerDouble>;
 /** Every "guide_change" id raised, in order. */
 let ids: number[];
 
@@ -47,9 +46,7 @@ let ids: number[];
 function startGuide(steps: GuideInfo[], options: BootOptions = {}): MZGuideManager {
   run = bootGame({ ...options, guide: { steps } });
   scene = sceneDouble();
-  const doubles = gameManagerDouble(scene);
-  manager = doubles.instance;
-  ShellServices.gameManager = doubles.manager;
+  manager = gameManagerDouble(scene);
   ViewManager.viewClasses.set(GAME_VIEW, HudDouble);
   ViewManager.viewClasses.set(GUIDE_VIEW, GuideViewDouble);
   ViewManager.viewClasses.set(BUILDING_VIEW, BuildingViewDouble);
@@ -77,7 +74,6 @@ const rect = (s: Sprite | null): Pick<RectCommand, 'x' | 'width' | 'height'> => 
 const sounds = () => run!.host.calls.filter((c) => c.kind === 'sound' || c.kind === 'stopSound');
 
 afterEach(() => {
-  ShellServices.gameManager = null;
   run?.dispose();
   run = null;
 });

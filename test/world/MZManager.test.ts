@@ -7,7 +7,6 @@ import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
-import { ShellServices } from '../../src/shell/services.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { HOME_PREFAB_URL } from '../../src/world/demo/DemoConfig.ts';
 import { MZGuideManager } from '../../src/world/MZGuideManager.ts';
@@ -43,7 +42,6 @@ const manager = (): MZManager => MZManager.instance!;
 describe('start of the game side', () => {
   test('a first launch writes the day keys, picks map 1, earns nothing offline and opens the home screen', () => {
     const g = boot();
-    assert.equal(ShellServices.gameManager, MZManager);
     assert.equal(g.saved('login_date'), Calendar.dateText(START));
     assert.equal(g.saved('online_duration'), 0);
     assert.deepEqual(g.saved('online_receive_reward'), {});

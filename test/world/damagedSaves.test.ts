@@ -52,7 +52,8 @@ const cases: DamagedCase[] = [
   {
     name: 'a huge guide time',
     saved: { guidetime: 1e308 },
-    reads: (w) => assert.ok(w.demo.guidetime! <= 300, `protection of ${w.demo.guidetime} s`),
+    reads: (w) =>
+      assert.ok(w.demo.survival.guidetime! <= 300, `protection of ${w.demo.survival.guidetime} s`),
     stored: (w) => assert.ok(w.saved('guidetime') <= 300),
   },
   {
@@ -78,7 +79,7 @@ const cases: DamagedCase[] = [
   {
     name: 'a negative time alive',
     saved: { exist_time: -5000 },
-    reads: (w) => assert.ok(w.demo.gameTime >= 0),
+    reads: (w) => assert.ok(w.demo.survival.gameTime >= 0),
     stored: (w) => assert.ok(w.saved('exist_time') > 0, 'the time alive counts up from 0'),
   },
   {

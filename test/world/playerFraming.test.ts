@@ -104,7 +104,7 @@ test('the T-rex form fills the default view about as much as the raptor at level
     w.runFor(3000);
     const demo = w.demo;
     const raptor = framing(demo.camera!, demo.role!.roleItem!);
-    assert.ok(MZTrySkinManager.useTrySkin(), 'the trial turns the player into the T-rex');
+    assert.ok(MZTrySkinManager.useTrySkin(w.demo), 'the trial turns the player into the T-rex');
     w.runFor(500);
     const trex = framing(demo.camera!, demo.role!.roleItem!);
     const ratio = trex.share / raptor.share;

@@ -1,15 +1,17 @@
 import ts from 'typescript';
 
 /** One import of a source file, resolved to a path under the tree's root ("src/..."). */
-export interface ImportEdge {
+interface ImportEdge {
   from: string;
   to: string;
   /** `import('...')`: loaded when called, so it never closes a cycle at load time. */
   dynamic: boolean;
+  /** Carries types alone (`import type`, or every name marked `type`): gone from the built code. */
+  typeOnly: boolean;
 }
 
 /** A broken rule of the house, as one line for the console. */
-export interface ImportProblem {
+interface ImportProblem {
   kind: 'cycle' | 'floor' | 'climb' | 'two-way' | 'unplaced' | 'mended';
   line: string;
 }
@@ -23,7 +25,7 @@ export interface ImportProblem {
  * - the game (everything else) imports the engine and the game, never the renderer, the debug
  *   pages or the entry.
  */
-export function floorOf(path: string): 'debug' | 'entry' | 'engine' | 'render' | 'game' {
+function floorOf(path: string): 'debug' | 'entry' | 'engine' | 'render' | 'game' {
   if (path.startsWith('src/debug/') || /(^|\/)debug\//.test(path)) return 'debug';
   if (path === 'src/main.ts') return 'entry';
   if (path.startsWith('src/engine/')) return 'engine';
@@ -56,7 +58,7 @@ export const GAME_FLOORS: readonly string[] = [
   'actors', // dinosaurs, the pet, goods, buildings and their effects
   'data', // configuration tables and the game's saved data
   'platform', // the host door, adverts, analytics, the cloud buffer
-  'shell', // the screen manager, the bus, the shell's services and shared helpers
+  'shell', // the screen manager, the bus, the game mode and shared helpers
   'ui', // the layout classes of the screens
   'store', // the saved-state store
 ];
@@ -69,38 +71,47 @@ export const GAME_FLOORS: readonly string[] = [
 export const KNOWN_TWO_WAY: ReadonlyArray<readonly [string, string]> = [];
 
 /** The top-level folder of `src/` a file is in ("" for a file directly in `src/`). */
-export function folderOf(path: string): string {
+function folderOf(path: string): string {
   const parts = path.split('/');
   return parts.length > 2 && parts[0] === 'src' ? parts[1] : '';
 }
 
 /**
- * The run-time imports of one file: relative paths only (packages are lint's business), with
- * imports and re-exports that carry types alone left out, since they vanish from the built code.
+ * The imports of one file: relative paths only (packages are lint's business), each marked when
+ * it carries types alone (`import type`, a re-export of types) or loads late (`import()`). A
+ * `declare module '...'` that merges declarations into another file counts as a type import of it.
  */
-export function importsOf(path: string, text: string): ImportEdge[] {
+function importsOf(path: string, text: string): ImportEdge[] {
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, true, ts.ScriptKind.TS);
   const edges: ImportEdge[] = [];
-  const add = (target: string, dynamic: boolean) => {
+  const add = (target: string, dynamic: boolean, typeOnly: boolean) => {
     if (!target.startsWith('.')) return;
-    edges.push({ from: path, to: resolve(path, target), dynamic });
+    edges.push({ from: path, to: resolve(path, target), dynamic, typeOnly });
   };
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!isTypeOnlyImport(node.importClause)) add(node.moduleSpecifier.text, false);
+      add(node.moduleSpecifier.text, false, isTypeOnlyImport(node.importClause));
     } else if (
       ts.isExportDeclaration(node) &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      if (!isTypeOnlyExport(node)) add(node.moduleSpecifier.text, false);
+      add(node.moduleSpecifier.text, false, isTypeOnlyExport(node));
+    } else if (ts.isModuleDeclaration(node) && ts.isStringLiteral(node.name)) {
+      add(node.name.text, false, true);
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments.length === 1 &&
       ts.isStringLiteralLike(node.arguments[0])
     ) {
-      add(node.arguments[0].text, true);
+      add(node.arguments[0].text, true, false);
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      add(node.argument.literal.text, false, true);
     }
     ts.forEachChild(node, visit);
   };
@@ -141,7 +152,10 @@ function resolve(from: string, target: string): string {
  * folder that is on no floor; each pair of top-level folders that import each other both ways,
  * beyond the known ones (`KNOWN_TWO_WAY`), and each known pair that no longer does; and each cycle
  * of load-time imports (type-only and dynamic imports aside), shown as the ring of files it runs
- * through. The folder rules read dynamic imports too: a late import is still a call up.
+ * through. The floor and folder rules read type imports and dynamic imports too: a type that
+ * climbs ties the floors together as a load-time import does (a lower floor that needs a higher
+ * one's shape owns an interface, or merges its declarations down: `declare module`), and a late
+ * import is still a call up.
  */
 export function checkImports(
   files: ReadonlyMap<string, string>,
@@ -160,9 +174,12 @@ export function checkImports(
       const from = floorOf(edge.from);
       const to = floorOf(edge.to);
       if (!ALLOWED[from].includes(to)) {
-        problems.push({ kind: 'floor', line: `${edge.from} (${from}) imports ${edge.to} (${to})` });
+        problems.push({
+          kind: 'floor',
+          line: `${edge.from} (${from}) imports ${edge.to} (${to})${kindOf(edge)}`,
+        });
       }
-      if (!edge.dynamic && files.has(edge.to)) targets.push(edge.to);
+      if (!edge.dynamic && !edge.typeOnly && files.has(edge.to)) targets.push(edge.to);
       const a = folderOf(edge.from);
       const b = folderOf(edge.to);
       if (a === '' || b === '' || a === b) continue;
@@ -173,7 +190,10 @@ export function checkImports(
       }
       const climbs = floors.includes(a) && floors.includes(b) && floors.indexOf(b) < floors.indexOf(a);
       if (climbs && !known.has(pairKey(a, b))) {
-        problems.push({ kind: 'climb', line: `${edge.from} (${a}) climbs to ${edge.to} (${b})` });
+        problems.push({
+          kind: 'climb',
+          line: `${edge.from} (${a}) climbs to ${edge.to} (${b})${kindOf(edge)}`,
+        });
       }
     }
     graph.set(path, targets);
@@ -203,6 +223,11 @@ export function checkImports(
   return problems;
 }
 
+/** How a problem line names an import of types alone. */
+function kindOf(edge: ImportEdge): string {
+  return edge.typeOnly ? ', types only' : '';
+}
+
 function pairKey(a: string, b: string): string {
   return a < b ? `${a}|${b}` : `${b}|${a}`;
 }
@@ -211,7 +236,7 @@ function pairKey(a: string, b: string): string {
  * The strongly connected groups of more than one file (or a file importing itself), each given as
  * one ring through its files in import order (Tarjan's algorithm, then a walk inside the group).
  */
-export function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   let counter = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();

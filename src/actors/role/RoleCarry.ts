@@ -1,7 +1,6 @@
 import { BaseGoods } from '../BaseGoods.ts';
 import type { BaseRole } from '../BaseRole.ts';
 import { Clip } from './RoleClips.ts';
-import { managerDemo } from './RoleScene.ts';
 
 /**
  * Carrying one good in the mouth. A carry action plays the eating clip once; at its half the held
@@ -31,20 +30,20 @@ export class RoleCarry {
     const role = this.role;
     if (role.isCheckMouth) return;
     role.isCheckMouth = true;
-    const demo = managerDemo();
+    const demo = role.world;
     const held = role.diaoqiObj;
     if (held) {
-      demo?.handlerDiaoqi(held, true);
+      demo.handlerDiaoqi(held, true);
       role.diaoqiObj = null;
-      demo?.updateTaskDir();
+      demo.updateTaskDir();
     }
     const taken = role.willdiaoObj;
     if (taken) {
       // Held before the scene hears of it, so that the scene may let go of it again (into the backpack).
       role.diaoqiObj = taken;
       role.willdiaoObj = null;
-      demo?.handlerDiaoqi(taken, false);
-      demo?.updateTaskDir();
+      demo.handlerDiaoqi(taken, false);
+      demo.updateTaskDir();
     }
   }
 

@@ -4,7 +4,6 @@ import { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import type { MZDemoInstance } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { GuideState } from '../GuideState.ts';
 import type { BaseRole } from '../BaseRole.ts';
@@ -12,7 +11,7 @@ import { BloodCharacterEff } from '../BloodCharacterEff.ts';
 import { BloodShoujiEff } from '../BloodShoujiEff.ts';
 import { blowPower } from './BlowPower.ts';
 import { Clip } from './RoleClips.ts';
-import { managerDemo } from './RoleScene.ts';
+import type { RoleScene } from './RoleScene.ts';
 import { wildDeath } from './WildDeath.ts';
 
 /** Screens that may lie over the HUD without stopping blows. */
@@ -63,16 +62,16 @@ export class RoleCombat {
     const info = victim.roleInfo;
     if (!info || victim.curAniName === Clip.DIE || info.blood === 0) return;
     if (!blowsLand()) return;
-    const scene = managerDemo();
+    const scene = victim.world;
     victim.breakAction();
-    scene?.shake();
+    scene.shake();
     if (victim.isWudi()) return;
 
-    const power = blowPower(attacker, victim, headbutt, scene?.isGuidetime === true);
+    const power = blowPower(attacker, victim, headbutt, scene.isGuidetime);
     showNumber(scene, victim, attacker, power);
     info.blood -= power;
     const guide = GuideState.value;
-    if (!guide.isComplete && guide.step === GUIDE_HUNT && scene?.robot === victim) {
+    if (!guide.isComplete && guide.step === GUIDE_HUNT && scene.robot === victim) {
       info.blood = 0;
     }
     splash(scene, victim);
@@ -82,7 +81,7 @@ export class RoleCombat {
       BloodShoujiEff.show();
       GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [info]);
     } else if (!guide.isComplete && guide.step === GUIDE_FIRST_BLOW) {
-      scene?.nextGuideStep();
+      scene.nextGuideStep();
     }
 
     let bossDied = false;
@@ -118,8 +117,8 @@ export class RoleCombat {
 }
 
 /** The floating damage number halfway between the two, red over a wild dinosaur. */
-function showNumber(scene: MZDemoInstance | null, victim: BaseRole, attacker: BaseRole, power: number): void {
-  const camera = scene?.camera;
+function showNumber(scene: RoleScene, victim: BaseRole, attacker: BaseRole, power: number): void {
+  const camera = scene.camera;
   if (!(camera instanceof Camera3D)) return;
   new BloodCharacterEff(
     camera,
@@ -131,8 +130,8 @@ function showNumber(scene: MZDemoInstance | null, victim: BaseRole, attacker: Ba
 }
 
 /** The blood splash over the victim, in the scene's 3D scene. */
-function splash(scene: MZDemoInstance | null, victim: BaseRole): void {
-  if (!scene?.scene3d) return;
+function splash(scene: RoleScene, victim: BaseRole): void {
+  if (!scene.scene3d) return;
   const p = victim.transform.position;
   scene.playEffect(
     MZ3DRes.EFFECT_XUE,

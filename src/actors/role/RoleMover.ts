@@ -1,7 +1,7 @@
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
 import type { BaseRole } from '../BaseRole.ts';
-import { ignoreObstacles, managerDemo, type RoleDemo, type RoleWalkGrid } from './RoleScene.ts';
+import type { RoleDemo, RoleWalkGrid } from './RoleScene.ts';
 
 const DEG = Math.PI / 180;
 /** Share of the remaining turn taken each frame. */
@@ -84,7 +84,7 @@ export class RoleMover {
     const z = p.z;
     let px = x + s * Math.cos(theta);
     let pz = z + s * Math.sin(theta);
-    const ignore = ignoreObstacles();
+    const ignore = role.world.ignoreObstacles;
     const grid = scene?.walkMap ?? null;
     let accepted = true;
     if (grid && this.blocked(grid, scene!, px, pz)) {
@@ -108,7 +108,16 @@ export class RoleMover {
     if (!accepted && !ignore) return;
     if (!Number.isFinite(px) || !Number.isFinite(pz)) return;
     t.setLocalPosition(px, y, pz);
-    scene?.limitMove(role);
+    if (scene) this.keepInBounds(scene);
+  }
+
+  /** Keeps the actor inside the scene's move bounds (local x and z). */
+  keepInBounds(scene: RoleDemo): void {
+    const t = this.role.transform;
+    const p = t.localPosition;
+    const x = Math.max(scene.minX, Math.min(scene.maxX, p.x));
+    const z = Math.max(scene.minY, Math.min(scene.maxY, p.z));
+    if (x !== p.x || z !== p.z) t.setLocalPosition(x, p.y, z);
   }
 
   /**
@@ -173,12 +182,10 @@ export class RoleMover {
    * target that the actor takes this frame, so the camera swings with it.
    */
   swingCamera(dirX: number, dirZ: number): void {
-    const demo = managerDemo();
-    if (!demo) return;
     const yaw = this.role.transform.localRotationEulerY;
     const target = GameUtils.getAngle(yaw, Math.atan2(-dirZ, dirX) / DEG - 90);
     const s = (target - yaw) * TURN_EASE;
-    if (Number.isFinite(s)) demo.setCamera(CAMERA_SWING * s, 0);
+    if (Number.isFinite(s)) this.role.world.setCamera(CAMERA_SWING * s, 0);
   }
 
   private blocked(grid: RoleWalkGrid, scene: RoleDemo, x: number, z: number): boolean {

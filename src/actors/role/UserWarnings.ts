@@ -3,11 +3,11 @@ import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { BaseRole } from '../BaseRole.ts';
 import { blowsLand } from './RoleCombat.ts';
-import { managerDemo } from './RoleScene.ts';
+import type { RoleScene } from './RoleScene.ts';
 
 /** At or under this fatigue or blood the player is warned. */
-export const WARN_AT = 20;
-export const TIRED_TIP = '疲劳值偏低，请去休息！';
+const WARN_AT = 20;
+const TIRED_TIP = '疲劳值偏低，请去休息！';
 
 /** The reward popup's request of the two offers. */
 export interface TipRequest {
@@ -21,13 +21,15 @@ export interface TipRequest {
 }
 
 /** What the warnings read and write of the player's dinosaur. */
-export interface WarnedRole {
+interface WarnedRole {
   readonly roleInfo: BaseRole['roleInfo'];
   readonly isDeath: boolean;
   /** Armed: the next drop to 20 or less warns. Starts disarmed. */
   isFatigueTip: boolean;
   /** Armed; starts armed, and only a taken offer arms it again. */
   isBloodTip: boolean;
+  /** The scene: paused for a death, and the HUD that shows the tired hint. */
+  readonly world: Pick<RoleScene, 'isPause' | 'hud'>;
 }
 
 /**
@@ -87,12 +89,12 @@ export class UserWarnings {
   offersMayOpen(): boolean {
     const role = this.role;
     if (role.isDeath || !((role.roleInfo?.blood ?? 0) > 0)) return false;
-    if (managerDemo()?.isPause === true) return false;
+    if (role.world.isPause) return false;
     return blowsLand();
   }
 
   /** The HUD's tired hint, which the HUD shows by its own rule; with no scene running there is no HUD to show it. */
   private showTiredTip(): void {
-    managerDemo()?.hud.showTiredTip();
+    this.role.world.hud.showTiredTip();
   }
 }

@@ -10,14 +10,14 @@ import { UmaUtils } from '../../platform/UmaUtils.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import type { MZDemoInstance } from '../../shell/services.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { GuideState } from '../GuideState.ts';
 import type { BaseRole } from '../BaseRole.ts';
 import { Clip } from './RoleClips.ts';
+import type { RoleScene } from './RoleScene.ts';
 
 /** The saved level new peaceful dinosaurs are made at; absent counts as 0. */
-export const NOT_ATTACK_LEVEL_KEY = 'not_attack_dinosaur_level';
+const NOT_ATTACK_LEVEL_KEY = 'not_attack_dinosaur_level';
 /** The first child's saved family record; its presence unlocks the children's drop bonus. */
 const FIRST_CHILD_KEY = 'family_' + ConfigManager.FAMILY_TYPE_CHILD1;
 const SWORD_DRAGON = '剑龙';
@@ -38,12 +38,12 @@ export function getNotAttackDinosaurLevel(): number {
  * member's kill counts for the player), has the scene make its meat and count the kill, counts
  * toward a running brawl challenge, raises the level of new peaceful dinosaurs, and drops coins.
  */
-export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: MZDemoInstance | null): void {
+export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: RoleScene): void {
   const info = victim.roleInfo;
   if (!info) return;
   victim.play(Clip.DIE, false);
   if (victim.isBoss) {
-    scene?.createRelateRou(victim);
+    scene.createRelateRou(victim);
     return;
   }
   if (info.name === SWORD_DRAGON) UmaUtils.trackEvent(SWORD_DRAGON_STEP, { [SWORD_DRAGON_LABEL]: 1 });
@@ -57,9 +57,9 @@ export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: MZDemoIns
     }
     GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [leaderInfo]);
   }
-  scene?.createRelateRou(victim);
+  scene.createRelateRou(victim);
 
-  if (scene?.ischallenge) {
+  if (scene.ischallenge) {
     scene.challengeKillNum++;
     RankingBests.killCount = scene.challengeKillNum;
   }
@@ -78,7 +78,7 @@ export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: MZDemoIns
  * the player's drop level once the first child exists. None when no row has the player's level
  * (above level 30).
  */
-export function killCoins(): number | null {
+function killCoins(): number | null {
   const level = GameDataManager.getRoleLevel();
   const row = (ConfigManager.getInfo(ConfigType.Fail) ?? []).find((r) => r.level === level);
   if (!row) return null;
@@ -94,10 +94,10 @@ export function killCoins(): number | null {
   return Math.floor((row.num * (100 + base + extra)) / 100);
 }
 
-function dropCoins(victim: BaseRole, scene: MZDemoInstance | null): void {
+function dropCoins(victim: BaseRole, scene: RoleScene): void {
   const coins = killCoins();
   if (coins === null) return;
-  if (scene?.scene3d) {
+  if (scene.scene3d) {
     const p = victim.transform.position;
     scene.playEffect(
       MZ3DRes.EFFECT_JINBI,

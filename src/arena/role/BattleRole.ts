@@ -2,8 +2,6 @@ import type { BaseGoods } from '../../actors/BaseGoods.ts';
 import { Clip } from '../../actors/role/RoleClips.ts';
 import type { RoleInfo } from '../../data/RoleInfo.ts';
 import { Node3D } from '../../engine/d3/Node3D.ts';
-import type { BattleRoleService } from '../../shell/services.ts';
-import { MZTrySkinManager } from '../../world/MZTrySkinManager.ts';
 import type { BattleRoleLike, BattleSceneLike, BattleTwinLike } from '../ArenaServices.ts';
 import { ATTACK_RANGE, SEEK_RANGE } from '../CommandRules.ts';
 import { DMath } from '../DMath.ts';
@@ -11,6 +9,7 @@ import { BattleClip } from './BattleClip.ts';
 import { BattleFeedback } from './BattleFeedback.ts';
 import { BattleFight } from './BattleFight.ts';
 import { BattleMover } from './BattleMover.ts';
+import { BattleTrySkin, type TrialRole } from './BattleTrySkin.ts';
 import { ArenaWorld, type BattleWorld } from './BattleWorld.ts';
 
 /** What a logic role asks of its display twin: to rebuild its model, to go, and the model's height. */
@@ -40,7 +39,7 @@ const BOOST_FACTOR = 1.5;
  * Turn a role only through `yaw` (degrees about +y; the node faces its -z axis): the logic reads
  * the number it holds, never a rotation worked back from the transform.
  */
-export class BattleRole extends Node3D implements BattleRoleLike, BattleRoleService {
+export class BattleRole extends Node3D implements BattleRoleLike, TrialRole {
   /** The arena camera's starting yaw, to which the scene sets every role's `cameraY`. */
   static readonly CAMERA_YAW = 203.10000000000022;
   static readonly ATTACK_RANGE = ATTACK_RANGE;
@@ -203,7 +202,7 @@ export class BattleRole extends Node3D implements BattleRoleLike, BattleRoleServ
 
   /** K, the step's speed factor: the role's own T-rex factor, from match state only. */
   speedFactor(): number {
-    return MZTrySkinManager.getBawanglongEffVal(this);
+    return BattleTrySkin.getBawanglongEffVal(this);
   }
 
   /** The side of a blocked step: +1, -1, or 0 for neither. */
@@ -265,7 +264,7 @@ export class BattleRole extends Node3D implements BattleRoleLike, BattleRoleServ
 
   /** The T-rex form's count; the return runs once in the tick it reaches 0. */
   updateBianshen(): void {
-    MZTrySkinManager.stepTrial(this);
+    BattleTrySkin.stepTrial(this);
   }
 
   /** The attack boost and the attack, roar and headbutt cooldowns run down. */

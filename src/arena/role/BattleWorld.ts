@@ -1,5 +1,5 @@
 import { BattleIdentity } from '../../data/BattleIdentity.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import { ArenaServices, type BattleSceneLike } from '../ArenaServices.ts';
 import { FRAME_RATE } from '../service/BattleProtocol.ts';
 import { BattleRandom } from '../service/BattleRandom.ts';

@@ -2,7 +2,6 @@ import { Clip } from '../../actors/role/RoleClips.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import type { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
-import { ShellServices } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { BattleSend } from '../BattleSend.ts';
 import { CommandRules } from '../CommandRules.ts';
@@ -40,7 +39,6 @@ export class BattleInput {
   seir(x: number, z: number): void {
     const g = this.game;
     if (!g.role || g.role.isDeath) return;
-    if (ShellServices.gameManager?.instance?.gameMode !== 'battle_mode') return;
     BattleSend.SendMove(x, z, g.camera?.transform.localRotationEulerY ?? g.cameraRotationY);
   }
 

@@ -8,7 +8,6 @@ import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import { ShellServices } from '../../shell/services.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
@@ -17,6 +16,7 @@ import { BattleRanking } from '../BattleRanking.ts';
 import type { BattleRole } from '../role/BattleRole.ts';
 import { SeatProfile } from '../SeatProfile.ts';
 import type { BattleGame } from './BattleGame.ts';
+import { MZManager } from '../../world/MZManager.ts';
 
 const REFRESH_TIP = '经过一轮火山喷发，到处散落着新的资源';
 const FULL_BLOOD_TIP = '已补满血!';
@@ -222,7 +222,7 @@ export class BattlePlay {
     g.isPause = true;
     GameDataManager.addJifen(END_POINTS);
     if (iszt) {
-      ShellServices.gameManager?.instance?.disposeGame();
+      MZManager.instance?.disposeGame();
       ViewManager.hideView(ViewType.BATTLE_GAME_VIEW);
       ViewManager.showView(ViewType.MAIN_VIEW);
       return;

@@ -1,7 +1,7 @@
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import { MZTrySkinManager } from '../../world/MZTrySkinManager.ts';
+import { BattleTrySkin } from '../role/BattleTrySkin.ts';
 import { ArenaMatch } from '../ArenaMatch.ts';
 import { ArenaScene } from '../ArenaServices.ts';
 import { ArenaGrids } from './ArenaGrids.ts';
@@ -32,7 +32,7 @@ export class BattleTeardown {
     if (!g.isGameEnable) return;
     g.grassField?.dispose();
     g.grassField = null;
-    for (const role of g.RoleArr) if (role.isbawanglong) MZTrySkinManager.unTrySkin(role, true);
+    for (const role of g.RoleArr) if (role.isbawanglong) BattleTrySkin.unTrySkin(role, true);
     if (MZ3DRes.isUseBawanglong) MZ3DRes.unUseBawanglong();
     g.isPause = true;
     Engine.timer.clear(g, g.update);

@@ -8,7 +8,7 @@ import { GameDataManager } from '../../data/GameDataManager.ts';
 import { StaticState } from '../../engine/core/StaticState.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { HostGlobals } from '../../engine/host/HostGlobals.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import { bindBattleClient } from '../service/ArenaLink.ts';
 import { BattleClient } from '../service/BattleClient.ts';
 import { BattleCode } from '../service/BattleProtocol.ts';

@@ -1,7 +1,7 @@
 import { withoutControls } from '../../engine/core/SafeText.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import type { RoleInfo } from '../../data/RoleInfo.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import type { CreateRoomRecord, JoinPlayerInfo } from '../service/BattleProtocol.ts';
 
 /** The members of a role record as the profile carries them, in this order. */

@@ -7,7 +7,7 @@ import { Sprite } from '../../engine/display/Sprite.ts';
 import { Engine } from '../../engine/Engine.ts';
 import type { LoadItem } from '../../engine/loader/Loader.ts';
 import { UserMoveItem } from '../../hud/UserMoveItem.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { BaseView } from '../../shell/BaseView.ts';
@@ -124,7 +124,10 @@ export class DzGameView extends BaseView {
     this.uiView = ui;
     this.addChild(ui);
     this.roundMinimap(ui);
-    this.userMoveItem = new UserMoveItem(ui.centerCircle, ui.outterCircle);
+    this.userMoveItem = new UserMoveItem(ui.centerCircle, ui.outterCircle, {
+      screen: ViewType.BATTLE_GAME_VIEW,
+      steer: (x, z) => this.scene()?.seir(x, z),
+    });
     this.buxueTip = new BuxueTip(ui.buxueTip, ui.buxueHandTip);
     this.buxueTip.hide();
     ui.mtMenu.visible = false;

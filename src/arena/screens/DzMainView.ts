@@ -1,28 +1,21 @@
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import { BaseView } from '../../shell/BaseView.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
-import type { DiaLogViewParams } from '../../screens/DiaLogView.ts';
+import { arenaDialog } from './ArenaDialog.ts';
 import { DzMainVIewUI } from '../../ui/duizhan/DzMainVIewUI.ts';
 import { DEFAULT_AVATAR, safeAvatar } from '../RobotRoster.ts';
-import type { BattleEvent } from '../service/BattleClient.ts';
-import { BattleCode } from '../service/BattleProtocol.ts';
+import { BattleCode, type BattleEvent } from '../service/BattleProtocol.ts';
 import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
 import { ArenaLogin } from './ArenaLogin.ts';
 import { ArenaProfile } from './ArenaProfile.ts';
 
 const DESIGN_WIDTH = 1920;
 const LOG = '[dzmain_view]';
-export const INIT_FAILED_TIP = '初始化失败！';
-export const FRAME_ERROR_TIP = '补帧失败，无法继续游戏';
-
-/** The dialog of the arena's screens, with buttons that only close it unless given more. */
-export function arenaDialog(txt: string, yes?: () => void, no?: () => void): void {
-  const params: DiaLogViewParams = { txt, Ysefunction1: yes ?? null, Nofunction2: no ?? null };
-  ViewManager.showPopup(ViewType.DIALOG_VIEW, params);
-}
+const INIT_FAILED_TIP = '初始化失败！';
+const FRAME_ERROR_TIP = '补帧失败，无法继续游戏';
 
 /**
  * The arena lobby ("dzmain_view"): logs in to the battle service (keeping the login record), shows

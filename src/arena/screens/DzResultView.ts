@@ -1,14 +1,14 @@
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import { BaseView } from '../../shell/BaseView.ts';
-import { ShellServices } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
 import { DzResultUI } from '../../ui/duizhan/DzResultUI.ts';
 import { ArenaScene } from '../ArenaServices.ts';
 import type { BattleGame } from '../scene/BattleGame.ts';
 import { FRAME_RATE } from '../service/BattleProtocol.ts';
+import { MZManager } from '../../world/MZManager.ts';
 
 const DESIGN_WIDTH = 1920;
 /** The match's length in seconds. */
@@ -52,7 +52,7 @@ export class DzResultView extends BaseView {
 
   /** Home, then out of the room. */
   leave(): void {
-    ShellServices.gameManager?.instance?.disposeGame();
+    MZManager.instance?.disposeGame();
     ViewManager.hideView(ViewType.DZRESULT_VIEW);
     ViewManager.hideView(ViewType.BATTLE_GAME_VIEW);
     ViewManager.showView(ViewType.MAIN_VIEW);

@@ -1,11 +1,10 @@
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import { Platform } from '../../platform/Platform.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { BaseView } from '../../shell/BaseView.ts';
-import { ShellServices } from '../../shell/services.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { ViewType } from '../../shell/ViewType.ts';
 import { DzRoomVIewUI } from '../../ui/duizhan/DzRoomVIewUI.ts';
@@ -13,17 +12,24 @@ import { ArenaMatch } from '../ArenaMatch.ts';
 import { ArenaServices } from '../ArenaServices.ts';
 import { BattleSend } from '../BattleSend.ts';
 import { RobotRoster, safeAvatar, safeName, type RobotEntry } from '../RobotRoster.ts';
-import type { BattleEvent } from '../service/BattleClient.ts';
-import { BattleCode, COMMON_ONLINE, ROOM_ALL, STOP, type RoomInfo } from '../service/BattleProtocol.ts';
+import {
+  BattleCode,
+  COMMON_ONLINE,
+  ROOM_ALL,
+  STOP,
+  type BattleEvent,
+  type RoomInfo,
+} from '../service/BattleProtocol.ts';
 import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
 import { ArenaInvite } from './ArenaInvite.ts';
 import { ArenaLogin } from './ArenaLogin.ts';
 import { ArenaProfile } from './ArenaProfile.ts';
-import { arenaDialog } from './DzMainView.ts';
+import { arenaDialog } from './ArenaDialog.ts';
 import { profileAvatar, RoomSeats } from './RoomSeats.ts';
+import { MZManager } from '../../world/MZManager.ts';
 
 /** The own ready state and the match tag. */
-export const BUTTON_TAG = {
+const BUTTON_TAG = {
   READY: 'READY',
   CANCEL_READY: 'CANCEL_READY',
   CANCEL_MATCH: 'CANCEL_MATCH',
@@ -396,7 +402,7 @@ export class DzRoomView extends BaseView {
   }
 
   private openHud(): void {
-    const manager = ShellServices.gameManager?.instance;
+    const manager = MZManager.instance;
     if (manager) manager.gameMode = 'battle_mode';
     ViewManager.showView(ViewType.BATTLE_GAME_VIEW);
     this.close();
@@ -411,11 +417,10 @@ export class DzRoomView extends BaseView {
   }
 
   /** The robots of the owner's "robotjoin", as the match state checked them, on the seats past the players. */
-  RobotJoin(urlArr: unknown, nameArr: unknown): void {
+  RobotJoin(urlArr: readonly unknown[], nameArr: readonly unknown[]): void {
     const state = Global.state;
     const count = Math.max(0, this.Maxplayer - this.players.length);
-    const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-    this.robotArr = state?.robotArr?.slice() ?? RobotRoster.fromCommand(list(urlArr), list(nameArr), count);
+    this.robotArr = state?.robotArr?.slice() ?? RobotRoster.fromCommand(urlArr, nameArr, count);
     this.istc = true;
     this.seats.showRobots(this.players.length, this.robotArr);
   }

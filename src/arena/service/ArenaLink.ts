@@ -1,5 +1,5 @@
 import { BattleIdentity } from '../../data/BattleIdentity.ts';
-import { Global } from '../../platform/Global.ts';
+import { Global } from '../Global.ts';
 import type { BattleClient } from './BattleClient.ts';
 
 /** Makes a logged-in client the arena's: its room object in `Global.room`, its player id the local one. */

@@ -7,8 +7,12 @@
  * code, data}` and pushes room news as `{op: "push", event, data}` and frames as `{op: "frame",
  * frame}`. Status changes, the one news a member may send often, go short: `{op: "status", s}`,
  * where `s` maps each changed player's id to its new `customPlayerStatus` (the client library
- * hands each on as an `onChangeCustomPlayerStatus` push). `sendFrame` may go without a `seq`
- * (nothing is answered then, even a refusal).
+ * hands each on as an `onChangeCustomPlayerStatus` push). A join and a leave reach the members
+ * already in the room as short seat messages: `{op: "joined", player}` with the new seat, and
+ * `{op: "left", playerId, owner}` with the owner after it; the client library applies each to its
+ * room record and hands it on as an `onJoinRoom` or `onLeaveRoom` push and an `onUpdate`, as a
+ * push with the whole room would be. The joiner has the whole room in its answer. `sendFrame` may
+ * go without a `seq` (nothing is answered then, even a refusal).
  *
  * Room rules the service keeps (the room core): players stay in join order; the first player is
  * the owner, and when the owner leaves, ownership passes to the next player in `playerList`; a
@@ -40,7 +44,10 @@ export const BattleCode = {
   FRAMES_UNAVAILABLE: 9,
   /** The room lives on another node; the reply's `data.url` names it. */
   ROOM_ON_OTHER_NODE: 10,
-  /** The service holds as many players as it may; a later login may find room. */
+  /**
+   * The service holds as much as it may: as many players (a login), or as many bytes of match
+   * logs (a start); a later try may find room.
+   */
   SERVICE_FULL: 11,
   /**
    * What the nodes of the service share cannot be asked just now (a session made or ended on
@@ -51,18 +58,14 @@ export const BattleCode = {
 /** Result code a client gives a request that could not reach the service (no connection, or it went). */
 export const CLIENT_DISCONNECTED = -1;
 
-export type BattleCodeValue = (typeof BattleCode)[keyof typeof BattleCode];
-
 /** `frameSyncState` values. */
 export const STOP = 0;
 export const START = 1;
 /** `commonNetworkState` values. */
 export const COMMON_OFFLINE = 0;
 export const COMMON_ONLINE = 1;
-/** `recvType` of `sendToClient`: every player of the room, the sender included. */
+/** `recvType` of `sendToClient`: every player of the room, the sender included; any other: only the players of `recvPlayerList`. */
 export const ROOM_ALL = 1;
-/** `recvType` of `sendToClient`: only the players of `recvPlayerList`. */
-export const ROOM_SOME = 2;
 
 /** Limits the service keeps. */
 export const BattleLimits = {
@@ -177,7 +180,43 @@ export type ServerMessage =
   | { op: 'reply'; seq: number; code: number; data: unknown }
   | { op: 'push'; event: PushEvent; data: unknown }
   | { op: 'status'; s: StatusChanges }
+  | { op: 'joined'; player: PlayerInfo }
+  | { op: 'left'; playerId: string; owner: string }
   | { op: 'frame'; frame: Frame };
+
+/** A request without `seq`; the client numbers it. */
+export type ClientRequest = ClientMessage extends infer M
+  ? M extends { seq?: number }
+    ? Omit<M, 'seq'>
+    : never
+  : never;
+
+/** What a request's callback receives: the service's result code and the reply's data. */
+export interface BattleEvent {
+  code: number;
+  data: unknown;
+}
+export type BattleCallback = (event: BattleEvent) => void;
+
+/** One client connection as the service sees it; the in-process service and the network server make them. */
+export interface ServiceConnection {
+  /** The player logged in on it; null before its login. */
+  playerId: string | null;
+  /** Logins tried on it so far. */
+  logins: number;
+  /** Sends one message; `text` is the message's JSON, made once for every receiver. */
+  deliver(text: string, message: ServerMessage): void;
+  /** Sends one message already made as UTF-8 JSON (a catch-up answer, copied out of a frame log). */
+  deliverEncoded(bytes: Uint8Array): void;
+  /** Closes it from the service's side; the owner then calls `connectionClosed`. */
+  close(): void;
+  /**
+   * Runs `serve` (a catch-up answer) once the connection can take one: at once, or when what
+   * was sent before has been read (and, on the network, when its budget of catch-up bytes allows
+   * another). False when another catch-up waits already (one at a time).
+   */
+  whenReadyForCatchUp(serve: () => void): boolean;
+}
 
 /** Players' new `customPlayerStatus` values, by player id. */
 export type StatusChanges = Record<string, number>;
@@ -202,11 +241,18 @@ export interface ResumeReply {
 const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
 const isFrameNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isOptionalFlag = (v: unknown): boolean => v === undefined || typeof v === 'boolean';
+/** A parsed record whose members are not checked yet. */
+type Fields = { readonly [member: string]: unknown };
+const isFields = (v: unknown): v is Fields => v !== null && typeof v === 'object';
 
-function isJoinPlayerInfo(v: any): v is JoinPlayerInfo {
+/** A member of a reply's or a push's `data`, unchecked; undefined when the data is no record. */
+export function memberOf(data: unknown, name: string): unknown {
+  return isFields(data) ? data[name] : undefined;
+}
+
+function isJoinPlayerInfo(v: unknown): v is JoinPlayerInfo {
   return (
-    v !== null &&
-    typeof v === 'object' &&
+    isFields(v) &&
     typeof v.name === 'string' &&
     typeof v.customProfile === 'string' &&
     typeof v.customPlayerStatus === 'number' &&
@@ -215,12 +261,11 @@ function isJoinPlayerInfo(v: any): v is JoinPlayerInfo {
 }
 
 /** Checks the members a request of each op needs; the record itself is known to be an object. */
-const requestShapes: Record<ClientOp, (m: any) => boolean> = {
+const requestShapes: Record<ClientOp, (m: Fields) => boolean> = {
   login: (m) =>
     isText(m.openId, 128) && isText(m.version, 64) && (m.token === undefined || isText(m.token, 256)),
   createRoom: (m) =>
-    m.room !== null &&
-    typeof m.room === 'object' &&
+    isFields(m.room) &&
     isJoinPlayerInfo(m.room.playerInfo) &&
     typeof m.room.roomName === 'string' &&
     typeof m.room.roomType === 'string' &&
@@ -250,14 +295,13 @@ export type ParsedRequest =
 export function parseClientMessage(text: string): ParsedRequest {
   if (text.length > BattleLimits.MAX_MESSAGE)
     return { ok: false, seq: oversizedSeq(text), reason: 'message too large' };
-  let m: any;
+  let m: unknown;
   try {
     m = JSON.parse(text);
   } catch {
     return { ok: false, seq: null, reason: 'not JSON' };
   }
-  if (m === null || typeof m !== 'object' || Array.isArray(m))
-    return { ok: false, seq: null, reason: 'not a record' };
+  if (!isFields(m) || Array.isArray(m)) return { ok: false, seq: null, reason: 'not a record' };
   const seq = Number.isSafeInteger(m.seq) ? (m.seq as number) : null;
   // The op is the sender's: looked up only once it is known to be a text (a record's own conversions may throw).
   const op: unknown = m.op;
@@ -266,8 +310,8 @@ export function parseClientMessage(text: string): ParsedRequest {
       ? requestShapes[op as ClientOp]
       : null;
   if (!shape) return { ok: false, seq, reason: `unknown op ${describeValue(op)}` };
-  if (m.op !== 'sendFrame' && seq === null) return { ok: false, seq, reason: 'request without seq' };
-  if (!shape(m)) return { ok: false, seq, reason: `bad members for ${m.op}` };
+  if (op !== 'sendFrame' && seq === null) return { ok: false, seq, reason: 'request without seq' };
+  if (!shape(m)) return { ok: false, seq, reason: `bad members for ${op}` };
   return { ok: true, message: m as ClientMessage };
 }
 
@@ -278,8 +322,8 @@ export function parseClientMessage(text: string): ParsedRequest {
 function oversizedSeq(text: string): number | null {
   if (text.length > BattleLimits.MAX_MESSAGE * 4) return null;
   try {
-    const m = JSON.parse(text);
-    return m !== null && typeof m === 'object' && Number.isSafeInteger(m.seq) ? (m.seq as number) : null;
+    const m: unknown = JSON.parse(text);
+    return isFields(m) && Number.isSafeInteger(m.seq) ? (m.seq as number) : null;
   } catch {
     return null;
   }
@@ -287,32 +331,45 @@ function oversizedSeq(text: string): number | null {
 
 /** Reads one service message text; null when it is not one. */
 export function parseServerMessage(text: string): ServerMessage | null {
-  let m: any;
+  let m: unknown;
   try {
     m = JSON.parse(text);
   } catch {
     return null;
   }
-  if (m === null || typeof m !== 'object') return null;
+  if (!isFields(m)) return null;
   if (m.op === 'reply' && Number.isSafeInteger(m.seq) && typeof m.code === 'number')
     return m as ServerMessage;
   if (m.op === 'push' && typeof m.event === 'string') return m as ServerMessage;
-  if (m.op === 'status' && m.s !== null && typeof m.s === 'object' && !Array.isArray(m.s))
+  if (m.op === 'status' && isFields(m.s) && !Array.isArray(m.s)) return m as ServerMessage;
+  if (m.op === 'joined' && isPlayerInfo(m.player)) return m as ServerMessage;
+  if (m.op === 'left' && typeof m.playerId === 'string' && typeof m.owner === 'string')
     return m as ServerMessage;
   if (m.op === 'frame' && isFrame(m.frame)) return m as ServerMessage;
   return null;
 }
 
-/** True for a frame record as the service sends it. */
-export function isFrame(f: any): f is Frame {
+/** True for a seat as the service sends it. */
+function isPlayerInfo(p: unknown): p is PlayerInfo {
   return (
-    f !== null &&
-    typeof f === 'object' &&
+    isFields(p) &&
+    typeof p.id === 'string' &&
+    typeof p.name === 'string' &&
+    typeof p.customProfile === 'string' &&
+    typeof p.customPlayerStatus === 'number' &&
+    typeof p.commonNetworkState === 'number'
+  );
+}
+
+/** True for a frame record as the service sends it. */
+export function isFrame(f: unknown): f is Frame {
+  return (
+    isFields(f) &&
+    typeof f.id === 'number' &&
     Number.isSafeInteger(f.id) &&
     f.id > 0 &&
     Array.isArray(f.items) &&
-    f.ext !== null &&
-    typeof f.ext === 'object' &&
+    isFields(f.ext) &&
     typeof f.ext.seed === 'number'
   );
 }

@@ -19,9 +19,12 @@ import {
   type StatusChanges,
 } from './BattleProtocol.ts';
 import { FrameLog } from './FrameLog.ts';
+import { LogBudget } from './LogBudget.ts';
 
 /** Bytes of a frame's JSON besides its items. */
 const FRAME_OVERHEAD_BYTES = 40;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
 
 /** Where a room's news goes: the service delivers each message to the listed players it can reach. */
 export interface RoomSink {
@@ -29,20 +32,26 @@ export interface RoomSink {
   send(playerIds: readonly string[], message: ServerMessage, text?: string): void;
 }
 
-/** What a room may hold: the longest match in seconds of frames, and the bytes of its frame log. */
+/**
+ * What a room may hold: the longest match in seconds of frames, the bytes of its frame log, and
+ * how long a stopped match's log is kept for a late catch-up.
+ */
 export interface RoomLimits {
   maxMatchSeconds: number;
   maxLogBytes: number;
+  stoppedLogSeconds: number;
 }
 
 export const DEFAULT_ROOM_LIMITS: RoomLimits = {
   maxMatchSeconds: BattleLimits.MAX_MATCH_SECONDS,
   // A whole match of eight players each moving every tick is about 3.5 MB.
   maxLogBytes: 8 * 1024 * 1024,
+  // As long as a dropped player may stay away: the last frames of its match are still there.
+  stoppedLogSeconds: 60,
 };
 
 /** A logged-in player as the service knows it: the id it issued and the player's build version. */
-export interface RoomMember {
+interface RoomMember {
   id: string;
   version: string;
 }
@@ -55,14 +64,17 @@ export interface RoomMember {
  * Every operation answers a result code (`BattleCode`). The sender of a frame item is always the
  * session's player id given by the service; the item's `data` is kept as sent and never read.
  * A match's frames are all kept (an empty frame as nothing), so any range of the match can be
- * served again, frame 1 included, up to the log's bytes limit; a match longer than the limit's
- * seconds is stopped by the room as the owner's stop would.
+ * served again, frame 1 included, up to the log's bytes limit (and while the service's budget of
+ * log bytes lets it hold them); a match longer than the limit's seconds is stopped by the room as
+ * the owner's stop would, and a stopped match's log is freed `stoppedLogSeconds` later.
  *
  * Room news is kept in proportion to what the members send: at most one `onUpdate` (the whole
  * room) and one status message in each frame period; a change past that goes out, merged, at
  * the next tick. A status message is short and carries every player's change held back until
  * then (clients apply it to their room record), so a member's flood of status changes sends
- * fewer bytes to the whole room than the member sent.
+ * fewer bytes to the whole room than the member sent. A join and a leave go as short seat
+ * messages too (`joined` with the new seat, `left` with the new owner), which the members'
+ * clients apply to their room record: the whole room goes only to the joiner, in its answer.
  */
 export class RoomCore {
   readonly info: RoomInfo;
@@ -70,8 +82,10 @@ export class RoomCore {
   /** Items queued for the coming frame, and how many each player has queued. */
   private pending: FrameItem[] = [];
   private readonly queued = new Map<string, number>();
-  /** The match's frames, as the JSON of each frame's items; a range asked for again is read back. */
+  /** The match's frames, as the JSON of each frame's items; a range asked for again is copied out. */
   private log = new FrameLog();
+  /** Ticks since the match stopped (its log goes after `stoppedLogSeconds`). */
+  private stoppedTicks = 0;
   private seed = 0;
   /** This frame period's pushes sent, and those waiting for the next tick. */
   private updateSent = false;
@@ -86,6 +100,7 @@ export class RoomCore {
     private readonly sink: RoomSink,
     frameRate: number,
     private readonly limits: RoomLimits,
+    private readonly budget: LogBudget,
   ) {
     this.info = {
       id,
@@ -111,8 +126,9 @@ export class RoomCore {
     sink: RoomSink,
     frameRate = FRAME_RATE,
     limits = DEFAULT_ROOM_LIMITS,
+    budget = new LogBudget(Infinity),
   ): { room: RoomCore | null; code: number } {
-    const room = new RoomCore(id, owner, record, sink, frameRate, limits);
+    const room = new RoomCore(id, owner, record, sink, frameRate, limits, budget);
     const player = RoomCore.player(owner.id, record.playerInfo);
     if (!player) return { room: null, code: BattleCode.BAD_REQUEST };
     room.info.playerList.push(player);
@@ -216,10 +232,11 @@ export class RoomCore {
     if (this.versions.get(this.info.owner) !== member.version) return BattleCode.JOIN_FORBIDDEN;
     const player = RoomCore.player(member.id, info);
     if (!player) return BattleCode.BAD_REQUEST;
+    const others = this.memberIds();
     this.info.playerList.push(player);
     this.versions.set(member.id, member.version);
-    this.push('onJoinRoom', { joinPlayerId: member.id, roomInfo: this.info });
-    this.pushUpdate();
+    // The joiner has the whole room in its answer; the others are sent only the new seat.
+    this.sink.send(others, { op: 'joined', player });
     return BattleCode.OK;
   }
 
@@ -236,8 +253,7 @@ export class RoomCore {
       return BattleCode.OK;
     }
     if (this.isOwner(playerId)) this.info.owner = this.info.playerList[0].id;
-    this.push('onLeaveRoom', { leavePlayerId: playerId, roomInfo: this.info });
-    this.pushUpdate();
+    this.sink.send(this.memberIds(), { op: 'left', playerId, owner: this.info.owner });
     return BattleCode.OK;
   }
 
@@ -260,13 +276,21 @@ export class RoomCore {
     return BattleCode.OK;
   }
 
-  /** Starts the match's frames with the match seed (a 32-bit number the service draws). */
+  /**
+   * Starts the match's frames with the match seed (a 32-bit number the service draws); refused
+   * with `SERVICE_FULL` when the service's match logs hold their budget.
+   */
   startFrameSync(playerId: string, seed: number): number {
     if (!this.has(playerId)) return BattleCode.NOT_IN_ROOM;
     if (!this.isOwner(playerId)) return BattleCode.NOT_OWNER;
     if (this.isRunning) return BattleCode.OK;
+    this.log.release();
+    if (!this.budget.makeRoom(FrameLog.FIRST_BYTES)) {
+      console.log(`battle service: room ${this.id} cannot start, the match logs hold their budget`);
+      return BattleCode.SERVICE_FULL;
+    }
     this.seed = seed >>> 0;
-    this.log = new FrameLog(this.limits.maxLogBytes);
+    this.log = new FrameLog(this.limits.maxLogBytes, this.budget);
     this.pending = [];
     this.queued.clear();
     this.info.frameSyncState = START;
@@ -288,6 +312,8 @@ export class RoomCore {
     this.info.frameSyncState = STOP;
     this.pending = [];
     this.queued.clear();
+    this.log.stopped();
+    this.stoppedTicks = 0;
     this.push('onStopFrameSync', { roomInfo: this.info });
     for (const p of this.info.playerList.filter((q) => q.commonNetworkState === COMMON_OFFLINE))
       this.leave(p.id);
@@ -326,7 +352,11 @@ export class RoomCore {
   /** Closes the coming frame and sends it to every player; null while frames do not run. */
   tick(): Frame | null {
     this.flushNews();
-    if (!this.isRunning) return null;
+    if (!this.isRunning) {
+      if (this.log.holding && ++this.stoppedTicks >= this.limits.stoppedLogSeconds * this.info.frameRate)
+        this.log.release();
+      return null;
+    }
     const items = this.pending;
     this.pending = [];
     this.queued.clear();
@@ -344,9 +374,15 @@ export class RoomCore {
     return frame;
   }
 
-  private frame(id: number): Frame {
-    const itemsText = this.log.get(id);
-    return { id, items: itemsText ? (JSON.parse(itemsText) as FrameItem[]) : [], ext: { seed: this.seed } };
+  /** The room is gone: its match log gives its bytes back. */
+  dispose(): void {
+    this.log.release();
+  }
+
+  /** True when frames `begin` to `end` are all held (or the range is the empty one after `end`). */
+  holds(begin: number, end: number): boolean {
+    if (!Number.isInteger(begin) || !Number.isInteger(end)) return false;
+    return begin >= Math.max(1, this.log.firstHeld) && end <= this.log.length && begin <= end + 1;
   }
 
   /**
@@ -355,14 +391,50 @@ export class RoomCore {
    * its items take that many bytes (it holds one frame at least): the rest is asked for again.
    */
   frames(begin: number, end: number, maxBytes = Infinity): Frame[] | null {
-    if (!Number.isInteger(begin) || !Number.isInteger(end)) return null;
-    if (begin < Math.max(1, this.log.firstHeld) || end > this.log.length || begin > end + 1) return null;
-    const out: Frame[] = [];
+    const bytes = this.encodedFrames(begin, end, maxBytes);
+    return bytes ? (JSON.parse(decoder.decode(bytes)) as Frame[]) : null;
+  }
+
+  /**
+   * The frames of `frames` as UTF-8 JSON, `head` before them and `tail` after: the same bytes as
+   * the JSON of the frame records, copied out of the log with no frame read or written again.
+   */
+  encodedFrames(begin: number, end: number, maxBytes = Infinity, head = '', tail = ''): Uint8Array | null {
+    if (!this.holds(begin, end)) return null;
+    const seedTail = `,"ext":{"seed":${this.seed}}}`;
+    const headBytes = encoder.encode(head);
+    const tailBytes = encoder.encode(tail);
+    // The answer's size first: each frame is `{"id":N,"items":` its items (or []) and the seed's tail.
+    let last = begin - 1;
     let bytes = 0;
-    for (let id = begin; id <= end && (out.length === 0 || bytes < maxBytes); id++) {
-      bytes += this.log.size(id) + FRAME_OVERHEAD_BYTES;
-      out.push(this.frame(id));
+    let size = headBytes.length + tailBytes.length + 2;
+    while (last < end && (last < begin || bytes < maxBytes)) {
+      last++;
+      const items = this.log.size(last);
+      bytes += items + FRAME_OVERHEAD_BYTES;
+      size += 15 + String(last).length + (items || 2) + seedTail.length + (last > begin ? 1 : 0);
     }
+    const out = new Uint8Array(size);
+    out.set(headBytes);
+    let at = headBytes.length;
+    out[at++] = 0x5b; // [
+    for (let id = begin; id <= last; id++) {
+      at = ascii(out, at, `${id > begin ? ',' : ''}{"id":${id},"items":`);
+      const items = this.log.bytesOf(id);
+      if (items) {
+        out.set(items, at);
+        at += items.length;
+      } else at = ascii(out, at, '[]');
+      at = ascii(out, at, seedTail);
+    }
+    out[at++] = 0x5d; // ]
+    out.set(tailBytes, at);
     return out;
   }
+}
+
+/** Writes an ASCII text into `out` at `at`; the place after it. */
+function ascii(out: Uint8Array, at: number, text: string): number {
+  for (let i = 0; i < text.length; i++) out[at++] = text.charCodeAt(i);
+  return at;
 }

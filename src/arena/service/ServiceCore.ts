@@ -8,28 +8,13 @@ import {
   type ClientMessage,
   type ParsedRequest,
   type ServerMessage,
+  type ServiceConnection,
 } from './BattleProtocol.ts';
+import { LogBudget } from './LogBudget.ts';
 import { PlayerSessions, type PlayerRecord } from './PlayerSessions.ts';
 import { DEFAULT_ROOM_LIMITS, RoomCore, type RoomLimits, type RoomSink } from './RoomCore.ts';
 
 export type { PlayerRecord } from './PlayerSessions.ts';
-
-/** One client connection as the service sees it; the in-process service and the network server make them. */
-export interface ServiceConnection {
-  /** The player logged in on it; null before its login. */
-  playerId: string | null;
-  /** Logins tried on it so far. */
-  logins: number;
-  /** Sends one message; `text` is the message's JSON, made once for every receiver. */
-  deliver(text: string, message: ServerMessage): void;
-  /** Closes it from the service's side; the owner then calls `connectionClosed`. */
-  close(): void;
-  /**
-   * Runs `serve` (a catch-up answer) once the connection can take one: at once, or when what
-   * was sent before has been read. False when another catch-up waits already (one at a time).
-   */
-  whenReadyForCatchUp(serve: () => void): boolean;
-}
 
 /** Where the service's ids, tokens and match seeds come from. */
 export interface ServiceSource {
@@ -45,14 +30,20 @@ export interface ServiceLimits {
   maxPlayers: number;
   /** Bytes of frames one catch-up answer carries at most (the client asks for the rest). */
   catchUpBytes: number;
+  /** Bytes every match log of the service holds together (`LogBudget`). */
+  matchLogBytes: number;
   room: RoomLimits;
 }
 
 export const DEFAULT_SERVICE_LIMITS: ServiceLimits = {
   maxPlayers: 20000,
   catchUpBytes: 64 * 1024,
+  matchLogBytes: 192 * 1024 * 1024,
   room: DEFAULT_ROOM_LIMITS,
 };
+
+/** Catch-ups refused while another waits are logged once in this many. */
+const REFUSED_CATCH_UP_LOG_EVERY = 100;
 
 /** What the service tells its surroundings, and asks of them. */
 export interface ServiceHooks {
@@ -92,7 +83,10 @@ export const MAX_LOGINS_PER_CONNECTION = 5;
  */
 export class ServiceCore {
   readonly rooms = new Map<string, RoomCore>();
+  /** The bytes the match logs of every room hold together. */
+  readonly logBudget: LogBudget;
   private readonly sessions: PlayerSessions;
+  private refusedCatchUps = 0;
   private readonly hooks: Required<ServiceHooks>;
   private readonly inUse = (player: PlayerRecord): boolean =>
     player.connection !== null || this.currentRoom(player) !== undefined;
@@ -105,6 +99,7 @@ export class ServiceCore {
   ) {
     this.hooks = { ...NO_HOOKS, ...hooks };
     this.sessions = new PlayerSessions(source, limits.maxPlayers);
+    this.logBudget = new LogBudget(limits.matchLogBytes);
   }
 
   /** The players the service knows, by id. */
@@ -279,6 +274,7 @@ export class ServiceCore {
   private closeRoom(room: RoomCore): void {
     if (this.rooms.get(room.id) !== room) return;
     this.rooms.delete(room.id);
+    room.dispose();
     this.hooks.roomClosed(room);
   }
 
@@ -308,7 +304,15 @@ export class ServiceCore {
       case 'createRoom': {
         if (room) return answer(BattleCode.ALREADY_IN_ROOM);
         const id = this.newRoomId();
-        const made = RoomCore.create(id, member, m.room, this.sink(), this.frameRate, this.limits.room);
+        const made = RoomCore.create(
+          id,
+          member,
+          m.room,
+          this.sink(),
+          this.frameRate,
+          this.limits.room,
+          this.logBudget,
+        );
         if (!made.room) return answer(made.code);
         this.rooms.set(id, made.room);
         player.roomId = id;
@@ -354,7 +358,11 @@ export class ServiceCore {
     }
   }
 
-  /** A catch-up answer, served when the connection has read what it was sent before, in chunks. */
+  /**
+   * A catch-up answer, served when the connection has read what it was sent before, in chunks.
+   * Its frames are copied out of the room's log as the bytes they were sent as; the answer is the
+   * JSON of `{op: "reply", seq, code, data: {frames}}` (`{roomInfo, frames}` for a resume).
+   */
   private catchUp(
     connection: ServiceConnection,
     player: PlayerRecord,
@@ -364,17 +372,22 @@ export class ServiceCore {
       if (player.connection !== connection) return;
       const room = this.currentRoom(player);
       if (!room) return this.reply(connection, m.seq, BattleCode.NOT_IN_ROOM);
-      const refuse = this.hooks.refuseFrameRanges() === true;
       const [begin, end] =
         m.op === 'resume' ? [m.lastFrameId + 1, room.lastFrameId] : [m.beginFrameId, m.endFrameId];
-      const frames = refuse ? null : room.frames(begin, end, this.limits.catchUpBytes);
-      if (!frames) return this.reply(connection, m.seq, BattleCode.FRAMES_UNAVAILABLE);
-      if (m.op === 'requestFrame') return this.reply(connection, m.seq, BattleCode.OK, { frames });
-      room.setNetworkState(player.id, COMMON_ONLINE);
-      this.reply(connection, m.seq, BattleCode.OK, { roomInfo: room.info, frames });
+      if (this.hooks.refuseFrameRanges() === true || !room.holds(begin, end))
+        return this.reply(connection, m.seq, BattleCode.FRAMES_UNAVAILABLE);
+      if (m.op === 'resume') room.setNetworkState(player.id, COMMON_ONLINE);
+      const head =
+        `{"op":"reply","seq":${m.seq},"code":${BattleCode.OK},"data":{` +
+        (m.op === 'resume' ? `"roomInfo":${JSON.stringify(room.info)},` : '') +
+        '"frames":';
+      connection.deliverEncoded(room.encodedFrames(begin, end, this.limits.catchUpBytes, head, '}}')!);
     };
     if (!connection.whenReadyForCatchUp(serve)) {
-      console.log('battle service: a catch-up while another waits is refused');
+      if (this.refusedCatchUps++ % REFUSED_CATCH_UP_LOG_EVERY === 0)
+        console.log(
+          `battle service: catch-ups refused, another waited on the same connection (${this.refusedCatchUps} so far)`,
+        );
       this.reply(connection, m.seq, BattleCode.BAD_REQUEST);
     }
   }

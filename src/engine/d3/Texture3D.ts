@@ -20,18 +20,36 @@ export class Texture3D {
 
   /**
    * The texture for a path: the one the loader's cache holds, or a new one
-   * put into the cache. An empty path gives null.
+   * put into the cache. An empty path gives null. A new texture's picture is
+   * read from the loader's source: a missing file, or one that is no picture,
+   * logs one line naming the path (as any file the loader misses does), and
+   * the texture stays without a picture (the renderer draws its stand-in).
    */
   static fromPath(url: string, loader: Loader = Engine.loader): Texture3D | null {
     if (typeof url !== 'string' || url === '') return null;
     const cached = loader.getRes(url);
     if (cached instanceof Texture3D) return cached;
-    const tex = new Texture3D(
-      url,
-      cached && typeof cached === 'object' ? ((cached as { source?: unknown }).source ?? null) : null,
-    );
+    const held =
+      cached && typeof cached === 'object' ? ((cached as { source?: unknown }).source ?? null) : null;
+    const tex = new Texture3D(url, held);
     loader.setRes(url, tex);
+    if (held === null) tex.readPicture(loader);
     return tex;
+  }
+
+  /** Reads the picture behind the path; one log line when there is none. */
+  private readPicture(loader: Loader): void {
+    loader.source.read(this.url, 'image', (raw) => {
+      if (!isPicture(raw)) {
+        loader.log(`[loader] could not load "${this.url}" (${Texture3D.KIND})`);
+        return;
+      }
+      // a picture decoded by the page is drawn from here; a file's bytes (headless) only tell it is there
+      if (this.source === null && typeof raw === 'object' && !(raw instanceof Uint8Array)) {
+        this.source = raw;
+        this.version++;
+      }
+    });
   }
 
   /**
@@ -60,4 +78,32 @@ export class Texture3D {
     // the path was cached earlier as a 2D picture: the 3D texture takes its place, keeping the picture
     return Texture3D.fromPath(url, loader);
   }
+}
+
+/** The first bytes of the picture files a page can decode: PNG, JPEG, GIF, WebP and BMP. */
+const SIGNATURES: ReadonlyArray<readonly number[]> = [
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  [0xff, 0xd8, 0xff],
+  [0x47, 0x49, 0x46, 0x38],
+  [0x42, 0x4d],
+];
+
+/**
+ * Whether what the source read is a picture: a decoded one (a page's image with a size, a bitmap,
+ * raw pixels), or a file's bytes that begin as a picture file does.
+ */
+function isPicture(raw: unknown): boolean {
+  if (raw === null || raw === undefined) return false;
+  if (raw instanceof Uint8Array) {
+    if (raw.length >= 12 && ascii(raw, 0, 4) === 'RIFF' && ascii(raw, 8, 12) === 'WEBP') return true;
+    return SIGNATURES.some((sig) => raw.length > sig.length && sig.every((b, i) => raw[i] === b));
+  }
+  if (typeof raw !== 'object') return false;
+  const size = raw as { naturalWidth?: unknown; width?: unknown };
+  const width = typeof size.naturalWidth === 'number' ? size.naturalWidth : size.width;
+  return typeof width === 'number' && width > 0;
+}
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
 }

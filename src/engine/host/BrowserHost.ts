@@ -1,4 +1,6 @@
 import type { Host, KeyValueStorage, ShareRequest, SoundChannel, SystemInfo, UserProfile } from './Host.ts';
+import { PageSaveTurn, type TurnLocks } from './PageSaveTurn.ts';
+import type { SaveTurn } from './SaveTurn.ts';
 import { BrowserTextSocket, type TextSocket } from './TextSocket.ts';
 import { WebAudioSounds } from './WebAudioSounds.ts';
 
@@ -7,15 +9,16 @@ export interface BrowserEnv {
   window?: Window;
   /** Opens the page's storage; may throw when the page forbids it. */
   storage?: () => Storage | null;
-  navigator?: Partial<Pick<Navigator, 'share' | 'clipboard' | 'vibrate'>>;
-  location?: Pick<Location, 'search' | 'origin' | 'pathname'>;
+  navigator?: Partial<Pick<Navigator, 'share' | 'clipboard' | 'vibrate'>> & { locks?: TurnLocks };
+  location?: Pick<Location, 'search' | 'origin' | 'pathname'> & Partial<Pick<Location, 'reload'>>;
   fetch?: typeof fetch;
   AudioContext?: typeof AudioContext;
   WebSocket?: typeof WebSocket;
+  BroadcastChannel?: typeof BroadcastChannel;
 }
 
 /** localStorage: a refused write throws (the game logs it); a failing read gives null. */
-export class LocalStore implements KeyValueStorage {
+class LocalStore implements KeyValueStorage {
   constructor(private readonly open: () => Storage | null) {}
 
   getItem(key: string): string | null {
@@ -74,11 +77,13 @@ function attempt<T>(fn: () => T, fallback: T): T {
 /**
  * The host of a desktop or phone browser: localStorage, the sound files through Web Audio,
  * `navigator.vibrate`, the Web Share API or the clipboard, the page's query as the launch query,
- * the window's size as system info, and fetch with a time-out.
+ * the window's size as system info, fetch with a time-out, and the turns of the game's pages
+ * over the one save (`PageSaveTurn`).
  */
 export class BrowserHost implements Host {
   readonly name = 'browser';
   readonly storage: KeyValueStorage;
+  readonly saveTurn: SaveTurn;
   musicVolume = 1;
   soundVolume = 1;
   private readonly env: BrowserEnv;
@@ -93,11 +98,23 @@ export class BrowserHost implements Host {
       navigator: typeof navigator !== 'undefined' ? navigator : undefined,
       location: win?.location,
       fetch: typeof fetch === 'function' ? fetch.bind(globalThis) : undefined,
-      AudioContext: win?.AudioContext ?? (win as any)?.webkitAudioContext,
+      AudioContext:
+        win?.AudioContext ??
+        (win as { webkitAudioContext?: typeof AudioContext } | undefined)?.webkitAudioContext,
       WebSocket: win?.WebSocket,
+      BroadcastChannel: win?.BroadcastChannel,
     };
     this.storage = new LocalStore(this.env.storage ?? (() => null));
     this.sounds = new WebAudioSounds(this.env);
+    const Channel = this.env.BroadcastChannel;
+    this.saveTurn = new PageSaveTurn({
+      locks: this.env.navigator?.locks ?? null,
+      channel: typeof Channel === 'function' ? () => new Channel(PageSaveTurn.CHANNEL) : null,
+      window: this.env.window,
+      document: this.env.window?.document,
+      storage: this.storage,
+      reload: () => this.env.location?.reload?.(),
+    });
   }
 
   playSound(url: string, loops = 1, onComplete: () => void = () => {}): SoundChannel {

@@ -1,8 +1,9 @@
 import type { Host, ShareRequest, SoundChannel, SystemInfo, UserProfile } from './Host.ts';
 import { MemoryStorage } from './MemoryStorage.ts';
+import { SoleSaveTurn } from './SaveTurn.ts';
 import { ClosedSocket, type TextSocket } from './TextSocket.ts';
 
-export interface SoundCall {
+interface SoundCall {
   kind: 'sound' | 'music' | 'stopSound' | 'stopMusic' | 'stopAll' | 'vibrateLong' | 'vibrateShort';
   url?: string;
   loops?: number;
@@ -12,6 +13,8 @@ export interface SoundCall {
 export class HeadlessHost implements Host {
   readonly name = 'headless';
   storage = new MemoryStorage();
+  /** One game runs here: the save is its own at once. */
+  readonly saveTurn = new SoleSaveTurn();
   musicVolume = 1;
   soundVolume = 1;
   readonly calls: SoundCall[] = [];

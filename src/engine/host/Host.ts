@@ -1,3 +1,4 @@
+import type { SaveTurn } from './SaveTurn.ts';
 import type { TextSocket } from './TextSocket.ts';
 
 /** What a host gives the game: storage, sound, vibration, share, system facts, launch query, user profile. */
@@ -38,6 +39,8 @@ export interface UserProfile {
 export interface Host {
   readonly name: string;
   storage: KeyValueStorage;
+  /** How this page takes turns with the other pages of the game over the one save. */
+  readonly saveTurn: SaveTurn;
   musicVolume: number;
   soundVolume: number;
   /**

@@ -17,7 +17,7 @@ import { ViewManager } from '../../shell/ViewManager.ts';
 import type { GameViewUI } from '../../ui/GameViewUI.ts';
 import type { MZDemo } from '../../world/MZDemo.ts';
 import { MZManager } from '../../world/MZManager.ts';
-import { MZTrySkinManager } from '../../world/MZTrySkinManager.ts';
+import { CANNOT_CHANGE_TIP, MZTrySkinManager } from '../../world/MZTrySkinManager.ts';
 import type { GameView } from '../GameView.ts';
 
 const G = 'images/game/';
@@ -38,7 +38,6 @@ const FATIGUE_LEFT = 0;
 const FATIGUE_SPENT = 1;
 const ENERGY_EVENT = 'add_energy';
 const ENERGY_LABEL = '视频增加精力';
-const CANNOT_CHANGE_TIP = '当前状态不能变身！';
 const FULL_BLOOD_TIP = '当前状态良好';
 const BLOOD_BACK_TIP = '成功恢复血量';
 const POTION_TIP = '恭喜你获得一瓶万能药水！';
@@ -222,7 +221,7 @@ export class HudActionButtons {
       // a second press may have been granted while this video played
       if (GameDataManager.isDragonKing) return;
       VireoSDK.reportIconType('bw_hq', true, VireoSDK.FROM_TYPE_VIDEO);
-      MZTrySkinManager.useTrySkin();
+      MZTrySkinManager.useTrySkin(this.scene());
       GameDataManager.isDragonKing = true;
     });
   }
@@ -233,7 +232,7 @@ export class HudActionButtons {
     if (MZ3DRes.isUseBawanglong) return;
     VireoSDK.reportIconType('bw_hq', true, VireoSDK.FROM_TYPE_VIDEO);
     if (!this.canChangeBody()) return;
-    showVideo(() => MZTrySkinManager.useTrySkin());
+    showVideo(() => MZTrySkinManager.useTrySkin(this.scene()));
   }
 
   /** 100 blood for a video, unless the blood is full already. */

@@ -3,10 +3,11 @@ import { ScaleEff } from '../../actors/ScaleEff.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Sprite } from '../../engine/display/Sprite.ts';
 import { Engine } from '../../engine/Engine.ts';
+import { ViewType } from '../../shell/ViewType.ts';
 import { GameViewUI } from '../../ui/GameViewUI.ts';
 import { MZManager } from '../../world/MZManager.ts';
 import type { GameView } from '../GameView.ts';
-import { UserMoveItem } from '../UserMoveItem.ts';
+import { UserMoveItem, type AutoWalk, type JoystickSteering } from '../UserMoveItem.ts';
 
 /** The minimap's round window, pixels across. */
 const MAP_VIEW = 289;
@@ -37,6 +38,18 @@ export const HIDDEN_CONTROLS = [
  * wiring of every press to its handler on the HUD.
  */
 export class HudBuild {
+  /** The joystick walks the player of the scene this HUD's show built, while this HUD is on top. */
+  private readonly steering: JoystickSteering = {
+    screen: ViewType.GAME_VIEW,
+    steer: (x, z) => this.view.scene?.setDir(x, z),
+  };
+
+  /** The task panel's auto-walk, which a finger on the joystick ends. */
+  private readonly autoWalk: AutoWalk = {
+    walking: () => this.view.scene?.isPath === true,
+    stop: () => this.view.taskPanel.stopUpdateDic(),
+  };
+
   constructor(private readonly view: GameView) {}
 
   /** Builds the layout and wires it; the order is the HUD's. */
@@ -48,13 +61,13 @@ export class HudBuild {
     ui.size(Engine.stage.width, Engine.stage.height);
     v.uiView = ui;
     v.addChild(ui);
-    v.onResize();
+    v.layout.onResize();
     this.roundMinimap(ui);
-    v.updateTalentTxt();
+    v.actions.updateTalentTxt();
     ui.baoxiang.visible = false;
-    v.userMoveItem = new UserMoveItem(ui.centerCircle, ui.outterCircle, v);
+    v.userMoveItem = new UserMoveItem(ui.centerCircle, ui.outterCircle, this.steering, this.autoWalk);
     ui.mtMenu.visible = false;
-    v.updateGMenuStatus(false);
+    v.goodsMenu.updateGMenuStatus(false);
     ui.eatProgressBg.visible = false;
     this.registerGuideAnchors(ui);
     v.buxueTip = new BuxueTip(ui.buxueTip, ui.buxueHandTip);
@@ -99,51 +112,53 @@ export class HudBuild {
   /** Every press to its handler on the HUD, once. */
   private initEvent(ui: GameViewUI): void {
     const v = this.view;
-    const click = (node: Sprite, handler: () => void) => node.on(DisplayEvent.CLICK, v, handler);
-    click(ui.helpBtn, v.onHelpBtn);
-    click(ui.shopBtn, v.onShopBtn);
-    click(ui.quitBtn, v.onQuitBtn);
-    click(ui.signBtn, v.onSignBtn);
-    click(ui.zhuanpanBtn, v.onZhuanpanBtn);
-    click(ui.invitBtn, v.onInvitBtn);
-    click(ui.goldBtn, v.onGoldBtn);
-    click(ui.huashiBtn, v.onHuashiBtn);
-    v.setMZEvent(ui.k1, 1);
-    v.setMZEvent(ui.k2, 2);
-    v.setMZEvent(ui.k3, 3);
-    click(ui.touchuiBtn, v.onTouchuiBtn);
-    click(ui.clawBtn, v.onClawBtn);
-    click(ui.diaoqiBtn, v.onDiaoqiBtn);
-    click(ui.paoxiaoBtn, v.onPaoxiaoBtn);
-    click(ui.runBtn, v.onRunBtn);
-    click(ui.mapBtn, v.onWorldMapBtn);
+    const { navigation: nav, actions: act, goodsMenu: goods, taskPanel: tasks } = v;
+    const click = (node: Sprite, part: object, handler: () => void) =>
+      node.on(DisplayEvent.CLICK, part, handler);
+    click(ui.helpBtn, nav, nav.onHelpBtn);
+    click(ui.shopBtn, nav, nav.onShopBtn);
+    click(ui.quitBtn, nav, nav.onQuitBtn);
+    click(ui.signBtn, nav, nav.onSignBtn);
+    click(ui.zhuanpanBtn, nav, nav.onZhuanpanBtn);
+    click(ui.invitBtn, nav, nav.onInvitBtn);
+    click(ui.goldBtn, nav, nav.onGoldBtn);
+    click(ui.huashiBtn, nav, nav.onHuashiBtn);
+    nav.setMZEvent(ui.k1, 1);
+    nav.setMZEvent(ui.k2, 2);
+    nav.setMZEvent(ui.k3, 3);
+    click(ui.touchuiBtn, act, act.onTouchuiBtn);
+    click(ui.clawBtn, act, act.onClawBtn);
+    click(ui.diaoqiBtn, act, act.onDiaoqiBtn);
+    click(ui.paoxiaoBtn, act, act.onPaoxiaoBtn);
+    click(ui.runBtn, act, act.onRunBtn);
+    click(ui.mapBtn, nav, nav.onWorldMapBtn);
     for (const btn of [ui.clawBtn, ui.diaoqiBtn, ui.paoxiaoBtn, ui.runBtn])
-      btn.on(DisplayEvent.MOUSE_DOWN, v, () => v.setUserBtnStatus(btn));
-    click(ui.gMenu, v.onGoodObjBtn);
-    click(ui.homeBtn, v.onHomeBtn);
-    click(ui.userInfoBtn, v.onUserInfoBtn);
-    click(ui.mainline_content, v.onMainLineTaskBtn);
-    ui.mainline_arrow.on(DisplayEvent.CLICK, v, v.GuidePos);
-    click(ui.offer_reward_content, v.onXuanShangTaskBtn);
-    click(ui.wannengBtn, v.onWannengBtn);
-    click(ui.pet, v.onPetBtn);
-    click(ui.baoxiang, v.onBaoxiangBtn);
-    click(ui.gardenBtn, v.onGardenBtn);
-    click(ui.gardenBackBtn, v.onGardenBackBtn);
-    click(ui.statusTip, v.onStatusTipBtn);
-    click(ui.beibaoBtn, v.onBeibaoBtn);
-    click(ui.chouti, v.onChoutiBtn);
-    click(ui.fudanBtn, v.onFudanBtn);
-    click(ui.dzbtn, v.onDzBtn);
-    click(ui.choosebtn, v.onchoosebtn);
-    click(ui.giffbtn, v.ongiffbtn);
-    click(ui.offlineRewardsBtn, v.onOfflineRewards);
-    click(ui.onlineRewardsBtn, v.onOnlineRewards);
+      btn.on(DisplayEvent.MOUSE_DOWN, act, () => act.setUserBtnStatus(btn));
+    click(ui.gMenu, goods, goods.onGoodObjBtn);
+    click(ui.homeBtn, nav, nav.onHomeBtn);
+    click(ui.userInfoBtn, nav, nav.onUserInfoBtn);
+    click(ui.mainline_content, tasks, tasks.onMainLineTaskBtn);
+    ui.mainline_arrow.on(DisplayEvent.CLICK, tasks, tasks.GuidePos);
+    click(ui.offer_reward_content, tasks, tasks.onXuanShangTaskBtn);
+    click(ui.wannengBtn, act, act.onWannengBtn);
+    click(ui.pet, nav, nav.onPetBtn);
+    click(ui.baoxiang, nav, nav.onBaoxiangBtn);
+    click(ui.gardenBtn, nav, nav.onGardenBtn);
+    click(ui.gardenBackBtn, nav, nav.onGardenBackBtn);
+    click(ui.statusTip, nav, nav.onStatusTipBtn);
+    click(ui.beibaoBtn, nav, nav.onBeibaoBtn);
+    click(ui.chouti, nav, nav.onChoutiBtn);
+    click(ui.fudanBtn, nav, nav.onFudanBtn);
+    click(ui.dzbtn, nav, nav.onDzBtn);
+    click(ui.choosebtn, nav, nav.onchoosebtn);
+    click(ui.giffbtn, nav, nav.ongiffbtn);
+    click(ui.offlineRewardsBtn, nav, nav.onOfflineRewards);
+    click(ui.onlineRewardsBtn, nav, nav.onOnlineRewards);
     const upgrade = ui.talent_upgrade.getChildByName('upgrade');
-    if (upgrade instanceof Sprite) click(upgrade, v.onUpgrade);
-    click(ui.recovery_hp, v.onRecoveryHp);
-    click(ui.dragon_king_btn, v.onDragonKing);
-    click(ui.attack_bonus_btn, v.onAttackBonus);
-    click(ui.novice_btn, v.onNoviceBtn);
+    if (upgrade instanceof Sprite) click(upgrade, act, act.onUpgrade);
+    click(ui.recovery_hp, act, act.onRecoveryHp);
+    click(ui.dragon_king_btn, act, act.onDragonKing);
+    click(ui.attack_bonus_btn, act, act.onAttackBonus);
+    click(ui.novice_btn, nav, nav.onNoviceBtn);
   }
 }

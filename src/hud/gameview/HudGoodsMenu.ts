@@ -6,7 +6,7 @@ import { ConfigType } from '../../data/ConfigType.ts';
 import type { Image } from '../../engine/display/ui/Image.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { UmaUtils } from '../../platform/UmaUtils.ts';
-import type { ActorLike, BuildingLike } from '../../shell/services.ts';
+import type { ActorLike, BuildingLike } from '../../shell/GameEvent.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { GameViewUI } from '../../ui/GameViewUI.ts';
@@ -197,7 +197,7 @@ export class HudGoodsMenu {
         UmaUtils.trackEvent('step13', { 花朵: 1 });
       }
     }
-    v.onDiaoqiBtn();
+    v.actions.onDiaoqiBtn();
   }
 
   /** The icon of a good's kind at full size; none for a kind without one. */

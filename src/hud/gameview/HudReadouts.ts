@@ -8,7 +8,7 @@ import { Engine } from '../../engine/Engine.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import type { MZTimer } from '../../shell/MZTimer.ts';
-import type { ActorLike } from '../../shell/services.ts';
+import type { ActorLike } from '../../shell/GameEvent.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import type { GameViewUI } from '../../ui/GameViewUI.ts';
@@ -132,7 +132,7 @@ export class HudReadouts {
       type: NormalWindow.NORMAL,
       info: tip.text,
       one: true,
-      callback: () => this.view.handtween(this.ui?.[tip.button]),
+      callback: () => this.handtween(this.ui?.[tip.button]),
     };
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, request);
   }

@@ -4,7 +4,7 @@ import { Tween } from '../../engine/core/Tween.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
-import type { DemoType } from '../../shell/services.ts';
+import type { DemoType } from '../../world/demo/DemoConfig.ts';
 import type { GameViewUI } from '../../ui/GameViewUI.ts';
 import { MZDemo } from '../../world/MZDemo.ts';
 import { MZGuideManager } from '../../world/MZGuideManager.ts';
@@ -108,7 +108,7 @@ export class HudShow {
   /** The one-second cooldown tick (one tick, replaced at every show); the headbutt ready. */
   startCooldownTick(): void {
     const v = this.view;
-    Engine.timer.loop(COOLDOWN_MS, v, v.updatetctime);
+    Engine.timer.loop(COOLDOWN_MS, v.readouts, v.readouts.updatetctime);
     this.ui.touchuiBtn.alpha = 1;
     v.tctime = 0;
   }
@@ -123,6 +123,8 @@ export class HudShow {
   /** The offline dot when there are earnings, the eating panel's place on some hosts, the grass's press. */
   afterScene(): void {
     const ui = this.ui;
+    // a show over a show (a new scene under the shown HUD) lets go of the scene it wired before
+    this.unwireGrass();
     if (GameDataManager.offlineRewards !== 0) this.view.refreshOfflineRewardsRedPoint(true);
     const sdk = PlatformManager.getHVSDK;
     if (sdk && (sdk.is_wechat || sdk.is_oppo))

@@ -4,6 +4,7 @@ import { Sprite } from '../../engine/display/Sprite.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { MZGuideManager } from '../../world/MZGuideManager.ts';
 import { MZManager } from '../../world/MZManager.ts';
+import type { SceneHud } from '../../world/SceneHud.ts';
 import type { GameView } from '../GameView.ts';
 
 const TIRED_TIP_MS = 10000;
@@ -18,7 +19,7 @@ const COUNTDOWN = '开启倒计时';
  * pointing hand, the restore-blood hint, the reward buttons' red dots and the novice offer; and
  * the map choice's countdown while the HUD shows.
  */
-export class HudTips {
+export class HudTips implements SceneHud {
   constructor(private readonly view: GameView) {}
 
   /** The fatigue tip for 10 s, unless it shows already. */

@@ -1,82 +1,85 @@
 import { GameEvent } from '../../shell/GameEvent.ts';
-import { GameEventManager } from '../../shell/GameEventManager.ts';
+import {
+  GameEventManager,
+  type GameEventListener,
+  type GameEventName,
+} from '../../shell/GameEventManager.ts';
 import type { GameView } from '../GameView.ts';
 
+/** One subscription: a name, its receiver (the HUD part that handles it) and the handler. */
+type Subscribe = <K extends GameEventName>(name: K, part: object, handler: GameEventListener<K>) => void;
+
+const on: Subscribe = (name, part, handler) => GameEventManager.on(name, part, handler);
+const off: Subscribe = (name, part, handler) => GameEventManager.off(name, part, handler);
+
 /**
- * The HUD's bus subscriptions, with the HUD as the receiver of each: the scene's events (the
- * first group, before the scene builds), the guide, currency and fatigue events (the second
- * group, after the layout exists) and the skin change (after the scene's build). Every
- * subscription a show makes, the next hide removes.
+ * The HUD's bus subscriptions, each handled by the part of the HUD it concerns: the scene's
+ * events (the first group, before the scene builds), the guide, currency and fatigue events (the
+ * second group, after the layout exists) and the skin change (after the scene's build). Each
+ * group is one list, walked to subscribe and again to remove, so every subscription a show makes,
+ * the next hide removes.
  */
 export class HudWiring {
   constructor(private readonly view: GameView) {}
 
   /** The nineteen events the scene raises for the HUD. */
   onEvent(): void {
-    const v = this.view;
-    GameEventManager.on(GameEvent.SHOW_ANIMAL, v, v.onShowAnimalMenu);
-    GameEventManager.on(GameEvent.HIDE_ANIMAL, v, v.onHideAnimalMenu);
-    GameEventManager.on(GameEvent.SHOW_GOOD, v, v.onShowGood);
-    GameEventManager.on(GameEvent.HIDE_GOOD, v, v.onHideGood);
-    GameEventManager.on(GameEvent.GARDEN_GOODS_SHOW, v, v.onGardenGoodShow);
-    GameEventManager.on(GameEvent.GARDEN_GOODS_HIDE, v, v.onGardenGoodHide);
-    GameEventManager.on(GameEvent.SHOW_BUILDING, v, v.onShowBuilding);
-    GameEventManager.on(GameEvent.EAT_PROGRESS, v, v.onEatProgress);
-    GameEventManager.on(GameEvent.UPDATE_ROLEINFO, v, v.updateRoleInfo);
-    GameEventManager.on(GameEvent.THIRSTY_CHANGE, v, v.onThirstyChange);
-    GameEventManager.on(GameEvent.FAMILY_NUM_CHANGE, v, v.updateFamilyRoleBtns);
-    GameEventManager.on(GameEvent.FAMILY_SPOUSE_STATUS, v, v.updateSpouseStatus);
-    GameEventManager.on(GameEvent.FAMILY_CHILD_STATUS, v, v.updateChildStatus);
-    GameEventManager.on(GameEvent.ELE_CHANGE, v, v.onEleChange);
-    GameEventManager.on(GameEvent.TIR_CHANGE, v, v.onTirChange);
-    GameEventManager.on(GameEvent.DIAOQI_STATUS, v, v.onDiaoqiStatus);
-    GameEventManager.on(GameEvent.TASK_STATUS_CHANGE, v, v.updateTaskView);
-    GameEventManager.on(GameEvent.WANNENG_YAOSHUI_CHANGE, v, v.updateWnBtn);
-    GameEventManager.on(GameEvent.PET_CHANGE, v, v.onPetChange);
+    this.sceneEvents(on);
   }
 
   /** The guide's steps, gold, fossils and fatigue. */
   onLateEvent(): void {
-    const v = this.view;
-    GameEventManager.on(GameEvent.GUIDE_CHANGE, v, v.guideHandler);
-    GameEventManager.on(GameEventManager.GOLD_CHANGE, v, v.updateGoldTxt);
-    GameEventManager.on(GameEventManager.HUASHI_CHANGE, v, v.updateHuashiTxt);
-    GameEventManager.on(GameEvent.LACK_FATIGUE, v, v.onLackFatigue);
+    this.lateEvents(on);
   }
 
   onSkinChange(): void {
-    GameEventManager.on(GameEvent.FAMILY_SKIN_CHANGE, this.view, this.view.updateFamilyHeadImg);
+    this.skinChange(on);
   }
 
   offSkinChange(): void {
-    GameEventManager.off(GameEvent.FAMILY_SKIN_CHANGE, this.view, this.view.updateFamilyHeadImg);
+    this.skinChange(off);
   }
 
   /** Both groups off. */
   offEvent(): void {
+    this.sceneEvents(off);
+    this.lateEvents(off);
+  }
+
+  private sceneEvents(apply: Subscribe): void {
+    const { goodsMenu: goods, readouts: info, actions, taskPanel, navigation } = this.view;
+    apply(GameEvent.SHOW_ANIMAL, goods, goods.onShowAnimalMenu);
+    apply(GameEvent.HIDE_ANIMAL, goods, goods.onHideAnimalMenu);
+    apply(GameEvent.SHOW_GOOD, goods, goods.onShowGood);
+    apply(GameEvent.HIDE_GOOD, goods, goods.onHideGood);
+    apply(GameEvent.GARDEN_GOODS_SHOW, goods, goods.onGardenGoodShow);
+    apply(GameEvent.GARDEN_GOODS_HIDE, goods, goods.onGardenGoodHide);
+    apply(GameEvent.SHOW_BUILDING, goods, goods.onShowBuilding);
+    apply(GameEvent.EAT_PROGRESS, info, info.onEatProgress);
+    apply(GameEvent.UPDATE_ROLEINFO, info, info.updateRoleInfo);
+    apply(GameEvent.THIRSTY_CHANGE, info, info.onThirstyChange);
+    apply(GameEvent.FAMILY_NUM_CHANGE, info, info.updateFamilyRoleBtns);
+    apply(GameEvent.FAMILY_SPOUSE_STATUS, info, info.updateSpouseStatus);
+    apply(GameEvent.FAMILY_CHILD_STATUS, info, info.updateChildStatus);
+    apply(GameEvent.ELE_CHANGE, info, info.onEleChange);
+    apply(GameEvent.TIR_CHANGE, info, info.onTirChange);
+    apply(GameEvent.DIAOQI_STATUS, actions, actions.onDiaoqiStatus);
+    apply(GameEvent.TASK_STATUS_CHANGE, taskPanel, taskPanel.updateTaskView);
+    apply(GameEvent.WANNENG_YAOSHUI_CHANGE, actions, actions.updateWnBtn);
+    apply(GameEvent.PET_CHANGE, navigation, navigation.onPetChange);
+  }
+
+  private lateEvents(apply: Subscribe): void {
     const v = this.view;
-    GameEventManager.off(GameEvent.SHOW_ANIMAL, v, v.onShowAnimalMenu);
-    GameEventManager.off(GameEvent.HIDE_ANIMAL, v, v.onHideAnimalMenu);
-    GameEventManager.off(GameEvent.SHOW_GOOD, v, v.onShowGood);
-    GameEventManager.off(GameEvent.HIDE_GOOD, v, v.onHideGood);
-    GameEventManager.off(GameEvent.GARDEN_GOODS_SHOW, v, v.onGardenGoodShow);
-    GameEventManager.off(GameEvent.GARDEN_GOODS_HIDE, v, v.onGardenGoodHide);
-    GameEventManager.off(GameEvent.SHOW_BUILDING, v, v.onShowBuilding);
-    GameEventManager.off(GameEvent.EAT_PROGRESS, v, v.onEatProgress);
-    GameEventManager.off(GameEvent.UPDATE_ROLEINFO, v, v.updateRoleInfo);
-    GameEventManager.off(GameEvent.THIRSTY_CHANGE, v, v.onThirstyChange);
-    GameEventManager.off(GameEvent.FAMILY_NUM_CHANGE, v, v.updateFamilyRoleBtns);
-    GameEventManager.off(GameEvent.FAMILY_SPOUSE_STATUS, v, v.updateSpouseStatus);
-    GameEventManager.off(GameEvent.FAMILY_CHILD_STATUS, v, v.updateChildStatus);
-    GameEventManager.off(GameEvent.ELE_CHANGE, v, v.onEleChange);
-    GameEventManager.off(GameEvent.TIR_CHANGE, v, v.onTirChange);
-    GameEventManager.off(GameEvent.DIAOQI_STATUS, v, v.onDiaoqiStatus);
-    GameEventManager.off(GameEvent.TASK_STATUS_CHANGE, v, v.updateTaskView);
-    GameEventManager.off(GameEvent.WANNENG_YAOSHUI_CHANGE, v, v.updateWnBtn);
-    GameEventManager.off(GameEvent.PET_CHANGE, v, v.onPetChange);
-    GameEventManager.off(GameEvent.GUIDE_CHANGE, v, v.guideHandler);
-    GameEventManager.off(GameEventManager.GOLD_CHANGE, v, v.updateGoldTxt);
-    GameEventManager.off(GameEventManager.HUASHI_CHANGE, v, v.updateHuashiTxt);
-    GameEventManager.off(GameEvent.LACK_FATIGUE, v, v.onLackFatigue);
+    const { readouts: info, actions } = v;
+    apply(GameEvent.GUIDE_CHANGE, v, v.guideHandler);
+    apply(GameEventManager.GOLD_CHANGE, info, info.updateGoldTxt);
+    apply(GameEventManager.HUASHI_CHANGE, info, info.updateHuashiTxt);
+    apply(GameEvent.LACK_FATIGUE, actions, actions.onLackFatigue);
+  }
+
+  private skinChange(apply: Subscribe): void {
+    const info = this.view.readouts;
+    apply(GameEvent.FAMILY_SKIN_CHANGE, info, info.updateFamilyHeadImg);
   }
 }

@@ -1,5 +1,5 @@
-import { ShellServices } from '../../shell/services.ts';
 import type { MZDemo } from '../../world/MZDemo.ts';
+import { MZManager } from '../../world/MZManager.ts';
 
 /** The atlas of both windows. */
 export const RESULT_ATLAS = 'res/atlas/images/result.atlas';
@@ -14,6 +14,6 @@ export const APPEAR_MS = 300;
  * call into the scene goes through here.
  */
 export function runningScene(): MZDemo | null {
-  const demo = ShellServices.gameManager?.instance?.demo ?? null;
+  const demo = MZManager.instance?.demo ?? null;
   return demo && demo.isGameEnable ? demo : null;
 }

@@ -17,7 +17,6 @@ import { UmaUtils } from '../../platform/UmaUtils.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import { ShellServices } from '../../shell/services.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
 import { MZFamily } from '../MZFamily.ts';
 import { MZGuideManager } from '../MZGuideManager.ts';
@@ -213,7 +212,7 @@ export class DemoActions {
     const d = this.demo;
     const role = d.role;
     if (!d.isGameEnable || d.destroyed || !role?.roleInfo) return;
-    const thirst = d.thirstyTimer;
+    const thirst = d.survival.thirstyTimer;
     if (thirst?.isComplete()) {
       thirst.setCurTime(0);
       const share = ConfigManager.getDefaultInfo('Reservoir')?.restorehealth ?? DRINK_BLOOD_SHARE;
@@ -283,7 +282,7 @@ export class DemoActions {
       });
     d.familyLife.checkSpouseStatus();
     role.levelUp();
-    ShellServices.gameManager?.instance?.aldLevel();
+    d.manager.aldLevel();
   }
 
   // ---- Effects and small forwards

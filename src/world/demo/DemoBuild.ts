@@ -1,6 +1,7 @@
 import { GoodsWater } from '../../actors/goods/GoodsWater.ts';
 import { RoleUser } from '../../actors/RoleUser.ts';
 import type { BaseRole } from '../../actors/BaseRole.ts';
+import { Clip } from '../../actors/role/RoleClips.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { ConfigType } from '../../data/ConfigType.ts';
 import type { RoleInfo } from '../../data/RoleInfo.ts';
@@ -13,19 +14,26 @@ import { PointLight3D } from '../../engine/d3/PointLight3D.ts';
 import { Prefab } from '../../engine/d3/Prefab.ts';
 import { Scene3D } from '../../engine/d3/Scene3D.ts';
 import { SkyMesh } from '../../engine/d3/SkyRenderer.ts';
-import { Texture3D } from '../../engine/d3/Texture3D.ts';
-import { WaterMaterial } from '../../engine/d3/WaterMaterial.ts';
 import { Image } from '../../engine/display/ui/Image.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { Frames } from '../../shell/Frames.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import { MZTimer } from '../../shell/MZTimer.ts';
+import { dressWater } from '../../shell/SceneWater.ts';
+import { SkinTextures } from '../../shell/SkinTextures.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { MapTerrain } from '../MapTerrain.ts';
 import { WalkBitmap } from '../WalkBitmap.ts';
 import type { MZDemo } from '../MZDemo.ts';
-import { CJ_CONFIG, mapLook, skinUrl, skyUrl, WATER_MATERIAL_URL, type TablePoint } from './DemoConfig.ts';
+import {
+  CJ_CONFIG,
+  GARDEN_WALK_URL,
+  HOME_PREFAB_URL,
+  mapLook,
+  skyUrl,
+  type TablePoint,
+} from './DemoConfig.ts';
 
 /** The camera's start: near and far planes, offset and pitch. */
 const CAMERA_NEAR = 0.1;
@@ -105,12 +113,12 @@ export class DemoBuild {
     d.map = map;
     this.lightcj(light);
     scene.addChild(map);
-    d.setStaticMap(map);
+    d.statics.map = map;
   }
 
   /** The directional light's colour and intensity of the chosen map. */
   lightcj(light: DirectionalLight3D): void {
-    const look = mapLook(this.demo.sceneId());
+    const look = mapLook(this.demo.manager.sceneId);
     light.color = new Vector3(look.lightColor.x, look.lightColor.y, look.lightColor.z);
     light.intensity = look.lightIntensity;
   }
@@ -118,7 +126,7 @@ export class DemoBuild {
   /** Loads the chosen map's sky material; the sky box shows it once it arrives, if the scene still stands. */
   createSky(): void {
     const d = this.demo;
-    const url = skyUrl(d.sceneId());
+    const url = skyUrl(d.manager.sceneId);
     Engine.loader.load(
       url,
       (mat: unknown) => {
@@ -135,7 +143,7 @@ export class DemoBuild {
   /** The prefab from the loader's cache under the world root, at the map scale; the ground's size and bounds. */
   createCJ(): void {
     const d = this.demo;
-    const url = d.getCjUrl();
+    const url = this.getCjUrl();
     let cj = Prefab.instantiate(url);
     if (!cj) {
       console.log(`[demo] the scene prefab "${url}" is not loaded; the world is empty`);
@@ -214,14 +222,14 @@ export class DemoBuild {
     const role = this.createUser(info);
     d.role = role;
     role.transform.localPositionZ += PLAYER_START_Z;
-    d.initCameraParams();
+    d.cameraInput.initCameraParams();
     const birth =
       d.demoType === 'game' ? worldPosition(d.cj, 'daoju.chushengdian') : CJ_CONFIG[d.demoType].birth!;
     d.map!.addChild(role);
     role.transform.setPosition(birth.x, birth.y, birth.z);
     role.transform.localPositionY = MapTerrain.getObjEartyY(role, d.statics);
     this.demo.survival.createNeedTimers(isSaved ? (saved.user_thirsty ?? null) : null);
-    d.updateRoleInfo();
+    d.survival.updateRoleInfo();
     this.updateRoleSkin({ skinType: SKIN_PLAYER, index: ConfigManager.getUseingSkinByIndex(SKIN_PLAYER) });
     this.addpoinlight();
   }
@@ -234,7 +242,7 @@ export class DemoBuild {
   /** Map 3's point light rides 1 unit above the player. */
   addpoinlight(): void {
     const d = this.demo;
-    const look = mapLook(d.sceneId()).pointLight;
+    const look = mapLook(d.manager.sceneId).pointLight;
     if (!look || !d.role) return;
     const light = new PointLight3D('pointLight');
     light.color = new Vector3(look.color.x, look.color.y, look.color.z);
@@ -248,30 +256,36 @@ export class DemoBuild {
   /** The water grid of the chosen map, the water good and the water surface's material. */
   createWater(): void {
     const d = this.demo;
-    d.waterMap = new WalkBitmap(MZ3DRes.waterarr[d.sceneId() - 1] ?? MZ3DRes.waterarr[0]);
+    d.waterMap = new WalkBitmap(MZ3DRes.waterarr[d.manager.sceneId - 1] ?? MZ3DRes.waterarr[0]);
     d.water = new GoodsWater(null, d);
-    Engine.loader.load(
-      WATER_MATERIAL_URL,
-      (res: unknown) => {
-        const cj = d.cj;
-        if (!cj || cj.destroyed || !(res instanceof WaterMaterial)) return;
-        const surface = GameUtils.getObj('shui', cj);
-        if (!surface?.renderer) return;
-        const mat = res.clone();
-        mat.waveSpeed = { x: 0.95, y: 0.45, z: -0.8, w: -0.35 };
-        mat.waveScale = 0.25;
-        mat.horizonColorA = 0.75;
-        mat.renderMode = Material3D.RENDERMODE_TRANSPARENT;
-        surface.renderer.material = mat;
-      },
-      null,
-      'material',
-    );
+    dressWater(() => d.cj);
   }
 
   /** The 1 s culling countdown and the need timers' companions of a build. */
   createRenderTimer(): void {
     this.demo.renderTimer = MZTimer.addATimer(new MZTimer(RENDER_INTERVAL_MS));
+  }
+
+  /** The walk grid of the type: the garden's, else the chosen map's. */
+  getWalkImgUrl(): string {
+    if (this.demo.demoType === 'garden') return GARDEN_WALK_URL;
+    return MZ3DRes.gamepngarr[this.demo.manager.sceneId - 1] ?? MZ3DRes.gamepngarr[0];
+  }
+
+  /** 20 in the wild and home types, 4 in the garden and for anything else. */
+  getMapScale(): number {
+    const type = this.demo.demoType;
+    return type === 'game' || type === 'home' ? 20 : 4;
+  }
+
+  /** The scene prefab of the type: the home's, the garden's, else the chosen map's wild scene. */
+  getCjUrl(): string {
+    const d = this.demo;
+    if (d.demoType === 'home') return HOME_PREFAB_URL;
+    if (d.demoType === 'garden') return MZ3DRes.gardenUrl;
+    const url = MZ3DRes.cjarr[d.manager.sceneId - 1] ?? MZ3DRes.cjarr[0];
+    console.log(`[demo] wild scene ${url}`);
+    return url;
   }
 
   /** A frame counter for the camera shake: 0 of 10 frames. */
@@ -294,22 +308,8 @@ export class DemoBuild {
   updateRoleSkin(change: { skinType: number; index: number }): void {
     const d = this.demo;
     if (change.skinType === SKIN_PLAYER && MZ3DRes.isUseBawanglong) return;
-    const path = skinUrl(change.index);
-    const pool = d.skinTexPool();
-    const apply = (tex: Texture3D) => {
-      if (!d.isGameEnable) return;
-      this.skinTarget(change.skinType)?.setTexture(tex);
-    };
-    const pooled = pool[path];
-    if (pooled) {
-      const job = { run: () => apply(pooled) };
-      Engine.timer.callLater(job, job.run);
-      return;
-    }
-    Texture3D.load(path, (tex) => {
-      if (!tex) return;
-      pool[path] = tex;
-      apply(tex);
+    SkinTextures.take(change.index, (tex) => {
+      if (d.isGameEnable) this.skinTarget(change.skinType)?.setTexture(tex);
     });
   }
 
@@ -349,6 +349,15 @@ export class DemoBuild {
         markers[i] = made;
       }
     });
+  }
+
+  /** The teleport home, unless the portal is blocked, the player eats or the HUD is not on top. */
+  enterChuansongmen(): void {
+    const d = this.demo;
+    if (d.isCheckChuansongMen) return;
+    if (d.role?.curAniName === Clip.EATING) return;
+    if (ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
+    d.quickChuansong();
   }
 
   /** The player to the home point (while the guide runs, to the guide's point). */

@@ -1,4 +1,3 @@
-import type { BaseRole } from '../../actors/BaseRole.ts';
 import { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import type { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
@@ -53,11 +52,9 @@ const checkPoint = { x: 0, z: 0 };
 /**
  * Camera and input of the open-world scene: the orbit camera around the player (eased pitch and
  * yaw at a fixed radius, kept above the ground, shaken by blows), the field of view and the wheel,
- * the touch-drag control, the keys, the wanted move direction and the move bounds.
+ * the touch-drag control and the keys (which set the scene's wanted move direction).
  */
 export class DemoCamera {
-  dirX = 0;
-  dirZ = 0;
   cameraLength = 0;
   cameraAngle = 0;
   cameraOffset: Vector3 | null = null;
@@ -77,22 +74,6 @@ export class DemoCamera {
   /** At teardown: the orbit is forgotten. */
   forgetOrbit(): void {
     this.cameraOffset = null;
-  }
-
-  /** The wanted move direction, handed to the player every frame. */
-  setDir(x: number, z: number): void {
-    this.dirX = x;
-    this.dirZ = z;
-  }
-
-  /** Keeps an actor inside the ground's move bounds (local x and z). */
-  limitMove(actor: BaseRole): void {
-    const d = this.demo;
-    const t = actor.transform;
-    const p = t.localPosition;
-    const x = Math.max(d.minX, Math.min(d.maxX, p.x));
-    const z = Math.max(d.minY, Math.min(d.maxY, p.z));
-    if (x !== p.x || z !== p.z) t.setLocalPosition(x, p.y, z);
   }
 
   /**
@@ -222,19 +203,19 @@ export class DemoCamera {
     switch (e.keyCode) {
       case KEY_W:
       case KEY_UP:
-        this.dirZ = -1;
+        d.setDir(d.dirX, -1);
         break;
       case KEY_S:
       case KEY_DOWN:
-        this.dirZ = 1;
+        d.setDir(d.dirX, 1);
         break;
       case KEY_A:
       case KEY_LEFT:
-        this.dirX = -1;
+        d.setDir(-1, d.dirZ);
         break;
       case KEY_D:
       case KEY_RIGHT:
-        this.dirX = 1;
+        d.setDir(1, d.dirZ);
         break;
       case KEY_SPACE:
         d.role?.jump();
@@ -244,18 +225,19 @@ export class DemoCamera {
 
   /** Letting go of W or S stops forward and back, of A or D sideways, whatever else is held. */
   onKeyUp(e: DisplayEvent): void {
+    const d = this.demo;
     switch (e.keyCode) {
       case KEY_W:
       case KEY_UP:
       case KEY_S:
       case KEY_DOWN:
-        this.dirZ = 0;
+        d.setDir(d.dirX, 0);
         break;
       case KEY_A:
       case KEY_LEFT:
       case KEY_D:
       case KEY_RIGHT:
-        this.dirX = 0;
+        d.setDir(0, d.dirZ);
         break;
     }
   }

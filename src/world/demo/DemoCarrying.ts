@@ -159,14 +159,14 @@ export class DemoCarrying {
     if (kind === BaseGoods.HUA) {
       const row = ConfigManager.getInfoById(ConfigType.Resources, FLOWER_ROW);
       ConfigManager.addHaoganExperence(row?.addlikability ?? FLOWER_AFFECTION);
-      d.updateRoleInfo();
+      d.survival.updateRoleInfo();
       return;
     }
     MZFamily.addAGoods(kind);
     const home = d.statics.createAFamilyGoods(kind, d);
     if (home && d.family && d.map && d.family.putAGoodsToFamily(home, d.map)) d.goodsArr.push(home);
     else home?.destroy();
-    d.updateRoleInfo();
+    d.survival.updateRoleInfo();
     BeibaoSlots.moveAllToStore();
     PlatformManager.showFlyTip(TIP_ALL_IN_STORE);
   }
@@ -238,6 +238,6 @@ export class DemoCarrying {
     if (!info) return;
     info.experience += Number.isFinite(amount) ? amount : 0;
     GameDataManager.setRoleExperience(info.experience);
-    this.demo.updateRoleInfo();
+    this.demo.survival.updateRoleInfo();
   }
 }

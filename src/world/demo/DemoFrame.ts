@@ -89,7 +89,7 @@ export class DemoFrame {
 
   private saveWhenDue(): void {
     const d = this.demo;
-    const save = d.saveIntervalTimer;
+    const save = d.survival.saveIntervalTimer;
     if (!save?.isComplete()) return;
     d.saveLocalRoleParams();
     save.setCurTime(0);
@@ -177,7 +177,7 @@ export class DemoFrame {
   advanceClocks(): void {
     const d = this.demo;
     const step = Math.min(Math.max(0, MZTimer.dt), CLOCK_STEP_CAP);
-    d.gameTime += step;
+    d.survival.gameTime += step;
     d.survivalTime += step;
     RankingBests.survivalTiem = Math.floor(d.survivalTime / 1000);
   }

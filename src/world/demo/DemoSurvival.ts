@@ -96,6 +96,12 @@ export class DemoSurvival {
     this.saveIntervalTimer = MZTimer.addATimer(new MZTimer(SAVE_INTERVAL_MS));
   }
 
+  /** The guide is over: the satiety and thirst drains start their intervals from 0. */
+  restartDrains(): void {
+    this.fullTimer?.setCurTime(0);
+    this.thirstyTimer?.setCurTime(0);
+  }
+
   /** At teardown: every need timer and the save timer leave the registry. */
   dropNeedTimers(): void {
     for (const t of [
@@ -175,6 +181,12 @@ export class DemoSurvival {
 
   private tellStats(info: RoleInfo): void {
     GameEventManager.event(GameEvent.UPDATE_ROLEINFO, [info]);
+  }
+
+  /** Tells the HUD of the player's stats. */
+  updateRoleInfo(): void {
+    const info = this.demo.role?.roleInfo;
+    if (info) this.tellStats(info);
   }
 
   // ---- Prompts (every frame while the player lives)
@@ -347,10 +359,9 @@ export class DemoSurvival {
 
   /** Starts the 300 s protection: no satiety or thirst drain and no blows taken meanwhile. */
   openGuidetime(): void {
-    const d = this.demo;
     this.isGuidetime = true;
     this.guidetime = GUIDE_TIME_SECONDS;
-    Engine.timer.loop(GUIDE_TICK_MS, d, d.updateguidetime);
+    Engine.timer.loop(GUIDE_TICK_MS, this, this.updateguidetime);
   }
 
   /** One second of the protection: the HUD's badge, the remainder saved; at 0 it ends. */
@@ -362,7 +373,7 @@ export class DemoSurvival {
     if (this.guidetime <= 0) {
       this.isGuidetime = false;
       d.hud.showGuideTimeMark(false);
-      Engine.timer.clear(d, d.updateguidetime);
+      Engine.timer.clear(this, this.updateguidetime);
       PlatformManager.setLocal(GUIDE_TIME_KEY, 0);
     } else {
       PlatformManager.setLocal(GUIDE_TIME_KEY, this.guidetime);
@@ -371,12 +382,11 @@ export class DemoSurvival {
 
   /** At the build: a saved remainder above 0 resumes the protection. */
   loadguidetime(): void {
-    const d = this.demo;
     const left = SaveStore.readSound(GUIDE_TIME_KEY, 0, 0, true, GUIDE_TIME_SECONDS);
     if (!(left > 0)) return;
     this.isGuidetime = true;
     this.guidetime = left;
-    Engine.timer.loop(GUIDE_TICK_MS, d, d.updateguidetime);
+    Engine.timer.loop(GUIDE_TICK_MS, this, this.updateguidetime);
   }
 
   /** At teardown: the remainder, when some is left. */
@@ -405,7 +415,7 @@ export class DemoSurvival {
       },
     };
     Engine.timer.once(REVIVE_DELAY_MS, opener, opener.open);
-    d.ischallengepause = true;
+    d.population.challenge.ischallengepause = true;
   }
 
   /**
@@ -433,19 +443,19 @@ export class DemoSurvival {
     role.attackTarget = null;
     role.play(BaseRole.ANIMATION_STAND, true);
     d.isPause = false;
-    if (!isBloodFull && d.demoType === 'game') d.enterChuansongmen();
+    if (!isBloodFull && d.demoType === 'game') d.build.enterChuansongmen();
     this.tellStats(info);
     if (isBloodFull && !d.statics.isTryStatus) ViewManager.showPopup(ViewManager.TRYSTATUS_WINDOW);
     d.hud.showReviveButtons();
     if (isBloodFull) {
-      d.ischallengepause = false;
+      d.population.challenge.ischallengepause = false;
     } else {
       this.survivalTime = 0;
       // The challenge is given up: its clock stops and its label goes with it.
       d.population.challenge.dropChallenge();
     }
     if (GameDataManager.isDragonKing) {
-      MZTrySkinManager.unUseTrySkin();
+      MZTrySkinManager.unUseTrySkin(d);
       GameDataManager.isDragonKing = false;
     }
   }

@@ -13,7 +13,6 @@ import { VireoSDK } from '../../platform/VireoSDK.ts';
 import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
-import type { GuideArrowLike } from '../../shell/services.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { Arrow } from '../Arrow.ts';
@@ -23,6 +22,11 @@ import { MZObjReleshManager } from '../MZObjReleshManager.ts';
 import { MZTaskManager, type TaskObjInfo } from '../MZTaskManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
 import { SPAWN_GROUPS } from '../population/Rotbotattribute.ts';
+
+/** A guide arrow laid by the scene; `dispose` removes its markers and stops it. */
+export interface GuideArrowLike {
+  dispose(): void;
+}
 
 const TASK_ICON = 'images/game/mubiao.png';
 const SPAWN_ROOT = 'daoju.mz.';
@@ -385,8 +389,7 @@ export class DemoTaskDirection {
     const d = this.demo;
     if (d.demoType === 'game') {
       MZObjReleshManager.bossTimer?.setCurTime(0);
-      d.fullTimer?.setCurTime(0);
-      d.thirstyTimer?.setCurTime(0);
+      d.survival.restartDrains();
       const p = d.population;
       p.createGancaoArr();
       p.createHuaArr();

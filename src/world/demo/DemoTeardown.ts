@@ -28,7 +28,7 @@ export class DemoTeardown {
 
   dispose(): void {
     const d = this.demo;
-    d.saveguidetime();
+    d.survival.saveguidetime();
     if (d.grassField) {
       d.grassField.dispose();
       d.grassField = null;
@@ -40,15 +40,17 @@ export class DemoTeardown {
     d.saveRoleParams();
     d.userCameraItem?.dispose();
     Engine.timer.clear(d, d.update);
+    Engine.timer.clear(d.survival, d.survival.updateguidetime);
     const stage = Engine.stage;
-    stage.off(DisplayEvent.KEY_DOWN, d, d.onKeyDown);
-    stage.off(DisplayEvent.KEY_UP, d, d.onKeyUp);
-    stage.off(DisplayEvent.MOUSE_WHEEL, d, d.onMouseWheel);
+    const input = d.cameraInput;
+    stage.off(DisplayEvent.KEY_DOWN, input, input.onKeyDown);
+    stage.off(DisplayEvent.KEY_UP, input, input.onKeyUp);
+    stage.off(DisplayEvent.MOUSE_WHEEL, input, input.onMouseWheel);
     d.removeSelf();
     GameEventManager.off(GameEvent.FAMILY_SKIN_CHANGE, d, d.updateRoleSkin);
-    GameEventManager.off(GameEvent.BUY_GOODS, d, d.onBuyGoods);
+    GameEventManager.off(GameEvent.BUY_GOODS, d.familyLife, d.familyLife.onBuyGoods);
     GameEventManager.off(GameEvent.TASK_STATUS_CHANGE, d, d.updateTaskDir);
-    GameEventManager.off(GameEvent.GARDEN_GOODS_BUILD, d, d.updateGardenView);
+    GameEventManager.off(GameEvent.GARDEN_GOODS_BUILD, d.build, d.build.updateGardenView);
     d.isGameEnable = false;
     Engine.timer.callLater(d, d.disposeObjects);
   }
@@ -57,7 +59,7 @@ export class DemoTeardown {
     const d = this.demo;
     d.helpDot?.destroy();
     d.helpDot = null;
-    d.clearRobotModelLoads();
+    d.population.clearRobotModelLoads();
     for (const marker of d.buildIconArr ?? []) marker?.destroy();
     d.buildIconArr = null;
     d.taskDirection.release();

@@ -3,7 +3,7 @@ import { GameUtils } from '../../shell/GameUtils.ts';
 import { MZTimer } from '../../shell/MZTimer.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { MZGuideManager } from '../MZGuideManager.ts';
-import { MZTrySkinManager } from '../MZTrySkinManager.ts';
+import { MZTrySkinManager, type TrialScene } from '../MZTrySkinManager.ts';
 
 /** The scene class's trial statics, which outlive every scene of a run. */
 export interface TrialStatics {
@@ -51,9 +51,9 @@ export class DemoTrial {
    * At the end of a build's frame: the trial a promotion prize flagged starts, the T-rex before
    * a status trial (which is then dropped), and the flags clear whether or not it could start.
    */
-  static startPrizeTrial(s: TrialStatics): void {
+  static startPrizeTrial(s: TrialStatics, scene: TrialScene): void {
     const prize = PendingPrize.value;
-    if (prize.isTrySkin) MZTrySkinManager.useTrySkin();
+    if (prize.isTrySkin) MZTrySkinManager.useTrySkin(scene);
     else if (prize.isTryStatus) DemoTrial.useStatus(s, prize.tryStatus);
     prize.isTrySkin = false;
     prize.isTryStatus = false;

@@ -1,8 +1,8 @@
 /**
  * Lets a face name the fields its parts own: the face declares each one with the part's type
- * (`declare readonly dirX: DemoCamera['dirX']`), and this defines it on the face's prototype as an
- * accessor that reaches the part, which keeps the value. Only the names in `writable` take a write
- * through the face; the others are the part's alone to change.
+ * (`declare challengeKillNum: BrawlChallenge['challengeKillNum']`), and this defines it on the
+ * face's prototype as an accessor that reaches the part, which keeps the value. Only the names in
+ * `writable` take a write through the face; the others are the part's alone to change.
  */
 export function exposePartState<F, P>(
   face: { prototype: F },

@@ -46,10 +46,10 @@ export class FamilyCourtship {
   checkSendTip(): void {
     const d = this.demo;
     if (d.demoType !== 'game' || ViewManager.getTopViewType() !== ViewManager.GAME_VIEW) return;
-    if (d.isBossTip) d.isBossTip = false;
+    if (d.population.boss.isBossTip) d.population.boss.isBossTip = false;
     if (!this.isSpouseTip) return;
     this.isSpouseTip = false;
-    d.isBossTip = false;
+    d.population.boss.isBossTip = false;
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW, {
       type: 'normal',
       info: PROMPT,

@@ -17,14 +17,14 @@ import { Vector3 } from '../../../src/engine/d3/math/Vector3.ts';
 import { Engine } from '../../../src/engine/Engine.ts';
 import { MZ3DRes } from '../../../src/shell/MZ3DRes.ts';
 import { HOME_PREFAB_URL } from '../../../src/world/demo/DemoConfig.ts';
-import { MZFamily } from '../../../src/world/MZFamily.ts';
+import { MZFamily, NO_FAMILY_SCENE, type FamilyScene } from '../../../src/world/MZFamily.ts';
 import { freshGame } from '../../data/savedStateFixtures.ts';
 import { captureLog, type LogCapture } from '../../support/captureLog.ts';
 
 const HOME_URL = HOME_PREFAB_URL;
 
 /** The scene the buildings stand in; its type changes as the player walks in and out of the home zone. */
-let scene: { demoType: string; map: Node3D };
+let scene: FamilyScene & { demoType: string; map: Node3D };
 let log: string[];
 let capture: LogCapture | null = null;
 
@@ -43,7 +43,7 @@ function launch(saved: Record<string, unknown> = {}): void {
   );
   for (let i = 0; i < 200 && !loaded; i++) Engine.step();
   assert.ok(loaded);
-  scene = { demoType: 'home', map: new Node3D('map') };
+  scene = { ...NO_FAMILY_SCENE, demoType: 'home', map: new Node3D('map') };
   capture?.restore();
   capture = captureLog();
   log = capture.lines;

@@ -13,7 +13,7 @@ import { WaterMaterial } from '../../../src/engine/d3/WaterMaterial.ts';
 
 class FakeSource implements ResourceSource {
   reads: string[] = [];
-  constructor(private files: Record<string, string>) {}
+  constructor(private files: Record<string, unknown>) {}
   read(url: string, _kind: ReadKind, done: (data: unknown) => void): void {
     this.reads.push(url);
     done(url in this.files ? this.files[url] : null);
@@ -45,6 +45,8 @@ let source: FakeSource;
 let lines: string[];
 beforeEach(() => {
   source = new FakeSource({
+    // a picture file's first bytes are enough to tell it is one
+    '3d/pifu/5.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]),
     [RAPTOR]: Prefab.stringify(raptor),
     '3d/mat/body.lmat': JSON.stringify({
       type: 'PBRStandard',
@@ -82,7 +84,11 @@ test('a prefab loads once; its copies are independent and material changes stay 
   Engine.loader.load(RAPTOR, () => {});
   Engine.step();
   assert.ok(loaded instanceof Node3D);
-  assert.deepEqual(source.reads.sort(), ['3d/mat/body.lmat', RAPTOR].sort(), 'each file read once');
+  assert.deepEqual(
+    source.reads.sort(),
+    ['3d/mat/body.lmat', '3d/pifu/0.png', RAPTOR].sort(),
+    'each file read once, the picture of the material too',
+  );
   const template = Engine.loader.getRes(RAPTOR) as Node3D;
 
   const a = Prefab.instantiate(RAPTOR)!;
@@ -214,7 +220,7 @@ test('the builder leaves defaults out and a tree survives writing and reading ba
   assert.deepEqual(JSON.parse(Prefab.stringify(again)), JSON.parse(Prefab.stringify(scene)));
 });
 
-test('material files: records read with their kind; a skin texture needs no file', () => {
+test('material files: records read with their kind; a texture comes whether or not its picture is there', () => {
   let water: unknown = null;
   const got: {
     tex?: Texture3D | null;
@@ -236,7 +242,7 @@ test('material files: records read with their kind; a skin texture needs no file
   const tex = got.tex as Texture3D | null | undefined;
   assert.ok(tex instanceof Texture3D);
   assert.equal(tex.url, '3d/pifu/5.png');
-  assert.ok(!source.reads.includes('3d/pifu/5.png'));
+  assert.deepEqual(lines, [], 'a picture that is there is not logged');
   Texture3D.load('3d/pifu/5.png', (t) => (got.again = t));
   Engine.step();
   assert.equal(got.again, tex, 'one texture per path');
@@ -254,6 +260,26 @@ test('material files: records read with their kind; a skin texture needs no file
   copy.horizonColorA = 0.1;
   assert.equal(w.horizonColorA, 0.75);
   assert.ok(copy.version > 0);
+});
+
+test('a 3D texture whose picture is missing or no picture logs one line naming it, and still comes', () => {
+  const cases: Array<[string, unknown]> = [
+    ['3d/pifu/gone.png', undefined],
+    ['3d/pifu/text.png', 'not a picture'],
+    ['3d/pifu/short.png', new Uint8Array([0x89, 0x50, 0x4e])],
+  ];
+  for (const [url, content] of cases) {
+    source = new FakeSource(content === undefined ? {} : { [url]: content });
+    Engine.reset({ source });
+    lines = [];
+    Engine.loader.log = (l) => lines.push(l);
+    let got: Texture3D | null = null;
+    Texture3D.load(url, (t) => (got = t));
+    Texture3D.load(url, () => {});
+    Engine.steps(2);
+    assert.ok(got !== null && (got as Texture3D).url === url, `${url} comes as a texture`);
+    assert.deepEqual(lines, [`[loader] could not load "${url}" (texture3d)`], url);
+  }
 });
 
 test('array meshes and bone tracks: read once and shared by copies, bad arrays logged and left out', () => {

@@ -179,7 +179,7 @@ describe('drinking', () => {
     const w = world();
     const d = w.demo;
     const drinks = t.mock.method(MZTaskManager, 'drink');
-    d.thirstyTimer!.setCurTime(d.thirstyTimer!.totalTime);
+    d.survival.thirstyTimer!.setCurTime(d.survival.thirstyTimer!.totalTime);
     info(d).blood = 10;
     assert.equal(d.actions.drink(), true);
     assert.equal(d.role!.curAniName, 'eating');
@@ -187,7 +187,7 @@ describe('drinking', () => {
     assert.equal(info(d).blood, 10);
     w.runFor(200);
     assert.equal(info(d).blood, Math.min(max().blood, 10 + max().blood * 0.3));
-    assert.ok(d.thirstyTimer!.curTime < 1000, 'the clock restarted');
+    assert.ok(d.survival.thirstyTimer!.curTime < 1000, 'the clock restarted');
     assert.equal(drinks.mock.callCount(), 1);
   });
 
@@ -195,12 +195,12 @@ describe('drinking', () => {
     const w = world();
     const d = w.demo;
     const drinks = t.mock.method(MZTaskManager, 'drink');
-    d.thirstyTimer!.setCurTime(1000);
+    d.survival.thirstyTimer!.setCurTime(1000);
     info(d).blood = 10;
     assert.equal(d.actions.drink(), true);
     w.runFor(2100);
     assert.equal(info(d).blood, 10);
-    assert.ok(d.thirstyTimer!.curTime > 3000);
+    assert.ok(d.survival.thirstyTimer!.curTime > 3000);
     assert.equal(drinks.mock.callCount(), 1);
     untilIdle(w);
     d.role!.diaoqiObj = new GoodsShuzhi(new GoodsInfo());

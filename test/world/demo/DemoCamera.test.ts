@@ -20,12 +20,12 @@ const lift = (x: number, y: number, id = 0) => Engine.stage.pointerAt('up', x, y
 describe('the orbit camera', () => {
   test('the orbit is taken at set-up: radius 1.6, a quarter turn, the targets at the type angles', () => {
     const d = world().demo;
-    near(d.cameraLength, 1.6, 'radius');
-    near(d.cameraAngle, -Math.PI / 2, 'angle');
-    near(d.cameraOffset!.y, -0.6, 'height part of the offset');
+    near(d.cameraInput.cameraLength, 1.6, 'radius');
+    near(d.cameraInput.cameraAngle, -Math.PI / 2, 'angle');
+    near(d.cameraInput.cameraOffset!.y, -0.6, 'height part of the offset');
     const angles = MZDemo.cjConfig.game.cameraAngles;
-    assert.equal(d.cameraRotationX, angles.x);
-    assert.equal(d.cameraRotationY, angles.y);
+    assert.equal(d.cameraInput.cameraRotationX, angles.x);
+    assert.equal(d.cameraInput.cameraRotationY, angles.y);
   });
 
   test('the camera rides 1.6 from the player, 0.6 above the ground, and follows a walk', () => {
@@ -79,18 +79,18 @@ describe('the orbit camera', () => {
     const w = world();
     const d = w.demo;
     d.setCamera(0, 1000);
-    assert.equal(d.cameraRotationX, -45);
+    assert.equal(d.cameraInput.cameraRotationX, -45);
     w.runFor(1000);
     near(euler(d).x, -5.9, 'the pitch floor');
     d.setCamera(0, -1000);
-    assert.equal(d.cameraRotationX, 90);
+    assert.equal(d.cameraInput.cameraRotationX, 90);
     w.runFor(1000);
     near(euler(d).x, 90, 'up to 90', 1e-3);
-    const yaw = d.cameraRotationY;
+    const yaw = d.cameraInput.cameraRotationY;
     d.setCamera(50, 0);
-    near(d.cameraRotationY, yaw - 5, 'a tenth of a degree a pixel');
+    near(d.cameraInput.cameraRotationY, yaw - 5, 'a tenth of a degree a pixel');
     d.outPos();
-    assert.equal(d.cameraRotationY, 0);
+    assert.equal(d.cameraInput.cameraRotationY, 0);
   });
 
   test('the wheel moves the wanted field of view by 0.8 a step within 30 to 90; the camera eases a tenth a frame', () => {
@@ -99,13 +99,13 @@ describe('the orbit camera', () => {
     w.runFor(2000);
     near(d.camera!.fieldOfView, 40, 'eased to 40', 1e-3);
     Engine.stage.handleWheel(5);
-    near(d.fieldOfView, 44, 'one turn');
+    near(d.cameraInput.fieldOfView, 44, 'one turn');
     w.step(1);
     near(d.camera!.fieldOfView, 40.4, 'a tenth of the way', 1e-3);
     Engine.stage.handleWheel(-500);
-    assert.equal(d.fieldOfView, 30);
+    assert.equal(d.cameraInput.fieldOfView, 30);
     Engine.stage.handleWheel(500);
-    assert.equal(d.fieldOfView, 90);
+    assert.equal(d.cameraInput.fieldOfView, 90);
     w.runFor(2000);
     near(d.camera!.fieldOfView, 90, 'reached over the frames', 1e-3);
   });
@@ -115,12 +115,12 @@ describe('the orbit camera', () => {
     const d = w.demo;
     d.shake();
     w.step(9);
-    assert.equal(d.isShake, true);
+    assert.equal(d.cameraInput.isShake, true);
     d.shake();
     w.step(9);
-    assert.equal(d.isShake, true, 'restarted');
+    assert.equal(d.cameraInput.isShake, true, 'restarted');
     w.step(1);
-    assert.equal(d.isShake, false);
+    assert.equal(d.cameraInput.isShake, false);
   });
 });
 
@@ -177,17 +177,17 @@ describe('the camera drag control', () => {
   test('a drag outside the joystick corner turns the camera; one that starts in the corner does not', () => {
     const w = world();
     const d = w.demo;
-    const yaw = d.cameraRotationY;
+    const yaw = d.cameraInput.cameraRotationY;
     press(1500, 300);
     move(1550, 300);
-    near(d.cameraRotationY, yaw - 5, 'turned by the move');
+    near(d.cameraInput.cameraRotationY, yaw - 5, 'turned by the move');
     move(300, 900); // into the corner: the drag goes on
-    near(d.cameraRotationY, yaw - 5 + 125, 'a drag that moves into the corner still turns');
+    near(d.cameraInput.cameraRotationY, yaw - 5 + 125, 'a drag that moves into the corner still turns');
     lift(300, 900);
-    const after = d.cameraRotationY;
+    const after = d.cameraInput.cameraRotationY;
     press(300, 900);
     move(400, 900);
-    assert.equal(d.cameraRotationY, after, 'a press in the corner belongs to the joystick');
+    assert.equal(d.cameraInput.cameraRotationY, after, 'a press in the corner belongs to the joystick');
     lift(400, 900);
   });
 
@@ -198,28 +198,28 @@ describe('the camera drag control', () => {
     assert.equal(UserCameraItem.isInJoystickCorner(560, h - 560), true);
     assert.equal(UserCameraItem.isInJoystickCorner(561, h - 560), false);
     assert.equal(UserCameraItem.isInJoystickCorner(560, h - 561), false);
-    const yaw = d.cameraRotationY;
+    const yaw = d.cameraInput.cameraRotationY;
     press(560, h - 560);
     move(600, h - 560);
-    assert.equal(d.cameraRotationY, yaw);
+    assert.equal(d.cameraInput.cameraRotationY, yaw);
   });
 
   test('no drag starts while another screen is on top; other touches and a lifted one are ignored', () => {
     const w = world();
     const d = w.demo;
-    const yaw = d.cameraRotationY;
+    const yaw = d.cameraInput.cameraRotationY;
     ViewManager.showPopup(ViewManager.REVIVE_VIEW);
     press(1500, 300);
     move(1600, 300);
-    assert.equal(d.cameraRotationY, yaw);
+    assert.equal(d.cameraInput.cameraRotationY, yaw);
     lift(1600, 300);
     ViewManager.hideView(ViewManager.REVIVE_VIEW);
     press(1500, 300, 3);
     move(1600, 300, 4);
-    assert.equal(d.cameraRotationY, yaw, 'another touch');
+    assert.equal(d.cameraInput.cameraRotationY, yaw, 'another touch');
     lift(1500, 300, 3);
     move(1700, 300, 3);
-    assert.equal(d.cameraRotationY, yaw, 'the drag ended with its touch');
+    assert.equal(d.cameraInput.cameraRotationY, yaw, 'the drag ended with its touch');
     assert.equal(d.userCameraItem!.touchId, -1);
   });
 });

@@ -21,14 +21,14 @@ describe('the frame and the timer hub', () => {
   test('a frame of 100 ms moves every registered timer by 100 ms and the game and survival clocks by 40 ms', () => {
     const w = world();
     const d = w.demo;
-    const full = d.fullTimer!.curTime;
+    const full = d.survival.fullTimer!.curTime;
     const boss = MZObjReleshManager.bossTimer!.curTime;
-    const [game, survival] = [d.gameTime, d.survivalTime];
+    const [game, survival] = [d.survival.gameTime, d.survivalTime];
     w.step(1, 100);
     assert.equal(MZTimer.dt, 100);
-    assert.equal(d.fullTimer!.curTime - full, 100);
+    assert.equal(d.survival.fullTimer!.curTime - full, 100);
     assert.equal(MZObjReleshManager.bossTimer!.curTime - boss, 100);
-    assert.equal(d.gameTime - game, 40);
+    assert.equal(d.survival.gameTime - game, 40);
     assert.equal(d.survivalTime - survival, 40);
   });
 
@@ -40,17 +40,17 @@ describe('the frame and the timer hub', () => {
     GameEventManager.on(GameEvent.THIRSTY_CHANGE, null, (v: boolean) => thirst.push(v));
     w.step(1);
     assert.deepEqual(thirst, [false]);
-    const game = d.gameTime;
+    const game = d.survival.gameTime;
     w.passTime(10 * MINUTE);
     w.step(1);
     assert.equal(d.role!.roleInfo!.full, 49, 'one satiety step for the whole gap');
-    assert.equal(d.fullTimer!.curTime, 0, 'a repeating timer restarts at 0');
+    assert.equal(d.survival.fullTimer!.curTime, 0, 'a repeating timer restarts at 0');
     assert.equal(w.saved('user_full'), 49, 'saved once');
-    assert.equal(d.saveIntervalTimer!.curTime, 0);
+    assert.equal(d.survival.saveIntervalTimer!.curTime, 0);
     assert.equal(thirst.at(-1), true, 'thirsty at once');
-    assert.ok(registered(d.thirstyFullTimer));
+    assert.ok(registered(d.survival.thirstyFullTimer));
     assert.equal(bosses.mock.callCount(), 1, 'the boss is due');
-    assert.ok(d.gameTime - game <= 40 + 1e-9);
+    assert.ok(d.survival.gameTime - game <= 40 + 1e-9);
   });
 
   test('the boss is asked for every frame while its timer is complete', (t) => {
@@ -121,7 +121,7 @@ describe('the frame and the timer hub', () => {
     assert.equal(MZDemo.demoType, 'home');
     assert.equal(told.mock.callCount(), 1);
     d.role!.transform.setPosition(box.max.x, y, (box.min.z + box.max.z) / 2);
-    assert.equal(d.IsHome(), false, 'on the edge counts as outside');
+    assert.equal(d.frame.IsHome(), false, 'on the edge counts as outside');
     w.step(1);
     assert.equal(MZDemo.demoType, 'game');
   });
@@ -141,7 +141,7 @@ describe('the frame and the timer hub', () => {
     assert.deepEqual([info.blood, info.full, info.tired], before);
     assert.equal(culls.mock.callCount(), 0);
     assert.equal(w.saved('user_params'), 1, 'saved');
-    assert.equal(d.saveIntervalTimer!.curTime, 0);
+    assert.equal(d.survival.saveIntervalTimer!.curTime, 0);
   });
 
   test('a totem event of 60 on a durability of 10 leaves 0 and ends the totem factors; at home a due event waits', (t) => {

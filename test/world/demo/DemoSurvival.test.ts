@@ -22,8 +22,14 @@ const boot = worldPerTest();
 function world(options: WorldOptions = {}): WorldRun {
   const run = boot(options);
   const d = run.demo;
-  for (const timer of [d.fullTimer, d.full0Timer, d.tiredTimer, d.thirstyFullTimer]) timer!.setCurTime(0);
-  d.thirstyTimer!.setCurTime(0);
+  for (const timer of [
+    d.survival.fullTimer,
+    d.survival.full0Timer,
+    d.survival.tiredTimer,
+    d.survival.thirstyFullTimer,
+  ])
+    timer!.setCurTime(0);
+  d.survival.thirstyTimer!.setCurTime(0);
   return run;
 }
 
@@ -58,10 +64,14 @@ describe('the drains', () => {
     assert.equal(stats(d).full, 1);
     w.runFor(100);
     assert.equal(stats(d).full, 0);
-    assert.ok(registered(d.full0Timer));
+    assert.ok(registered(d.survival.full0Timer));
     const blood = stats(d).blood;
-    let previous = d.fullTimer!.curTime;
-    assert.ok(w.stepUntil(() => d.fullTimer!.curTime < previous || !(previous = d.fullTimer!.curTime)));
+    let previous = d.survival.fullTimer!.curTime;
+    assert.ok(
+      w.stepUntil(
+        () => d.survival.fullTimer!.curTime < previous || !(previous = d.survival.fullTimer!.curTime),
+      ),
+    );
     assert.equal(stats(d).blood, blood, 'not in the frame of the satiety step');
     w.step(1);
     assert.equal(stats(d).blood, blood - 12);
@@ -69,7 +79,7 @@ describe('the drains', () => {
     assert.equal(stats(d).blood, blood - 24);
     d.role!.roleInfo!.full = 30; // a meal
     w.runFor(6000);
-    assert.ok(!registered(d.full0Timer), 'the next satiety step takes the blood timer out');
+    assert.ok(!registered(d.survival.full0Timer), 'the next satiety step takes the blood timer out');
     assert.equal(stats(d).full, 29);
     const after = stats(d).blood;
     w.runFor(12000);
@@ -79,25 +89,25 @@ describe('the drains', () => {
   test('thirsty once the thirst clock reaches 120 s: 2 more satiety every 6 s, and "thirsty_change" true every frame', () => {
     const w = world();
     const d = w.demo;
-    d.thirstyTimer!.setCurTime(110000);
+    d.survival.thirstyTimer!.setCurTime(110000);
     const heard: boolean[] = [];
     GameEventManager.on(GameEvent.THIRSTY_CHANGE, null, (v: boolean) => heard.push(v));
     w.runFor(9900);
     assert.ok(heard.length > 500 && heard.every((v) => !v));
-    assert.ok(!registered(d.thirstyFullTimer));
+    assert.ok(!registered(d.survival.thirstyFullTimer));
     w.runFor(200);
     assert.equal(heard.at(-1), true);
-    assert.ok(registered(d.thirstyFullTimer));
+    assert.ok(registered(d.survival.thirstyFullTimer));
     heard.length = 0;
     w.runFor(5800); // 15.9 s in: the two plain steps of 6 and 12 s
     assert.equal(stats(d).full, 98);
     w.runFor(300);
     assert.equal(stats(d).full, 96, 'the thirst step at 16 s');
     assert.ok(heard.every((v) => v));
-    d.thirstyTimer!.setCurTime(0); // a drink
+    d.survival.thirstyTimer!.setCurTime(0); // a drink
     w.step(1);
     assert.equal(heard.at(-1), false);
-    assert.ok(!registered(d.thirstyFullTimer));
+    assert.ok(!registered(d.survival.thirstyFullTimer));
   });
 
   test('carrying or running costs 2 fatigue every 6 s; putting down stops it and keeps the part counted', () => {
@@ -113,10 +123,10 @@ describe('the drains', () => {
     w.runFor(3000);
     role.diaoqiObj = null;
     w.step(1);
-    assert.ok(!registered(d.tiredTimer));
-    const counted = d.tiredTimer!.curTime;
+    assert.ok(!registered(d.survival.tiredTimer));
+    const counted = d.survival.tiredTimer!.curTime;
     w.runFor(10000);
-    assert.equal(d.tiredTimer!.curTime, counted);
+    assert.equal(d.survival.tiredTimer!.curTime, counted);
     role.isRun = true;
     w.runFor(6000 - counted + 100);
     assert.equal(stats(d).tired, tired - 4);
@@ -126,14 +136,14 @@ describe('the drains', () => {
     const w = world();
     const d = w.demo;
     d.role!.roleInfo!.blood = 77;
-    d.saveIntervalTimer!.setCurTime(59990);
-    const alive = d.gameTime; // the hub saves before the frame's clock step
+    d.survival.saveIntervalTimer!.setCurTime(59990);
+    const alive = d.survival.gameTime; // the hub saves before the frame's clock step
     w.step(1);
     assert.equal(w.saved('user_blood'), 77);
     assert.equal(w.saved('user_params'), 1);
     assert.equal(w.saved('exist_time'), alive);
-    assert.equal(w.saved('user_thirsty'), d.thirstyTimer!.curTime);
-    assert.equal(d.saveIntervalTimer!.curTime, 0);
+    assert.equal(w.saved('user_thirsty'), d.survival.thirstyTimer!.curTime);
+    assert.equal(d.survival.saveIntervalTimer!.curTime, 0);
   });
 
   test('the newcomer protection: no satiety or thirst drain, a saved countdown, resumed by the next scene', (t) => {
@@ -141,13 +151,13 @@ describe('the drains', () => {
     const d = w.demo;
     const mark = t.mock.method(d.hud, 'showGuideTimeMark');
     d.openGuidetime();
-    d.thirstyTimer!.setCurTime(120000);
+    d.survival.thirstyTimer!.setCurTime(120000);
     w.runFor(6500);
     assert.equal(stats(d).full, max().full);
-    assert.equal(d.guidetime, 294);
+    assert.equal(d.survival.guidetime, 294);
     assert.equal(w.saved('guidetime'), 294);
     assert.deepEqual(mark.mock.calls.at(-1)!.arguments, [true]);
-    d.guidetime = 2;
+    d.survival.guidetime = 2;
     w.runFor(2000);
     assert.equal(d.isGuidetime, false);
     assert.deepEqual(mark.mock.calls.at(-1)!.arguments, [false]);
@@ -159,7 +169,7 @@ describe('the drains', () => {
     assert.equal(w.saved('guidetime'), 299);
     const next = w.enter('game');
     assert.equal(next.isGuidetime, true);
-    assert.equal(next.guidetime, 299);
+    assert.equal(next.survival.guidetime, 299);
   });
 });
 
@@ -246,7 +256,7 @@ describe('the recovery grass', () => {
     w.step(3);
     assert.equal(shown.mock.callCount(), 1, 'offered once for the stretch');
     assert.deepEqual(shown.mock.calls[0].arguments, ['images/icons/cao3.png']);
-    assert.equal(d.useGrassIndex, 2);
+    assert.equal(d.survival.useGrassIndex, 2);
     d.eatRecoverGrass();
     assert.equal(stats(d).blood, 100);
     assert.deepEqual(w.saved('grass_store'), [2, 0, 0]);
@@ -287,13 +297,13 @@ describe('death and revival', () => {
     w.step(1);
     assert.equal(d.isPause, true);
     assert.equal(d.role!.curAniName, BaseRole.ANIMATION_DIE);
-    assert.equal(w.saved('exist_time'), d.gameTime);
+    assert.equal(w.saved('exist_time'), d.survival.gameTime);
     assert.equal(GameDataManager.jifen, points + 10);
-    assert.equal(d.ischallengepause, true);
-    const game = d.gameTime;
+    assert.equal(d.population.challenge.ischallengepause, true);
+    const game = d.survival.gameTime;
     w.runFor(1950);
     assert.equal(w.topView(), ViewManager.GAME_VIEW);
-    assert.equal(d.gameTime, game, 'the game clock stands while dead');
+    assert.equal(d.survival.gameTime, game, 'the game clock stands while dead');
     w.runFor(100);
     assert.equal(w.topView(), ViewManager.REVIVE_VIEW);
     assert.equal(GameDataManager.jifen, points + 10, 'one death');
@@ -304,10 +314,10 @@ describe('death and revival', () => {
     const d = w.demo;
     ViewManager.showPopup(ViewManager.NORMAL_WINDOW);
     d.role!.roleInfo!.blood = 0;
-    const game = d.gameTime;
+    const game = d.survival.gameTime;
     w.runFor(3000);
     assert.equal(d.isPause, false);
-    assert.equal(d.gameTime, game);
+    assert.equal(d.survival.gameTime, game);
     ViewManager.hideView(ViewManager.NORMAL_WINDOW);
     w.step(1);
     assert.equal(d.isPause, true);
@@ -317,7 +327,7 @@ describe('death and revival', () => {
     const w = world();
     const d = w.demo;
     const buttons = t.mock.method(d.hud, 'showReviveButtons');
-    d.thirstyTimer!.setCurTime(100000);
+    d.survival.thirstyTimer!.setCurTime(100000);
     d.role!.roleInfo!.blood = 0;
     d.ischallenge = true;
     w.runFor(2100);
@@ -327,10 +337,10 @@ describe('death and revival', () => {
     assert.equal(d.role!.isDeath, false);
     assert.equal(d.role!.curAniName, BaseRole.ANIMATION_STAND);
     assert.ok(d.role!.isWudi());
-    assert.equal(d.thirstyTimer!.curTime, 0);
+    assert.equal(d.survival.thirstyTimer!.curTime, 0);
     assert.ok(ViewManager.viewTypeArr.includes(ViewManager.TRYSTATUS_WINDOW));
     assert.equal(buttons.mock.callCount(), 1);
-    assert.equal(d.ischallengepause, false);
+    assert.equal(d.population.challenge.ischallengepause, false);
     assert.equal(d.ischallenge, true);
     assert.equal(w.saved('user_blood'), max().blood);
   });
@@ -347,8 +357,8 @@ describe('death and revival', () => {
     ViewManager.hideView(ViewManager.REVIVE_VIEW); // the result window's replay, once it has closed
     d.revive(false);
     assert.deepEqual(stats(d), { blood: max().blood / 2, full: max().full / 2, tired: max().tired / 2 });
-    assert.equal(d.thirstyTimer!.curTime, 60000);
-    assert.equal(d.gameTime, 0);
+    assert.equal(d.survival.thirstyTimer!.curTime, 60000);
+    assert.equal(d.survival.gameTime, 0);
     assert.equal(d.survivalTime, 0);
     assert.equal(d.role!.isWudi(), false);
     const home = GameUtils.getObj('daoju.home', d.cj)!.transform.position;

@@ -82,23 +82,27 @@ describe('the task position by the kind of task', () => {
     const twin = lay(d, new GoodsRou(resInfo(5)), 0, -3);
     lay(d, new GoodsShuzhi(resInfo(1)), 1, 0);
     mainLineAt(ROW.EAT_MEAT);
-    assert.deepEqual(flat(d.taskPos), at(near), 'the nearer meat, not the branch nor its twin behind');
+    assert.deepEqual(
+      flat(d.taskDirection.taskPos),
+      at(near),
+      'the nearer meat, not the branch nor its twin behind',
+    );
     d.goodsArr.splice(d.goodsArr.indexOf(near), 1);
     d.updateTaskDir();
-    assert.deepEqual(flat(d.taskPos), at(twin));
+    assert.deepEqual(flat(d.taskDirection.taskPos), at(twin));
     d.goodsArr.length = 0;
-    const kept = d.taskPos;
+    const kept = d.taskDirection.taskPos;
     d.updateTaskDir();
-    assert.equal(d.taskPos, kept, 'no meat anywhere: the target stays as it was');
+    assert.equal(d.taskDirection.taskPos, kept, 'no meat anywhere: the target stays as it was');
   });
 
   test('the position is a copy: a good moving on does not move it', () => {
     const d = emptyWorld();
     const meat = lay(d, new GoodsRou(resInfo(5)), 3, 0);
     mainLineAt(ROW.EAT_MEAT);
-    const before = flat(d.taskPos);
+    const before = flat(d.taskDirection.taskPos);
     meat.transform.setLocalPosition(50, 0, 50);
-    assert.deepEqual(flat(d.taskPos), before);
+    assert.deepEqual(flat(d.taskDirection.taskPos), before);
   });
 
   test('kill: the nearest living dinosaur of the kind, else the nearest spawn point not taken, else absent', () => {
@@ -111,7 +115,7 @@ describe('the task position by the kind of task', () => {
       return root.children.map((p, j) => ({ key: `mz${group}_${j}`, world: p.transform.position }));
     });
     assert.ok(points.length > 0, 'the map has spawn points of the kind');
-    const target = d.taskPos!;
+    const target = d.taskDirection.taskPos!;
     assert.ok(target, 'no dinosaur about: a spawn point of the kind');
     const local = d.map!.transform.inverseTransformPoint(points[0].world);
     const onPoint = points.some((p) => {
@@ -121,13 +125,13 @@ describe('the task position by the kind of task', () => {
     assert.ok(onPoint, `the target (${target.x}, ${target.z}) is one of the kind's points, e.g. ${local.x}`);
     for (const p of points) MZObjReleshManager.setObjStatusByKey(p.key, MZObjReleshManager.REMOVE);
     d.updateTaskDir();
-    assert.equal(d.taskPos, null, 'every point of the kind taken: absent');
+    assert.equal(d.taskDirection.taskPos, null, 'every point of the kind taken: absent');
   });
 
   test('kill with a dinosaur of the kind about: its position; a dead one or another kind does not count', () => {
     const d = emptyWorld();
     mainLineAt(ROW.HUNT_FUZHILONG);
-    const spawnTarget = flat(d.taskPos);
+    const spawnTarget = flat(d.taskDirection.taskPos);
     const robot = (attack: boolean, index: number, dx: number, dead = false) => {
       const r = new RoleRobot(ConfigManager.getRobotMZRoleInfo(attack, index));
       r.roleInfo!.id = index;
@@ -140,7 +144,7 @@ describe('the task position by the kind of task', () => {
     const wanted = robot(false, 0, 9);
     d.robotArr.push(robot(true, 0, 1), robot(false, 0, 2, true), robot(false, 1, 3), wanted);
     d.updateTaskDir();
-    assert.deepEqual(flat(d.taskPos), at(wanted));
+    assert.deepEqual(flat(d.taskDirection.taskPos), at(wanted));
     assert.notDeepEqual(spawnTarget, at(wanted));
   });
 
@@ -148,17 +152,17 @@ describe('the task position by the kind of task', () => {
     const d = emptyWorld();
     const branch = lay(d, new GoodsShuzhi(resInfo(1)), 4, 0);
     mainLineAt(ROW.COLLECT_BRANCH);
-    assert.deepEqual(flat(d.taskPos), at(branch));
+    assert.deepEqual(flat(d.taskDirection.taskPos), at(branch));
     const portal = at(d.chuansongmen!);
     d.role!.diaoqiObj = new GoodsShuzhi(new GoodsInfo());
     d.updateTaskDir();
-    assert.deepEqual(flat(d.taskPos), portal);
+    assert.deepEqual(flat(d.taskDirection.taskPos), portal);
     d.role!.diaoqiObj = new GoodsGancao(new GoodsInfo());
     d.updateTaskDir();
-    assert.equal(d.taskPos, null);
+    assert.equal(d.taskDirection.taskPos, null);
     d.role!.diaoqiObj = new GoodsHua(new GoodsInfo());
     d.updateTaskDir();
-    assert.deepEqual(flat(d.taskPos), at(branch));
+    assert.deepEqual(flat(d.taskDirection.taskPos), at(branch));
     d.role!.diaoqiObj = null;
   });
 
@@ -166,12 +170,12 @@ describe('the task position by the kind of task', () => {
     const d = emptyWorld();
     const flower = lay(d, new GoodsHua(resInfo(3)), 0, 5);
     mainLineAt(ROW.GIVE_FLOWER);
-    assert.deepEqual(flat(d.taskPos), at(flower));
+    assert.deepEqual(flat(d.taskDirection.taskPos), at(flower));
     const spouse = d.familyRoleArr[0];
     assert.ok(spouse, 'the scene has its spouse actor');
     d.role!.diaoqiObj = new GoodsHua(new GoodsInfo());
     d.updateTaskDir();
-    assert.deepEqual(flat(d.taskPos), at(spouse));
+    assert.deepEqual(flat(d.taskDirection.taskPos), at(spouse));
     d.role!.diaoqiObj = null;
   });
 
@@ -190,7 +194,7 @@ describe('the task position by the kind of task', () => {
       stock(hay, branch);
       mainLineAt(row);
       const expected = { hay: at(hayGood), branch: at(branchGood), portal: at(d.chuansongmen!) }[wanted];
-      assert.deepEqual(flat(d.taskPos), expected);
+      assert.deepEqual(flat(d.taskDirection.taskPos), expected);
     });
   }
 
@@ -199,9 +203,9 @@ describe('the task position by the kind of task', () => {
     toHome(w!);
     stock(10, 10);
     mainLineAt(ROW.BUILD_NEST);
-    assert.deepEqual(flat(d.taskPos), at(d.family!.nest.dot!));
+    assert.deepEqual(flat(d.taskDirection.taskPos), at(d.family!.nest.dot!));
     mainLineAt(ROW.BUILD_POND);
-    assert.deepEqual(flat(d.taskPos), at(d.family!.pond.dot!));
+    assert.deepEqual(flat(d.taskDirection.taskPos), at(d.family!.pond.dot!));
   });
 
   test('a level-up row keeps the earlier target; every row claimed and no bounty: absent, icon hidden', () => {
@@ -210,16 +214,16 @@ describe('the task position by the kind of task', () => {
     const meat = lay(d, new GoodsRou(resInfo(5)), 3, 0);
     mainLineAt(ROW.EAT_MEAT);
     mainLineAt(ROW.LEVEL_2);
-    assert.deepEqual(flat(d.taskPos), at(meat));
+    assert.deepEqual(flat(d.taskDirection.taskPos), at(meat));
     Engine.timer.flushCallLater();
-    assert.equal(d.taskIcon!.visible, true, 'the minimap shows the target');
+    assert.equal(d.taskDirection.taskIcon!.visible, true, 'the minimap shows the target');
     const rows = MZTaskManager.getTaskStatusArrByTaskType(MZTaskManager.MAIN_LINE).length;
     for (let i = 0; i < rows; i++)
       MZTaskManager.setTaskStatus(MZTaskManager.MAIN_LINE, i, MZTaskManager.STATUS_GET);
-    assert.equal(d.taskPos, null);
-    assert.equal(d.taskIcon!.visible, true, 'the icon waits for the end of the frame');
+    assert.equal(d.taskDirection.taskPos, null);
+    assert.equal(d.taskDirection.taskIcon!.visible, true, 'the icon waits for the end of the frame');
     Engine.timer.flushCallLater();
-    assert.equal(d.taskIcon!.visible, false);
+    assert.equal(d.taskDirection.taskIcon!.visible, false);
   });
 });
 
@@ -231,11 +235,11 @@ describe('the minimap', () => {
     mainLineAt(ROW.EAT_MEAT);
     Engine.timer.flushCallLater();
     const map = d.smartMap!;
-    const icon = d.taskIcon!;
-    assert.equal(icon.parent, d.mapItem);
+    const icon = d.taskDirection.taskIcon!;
+    assert.equal(icon.parent, d.taskDirection.mapItem);
     assert.ok(Math.abs(icon.x - map.projectX(meat.transform.localPositionX)) < 1e-9);
     assert.ok(Math.abs(icon.y - map.projectY(meat.transform.localPositionZ)) < 1e-9);
-    const user = d.userItem!;
+    const user = d.taskDirection.userItem!;
     assert.equal(user.x, Math.round(map.projectX(d.role!.transform.localPositionX)), 'the player arrow');
     assert.equal(user.y, Math.round(map.projectY(d.role!.transform.localPositionZ)));
   });
@@ -254,15 +258,15 @@ describe('the minimap', () => {
       p.z,
     );
     d.taskDirection.updateSmartMap();
-    const layer = d.mapItem!;
-    const [x, version] = [d.userItem!.x, layer.treeVersion];
+    const layer = d.taskDirection.mapItem!;
+    const [x, version] = [d.taskDirection.userItem!.x, layer.treeVersion];
     role.transform.setLocalPosition(role.transform.localPositionX + unit / 3, p.y, p.z);
     d.taskDirection.updateSmartMap();
-    assert.equal(d.userItem!.x, x);
+    assert.equal(d.taskDirection.userItem!.x, x);
     assert.equal(layer.treeVersion, version, 'nothing on the minimap changed');
     role.transform.setLocalPosition(role.transform.localPositionX + unit, p.y, p.z);
     d.taskDirection.updateSmartMap();
-    assert.equal(d.userItem!.x, x + 1, 'a pixel further, the arrow moves by one');
+    assert.equal(d.taskDirection.userItem!.x, x + 1, 'a pixel further, the arrow moves by one');
   });
 
   test('dinosaur dots are placed on events only, and each re-placing puts them on top of the map layer', () => {
@@ -276,8 +280,8 @@ describe('the minimap', () => {
     w.step(2);
     assert.equal(dot.parent, null, 'a dinosaur that came since has no dot yet');
     d.taskDirection.updateRobotDot();
-    assert.equal(dot.parent, d.mapItem);
-    assert.equal(d.mapItem!.getChildIndex(dot), d.mapItem!.numChildren - 1);
+    assert.equal(dot.parent, d.taskDirection.mapItem);
+    assert.equal(d.taskDirection.mapItem!.getChildIndex(dot), d.taskDirection.mapItem!.numChildren - 1);
     assert.ok(Math.abs(dot.x - d.smartMap!.projectX(12)) < 1e-9);
     assert.ok(Math.abs(dot.y - d.smartMap!.projectY(-20)) < 1e-9);
     robot.transform.setLocalPosition(0, 0, 0);

@@ -151,18 +151,18 @@ describe('the laying and hatching cycle on the wall clock', () => {
 describe('the video speed-ups', () => {
   test('a video while laying counts a meal without food and restarts the wait', () => {
     run = familyWorld({ saved: { level: 6, family_0: record(2, 2, 50, 0, 1), goods: '1,0,0,3' } });
-    run.demo.accelerateFamily(0);
+    run.demo.familyLife.accelerateFamily(0);
     assert.deepEqual([spouse().eat, spouse().eatTime], [3, 0]);
     assert.equal(MZFamily.getLocalGoodsValue('rou'), 3);
-    assert.equal(run.demo.getFamilyInfo(0)?.eat, 3, 'the live record');
+    assert.equal(run.demo.familyLife.getFamilyInfo(0)?.eat, 3, 'the live record');
   });
 
   test('one video at 100 s of hatching makes 250 s; a second completes the hatch', (t) => {
     run = familyWorld({ saved: { level: 6, family_0: record(3, 6, 0, 100, 1) } });
     const born = t.mock.method(MZTaskManager, 'childBorn');
-    run.demo.accelerateFamily(0);
+    run.demo.familyLife.accelerateFamily(0);
     assert.ok(Math.abs(spouse().hatchTime - 250) < 0.5);
-    run.demo.accelerateFamily(0);
+    run.demo.familyLife.accelerateFamily(0);
     assert.equal(spouse().stage, 1);
     assert.equal(born.mock.callCount(), 1);
   });
@@ -171,9 +171,9 @@ describe('the video speed-ups', () => {
     run = familyWorld({
       saved: { level: 6, family_0: record(1, 0, 0, 0, 0), family_1: record(1, 4), hatch_num: 2 },
     });
-    run.demo.accelerateFamily(1);
+    run.demo.familyLife.accelerateFamily(1);
     assert.equal(ConfigManager.getFamilyInfo(1).eat, 5);
-    run.demo.accelerateFamily(0);
+    run.demo.familyLife.accelerateFamily(0);
     assert.deepEqual(spouse(), { stage: 1, eat: 0, eatTime: 0, hatchTime: 0, isFollow: 0 });
   });
 });

@@ -5,7 +5,7 @@ import { DisplayEvent } from '../../../engine/display/DisplayEvent.ts';
 import type { Sprite } from '../../../engine/display/Sprite.ts';
 import { Engine } from '../../../engine/Engine.ts';
 import { NormalWindow } from '../../../hud/NormalWindow.ts';
-import { Global } from '../../../platform/Global.ts';
+import { Global } from '../../Global.ts';
 import { PlatformManager } from '../../../platform/PlatformManager.ts';
 import { GameEvent } from '../../../shell/GameEvent.ts';
 import { GameEventManager } from '../../../shell/GameEventManager.ts';

@@ -15,6 +15,7 @@ export const WINDOW_ART: Table = {
   'images/normalwindow/gaiming.png': plate('改名', INK.orange, [300, 90]),
   'images/normalwindow/btn_queding.png': btn('确定', INK.green, [254, 100]),
   'images/normalwindow/btn_quxiao.png': btn('取消', INK.grey, [254, 100]),
+  'images/normalwindow/btn_jixu.png': btn('在这里继续', INK.green, [340, 100]),
   'images/normalwindow/btn_wubeihuode.png': videoBtn('五倍获得', [254, 100]),
   'images/normalwindow/xiugai.png': videoBtn('修改', [280, 110]),
 
