@@ -10,7 +10,7 @@ import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { DinosaurFactory } from '../../shell/DinosaurFactory.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
-import { MZDemo } from '../../world/MZDemo.ts';
+import { SceneStatics } from '../../world/SceneStatics.ts';
 
 /** The figure's size at body factor 1. */
 const BODY_SCALE = 5;
@@ -147,7 +147,7 @@ export class MainRoleViewer extends Scene3D {
   /** Wears skin row n: from the shared pool, or loaded once into it. */
   updateTexture(n: number): void {
     const path = skinTexturePath(n);
-    const pooled = MZDemo.skinTexPool[path];
+    const pooled = SceneStatics.value.skinTexPool[path];
     if (pooled) {
       this.tex = pooled;
       this.setTexture();
@@ -158,7 +158,7 @@ export class MainRoleViewer extends Scene3D {
         console.log(`[main_view] the skin texture "${path}" did not load; the figure keeps its own`);
         return;
       }
-      MZDemo.skinTexPool[path] = tex;
+      SceneStatics.value.skinTexPool[path] = tex;
       if (this.isRemove) return;
       this.tex = tex;
       this.setTexture();
