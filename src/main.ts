@@ -357,8 +357,9 @@ function worldHud(): GameView | null {
 }
 (window as unknown as { __game: unknown }).__game = game;
 
-/** How often the page looks whether the first screen stands idle. */
+/** How often the page looks whether the first screen stands idle, and how long it waits for that at most. */
 const IDLE_LOOK_MS = 100;
+const IDLE_WAIT_MS = 15000;
 
 /** The debug pages the address may ask for (the pages themselves load only then). */
 const DEBUG_PAGE =
@@ -390,12 +391,15 @@ function withWorldDraws(): Promise<void> {
 }
 
 /**
- * Once start-up has handed over and the first screen's files and faces are in, the code of the
- * world and the arena is fetched ahead, so that neither the first screen nor the start waits.
+ * Once start-up has handed over and the first screen's files and faces are in (or a while after
+ * the hand-over, whatever still loads), the code of the world and the arena is fetched ahead, so
+ * that neither the first screen nor the start waits for it.
  */
-function fetchAheadWhenIdle(): void {
+function fetchAheadWhenIdle(startedAt = -1): void {
   const main = Main.instance;
-  if (main?.gameStarted && !Engine.loader.busy && FontStack.gate.pending() === 0) main.fetchAhead();
-  else setTimeout(fetchAheadWhenIdle, IDLE_LOOK_MS);
+  const started = startedAt < 0 && main?.gameStarted ? performance.now() : startedAt;
+  const idle = !Engine.loader.busy && FontStack.gate.pending() === 0;
+  if (main && started >= 0 && (idle || performance.now() - started > IDLE_WAIT_MS)) main.fetchAhead();
+  else setTimeout(() => fetchAheadWhenIdle(started), IDLE_LOOK_MS);
 }
 loop.start();
