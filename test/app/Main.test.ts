@@ -383,7 +383,12 @@ test("the world's and the arena's code load later: the home screen needs neither
     ['world'],
     "the help and loading screen asks for the world's code with the assets",
   );
-  assert.equal(MZManager.instance!.demo, null, 'no scene before its code');
+  game.runFor(61000, 500);
+  assert.ok(
+    game.log.some((l) => l.includes('going on with what loaded')),
+    "the assets' time-out has passed",
+  );
+  assert.equal(MZManager.instance!.demo, null, 'no scene before its code, the time-out passed or not');
   await held.settle('world');
   assert.ok(
     game.stepUntil(() => !!MZManager.instance!.demo?.scene3d && !!ViewManager.shownView('game_view')),
