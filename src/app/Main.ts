@@ -124,11 +124,11 @@ export class Main {
   }
 
   /**
-   * Fetches the code of the world, then of the arena, ahead of need (the page asks, once its
-   * first screen stands idle), so that a start waits for none of it.
+   * Fetches the code of the world and of the arena ahead of need (the page asks, once its first
+   * screen stands idle), so that a start waits for none of it.
    */
   fetchAhead(): void {
-    Engine.loader.load(MZ3DRes.worldCode, () => Engine.loader.load(MZ3DRes.arenaCode));
+    Engine.loader.load([MZ3DRes.worldCode, MZ3DRes.arenaCode]);
   }
 
   /** The first analytics client starts before anything else, so it sees every step event. */
