@@ -79,6 +79,12 @@ export default tseslint.config(
     },
   },
   {
+    // The game and the relay say what their values are: peer and saved data enter as `unknown`
+    // and are checked. An `any` stays only on a line whose disable comment says why.
+    files: ['src/**/*.ts', 'server/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: ['src/engine/**', 'src/render/**', 'src/main.ts'],
     rules: {

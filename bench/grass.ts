@@ -7,7 +7,6 @@ import { Camera3D } from '../src/engine/d3/Camera3D.ts';
 import { Scene3D } from '../src/engine/d3/Scene3D.ts';
 import { Engine } from '../src/engine/Engine.ts';
 import { MapTerrain } from '../src/world/MapTerrain.ts';
-import { MZDemo } from '../src/world/MZDemo.ts';
 
 const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 const FRAMES = 600;
@@ -15,7 +14,6 @@ const FRAMES = 600;
 export function runGrass(): void {
   Engine.reset();
   Camera3D.setCanvasSize(1300, 600);
-  MZDemo.mapScale = 20;
   MapTerrain.init(JSON.parse(readFileSync(PUBLIC_DIR + 'res/maps/walkInfo/data2.json', 'utf8')));
   const scene = new Scene3D('arena');
   const cam = new Camera3D(0, 0.1, 30, 'camera');

@@ -52,7 +52,7 @@ export interface BattleServerOptions extends Partial<RelayLimits> {
 }
 
 /** Counters of the relay, read by the tests and the bench. */
-export interface BattleServerStats {
+interface BattleServerStats {
   received: number;
   sent: number;
   opened: number;

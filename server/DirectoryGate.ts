@@ -5,15 +5,11 @@ import {
   ROOM_ID_PATTERN,
   type ClientMessage,
   type ServerMessage,
+  type ServiceConnection,
 } from '../src/arena/service/BattleProtocol.ts';
 import { sameSecret } from '../src/arena/service/PlayerSessions.ts';
 import type { RoomCore } from '../src/arena/service/RoomCore.ts';
-import type {
-  PlayerRecord,
-  ServiceConnection,
-  ServiceCore,
-  ServiceHooks,
-} from '../src/arena/service/ServiceCore.ts';
+import type { PlayerRecord, ServiceCore, ServiceHooks } from '../src/arena/service/ServiceCore.ts';
 import type { Directory } from './Directory.ts';
 import type { JoinPace } from './JoinPace.ts';
 
@@ -26,7 +22,7 @@ const FAILURE_LOG_MS = 5000;
 /** Tokens issued while the directory does not answer that the gate keeps (each a player's last). */
 const MAX_UNHEARD = 50000;
 
-export interface GateTimes {
+interface GateTimes {
   /** A room's entry (and its players') lives this long unless refreshed. */
   roomTtlMs: number;
   /** A session's entry lives this long unless refreshed (the time a player may stay away). */

@@ -5,7 +5,7 @@ export interface WheelClock {
   cancel(handle: unknown): void;
 }
 
-export const realClock: WheelClock = {
+const realClock: WheelClock = {
   now: () => performance.now(),
   wake: (ms, fn) => setTimeout(fn, ms),
   cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -26,7 +26,7 @@ const RELEASE_DEADLINE_MS = 10000;
 /** A directory call that has not been answered in this long fails (the store is taken as unreachable). */
 const CALL_DEADLINE_MS = 2000;
 
-export interface RedisDirectoryOptions {
+interface RedisDirectoryOptions {
   /** The store's address, `redis://host:port` (a password or database number as the URL gives them). */
   url: string;
   /** Put before every key, so that several services can share one store. */

@@ -84,7 +84,7 @@ export const CloseCode = {
 } as const;
 
 /** The settings a command line may give: every relay limit and the most player records. */
-export type LimitSettings = Partial<RelayLimits> & { maxPlayers?: number };
+type LimitSettings = Partial<RelayLimits> & { maxPlayers?: number };
 
 const kebab = (key: string) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 

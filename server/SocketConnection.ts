@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import { WebSocket } from 'ws';
-import type { ServerMessage } from '../src/arena/service/BattleProtocol.ts';
-import type { ServiceConnection } from '../src/arena/service/ServiceCore.ts';
+import type { ServerMessage, ServiceConnection } from '../src/arena/service/BattleProtocol.ts';
 import { ByteBudget } from './ByteBudget.ts';
 import { CloseCode, type RelayLimits } from './RelayLimits.ts';
 
@@ -39,7 +38,7 @@ let lastFrame = Buffer.alloc(0);
  * A server's text frame (final, unmasked) holding `text`. A frame sent to every member of a room
  * is made once and the same bytes go to each socket.
  */
-export function textFrame(text: string): Buffer {
+function textFrame(text: string): Buffer {
   if (text === lastText) return lastFrame;
   const size = Buffer.byteLength(text, 'utf8');
   const frame = Buffer.allocUnsafe(headLength(size) + size);

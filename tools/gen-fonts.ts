@@ -37,7 +37,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const PACKAGE = dirname(require.resolve('@fontsource/noto-sans-sc/package.json'));
 const FILES = join(PACKAGE, 'files');
-export const FONT_DIR = join(ROOT, 'public', 'fonts');
+const FONT_DIR = join(ROOT, 'public', 'fonts');
 export const INDEX_HTML = join(ROOT, 'index.html');
 export const MORE_FACES = join(ROOT, 'src', 'render', 'fonts', 'moreFaces.css');
 const FAMILY = 'Noto Sans SC';
@@ -50,7 +50,7 @@ const BEGIN = '<!-- the game face: made by npm run gen:fonts -->';
 const END = '<!-- end of the game face -->';
 
 /** One subset of the face: its characters, and the package file each weight is cut from. */
-export interface SubsetPlan {
+interface SubsetPlan {
   name: string;
   chars: string;
   /** Whether the page fetches it before anything asks (the first screen's). */
@@ -159,7 +159,7 @@ export async function planSubsets(): Promise<SubsetPlan[]> {
 const fileOf = (plan: SubsetPlan, weight: number) => `noto-sans-sc-${plan.name}-${weight}.woff2`;
 
 /** The rules and preloads that index.html carries between its two marks. */
-export function indexBlock(plans: readonly SubsetPlan[]): string {
+function indexBlock(plans: readonly SubsetPlan[]): string {
   const lines = [BEGIN];
   for (const plan of plans)
     if (plan.preload)
@@ -189,7 +189,7 @@ export async function pageWith(html: string, plans: readonly SubsetPlan[]): Prom
 }
 
 /** The package's own subsets for every other character, with the game's characters left out. */
-export function moreFacesCss(plans: readonly SubsetPlan[]): string {
+function moreFacesCss(plans: readonly SubsetPlan[]): string {
   const ours = new Set([...plans.flatMap((p) => [...p.chars])].map((ch) => ch.codePointAt(0)!));
   const out = [
     "/* The game face for characters outside its own subsets (a name a player types): the package's",
@@ -220,7 +220,7 @@ export function moreFacesCss(plans: readonly SubsetPlan[]): string {
   return out.join('\n') + '\n';
 }
 
-export async function writeFonts(): Promise<void> {
+async function writeFonts(): Promise<void> {
   const plans = await planSubsets();
   rmSync(FONT_DIR, { recursive: true, force: true });
   mkdirSync(FONT_DIR, { recursive: true });

@@ -26,7 +26,7 @@ import { ARENA_PLAN, EXTENT, WILD_PLANS } from './maps/Plans.ts';
 import { effectModels, markerModels, propModels } from './maps/Props.ts';
 import { buildWorld, HEIGHT_CELLS, MAP_SCALE, minimapPalette } from './maps/World.ts';
 
-export const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 /** The folders this generator owns: files in them that it no longer makes are removed. */
 export const OWNED_DIRS = ['3d', 'res/maps', 'res/atlas'];
 
@@ -34,9 +34,9 @@ export const HOME_SCENE = '3d/KilnScene_home/Conventional/chaoxue.lh';
 export const ARENA_WALK = 'res/maps/walkInfo/game2.json';
 export const ARENA_HEIGHT = 'res/maps/walkInfo/data2.json';
 export const GARDEN_WALK = 'res/maps/walkInfo/huayuan.json';
-export const GARDEN_MINIMAP = 'res/maps/home_ditu.png';
+const GARDEN_MINIMAP = 'res/maps/home_ditu.png';
 export const CAVE_WALK = 'res/maps/walkInfo/dongxue.json';
-export const WORLD_MAP_OVERLAY = 'res/maps/dt.png';
+const WORLD_MAP_OVERLAY = 'res/maps/dt.png';
 
 /** The decoration node names of the Garden table, in row order. */
 export function gardenNames(dir = PUBLIC_DIR): string[] {
@@ -112,7 +112,7 @@ function listFiles(dir: string): string[] {
   return out;
 }
 
-export function writeContent(dir = PUBLIC_DIR): void {
+function writeContent(dir = PUBLIC_DIR): void {
   const files = buildContent();
   for (const owned of OWNED_DIRS) {
     for (const file of listFiles(join(dir, owned))) {

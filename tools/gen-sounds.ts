@@ -19,9 +19,9 @@ import { encodeMp3 } from './sounds/Encode.ts';
 import { loudness, master } from './sounds/Loudness.ts';
 import { misread } from './sounds/Voices.ts';
 
-export const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 /** The folder this generator owns: files in it that it no longer makes are removed. */
-export const OWNED_DIR = 'sound';
+const OWNED_DIR = 'sound';
 /** All shipped sound files together stay under this. */
 export const SOUND_BYTES_BOUND = 2.5 * 1024 * 1024;
 /** No sample of a file reaches past this (-1.5 dBFS), leaving the decoder room. */
@@ -63,7 +63,7 @@ function make(plan: SoundPlan): Buffer {
   return mp3;
 }
 
-export function writeSounds(only = '', dir = PUBLIC_DIR): void {
+function writeSounds(only = '', dir = PUBLIC_DIR): void {
   const plans = soundPlans();
   const made = new Set(plans.map((p) => p.path));
   const missing = namedSoundPaths().filter((p) => !made.has(p));

@@ -26,10 +26,10 @@ import { taskTables } from './tables/taskTables.ts';
 import { textTables } from './tables/textTables.ts';
 import { worldTables } from './tables/worldTables.ts';
 
-export const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 /** Every table by name, in the game's table order. */
-export function buildTables(): Map<string, TableDoc> {
+function buildTables(): Map<string, TableDoc> {
   const groups: Record<string, TableDoc> = {
     ...playerTables(),
     ...worldTables(),
@@ -51,7 +51,7 @@ export function buildTables(): Map<string, TableDoc> {
 }
 
 /** The file text of one table: one row a line, members "1", "2", ... for an object table. */
-export function formatTable(table: TableDoc): string {
+function formatTable(table: TableDoc): string {
   const lines = table.rows.map((row, i) =>
     table.shape === 'object'
       ? '  ' + JSON.stringify(String(i + 1)) + ': ' + JSON.stringify(row)
@@ -81,7 +81,7 @@ export function renderPack(): string {
   return `{\n  "files": {\n${members.join(',\n')}\n  },\n  "same": {\n${same.join(',\n')}\n  }\n}\n`;
 }
 
-export function writePack(dir = PUBLIC_DIR): void {
+function writePack(dir = PUBLIC_DIR): void {
   const file = join(dir, STARTUP_PACK);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, renderPack());

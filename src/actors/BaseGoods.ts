@@ -27,7 +27,7 @@ export interface GoodsScene {
 }
 
 /** The dead dinosaur lying under a piece of meat: disposed together with the meat. */
-export interface GoodsRelateRole {
+interface GoodsRelateRole {
   dispose(): void;
 }
 

@@ -1,18 +1,18 @@
 import { Engine } from '../engine/Engine.ts';
-import { AlbedoMaterial } from '../engine/d3/AlbedoMaterial.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
 import { Prefab } from '../engine/d3/Prefab.ts';
 import type { Texture3D } from '../engine/d3/Texture3D.ts';
 import { Vector3 } from '../engine/d3/math/Vector3.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 import { Image } from '../engine/display/ui/Image.ts';
-import { Text } from '../engine/display/ui/Text.ts';
+import type { Text } from '../engine/display/ui/Text.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { RoleInfo } from '../data/RoleInfo.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
-import { ViewManager } from '../shell/ViewManager.ts';
+import { SkinTextures } from '../shell/SkinTextures.ts';
 import type { BaseGoods } from './BaseGoods.ts';
+import { NameLabel } from './NameLabel.ts';
 import { RoleCarry } from './role/RoleCarry.ts';
 import { Clip, isActionClip, RoleClips } from './role/RoleClips.ts';
 import { RoleCombat } from './role/RoleCombat.ts';
@@ -33,8 +33,6 @@ const BUILD_REACH = REACH * 2.5;
 /** The eat reach grows with the model's scale; the player's scale (7) gives the plain reach. */
 const EAT_SCALE_UNIT = 7;
 const JUMP_SPEED = 0.068;
-const LABEL_COLOR = '#FFFFFF';
-const LABEL_SIZE = 20;
 
 /**
  * The base of every dinosaur of the open world: the player, the wild dinosaurs and bosses, the
@@ -444,15 +442,7 @@ export class BaseRole extends Node3D {
    * as its albedo texture and its children are not visited; otherwise its children are, in order.
    */
   material(node: Node3D | null, texture: Texture3D | null): void {
-    if (!node) return;
-    const skinned = node.skinnedMeshRenderer;
-    if (skinned) {
-      const mat = skinned.material;
-      if (mat instanceof AlbedoMaterial) mat.albedoTexture = texture;
-      return;
-    }
-    const kids = node.children;
-    for (let i = 0; i < kids.length; i++) this.material(kids[i], texture);
+    SkinTextures.wear(node, texture);
   }
 
   /** The head icon of the actor's kind. */
@@ -467,15 +457,8 @@ export class BaseRole extends Node3D {
    * only while the model does. The actor moves it over the model every frame.
    */
   setRoleName(text: string): void {
-    let label = this.roleNameTxt;
-    if (!label) {
-      label = new Text();
-      label.color = LABEL_COLOR;
-      label.fontSize = LABEL_SIZE;
-      this.roleNameTxt = label;
-      ViewManager.instance?.topContainer.addChild(label);
-    }
-    label.text = text;
+    const label = NameLabel.named(this.roleNameTxt, text);
+    this.roleNameTxt = label;
     label.visible = !!this.roleItem && this.roleItem.activeInHierarchy;
   }
 

@@ -4,7 +4,7 @@ import { GameDataManager } from '../data/GameDataManager.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 
 /** The spouse's numbers as the family reads them. */
-export interface SpouseRule {
+interface SpouseRule {
   /** Player level from which the spouse shows and can be courted. */
   readonly courtshiplv: number;
   /** Player level of the first laying. */
@@ -22,7 +22,7 @@ export interface SpouseRule {
 }
 
 /** A child's numbers at one stage. */
-export interface ChildRule {
+interface ChildRule {
   /** Meals to the next stage. */
   readonly foodintake: number;
   /** The child's attack factor. */

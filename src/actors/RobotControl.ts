@@ -5,7 +5,7 @@ import { GuideState } from './GuideState.ts';
 const WANDER_MS = 5000;
 
 /** What the controller drives: a wild dinosaur's choice of a new wander direction. */
-export interface Wanderer {
+interface Wanderer {
   randomWalk(): void;
 }
 

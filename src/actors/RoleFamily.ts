@@ -6,11 +6,11 @@ import { Vector3 } from '../engine/d3/math/Vector3.ts';
 import { DinosaurFactory } from '../shell/DinosaurFactory.ts';
 import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
-import { GameUtils } from '../shell/GameUtils.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { childRule, FAMILY_SPOUSE } from './FamilyRules.ts';
 import { BaseRole } from './BaseRole.ts';
+import { NameLabel } from './NameLabel.ts';
 import { FamilyControl } from './FamilyControl.ts';
 import { Clip } from './role/RoleClips.ts';
 import { OFF_SCENE, type RoleDemo, type RoleScene } from './role/RoleScene.ts';
@@ -25,7 +25,6 @@ const PLAYER_FORM = 0;
 const SIZE_SHARE = 0.85;
 const PLAYER_SCALE = 7;
 const ADULT = 3;
-const LABEL_RISE = 0.4;
 /** A home meal that failed is tried again this much before its timer's end, ms. */
 const RETRY_MS = 10000;
 /** Frames between two shortage tips of a child that stays home. */
@@ -36,7 +35,7 @@ const TIP_GREW = '孩子成长了！';
 const WILD = 'game';
 
 /** What a family member asks of its scene's family part: where to stand, how to run home, a meal. */
-export interface FamilyLifeLike {
+interface FamilyLifeLike {
   setFamilySpouseWaitPos(member: RoleFamily): void;
   setFamilySpouseHatchPos(member: RoleFamily): void;
   setFamilyFollowPos(member: RoleFamily): void;
@@ -47,7 +46,7 @@ export interface FamilyLifeLike {
 }
 
 /** The scene a family member lives in: an actor's scene with its family and the growth task. */
-export interface FamilyMemberScene extends RoleScene {
+interface FamilyMemberScene extends RoleScene {
   readonly familyLife: FamilyLifeLike;
   /** A child reached a new stage: the growth task counts it. */
   childGrowUp(stage: number): void;
@@ -201,11 +200,8 @@ export class RoleFamily extends BaseRole {
     const model = this.roleItem;
     const camera = this.familyScene()?.camera;
     if (!label || !model || !camera) return;
-    const at = model.transform.position;
-    const p = GameUtils.translate3dTo2d(camera, new Vector3(at.x, at.y + LABEL_RISE, at.z));
-    label.x = p.x - label.textWidth / 2;
-    label.y = p.y - label.textHeight;
-    if (this.isShowNameTxt) label.visible = model.findDeep(BODY_MESH)?.renderer?.isRender === true;
+    NameLabel.place(label, model, camera);
+    if (this.isShowNameTxt) label.visible = NameLabel.meshDrawn(model, BODY_MESH);
   }
 
   /** The label, hidden for a spouse not yet courted; otherwise it follows the model. */

@@ -1,4 +1,3 @@
-import type { FrameBroadcast } from './BattleCommand.ts';
 import { GameState, type GameStateOptions } from './GameState.ts';
 import { Global } from './Global.ts';
 import { FRAME_RATE } from './service/BattleProtocol.ts';
@@ -61,7 +60,7 @@ export class ArenaMatch {
   apply(broadcast: RoomBroadcast): void {
     if (!this.bound) return;
     const rate = this.room.roomInfo?.frameRate ?? FRAME_RATE;
-    this.state.ClacFrame(broadcast?.data as FrameBroadcast, rate);
+    this.state.ClacFrame(broadcast?.data, rate);
   }
 
   /** Unbinds the room's frames: no later frame reaches this match. */

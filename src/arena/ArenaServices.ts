@@ -7,6 +7,7 @@ import type { ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { MZManager } from '../world/MZManager.ts';
+import type { LevelUpRecord } from './BattleCommand.ts';
 import { BattleTrySkin, type TrialRole } from './role/BattleTrySkin.ts';
 
 /** The display twin of an arena role, as the match state uses it. */
@@ -115,7 +116,7 @@ export interface BattleSceneLike extends BattleStageLike {
   updateGoodsArr(players: ReadonlyArray<{ playRole: unknown } | null | undefined>): void;
   /** Ends the match; `fullTime` when the clock ran out. */
   die(fullTime: boolean): void;
-  RevcLevelUp(role: BattleRoleLike, roleInfo: unknown): void;
+  RevcLevelUp(role: BattleRoleLike, roleInfo: LevelUpRecord): void;
   addFullBlood(role: BattleRoleLike): void;
 }
 
@@ -134,7 +135,7 @@ export interface ArenaHooks {
   /** The arena HUD's minimap items, handed to the scene at the start. */
   minimapItems(): { userItem: unknown; mapItem: unknown } | null;
   /** The room screen's `RobotJoin`. */
-  robotJoin(urlArr: unknown, nameArr: unknown): void;
+  robotJoin(urlArr: readonly unknown[], nameArr: readonly unknown[]): void;
   /**
    * `TrySkin` of the arena's T-rex trial, on a role, at the frame rate of the frame being applied;
    * false when the form was refused.

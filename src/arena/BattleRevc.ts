@@ -1,5 +1,5 @@
 import type { BattleRoleLike } from './ArenaServices.ts';
-import { BattleCommandType as T } from './BattleCommand.ts';
+import { BattleCommandType as T, type LevelUpRecord } from './BattleCommand.ts';
 import { CommandRules } from './CommandRules.ts';
 import type { GameState } from './GameState.ts';
 import { RobotRoster } from './RobotRoster.ts';
@@ -122,10 +122,10 @@ export class BattleRevc {
   }
 
   /** A level-up counts for the next level with a full experience bar; the scene then rebuilds the role's record. */
-  static RevcLevelUp(state: GameState, id: string, roleInfo: unknown): void {
+  static RevcLevelUp(state: GameState, id: string, roleInfo: LevelUpRecord): void {
     const role = BattleRevc.role(state, id);
     if (!role) return;
-    const why = CommandRules.levelUp(role, (roleInfo as { level?: unknown }).level);
+    const why = CommandRules.levelUp(role, roleInfo.level);
     if (why) return state.refuse(T.LEVELUP, id, why);
     state.scene!.RevcLevelUp(role, roleInfo);
   }
@@ -142,10 +142,9 @@ export class BattleRevc {
   }
 
   /** Keeps the match's robot list (checked member by member), then lets the room screen show it. */
-  static RobotJoin(state: GameState, urlArr: unknown, nameArr: unknown): void {
+  static RobotJoin(state: GameState, urlArr: readonly unknown[], nameArr: readonly unknown[]): void {
     const count = Math.max(0, BattleLimits.MAX_PLAYERS - state.PlayerAry.length);
-    const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-    state.robotArr = RobotRoster.fromCommand(list(urlArr), list(nameArr), count);
+    state.robotArr = RobotRoster.fromCommand(urlArr, nameArr, count);
     state.hooks.robotJoin(urlArr, nameArr);
   }
 }

@@ -1,6 +1,12 @@
 import { BattleIdentity } from '../data/BattleIdentity.ts';
+import type { RoleInfo } from '../data/RoleInfo.ts';
 import { Global } from './Global.ts';
-import { BattleCommandType as T, type BattleCommand } from './BattleCommand.ts';
+import {
+  BattleCommandType as T,
+  type BattleCommandData,
+  type BattleCommandOf,
+  type BattleCommandTypeValue,
+} from './BattleCommand.ts';
 
 /**
  * The senders of the arena's commands, one per type: each builds the record with the own player
@@ -8,8 +14,8 @@ import { BattleCommandType as T, type BattleCommand } from './BattleCommand.ts';
  * the target exist is the caller's concern. Without a room the command is dropped with a log line.
  */
 export class BattleSend {
-  private static send(type: string, data: unknown): void {
-    const record: BattleCommand = { type, plaeyid: BattleIdentity.localPlayerId(), data };
+  private static send<K extends BattleCommandTypeValue>(type: K, data: BattleCommandData[K]): void {
+    const record: BattleCommandOf<K> = { type, plaeyid: BattleIdentity.localPlayerId(), data };
     const room = Global.room;
     if (!room || typeof room.sendFrame !== 'function') {
       console.log(`arena: no room; the command "${type}" is not sent`);
@@ -54,7 +60,7 @@ export class BattleSend {
     BattleSend.send(T.UPMOVE, '');
   }
 
-  static SendLevelUp(roleinfo: unknown): void {
+  static SendLevelUp(roleinfo: RoleInfo): void {
     BattleSend.send(T.LEVELUP, { roleInfo: roleinfo });
   }
 

@@ -10,7 +10,7 @@ export const SEEK_RANGE = ATTACK_RANGE * 3;
 export const COMMAND_LAG_SECONDS = 0.5;
 
 /** What the rules read of a role: all of it match state. */
-export interface RuledRole {
+interface RuledRole {
   readonly roleInfo: { readonly BattleId: string; readonly level: number; readonly experience: number };
   readonly transform: {
     readonly localPosition: { readonly x: number; readonly y: number; readonly z: number };

@@ -1,7 +1,14 @@
 import { BattleIdentity } from '../data/BattleIdentity.ts';
 import { describeValue } from '../engine/core/SafeText.ts';
 import { ArenaServices, type ArenaHooks, type BattleSceneLike } from './ArenaServices.ts';
-import { BattleCommandType as T, type BattleCommand, type FrameBroadcast } from './BattleCommand.ts';
+import {
+  BattleCommandType as T,
+  isCommandType,
+  isRecord,
+  readCommand,
+  type BattleCommand,
+  type FrameBroadcast,
+} from './BattleCommand.ts';
 import { BattleRanking } from './BattleRanking.ts';
 import { BattleRevc } from './BattleRevc.ts';
 import { COMMAND_LAG_SECONDS } from './CommandRules.ts';
@@ -24,10 +31,6 @@ export interface GameStateOptions {
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isRecord = (v: unknown): v is Record<string, any> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-const COMMAND_TYPES: ReadonlySet<unknown> = new Set(Object.values(T));
 
 /** The sender the service stamped on an item; null when it stamped none. */
 const senderOf = (item: unknown): string | null =>
@@ -36,8 +39,17 @@ const senderOf = (item: unknown): string | null =>
 /** What a failing item is counted as: its command's type when it is one of the game's, else dropped. */
 const kindOf = (item: unknown): string => {
   const type: unknown = isRecord(item) && isRecord(item.data) ? item.data.type : undefined;
-  return COMMAND_TYPES.has(type) ? (type as string) : GameState.DROPPED;
+  return isCommandType(type) ? type : GameState.DROPPED;
 };
+
+/** The frame a broadcast holds, when it has an id, a list of items and a seed. */
+function frameOf(broadcast: unknown): FrameBroadcast['frame'] | null {
+  const frame = isRecord(broadcast) ? broadcast.frame : null;
+  if (!isRecord(frame) || !Number.isSafeInteger(frame.id) || !Array.isArray(frame.items)) return null;
+  const ext = frame.ext;
+  if (!isRecord(ext) || !isNumber(ext.seed)) return null;
+  return { id: frame.id as number, items: frame.items, ext: { seed: ext.seed } };
+}
 
 /**
  * One match's state on one client. Every frame the service delivers is applied here in order:
@@ -157,14 +169,9 @@ export class GameState {
    * is refused with one log line and counted, alike on every client, and the rest of the frame and
    * its tick run whatever it held.
    */
-  ClacFrame(broadcast: FrameBroadcast, frameRate: number): void {
-    const frame = broadcast?.frame;
-    if (
-      !frame ||
-      !Number.isSafeInteger(frame.id) ||
-      !Array.isArray(frame.items) ||
-      !isNumber(frame.ext?.seed)
-    ) {
+  ClacFrame(broadcast: unknown, frameRate: number): void {
+    const frame = frameOf(broadcast);
+    if (!frame) {
       console.log('arena: a frame without id, items or seed is ignored');
       return;
     }
@@ -172,7 +179,7 @@ export class GameState {
     this.random.init(BattleRandom.frameSeed(frame.ext.seed, frame.id));
     const length = GameState.frameLength(this.frameRate);
     this.roaredInFrame.clear();
-    for (const item of frame.items as unknown[]) {
+    for (const item of frame.items) {
       try {
         this.applyItem(frame.id, item, length);
       } catch (err) {
@@ -185,9 +192,13 @@ export class GameState {
     this.Logicupdate();
   }
 
-  /** One item: dropped unless it holds a command record of the sender the service stamped on it. */
+  /**
+   * One item, where a peer's command enters the match: dropped unless it holds a command record of
+   * the sender the service stamped on it, ignored unless that record reads as one of the game's
+   * commands (`readCommand`), else dispatched.
+   */
   private applyItem(frameId: number, item: unknown, length: number): void {
-    const record = isRecord(item) ? (item.data as unknown) : undefined;
+    const record = isRecord(item) ? item.data : undefined;
     const sender = senderOf(item);
     if (!isRecord(record) || sender === null || record.plaeyid !== sender) {
       const named = isRecord(record) ? describeValue(record.plaeyid) : 'nobody';
@@ -197,10 +208,10 @@ export class GameState {
       this.count(GameState.DROPPED);
       return;
     }
-    const command = record as unknown as BattleCommand;
     const player = this.UseIDGetPlayer(sender);
     if (!player) console.log(NO_PLAYER);
-    this.PareComInfo(player, command, length);
+    const command = readCommand(record.type, sender, record.data);
+    if (command) this.PareComInfo(player, command, length);
   }
 
   /** A command the rules refuse: one log line, one more in its type's count; nothing else changes. */
@@ -234,33 +245,27 @@ export class GameState {
     this.gametime = this.frameRate * GameState.MATCH_SECONDS;
   }
 
-  /** Dispatches one command by its type; bad members are logged and the command ignored. */
+  /** Dispatches one command, read already, by its type. */
   PareComInfo(player: Player | null, record: BattleCommand, length: number): void {
     const id = record.plaeyid;
-    const data = record.data;
-    const bad = () => console.log(`arena: a "${record.type}" command with bad data is ignored`);
     switch (record.type) {
       case T.ISOK:
         return BattleRevc.RevcIsok(this, id);
       case T.MOVE:
-        if (!isRecord(data) || !isNumber(data.dirX) || !isNumber(data.dirZ) || !isNumber(data.cameraY))
-          return bad();
         return BattleRevc.RevcMove(
           player?.playRole ?? null,
-          data.dirX * length,
-          data.dirZ * length,
-          data.cameraY,
+          record.data.dirX * length,
+          record.data.dirZ * length,
+          record.data.cameraY,
         );
       case T.ATTACK:
+        return BattleRevc.RevcAttack(this, id, record.data.attackValue, record.data.targetId);
       case T.TOUCHUI:
-        if (!isRecord(data) || typeof data.targetId !== 'string') return bad();
-        return BattleRevc.RevcAttack(this, id, data.attackValue, data.targetId, record.type === T.TOUCHUI);
+        return BattleRevc.RevcAttack(this, id, record.data.attackValue, record.data.targetId, true);
       case T.PAOXIAO:
-        if (!isRecord(data) || typeof data.targetId !== 'string') return bad();
-        return BattleRevc.RevcPaoxiao(this, id, data.targetId);
+        return BattleRevc.RevcPaoxiao(this, id, record.data.targetId);
       case T.RUN:
-        if (!isRecord(data) || typeof data.isRun !== 'boolean') return bad();
-        return BattleRevc.RevcRun(this, data.isRun, id);
+        return BattleRevc.RevcRun(this, record.data.isRun, id);
       case T.USETRYSKIN:
         return BattleRevc.RevcUseTrySkin(this, id);
       case T.UPATTACK:
@@ -268,12 +273,10 @@ export class GameState {
       case T.UPMOVE:
         return BattleRevc.RevcUpMove(this, id);
       case T.LEVELUP:
-        if (!isRecord(data) || !isRecord(data.roleInfo)) return bad();
-        return BattleRevc.RevcLevelUp(this, id, data.roleInfo);
+        return BattleRevc.RevcLevelUp(this, id, record.data.roleInfo);
       case T.ADDBLOOD:
         return BattleRevc.RevcAddBlood(this, id);
       case T.ROBOTJOIN:
-        if (!isRecord(data) || !Array.isArray(data.urlArr) || !Array.isArray(data.nameArr)) return bad();
         if (this.owner !== undefined && id !== this.owner) {
           console.log(`arena: "robotjoin" from ${id}, who is not the room's owner, is ignored`);
           return;
@@ -283,9 +286,7 @@ export class GameState {
           return;
         }
         this.robotsJoined = true;
-        return BattleRevc.RobotJoin(this, data.urlArr, data.nameArr);
-      default:
-        return;
+        return BattleRevc.RobotJoin(this, record.data.urlArr, record.data.nameArr);
     }
   }
 

@@ -95,7 +95,7 @@ export interface ConfigInfoMap {
 }
 
 /** A record class: made with no arguments, then filled by `init(row)`. */
-export type ConfigInfoClass<T extends ConfigType> = new () => ConfigInfoMap[T];
+type ConfigInfoClass<T extends ConfigType> = new () => ConfigInfoMap[T];
 
 export const CONFIG_INFO_CLASSES: { readonly [T in ConfigType]: ConfigInfoClass<T> } = {
   AchievementTask: AchievementTaskInfo,

@@ -13,7 +13,7 @@ import { SavedSlots } from './SavedSlots.ts';
 import { ShopProgress, shopState } from './ShopProgress.ts';
 
 /** The home goods store as start-up reads it in; handed in by start-up, which knows the world. */
-export interface LocalHomeStore {
+interface LocalHomeStore {
   init(): void;
 }
 

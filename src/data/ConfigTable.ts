@@ -13,7 +13,7 @@ const CANONICAL_INDEX = /^(?:0|[1-9]\d{0,8})$/;
  * already lists canonical whole-number names that way; anything else is sorted by its numeric
  * value, names that are not numbers last in file order.
  */
-export function rowKeys(doc: object): string[] {
+function rowKeys(doc: object): string[] {
   const keys = Object.keys(doc);
   if (keys.every((k) => CANONICAL_INDEX.test(k))) return keys;
   const order = (k: string) => {

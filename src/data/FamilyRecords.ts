@@ -20,7 +20,7 @@ export interface FamilyRecord {
   isFollow: number;
 }
 
-export type FamilyKey = keyof FamilyRecord;
+type FamilyKey = keyof FamilyRecord;
 
 const FAMILY_ROLE_NAMES: readonly string[] = ['玩家', '配偶', '孩子1', '孩子2'];
 const FAMILY_DEFAULT = '0,0,0,0,0';

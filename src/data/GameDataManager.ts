@@ -10,7 +10,7 @@ import { LocalType } from './LocalType.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 
 /** The three talent bonuses as saved under "talent_upgrade". */
-export interface TalentUpgrade {
+interface TalentUpgrade {
   attack: number;
   bloodReturn: number;
   satisfyHunger: number;
@@ -253,7 +253,7 @@ export class GameDataManager {
   // ---- Storage ----
 
   /** The saved value of the key, or null. */
-  static getLocal(key: string): any {
+  static getLocal(key: string): unknown {
     return SaveStore.getLocal(key);
   }
 

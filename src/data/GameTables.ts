@@ -4,7 +4,7 @@ import { CONFIG_INFO_CLASSES, type ConfigInfoMap } from './ConfigInfoClasses.ts'
 import { readConfigTable, type ConfigRecord } from './ConfigTable.ts';
 import { CONFIG_TYPES, configUrl, type ConfigType } from './ConfigType.ts';
 
-export type InfoOf<T extends ConfigType> = ConfigInfoMap[T];
+type InfoOf<T extends ConfigType> = ConfigInfoMap[T];
 
 /** The tables of this run, by table name. */
 export const tablesState = StaticState.define('GameTables', () => ({

@@ -1,8 +1,8 @@
 import { StaticState } from '../engine/core/StaticState.ts';
 import { GameDataManager } from './GameDataManager.ts';
 
-export const KILL_COUNT_KEY = 'ranking_kill_count';
-export const SURVIVAL_TIME_KEY = 'ranking_survival_time';
+const KILL_COUNT_KEY = 'ranking_kill_count';
+const SURVIVAL_TIME_KEY = 'ranking_survival_time';
 
 const LOG = '[ranking_list_view]';
 

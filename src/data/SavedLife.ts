@@ -7,7 +7,7 @@ import { SavedList } from '../store/SavedList.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 
 /** The player's survival stats between scenes, as saved under the "user_" keys. */
-export interface RoleParams {
+interface RoleParams {
   user_blood: number;
   user_tired: number;
   user_full: number;

@@ -8,6 +8,7 @@ import { PrimitiveMesh, type PrimitiveShape } from '../engine/d3/PrimitiveMesh.t
 import { SkinnedMeshRenderer } from '../engine/d3/SkinnedMeshRenderer.ts';
 import { Texture3D } from '../engine/d3/Texture3D.ts';
 import { Vector3 } from '../engine/d3/math/Vector3.ts';
+import { skinTexturePath } from '../shell/SkinTextures.ts';
 
 /** Clips of the toy dinosaur: name, seconds, loops. */
 export const TOY_CLIPS: ReadonlyArray<[string, number, boolean]> = [
@@ -46,7 +47,7 @@ export class ToyModels {
     const root = new Node3D('dino');
     const body = new Node3D('body');
     const mat = new PBRStandardMaterial();
-    mat.albedoTexture = new Texture3D(`3d/pifu/${skin}.png`);
+    mat.albedoTexture = new Texture3D(skinTexturePath(skin));
     const skinned = new SkinnedMeshRenderer(new PrimitiveMesh('capsule', new Vector3(0.7, 1.5, 0.6)));
     skinned.sharedMaterial = mat;
     body.renderer = skinned;

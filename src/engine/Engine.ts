@@ -12,9 +12,9 @@ import { Loader } from './loader/Loader.ts';
 import { NodeFileSource } from './loader/NodeFileSource.ts';
 import type { ResourceSource } from './loader/ResourceSource.ts';
 
-export type FrameHook = (dtMs: number) => void;
+type FrameHook = (dtMs: number) => void;
 
-export interface EngineOptions {
+interface EngineOptions {
   host?: Host;
   source?: ResourceSource;
   /** Clocks moved by `step` only (default in Node) or the platform's clocks (default in a browser). */

@@ -23,18 +23,18 @@ import { MZManager } from '../world/MZManager.ts';
 import type { NormalWindowRequest } from './NormalWindow.ts';
 
 /** The request of an opening: `checkOpen` when the scene's build reopened the window. */
-export interface BeibaoViewParams {
+interface BeibaoViewParams {
   checkOpen?: boolean;
 }
 
 const B = 'images/beibao/';
 /** The store button's three pictures: into the store at home, transfer home, transfer home by video. */
-export const STORE_PICTURE = B + 'fangru.png';
-export const TRANSFER_PICTURE = B + 'zhuanyi.png';
-export const TRANSFER_VIDEO_PICTURE = B + 'zhuanyi_sp.png';
+const STORE_PICTURE = B + 'fangru.png';
+const TRANSFER_PICTURE = B + 'zhuanyi.png';
+const TRANSFER_VIDEO_PICTURE = B + 'zhuanyi_sp.png';
 const TRANSFER_KEY = 'knapsack_count';
 const FIRST_TRANSFER_KEY = 'beibao_home';
-export const FREE_TRANSFERS = 5;
+const FREE_TRANSFERS = 5;
 const LIMIT_MAX = 8;
 const HAND_MS = 3000;
 const HAND_PULSE = 1;
@@ -42,10 +42,10 @@ const BACKDROP_ALPHA = 0.5;
 /** Fruit and meat, the kinds that can be eaten from a slot. */
 const EDIBLE = [2, 3];
 
-export const LIMIT_TIP = '当前格子上限增加2';
-export const DROP_TEXT = '是否要将当前物品丢弃？';
-export const DROP_TIP = '丢弃成功！';
-export const EAT_TIP = '吃掉了';
+const LIMIT_TIP = '当前格子上限增加2';
+const DROP_TEXT = '是否要将当前物品丢弃？';
+const DROP_TIP = '丢弃成功！';
+const EAT_TIP = '吃掉了';
 
 /**
  * The backpack ("beibao_view"): the eight saved slots, eating fruit and meat on the spot, dropping

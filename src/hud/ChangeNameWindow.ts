@@ -22,9 +22,9 @@ export interface ChangeNameRequest {
   isPet?: boolean;
 }
 
-export const TOO_LONG_TIP = '名字最长保留' + NAME_MAX_CHARS + '位！';
-export const UNCHANGED_TIP = '名字没有更改！';
-export const RENAMED_TIP = '修改成功！';
+const TOO_LONG_TIP = '名字最长保留' + NAME_MAX_CHARS + '位！';
+const UNCHANGED_TIP = '名字没有更改！';
+const RENAMED_TIP = '修改成功！';
 const DESIGN_WIDTH = 1920;
 const PANEL_Y = 105;
 const PANEL_RISE = 80;
@@ -121,9 +121,6 @@ export class ChangeNameWindow extends BaseView {
     this.hideAd();
     this.request = null;
   }
-
-  override showAd(): void {}
-  override hideAd(): void {}
 
   override isShowVireoBannerLeft(): boolean {
     return true;

@@ -28,7 +28,7 @@ import { HudWiring } from './gameview/HudWiring.ts';
 import type { UserMoveItem } from './UserMoveItem.ts';
 
 /** The show record: which scene the HUD lies over. */
-export interface GameViewParams {
+interface GameViewParams {
   demoType?: DemoType;
 }
 
@@ -170,10 +170,6 @@ export class GameView extends BaseView {
     this.recoveryHpEffect?.stop();
     this.report(REPORT_END);
   }
-
-  /** The HUD asks for no advert of its own. */
-  override showAd(): void {}
-  override hideAd(): void {}
 
   private report(type: number): void {
     PlatformManager.instance?.report({ type });

@@ -46,7 +46,6 @@ export class ResultView extends BaseView {
     ui.timeTxt.text = survivalText(ConfigManager.getExistTime());
     ui.content.x = Math.floor((Engine.stage.width - DESIGN_WIDTH) / 2);
     riseIn(ui.contentBg, PANEL_RISE, 0, APPEAR_MS);
-    Engine.timer.frameLoop(1, this, this.update);
     const demo = runningScene();
     if (demo) {
       demo.population.overchallenge();
@@ -73,7 +72,7 @@ export class ResultView extends BaseView {
     this.uiView!.replayBtn.on(DisplayEvent.CLICK, this, this.onReplayBtn);
   }
 
-  /** Per frame while open: nothing. */
+  /** The window's frame step: it has nothing to do each frame, so no frame loop runs it. */
   update(): void {}
 
   /** Replay: a new life from 0, the scene revived by half (when it still stands). */
@@ -90,13 +89,6 @@ export class ResultView extends BaseView {
     if (adapter) adapter.clickResultNextButton(next);
     else next();
   }
-
-  override removeFromStage(): void {
-    Engine.timer.clear(this, this.update);
-  }
-
-  override showAd(): void {}
-  override hideAd(): void {}
 
   override isShowVireoBannerLeft(): boolean {
     return true;

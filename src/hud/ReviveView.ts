@@ -14,7 +14,7 @@ import { APPEAR_MS, DESIGN_WIDTH, PANEL_RISE, RESULT_ATLAS, runningScene } from 
 import { riseIn } from '../shell/riseIn.ts';
 
 const DIGITS = 'images/result/';
-export const COUNT_FROM = 5;
+const COUNT_FROM = 5;
 /** Degrees the ring turns a frame; one turn a digit. */
 const TURN = 1;
 const FULL_TURN = 360;
@@ -180,9 +180,6 @@ export class ReviveView extends BaseView {
   override removeFromStage(): void {
     Engine.timer.clear(this, this.loopquan);
   }
-
-  override showAd(): void {}
-  override hideAd(): void {}
 
   override isShowVireoBannerLeft(): boolean {
     return true;

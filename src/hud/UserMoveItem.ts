@@ -22,7 +22,7 @@ export interface AutoWalk {
 }
 
 /** A HUD without an auto-walk. */
-export const NO_AUTO_WALK: AutoWalk = Object.freeze({ walking: () => false, stop: () => {} });
+const NO_AUTO_WALK: AutoWalk = Object.freeze({ walking: () => false, stop: () => {} });
 
 /** A press counts only inside the stage's bottom-left corner of this size. */
 const ZONE = 560;

@@ -60,13 +60,11 @@ export interface QqAdConfig {
   [field: string]: unknown;
 }
 
-export type AdChannelConfig = HvOppoConfig | HvAdConfig | HvVivoConfig | QqAdConfig;
-
 /** The distribution channels, by their adapter flag. */
 export type AdChannel = 'is_oppo' | 'is_wechat' | 'is_vivo' | 'is_qq' | 'is_native';
 
 /** One channel the adapter may find: its library object's and its configuration record's names. */
-export interface AdChannelEntry {
+interface AdChannelEntry {
   flag: AdChannel;
   /** Name of the library object in the page's global scope. */
   library: string;
@@ -84,7 +82,7 @@ export const AD_CHANNELS: readonly AdChannelEntry[] = [
 ];
 
 /** A channel's advert library: its operations, named as the library spells them. */
-export type AdLibrary = Record<string, any>;
+export type AdLibrary = Record<string, unknown>;
 
 /** A stage point. */
 export interface AdPoint {

@@ -44,9 +44,9 @@ const NO_INTERSTITIAL_SCREENS: readonly string[] = [
 ];
 
 /** Banner kind of the HUD over the open world. */
-export const BANNER_KIND_GAME = 0;
+const BANNER_KIND_GAME = 0;
 /** Banner kind of every other screen that has a banner. */
-export const BANNER_KIND_OTHER = 1;
+const BANNER_KIND_OTHER = 1;
 
 /**
  * The advert policy of the screens: on every show the screen id decides whether the banner stands

@@ -1,7 +1,7 @@
 import { Platform } from './Platform.ts';
 
 /** A stage report of the second analytics client. */
-export interface StageRecord {
+interface StageRecord {
   stageId: string;
   stageName: string;
   event?: string;
@@ -15,7 +15,7 @@ export interface StageRecord {
  */
 export class AldUtils {
   /** The WeChat host object, taken when the game loads; every call goes through it. */
-  static wx: Record<string, any> | undefined = Platform.hostObject('wx');
+  static wx: Record<string, unknown> | undefined = Platform.hostObject('wx');
 
   static aldSendEvent(name: string, data?: unknown): void {
     const send = AldUtils.wx?.aldSendEvent;
@@ -81,7 +81,7 @@ export class AldUtils {
 
   private static stage(step: 'onStart' | 'onRunning' | 'onEnd', record: StageRecord): void {
     const stage = AldUtils.wx?.aldStage;
-    const fn = stage && typeof stage === 'object' ? stage[step] : undefined;
+    const fn = stage && typeof stage === 'object' ? (stage as Record<string, unknown>)[step] : undefined;
     if (typeof fn === 'function') fn.call(stage, record);
   }
 }

@@ -21,7 +21,7 @@ import {
 } from './Platform.ts';
 
 /** The tip of a rewarded video that could not be shown. */
-export const NO_VIDEO_TIP = '暂无视频广告';
+const NO_VIDEO_TIP = '暂无视频广告';
 /** Owner line of the library's loading overlay when the channel record gives none. */
 const DEFAULT_OWNER_LINE = '恐龙世界 版权所有';
 const OVERLAY_TIME_MS = 1500;
@@ -329,7 +329,7 @@ export class HV_ADSDK extends Platform {
     if (!this.is_oppo || !this.sdk) return;
     this.call('hideNativeIcon');
     const reload = this.sdk.reloadNativeIcon;
-    if (typeof reload === 'function') Engine.timer.clear(this.sdk, reload);
+    if (typeof reload === 'function') Engine.timer.clear(this.sdk, reload as () => unknown);
   }
 
   // ---- Reports ----
@@ -462,7 +462,7 @@ export class HV_ADSDK extends Platform {
     if (this.is_wechat) this.call('setGameEndRewardButton', button);
   }
 
-  override showNativeAd(...args: any[]): void {
+  override showNativeAd(...args: unknown[]): void {
     if (this.is_vivo) this.call('showNativeAd', ...args);
   }
 

@@ -1,7 +1,7 @@
 import { EventDispatcher } from '../engine/core/EventDispatcher.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
-import { Engine } from '../engine/Engine.ts';
 import { HostGlobals } from '../engine/host/HostGlobals.ts';
+import { SubPackageLoader } from '../shell/SubPackageLoader.ts';
 import type { AdPoint, AdReport, InterstitialParam, VideoCallback } from './AdConfig.ts';
 
 /** A continuation handed to a page hook. */
@@ -63,14 +63,14 @@ export class Platform extends EventDispatcher {
 
   /** True when the engine runs on a mini-game host. */
   static get onMiniGame(): boolean {
-    return Boolean((Engine.host as { miniGame?: unknown }).miniGame);
+    return Boolean(SubPackageLoader.host().miniGame);
   }
 
   /** A host page object by name, or undefined when it is missing or not an object. */
-  static hostObject(name: string): Record<string, any> | undefined {
+  static hostObject(name: string): Record<string, unknown> | undefined {
     const value = HostGlobals.get(name);
     return value !== null && (typeof value === 'object' || typeof value === 'function')
-      ? (value as Record<string, any>)
+      ? (value as Record<string, unknown>)
       : undefined;
   }
 
@@ -95,7 +95,7 @@ export class Platform extends EventDispatcher {
   showHomeGameWeb(): void {}
   preLoadVideo(): void {}
   preLoadFullVideo(): void {}
-  showNativeAd(_cb?: ((...args: any[]) => void) | null): void {}
+  showNativeAd(_cb?: ((...args: unknown[]) => void) | null): void {}
   destroyNativeAd(): void {}
   reportAdClick(): void {}
   reportAdShow(): void {}

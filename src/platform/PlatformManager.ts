@@ -3,14 +3,15 @@ import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import type { SoundChannel } from '../engine/host/Host.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
+import { SubPackageLoader } from '../shell/SubPackageLoader.ts';
 import { HV_ADSDK } from './HV_ADSDK.ts';
 import { Platform, stagePointOf, type AdHostDoor } from './Platform.ts';
 
 /** What the game calls on the advert adapter held in `PlatformManager.instance`. */
-export type AdAdapter = Platform;
+type AdAdapter = Platform;
 
 /** A share's title and picture. */
-export interface ShareInfo {
+interface ShareInfo {
   title: string;
   imageUrl: string;
 }
@@ -176,7 +177,7 @@ export class PlatformManager {
 
   // ---- Saved values ----
 
-  static getLocal(key: string): any {
+  static getLocal(key: string): unknown {
     return SaveStore.getLocal(key);
   }
 
@@ -286,7 +287,7 @@ export class PlatformManager {
   static request(
     url: string,
     parameters: Record<string, unknown> | null | undefined,
-    callback: (data: any, error: Error | null) => void,
+    callback: (data: unknown, error: Error | null) => void,
   ): void {
     const names = parameters ? Object.keys(parameters) : [];
     const query = names
@@ -341,7 +342,7 @@ function blockAdNode(layout: unknown): object | null {
 
 /** The hosts that vibrate for the game: WeChat and QQ. */
 function onVibratingHost(): boolean {
-  const kind = (Engine.host as { miniGame?: unknown }).miniGame;
+  const kind = SubPackageLoader.host().miniGame;
   return kind === 'wechat' || kind === 'qq';
 }
 

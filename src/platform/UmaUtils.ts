@@ -2,10 +2,10 @@ import { Platform } from './Platform.ts';
 import { ServiceSettings } from './ServiceSettings.ts';
 
 /** Label record of an analytics event: one Chinese label whose value is 1. */
-export type LabelRecord = Record<string, number>;
+type LabelRecord = Record<string, number>;
 
 /** Options with which the first analytics client is started. */
-export interface AnalyticsClientOptions {
+interface AnalyticsClientOptions {
   appKey: string;
   useOpenid: boolean;
   autoGetOpenid: boolean;
@@ -44,7 +44,7 @@ function reportOf<K extends string>(group: Partial<Record<K, Report>> | undefine
  */
 export class UmaUtils {
   /** The WeChat host object as it was when the game loaded. */
-  static wx: Record<string, any> | undefined = Platform.hostObject('wx');
+  static wx: Record<string, unknown> | undefined = Platform.hostObject('wx');
 
   /** The client's start options; the application key is a setting. */
   static clientOptions(): AnalyticsClientOptions {

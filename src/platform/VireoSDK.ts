@@ -8,7 +8,7 @@ import { Platform } from './Platform.ts';
 import { ServiceSettings } from './ServiceSettings.ts';
 
 /** The promotion service's client library. */
-export interface DataSDKLibrary {
+interface DataSDKLibrary {
   initData(
     token: string,
     appid: string,
@@ -52,7 +52,7 @@ export interface GamesBoxResult {
 }
 
 /** The A/B settings of the launch response. */
-export interface AbTestSettings {
+interface AbTestSettings {
   ab?: string;
   banner_click_bx_task?: number | string;
   banner_click_bx_old?: number | string;

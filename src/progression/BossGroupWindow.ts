@@ -24,12 +24,12 @@ import { bossDropRow } from '../world/population/bossDrop.ts';
 import { MZManager } from '../world/MZManager.ts';
 
 /** What the scene opens the window with: the drop row of the boss just killed. */
-export interface BossGroupWindowParams {
+interface BossGroupWindowParams {
   bossDropGroupInfo: BossDropGroupInfo | null;
 }
 
 /** One reward of the list: a goods kind or one of the extras, and how much. */
-export interface BossReward {
+interface BossReward {
   type: string;
   num: number;
 }
@@ -47,7 +47,7 @@ const CELL_Y = 320;
 const CELL_MS = 420;
 const CELL_STAGGER_MS = 50;
 /** The permanent attack bonus of the extras, whatever the boss level. */
-export const BOSS_ATTACK_BONUS = 5;
+const BOSS_ATTACK_BONUS = 5;
 const REPORT_ID = 'boss_dlsb';
 const LABEL_COLOR = '#fffbbf';
 const LOG = '[boss_group_window]';
@@ -89,10 +89,6 @@ export class BossGroupWindow extends BaseView {
     }
     population.resetTheBoss();
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   show(): void {
     if (!ViewManager.viewTypeArr.includes(ViewType.BOSS_GROUP_WINDOW)) return;
@@ -276,7 +272,7 @@ function label(value: string, size: number, color: string, bold: boolean, y: num
 }
 
 /** The six rewards in their order: the three base goods, then gold, the attack bonus and the skin. */
-export function rewardList(row: BossDropGroupInfo | undefined): BossReward[] {
+function rewardList(row: BossDropGroupInfo | undefined): BossReward[] {
   return [
     { type: BaseGoods.GANCAO, num: row?.drophay ?? 0 },
     { type: BaseGoods.SHUZHI, num: row?.dropbranch ?? 0 },

@@ -25,7 +25,7 @@ import { MZTaskManager } from '../world/MZTaskManager.ts';
 import { MZManager } from '../world/MZManager.ts';
 
 /** A home building as the screen reads it (the scene's building object). */
-export interface ScreenBuilding {
+interface ScreenBuilding {
   buildingInfo: BuildingInfo | null;
 }
 
@@ -108,10 +108,6 @@ export class BuildingView extends BaseView {
     }
     ViewManager.hideView(ViewType.MENU_VIEW);
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   /** True in the garden scene, where the record names a decoration. */
   isGarden(): boolean {

@@ -69,10 +69,6 @@ export class FudanView extends BaseView {
     Engine.timer.clear(this, this.onFrame);
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   private present(): void {
     if (!ViewManager.viewTypeArr.includes(ViewType.FUDAN_VIEW)) return;
     const ui = this.uiView ?? this.initView();

@@ -19,7 +19,7 @@ import { MZGarden } from './MZGarden.ts';
 import { MZManager } from '../world/MZManager.ts';
 
 /** What the garden screen is opened with: the screen the top bar's back button returns to. */
-export interface GardenViewParams {
+interface GardenViewParams {
   from?: string;
 }
 
@@ -61,10 +61,6 @@ export class GardenView extends BaseView {
     this.garden?.dispose();
     this.garden = null;
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   private present(): void {
     if (!ViewManager.viewTypeArr.includes(ViewType.GARDEN_VIEW)) return;

@@ -9,9 +9,9 @@ import { GuidePreWindowUI } from '../ui/windows/GuidePreWindowUI.ts';
 import { MZManager } from '../world/MZManager.ts';
 
 /** One character every this many milliseconds. */
-export const CHAR_MS = 200;
+const CHAR_MS = 200;
 /** The pause after a page has typed itself out. */
-export const PAGE_PAUSE_MS = 1000;
+const PAGE_PAUSE_MS = 1000;
 /** The typing sound starts again with every sixth character. */
 const DAZI_EVERY = 5;
 const DESIGN_WIDTH = 1920;

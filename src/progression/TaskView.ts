@@ -29,7 +29,7 @@ import { rowFace, rowStatus, rowTitle, sortedRowOrder, type TaskRow } from './ta
 import { riseIn } from '../shell/riseIn.ts';
 
 /** What the HUD opens the screen with: the tab, which is also the task kind. */
-export interface TaskViewParams {
+interface TaskViewParams {
   type: number;
 }
 
@@ -95,10 +95,6 @@ export class TaskView extends BaseView {
   override removeFromStage(): void {
     ViewManager.hideView(ViewType.MENU_VIEW);
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   override isShowVireoBannerLeft(): boolean {
     return true;

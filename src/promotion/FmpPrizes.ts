@@ -22,9 +22,9 @@ export const PRIZES: readonly FmpPrize[] = [
   { pic: PIC + 'huashi.png', name: '化石x500' },
 ];
 
-export const TRY_ID_CHECK_KEY = 'try_id_check';
-export const TRY_ID_VAL_KEY = 'try_id_val';
-export const TRY_ID_KEY = 'tryId';
+const TRY_ID_CHECK_KEY = 'try_id_check';
+const TRY_ID_VAL_KEY = 'try_id_val';
+const TRY_ID_KEY = 'tryId';
 
 /** The prize picture's scale: the gold and fossil pictures are drawn at their own size. */
 export function prizeScale(id: number): number {

@@ -16,7 +16,7 @@ import { Promotion } from './PromotionClient.ts';
 
 const DESIGN_WIDTH = 1920;
 const ATLAS = 'res/atlas/images/shiwanprize.atlas';
-export const TRY_GAME2_KEY = 'try_game2';
+const TRY_GAME2_KEY = 'try_game2';
 const POSITION = 'moderate_activity';
 const pending = PendingPrize;
 

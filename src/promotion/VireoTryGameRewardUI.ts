@@ -16,8 +16,8 @@ import { screenBelow } from './screenBelow.ts';
 const DESIGN_WIDTH = 1920;
 const ROW_WIDTH = 749;
 const ROW_PITCH = 320 + 20;
-export const TRY_GAME_KEY = 'try_game';
-export const TRY_SHORT_TIP = '请试玩15秒后才能领取奖励哦！';
+const TRY_GAME_KEY = 'try_game';
+const TRY_SHORT_TIP = '请试玩15秒后才能领取奖励哦！';
 
 /**
  * The try-to-earn list ("vireo_trygame_reward"): promoted games in two columns, untried ones

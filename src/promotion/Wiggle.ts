@@ -2,8 +2,8 @@ import { Tween } from '../engine/core/Tween.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 
 /** The wiggle's rotations, one 50 ms linear step each. */
-export const WIGGLE_STEPS: readonly number[] = [-10, 10, -10, 10, -10, 0];
-export const WIGGLE_STEP_MS = 50;
+const WIGGLE_STEPS: readonly number[] = [-10, 10, -10, 10, -10, 0];
+const WIGGLE_STEP_MS = 50;
 
 /**
  * A short shake of a node: six linear turns of 50 ms ending upright. `running` is true until the

@@ -11,7 +11,7 @@ import { addTaskPointLater, type WuWindowParams } from './WuWindow.ts';
 /** Task rewards claimed today, of any kind; the task screen raises it before a gold claim. */
 export const TASK_NUM_KEY = 'task_num';
 /** Mis-tap chest windows shown today. */
-export const WU_NUM_KEY = 'wu_num';
+const WU_NUM_KEY = 'wu_num';
 
 /**
  * The task screen's gold claim (the player holds at least 100 gold and "task_num" was already

@@ -22,7 +22,7 @@ import type { PaintRecord } from './PaintRecords.ts';
 import { TextPainter } from './TextPainter.ts';
 
 /** A 3D scene met in the 2D tree; `covered` tells whether 2D drawing already lies below its place. */
-export type SceneHook = (scene: Scene3D, covered: boolean) => void;
+type SceneHook = (scene: Scene3D, covered: boolean) => void;
 
 /** How deep cached-as-bitmap subtrees may nest. */
 const MAX_LAYERS = 3;

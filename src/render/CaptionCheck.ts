@@ -10,7 +10,7 @@ import { CanvasRenderer } from './CanvasRenderer.ts';
 import { FontStack } from './FontStack.ts';
 
 /** One caption on the 2D canvas, as the end-to-end test reads it. */
-export interface Caption {
+interface Caption {
   words: string;
   /** Whether the page says the game's face is loaded for every character of it. */
   inFace: boolean;

@@ -1,5 +1,5 @@
 /** Figures of one drawn frame. */
-export interface FrameFigures {
+interface FrameFigures {
   /** 3D draw calls and triangles. */
   calls: number;
   triangles: number;

@@ -133,7 +133,7 @@ export class FlatInstances {
  * each of an instance's `verts` vertices, and sets `span` to the floats of `out` that changed
  * (from inclusive, to exclusive; empty when none did).
  */
-export function spreadInstances(
+function spreadInstances(
   data: Float32Array,
   size: number,
   step: number,

@@ -16,7 +16,7 @@ export interface FontSetLike extends Iterable<FaceLike> {
  * The faces of a family for the characters its own faces lack (a name a player types), added to
  * the page once, when a text first needs one of them.
  */
-export interface MoreFaces {
+interface MoreFaces {
   readonly family: string;
   load(): Promise<unknown>;
 }

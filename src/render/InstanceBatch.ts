@@ -30,7 +30,7 @@ export type Eye = Float64Array;
  * A member drawn with the coarse shape while its bounding sphere's radius on screen is below this
  * (drawing-buffer pixels): the coarse outline then lies within a pixel of the fine one.
  */
-export const COARSE_BELOW_PX = 14;
+const COARSE_BELOW_PX = 14;
 
 const FIRST_CAPACITY = 16;
 

@@ -8,7 +8,7 @@ import { Pose, ProceduralAnimator } from './ProceduralAnimator.ts';
 const DEG = Math.PI / 180;
 
 /** Hands a posed world matrix to a mesh's batch slot. */
-export type PlaceMesh = (e: NodeMirror, world: ArrayLike<number>) => void;
+type PlaceMesh = (e: NodeMirror, world: ArrayLike<number>) => void;
 
 /**
  * Poses animated models each frame: the model node takes its clip's bob, lean and squash on top

@@ -2,7 +2,7 @@ import { Vector3 } from '../engine/d3/math/Vector3.ts';
 import type { Node3D } from '../engine/d3/Node3D.ts';
 
 /** What the procedural motion needs to know of a model's build. */
-export interface ModelBuild {
+interface ModelBuild {
   /** Height in the model's own units (1 when it has no meshes). */
   height: number;
   /**

@@ -2,7 +2,7 @@ import { roundRect } from './art/Style.ts';
 import { Palette } from './Palette.ts';
 
 /** How a picture without a file or recipe is drawn: colours from its folder and name. */
-export interface PlaceholderLook {
+interface PlaceholderLook {
   /** Panel colour. */
   fill: string;
   /** The pressed or lower-lip shade. */

@@ -39,7 +39,7 @@ const ELASTIC = 100;
 const LOG = '[giffbag_view]';
 
 /** One column of the list: its table row, that row's index, and its place from the left. */
-export interface GiftColumn {
+interface GiftColumn {
   row: GrowGiftInfo;
   index: number;
   column: number;
@@ -125,10 +125,6 @@ export class Giffbag extends BaseView {
     const top = ViewManager.getTopViewType([ViewType.GIFFBAG_VIEW, ViewType.MENU_VIEW]);
     if (top) ViewManager.findView(top)?.showAd();
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   /** Redraws the columns in view from the taken lists. */
   statitem(): void {

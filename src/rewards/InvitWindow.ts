@@ -17,7 +17,7 @@ import { bindTap, fitToStage, showAdOfTop } from './VideoOffer.ts';
 
 const ATLAS = 'res/atlas/images/invit.atlas';
 /** Today's completed shares. */
-export const INVIT_NUM = 'invit_num';
+const INVIT_NUM = 'invit_num';
 const LIST_W = 692;
 const LIST_H = 379;
 const ROW_H = 120;

@@ -19,7 +19,7 @@ import { NoviceSkinWindowUI } from '../ui/windows/NoviceSkinWindowUI.ts';
 import { bindTap, centredX, fitBackdrop, showAdOfTop, stageBackdrop, VideoAsk } from './VideoOffer.ts';
 
 /** One skin of the carousel: its `ShopSkin` row id, its name and its card picture. */
-export interface NoviceSkinInfo {
+interface NoviceSkinInfo {
   id: number;
   name: string;
   url: string;

@@ -90,10 +90,6 @@ export class OfflineRewardsView extends BaseView {
     if (top) ViewManager.findView(top)?.showAd();
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   private disposePreview(): void {
     Engine.timer.clear(this, this.fitPreview);
     this.mainRoleViewer?.dispose();

@@ -120,10 +120,6 @@ export class OnlineRewardsView extends BaseView {
     if (top) ViewManager.findView(top)?.showAd();
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   // ---- Cards ----
 
   isOpen(index: number): boolean {

@@ -9,13 +9,13 @@ export const SCHEDULE_COLUMNS = [
   'fiftymin',
   'sixtymin',
 ] as const;
-export type ScheduleColumn = (typeof SCHEDULE_COLUMNS)[number];
+type ScheduleColumn = (typeof SCHEDULE_COLUMNS)[number];
 
 /** One place of a rival schedule: the score text of each ten-minute block. */
-export type ScheduleRow = { id: number; ranking: number; type: string } & Record<ScheduleColumn, string>;
+type ScheduleRow = { id: number; ranking: number; type: string } & Record<ScheduleColumn, string>;
 
 /** The reward of one place: coins and fossils. */
-export interface RankingReward {
+interface RankingReward {
   ranking: number;
   coinnum: number;
   huashinum: number;
@@ -34,13 +34,13 @@ export interface SurvivalNpc {
 }
 
 /** Both rivals of one place for one block. */
-export interface NpcScores {
+interface NpcScores {
   killCount: number;
   survival: number;
 }
 
-export const BRAWL_TYPE = '乱斗排行榜';
-export const SURVIVAL_TYPE = '存活排行榜';
+const BRAWL_TYPE = '乱斗排行榜';
+const SURVIVAL_TYPE = '存活排行榜';
 /** Places on a board; the rank one past it means "not on the board". */
 export const BOARD_PLACES = 10;
 export const OFF_BOARD = BOARD_PLACES + 1;
@@ -86,7 +86,7 @@ export const SURVIVAL_SCHEDULE: readonly ScheduleRow[] = schedule(SURVIVAL_TYPE,
 const rewards = (rows: ReadonlyArray<readonly [number, number]>): RankingReward[] =>
   rows.map(([coinnum, huashinum], i) => ({ ranking: i + 1, coinnum, huashinum }));
 
-export const CHALLENGE_REWARDS: readonly RankingReward[] = rewards([
+const CHALLENGE_REWARDS: readonly RankingReward[] = rewards([
   [1000, 500],
   [800, 350],
   [600, 200],
@@ -99,7 +99,7 @@ export const CHALLENGE_REWARDS: readonly RankingReward[] = rewards([
   [50, 50],
 ]);
 
-export const SURVIVAL_REWARDS: readonly RankingReward[] = rewards([
+const SURVIVAL_REWARDS: readonly RankingReward[] = rewards([
   [1500, 300],
   [1200, 200],
   [800, 100],
@@ -116,7 +116,7 @@ export const SURVIVAL_REWARDS: readonly RankingReward[] = rewards([
  * One schedule cell as a score: a plain number as it is, "a-b" or "a~b" as the whole part of a
  * number drawn from a up to b (b excluded), so "6-7" always gives 6.
  */
-export function rollCell(cell: string): number {
+function rollCell(cell: string): number {
   const parts = cell.split(/[-~]/).map(Number);
   if (parts.length === 1) return Number.isFinite(parts[0]) ? parts[0] : 0;
   const [a, b] = parts;

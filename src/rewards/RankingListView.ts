@@ -44,10 +44,10 @@ const PIC = 'images/RankingList/';
 const FALLBACK_NAME = '小恐龙';
 const LOG = '[ranking_list_view]';
 
-export const USER_NAME_KEY = 'ranking_user_name';
+const USER_NAME_KEY = 'ranking_user_name';
 
 /** The player as a board shows them. */
-export interface RankingUser {
+interface RankingUser {
   name: string;
   killCount: number;
   survival: number;
@@ -59,7 +59,7 @@ interface BoardEntry {
   score: number;
 }
 
-export interface RankingListParams {
+interface RankingListParams {
   model?: string;
 }
 

@@ -4,7 +4,7 @@ import { TipWindow } from '../screens/TipWindow.ts';
 export type RewardKind = 'gold' | 'diamond' | 'yaoshui';
 
 /** A daily reward table row as the sign-in and the wheel read it. */
-export interface DailyRewardRow {
+interface DailyRewardRow {
   id?: number;
   rewardtype?: number;
   reward?: number;

@@ -23,22 +23,22 @@ const ATLAS = 'res/atlas/images/signin.atlas';
 const DESIGN_WIDTH = 1920;
 const BACKDROP_ALPHA = 0.5;
 /** The saved number of cards claimed in the current cycle, 0 to 7. */
-export const SIGN_DAY_KEY = 'signDay';
+const SIGN_DAY_KEY = 'signDay';
 /** The day counter of claims made today. */
-export const SIGN_TODAY_KEY = 'signToday';
+const SIGN_TODAY_KEY = 'signToday';
 const CARDS = 7;
 const SLIDE_PX = 80;
 const SLIDE_MS = 300;
 const LOG = '[sign_view]';
 
 /** What `getSignInfo` reads: whether today is claimed, and the cards claimed in this cycle. */
-export interface SignInfo {
+interface SignInfo {
   signToday: boolean;
   signDay: number;
 }
 
 /** What an opener hands to the panel. */
-export interface SigninParams {
+interface SigninParams {
   /** The opener's screen id; kept, not read. */
   from?: string;
   /** Open the lucky wheel on closing when no spin was made today. */
@@ -46,7 +46,7 @@ export interface SigninParams {
 }
 
 /** One card of the cycle. */
-export interface SignCard {
+interface SignCard {
   id: number;
   num: number;
   type: RewardKind;
@@ -109,10 +109,6 @@ export class SigninView extends BaseView {
     const top = ViewManager.getTopViewType([ViewType.SIGN_VIEW, ViewType.MENU_VIEW]);
     if (top) ViewManager.findView(top)?.showAd();
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   private present(): void {
     // A panel closed while its pictures were loading is not drawn.

@@ -28,7 +28,7 @@ const PORTRAIT_H = FRAME_SIZE - 2 * PORTRAIT_Y;
 const LOG = '[skin_window]';
 
 /** The portrait of a skin row index: "images/zhujue/z2-" and the index plus 1. */
-export function skinPortrait(index: number): string {
+function skinPortrait(index: number): string {
   return `images/zhujue/z2-${index + 1}.png`;
 }
 

@@ -9,7 +9,7 @@ import { MZManager } from '../world/MZManager.ts';
 import type { MZDemo } from '../world/MZDemo.ts';
 
 /** The offer windows are laid out 1920 wide. */
-export const DESIGN_WIDTH = 1920;
+const DESIGN_WIDTH = 1920;
 
 /** The x that centres a 1920-wide layout on the stage (an integer halving). */
 export function centredX(): number {

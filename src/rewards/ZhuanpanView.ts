@@ -41,7 +41,7 @@ const SPENT_TIP = '今天的抽奖次数用完了！';
 const LOG = '[zhuanpan_view]';
 
 /** One sector of the wheel. */
-export interface WheelSector {
+interface WheelSector {
   id: number;
   type: RewardKind;
   num: number;
@@ -121,10 +121,6 @@ export class ZhuanpanView extends BaseView {
     const top = ViewManager.getTopViewType([ViewType.ZHUANPAN_VIEW, ViewType.MENU_VIEW]);
     if (top) ViewManager.findView(top)?.showAd();
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   private present(): void {
     // A wheel closed while its pictures were loading is not drawn.

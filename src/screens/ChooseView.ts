@@ -15,7 +15,7 @@ import type { MenuViewParams } from './MenuView.ts';
 const CHOOSE = 'images/choose/';
 const DESIGN_WIDTH = 1920;
 /** The level each map needs, by map id. */
-export const MAP_LEVELS: Readonly<Record<number, number>> = { 1: 0, 2: 20, 3: 30 };
+const MAP_LEVELS: Readonly<Record<number, number>> = { 1: 0, 2: 20, 3: 30 };
 export const LEVEL_TIP = '当前等级不够';
 const LOG = '[choose_view]';
 

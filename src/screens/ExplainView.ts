@@ -25,7 +25,7 @@ import { ExplainLoading } from './explain/ExplainLoading.ts';
 import type { MenuViewParams } from './MenuView.ts';
 
 /** What an opener may hand to the help and loading screen; none at all on the way into a scene. */
-export interface ExplainViewParams {
+interface ExplainViewParams {
   /** The screen that opened it: the HUD or the arena HUD mean help only. */
   from?: string;
   /** The tab to select, 1 to 5; 0 or none keeps the last one. */
@@ -98,10 +98,6 @@ export class ExplainView extends BaseView {
     this.stopPreload();
     ViewManager.hideView(ViewType.MENU_VIEW);
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   // ---- Showing ----
 

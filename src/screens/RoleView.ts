@@ -64,11 +64,11 @@ const HAOGAN_BOOST = 30;
 const LOG = '[role_view]';
 
 /** Members of the screen (`btnIndex`). */
-export const PLAYER = 0;
-export const SPOUSE_TAB = 1;
+const PLAYER = 0;
+const SPOUSE_TAB = 1;
 
 /** The stage bar of a member: its text, its progress (0 to 1) and the preview's size. */
-export interface StageBar {
+interface StageBar {
   shown: boolean;
   text: string;
   progress: number;

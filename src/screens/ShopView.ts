@@ -25,10 +25,11 @@ import { ShopItemUI } from '../ui/items/ShopItemUI.ts';
 import { ShopViewUI } from '../ui/ShopViewUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
 import type { MenuViewParams } from './MenuView.ts';
+import { PRICE_GOLD, PRICE_HUASHI, PRICE_VIDEO } from './role/ShopPrice.ts';
 import { TipWindow, type TipWindowParams } from './TipWindow.ts';
 
 /** What an opener hands to the shop; it may be absent. */
-export interface ShopViewParams {
+interface ShopViewParams {
   /** Select the skin tab. */
   skin?: boolean;
   /** The opening screen: "game_view" when the HUD opened the shop. */
@@ -48,14 +49,10 @@ interface ShopRow {
 export const TAB_GOODS = 0;
 export const TAB_FOOD = 1;
 export const TAB_SKIN = 2;
-export const TAB_PET = 3;
-
-export const PRICE_GOLD = 1;
-export const PRICE_HUASHI = 2;
-export const PRICE_VIDEO = 3;
+const TAB_PET = 3;
 
 /** The saved restoration-grass counts [small, medium, big]. */
-export const GRASS_STORE_KEY = 'grass_store';
+const GRASS_STORE_KEY = 'grass_store';
 const GRASS_SLOT: Readonly<Record<string, number>> = {
   [BaseGoods.BEAD_GRASS]: 0,
   [BaseGoods.MEDIUM_GRASS]: 1,
@@ -168,10 +165,6 @@ export class ShopView extends BaseView {
     ViewManager.hideView(ViewType.MENU_VIEW);
     Engine.stage.off(DisplayEvent.RESIZE, this, this.resize);
   }
-
-  override showAd(): void {}
-
-  override hideAd(): void {}
 
   override isShowVireoBannerLeft(): boolean {
     return true;

@@ -169,10 +169,6 @@ export class TipWindow extends BaseView {
     if (this.waiting.length) Engine.timer.callLater(this, this.showWaiting);
   }
 
-  override showAd(): void {}
-
-  override hideAd(): void {}
-
   override isShowVireoBannerLeft(): boolean {
     return true;
   }

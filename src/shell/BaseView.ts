@@ -12,7 +12,7 @@ export class BaseView extends Sprite {
   viewIsShowing = false;
 
   /** Called on every show with the parameter record of the show call (or none). */
-  showToStage(_params?: any): void {}
+  showToStage(_params?: unknown): void {}
 
   /** Called on every hide. */
   removeFromStage(): void {}

@@ -16,7 +16,7 @@ type Lone<A extends unknown[]> = A extends []
     : never;
 
 /** What `event` takes for a name: the members as an array, or a lone member alone. */
-export type GameEventData<K extends GameEventName> = GameEventPayloads[K] | Lone<GameEventPayloads[K]>;
+type GameEventData<K extends GameEventName> = GameEventPayloads[K] | Lone<GameEventPayloads[K]>;
 
 /** `event`'s payload argument: optional when every member is. */
 type DataArgument<K extends GameEventName> = [] extends GameEventPayloads[K]

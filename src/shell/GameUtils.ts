@@ -18,7 +18,7 @@ export interface Point2 {
 }
 
 /** Anything with named children: a 2D or a 3D node. */
-export interface NamedTree<T> {
+interface NamedTree<T> {
   getChildByName(name: string): T | null;
 }
 

@@ -116,7 +116,7 @@ const BUTTON_H = 100;
  * The window, as the game's yes/no dialog looks: a dimmer over the whole stage that takes every
  * tap, the dialog's panel with the plate "提示" on its top edge, the line and the button.
  */
-export class ElsewhereNotice extends StageNotice {
+class ElsewhereNotice extends StageNotice {
   readonly dim = new Sprite();
   readonly panel = new Image();
   readonly title = new Image();

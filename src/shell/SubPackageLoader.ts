@@ -34,8 +34,8 @@ export interface MiniGameHost {
   setAdapterSettings?(settings: MiniGameAdapterSettings): void;
 }
 
-export type SubPackageComplete = (ok: boolean) => void;
-export type SubPackageProgress = (report: unknown, index?: number) => void;
+type SubPackageComplete = (ok: boolean) => void;
+type SubPackageProgress = (report: unknown, index?: number) => void;
 
 /** The progress report of a caller that only waits for the end. */
 const ignoreProgress: SubPackageProgress = () => {};

@@ -1,5 +1,5 @@
 /** What a request's handler does when the request gave none: nothing. */
-export function nothing(): void {}
+function nothing(): void {}
 
 /** The handler a request gave, or `nothing` when it gave none (or something that is no function). */
 export function given(fn: (() => void) | null | undefined): () => void {

@@ -25,7 +25,7 @@ import type { SaveEntry, SaveHandOver } from '../engine/host/SaveTurn.ts';
  * write here and hands on what still waits.
  */
 /** Told of every write before the storage is: the full storage key and the stored text. */
-export type WriteListener = (storageKey: string, text: string) => void;
+type WriteListener = (storageKey: string, text: string) => void;
 
 /** How often entries the storage refused are tried again. */
 const RETRY_MS = 3000;
@@ -106,7 +106,7 @@ export class SaveStore {
    * or record is the caller's own copy. A text that is not a saved entry is removed (logged once),
    * so every later read gives the default without meeting it again.
    */
-  static getLocal(key: string): any {
+  static getLocal(key: string): unknown {
     const storageKey = SaveStore.storageKey(key);
     const text = SaveStore.readText(storageKey);
     if (text === undefined || text === null || text === '') return null;

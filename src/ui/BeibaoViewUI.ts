@@ -7,7 +7,7 @@ import { image, layoutTree, text } from './LayoutTree.ts';
 const B = 'images/beibao/';
 /** The content panel's size; the window centres it on the stage. */
 export const BEIBAO_PANEL_W = 1500;
-export const BEIBAO_PANEL_H = 820;
+const BEIBAO_PANEL_H = 820;
 /** The slots: two rows of four, slot 1 at the top left. */
 const SLOT = 170;
 const SLOT_GAP = 24;

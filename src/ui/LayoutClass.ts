@@ -1,5 +1,5 @@
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
-import { Scene } from '../engine/layout/Scene.ts';
+import type { Scene } from '../engine/layout/Scene.ts';
 import { View } from '../engine/layout/View.ts';
 import { layoutTree, type LayoutProps } from './LayoutTree.ts';
 
@@ -17,20 +17,6 @@ export interface LayoutClass<T extends View | Scene = View | Scene> {
 export function viewLayout(name: string, rootProps: LayoutProps = {}): LayoutClass<View> {
   const cls = class extends View {
     static uiView: LayoutNode = layoutTree('View', rootProps, []);
-
-    protected override createChildren(): void {
-      super.createChildren();
-      this.createView(cls.uiView);
-    }
-  };
-  Object.defineProperty(cls, 'name', { value: name });
-  return cls;
-}
-
-/** The same as `viewLayout`, on the scene base. */
-export function sceneLayout(name: string, rootProps: LayoutProps = {}): LayoutClass<Scene> {
-  const cls = class extends Scene {
-    static uiView: LayoutNode = layoutTree('Scene', rootProps, []);
 
     protected override createChildren(): void {
       super.createChildren();

@@ -18,7 +18,7 @@ export function pic(
 }
 
 /** A centred white text; `member` makes it a layout member, `more.name` a named child. */
-export type OutlinedLabel = (
+type OutlinedLabel = (
   member: string,
   x: number,
   y: number,

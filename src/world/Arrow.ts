@@ -5,7 +5,7 @@ import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 
 /** What the trail asks of the scene: the ground height and the guide's next step on arrival. */
-export interface ArrowScene {
+interface ArrowScene {
   GetmapY(x: number, y: number, z: number): number;
   nextguide(): void;
 }

@@ -24,6 +24,7 @@ import { GameEventManager } from '../shell/GameEventManager.ts';
 import { GameUtils } from '../shell/GameUtils.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { MZTimer } from '../shell/MZTimer.ts';
+import { SkinTextures } from '../shell/SkinTextures.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import type { DemoManager } from './DemoManager.ts';
 import type { WorldSceneMaker } from './MZManager.ts';
@@ -96,8 +97,10 @@ export class MZDemo extends Sprite implements RoleScene {
   declare static curTryStatus: number;
   declare static isTryStatus: boolean;
   declare static tryStatusTimer: MZTimer | null;
-  /** Skin textures by path, loaded once a launch. */
-  declare static skinTexPool: Record<string, Texture3D>;
+  /** Skin textures by path, loaded once a launch: the pool the arena and the home screen's preview share. */
+  static get skinTexPool(): Record<string, Texture3D> {
+    return SkinTextures.pool;
+  }
   declare static isCheckOpenGamePrize: boolean;
   declare static isCheckNormalWindow: boolean;
 
@@ -565,7 +568,6 @@ SceneStatics.expose(
   'curTryStatus',
   'isTryStatus',
   'tryStatusTimer',
-  'skinTexPool',
   'isCheckOpenGamePrize',
   'isCheckNormalWindow',
 );

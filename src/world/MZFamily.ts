@@ -21,7 +21,7 @@ import { MZObjReleshManager } from './MZObjReleshManager.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
 
 /** The player's actor as the sleep reads and wakes it. */
-export interface SleepingRole {
+interface SleepingRole {
   readonly roleInfo: RoleInfo;
   walkUp(): void;
 }

@@ -7,7 +7,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { FAMILY_SPOUSE, playerLevel, spouseRule } from '../actors/FamilyRules.ts';
 
 /** What the cycle asks of its scene. */
-export interface FamilyCycleScene {
+interface FamilyCycleScene {
   /** One meal from the home store; false when the store has nothing to eat. */
   spouseEat(): boolean;
   /** A hatch completed: the next unborn child is born. */

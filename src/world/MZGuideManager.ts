@@ -36,7 +36,7 @@ export interface GuideViewService {
 }
 
 /** The overlay screen the guide is handed: a screen that does what the guide asks. */
-export type GuideViewLike = BaseView &
+type GuideViewLike = BaseView &
   Pick<
     GuideViewService,
     | 'showDialog'

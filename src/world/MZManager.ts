@@ -24,7 +24,7 @@ import { MZGuideManager } from './MZGuideManager.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
 
 /** The arena's scene as the manager holds it. */
-export interface BattleScene {
+interface BattleScene {
   dispose(): void;
 }
 
@@ -63,7 +63,7 @@ const OFFLINE_MAX_MINUTES = 180;
 const TICK_MS = 1000;
 
 /** What a start of the game manager brings up besides its instance. */
-export interface GameManagerParts {
+interface GameManagerParts {
   /** The guide, the tasks and the first screen. */
   readonly screens: boolean;
   /** The offline earnings and the one-second loop. */
@@ -71,7 +71,7 @@ export interface GameManagerParts {
 }
 
 /** Everything: the game's own start. */
-export const WHOLE_GAME: GameManagerParts = { screens: true, clock: true };
+const WHOLE_GAME: GameManagerParts = { screens: true, clock: true };
 
 /**
  * Starts the game manager: runs its `init` with the parts asked for. Start-up and the logo screen

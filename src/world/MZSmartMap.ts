@@ -6,7 +6,7 @@ export interface MapNode {
 }
 
 /** A scene actor: its position in the scene's map node and its yaw. */
-export interface MapActor {
+interface MapActor {
   readonly destroyed?: boolean;
   readonly transform?: {
     readonly localPosition: { readonly x: number; readonly z: number };

@@ -34,12 +34,12 @@ export interface TaskKilledRole {
 }
 
 /** What the collect and eat hooks read of a good. */
-export interface TaskGoods {
+interface TaskGoods {
   goodType: string;
 }
 
 /** What the build hook reads of a home building: its id, 1 nest, 2 pond, 3 totem. */
-export interface TaskBuilding {
+interface TaskBuilding {
   buildingInfo: { id: number };
 }
 

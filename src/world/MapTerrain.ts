@@ -11,7 +11,7 @@ export interface TerrainScene {
 }
 
 /** A height grid document as it is shipped. */
-export interface HeightGridInfo {
+interface HeightGridInfo {
   data: string;
   row: number;
   col: number;
@@ -21,7 +21,7 @@ export interface HeightGridInfo {
 }
 
 /** A scene object the terrain places: its world position is read. */
-export interface TerrainObject {
+interface TerrainObject {
   readonly transform: { readonly position: { readonly x: number; readonly y: number; readonly z: number } };
 }
 

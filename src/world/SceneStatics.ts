@@ -1,6 +1,5 @@
 import { StaticState } from '../engine/core/StaticState.ts';
 import type { Node3D } from '../engine/d3/Node3D.ts';
-import type { Texture3D } from '../engine/d3/Texture3D.ts';
 import type { MZTimer } from '../shell/MZTimer.ts';
 import type { DemoType } from './demo/DemoConfig.ts';
 import { DemoTrial } from './demo/DemoTrial.ts';
@@ -11,8 +10,7 @@ export const TRY_STATUS_SPEED = 1;
 
 /**
  * The open-world scene's statics that change during a run. They sit apart from the scene's class,
- * which shows each as its own (`MZDemo.isTryStatus`), so that a screen that starts a trial or
- * wears a skin texture needs none of the scene's code.
+ * which shows each as its own (`MZDemo.isTryStatus`), so that a screen that starts a trial needs none of the scene's code.
  */
 export const SceneStatics = StaticState.define('MZDemo', () => ({
   demoType: 'game' as DemoType,
@@ -21,8 +19,6 @@ export const SceneStatics = StaticState.define('MZDemo', () => ({
   curTryStatus: 0,
   isTryStatus: false,
   tryStatusTimer: null as MZTimer | null,
-  /** Skin textures by path, loaded once a launch. */
-  skinTexPool: {} as Record<string, Texture3D>,
   isCheckOpenGamePrize: false,
   isCheckNormalWindow: false,
 }));

@@ -5,7 +5,7 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 
 /** What a camera drag turns: the open-world scene, or the arena's scene over its own control. */
-export interface CameraTurner {
+interface CameraTurner {
   setCamera(dx: number, dy: number): void;
 }
 

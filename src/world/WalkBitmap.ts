@@ -1,7 +1,7 @@
 import { Engine } from '../engine/Engine.ts';
 
 /** A cell grid read from its document: one byte a cell, row after row. */
-export interface CellGrid {
+interface CellGrid {
   width: number;
   height: number;
   cells: Uint8Array;

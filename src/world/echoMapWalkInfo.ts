@@ -19,7 +19,7 @@ export const WALK_INFO_PICTURES: readonly string[] = [
  * left): its width, its height and the alpha byte of every pixel, so opaque pixels become set
  * cells and transparent ones free cells.
  */
-export function walkInfoRecord(rgba: Uint8Array, width: number, height: number): string {
+function walkInfoRecord(rgba: Uint8Array, width: number, height: number): string {
   const n = width * height;
   const alpha = new Array<number>(n);
   for (let i = 0; i < n; i++) alpha[i] = rgba[i * 4 + 3];

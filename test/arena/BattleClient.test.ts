@@ -1,6 +1,7 @@
 import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { BattleClient } from '../../src/arena/service/BattleClient.ts';
+import type { RoomInfo } from '../../src/arena/service/BattleProtocol.ts';
 import type { BattleTransport, TransportHandlers } from '../../src/arena/service/BattleTransport.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
@@ -172,7 +173,8 @@ test("status changes come short: each reaches the status slot, the room record t
   const { client, t } = inRoom();
   const seen: number[] = [];
   const slot: unknown[] = [];
-  client.room.onUpdate = (e) => seen.push(e.data.roomInfo.playerList[0].customPlayerStatus);
+  client.room.onUpdate = (e) =>
+    seen.push((e.data as { roomInfo: RoomInfo }).roomInfo.playerList[0].customPlayerStatus);
   client.room.onChangeCustomPlayerStatus = (e) => slot.push(e.data);
   t.push({ op: 'status', s: { me: 1, nobody: 2 } });
   t.push({ op: 'status', s: { me: 'x' } });

@@ -39,7 +39,10 @@ const tipsOf = (t: TestContext) => {
   t.mock.method(ViewManager, 'showFlyTip', (text: string) => tips.push(text));
   return tips;
 };
-const summary = (sent: BattleCommand[]) => sent.map((c) => `${c.type} ${c.data?.targetId ?? ''}`.trim());
+/** A sent command's data members, read loosely (a type without data has none). */
+const dataOf = (c: BattleCommand): Readonly<Record<string, unknown>> =>
+  typeof c.data === 'object' ? c.data : {};
+const summary = (sent: BattleCommand[]) => sent.map((c) => `${c.type} ${dataOf(c).targetId ?? ''}`.trim());
 
 describe("the local player's actions become commands", () => {
   test('claw and headbutt: the first role in reach in standing order, a dead one too; nobody in reach swings at the air and sends nothing', () => {
@@ -58,7 +61,7 @@ describe("the local player's actions become commands", () => {
       `attack ${first.roleInfo.BattleId}`,
       `touchui ${first.roleInfo.BattleId}`,
     ]);
-    assert.equal(sent[0].data.attackValue, me.roleInfo.attackPower);
+    assert.equal(dataOf(sent[0]).attackValue, me.roleInfo.attackPower);
 
     sent.length = 0;
     c.isDeath = true;
@@ -127,13 +130,13 @@ describe("the local player's actions become commands", () => {
     key('w'); // a held key repeats
     key('d');
     assert.deepEqual(
-      sent.map((c) => [c.type, c.data.dirX, c.data.dirZ]),
+      sent.map((c) => [c.type, dataOf(c).dirX, dataOf(c).dirZ]),
       [
         ['move', 0, -1],
         ['move', 1, -1],
       ],
     );
-    assert.equal(sent[0].data.cameraY, scene.camera!.transform.localRotationEulerY);
+    assert.equal(dataOf(sent[0]).cameraY, scene.camera!.transform.localRotationEulerY);
     assert.deepEqual([me.dirX, me.dirZ], [0, 0], 'nothing changed before the frame');
     m.tick();
     const length = Math.floor((1000 / 15) * 10000) / 10000;
@@ -141,7 +144,7 @@ describe("the local player's actions become commands", () => {
     key('w', false);
     key('d', false);
     assert.deepEqual(
-      sent.slice(2).map((c) => [c.data.dirX, c.data.dirZ]),
+      sent.slice(2).map((c) => [dataOf(c).dirX, dataOf(c).dirZ]),
       [
         [1, 0],
         [0, 0],

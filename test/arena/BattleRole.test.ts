@@ -28,10 +28,7 @@ beforeEach(() => {
   ViewManager.flyTipHandler = (text) => tips.push(text);
 });
 
-afterEach(() => {
-  log.restore();
-  ViewManager.flyTipHandler = null;
-});
+afterEach(() => log.restore());
 
 /** Starts the role walking along +x: its direction is set, and one tick switches its clip to "walk". */
 function walking(role: BattleRole, scene: { tick(): void }): void {

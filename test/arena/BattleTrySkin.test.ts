@@ -1,4 +1,4 @@
-import { test, beforeEach, afterEach, describe } from 'node:test';
+import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { ArenaServices } from '../../src/arena/ArenaServices.ts';
 import { BattleTrySkin, type TrialRole } from '../../src/arena/role/BattleTrySkin.ts';
@@ -17,10 +17,6 @@ beforeEach(() => {
   Engine.reset();
   tips = [];
   ViewManager.flyTipHandler = (text) => tips.push(text);
-});
-
-afterEach(() => {
-  ViewManager.flyTipHandler = null;
 });
 
 describe('the arena', () => {

@@ -283,7 +283,7 @@ describe('the arena HUD over a match', () => {
     assert.equal(ui.runStatus.visible, true);
     assert.equal(m.run.saved('run_status'), 2);
     assert.deepEqual(
-      sent.map((c) => `${c.type} ${c.data?.isRun}`),
+      sent.map((c) => `${c.type} ${c.type === 'run' ? c.data.isRun : ''}`),
       ['run true', 'run true'],
     );
     sent.length = 0;

@@ -9,6 +9,7 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { Global } from '../../src/arena/Global.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
+import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { loadTables } from '../data/configFixtures.ts';
 import { command, fakeArena, frame, roomPlayer } from './arenaFakes.ts';
 
@@ -66,10 +67,7 @@ beforeEach(() => {
   Engine.reset();
   log = captureLog();
 });
-afterEach(() => {
-  log.restore();
-  Global.room = null;
-});
+afterEach(() => log.restore());
 
 test('the twelve commands: what each sender puts into the frame, and what its frame does on every client', () => {
   // the level tables, which the level-up's rule reads
@@ -81,6 +79,7 @@ test('the twelve commands: what each sender puts into the frame, and what its fr
   const m = started(['p1', 'p2']);
   const p1 = m.role('p1');
   const p2 = m.role('p2');
+  const levelSix = Object.assign(new RoleInfo(), { level: 6 });
   const rows: Array<{ send: () => void; type: string; data: unknown; effect: () => void }> = [
     {
       send: () => BattleSend.SendOK(),
@@ -149,14 +148,10 @@ test('the twelve commands: what each sender puts into the frame, and what its fr
     },
     {
       // a level-5 role with a full bar
-      send: () => (
-        (p1.roleInfo.level = 5),
-        (p1.roleInfo.experience = 99),
-        BattleSend.SendLevelUp({ level: 6 })
-      ),
+      send: () => ((p1.roleInfo.level = 5), (p1.roleInfo.experience = 99), BattleSend.SendLevelUp(levelSix)),
       type: 'levelup',
-      data: { roleInfo: { level: 6 } },
-      effect: () => assert.ok(m.log.includes('scene.levelup p1 {"level":6}')),
+      data: { roleInfo: levelSix },
+      effect: () => assert.ok(m.log.includes(`scene.levelup p1 ${JSON.stringify(levelSix)}`)),
     },
     {
       send: () => BattleSend.SendAddBlood(),
@@ -239,6 +234,27 @@ test('commands apply in frame order: the later of two moves wins, bad data is ig
   );
   assert.deepEqual([m.role('p1').dirX, m.role('p1').cameraY, m.role('p1').isRun], [0, 20, false]);
   assert.equal(log.lines.filter((l) => l.includes('bad data')).length, 2);
+});
+
+test("data without its type's shape changes nothing, for every type that reads its data", () => {
+  const m = started(['p1', 'p2']);
+  const bad: Array<[string, unknown]> = [
+    ['move', { dirX: 1, dirZ: 0 }],
+    ['move', { dirX: Infinity, dirZ: 0, cameraY: 0 }],
+    ['attack', { attackValue: 1 }],
+    ['touchui', { attackValue: 1, targetId: 2 }],
+    ['paoxiao', null],
+    ['run', { isRun: 1 }],
+    ['levelup', { roleInfo: [6] }],
+    ['robotjoin', { urlArr: 'abc', nameArr: [] }],
+  ];
+  const p1 = m.role('p1');
+  m.log.length = 0;
+  m.apply(...bad.map(([type, data]): [string, unknown] => ['p1', command(type, 'p1', data)]));
+  const effects = m.log.filter((l) => !/\.update$|^area\.|^scene\.goods$/.test(l));
+  assert.deepEqual(effects, []);
+  assert.deepEqual([p1.dirX, p1.isRun, p1.touchuiTimer, p1.paoxiaoTimer], [0, false, 0, 0]);
+  assert.deepEqual(m.state.refused, {}, 'ignored, not refused');
 });
 
 test('a missing sender or target is logged and the command ignored; a sender without an entry still dispatches', () => {

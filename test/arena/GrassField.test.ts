@@ -2,15 +2,15 @@ import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { GrassDemo } from '../../src/arena/grass/GrassDemo.ts';
 import { GrassRenderManager } from '../../src/arena/grass/GrassRenderManager.ts';
+import { BattleConfig } from '../../src/arena/scene/BattleConfig.ts';
 import { Camera3D } from '../../src/engine/d3/Camera3D.ts';
 import { Vector3 } from '../../src/engine/d3/math/Vector3.ts';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { MapTerrain } from '../../src/world/MapTerrain.ts';
-import { MZDemo } from '../../src/world/MZDemo.ts';
 import { captureLog } from '../support/captureLog.ts';
 
-const SCALE = 20;
+const SCALE = BattleConfig.MAP_SCALE;
 
 /** A flat height grid over the whole candidate square, at a floor height in scene units. */
 function flatFloor(sceneY: number): void {
@@ -46,7 +46,6 @@ function grown(cam: Camera3D): GrassDemo {
 
 beforeEach(() => {
   Engine.reset();
-  MZDemo.mapScale = SCALE;
   Camera3D.setCanvasSize(1600, 900);
 });
 

@@ -4,13 +4,13 @@ import {
   BattleCode as C,
   COMMON_OFFLINE,
   type ServerMessage,
+  type ServiceConnection,
 } from '../../src/arena/service/BattleProtocol.ts';
 import { sameSecret } from '../../src/arena/service/PlayerSessions.ts';
 import {
   DEFAULT_SERVICE_LIMITS,
   OFFLINE_LIMIT_SECONDS,
   ServiceCore,
-  type ServiceConnection,
 } from '../../src/arena/service/ServiceCore.ts';
 import { captureLog, type LogCapture } from '../support/captureLog.ts';
 import { roomRecord, VERSION } from './serviceFixture.ts';

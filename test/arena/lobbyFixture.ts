@@ -1,5 +1,6 @@
 import { ARENA_VERSION } from '../../src/arena/screens/ArenaLogin.ts';
-import { BattleClient, type BattleEvent } from '../../src/arena/service/BattleClient.ts';
+import { BattleClient } from '../../src/arena/service/BattleClient.ts';
+import type { BattleEvent } from '../../src/arena/service/BattleProtocol.ts';
 import { InProcessService } from '../../src/arena/service/InProcessService.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { Global } from '../../src/arena/Global.ts';

@@ -3,10 +3,16 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameState } from '../../src/arena/GameState.ts';
-import type { BattleEvent } from '../../src/arena/service/BattleClient.ts';
 import { BattleClient } from '../../src/arena/service/BattleClient.ts';
 import { BattleRandom } from '../../src/arena/service/BattleRandom.ts';
-import { BattleCode as C, COMMON_OFFLINE, COMMON_ONLINE } from '../../src/arena/service/BattleProtocol.ts';
+import {
+  BattleCode as C,
+  COMMON_OFFLINE,
+  COMMON_ONLINE,
+  type BattleEvent,
+  type RoomInfo,
+} from '../../src/arena/service/BattleProtocol.ts';
+import type { RoomBroadcast } from '../../src/arena/service/BattleRoom.ts';
 import type { BattleConnector } from '../../src/arena/service/BattleTransport.ts';
 import { InProcessService } from '../../src/arena/service/InProcessService.ts';
 import type { RoomCore } from '../../src/arena/service/RoomCore.ts';
@@ -223,11 +229,13 @@ function contractCases(kind: string, makeDriver: () => Promise<ServiceDriver>): 
     const heard: string[][] = all.map((t) => {
       const lines: string[] = [];
       const room = t.client.room;
+      const news = (e: RoomBroadcast) =>
+        e.data as { joinPlayerId?: string; leavePlayerId?: string; roomInfo: RoomInfo };
       room.onJoinRoom = (e) =>
-        lines.push(`join ${e.data.joinPlayerId} of ${e.data.roomInfo.playerList.length}`);
+        lines.push(`join ${news(e).joinPlayerId} of ${news(e).roomInfo.playerList.length}`);
       room.onLeaveRoom = (e) =>
-        lines.push(`leave ${e.data.leavePlayerId} of ${e.data.roomInfo.playerList.length}`);
-      room.onUpdate = (e) => lines.push(`update of ${e.data.roomInfo.playerList.length}`);
+        lines.push(`leave ${news(e).leavePlayerId} of ${news(e).roomInfo.playerList.length}`);
+      room.onUpdate = (e) => lines.push(`update of ${news(e).roomInfo.playerList.length}`);
       return lines;
     });
     const asHeld = (members: TestClient[]) => {

@@ -1,5 +1,10 @@
-import { BattleClient, type BattleEvent } from '../../src/arena/service/BattleClient.ts';
-import type { CreateRoomRecord, Frame, JoinPlayerInfo } from '../../src/arena/service/BattleProtocol.ts';
+import { BattleClient } from '../../src/arena/service/BattleClient.ts';
+import type {
+  BattleEvent,
+  CreateRoomRecord,
+  Frame,
+  JoinPlayerInfo,
+} from '../../src/arena/service/BattleProtocol.ts';
 import { InProcessService } from '../../src/arena/service/InProcessService.ts';
 
 export const VERSION = '0.1.0';

@@ -15,7 +15,9 @@ import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
 import { GameUtils } from '../../src/shell/GameUtils.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { SHADOW_URL } from '../../src/actors/RoleUser.ts';
-import { MAP_INFO, MAP_LOOKS, skinUrl, skyUrl, WATER_MATERIAL_URL } from '../../src/world/demo/DemoConfig.ts';
+import { MAP_INFO, MAP_LOOKS, skyUrl } from '../../src/world/demo/DemoConfig.ts';
+import { WATER_MATERIAL_URL } from '../../src/shell/SceneWater.ts';
+import { skinTexturePath } from '../../src/shell/SkinTextures.ts';
 import { HOME_SCENE } from '../../tools/gen-maps.ts';
 import { decodeParts } from '../../tools/maps/Png.ts';
 import { STARTUP_PACK } from '../../src/shell/StartupResources.ts';
@@ -201,7 +203,7 @@ test('the materials and pictures the scenes load by path are shipped', () => {
   );
   for (const sky of skies) assert.ok(got.get(sky) instanceof SkyBoxMaterial, sky);
   const pictures = [
-    ...Array.from({ length: 9 }, (_, i) => skinUrl(i)),
+    ...Array.from({ length: 9 }, (_, i) => skinTexturePath(i)),
     SHADOW_URL,
     ...skies.map((sky) => (got.get(sky) as SkyBoxMaterial).texture!.url),
     MAP_INFO.garden.skin,

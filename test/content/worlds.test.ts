@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { SPAWN_POINTS } from '../../src/arena/scene/BattleConfig.ts';
 import type { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
+import { CJ_CONFIG } from '../../src/world/demo/DemoConfig.ts';
 import {
   ARENA_HEIGHT,
   ARENA_WALK,
@@ -342,8 +343,9 @@ describe('the wild maps make sense', () => {
 describe('garden and arena', () => {
   test('garden decorations and the garden birth point stand on walkable cells', () => {
     const g = place(MZ3DRes.gardenUrl, 4, GARDEN_WALK, null, null);
-    assert.ok(free(g, 1.5345649449565109, -4.007242651572413));
-    const seen = reach(g, 1.5345649449565109, -4.007242651572413);
+    const birth = CJ_CONFIG.garden.birth!;
+    assert.ok(free(g, birth.x, birth.z));
+    const seen = reach(g, birth.x, birth.z);
     for (const name of gardenNames()) {
       const p = pos(g.cj.getChildByName(name)!);
       assert.ok(free(g, p.x, p.z) && reachable(g, seen, p.x, p.z), 'decoration ' + name);

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
+import { ConfigType } from '../../src/data/ConfigType.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
 import { factorsState } from '../../src/data/CombatFactors.ts';
 import { GameDataManager } from '../../src/data/GameDataManager.ts';
@@ -21,9 +22,6 @@ function pick(info: RoleInfo, expected: Partial<RoleInfo>): Partial<RoleInfo> {
 
 describe('role records', () => {
   beforeEach(() => freshGame());
-  afterEach(() => {
-    Global.userInfo = null;
-  });
 
   test('a new record has the defaults, and its JSON carries the fields in declaration order', () => {
     const info = new RoleInfo();
@@ -62,7 +60,9 @@ describe('role records', () => {
     assert.equal(info.id, undefined);
   });
 
-  test('the player at chosen levels', () => {
+  test('the player at chosen levels; a level past the tables takes their last rows', () => {
+    const top = ConfigManager.getInfo(ConfigType.RoleLv)!.at(-1)!;
+    const topLevel = ConfigManager.getInfo(ConfigType.RoleLevel)!.at(-1)!;
     const cases: Array<{ level: number; expected: Partial<RoleInfo> }> = [
       {
         level: 1,
@@ -96,7 +96,12 @@ describe('role records', () => {
       },
       {
         level: 9999,
-        expected: { experience: 120, level: 500, blood: 100 + 6 * 499, attackPower: 10 + 2 * 499 },
+        expected: {
+          experience: topLevel.experience,
+          level: topLevel.level,
+          blood: top.blood,
+          attackPower: top.attackPower,
+        },
       },
     ];
     for (const c of cases) {
@@ -231,13 +236,14 @@ describe('role records', () => {
   });
 
   test('full blood by level index; an index outside the table takes the nearest row', () => {
+    const rows = ConfigManager.getInfo(ConfigType.RoleLv)!;
     const cases: Array<[number, number]> = [
       [0, 100],
       [9, 154],
       [-1, 100],
       [-5, 100],
-      [499, 100 + 6 * 499],
-      [600, 100 + 6 * 499],
+      [rows.length - 1, rows.at(-1)!.blood],
+      [rows.length + 100, rows.at(-1)!.blood],
     ];
     for (const [index, blood] of cases)
       assert.equal(ConfigManager.getCurLevelRoleBlood(index), blood, `index ${index}`);

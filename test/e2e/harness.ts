@@ -2,6 +2,9 @@
 // the running game through its test hook, waiting on it, and checking screenshots.
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { OffersDebugPage, OffersState } from '../../src/debug/OffersDebugPage.ts';
+import type { PopupDebugPage } from '../../src/debug/PopupDebugPage.ts';
+import type { RewardsDebugPage } from '../../src/debug/RewardsDebugPage.ts';
 
 export const OUT = 'e2e-output';
 /** A landscape page of the design's shape (2340 x 1080 at 0.556). */
@@ -96,54 +99,18 @@ export interface GameProbe {
 export type Probe = (g: GameProbe) => unknown;
 
 /** What the "?scene=popup" page gives the test. */
-export interface PopupPage {
-  shown: string;
-  popupShown: boolean;
-  show(index: number): void;
-  centreOf(member: string): { x: number; y: number } | null;
-  counters(): { gold: string; huashi: string };
-}
+export type PopupPage = Pick<PopupDebugPage, 'shown' | 'popupShown' | 'show' | 'centreOf' | 'counters'>;
 
 /** What the "?scene=rewards" page gives the test. */
-export interface RewardsPage {
-  ready: boolean;
-  open(index: number): void;
-  centreOf(member: string): { x: number; y: number } | null;
-  state(): {
-    shown: string[];
-    rotation: number;
-    turning: boolean;
-    spins: number;
-    signDay: unknown;
-    offer: string | null;
-    points: number;
-  };
-}
+export type RewardsPage = Pick<RewardsDebugPage, 'ready' | 'open' | 'centreOf' | 'state'>;
 
 /** What the "?scene=offers" page shows of the grants. */
-export interface OffersState {
-  shown: string[];
-  trial: { on: boolean; kind: number; total: number; elapsed: number };
-  skin: number;
-  trex: boolean;
-  potions: number;
-  novice: boolean;
-  drawing: boolean;
-  invites: number;
-  tiers: number[];
-  restores: string[];
-}
+export type { OffersState };
 
-export interface OffersPage {
-  state(): OffersState;
-}
+export type OffersPage = Pick<OffersDebugPage, 'state'>;
 
 /** The gift screens of the "?scene=rewards" page. */
-export interface GiftsPage {
-  gifts(): { online: number; firstCard: string; offline: number; offlineText: string; gold: number };
-  cardCentre(index: number, name: string): { x: number; y: number } | null;
-  giftCentre(level: number): { x: number; y: number } | null;
-}
+export type GiftsPage = Pick<RewardsDebugPage, 'gifts' | 'cardCentre' | 'giftCentre'>;
 
 /**
  * A fresh context on the game's page. `holdTables` keeps the configuration tables back, and so the

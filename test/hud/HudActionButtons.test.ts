@@ -5,7 +5,6 @@ import { GameDataManager } from '../../src/data/GameDataManager.ts';
 import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
 import { Text } from '../../src/engine/display/ui/Text.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
-import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { MZTrySkinManager } from '../../src/world/MZTrySkinManager.ts';
 import { hudWorld, type HudWorld } from './hudWorld.ts';
@@ -14,8 +13,6 @@ let s: HudWorld | null = null;
 afterEach(() => {
   s?.dispose();
   s = null;
-  GameDataManager.isDragonKing = false;
-  MZ3DRes.isUseBawanglong = false;
 });
 
 function stage(saved: Record<string, unknown> = { level: 7 }): HudWorld {

@@ -308,6 +308,5 @@ describe('family heads, counters and icons', () => {
     view.readouts.updateBianshen(timer);
     assert.equal(ui.bawanglongTxt.text, '变身中\n02:05');
     assert.equal(ui.bawanglongIcon.alpha, 0.5);
-    MZ3DRes.isUseBawanglong = false;
   });
 });

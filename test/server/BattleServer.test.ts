@@ -7,10 +7,10 @@ import { WebSocket } from 'ws';
 import { BATTLE_PATH } from '../../server/BattleServer.ts';
 import { MemoryDirectory } from '../../server/Directory.ts';
 import { battleService } from '../../server/vitePlugin.ts';
-import type { BattleEvent } from '../../src/arena/service/BattleClient.ts';
 import {
   BattleCode as C,
   STOP,
+  type BattleEvent,
   type Frame,
   type FramesReply,
 } from '../../src/arena/service/BattleProtocol.ts';
@@ -90,13 +90,13 @@ test('frames and replies of every size cross the socket whole: short, over 125 b
   // A catch-up answer stops past 64 KB of frames; the rest is asked for again.
   const first = await ask(d, (cb) => b.client.room.requestFrame({ beginFrameId: 1, endFrameId: 12 }, cb));
   assert.ok(Buffer.byteLength(JSON.stringify(first.data)) > 65536, 'the catch-up reply is over 64 KB');
-  const got = first.data.frames as Frame[];
+  const got = (first.data as FramesReply).frames;
   assert.ok(got.length < 12);
   while (got.length < 12) {
     const next = await ask(d, (cb) =>
       b.client.room.requestFrame({ beginFrameId: got.length + 1, endFrameId: 12 }, cb),
     );
-    got.push(...next.data.frames);
+    got.push(...(next.data as FramesReply).frames);
   }
   assert.deepEqual(got, a.frames);
 });

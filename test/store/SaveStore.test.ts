@@ -116,7 +116,7 @@ test('a stored text is parsed once however often it is read; any write, through 
   assert.equal(SaveStore.readSound('level', 1, 1), 9);
   assert.equal(parse.mock.callCount(), 3);
   const copy = SaveStore.getLocal('record');
-  copy.a.push(2);
+  (copy as { a: number[] }).a.push(2);
   assert.deepEqual(
     SaveStore.getLocal('record'),
     { a: [1] },

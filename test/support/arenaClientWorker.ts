@@ -23,6 +23,7 @@ import type { Frame, RoomInfo } from '../../src/arena/service/BattleProtocol.ts'
 import type { BattleTransport, TransportHandlers } from '../../src/arena/service/BattleTransport.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { BattleIdentity } from '../../src/data/BattleIdentity.ts';
+import { RoleInfo } from '../../src/data/RoleInfo.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import { Random } from '../../src/engine/core/Random.ts';
 import { DisplayEvent } from '../../src/engine/display/DisplayEvent.ts';
@@ -351,7 +352,9 @@ function tryCheat(g: BattleGame, me: BattleRole, kind: (typeof CHEATS)[number]):
     }
     case 'levelup':
       if (barFull(me.roleInfo.experience, SeatProfile.levelNeed(me.roleInfo.level))) return false;
-      BattleSend.SendLevelUp({ ...me.roleInfo, level: me.roleInfo.level + 1, experience: 0 });
+      BattleSend.SendLevelUp(
+        Object.assign(new RoleInfo(), me.roleInfo, { level: me.roleInfo.level + 1, experience: 0 }),
+      );
       return !!count(forbidden, 'levelup');
     // the seat's own purse tells which of these the tick can still let it pay for
     case 'upattack':

@@ -49,7 +49,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ViewManager.flyTipHandler = null;
   MZ3DRes.unUseBawanglong();
   world.dispose();
 });

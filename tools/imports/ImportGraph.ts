@@ -1,7 +1,7 @@
 import ts from 'typescript';
 
 /** One import of a source file, resolved to a path under the tree's root ("src/..."). */
-export interface ImportEdge {
+interface ImportEdge {
   from: string;
   to: string;
   /** `import('...')`: loaded when called, so it never closes a cycle at load time. */
@@ -11,7 +11,7 @@ export interface ImportEdge {
 }
 
 /** A broken rule of the house, as one line for the console. */
-export interface ImportProblem {
+interface ImportProblem {
   kind: 'cycle' | 'floor' | 'climb' | 'two-way' | 'unplaced' | 'mended';
   line: string;
 }
@@ -25,7 +25,7 @@ export interface ImportProblem {
  * - the game (everything else) imports the engine and the game, never the renderer, the debug
  *   pages or the entry.
  */
-export function floorOf(path: string): 'debug' | 'entry' | 'engine' | 'render' | 'game' {
+function floorOf(path: string): 'debug' | 'entry' | 'engine' | 'render' | 'game' {
   if (path.startsWith('src/debug/') || /(^|\/)debug\//.test(path)) return 'debug';
   if (path === 'src/main.ts') return 'entry';
   if (path.startsWith('src/engine/')) return 'engine';
@@ -71,7 +71,7 @@ export const GAME_FLOORS: readonly string[] = [
 export const KNOWN_TWO_WAY: ReadonlyArray<readonly [string, string]> = [];
 
 /** The top-level folder of `src/` a file is in ("" for a file directly in `src/`). */
-export function folderOf(path: string): string {
+function folderOf(path: string): string {
   const parts = path.split('/');
   return parts.length > 2 && parts[0] === 'src' ? parts[1] : '';
 }
@@ -81,7 +81,7 @@ export function folderOf(path: string): string {
  * it carries types alone (`import type`, a re-export of types) or loads late (`import()`). A
  * `declare module '...'` that merges declarations into another file counts as a type import of it.
  */
-export function importsOf(path: string, text: string): ImportEdge[] {
+function importsOf(path: string, text: string): ImportEdge[] {
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, true, ts.ScriptKind.TS);
   const edges: ImportEdge[] = [];
   const add = (target: string, dynamic: boolean, typeOnly: boolean) => {
@@ -236,7 +236,7 @@ function pairKey(a: string, b: string): string {
  * The strongly connected groups of more than one file (or a file importing itself), each given as
  * one ring through its files in import order (Tarjan's algorithm, then a walk inside the group).
  */
-export function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   let counter = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();

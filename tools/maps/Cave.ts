@@ -3,8 +3,8 @@
 import { capsule, disc, Raster } from './Raster.ts';
 import { Rng } from './Rng.ts';
 
-export const CAVE_CELLS = 128;
-export const CAVE_EXTENT = 100;
+const CAVE_CELLS = 128;
+const CAVE_EXTENT = 100;
 
 export function buildCave(): Raster {
   const rng = new Rng('cave-tunnels');

@@ -20,7 +20,7 @@ export interface Palette {
   water: string;
 }
 
-export interface Placeable {
+interface Placeable {
   node: PrefabNode;
   /** Radius of the blocked disc round the foot, 0 for none. */
   block: number;

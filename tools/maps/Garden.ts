@@ -8,11 +8,9 @@ import { group, part, shade, shrink, tidy, type V3 } from './Nodes.ts';
 import { capsule, disc, rect, Raster } from './Raster.ts';
 import { Rng } from './Rng.ts';
 
-export const GARDEN_SCALE = 4;
-export const GARDEN_EXTENT = 24;
-export const GARDEN_CELLS = 128;
-/** The garden scene's configured birth point (x, z). */
-export const GARDEN_BIRTH = { x: 1.5345649449565109, z: -4.007242651572413 };
+const GARDEN_SCALE = 4;
+const GARDEN_EXTENT = 24;
+const GARDEN_CELLS = 128;
 
 const WOOD = '#8a5a30',
   WOOD_DARK = '#5e3c20',
@@ -239,7 +237,7 @@ const DECORATIONS: Record<string, { at: [number, number]; yaw?: number; make: ()
   },
 };
 
-export interface Garden {
+interface Garden {
   prefab: PrefabNode;
   walk: Raster;
   minimap: Raster;

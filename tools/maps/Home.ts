@@ -16,7 +16,7 @@
 // the portal's copy stands; "panzi1" .. "panzi4" the plates of fruit, branches, hay and meat, each at
 // its top.
 import type { PrefabNode } from '../../src/engine/d3/Prefab.ts';
-import { group, part, type V3 } from './Nodes.ts';
+import { group, part } from './Nodes.ts';
 import { capsule, disc, ellipse, rect, type Shape } from './Raster.ts';
 
 /** The yard in scene units. */
@@ -44,7 +44,7 @@ const BEDS: Array<[number, number, number, number]> = [
 /** How far behind the back fence the den's rock face stands, with the portal's copy before it. */
 const DEN_BACK = 3.3;
 
-export interface HomeZone {
+interface HomeZone {
   node: PrefabNode;
   /** Cells to block: the fence, the gate posts, the flower beds and the den's rock. */
   walls: Shape[];
@@ -275,9 +275,4 @@ export function homeZone(y: number, ground: string): HomeZone {
     disc(2.1, HOME_BOX.z1, 0.35),
   ];
   return { node, walls };
-}
-
-/** A point of the home zone as a prefab position at height y. */
-export function homeAt(p: { x: number; z: number }, y: number): V3 {
-  return [p.x, y, p.z];
 }

@@ -11,7 +11,7 @@ import type { PrimitiveShape } from '../../src/engine/d3/PrimitiveMesh.ts';
 
 export type V3 = [number, number, number];
 
-export interface PartOptions {
+interface PartOptions {
   name?: string;
   rot?: V3;
   alpha?: number;
@@ -40,7 +40,7 @@ export function part(
   );
 }
 
-export interface GroupOptions {
+interface GroupOptions {
   at?: V3;
   rot?: V3;
   scale?: number | V3;
@@ -164,7 +164,3 @@ export const DINO_CLIPS: readonly PrefabState[] = [
   { name: 'sleep', length: 2 },
   { name: 'die', length: 1.6 },
 ];
-
-export function dinoAnimator(): PrefabAnimator {
-  return { states: DINO_CLIPS.map((s) => ({ ...s })), default: 'stand' };
-}

@@ -12,7 +12,7 @@ export interface Region {
   r: number;
 }
 
-export interface LakePlan {
+interface LakePlan {
   x: number;
   z: number;
   rx: number;
@@ -20,13 +20,13 @@ export interface LakePlan {
   yaw?: number;
 }
 
-export interface RidgePlan {
+interface RidgePlan {
   points: Array<[number, number]>;
   /** Places along the line left open as passes. */
   passes: Region[];
 }
 
-export interface ForestPlan extends Region {
+interface ForestPlan extends Region {
   kinds: PlantKind[];
 }
 

@@ -4,7 +4,7 @@ import { Raster } from './Raster.ts';
 import type { Region } from './Plans.ts';
 import type { Rng } from './Rng.ts';
 
-export interface PickOptions {
+interface PickOptions {
   count: number;
   /** Ring round `centre` that the points lie in. */
   rMin: number;
@@ -96,7 +96,7 @@ export class PointPicker {
   }
 }
 
-export function inDisc(rng: Rng, d: Region): P2 {
+function inDisc(rng: Rng, d: Region): P2 {
   const a = rng.range(0, Math.PI * 2);
   const r = Math.sqrt(rng.next()) * d.r;
   return { x: d.x + Math.cos(a) * r, z: d.z + Math.sin(a) * r };

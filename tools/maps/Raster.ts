@@ -59,7 +59,7 @@ export function inside(s: Shape, x: number, z: number): boolean {
 }
 
 /** The box around a shape: [minX, minZ, maxX, maxZ]. */
-export function boxOf(s: Shape): [number, number, number, number] {
+function boxOf(s: Shape): [number, number, number, number] {
   switch (s.kind) {
     case 'ellipse': {
       const r = Math.max(s.rx, s.rz);
@@ -77,14 +77,7 @@ export function boxOf(s: Shape): [number, number, number, number] {
   }
 }
 
-export function segmentDistance(
-  px: number,
-  pz: number,
-  x0: number,
-  z0: number,
-  x1: number,
-  z1: number,
-): number {
+function segmentDistance(px: number, pz: number, x0: number, z0: number, x1: number, z1: number): number {
   const dx = x1 - x0,
     dz = z1 - z0;
   const len2 = dx * dx + dz * dz;

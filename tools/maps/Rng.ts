@@ -3,7 +3,7 @@
 import { Random } from '../../src/engine/core/Random.ts';
 
 /** 32-bit string hash (FNV-1a), used to turn a seed text into a state. */
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

@@ -6,7 +6,7 @@
 // highest of the plane, every hill cap and every cone, lowered a little in lakes, under the water
 // surface.
 
-export interface Hill {
+interface Hill {
   x: number;
   z: number;
   /** Half widths along the hill's own x and z. */
@@ -20,7 +20,7 @@ export interface Hill {
   color: string;
 }
 
-export interface Cone {
+interface Cone {
   x: number;
   z: number;
   r: number;
@@ -40,10 +40,10 @@ export interface Lake {
 }
 
 /** Depth of a lake bed below the plane, in scene units. */
-export const LAKE_DEPTH = 0.12;
+const LAKE_DEPTH = 0.12;
 
 /** Distance of (x, z) from the centre of an ellipse as a share of its radius (1 on the edge). */
-export function ellipseRadius(
+function ellipseRadius(
   x: number,
   z: number,
   cx: number,
@@ -127,7 +127,7 @@ export class HeightField {
 }
 
 /** A height with at most four decimals and no trailing zeros. */
-export function formatHeight(v: number): string {
+function formatHeight(v: number): string {
   const s = (Math.round(v * 1e4) / 1e4).toFixed(4).replace(/\.?0+$/, '');
   return s === '-0' ? '0' : s;
 }

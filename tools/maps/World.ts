@@ -19,13 +19,13 @@ import { Rng } from './Rng.ts';
 import { HeightField, type Lake } from './Terrain.ts';
 
 export const MAP_SCALE = 20;
-export const WALK_CELLS = 512;
-export const WATER_CELLS = 256;
+const WALK_CELLS = 512;
+const WATER_CELLS = 256;
 export const HEIGHT_CELLS = 128;
-export const MINIMAP_SIZE = 1024;
-export const WATER_MATERIAL = '3d/mat/Wat.lmat';
+const MINIMAP_SIZE = 1024;
+const WATER_MATERIAL = '3d/mat/Wat.lmat';
 /** Centre of the home yard: the spawn rings are measured from it. */
-export const HOME_CENTRE: P2 = { x: 0, z: -11 };
+const HOME_CENTRE: P2 = { x: 0, z: -11 };
 
 /** Minimap colours by index. */
 const PIC = {
@@ -68,7 +68,7 @@ export function minimapPalette(p: Palette): string[] {
   ];
 }
 
-export interface World {
+interface World {
   plan: MapPlan;
   prefab: PrefabNode;
   walk: Raster;

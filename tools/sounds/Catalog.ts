@@ -7,7 +7,7 @@ import type { Pcm } from './Encode.ts';
 import { renderSong, SONGS } from './Music.ts';
 import { voice, voiceLines } from './Voices.ts';
 
-export type SoundKind = 'effect' | 'music' | 'voice';
+type SoundKind = 'effect' | 'music' | 'voice';
 
 export interface SoundPlan {
   path: string;

@@ -69,7 +69,7 @@ export function ramp(...points: ReadonlyArray<readonly [number, number]>): (t: n
   };
 }
 
-export type Wave = 'sine' | 'triangle' | 'saw' | 'square';
+type Wave = 'sine' | 'triangle' | 'saw' | 'square';
 
 /** The step that keeps a saw or square free of the worst aliasing (polyBLEP). */
 function blep(phase: number, dt: number): number {
@@ -157,7 +157,7 @@ export function adsr(a: number, d: number, s: number, r: number, length: number)
   };
 }
 
-export type FilterKind = 'lowpass' | 'highpass' | 'bandpass' | 'peak' | 'lowshelf' | 'highshelf';
+type FilterKind = 'lowpass' | 'highpass' | 'bandpass' | 'peak' | 'lowshelf' | 'highshelf';
 
 /**
  * A biquad (the usual cookbook forms) run over the buffer in place; `hz` may move, the

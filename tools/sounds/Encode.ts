@@ -11,7 +11,7 @@ export interface Pcm {
   channels: Float32Array[];
 }
 
-export function wavBytes(pcm: Pcm): Buffer {
+function wavBytes(pcm: Pcm): Buffer {
   const { rate, channels } = pcm;
   const n = channels[0].length;
   const count = channels.length;
@@ -39,7 +39,7 @@ export function wavBytes(pcm: Pcm): Buffer {
 }
 
 /** Reads a 16-bit PCM WAV file (what espeak-ng writes). */
-export function readWav(bytes: Buffer): Pcm {
+function readWav(bytes: Buffer): Pcm {
   let at = 12;
   let rate = 0;
   let count = 1;

@@ -76,7 +76,7 @@ export function loudness(channels: readonly Float32Array[], rate: number): numbe
  * (over `lookahead` seconds) and recovers over `release` seconds. With `loop` the sound is taken
  * as repeating, so the gain at its start is the one its end leaves.
  */
-export function limit(
+function limit(
   channels: Float32Array[],
   rate: number,
   ceiling: number,

@@ -15,7 +15,7 @@ const QUALITIES: Record<string, readonly number[]> = {
   add9: [0, 4, 7, 14],
 };
 
-export interface Chord {
+interface Chord {
   /** Pitch class of the root, 0-11. */
   root: number;
   /** Pitch class of the lowest note (the root unless written "/X"). */
@@ -40,7 +40,7 @@ export function chord(name: string): Chord {
 }
 
 /** The nearest MIDI note of pitch class `pc` to `near`. */
-export function nearest(pc: number, near: number): number {
+function nearest(pc: number, near: number): number {
   const base = near - ((((near - pc) % 12) + 12) % 12);
   return near - base > 6 ? base + 12 : base;
 }
@@ -54,7 +54,7 @@ export interface Track {
   wet: number;
 }
 
-export interface NoteEvent {
+interface NoteEvent {
   /** Start and length in beats. */
   at: number;
   beats: number;
@@ -62,7 +62,7 @@ export interface NoteEvent {
   velocity: number;
 }
 
-export interface DrumTrack {
+interface DrumTrack {
   drum: Drum;
   gain: number;
   pan: number;
@@ -235,7 +235,7 @@ export function bassLine(
   return out;
 }
 
-export interface MelodyPlan {
+interface MelodyPlan {
   /** Scale of the key: pitch classes in order. */
   scale: readonly number[];
   /** The range the tune keeps to (MIDI notes). */

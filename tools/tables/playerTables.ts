@@ -10,7 +10,7 @@ import {
 } from './TableDoc.ts';
 
 /** Experience needed at level L to reach level L + 1. */
-export function experienceNeed(level: number): number {
+function experienceNeed(level: number): number {
   if (level <= 1) return 0;
   if (level <= 10) return 2 * (level - 1);
   if (level <= 20) return 20;

@@ -57,7 +57,7 @@ function bossRow(B: number): Row {
 }
 
 /** Drop size at boss level B: n repeated n times (1, 2, 2, 3, 3, 3, ...) up to level 45, then B - 36. */
-export function bossDropSize(B: number): number {
+function bossDropSize(B: number): number {
   if (B >= 45) return B - 36;
   let k = 1;
   while ((k * (k + 1)) / 2 < B) k++;

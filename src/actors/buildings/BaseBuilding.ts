@@ -21,7 +21,7 @@ export interface BuildingScene {
  * The home store's flags as the buildings read them for their looks (the store hands itself in, so
  * the buildings never import it).
  */
-export interface HomeBuildFlags {
+interface HomeBuildFlags {
   readonly isNestBuild: boolean;
   readonly isPondBuild: boolean;
   isTotemWorking(): boolean;

@@ -1,7 +1,7 @@
 import type { ResourcesInfo } from '../../data/info/ResourcesInfo.ts';
 
 /** What a killed wild dinosaur's record gives the meat it leaves. */
-export interface KillRecord {
+interface KillRecord {
   bringExperience: number;
   eatExperience: number;
   full: number;

@@ -8,8 +8,8 @@ import type { RoleDemo } from './RoleScene.ts';
 /** A meal lasts this long, in wall-clock milliseconds counted by the scene's timer pass. */
 const MEAL_MS = 3000;
 /** The eating bar's fill runs between these widths, in pixels. */
-export const EAT_BAR_START = 16;
-export const EAT_BAR_END = 252;
+const EAT_BAR_START = 16;
+const EAT_BAR_END = 252;
 /** Whether a meal runs. */
 export const MealStatus = { NORMAL: 'status_normal', EATING: 'status_eating' } as const;
 /** The child of the HUD's eating bar whose width shows the meal's progress. */

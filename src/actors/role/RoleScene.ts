@@ -6,7 +6,7 @@ import type { BaseGoods } from '../BaseGoods.ts';
 import type { BaseRole } from '../BaseRole.ts';
 
 /** What an actor asks of the HUD over its scene. */
-export interface RoleHud {
+interface RoleHud {
   /** The tired hint, which the HUD shows by its own rule. */
   showTiredTip(): void;
 }
@@ -18,7 +18,7 @@ export interface SkinChange {
 }
 
 /** Where and how a pooled effect plays (`RoleScene.playEffect`). */
-export type EffectPosition = { x: number; y: number; z: number };
+type EffectPosition = { x: number; y: number; z: number };
 
 /**
  * The scene an actor lives in, as the actor reads it and asks of it: its type ("game" the wild,

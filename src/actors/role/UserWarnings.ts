@@ -6,8 +6,8 @@ import { blowsLand } from './RoleCombat.ts';
 import type { RoleScene } from './RoleScene.ts';
 
 /** At or under this fatigue or blood the player is warned. */
-export const WARN_AT = 20;
-export const TIRED_TIP = '疲劳值偏低，请去休息！';
+const WARN_AT = 20;
+const TIRED_TIP = '疲劳值偏低，请去休息！';
 
 /** The reward popup's request of the two offers. */
 export interface TipRequest {
@@ -21,7 +21,7 @@ export interface TipRequest {
 }
 
 /** What the warnings read and write of the player's dinosaur. */
-export interface WarnedRole {
+interface WarnedRole {
   readonly roleInfo: BaseRole['roleInfo'];
   readonly isDeath: boolean;
   /** Armed: the next drop to 20 or less warns. Starts disarmed. */

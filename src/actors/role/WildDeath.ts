@@ -17,7 +17,7 @@ import { Clip } from './RoleClips.ts';
 import type { RoleScene } from './RoleScene.ts';
 
 /** The saved level new peaceful dinosaurs are made at; absent counts as 0. */
-export const NOT_ATTACK_LEVEL_KEY = 'not_attack_dinosaur_level';
+const NOT_ATTACK_LEVEL_KEY = 'not_attack_dinosaur_level';
 /** The first child's saved family record; its presence unlocks the children's drop bonus. */
 const FIRST_CHILD_KEY = 'family_' + ConfigManager.FAMILY_TYPE_CHILD1;
 const SWORD_DRAGON = '剑龙';
@@ -78,7 +78,7 @@ export function wildDeath(victim: BaseRole, attacker: BaseRole, scene: RoleScene
  * the player's drop level once the first child exists. None when no row has the player's level
  * (above level 30).
  */
-export function killCoins(): number | null {
+function killCoins(): number | null {
   const level = GameDataManager.getRoleLevel();
   const row = (ConfigManager.getInfo(ConfigType.Fail) ?? []).find((r) => r.level === level);
   if (!row) return null;

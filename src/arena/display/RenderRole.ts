@@ -1,19 +1,17 @@
+import { NameLabel } from '../../actors/NameLabel.ts';
 import { Clip } from '../../actors/role/RoleClips.ts';
 import { makePlayerBody, BODY_SCALE, TREX_SCALE_FACTOR } from '../../actors/role/PlayerBody.ts';
 import { ConfigManager } from '../../data/ConfigManager.ts';
 import { GameDataManager } from '../../data/GameDataManager.ts';
 import type { RoleInfo } from '../../data/RoleInfo.ts';
 import { Engine } from '../../engine/Engine.ts';
-import { AlbedoMaterial } from '../../engine/d3/AlbedoMaterial.ts';
 import { Node3D } from '../../engine/d3/Node3D.ts';
 import type { Texture3D } from '../../engine/d3/Texture3D.ts';
 import { Quaternion } from '../../engine/d3/math/Quaternion.ts';
-import { Vector3 } from '../../engine/d3/math/Vector3.ts';
-import { Text } from '../../engine/display/ui/Text.ts';
+import type { Text } from '../../engine/display/ui/Text.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
-import { GameUtils } from '../../shell/GameUtils.ts';
+import { SkinTextures } from '../../shell/SkinTextures.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
-import { ViewManager } from '../../shell/ViewManager.ts';
 import { ArenaServices, type ArenaSkinned, type BattleStageLike } from '../ArenaServices.ts';
 import { arenaGroundY } from '../role/BattleMover.ts';
 import type { BattleRole, BattleRoleTwin } from '../role/BattleRole.ts';
@@ -26,9 +24,6 @@ const FADE = 0.1;
 const RUN_WALK_SPEED = 2;
 /** Skins a robot twin draws from, 0 to 8. */
 const ROBOT_SKINS = 9;
-const LABEL_COLOR = '#FFFFFF';
-const LABEL_SIZE = 20;
-const LABEL_RISE = 0.4;
 /** The main mesh of each form: the label shows while it is drawn. */
 const RAPTOR_MESH = 'Velo_SHP';
 const TREX_MESH = 'tiranosaurus1';
@@ -127,15 +122,7 @@ export class RenderRole extends Node3D implements BattleRoleTwin, ArenaSkinned {
 
   /** Puts a skin texture on the model's skinned meshes (a skinned node takes it and stops the descent). */
   setTexture(texture: Texture3D | null): void {
-    const visit = (node: Node3D): void => {
-      const skinned = node.skinnedMeshRenderer;
-      if (skinned) {
-        if (skinned.material instanceof AlbedoMaterial) skinned.material.albedoTexture = texture;
-        return;
-      }
-      for (const child of node.children) visit(child);
-    };
-    if (this.roleItem) visit(this.roleItem);
+    SkinTextures.wear(this.roleItem, texture);
   }
 
   /** One engine frame: follow the role, show its clip, place the label. */
@@ -193,15 +180,8 @@ export class RenderRole extends Node3D implements BattleRoleTwin, ArenaSkinned {
 
   /** The floating name label, made once, on the screens' top layer. */
   setRoleName(text: string): void {
-    let label = this.roleNameTxt;
-    if (!label) {
-      label = new Text();
-      label.color = LABEL_COLOR;
-      label.fontSize = LABEL_SIZE;
-      this.roleNameTxt = label;
-      ViewManager.instance?.topContainer.addChild(label);
-    }
-    label.text = text;
+    const label = NameLabel.named(this.roleNameTxt, text);
+    this.roleNameTxt = label;
     label.visible = true;
   }
 
@@ -211,12 +191,8 @@ export class RenderRole extends Node3D implements BattleRoleTwin, ArenaSkinned {
     const model = this.roleItem;
     const camera = this.stage()?.camera;
     if (!label || !model || !camera) return;
-    const head = model.transform.position;
-    const p = GameUtils.translate3dTo2d(camera, new Vector3(head.x, head.y + LABEL_RISE, head.z));
-    label.x = p.x - label.textWidth / 2;
-    label.y = p.y - label.textHeight;
-    const mesh = model.findDeep(this.logicrole?.isbawanglong ? TREX_MESH : RAPTOR_MESH);
-    label.visible = mesh?.renderer?.isRender === true;
+    NameLabel.place(label, model, camera);
+    label.visible = NameLabel.meshDrawn(model, this.logicrole?.isbawanglong ? TREX_MESH : RAPTOR_MESH);
   }
 
   /** Takes the label off the stage and stops following. */

@@ -5,7 +5,7 @@ import { Texture3D } from '../../engine/d3/Texture3D.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { GrassRenderManager } from './GrassRenderManager.ts';
 
-export const GRASS_TEXTURE_URL = 'res/InstancedIndirectGrassVertexColor.jpg';
+const GRASS_TEXTURE_URL = 'res/InstancedIndirectGrassVertexColor.jpg';
 
 /** The square of candidate cell pivots, -30 .. 29 on both axes, and the floor heights that get grass. */
 const FIELD_FROM = -30;

@@ -7,7 +7,7 @@ import { Shader3D } from '../../engine/d3/Shader3D.ts';
 import type { Texture3D } from '../../engine/d3/Texture3D.ts';
 import { UnityGrassFS, UnityGrassVS } from './GrassShader.ts';
 
-export const GRASS_SHADER = 'GrassShader';
+const GRASS_SHADER = 'GrassShader';
 
 const registered = StaticState.define('GrassMaterial', () => ({ hasInited: false }));
 

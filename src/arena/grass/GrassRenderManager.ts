@@ -2,7 +2,7 @@ import type { Camera3D } from '../../engine/d3/Camera3D.ts';
 import type { Vector3 } from '../../engine/d3/math/Vector3.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { MapTerrain } from '../../world/MapTerrain.ts';
-import { MZDemo } from '../../world/MZDemo.ts';
+import { BattleConfig } from '../scene/BattleConfig.ts';
 import { GlassRender } from './GlassRender.ts';
 import { GrassCellInfo } from './GrassCellInfo.ts';
 
@@ -228,9 +228,9 @@ export class GrassRenderManager {
     this.glassRender.changeDrawNums(true);
   }
 
-  /** The ground height at scene (x, z), less 0.3 of y. */
+  /** The ground height at scene (x, z), less 0.3 of y; the arena's terrain grids are at its map scale. */
   updateY(x: number, y: number, z: number): number {
-    const k = MZDemo.mapScale;
+    const k = BattleConfig.MAP_SCALE;
     return MapTerrain.getFloorY(x / k, z / k, 0, k) - 0.3 * y;
   }
 

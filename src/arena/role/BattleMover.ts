@@ -14,7 +14,7 @@ const SWEEP_PROBES = 60;
 const SWEEP_DEGREES = 3;
 const SWEEP_SHARE = 3;
 /** Scene units per grid unit of the arena's height grid. */
-export const ARENA_MAP_SCALE = 20;
+const ARENA_MAP_SCALE = 20;
 
 /**
  * The arena ground's height under (x, z) in scene units: the height grid's at (x / 20, z / 20)

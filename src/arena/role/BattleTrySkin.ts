@@ -6,9 +6,9 @@ import { CANNOT_CHANGE_TIP, TRIAL_END_TIP } from '../../world/MZTrySkinManager.t
 import { FRAME_RATE } from '../service/BattleProtocol.ts';
 
 /** An arena trial lasts this many seconds of logic frames. */
-export const ARENA_TRIAL_SECONDS = 180;
+const ARENA_TRIAL_SECONDS = 180;
 /** Attack and speed factor of the T-rex form. */
-export const TREX_FACTOR = 1.5;
+const TREX_FACTOR = 1.5;
 
 /** An arena role as its T-rex trial reads and changes it. */
 export interface TrialRole {

@@ -9,7 +9,6 @@ export const BattleConfig = {
   /** The arena's world. */
   SCENE_URL: '3d/KilnScene_scenes/Conventional/cj2.lh',
   SKY_URL: '3d/skys/skybox3/skyBox.lmat',
-  WATER_URL: '3d/mat/Wat.lmat',
   BGM: 'sound/bgm.mp3',
   /** The camera: near and far planes, its start and pitch, its yaw and pitch once the local role stands. */
   CAMERA_NEAR: 0.1,

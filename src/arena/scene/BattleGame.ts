@@ -36,7 +36,7 @@ import { BattleSetup } from './BattleSetup.ts';
 import { BattleTeardown } from './BattleTeardown.ts';
 
 /** Where the scene reads its match: the room's player list, the match state, the local player. */
-export interface BattleMatch {
+interface BattleMatch {
   /** The room's players, in the room's order (every client sees the same). */
   roomPlayers(): readonly PlayerInfo[];
   /** The match state; its players get their roles, and its robot list names the robots. */
@@ -46,7 +46,7 @@ export interface BattleMatch {
 }
 
 /** The running match: `Global`'s room and state, the logged-in player. */
-export const GlobalMatch: BattleMatch = {
+const GlobalMatch: BattleMatch = {
   roomPlayers: () => Global.room?.roomInfo?.playerList ?? [],
   state: () => Global.state,
   localId: () => BattleIdentity.localPlayerId(),
@@ -148,7 +148,6 @@ export class BattleGame extends Sprite implements BattleSceneLike {
   /** The whole world, in this order. Called once, by the match state, in the tick that starts the match. */
   initDemo(): void {
     const b = this.build;
-    b.useArenaScale();
     b.clearTrexFlag();
     b.playMusic();
     this.walkMap = b.takeWalkGrid();

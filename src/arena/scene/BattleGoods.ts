@@ -26,12 +26,12 @@ export const ARENA_GOODS: ReadonlyArray<{
 ];
 
 /** Marker statuses: none, eaten (removed), lying (present). */
-export const GOODS_NONE = 0;
-export const GOODS_REMOVE = 1;
-export const GOODS_EXIST = 2;
+const GOODS_NONE = 0;
+const GOODS_REMOVE = 1;
+const GOODS_EXIST = 2;
 
 /** What the goods need of the scene: the scene model holding the markers and the world root. */
-export interface GoodsGround {
+interface GoodsGround {
   cj: Node3D | null;
   map: Node3D | null;
   goodsArr: BaseGoods[];

@@ -1,15 +1,10 @@
 import { ConfigManager } from '../../data/ConfigManager.ts';
-import { Engine } from '../../engine/Engine.ts';
 import type { ReadonlyVec3 } from '../../engine/d3/math/Vector3.ts';
 import type { Node3D } from '../../engine/d3/Node3D.ts';
-import { Texture3D } from '../../engine/d3/Texture3D.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import { MZDemo } from '../../world/MZDemo.ts';
+import { SkinTextures } from '../../shell/SkinTextures.ts';
 import type { ArenaSkinned } from '../ArenaServices.ts';
 import type { BattleGame } from './BattleGame.ts';
-
-/** A skin texture by skin index. */
-const skinUrl = (index: number): string => `3d/pifu/${index}.png`;
 
 /** What a twin tells of its role: a twin whose role wears the T-rex form takes no skin. */
 interface SkinnedTwin extends ArenaSkinned {
@@ -17,7 +12,7 @@ interface SkinnedTwin extends ArenaSkinned {
 }
 
 /**
- * How the battle scene looks, and only that: skins on the display twins (from the texture pool
+ * How the battle scene looks, and only that: skins on the display twins (from the skin textures
  * the open world shares) and the pooled effects the roles ask for. Nothing here changes the
  * match, and what arrives after the scene is disposed is left alone.
  */
@@ -34,21 +29,8 @@ export class BattleLooks {
     if (info.skinType !== ConfigManager.SKIN_ZHUJUE) return;
     if ((twin as SkinnedTwin).logicrole?.isbawanglong) return;
     const g = this.game;
-    const path = skinUrl(info.index);
-    const pool = MZDemo.skinTexPool;
-    const apply = (tex: Texture3D) => {
+    SkinTextures.take(info.index, (tex) => {
       if (g.isGameEnable) twin.setTexture(tex);
-    };
-    const pooled = pool[path];
-    if (pooled) {
-      const job = { run: () => apply(pooled) };
-      Engine.timer.callLater(job, job.run);
-      return;
-    }
-    Texture3D.load(path, (tex) => {
-      if (!tex) return;
-      pool[path] = tex;
-      apply(tex);
     });
   }
 

@@ -8,7 +8,6 @@ import { Node3D } from '../../engine/d3/Node3D.ts';
 import { Prefab } from '../../engine/d3/Prefab.ts';
 import { Scene3D } from '../../engine/d3/Scene3D.ts';
 import { SkyMesh } from '../../engine/d3/SkyRenderer.ts';
-import { WaterMaterial } from '../../engine/d3/WaterMaterial.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
@@ -16,7 +15,8 @@ import { GameEvent } from '../../shell/GameEvent.ts';
 import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
-import { MZDemo } from '../../world/MZDemo.ts';
+import { dressWater } from '../../shell/SceneWater.ts';
+import { MAP_INFO } from '../../world/demo/DemoConfig.ts';
 import { MZSmartMap } from '../../world/MZSmartMap.ts';
 import type { WalkBitmap } from '../../world/WalkBitmap.ts';
 import { DMath } from '../DMath.ts';
@@ -45,11 +45,6 @@ const TRY_EVERY = 3;
  */
 export class BattleSetup {
   constructor(private readonly game: BattleGame) {}
-
-  /** The open world's shared map scale is the arena's too while it runs. */
-  useArenaScale(): void {
-    MZDemo.mapScale = C.MAP_SCALE;
-  }
 
   /** This client's T-rex model flag is the open world's: no match starts with it set. */
   clearTrexFlag(): void {
@@ -212,23 +207,7 @@ export class BattleSetup {
   /** The water surface's material, once it arrives and while the model stands. */
   createWater(): void {
     const g = this.game;
-    Engine.loader.load(
-      C.WATER_URL,
-      (res: unknown) => {
-        const cj = g.cj;
-        if (!cj || cj.destroyed || !(res instanceof WaterMaterial)) return;
-        const surface = GameUtils.getObj('shui', cj);
-        if (!surface?.renderer) return;
-        const mat = res.clone();
-        mat.waveSpeed = { x: 19 / 20, y: 9 / 20, z: -16 / 20, w: -7 / 20 };
-        mat.waveScale = 0.25;
-        mat.horizonColorA = 0.75;
-        mat.renderMode = Material3D.RENDERMODE_TRANSPARENT;
-        surface.renderer.material = mat;
-      },
-      null,
-      'material',
-    );
+    dressWater(() => g.cj);
   }
 
   /**
@@ -251,7 +230,7 @@ export class BattleSetup {
   /** The minimap's projection of the ground onto the 1024-pixel picture in a 289-pixel view. */
   createSmartMap(): void {
     const g = this.game;
-    const info = MZDemo.mapInfo.game;
+    const info = MAP_INFO.game;
     g.smartMap = new MZSmartMap(
       C.SMART_MAP_VIEW,
       C.SMART_MAP_VIEW,

@@ -32,7 +32,7 @@ const SKIN_ICON_SHIFT = 6;
 const EXTRA_NAMES: Readonly<Record<string, string>> = { coin: '金币', huashi: '化石', skin: '皮肤' };
 
 /** One reward of the window: its kind, amount, and whether only the video claim gives it. */
-export interface GroupReward {
+interface GroupReward {
   type: 'shuiguo' | 'rou' | 'coin' | 'huashi' | 'skin';
   amount: number;
   extra: boolean;

@@ -7,16 +7,15 @@ import { ViewType } from '../../shell/ViewType.ts';
 import { arenaDialog } from './ArenaDialog.ts';
 import { DzMainVIewUI } from '../../ui/duizhan/DzMainVIewUI.ts';
 import { DEFAULT_AVATAR, safeAvatar } from '../RobotRoster.ts';
-import type { BattleEvent } from '../service/BattleClient.ts';
-import { BattleCode } from '../service/BattleProtocol.ts';
+import { BattleCode, type BattleEvent } from '../service/BattleProtocol.ts';
 import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
 import { ArenaLogin } from './ArenaLogin.ts';
 import { ArenaProfile } from './ArenaProfile.ts';
 
 const DESIGN_WIDTH = 1920;
 const LOG = '[dzmain_view]';
-export const INIT_FAILED_TIP = '初始化失败！';
-export const FRAME_ERROR_TIP = '补帧失败，无法继续游戏';
+const INIT_FAILED_TIP = '初始化失败！';
+const FRAME_ERROR_TIP = '补帧失败，无法继续游戏';
 
 /**
  * The arena lobby ("dzmain_view"): logs in to the battle service (keeping the login record), shows

@@ -12,8 +12,14 @@ import { ArenaMatch } from '../ArenaMatch.ts';
 import { ArenaServices } from '../ArenaServices.ts';
 import { BattleSend } from '../BattleSend.ts';
 import { RobotRoster, safeAvatar, safeName, type RobotEntry } from '../RobotRoster.ts';
-import type { BattleEvent } from '../service/BattleClient.ts';
-import { BattleCode, COMMON_ONLINE, ROOM_ALL, STOP, type RoomInfo } from '../service/BattleProtocol.ts';
+import {
+  BattleCode,
+  COMMON_ONLINE,
+  ROOM_ALL,
+  STOP,
+  type BattleEvent,
+  type RoomInfo,
+} from '../service/BattleProtocol.ts';
 import type { BattleRoom, RoomBroadcast } from '../service/BattleRoom.ts';
 import { ArenaInvite } from './ArenaInvite.ts';
 import { ArenaLogin } from './ArenaLogin.ts';
@@ -23,7 +29,7 @@ import { profileAvatar, RoomSeats } from './RoomSeats.ts';
 import { MZManager } from '../../world/MZManager.ts';
 
 /** The own ready state and the match tag. */
-export const BUTTON_TAG = {
+const BUTTON_TAG = {
   READY: 'READY',
   CANCEL_READY: 'CANCEL_READY',
   CANCEL_MATCH: 'CANCEL_MATCH',
@@ -411,11 +417,10 @@ export class DzRoomView extends BaseView {
   }
 
   /** The robots of the owner's "robotjoin", as the match state checked them, on the seats past the players. */
-  RobotJoin(urlArr: unknown, nameArr: unknown): void {
+  RobotJoin(urlArr: readonly unknown[], nameArr: readonly unknown[]): void {
     const state = Global.state;
     const count = Math.max(0, this.Maxplayer - this.players.length);
-    const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-    this.robotArr = state?.robotArr?.slice() ?? RobotRoster.fromCommand(list(urlArr), list(nameArr), count);
+    this.robotArr = state?.robotArr?.slice() ?? RobotRoster.fromCommand(urlArr, nameArr, count);
     this.istc = true;
     this.seats.showRobots(this.players.length, this.robotArr);
   }

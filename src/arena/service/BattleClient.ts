@@ -2,20 +2,16 @@ import { Engine } from '../../engine/Engine.ts';
 import {
   BattleCode,
   CLIENT_DISCONNECTED,
+  memberOf,
   parseServerMessage,
-  type ClientMessage,
+  type BattleCallback,
+  type BattleEvent,
+  type ClientRequest,
   type LoginReply,
   type ServerMessage,
 } from './BattleProtocol.ts';
-import { BattleRoom } from './BattleRoom.ts';
+import { BattleRoom, type RoomLink } from './BattleRoom.ts';
 import type { BattleConnector, BattleTransport } from './BattleTransport.ts';
-
-/** What a request's callback receives: the service's result code and the reply's data. */
-export interface BattleEvent {
-  code: number;
-  data: any;
-}
-export type BattleCallback = (event: BattleEvent) => void;
 
 /** Waits between reconnection tries: 250 ms doubling to 4 s, for up to 30 s. */
 export const RECONNECT_FIRST_MS = 250;
@@ -28,7 +24,7 @@ export const MAX_REDIRECTS = 2;
 
 /** The node address of a code-10 answer: a ws: or wss: URL of sound length; null for anything else. */
 export function redirectAddress(event: BattleEvent): string | null {
-  const url: unknown = event.code === BattleCode.ROOM_ON_OTHER_NODE ? event.data?.url : null;
+  const url = event.code === BattleCode.ROOM_ON_OTHER_NODE ? memberOf(event.data, 'url') : null;
   if (typeof url !== 'string' || url.length > 512) return null;
   try {
     const protocol = new URL(url).protocol;
@@ -45,13 +41,6 @@ export interface BattleClientOptions {
   version: string;
 }
 
-/** A request without `seq`; the client numbers it. */
-export type ClientRequest = ClientMessage extends infer M
-  ? M extends { seq?: number }
-    ? Omit<M, 'seq'>
-    : never
-  : never;
-
 /**
  * The battle service's client: one connection through a transport, the login and its session,
  * requests answered by `seq`, and the room object (`room`) that receives the pushes and frames.
@@ -63,7 +52,7 @@ export type ClientRequest = ClientMessage extends infer M
  * answered with code 12 (the service cannot check just now) is tried again after the
  * reconnection wait, as a lost connection is: the session and the room are kept.
  */
-export class BattleClient {
+export class BattleClient implements RoomLink {
   /** The player id the service issued; "" until the first login. */
   playerId = '';
   readonly room: BattleRoom;

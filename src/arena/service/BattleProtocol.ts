@@ -58,18 +58,14 @@ export const BattleCode = {
 /** Result code a client gives a request that could not reach the service (no connection, or it went). */
 export const CLIENT_DISCONNECTED = -1;
 
-export type BattleCodeValue = (typeof BattleCode)[keyof typeof BattleCode];
-
 /** `frameSyncState` values. */
 export const STOP = 0;
 export const START = 1;
 /** `commonNetworkState` values. */
 export const COMMON_OFFLINE = 0;
 export const COMMON_ONLINE = 1;
-/** `recvType` of `sendToClient`: every player of the room, the sender included. */
+/** `recvType` of `sendToClient`: every player of the room, the sender included; any other: only the players of `recvPlayerList`. */
 export const ROOM_ALL = 1;
-/** `recvType` of `sendToClient`: only the players of `recvPlayerList`. */
-export const ROOM_SOME = 2;
 
 /** Limits the service keeps. */
 export const BattleLimits = {
@@ -188,6 +184,40 @@ export type ServerMessage =
   | { op: 'left'; playerId: string; owner: string }
   | { op: 'frame'; frame: Frame };
 
+/** A request without `seq`; the client numbers it. */
+export type ClientRequest = ClientMessage extends infer M
+  ? M extends { seq?: number }
+    ? Omit<M, 'seq'>
+    : never
+  : never;
+
+/** What a request's callback receives: the service's result code and the reply's data. */
+export interface BattleEvent {
+  code: number;
+  data: unknown;
+}
+export type BattleCallback = (event: BattleEvent) => void;
+
+/** One client connection as the service sees it; the in-process service and the network server make them. */
+export interface ServiceConnection {
+  /** The player logged in on it; null before its login. */
+  playerId: string | null;
+  /** Logins tried on it so far. */
+  logins: number;
+  /** Sends one message; `text` is the message's JSON, made once for every receiver. */
+  deliver(text: string, message: ServerMessage): void;
+  /** Sends one message already made as UTF-8 JSON (a catch-up answer, copied out of a frame log). */
+  deliverEncoded(bytes: Uint8Array): void;
+  /** Closes it from the service's side; the owner then calls `connectionClosed`. */
+  close(): void;
+  /**
+   * Runs `serve` (a catch-up answer) once the connection can take one: at once, or when what
+   * was sent before has been read (and, on the network, when its budget of catch-up bytes allows
+   * another). False when another catch-up waits already (one at a time).
+   */
+  whenReadyForCatchUp(serve: () => void): boolean;
+}
+
 /** Players' new `customPlayerStatus` values, by player id. */
 export type StatusChanges = Record<string, number>;
 
@@ -211,11 +241,18 @@ export interface ResumeReply {
 const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
 const isFrameNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isOptionalFlag = (v: unknown): boolean => v === undefined || typeof v === 'boolean';
+/** A parsed record whose members are not checked yet. */
+type Fields = { readonly [member: string]: unknown };
+const isFields = (v: unknown): v is Fields => v !== null && typeof v === 'object';
 
-function isJoinPlayerInfo(v: any): v is JoinPlayerInfo {
+/** A member of a reply's or a push's `data`, unchecked; undefined when the data is no record. */
+export function memberOf(data: unknown, name: string): unknown {
+  return isFields(data) ? data[name] : undefined;
+}
+
+function isJoinPlayerInfo(v: unknown): v is JoinPlayerInfo {
   return (
-    v !== null &&
-    typeof v === 'object' &&
+    isFields(v) &&
     typeof v.name === 'string' &&
     typeof v.customProfile === 'string' &&
     typeof v.customPlayerStatus === 'number' &&
@@ -224,12 +261,11 @@ function isJoinPlayerInfo(v: any): v is JoinPlayerInfo {
 }
 
 /** Checks the members a request of each op needs; the record itself is known to be an object. */
-const requestShapes: Record<ClientOp, (m: any) => boolean> = {
+const requestShapes: Record<ClientOp, (m: Fields) => boolean> = {
   login: (m) =>
     isText(m.openId, 128) && isText(m.version, 64) && (m.token === undefined || isText(m.token, 256)),
   createRoom: (m) =>
-    m.room !== null &&
-    typeof m.room === 'object' &&
+    isFields(m.room) &&
     isJoinPlayerInfo(m.room.playerInfo) &&
     typeof m.room.roomName === 'string' &&
     typeof m.room.roomType === 'string' &&
@@ -259,14 +295,13 @@ export type ParsedRequest =
 export function parseClientMessage(text: string): ParsedRequest {
   if (text.length > BattleLimits.MAX_MESSAGE)
     return { ok: false, seq: oversizedSeq(text), reason: 'message too large' };
-  let m: any;
+  let m: unknown;
   try {
     m = JSON.parse(text);
   } catch {
     return { ok: false, seq: null, reason: 'not JSON' };
   }
-  if (m === null || typeof m !== 'object' || Array.isArray(m))
-    return { ok: false, seq: null, reason: 'not a record' };
+  if (!isFields(m) || Array.isArray(m)) return { ok: false, seq: null, reason: 'not a record' };
   const seq = Number.isSafeInteger(m.seq) ? (m.seq as number) : null;
   // The op is the sender's: looked up only once it is known to be a text (a record's own conversions may throw).
   const op: unknown = m.op;
@@ -275,8 +310,8 @@ export function parseClientMessage(text: string): ParsedRequest {
       ? requestShapes[op as ClientOp]
       : null;
   if (!shape) return { ok: false, seq, reason: `unknown op ${describeValue(op)}` };
-  if (m.op !== 'sendFrame' && seq === null) return { ok: false, seq, reason: 'request without seq' };
-  if (!shape(m)) return { ok: false, seq, reason: `bad members for ${m.op}` };
+  if (op !== 'sendFrame' && seq === null) return { ok: false, seq, reason: 'request without seq' };
+  if (!shape(m)) return { ok: false, seq, reason: `bad members for ${op}` };
   return { ok: true, message: m as ClientMessage };
 }
 
@@ -287,8 +322,8 @@ export function parseClientMessage(text: string): ParsedRequest {
 function oversizedSeq(text: string): number | null {
   if (text.length > BattleLimits.MAX_MESSAGE * 4) return null;
   try {
-    const m = JSON.parse(text);
-    return m !== null && typeof m === 'object' && Number.isSafeInteger(m.seq) ? (m.seq as number) : null;
+    const m: unknown = JSON.parse(text);
+    return isFields(m) && Number.isSafeInteger(m.seq) ? (m.seq as number) : null;
   } catch {
     return null;
   }
@@ -296,18 +331,17 @@ function oversizedSeq(text: string): number | null {
 
 /** Reads one service message text; null when it is not one. */
 export function parseServerMessage(text: string): ServerMessage | null {
-  let m: any;
+  let m: unknown;
   try {
     m = JSON.parse(text);
   } catch {
     return null;
   }
-  if (m === null || typeof m !== 'object') return null;
+  if (!isFields(m)) return null;
   if (m.op === 'reply' && Number.isSafeInteger(m.seq) && typeof m.code === 'number')
     return m as ServerMessage;
   if (m.op === 'push' && typeof m.event === 'string') return m as ServerMessage;
-  if (m.op === 'status' && m.s !== null && typeof m.s === 'object' && !Array.isArray(m.s))
-    return m as ServerMessage;
+  if (m.op === 'status' && isFields(m.s) && !Array.isArray(m.s)) return m as ServerMessage;
   if (m.op === 'joined' && isPlayerInfo(m.player)) return m as ServerMessage;
   if (m.op === 'left' && typeof m.playerId === 'string' && typeof m.owner === 'string')
     return m as ServerMessage;
@@ -316,10 +350,9 @@ export function parseServerMessage(text: string): ServerMessage | null {
 }
 
 /** True for a seat as the service sends it. */
-function isPlayerInfo(p: any): p is PlayerInfo {
+function isPlayerInfo(p: unknown): p is PlayerInfo {
   return (
-    p !== null &&
-    typeof p === 'object' &&
+    isFields(p) &&
     typeof p.id === 'string' &&
     typeof p.name === 'string' &&
     typeof p.customProfile === 'string' &&
@@ -329,15 +362,14 @@ function isPlayerInfo(p: any): p is PlayerInfo {
 }
 
 /** True for a frame record as the service sends it. */
-export function isFrame(f: any): f is Frame {
+export function isFrame(f: unknown): f is Frame {
   return (
-    f !== null &&
-    typeof f === 'object' &&
+    isFields(f) &&
+    typeof f.id === 'number' &&
     Number.isSafeInteger(f.id) &&
     f.id > 0 &&
     Array.isArray(f.items) &&
-    f.ext !== null &&
-    typeof f.ext === 'object' &&
+    isFields(f.ext) &&
     typeof f.ext.seed === 'number'
   );
 }

@@ -1,8 +1,12 @@
 import {
   BattleCode,
   CLIENT_DISCONNECTED,
+  memberOf,
   START,
   STOP,
+  type BattleCallback,
+  type BattleEvent,
+  type ClientRequest,
   type CreateRoomRecord,
   type Frame,
   type FramesReply,
@@ -13,14 +17,26 @@ import {
   type RoomInfo,
   type StatusChanges,
 } from './BattleProtocol.ts';
-import type { BattleCallback, BattleClient, BattleEvent } from './BattleClient.ts';
 import { FrameSequencer } from './FrameSequencer.ts';
 
-/** A broadcast as the room's slots receive it. */
-export interface RoomBroadcast {
-  data: any;
+/** The client as its room object uses it: the session's player, its requests and its connection's watch. */
+export interface RoomLink {
+  /** The player id the service issued; "" until the first login. */
+  readonly playerId: string;
+  readonly isLoggedIn: boolean;
+  /** Sends a request; the callback gets its answer, or `CLIENT_DISCONNECTED` when it cannot be sent. */
+  request(message: ClientRequest, callback?: BattleCallback | null): void;
+  /** The room saw a frame while frames run (or frames stopped): the silence watch starts again, or stops. */
+  watchSilence(running: boolean): void;
+  /** The service asked for a pause: the connection is made anew after the reconnection wait. */
+  retryAfterPause(): void;
 }
-export type BroadcastSlot = (event: RoomBroadcast) => void;
+
+/** A broadcast as the room's slots receive it: the service's news unchecked, the room's own as its slot says. */
+export interface RoomBroadcast<Data = unknown> {
+  data: Data;
+}
+export type BroadcastSlot<Data = unknown> = (event: RoomBroadcast<Data>) => void;
 /** A slot nothing is bound to: its broadcasts go unheard. */
 export const NO_BROADCAST: BroadcastSlot = () => {};
 
@@ -37,14 +53,14 @@ export class BattleRoom {
 
   onUpdate: BroadcastSlot = NO_BROADCAST;
   onRecvFromClient: BroadcastSlot = NO_BROADCAST;
-  onRecvFrame: BroadcastSlot = NO_BROADCAST;
+  onRecvFrame: BroadcastSlot<{ frame: Frame }> = NO_BROADCAST;
   onJoinRoom: BroadcastSlot = NO_BROADCAST;
   onLeaveRoom: BroadcastSlot = NO_BROADCAST;
   onDismissRoom: BroadcastSlot = NO_BROADCAST;
   onStartFrameSync: BroadcastSlot = NO_BROADCAST;
   onStopFrameSync: BroadcastSlot = NO_BROADCAST;
   onChangeCustomPlayerStatus: BroadcastSlot = NO_BROADCAST;
-  onAutoRequestFrameError: BroadcastSlot = NO_BROADCAST;
+  onAutoRequestFrameError: BroadcastSlot<{ code: number }> = NO_BROADCAST;
 
   /** The room id `initRoom` bound, which `joinRoom` joins. */
   private boundId = '';
@@ -53,7 +69,7 @@ export class BattleRoom {
     (begin, end) => this.requestGap(begin, end),
   );
 
-  constructor(private readonly client: BattleClient) {}
+  constructor(private readonly client: RoomLink) {}
 
   /** The id of the last frame handed to `onRecvFrame` in this match. */
   get lastFrameId(): number {
@@ -72,7 +88,7 @@ export class BattleRoom {
   joinRoom(record: { playerInfo: JoinPlayerInfo }, callback?: BattleCallback): void {
     const roomId = this.boundId || this.roomInfo?.id || '';
     this.client.request({ op: 'joinRoom', roomId, playerInfo: record.playerInfo }, (event) => {
-      const info = event.data?.roomInfo as RoomInfo | undefined;
+      const info = memberOf(event.data, 'roomInfo') as RoomInfo | undefined;
       if (event.code === BattleCode.OK && info) {
         this.receivePush('onJoinRoom', { joinPlayerId: this.client.playerId, roomInfo: info });
         this.receivePush('onUpdate', { roomInfo: info });
@@ -145,7 +161,7 @@ export class BattleRoom {
   }
 
   private answerWithRoom(event: BattleEvent, callback?: BattleCallback): void {
-    const info = event.data?.roomInfo as RoomInfo | undefined;
+    const info = memberOf(event.data, 'roomInfo') as RoomInfo | undefined;
     if (event.code === BattleCode.OK && info) this.roomInfo = info;
     if (callback) callback(event);
   }
@@ -161,8 +177,8 @@ export class BattleRoom {
   }
 
   /** A push from the service, into its slot. */
-  receivePush(event: PushEvent, data: any): void {
-    const info = data?.roomInfo as RoomInfo | undefined;
+  receivePush(event: PushEvent, data: unknown): void {
+    const info = memberOf(data, 'roomInfo') as RoomInfo | undefined;
     if (info) this.roomInfo = info;
     if (event === 'onStartFrameSync') this.sequencer.reset();
     if (event === 'onStopFrameSync' || info?.frameSyncState === STOP) this.client.watchSilence(false);
@@ -200,9 +216,9 @@ export class BattleRoom {
   }
 
   /** A status change comes alone (the service sends no whole room for it): the room record takes it. */
-  private applyStatus(data: any): void {
-    const player = this.roomInfo?.playerList.find((p) => p.id === data?.changePlayerId);
-    const status = data?.customPlayerStatus;
+  private applyStatus(data: unknown): void {
+    const player = this.roomInfo?.playerList.find((p) => p.id === memberOf(data, 'changePlayerId'));
+    const status = memberOf(data, 'customPlayerStatus');
     if (!player || typeof status !== 'number' || !Number.isFinite(status)) return;
     player.customPlayerStatus = status;
     this.onUpdate({ data: { roomInfo: this.roomInfo } });

@@ -3,7 +3,7 @@ import { Engine } from '../../engine/Engine.ts';
 import type { BattleConnector } from './BattleTransport.ts';
 
 /** The relay's path beside the game's pages (the dev and preview servers serve it there). */
-export const RELAY_PATH = '/battle';
+const RELAY_PATH = '/battle';
 
 /** The relay beside a page: ws: for an http: page, wss: for an https: one, the page's host, `RELAY_PATH`; "" for any other page. */
 export function relayBeside(pageOrigin: string): string {

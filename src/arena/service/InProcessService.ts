@@ -1,8 +1,8 @@
 import { Random } from '../../engine/core/Random.ts';
-import { FRAME_RATE, type ServerMessage } from './BattleProtocol.ts';
+import { FRAME_RATE, type ServerMessage, type ServiceConnection } from './BattleProtocol.ts';
 import type { BattleTransport, TransportHandlers } from './BattleTransport.ts';
 import type { RoomCore } from './RoomCore.ts';
-import { ServiceCore, type ServiceConnection } from './ServiceCore.ts';
+import { ServiceCore } from './ServiceCore.ts';
 
 const decoder = new TextDecoder();
 
@@ -59,7 +59,7 @@ class InProcessTransport implements BattleTransport {
 const ROOM_ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const HEX = '0123456789abcdef';
 
-export interface InProcessOptions {
+interface InProcessOptions {
   /** Seed of the service's own random source (ids, tokens, match seeds). */
   seed?: number;
   frameRate?: number;

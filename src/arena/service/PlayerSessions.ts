@@ -1,4 +1,4 @@
-import type { ServiceConnection } from './ServiceCore.ts';
+import type { ServiceConnection } from './BattleProtocol.ts';
 
 /** Where the service's ids and session secrets come from. */
 export interface SessionSource {

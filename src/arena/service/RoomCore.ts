@@ -51,7 +51,7 @@ export const DEFAULT_ROOM_LIMITS: RoomLimits = {
 };
 
 /** A logged-in player as the service knows it: the id it issued and the player's build version. */
-export interface RoomMember {
+interface RoomMember {
   id: string;
   version: string;
 }

@@ -8,32 +8,13 @@ import {
   type ClientMessage,
   type ParsedRequest,
   type ServerMessage,
+  type ServiceConnection,
 } from './BattleProtocol.ts';
 import { LogBudget } from './LogBudget.ts';
 import { PlayerSessions, type PlayerRecord } from './PlayerSessions.ts';
 import { DEFAULT_ROOM_LIMITS, RoomCore, type RoomLimits, type RoomSink } from './RoomCore.ts';
 
 export type { PlayerRecord } from './PlayerSessions.ts';
-
-/** One client connection as the service sees it; the in-process service and the network server make them. */
-export interface ServiceConnection {
-  /** The player logged in on it; null before its login. */
-  playerId: string | null;
-  /** Logins tried on it so far. */
-  logins: number;
-  /** Sends one message; `text` is the message's JSON, made once for every receiver. */
-  deliver(text: string, message: ServerMessage): void;
-  /** Sends one message already made as UTF-8 JSON (a catch-up answer, copied out of a frame log). */
-  deliverEncoded(bytes: Uint8Array): void;
-  /** Closes it from the service's side; the owner then calls `connectionClosed`. */
-  close(): void;
-  /**
-   * Runs `serve` (a catch-up answer) once the connection can take one: at once, or when what
-   * was sent before has been read (and, on the network, when its budget of catch-up bytes allows
-   * another). False when another catch-up waits already (one at a time).
-   */
-  whenReadyForCatchUp(serve: () => void): boolean;
-}
 
 /** Where the service's ids, tokens and match seeds come from. */
 export interface ServiceSource {

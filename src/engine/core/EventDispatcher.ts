@@ -3,7 +3,10 @@
  * Registering the same owner and listener for a type again replaces the first
  * registration. Payloads travel as an argument array that is spread into the call.
  */
-export type Listener = (...args: any[]) => unknown;
+/** A listener of any parameter list: it is called with its registration's arguments and the payload. */
+export type Listener = (...args: never[]) => unknown;
+/** A listener as the dispatcher calls it, with arguments it cannot check against the listener's own. */
+type Called = (...args: unknown[]) => unknown;
 
 interface Registration {
   caller: unknown;
@@ -76,7 +79,7 @@ export class EventDispatcher {
       heard = true;
       const payload = data === undefined ? [] : Array.isArray(data) ? data : [data];
       const args = r.args ? [...r.args, ...payload] : payload;
-      r.listener.apply(r.caller, args);
+      (r.listener as Called).apply(r.caller, args);
     }
     const current = this.listeners.get(type);
     if (current) this.compact(type, current);

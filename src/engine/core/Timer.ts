@@ -5,7 +5,10 @@
  * one of the same owner and handler; without it, each schedule stands alone.
  * Callbacks run in registration order; clearing inside a callback is safe.
  */
-export type TimerHandler = (...args: any[]) => unknown;
+/** A handler of any parameter list: it is called with the arguments it was scheduled with. */
+type TimerHandler = (...args: never[]) => unknown;
+/** A handler as the timer calls it, with arguments it cannot check against the handler's own. */
+type Called = (...args: unknown[]) => unknown;
 
 /**
  * How far short of its due time a millisecond timer may be and still fire. Frame lengths such as
@@ -13,7 +16,7 @@ export type TimerHandler = (...args: any[]) => unknown;
  * wall-clock difference of epoch milliseconds is off by up to a few ten-thousandths; a timer due
  * after n whole frames must still fire on frame n. Ten microseconds is far below any frame.
  */
-export const DUE_TOLERANCE_MS = 0.01;
+const DUE_TOLERANCE_MS = 0.01;
 
 /** Whether a clock standing at `now` has reached `due`, within `DUE_TOLERANCE_MS`. */
 export function isDue(now: number, due: number): boolean {
@@ -22,7 +25,7 @@ export function isDue(now: number, due: number): boolean {
 
 interface TimerEntry {
   caller: unknown;
-  method: TimerHandler | null;
+  method: Called | null;
   args: unknown[] | undefined;
   repeat: boolean;
   useFrame: boolean;
@@ -116,7 +119,7 @@ export class Timer {
     if (!e) return;
     const args = e.args ?? [];
     e.method = null;
-    method.apply(caller, args);
+    (method as Called).apply(caller, args);
   }
 
   clear(caller: unknown, method: TimerHandler): void {
@@ -170,11 +173,11 @@ export class Timer {
       if (e.jumpFrame && !e.useFrame) {
         // Catch up every missed period, but never spin forever after a long absence.
         let runs = 0;
-        let method: TimerHandler | null = e.method;
+        let method: Called | null = e.method;
         while (method && isDue(now, e.exeTime) && runs++ < 1000) {
           e.exeTime += e.delay;
           method.apply(e.caller, e.args ?? []);
-          method = e.method as TimerHandler | null;
+          method = e.method as Called | null;
         }
         Timer.skipMissed(e, now);
       } else {
@@ -251,6 +254,6 @@ export class Timer {
     delay: number,
     exeTime: number,
   ): TimerEntry {
-    return { caller, method, args, repeat, useFrame, delay, exeTime, jumpFrame: false };
+    return { caller, method: method as Called, args, repeat, useFrame, delay, exeTime, jumpFrame: false };
   }
 }

@@ -2,6 +2,8 @@ import { Ease, type EaseFn } from './Ease.ts';
 import type { Timer } from './Timer.ts';
 
 type Props = Record<string, number>;
+/** The tweened object as the tween reads and writes it: by the names of the given fields. */
+type Fields = Record<string, unknown>;
 
 /**
  * A tween of numeric fields of any object, advanced on a timer's time so a
@@ -13,7 +15,7 @@ export class Tween {
   static timer: Timer | null = null;
   private static active: Tween[] = [];
 
-  target: any = null;
+  target: Fields | null = null;
   private startProps: Props = {};
   private deltaProps: Props = {};
   private duration = 0;
@@ -25,7 +27,7 @@ export class Tween {
   private pausedAt = -1;
 
   static to(
-    target: any,
+    target: object,
     props: Props,
     duration: number,
     ease?: EaseFn | null,
@@ -38,7 +40,7 @@ export class Tween {
   }
 
   static from(
-    target: any,
+    target: object,
     props: Props,
     duration: number,
     ease?: EaseFn | null,
@@ -51,7 +53,7 @@ export class Tween {
   }
 
   /** Stops every tween of a target without completing it. */
-  static clearAll(target: any): void {
+  static clearAll(target: object | null | undefined): void {
     if (!target) return;
     for (const t of Tween.active) if (t.target === target) t.stop();
     Tween.active = Tween.active.filter((t) => !t.done);
@@ -113,7 +115,7 @@ export class Tween {
   }
 
   private start(
-    target: any,
+    target: object,
     props: Props,
     duration: number,
     ease: EaseFn | null,
@@ -121,7 +123,7 @@ export class Tween {
     delay: number,
     isFrom: boolean,
   ): this {
-    this.target = target;
+    this.target = target as Fields;
     this.duration = Math.max(0, duration);
     this.ease = ease ?? Ease.linearNone;
     this.complete = complete;

@@ -6,7 +6,7 @@ import { Vector4 } from './math/Vector4.ts';
 import { Node3D } from './Node3D.ts';
 
 /** A rectangle in pixels (viewport) or in fractions of the canvas (normalised viewport). */
-export interface Rect {
+interface Rect {
   x: number;
   y: number;
   width: number;

@@ -3,10 +3,10 @@ import type { Material3D } from './Material3D.ts';
 import type { VertexMesh } from './VertexMesh.ts';
 
 /** A per-instance vertex slot of an instanced draw. */
-export type InstanceSlot = 'instanceCustom0' | 'instanceCustom1' | 'instanceCustom2' | 'instanceCustom3';
+type InstanceSlot = 'instanceCustom0' | 'instanceCustom1' | 'instanceCustom2' | 'instanceCustom3';
 
 /** A named per-instance array bound to a slot. */
-export interface InstanceArray {
+interface InstanceArray {
   readonly name: string;
   readonly slot: InstanceSlot;
   /** Floats per instance (3 for a Vector3 array). */

@@ -15,7 +15,7 @@ import { Vector4 } from './math/Vector4.ts';
 export type { RenderMode } from './MaterialRecord.ts';
 
 /** A typed value handed to a material's shader. */
-export type MaterialValue = number | Vector2 | Vector3 | Vector4 | Texture3D | null;
+type MaterialValue = number | Vector2 | Vector3 | Vector4 | Texture3D | null;
 
 /**
  * The base of every material: a render mode, named shader values and a

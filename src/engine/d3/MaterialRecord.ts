@@ -4,7 +4,7 @@ import { Vector3 } from './math/Vector3.ts';
 import { Vector4 } from './math/Vector4.ts';
 
 export type RenderMode = 'opaque' | 'cutout' | 'transparent' | 'fade' | 'additive';
-export const RENDER_MODES: readonly RenderMode[] = ['opaque', 'cutout', 'transparent', 'fade', 'additive'];
+const RENDER_MODES: readonly RenderMode[] = ['opaque', 'cutout', 'transparent', 'fade', 'additive'];
 
 /**
  * A material file (".lmat") is one small JSON record. Every field but
@@ -44,7 +44,7 @@ export interface MaterialRecord {
   values?: Record<string, number | number[] | { texture: string }>;
 }
 
-export type ColorField = string | number[];
+type ColorField = string | number[];
 
 /** What reading a record needs from its surroundings. */
 export interface RecordContext {

@@ -285,7 +285,7 @@ export class Node3D extends EventDispatcher {
   }
 
   /** The renderer or animator of the given class, or null. */
-  getComponent<T>(type: abstract new (...args: any[]) => T): T | null {
+  getComponent<T>(type: abstract new (...args: never[]) => T): T | null {
     if (this._renderer instanceof type) return this._renderer as T;
     if (this._animator instanceof type) return this._animator as T;
     return null;

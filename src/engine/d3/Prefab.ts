@@ -62,9 +62,9 @@ import { PRIMITIVE_SHAPES, PrimitiveMesh, type PrimitiveShape } from './Primitiv
 import { SkinnedMeshRenderer } from './SkinnedMeshRenderer.ts';
 import { Texture3D } from './Texture3D.ts';
 
-export type Vec3Tuple = [number, number, number];
+type Vec3Tuple = [number, number, number];
 
-export interface PrefabMesh {
+interface PrefabMesh {
   shape: PrimitiveShape;
   size: Vec3Tuple;
   color?: string;
@@ -73,7 +73,7 @@ export interface PrefabMesh {
 }
 
 /** A mesh of its own arrays. */
-export interface PrefabArrayMesh extends MeshArrays {
+interface PrefabArrayMesh extends MeshArrays {
   shape: 'mesh';
   color?: string;
   alpha?: number;
@@ -95,14 +95,14 @@ export interface PrefabAnimator {
   default?: string;
 }
 
-export interface PrefabLight {
+interface PrefabLight {
   kind: 'directional' | 'point';
   color?: Vec3Tuple;
   intensity?: number;
   range?: number;
 }
 
-export interface PrefabCamera {
+interface PrefabCamera {
   fov?: number;
   orthographic?: boolean;
   size?: number;

@@ -4,7 +4,7 @@ import { Vector3, type ReadonlyVec3 } from './math/Vector3.ts';
 export type PrimitiveShape = 'box' | 'sphere' | 'capsule' | 'cylinder' | 'cone' | 'plane';
 
 /** A primitive, or 'mesh': a mesh given by its own arrays (see ArrayMesh). */
-export type MeshShape = PrimitiveShape | 'mesh';
+type MeshShape = PrimitiveShape | 'mesh';
 
 export const PRIMITIVE_SHAPES: readonly PrimitiveShape[] = [
   'box',

@@ -8,8 +8,8 @@ import { Node3D, type SceneHost } from './Node3D.ts';
 import { SkyRenderer } from './SkyRenderer.ts';
 
 /** What a 2D node offers a 3D scene placed inside it. */
-export interface DisplayParent {
-  removeChild(child: any): unknown;
+interface DisplayParent {
+  removeChild(child: Scene3D): unknown;
 }
 
 /**

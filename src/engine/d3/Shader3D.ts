@@ -1,18 +1,17 @@
 import { StaticState } from '../core/StaticState.ts';
 
 /** Where a shader attribute is fed from: the mesh's positions or a per-instance slot of a draw. */
-export type VertexSlot =
-  'position' | 'instanceCustom0' | 'instanceCustom1' | 'instanceCustom2' | 'instanceCustom3';
+type VertexSlot = 'position' | 'instanceCustom0' | 'instanceCustom1' | 'instanceCustom2' | 'instanceCustom3';
 
 /** Who supplies a uniform: the material's values, the drawing camera or the scene (time, fog). */
-export type UniformSource = 'material' | 'camera' | 'scene';
+type UniformSource = 'material' | 'camera' | 'scene';
 
 /** Render state a pass reads from its material, or fixes itself. */
-export interface PassState {
+interface PassState {
   cull?: 'back' | 'front' | 'none';
 }
 
-export interface ShaderPass {
+interface ShaderPass {
   /** The pipeline the pass runs in; the renderer draws "Forward" passes. */
   pipeline: string;
   vs: string;

@@ -3,7 +3,7 @@ import { Quaternion, type ReadonlyQuat } from './math/Quaternion.ts';
 import { Vector3, type ReadonlyVec3 } from './math/Vector3.ts';
 
 /** What a transform needs of the node that owns it. */
-export interface TransformOwner {
+interface TransformOwner {
   readonly parent: TransformOwner | null;
   readonly transform: Transform3D;
   /** Called after every change of the local transform. */

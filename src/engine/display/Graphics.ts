@@ -2,7 +2,7 @@ import { Rectangle } from './Rectangle.ts';
 import { Texture } from './Texture.ts';
 
 /** A colour as the layouts write it ("#000000", "#FFF", "rgba(0,0,0,0.5)"). */
-export type Color = string;
+type Color = string;
 
 export interface RectCommand {
   kind: 'rect';
@@ -15,7 +15,7 @@ export interface RectCommand {
   lineWidth: number;
 }
 
-export interface CircleCommand {
+interface CircleCommand {
   kind: 'circle';
   x: number;
   y: number;
@@ -25,7 +25,7 @@ export interface CircleCommand {
   lineWidth: number;
 }
 
-export interface LineCommand {
+interface LineCommand {
   kind: 'line';
   fromX: number;
   fromY: number;
@@ -35,7 +35,7 @@ export interface LineCommand {
   lineWidth: number;
 }
 
-export interface PolyCommand {
+interface PolyCommand {
   kind: 'poly';
   x: number;
   y: number;
@@ -46,7 +46,7 @@ export interface PolyCommand {
   lineWidth: number;
 }
 
-export interface TextureCommand {
+interface TextureCommand {
   kind: 'texture';
   texture: string;
   x: number;
@@ -55,7 +55,7 @@ export interface TextureCommand {
   height: number;
 }
 
-export type GraphicsCommand = RectCommand | CircleCommand | LineCommand | PolyCommand | TextureCommand;
+type GraphicsCommand = RectCommand | CircleCommand | LineCommand | PolyCommand | TextureCommand;
 
 /**
  * Vector drawing on a node, kept as a list of commands in the node's local

@@ -21,7 +21,7 @@ export function hitTestChildren(parent: Node, x: number, y: number): Sprite | nu
 }
 
 /** The node hit at (px, py) in `n`'s parent's space: `n` itself, one below it, or null. */
-export function hitTestNode(n: Sprite, px: number, py: number): Sprite | null {
+function hitTestNode(n: Sprite, px: number, py: number): Sprite | null {
   if (!n.visible || n.destroyed || !n.mouseEnabled) return null;
   if (n.scaleX === 0 || n.scaleY === 0) return null;
   let x = px - n.x;

@@ -7,6 +7,7 @@ import { Node } from './Node.ts';
 import { Point } from './Point.ts';
 import { Rectangle } from './Rectangle.ts';
 import { Texture, type TextureSource } from './Texture.ts';
+import { firstRedrawn, redrawOnChange } from './Redrawn.ts';
 
 const DEG = Math.PI / 180;
 
@@ -24,114 +25,32 @@ const DEG = Math.PI / 180;
  * the nodes below.
  */
 export class Sprite extends Node {
-  private _x: number = 0;
-  get x(): number {
-    return this._x;
-  }
-  set x(v: number) {
-    if (v === this._x) return;
-    this._x = v;
-    this._changed();
-  }
-  private _y: number = 0;
-  get y(): number {
-    return this._y;
-  }
-  set y(v: number) {
-    if (v === this._y) return;
-    this._y = v;
-    this._changed();
-  }
-  private _scaleX: number = 1;
-  get scaleX(): number {
-    return this._scaleX;
-  }
-  set scaleX(v: number) {
-    if (v === this._scaleX) return;
-    this._scaleX = v;
-    this._changed();
-  }
-  private _scaleY: number = 1;
-  get scaleY(): number {
-    return this._scaleY;
-  }
-  set scaleY(v: number) {
-    if (v === this._scaleY) return;
-    this._scaleY = v;
-    this._changed();
-  }
-  private _rotation: number = 0;
+  /**
+   * The values of the members that redraw the node when they change, of this class and its
+   * subclasses (`redrawOnChange`): made first, before any member is set.
+   */
+  protected readonly redrawn: unknown[] = firstRedrawn(this.constructor);
+  // The members that redraw the node when they change, with their first values under the class.
+  declare x: number;
+  declare y: number;
+  declare scaleX: number;
+  declare scaleY: number;
   /** Degrees, clockwise on screen. */
-  get rotation(): number {
-    return this._rotation;
-  }
-  set rotation(v: number) {
-    if (v === this._rotation) return;
-    this._rotation = v;
-    this._changed();
-  }
-  private _alpha: number = 1;
-  get alpha(): number {
-    return this._alpha;
-  }
-  set alpha(v: number) {
-    if (v === this._alpha) return;
-    this._alpha = v;
-    this._changed();
-  }
-  private _visible: boolean = true;
-  get visible(): boolean {
-    return this._visible;
-  }
-  set visible(v: boolean) {
-    if (v === this._visible) return;
-    this._visible = v;
-    this._changed();
-  }
-  private _gray: boolean = false;
-  get gray(): boolean {
-    return this._gray;
-  }
-  set gray(v: boolean) {
-    if (v === this._gray) return;
-    this._gray = v;
-    this._changed();
-  }
+  declare rotation: number;
+  declare alpha: number;
+  declare visible: boolean;
+  declare gray: boolean;
+  /** A node whose drawn shape clips this one (not a child; placed in this node's space). */
+  declare mask: Sprite | null;
+  /** "none", "normal" or "bitmap": the renderer may draw the subtree once and reuse it. */
+  declare cacheAs: 'none' | 'normal' | 'bitmap';
+  /** The renderer's compositing, e.g. "destination-out" to erase what lies below within the cached parent. */
+  declare blendMode: string | null;
   /** Hit tests check this node's own region first and skip its children when it misses. */
   hitTestPrior = false;
   /** Taps that miss this node's children pass through to the nodes below. */
   mouseThrough = false;
   hitArea: HitArea | Rectangle | null = null;
-  private _mask: Sprite | null = null;
-  /** A node whose drawn shape clips this one (not a child; placed in this node's space). */
-  get mask(): Sprite | null {
-    return this._mask;
-  }
-  set mask(v: Sprite | null) {
-    if (v === this._mask) return;
-    this._mask = v;
-    this._changed();
-  }
-  private _cacheAs: 'none' | 'normal' | 'bitmap' = 'none';
-  /** "none", "normal" or "bitmap": the renderer may draw the subtree once and reuse it. */
-  get cacheAs(): 'none' | 'normal' | 'bitmap' {
-    return this._cacheAs;
-  }
-  set cacheAs(v: 'none' | 'normal' | 'bitmap') {
-    if (v === this._cacheAs) return;
-    this._cacheAs = v;
-    this._changed();
-  }
-  private _blendMode: string | null = null;
-  /** The renderer's compositing, e.g. "destination-out" to erase what lies below within the cached parent. */
-  get blendMode(): string | null {
-    return this._blendMode;
-  }
-  set blendMode(v: string | null) {
-    if (v === this._blendMode) return;
-    this._blendMode = v;
-    this._changed();
-  }
   // The set size and the anchor are kept as plain numbers with flags beside them (never NaN for
   // "unset"), so that these fields stay small integers on most nodes: the renderer reads them on
   // every kind of node each frame, and a field that ever held NaN would hand out a boxed number
@@ -338,8 +257,10 @@ export class Sprite extends Node {
     for (const key of Object.keys(value)) {
       const v = (value as Record<string, unknown>)[key];
       const child = this.getChildByName(key);
-      if (child) (child as any).dataSource = v;
-      else if (key in this && typeof (this as any)[key] !== 'function') (this as any)[key] = v;
+      const fields = this as unknown as Record<string, unknown>;
+      if (child) {
+        if (child instanceof Sprite) child.dataSource = v;
+      } else if (key in this && typeof fields[key] !== 'function') fields[key] = v;
     }
   }
 
@@ -549,6 +470,20 @@ export class Sprite extends Node {
     return out.setTo(x0, y0, x1 - x0, y1 - y0);
   }
 }
+
+redrawOnChange(Sprite, {
+  x: 0,
+  y: 0,
+  scaleX: 1,
+  scaleY: 1,
+  rotation: 0,
+  alpha: 1,
+  visible: true,
+  gray: false,
+  mask: null,
+  cacheAs: 'none',
+  blendMode: null,
+});
 
 /** A parent that is not a sprite has no transform of its own; pass through to its parents. */
 function toLocalThrough(node: Node, p: Point): void {

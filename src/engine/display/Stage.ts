@@ -27,7 +27,7 @@ const KEY_CODES: Record<string, number> = {
 };
 
 /** The key code of a key name: letters and digits by their upper-case code, the rest from a short table. */
-export function keyCodeOf(key: string): number {
+function keyCodeOf(key: string): number {
   if (key.length === 1) {
     const code = key.toUpperCase().charCodeAt(0);
     if ((code >= 65 && code <= 90) || (code >= 48 && code <= 57) || code === 32) return code;

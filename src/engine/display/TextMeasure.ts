@@ -1,8 +1,8 @@
 /** How wide one character is drawn, in pixels. */
-export type CharWidth = (code: number, fontSize: number, font: string, bold: boolean) => number;
+type CharWidth = (code: number, fontSize: number, font: string, bold: boolean) => number;
 
 /** Characters drawn about a full em wide: CJK ideographs, kana, hangul, full-width forms and their punctuation. */
-export function isWideChar(code: number): boolean {
+function isWideChar(code: number): boolean {
   return (
     (code >= 0x1100 && code <= 0x115f) ||
     (code >= 0x2e80 && code <= 0xa4cf) ||
@@ -18,7 +18,7 @@ export function isWideChar(code: number): boolean {
 
 const defaultWidth: CharWidth = (code, fontSize) => (isWideChar(code) ? fontSize : fontSize * 0.55);
 
-export interface TextLayout {
+interface TextLayout {
   lines: string[];
   widths: number[];
   width: number;

@@ -1,5 +1,5 @@
 /** A picture given with its size (a loaded image, an atlas frame, a remote avatar). */
-export interface TextureRecord {
+interface TextureRecord {
   url: string;
   width: number;
   height: number;

@@ -18,7 +18,7 @@ export interface BrowserEnv {
 }
 
 /** localStorage: a refused write throws (the game logs it); a failing read gives null. */
-export class LocalStore implements KeyValueStorage {
+class LocalStore implements KeyValueStorage {
   constructor(private readonly open: () => Storage | null) {}
 
   getItem(key: string): string | null {
@@ -98,7 +98,9 @@ export class BrowserHost implements Host {
       navigator: typeof navigator !== 'undefined' ? navigator : undefined,
       location: win?.location,
       fetch: typeof fetch === 'function' ? fetch.bind(globalThis) : undefined,
-      AudioContext: win?.AudioContext ?? (win as any)?.webkitAudioContext,
+      AudioContext:
+        win?.AudioContext ??
+        (win as { webkitAudioContext?: typeof AudioContext } | undefined)?.webkitAudioContext,
       WebSocket: win?.WebSocket,
       BroadcastChannel: win?.BroadcastChannel,
     };

@@ -3,7 +3,7 @@ import { MemoryStorage } from './MemoryStorage.ts';
 import { SoleSaveTurn } from './SaveTurn.ts';
 import { ClosedSocket, type TextSocket } from './TextSocket.ts';
 
-export interface SoundCall {
+interface SoundCall {
   kind: 'sound' | 'music' | 'stopSound' | 'stopMusic' | 'stopAll' | 'vibrateLong' | 'vibrateShort';
   url?: string;
   loops?: number;

@@ -1,5 +1,5 @@
 /** Where an MP3 file's own sound lies within what a decoder gives, from the encoder's tag. */
-export interface Mp3Span {
+interface Mp3Span {
   /** The file's sample rate. */
   rate: number;
   /** Samples of encoder delay (and decoder delay) before the sound begins. */

@@ -22,7 +22,7 @@ interface Listened {
 }
 
 /** What the turn takes from the page; a page without locks or a channel still takes turns (below). */
-export interface PageTurnEnv {
+interface PageTurnEnv {
   /** The page's lock manager; none: the pages ask each other and wait a moment for an answer. */
   locks?: TurnLocks | null;
   /** Opens the channel to the other pages; none: messages go through the storage's change events. */
@@ -38,7 +38,7 @@ export interface PageTurnEnv {
   waits?: Partial<TurnWaits>;
 }
 
-export interface TurnWaits {
+interface TurnWaits {
   /** Without locks: how long a page asks before it takes the save as no other page's. */
   ask: number;
   /** How long a page that got the lock waits for the hand-over, and then for its storage to show it. */

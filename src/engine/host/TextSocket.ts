@@ -1,5 +1,5 @@
 /** What a text socket tells its user; each arrives on the one thread, between frames. */
-export interface TextSocketHandlers {
+interface TextSocketHandlers {
   onOpen(): void;
   onMessage(text: string): void;
   /** The socket is gone (closed by either side, refused or lost); nothing more arrives. */

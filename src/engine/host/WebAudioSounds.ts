@@ -2,7 +2,7 @@ import type { SoundChannel } from './Host.ts';
 import { mp3Span } from './Mp3Gapless.ts';
 
 /** What the page's sound takes from it; tests hand in their own. */
-export interface SoundEnv {
+interface SoundEnv {
   window?: Window;
   AudioContext?: typeof AudioContext;
   fetch?: typeof fetch;

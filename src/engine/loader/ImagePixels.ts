@@ -1,8 +1,8 @@
 /** Pixels as four bytes each (red, green, blue, alpha), row after row from the top left. */
-export type PixelsDone = (rgba: Uint8Array | null, width: number, height: number) => void;
+type PixelsDone = (rgba: Uint8Array | null, width: number, height: number) => void;
 
 /** Raw pixels standing in for a picture (the shape of a browser's ImageData). */
-export interface RawPixels {
+interface RawPixels {
   width: number;
   height: number;
   data: Uint8Array | Uint8ClampedArray;
@@ -25,17 +25,13 @@ function isRaw(v: unknown): v is RawPixels {
 /** A picture the page can draw: a decoded image, a bitmap or a canvas. */
 function drawable(v: unknown): { source: CanvasImageSource; width: number; height: number } | null {
   if (typeof document === 'undefined' || !v || typeof v !== 'object') return null;
-  const g = globalThis as any;
-  if (g.HTMLImageElement && v instanceof g.HTMLImageElement) {
-    const img = v as HTMLImageElement;
-    return { source: img, width: img.naturalWidth || img.width, height: img.naturalHeight || img.height };
-  }
-  const kinds = ['ImageBitmap', 'HTMLCanvasElement', 'OffscreenCanvas'];
-  for (const k of kinds) {
-    if (g[k] && v instanceof g[k]) {
-      const c = v as { width: number; height: number };
-      return { source: v as CanvasImageSource, width: c.width, height: c.height };
-    }
+  if (typeof HTMLImageElement === 'function' && v instanceof HTMLImageElement)
+    return { source: v, width: v.naturalWidth || v.width, height: v.naturalHeight || v.height };
+  // Each kind only where the page has it (an older page has no OffscreenCanvas).
+  const kinds = [globalThis.ImageBitmap, globalThis.HTMLCanvasElement, globalThis.OffscreenCanvas];
+  for (const kind of kinds) {
+    if (typeof kind === 'function' && v instanceof kind)
+      return { source: v, width: v.width, height: v.height };
   }
   return null;
 }

@@ -24,7 +24,7 @@ export interface LoadItem {
 }
 
 /** Turns a file's raw content into the resource; may load what it depends on first. */
-export interface ResKind {
+interface ResKind {
   read: ReadKind | 'none';
   parse(raw: unknown, url: string, loader: Loader, done: (res: unknown) => void): void;
 }
@@ -118,14 +118,29 @@ export class Loader {
    * resource (or null); for a batch it receives true when every item loaded.
    */
   load(
+    items: string | LoadItem,
+    onComplete?: ((resource: unknown) => void) | null,
+    onProgress?: ((progress: number) => void) | null,
+    type?: ResType,
+    cache?: boolean,
+  ): void;
+  load(
+    items: Array<string | LoadItem>,
+    onComplete?: ((ok: boolean) => void) | null,
+    onProgress?: ((progress: number) => void) | null,
+    type?: ResType,
+    cache?: boolean,
+  ): void;
+  load(
     items: string | LoadItem | Array<string | LoadItem>,
-    onComplete?: ((result: any) => void) | null,
+    onComplete?: ((result: never) => void) | null,
     onProgress?: ((progress: number) => void) | null,
     type?: ResType,
     cache = true,
   ): void {
     const single = !Array.isArray(items);
-    const complete = onComplete ?? ((): void => {});
+    // The overloads pair a batch with a completion that takes its flag, one path with one taking the resource.
+    const complete = (onComplete ?? ((): void => {})) as (result: unknown) => void;
     const progress = onProgress ?? ((): void => {});
     const list = (Array.isArray(items) ? items : [items]).map((i) =>
       typeof i === 'string' ? { url: i, type, cache } : { cache, ...i, type: i.type ?? type },
@@ -149,7 +164,7 @@ export class Loader {
     }
   }
 
-  getRes(url: string): any {
+  getRes(url: string): unknown {
     return this.cache.has(url) ? this.cache.get(url) : null;
   }
 

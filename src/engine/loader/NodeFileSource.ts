@@ -1,11 +1,12 @@
 import type { ReadKind, ResourceSource } from './ResourceSource.ts';
 
 interface FsLike {
-  readFileSync(path: string, encoding?: string): any;
+  readFileSync(path: string, encoding: 'utf8'): string;
+  readFileSync(path: string): Uint8Array;
 }
 
 function nodeFs(): FsLike | null {
-  const proc = (globalThis as any).process;
+  const proc = (globalThis as { process?: { getBuiltinModule?: (name: string) => unknown } }).process;
   if (!proc || typeof proc.getBuiltinModule !== 'function') return null;
   return proc.getBuiltinModule('fs') as FsLike;
 }

@@ -16,34 +16,34 @@ import type { GameView } from '../GameView.ts';
 import type { NormalWindowRequest } from '../NormalWindow.ts';
 
 /** What a screen opened from the HUD is told, so that closing it returns to the HUD. */
-export const FROM_HUD = { from: ViewManager.GAME_VIEW } as const;
+const FROM_HUD = { from: ViewManager.GAME_VIEW } as const;
 /** The help screen's page on fatigue. */
 const FATIGUE_HELP_PAGE = 3;
 const GARDEN_LEVEL = 2;
 const ARENA_LEVEL = 5;
-export const HOME_TELEPORT_PRICE = 10;
+const HOME_TELEPORT_PRICE = 10;
 /** The guide's steps at which the home button takes the player home for free and goes on. */
 const GUIDE_TELEPORT_STEPS = [12, 14, 4, 6];
 const GUIDE_DONE = 99;
 const FIRST_CHILD_KEY = 'family_1';
 const PET_PICTURE = 'images/peijue/cw';
 
-export const QUIT_TEXT = '是否退出游戏回到游戏首页？';
-export const ARENA_TEXT = '是否退出游戏进入世界对战？';
-export const GARDEN_LEVEL_TIP = '你的恐龙等级达到2级后才可以进入花园哦！';
-export const ARENA_LEVEL_TIP = '你的恐龙等级达到五级后才可以进入世界对战哦!';
-export const NO_CHILD_TIP = '拥有孩子后才可获得离线奖励哦！';
-export const NOT_YET_OPEN_TIP = '未到开启时间';
+const QUIT_TEXT = '是否退出游戏回到游戏首页？';
+const ARENA_TEXT = '是否退出游戏进入世界对战？';
+const GARDEN_LEVEL_TIP = '你的恐龙等级达到2级后才可以进入花园哦！';
+const ARENA_LEVEL_TIP = '你的恐龙等级达到五级后才可以进入世界对战哦!';
+const NO_CHILD_TIP = '拥有孩子后才可获得离线奖励哦！';
+const NOT_YET_OPEN_TIP = '未到开启时间';
 
 /** The gold and fossil offers of the two counters, and the gold offer when a teleport cannot be paid. */
-export const GOLD_OFFER: TipWindowParams = {
+const GOLD_OFFER: TipWindowParams = {
   iconType: 'gm_jb',
   type: 'type_gold',
   num: 100,
   btn: '获取金币',
   light: true,
 };
-export const HUASHI_OFFER: TipWindowParams = {
+const HUASHI_OFFER: TipWindowParams = {
   iconType: 'gm_hs',
   type: 'type_huashi',
   num: 100,

@@ -16,9 +16,9 @@ import { MZTaskManager } from '../../world/MZTaskManager.ts';
 import type { GameView } from '../GameView.ts';
 
 /** Within this straight-line distance of the target the auto-walk has arrived. */
-export const ARRIVE_DIST = 2;
+const ARRIVE_DIST = 2;
 /** An auto-walk that gets no closer for this long (ms) gives up. */
-export const STALL_MS = 1000;
+const STALL_MS = 1000;
 /** Getting closer by less than this does not count as progress. */
 const PROGRESS = 0.05;
 const MIN_ARROW_X = 319;

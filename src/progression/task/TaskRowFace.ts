@@ -16,7 +16,7 @@ export interface TaskRow {
  * How one row's controls stand for its status. A member left out keeps what the control showed
  * before (a claimed row keeps its last button picture and caption).
  */
-export interface TaskRowFace {
+interface TaskRowFace {
   stamp: boolean;
   button: boolean;
   buttonSkin?: string;
@@ -25,11 +25,11 @@ export interface TaskRowFace {
   statusText?: string;
 }
 
-export const BTN_ACCEPT_SKIN = 'images/task/lingqu.png';
-export const BTN_DONE_SKIN = 'images/task/quwancheng.png';
-export const TEXT_CLAIM = '领取奖励';
-export const TEXT_ACCEPT = '领取任务';
-export const TEXT_GIVE_UP = '放弃任务';
+const BTN_ACCEPT_SKIN = 'images/task/lingqu.png';
+const BTN_DONE_SKIN = 'images/task/quwancheng.png';
+const TEXT_CLAIM = '领取奖励';
+const TEXT_ACCEPT = '领取任务';
+const TEXT_GIVE_UP = '放弃任务';
 const WHITE = '#ffffff';
 const ACCEPT_COLOR = '#563f25';
 /** Main-line level rows ("升到2级") read as part of the hunt. */
@@ -37,7 +37,7 @@ const LEVEL_TITLE_MARK = '升';
 const LEVEL_TITLE_PREFIX = '猎杀恐龙';
 
 /** The order rank of a status: claimable first, then the accepted bounty, open, claimed. */
-export function getSortValByStatus(status: number): number {
+function getSortValByStatus(status: number): number {
   switch (status) {
     case MZTaskManager.STATUS_COMPLETE:
       return 0;

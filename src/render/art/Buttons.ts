@@ -2,18 +2,7 @@
 // the top half; a word, a pictogram or both on the face.
 import { drawPictogram, type Ink, type PictogramName } from './Pictograms.ts';
 import { picture, type Picture } from './Picture.ts';
-import {
-  INK,
-  alpha,
-  lineFor,
-  oval,
-  paint,
-  roundRect,
-  shine,
-  word,
-  type Ctx,
-  type WordStyle,
-} from './Style.ts';
+import { INK, lineFor, oval, paint, roundRect, shine, word, type Ctx, type WordStyle } from './Style.ts';
 
 /** The lip under a face of height h. */
 function lipOf(h: number): number {
@@ -220,21 +209,4 @@ export function arrowButton(
     paint(ctx, trace, ink, -len, -half, len * 2, half * 2, line);
     ctx.restore();
   }, size);
-}
-
-/** A small switch-like check box ("on" draws a tick) and other flat marks share this faint ring. */
-export function ringMark(ink: Ink, size = 40): Picture {
-  return picture(
-    (ctx, w, h) => {
-      const d = Math.min(w, h);
-      const line = lineFor(d);
-      oval(ctx, (w - d) / 2 + line, (h - d) / 2 + line, d - line * 2, d - line * 2);
-      ctx.fillStyle = alpha(ink.fill, 0.35);
-      ctx.fill();
-      ctx.lineWidth = line;
-      ctx.strokeStyle = ink.edge;
-      ctx.stroke();
-    },
-    [size, size],
-  );
 }

@@ -37,8 +37,6 @@ export const INK = {
   dark: inkOf('#3a3a48', 0.6),
 } satisfies Record<string, Ink>;
 
-export type InkName = keyof typeof INK;
-
 /** The look of a screen family: its panels, its frames and its main button. */
 export interface Family {
   /** The panel's body and its inner sheet. */
@@ -120,8 +118,6 @@ export const FAMILY = {
     ground: ['#5a4a8a', '#231d44'],
   },
 } satisfies Record<string, Family>;
-
-export type FamilyName = keyof typeof FAMILY;
 
 /** The outline width for a shape of this smaller side. */
 export function lineFor(side: number): number {

@@ -1,16 +1,15 @@
 import { addPreviewCamera } from '../preview/previewCamera.ts';
-import { AlbedoMaterial } from '../../engine/d3/AlbedoMaterial.ts';
 import { Camera3D } from '../../engine/d3/Camera3D.ts';
 import type { Node3D } from '../../engine/d3/Node3D.ts';
 import { Scene3D } from '../../engine/d3/Scene3D.ts';
-import { Texture3D } from '../../engine/d3/Texture3D.ts';
+import type { Texture3D } from '../../engine/d3/Texture3D.ts';
 import { DisplayEvent } from '../../engine/display/DisplayEvent.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { PlatformManager } from '../../platform/PlatformManager.ts';
 import { DinosaurFactory } from '../../shell/DinosaurFactory.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
+import { SkinTextures } from '../../shell/SkinTextures.ts';
 import { SoundConfig } from '../../shell/SoundConfig.ts';
-import { SceneStatics } from '../../world/SceneStatics.ts';
 
 /** The figure's size at body factor 1. */
 const BODY_SCALE = 5;
@@ -31,11 +30,6 @@ const PLAY2_SOUNDS: Readonly<Record<string, string>> = {
   hit: SoundConfig.bawanglong_attack,
   roar: SoundConfig.ROAR,
 };
-
-/** The texture path of skin row n. */
-export function skinTexturePath(n: number): string {
-  return '3d/pifu/' + n + '.png';
-}
 
 /**
  * A 3D preview of the player's dinosaur on a 2D screen: a scene of its own with an orthographic
@@ -146,23 +140,19 @@ export class MainRoleViewer extends Scene3D {
 
   /** Wears skin row n: from the shared pool, or loaded once into it. */
   updateTexture(n: number): void {
-    const path = skinTexturePath(n);
-    const pooled = SceneStatics.value.skinTexPool[path];
-    if (pooled) {
-      this.tex = pooled;
-      this.setTexture();
-      return;
-    }
-    Texture3D.load(path, (tex) => {
-      if (!tex) {
-        console.log(`[main_view] the skin texture "${path}" did not load; the figure keeps its own`);
-        return;
-      }
-      SceneStatics.value.skinTexPool[path] = tex;
-      if (this.isRemove) return;
-      this.tex = tex;
-      this.setTexture();
-    });
+    SkinTextures.take(
+      n,
+      (tex) => {
+        if (this.isRemove) return;
+        this.tex = tex;
+        this.setTexture();
+      },
+      {
+        now: true,
+        missing: (path) =>
+          console.log(`[main_view] the skin texture "${path}" did not load; the figure keeps its own`),
+      },
+    );
   }
 
   updateBodyScale(factor: number): void {
@@ -170,18 +160,7 @@ export class MainRoleViewer extends Scene3D {
   }
 
   private setTexture(): void {
-    if (this.role && this.tex) this.material(this.role, this.tex);
-  }
-
-  /** Depth first: a node with a skinned mesh takes the texture and its children are not visited. */
-  private material(node: Node3D, tex: Texture3D): void {
-    const skinned = node.skinnedMeshRenderer;
-    if (skinned) {
-      const mat = skinned.material;
-      if (mat instanceof AlbedoMaterial) mat.albedoTexture = tex;
-      return;
-    }
-    for (const child of node.children) this.material(child, tex);
+    if (this.role && this.tex) SkinTextures.wear(this.role, this.tex);
   }
 
   // ---- Turning by drag ----

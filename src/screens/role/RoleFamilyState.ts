@@ -10,13 +10,13 @@ import { MZTaskManager } from '../../world/MZTaskManager.ts';
 import { MZManager } from '../../world/MZManager.ts';
 
 /** Family member types and stages as the records hold them. */
-export const SPOUSE = 0;
-export const SPOUSE_NORMAL = 1;
+const SPOUSE = 0;
+const SPOUSE_NORMAL = 1;
 export const SPOUSE_SHENG = 2;
 export const SPOUSE_HATCH = 3;
 export const CHILD_CHILDHOOD = 1;
 export const CHILD_YOUTH = 2;
-export const CHILD_ADULT = 3;
+const CHILD_ADULT = 3;
 
 const LOG = '[role_view]';
 
@@ -25,7 +25,7 @@ const LOG = '[role_view]';
  * and the spouse's cycle may not be in the scene, and then the saved records stand in for them;
  * each use tests for its member and says what stands in.
  */
-export interface FamilyWorld {
+interface FamilyWorld {
   getUserRole?(): { roleInfo: RoleInfo | null } | null;
   getFamilyInfo?(type: number): FamilyRecord | null | undefined;
   getFamily?(type: number): { updateFamilyInfo(tip: boolean): void } | null | undefined;

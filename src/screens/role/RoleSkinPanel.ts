@@ -18,7 +18,7 @@ const MEMBER_SUFFIX = ['', '_1', '_2', '_3'];
 const LOG = '[role_view]';
 
 /** What the skin browser needs of its screen. */
-export interface SkinHost {
+interface SkinHost {
   readonly uiView: RoleViewUI;
   /** The selected member, 0 player to 3 second child. */
   member(): number;

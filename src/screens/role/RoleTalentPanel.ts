@@ -6,7 +6,7 @@ import { GAUGE_PX, type RoleViewUI } from '../../ui/RoleViewUI.ts';
 import { offerGold } from './ShopPrice.ts';
 
 /** The highest level of each family talent. */
-export const LEVEL_MAX = 50;
+const LEVEL_MAX = 50;
 
 /** One talent: its saved level and the column that shows it. */
 interface Talent {

@@ -9,7 +9,7 @@ export const PRICE_HUASHI = 2;
 export const PRICE_VIDEO = 3;
 
 /** How a price shows on a buy button: the kind's icon, the price text, the label's alignment, the button. */
-export interface PriceLook {
+interface PriceLook {
   icon: string;
   price: string;
   align: 'center' | 'right';

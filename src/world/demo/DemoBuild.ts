@@ -14,14 +14,14 @@ import { PointLight3D } from '../../engine/d3/PointLight3D.ts';
 import { Prefab } from '../../engine/d3/Prefab.ts';
 import { Scene3D } from '../../engine/d3/Scene3D.ts';
 import { SkyMesh } from '../../engine/d3/SkyRenderer.ts';
-import { Texture3D } from '../../engine/d3/Texture3D.ts';
-import { WaterMaterial } from '../../engine/d3/WaterMaterial.ts';
 import { Image } from '../../engine/display/ui/Image.ts';
 import { Engine } from '../../engine/Engine.ts';
 import { Frames } from '../../shell/Frames.ts';
 import { GameUtils } from '../../shell/GameUtils.ts';
 import { MZ3DRes } from '../../shell/MZ3DRes.ts';
 import { MZTimer } from '../../shell/MZTimer.ts';
+import { dressWater } from '../../shell/SceneWater.ts';
+import { SkinTextures } from '../../shell/SkinTextures.ts';
 import { ViewManager } from '../../shell/ViewManager.ts';
 import { MapTerrain } from '../MapTerrain.ts';
 import { WalkBitmap } from '../WalkBitmap.ts';
@@ -31,9 +31,7 @@ import {
   GARDEN_WALK_URL,
   HOME_PREFAB_URL,
   mapLook,
-  skinUrl,
   skyUrl,
-  WATER_MATERIAL_URL,
   type TablePoint,
 } from './DemoConfig.ts';
 
@@ -260,23 +258,7 @@ export class DemoBuild {
     const d = this.demo;
     d.waterMap = new WalkBitmap(MZ3DRes.waterarr[d.manager.sceneId - 1] ?? MZ3DRes.waterarr[0]);
     d.water = new GoodsWater(null, d);
-    Engine.loader.load(
-      WATER_MATERIAL_URL,
-      (res: unknown) => {
-        const cj = d.cj;
-        if (!cj || cj.destroyed || !(res instanceof WaterMaterial)) return;
-        const surface = GameUtils.getObj('shui', cj);
-        if (!surface?.renderer) return;
-        const mat = res.clone();
-        mat.waveSpeed = { x: 0.95, y: 0.45, z: -0.8, w: -0.35 };
-        mat.waveScale = 0.25;
-        mat.horizonColorA = 0.75;
-        mat.renderMode = Material3D.RENDERMODE_TRANSPARENT;
-        surface.renderer.material = mat;
-      },
-      null,
-      'material',
-    );
+    dressWater(() => d.cj);
   }
 
   /** The 1 s culling countdown and the need timers' companions of a build. */
@@ -326,22 +308,8 @@ export class DemoBuild {
   updateRoleSkin(change: { skinType: number; index: number }): void {
     const d = this.demo;
     if (change.skinType === SKIN_PLAYER && MZ3DRes.isUseBawanglong) return;
-    const path = skinUrl(change.index);
-    const pool = d.statics.skinTexPool;
-    const apply = (tex: Texture3D) => {
-      if (!d.isGameEnable) return;
-      this.skinTarget(change.skinType)?.setTexture(tex);
-    };
-    const pooled = pool[path];
-    if (pooled) {
-      const job = { run: () => apply(pooled) };
-      Engine.timer.callLater(job, job.run);
-      return;
-    }
-    Texture3D.load(path, (tex) => {
-      if (!tex) return;
-      pool[path] = tex;
-      apply(tex);
+    SkinTextures.take(change.index, (tex) => {
+      if (d.isGameEnable) this.skinTarget(change.skinType)?.setTexture(tex);
     });
   }
 

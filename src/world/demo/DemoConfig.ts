@@ -140,9 +140,6 @@ export function skyUrl(sceneId: number): string {
   return `3d/skys/skybox${mapLook(sceneId).sky}/skyBox.lmat`;
 }
 
-/** The garden's walk grid and scene prefab, the home prefab and the water material. */
+/** The garden's walk grid and scene prefab, and the home prefab. */
 export const GARDEN_WALK_URL = 'res/maps/walkInfo/huayuan.json';
 export const HOME_PREFAB_URL = '3d/KilnScene_home/Conventional/chaoxue.lh';
-export const WATER_MATERIAL_URL = '3d/mat/Wat.lmat';
-/** A skin texture by skin index. */
-export const skinUrl = (index: number): string => `3d/pifu/${index}.png`;

@@ -10,7 +10,7 @@ const PLATE_MAX = 10;
 const MEAL_KINDS = [BaseGoods.ROU, BaseGoods.SHUIGUO] as const;
 
 /** Makes a home good of a kind; none for a kind the home does not keep. */
-export type HomeGoodsMaker = (goodsType: string) => BaseGoods | null;
+type HomeGoodsMaker = (goodsType: string) => BaseGoods | null;
 
 /**
  * The home store shown on the home plates: at most 10 goods of each of meat, fruit, branches and

@@ -12,7 +12,7 @@ import { BOSS_GROUP, SPAWN_GROUPS } from './Rotbotattribute.ts';
 import { placeOnGround } from './WorldSpawns.ts';
 
 const BOSS_MARKER = 'daoju.boss';
-export const BOSS_HOME_TIP = '野外大BOSS刷新了！';
+const BOSS_HOME_TIP = '野外大BOSS刷新了！';
 export const BOSS_DIALOG = '世界大BOSS已刷新！\n是否传送到BOSS身边？';
 export const BOSS_TIP = '世界大BOSS刷新了，赶快去打吧！';
 

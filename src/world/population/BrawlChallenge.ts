@@ -6,8 +6,8 @@ import type { MZDemo } from '../MZDemo.ts';
 
 export const CHALLENGE_ASK = '是否要进入乱斗峡谷挑战?';
 /** Seconds of a challenge, and between its waves. */
-export const CHALLENGE_SECONDS = 180;
-export const WAVE_SECONDS = 15;
+const CHALLENGE_SECONDS = 180;
+const WAVE_SECONDS = 15;
 const TICK_MS = 1000;
 /** The start dialog opens nearer than this to the start point, and may come again once farther than the other. */
 const OPEN_DIST = 1.5;

@@ -14,9 +14,9 @@ import type { MZDemo } from '../MZDemo.ts';
 import { bossDropRow } from './bossDrop.ts';
 import { placeOnGround } from './WorldSpawns.ts';
 
-export const BOSS_KILLED_TIP = '你击败了大BOSS！';
+const BOSS_KILLED_TIP = '你击败了大BOSS！';
 /** The chance that a kill offers a skin not yet owned. */
-export const SKIN_OFFER_CHANCE = 0.03;
+const SKIN_OFFER_CHANCE = 0.03;
 
 /**
  * What a kill yields: a point, the lifetime kill count and the task hook for every kill; for

@@ -33,7 +33,7 @@ interface GoodsKind {
   readonly make: (info: GoodsInfo, scene: GoodsScene) => BaseGoods;
 }
 
-export type GoodsKey = 'coin' | 'huashi' | 'gancao' | 'hua' | 'rou' | 'shuiguo' | 'shuzhi';
+type GoodsKey = 'coin' | 'huashi' | 'gancao' | 'hua' | 'rou' | 'shuiguo' | 'shuzhi';
 
 const GOODS_KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
   coin: { marker: 'daoju.coin', resId: null, make: (i, s) => new GoodsCoin(i, s) },

@@ -2,6 +2,7 @@ import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { Engine } from '../../../src/engine/Engine.ts';
 import { Stage } from '../../../src/engine/display/Stage.ts';
+import type { DisplayEvent } from '../../../src/engine/display/DisplayEvent.ts';
 import { captureLog } from '../../support/captureLog.ts';
 
 beforeEach(() => Engine.reset());
@@ -84,15 +85,15 @@ test('other scale modes and alignment', () => {
 test('keys and the wheel reach the stage', () => {
   const stage = Engine.stage;
   const keys: string[] = [];
-  stage.on('keydown', null, (e) => keys.push(`down ${e.key} ${e.keyCode}`));
-  stage.on('keyup', null, (e) => keys.push(`up ${e.key} ${e.keyCode}`));
+  stage.on('keydown', null, (e: DisplayEvent) => keys.push(`down ${e.key} ${e.keyCode}`));
+  stage.on('keyup', null, (e: DisplayEvent) => keys.push(`up ${e.key} ${e.keyCode}`));
   stage.handleKey('down', 'w');
   stage.handleKey('down', ' ');
   stage.handleKey('up', 'D');
   stage.handleKey('down', 'ArrowLeft');
   assert.deepEqual(keys, ['down w 87', 'down   32', 'up D 68', 'down ArrowLeft 37']);
   const deltas: number[] = [];
-  stage.on('mousewheel', null, (e) => deltas.push(e.delta));
+  stage.on('mousewheel', null, (e: DisplayEvent) => deltas.push(e.delta));
   stage.handleWheel(3);
   stage.handleWheel(-3, 10, 10);
   assert.deepEqual(deltas, [3, -3]);

@@ -45,7 +45,7 @@ function quadruped(c: Colours, o: Partial<Plan> = {}, features: Feature[] = []):
   };
 }
 
-export interface Kind {
+interface Kind {
   plan: Plan;
   /** Length nose to tail in scene units as the player sees it. */
   length: number;

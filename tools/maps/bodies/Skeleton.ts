@@ -3,7 +3,7 @@
 import { Prefab, type PrefabNode } from '../../../src/engine/d3/Prefab.ts';
 import type { P3 } from './MeshBuilder.ts';
 
-export interface Bone {
+interface Bone {
   name: string;
   parent: string | null;
   at: P3;

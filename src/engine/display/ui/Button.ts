@@ -2,6 +2,7 @@ import { DisplayEvent } from '../DisplayEvent.ts';
 import { Sprite } from '../Sprite.ts';
 import { Texture } from '../Texture.ts';
 import { Text } from './Text.ts';
+import { redrawOnChange } from '../Redrawn.ts';
 
 /**
  * A picture that takes taps, with an optional caption. `stateNum` (1 to 3)
@@ -12,15 +13,8 @@ import { Text } from './Text.ts';
  * `selected` on each click.
  */
 export class Button extends Sprite {
-  private _stateNum: number = 3;
-  get stateNum(): number {
-    return this._stateNum;
-  }
-  set stateNum(v: number) {
-    if (v === this._stateNum) return;
-    this._stateNum = v;
-    this._changed();
-  }
+  // Members that redraw the node when they change, with their first values below the class.
+  declare stateNum: number;
   toggle = false;
   clickHandler: () => void = () => {};
   private look = 0;
@@ -237,3 +231,5 @@ export class Button extends Sprite {
     if (this.caption && this.labelColors) this.caption.color = this.labelColor;
   }
 }
+
+redrawOnChange(Button, { stateNum: 3 });

@@ -1,6 +1,7 @@
 import { Node } from '../Node.ts';
 import { Sprite } from '../Sprite.ts';
 import { Texture } from '../Texture.ts';
+import { redrawOnChange } from '../Redrawn.ts';
 
 /**
  * Frames cut from one picture: `clipX` columns by `clipY` rows, shown one at
@@ -8,24 +9,9 @@ import { Texture } from '../Texture.ts';
  * on the engine timer.
  */
 export class Clip extends Sprite {
-  private _clipX: number = 1;
-  get clipX(): number {
-    return this._clipX;
-  }
-  set clipX(v: number) {
-    if (v === this._clipX) return;
-    this._clipX = v;
-    this._changed();
-  }
-  private _clipY: number = 1;
-  get clipY(): number {
-    return this._clipY;
-  }
-  set clipY(v: number) {
-    if (v === this._clipY) return;
-    this._clipY = v;
-    this._changed();
-  }
+  // Members that redraw the node when they change, with their first values below the class.
+  declare clipX: number;
+  declare clipY: number;
   private delay = 50;
   private frame = 0;
   private playing = false;
@@ -111,3 +97,5 @@ export class Clip extends Sprite {
     this._changed();
   }
 }
+
+redrawOnChange(Clip, { clipX: 1, clipY: 1 });

@@ -4,7 +4,7 @@ import type { Stage } from '../Stage.ts';
 import type { ScrollBar } from './ScrollBar.ts';
 
 /** Stage pixels a press must travel before it becomes a drag (and no longer a click). */
-export const DRAG_THRESHOLD = 10;
+const DRAG_THRESHOLD = 10;
 
 /**
  * Scrolls a panel or list by dragging it and by the wheel. A press on the

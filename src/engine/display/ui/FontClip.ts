@@ -1,5 +1,6 @@
 import { Sprite } from '../Sprite.ts';
 import { Texture } from '../Texture.ts';
+import { redrawOnChange } from '../Redrawn.ts';
 
 /**
  * A value drawn in picture characters: `skin` is a sheet of glyphs laid out
@@ -7,43 +8,12 @@ import { Texture } from '../Texture.ts';
  * the characters to show, `spaceX` apart.
  */
 export class FontClip extends Sprite {
-  private _spaceX: number = 0;
-  get spaceX(): number {
-    return this._spaceX;
-  }
-  set spaceX(v: number) {
-    if (v === this._spaceX) return;
-    this._spaceX = v;
-    this._changed();
-  }
-  private _spaceY: number = 0;
-  get spaceY(): number {
-    return this._spaceY;
-  }
-  set spaceY(v: number) {
-    if (v === this._spaceY) return;
-    this._spaceY = v;
-    this._changed();
-  }
-  private _align: string = 'left';
+  // Members that redraw the node when they change, with their first values below the class.
+  declare spaceX: number;
+  declare spaceY: number;
   /** "left", "center" or "right" within a set width. */
-  get align(): string {
-    return this._align;
-  }
-  set align(v: string) {
-    if (v === this._align) return;
-    this._align = v;
-    this._changed();
-  }
-  private _direction: 'horizontal' | 'vertical' = 'horizontal';
-  get direction(): 'horizontal' | 'vertical' {
-    return this._direction;
-  }
-  set direction(v: 'horizontal' | 'vertical') {
-    if (v === this._direction) return;
-    this._direction = v;
-    this._changed();
-  }
+  declare align: string;
+  declare direction: 'horizontal' | 'vertical';
   private chars = '';
   private glyphs: string[] = [];
   private str = '';
@@ -123,3 +93,5 @@ export class FontClip extends Sprite {
     return this.glyphHeight;
   }
 }
+
+redrawOnChange(FontClip, { spaceX: 0, spaceY: 0, align: 'left', direction: 'horizontal' });

@@ -5,7 +5,7 @@ import { Box } from './Box.ts';
 import { DragScroller } from './DragScroller.ts';
 import { ScrollBar } from './ScrollBar.ts';
 
-export type CellRender = (cell: Sprite, index: number) => void;
+type CellRender = (cell: Sprite, index: number) => void;
 
 /**
  * A grid of cells drawn from `array`. A cell is made from `itemRender` (a
@@ -393,7 +393,7 @@ export class List extends Box {
 
   private markSelected(): void {
     for (let k = 0; k < this.cellList.length; k++) {
-      const cell = this.cellList[k] as any;
+      const cell = this.cellList[k];
       if ('selected' in cell) cell.selected = this.bound[k] === this.selIndex && this.selIndex >= 0;
     }
   }

@@ -1,6 +1,7 @@
 import { DisplayEvent } from '../DisplayEvent.ts';
 import { Sprite } from '../Sprite.ts';
 import { TextMeasure } from '../TextMeasure.ts';
+import { redrawOnChange } from '../Redrawn.ts';
 
 /**
  * A text: its string and look as plain fields for the renderer, and the laid
@@ -9,101 +10,22 @@ import { TextMeasure } from '../TextMeasure.ts';
  * and height are the set ones, else the measured text size.
  */
 export class Text extends Sprite {
-  private _color: string = '#000000';
-  get color(): string {
-    return this._color;
-  }
-  set color(v: string) {
-    if (v === this._color) return;
-    this._color = v;
-    this._changed();
-  }
-  private _italic: boolean = false;
-  get italic(): boolean {
-    return this._italic;
-  }
-  set italic(v: boolean) {
-    if (v === this._italic) return;
-    this._italic = v;
-    this._changed();
-  }
-  private _align: string = 'left';
+  // Members that redraw the node when they change, with their first values below the class.
+  declare color: string;
+  declare italic: boolean;
   /** "left", "center" or "right" within the width. */
-  get align(): string {
-    return this._align;
-  }
-  set align(v: string) {
-    if (v === this._align) return;
-    this._align = v;
-    this._changed();
-  }
-  private _valign: string = 'top';
+  declare align: string;
   /** "top", "middle" or "bottom" within the height. */
-  get valign(): string {
-    return this._valign;
-  }
-  set valign(v: string) {
-    if (v === this._valign) return;
-    this._valign = v;
-    this._changed();
-  }
-  private _stroke: number = 0;
+  declare valign: string;
   /** Outline width in pixels (0: none) and its colour. */
-  get stroke(): number {
-    return this._stroke;
-  }
-  set stroke(v: number) {
-    if (v === this._stroke) return;
-    this._stroke = v;
-    this._changed();
-  }
-  private _strokeColor: string = '#000000';
-  get strokeColor(): string {
-    return this._strokeColor;
-  }
-  set strokeColor(v: string) {
-    if (v === this._strokeColor) return;
-    this._strokeColor = v;
-    this._changed();
-  }
-  private _underline: boolean = false;
-  get underline(): boolean {
-    return this._underline;
-  }
-  set underline(v: boolean) {
-    if (v === this._underline) return;
-    this._underline = v;
-    this._changed();
-  }
-  private _underlineColor: string = '';
-  get underlineColor(): string {
-    return this._underlineColor;
-  }
-  set underlineColor(v: string) {
-    if (v === this._underlineColor) return;
-    this._underlineColor = v;
-    this._changed();
-  }
-  private _overflow: string = 'visible';
+  declare stroke: number;
+  declare strokeColor: string;
+  declare underline: boolean;
+  declare underlineColor: string;
   /** "visible", "hidden" (clipped to the size) or "scroll". */
-  get overflow(): string {
-    return this._overflow;
-  }
-  set overflow(v: string) {
-    if (v === this._overflow) return;
-    this._overflow = v;
-    this._changed();
-  }
-  private _padding: string = '';
+  declare overflow: string;
   /** "top,right,bottom,left" inner spacing. */
-  get padding(): string {
-    return this._padding;
-  }
-  set padding(v: string) {
-    if (v === this._padding) return;
-    this._padding = v;
-    this._changed();
-  }
+  declare padding: string;
   private str = '';
   private fontName = 'Arial';
   private pxSize = 12;
@@ -250,3 +172,16 @@ export class Text extends Sprite {
     this.measuredWidth = r.width;
   }
 }
+
+redrawOnChange(Text, {
+  color: '#000000',
+  italic: false,
+  align: 'left',
+  valign: 'top',
+  stroke: 0,
+  strokeColor: '#000000',
+  underline: false,
+  underlineColor: '',
+  overflow: 'visible',
+  padding: '',
+});

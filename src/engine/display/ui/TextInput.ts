@@ -1,6 +1,7 @@
 import { DisplayEvent } from '../DisplayEvent.ts';
 import type { Stage } from '../Stage.ts';
 import { Text } from './Text.ts';
+import { redrawOnChange } from '../Redrawn.ts';
 
 /**
  * An editable text. What the player types arrives through `typeText` (added
@@ -11,39 +12,16 @@ import { Text } from './Text.ts';
  * renderer answers by opening its input box; Enter raises "enter".
  */
 export class TextInput extends Text {
+  // Members that redraw the node when they change, with their first values below the class.
+  /** Shown while the text is empty. */
+  declare prompt: string;
+  declare promptColor: string;
+  declare multiline: boolean;
   /** The most characters the player can type (0: no limit). */
   maxChars = 0;
-  private _prompt: string = '';
-  /** Shown while the text is empty. */
-  get prompt(): string {
-    return this._prompt;
-  }
-  set prompt(v: string) {
-    if (v === this._prompt) return;
-    this._prompt = v;
-    this._changed();
-  }
-  private _promptColor: string = '#A9A9A9';
-  get promptColor(): string {
-    return this._promptColor;
-  }
-  set promptColor(v: string) {
-    if (v === this._promptColor) return;
-    this._promptColor = v;
-    this._changed();
-  }
   /** "text", "password" or "number". */
   type = 'text';
   editable = true;
-  private _multiline: boolean = false;
-  get multiline(): boolean {
-    return this._multiline;
-  }
-  set multiline(v: boolean) {
-    if (v === this._multiline) return;
-    this._multiline = v;
-    this._changed();
-  }
   private allowed = '';
   private allowedTest: RegExp | null = null;
   private focused = false;
@@ -134,3 +112,5 @@ export class TextInput extends Text {
     if (this.editable) this.focus = true;
   }
 }
+
+redrawOnChange(TextInput, { prompt: '', promptColor: '#A9A9A9', multiline: false });

@@ -1,5 +1,5 @@
 // Short forms the catalogue tables are written in.
-import type { Ink, PictogramName } from '../Pictograms.ts';
+import type { Ink } from '../Pictograms.ts';
 import { arrowButton, button, closeButton, roundButton, tab, tileButton } from '../Buttons.ts';
 import { icon } from '../Marks.ts';
 import type { Picture } from '../Picture.ts';
@@ -10,14 +10,6 @@ export type Table = Record<string, Picture>;
 /** A button with its own word, in an ink. */
 export const btn = (word: string, ink: Ink, size: readonly [number, number] = [280, 100]): Picture =>
   button(word, { ink }, size);
-
-/** A button with a pictogram before its word. */
-export const glyphBtn = (
-  glyph: PictogramName,
-  word: string,
-  ink: Ink,
-  size: readonly [number, number] = [280, 100],
-): Picture => button(word, { ink, glyph }, size);
 
 /** A video button: the video mark and the word (empty when the node writes its own). */
 export const videoBtn = (

@@ -214,17 +214,6 @@ export function turned(trace: Trace, x: number, y: number, angle: number): Trace
   };
 }
 
-/** A trace mirrored left to right about the square's middle. */
-export function mirrored(trace: Trace): Trace {
-  return (c) => {
-    c.translate(100, 0);
-    c.scale(-1, 1);
-    trace(c);
-    c.scale(-1, 1);
-    c.translate(-100, 0);
-  };
-}
-
 /** The inks a recipe paints with: its own, or tones of the one the caller gave. */
 export interface Kit {
   /** The ink of the main part. */
