@@ -23,6 +23,24 @@ export function polyPath(ctx: CanvasRenderingContext2D, x: number, y: number, pt
   ctx.closePath();
 }
 
+/** Fills the traced path and strokes its outline, each when it has a colour. */
+function fillAndStroke(
+  ctx: CanvasRenderingContext2D,
+  fill: string | null | undefined,
+  line: string | null | undefined,
+  width: number,
+): void {
+  if (fill) {
+    ctx.fillStyle = fill;
+    ctx.fill();
+  }
+  if (line && width > 0) {
+    ctx.strokeStyle = line;
+    ctx.lineWidth = width;
+    ctx.stroke();
+  }
+}
+
 /**
  * A node's own look, without its children, in its box at the transform the renderer set: its
  * picture (a loaded one, nine-sliced, a button's state row, a clip's frame, a picture font's
@@ -172,15 +190,7 @@ export class NodeLooks {
         case 'circle':
           ctx.beginPath();
           ctx.arc(c.x, c.y, c.radius, 0, Math.PI * 2);
-          if (c.fillColor) {
-            ctx.fillStyle = c.fillColor;
-            ctx.fill();
-          }
-          if (c.lineColor && c.lineWidth > 0) {
-            ctx.strokeStyle = c.lineColor;
-            ctx.lineWidth = c.lineWidth;
-            ctx.stroke();
-          }
+          fillAndStroke(ctx, c.fillColor, c.lineColor, c.lineWidth);
           break;
         case 'line':
           ctx.beginPath();
@@ -193,15 +203,7 @@ export class NodeLooks {
         case 'poly':
           ctx.beginPath();
           polyPath(ctx, c.x, c.y, c.points);
-          if (c.fillColor) {
-            ctx.fillStyle = c.fillColor;
-            ctx.fill();
-          }
-          if (c.lineColor && c.lineWidth > 0) {
-            ctx.strokeStyle = c.lineColor;
-            ctx.lineWidth = c.lineWidth;
-            ctx.stroke();
-          }
+          fillAndStroke(ctx, c.fillColor, c.lineColor, c.lineWidth);
           break;
         case 'texture': {
           const img = this.images.get(c.texture);
