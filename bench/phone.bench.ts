@@ -24,7 +24,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../test/e2e/chromium.ts';
-import { servePhone } from './phoneServer.ts';
+import { serve } from '../test/e2e/serve.ts';
 
 const VIEW = { width: 1170, height: 540 };
 const RATIO = 2;
@@ -355,7 +355,7 @@ export async function run(): Promise<void> {
     vite(process.cwd(), 'dist');
     const dirs = [{ label: 'new', dir: resolve('dist') }];
     if (against) dirs.push({ label: 'old', dir: otherBuild(against, temp) });
-    for (const d of dirs) builds.push({ ...d, ...(await servePhone(d.dir)) });
+    for (const d of dirs) builds.push({ ...d, ...(await serve(d.dir, { gzip: true })) });
     const browser = await chromium.launch({ executablePath: exe, args: [...CHROMIUM_ARGS] });
     const figures = new Figures();
     try {

@@ -23,7 +23,7 @@ import { AdManager } from '../platform/AdManager.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { screenClasses } from '../app/screens.ts';
+import { screenClasses } from '../app/allCode.ts';
 import { ViewManager, type ScreenEntry } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZFamily } from '../world/MZFamily.ts';
@@ -101,7 +101,8 @@ export class ArenaDebugScene extends Sprite {
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
     ViewManager.flyTipHandler = (text) => FlyTip.show(text);
     ViewManager.screenShown = (viewType, view) => AdManager.showAD(viewType, view);
-    startGameManager(makeBattleScene, { screens: false, clock: false });
+    MZManager.useScenes({ battle: makeBattleScene });
+    startGameManager({ screens: false, clock: false });
     this.info.fontSize = 24;
     this.info.color = '#ffffff';
     this.info.stroke = 4;

@@ -3,12 +3,13 @@ import { Camera3D } from '../engine/d3/Camera3D.ts';
 import { Scene3D } from '../engine/d3/Scene3D.ts';
 import { SkyBoxMaterial } from '../engine/d3/SkyBoxMaterial.ts';
 import { CameraMirror } from './CameraMirror.ts';
-import { CommandDraws, SOFTWARE_INSTANCE_CAP } from './CommandDraws.ts';
+import type { CommandDraws } from './CommandDraws.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { MaterialMirror } from './MaterialMirror.ts';
-import { OccluderFade } from './OccluderFade.ts';
+import type { OccluderFade } from './OccluderFade.ts';
 import { PrimitiveFactory } from './PrimitiveFactory.ts';
 import { SceneMirror } from './SceneMirror.ts';
+import type { makeWorldDraws } from './WorldDraws.ts';
 
 /** The sky's colour where a camera clears to the sky and the sky has no picture. */
 const SKY = { r: 0.55, g: 0.76, b: 0.94 };
@@ -25,9 +26,14 @@ export class ThreeRenderer {
   readonly gl: WebGLRenderer | null = null;
   readonly primitives: PrimitiveFactory;
   readonly materials: MaterialMirror;
-  /** What hides a camera's followed node is drawn see-through. */
-  readonly occluders = new OccluderFade();
-  commands: CommandDraws;
+  /**
+   * What hides a camera's followed node is drawn see-through, and the cameras' instanced draw
+   * commands are drawn: both only once handed in with the world's code (`useWorldDraws`), since
+   * the first screens ask for neither. Until then a followed node is not looked past and no
+   * command is drawn.
+   */
+  occluders: OccluderFade | null = null;
+  commands: CommandDraws | null = null;
   /** Whether the drawing context is lost (nothing is drawn meanwhile). */
   lost = false;
   /** Size in CSS pixels of the (turned) screen that cameras draw to. */
@@ -45,6 +51,8 @@ export class ThreeRenderer {
   drawnWidth = 1;
   drawnHeight = 1;
   private pixelRatio = 1;
+  /** Whether the drawing runs on a software rasteriser. */
+  private software = false;
   private scale = 1;
   /** A clear asked for and not done yet: the first camera to clear the whole drawn part does it. */
   private clearPending = false;
@@ -63,7 +71,6 @@ export class ThreeRenderer {
   constructor(canvas: HTMLCanvasElement, images: ImageCache | null) {
     this.canvas = canvas;
     this.materials = new MaterialMirror(images);
-    this.commands = new CommandDraws(this.materials);
     // a software rasteriser pays for every triangle, instance and sample: it draws the small
     // spheres coarse, without multisampling (its canvas draws below full resolution, so edges
     // are soft there anyway) and its instanced draws laid out flat
@@ -82,8 +89,7 @@ export class ThreeRenderer {
       gl.outputColorSpace = SRGBColorSpace;
       gl.setClearColor(0x000000, 0);
       this.gl = gl;
-      if (software || ThreeRenderer.isSoftware(gl.getContext()))
-        this.commands = new CommandDraws(this.materials, SOFTWARE_INSTANCE_CAP, true);
+      this.software = software || ThreeRenderer.isSoftware(gl.getContext());
     } catch (err) {
       console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
     }
@@ -98,6 +104,14 @@ export class ThreeRenderer {
       this.heldClear.fill(NaN);
       console.log('render: the 3D drawing context is back');
     });
+  }
+
+  /** Takes the drawing only the world's and the arena's scenes need (once; a second hand-in changes nothing). */
+  useWorldDraws(make: typeof makeWorldDraws): void {
+    if (this.occluders) return;
+    const draws = make(this.materials, this.software);
+    this.occluders = draws.occluders;
+    this.commands = draws.commands;
   }
 
   get ready(): boolean {
@@ -232,12 +246,16 @@ export class ThreeRenderer {
         this.cameras.set(cam, mirror);
       }
       const three = mirror.from(cam);
-      this.occluders.apply(m, cam, this.materials.frame);
-      this.occluders.warm(m, (group) => gl.compile(group, three, m.root));
+      const occluders = this.occluders;
+      if (occluders) {
+        occluders.apply(m, cam, this.materials.frame);
+        occluders.warm(m, (group) => gl.compile(group, three, m.root));
+      }
       m.cull(three, h);
-      this.commands.attach(cam, scene, m.root);
+      const commands = this.commands;
+      if (commands) commands.attach(cam, scene, m.root);
       gl.render(m.root, three);
-      this.commands.detach();
+      if (commands) commands.detach();
     }
     gl.setScissorTest(false);
   }
@@ -310,10 +328,10 @@ export class ThreeRenderer {
   }
 
   dispose(): void {
-    this.occluders.dispose();
+    if (this.occluders) this.occluders.dispose();
     this.mirrors.forEach((m) => m.dispose());
     this.mirrors.clear();
-    this.commands.dispose();
+    if (this.commands) this.commands.dispose();
     this.primitives.dispose();
     this.materials.dispose();
     this.gl?.dispose();

@@ -11,7 +11,9 @@ export type ResType =
   | 'prefab'
   | 'material'
   | 'binary'
-  | 'pack';
+  | 'pack'
+  /** A piece of the program's own code, fetched by the kind its start-up registers. */
+  | 'code';
 
 export interface LoadItem {
   url: string;
