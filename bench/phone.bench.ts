@@ -7,7 +7,9 @@
 //   the start button; with the bytes and requests the home screen waited for and the network's
 //   limit for them (the bytes at the line's rate and four round trips);
 // - the main thread's ms a frame of the world with its HUD and of the arena ("?scene=arena"),
-//   standing and walking, at the CPU slowed 4 and 6 times, beside the 3D-only page ("?scene=view1").
+//   standing and walking, at the CPU slowed 4 and 6 times, beside the 3D-only page ("?scene=view1");
+//   first, unslowed, the main thread's processor time a frame, which the machine's load moves far
+//   less (the slowed figures are wall time, and grow when other work takes the cores).
 //
 //   npm run bench -- phone                       this tree's build
 //   npm run bench -- phone --against <dir|rev>   and another build (a built folder, or a git
@@ -256,11 +258,20 @@ async function coldStart(
   await context.close();
 }
 
-/** The main thread's ms a frame over a while, by the browser's own count of its tasks' time. */
-async function frameCost(tab: Page, cdp: CDPSession): Promise<{ ms: number; fps: number; scale: number }> {
+/**
+ * The main thread's ms a frame over a while, by the browser's own count of its tasks' time
+ * ("TaskDuration", wall time: on a loaded machine it holds the time the thread waited for a core)
+ * or, unthrottled, of the thread's processor time ("ThreadTime": the CPU slowing spins the thread,
+ * so it means nothing then).
+ */
+async function frameCost(
+  tab: Page,
+  cdp: CDPSession,
+  metric: 'TaskDuration' | 'ThreadTime' = 'TaskDuration',
+): Promise<{ ms: number; fps: number; scale: number }> {
   const busy = async (): Promise<number> => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    return metrics.find((m) => m.name === metric)?.value ?? 0;
   };
   const frames = () =>
     tab.evaluate('({ n: window.__game.frames, scale: window.__game.renderScale ?? 1 })') as Promise<{
@@ -307,18 +318,24 @@ async function framePage(
   }
   const name =
     page === 'world' ? 'the world with its HUD' : page === 'arena' ? 'the arena' : '3D only (?scene=view1)';
-  for (const cpu of FRAME_CPUS) {
+  const moves = page === 'view1' ? ['standing'] : ['standing', 'walking'];
+  // first unslowed, the thread's processor time: a figure the machine's load moves far less
+  for (const cpu of [1, ...FRAME_CPUS]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await tab.waitForTimeout(SETTLE_MS);
-    const moves = page === 'view1' ? ['standing'] : ['standing', 'walking'];
     for (const move of moves) {
       if (move === 'walking') {
         await tab.keyboard.down('w');
         await tab.waitForTimeout(500);
       }
-      const c = await frameCost(tab, cdp);
-      figures.add(`${name} CPU ${cpu}x, ${move}: main thread a frame`, build.label, c.ms, 'ms');
-      figures.add(`${name} CPU ${cpu}x, ${move}: frames a second`, build.label, c.fps, 'fps');
+      if (cpu === 1) {
+        const c = await frameCost(tab, cdp, 'ThreadTime');
+        figures.add(`${name} CPU 1x, ${move}: main thread's processor time a frame`, build.label, c.ms, 'ms');
+      } else {
+        const c = await frameCost(tab, cdp);
+        figures.add(`${name} CPU ${cpu}x, ${move}: main thread a frame`, build.label, c.ms, 'ms');
+        figures.add(`${name} CPU ${cpu}x, ${move}: frames a second`, build.label, c.fps, 'fps');
+      }
       if (move === 'walking') await tab.keyboard.up('w');
     }
   }

@@ -17,7 +17,8 @@ const SKY = { r: 0.55, g: 0.76, b: 0.94 };
 /**
  * Draws engine 3D scenes with three.js into one WebGL canvas. Each camera of a scene draws into
  * its viewport with its clear flag; the canvas is cleared to transparent at the start of each
- * pass, so what no camera covers shows what lies behind. A lost drawing context pauses the 3D
+ * pass, so what no camera covers shows what lies behind (a first camera that clears the whole
+ * canvas to its sky or colour does that clear itself: the canvas is not cleared twice). A lost drawing context pauses the 3D
  * drawing until the browser gives it back; three.js then uploads everything again.
  */
 export class ThreeRenderer {
@@ -53,9 +54,13 @@ export class ThreeRenderer {
   /** Whether the drawing runs on a software rasteriser. */
   private software = false;
   private scale = 1;
+  /** A clear asked for and not done yet: the first camera to clear the whole drawn part does it. */
+  private clearPending = false;
   private readonly mirrors = new Map<Scene3D, SceneMirror>();
   private readonly cameras = new WeakMap<Camera3D, CameraMirror>();
   private readonly clearColor = new Color();
+  /** The clear colour three.js holds (r, g, b, alpha), so that a frame sets it only when it changes. */
+  private readonly heldClear = [0, 0, 0, 0];
   private readonly pruneScene = (m: SceneMirror, scene: Scene3D): void => {
     if (!Scene3D.live.has(scene)) {
       m.dispose();
@@ -95,6 +100,8 @@ export class ThreeRenderer {
     });
     canvas.addEventListener('webglcontextrestored', () => {
       this.lost = false;
+      // a new context holds no clear colour of ours: the next clear sets it again
+      this.heldClear.fill(NaN);
       console.log('render: the 3D drawing context is back');
     });
   }
@@ -172,12 +179,27 @@ export class ThreeRenderer {
     return m;
   }
 
-  /** Clears the drawn part of the canvas to transparent (the rest is never shown). */
+  /**
+   * Clears the drawn part of the canvas to transparent (the rest is never shown) before what is
+   * drawn next. The clear waits for the next pass: a camera that clears the whole drawn part
+   * itself (to its sky or its colour) stands in for it, and `finish` does it when nothing came.
+   */
   clear(): void {
+    this.clearPending = true;
+  }
+
+  /** Does a clear still waiting (nothing was drawn since it was asked for). */
+  finish(): void {
+    if (this.clearPending) this.clearNow();
+  }
+
+  private clearNow(): void {
+    this.clearPending = false;
     const gl = this.gl;
     if (!gl || this.lost) return;
     this.place(0, 0, this.drawnWidth, this.drawnHeight);
-    gl.setClearColor(0x000000, 0);
+    this.clearColor.setRGB(0, 0, 0);
+    this.setClear(this.clearColor, 0);
     gl.clear(true, true, true);
     gl.setScissorTest(false);
   }
@@ -211,6 +233,11 @@ export class ThreeRenderer {
       const w = n.width * W;
       const h = n.height * H;
       if (!(w > 0 && h > 0)) continue;
+      if (this.clearPending) {
+        const whole = n.x === 0 && n.y === 0 && w === W && h === H;
+        if (!(whole && (cam.clearFlag === 'sky' || cam.clearFlag === 'solidColor'))) this.clearNow();
+        this.clearPending = false;
+      }
       this.place(n.x * W, n.y * H, w, h);
       this.clearFor(scene, cam);
       let mirror = this.cameras.get(cam);
@@ -261,7 +288,7 @@ export class ThreeRenderer {
       case 'solidColor': {
         const cc = cam.clearColor;
         c.setRGB(cc.x, cc.y, cc.z, SRGBColorSpace);
-        gl.setClearColor(c, cc.w);
+        this.setClear(c, cc.w);
         gl.clear(true, true, true);
         break;
       }
@@ -277,7 +304,7 @@ export class ThreeRenderer {
             SRGBColorSpace,
           );
         } else c.setRGB(SKY.r, SKY.g, SKY.b, SRGBColorSpace);
-        gl.setClearColor(c, 1);
+        this.setClear(c, 1);
         gl.clear(true, true, true);
         break;
       }
@@ -287,6 +314,17 @@ export class ThreeRenderer {
       default:
         break;
     }
+  }
+
+  /** Hands three.js a clear colour unless it holds that one already. */
+  private setClear(c: Color, alpha: number): void {
+    const held = this.heldClear;
+    if (held[0] === c.r && held[1] === c.g && held[2] === c.b && held[3] === alpha) return;
+    held[0] = c.r;
+    held[1] = c.g;
+    held[2] = c.b;
+    held[3] = alpha;
+    this.gl!.setClearColor(c, alpha);
   }
 
   dispose(): void {

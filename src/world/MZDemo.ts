@@ -47,6 +47,7 @@ import { DemoTaskDirection } from './demo/DemoTaskDirection.ts';
 import { DemoTeardown } from './demo/DemoTeardown.ts';
 import { DemoTrial } from './demo/DemoTrial.ts';
 import { exposePartState } from './demo/PartState.ts';
+import { SceneGoods } from './demo/SceneGoods.ts';
 import { MapTerrain } from './MapTerrain.ts';
 import { MZFamily } from './MZFamily.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
@@ -199,7 +200,7 @@ export class MZDemo extends Sprite implements RoleScene {
 
   // ---- Actors and objects
   role: RoleUser | null = null;
-  goodsArr: BaseGoods[] = [];
+  goodsArr = new SceneGoods();
   robotArr: BaseRole[] = [];
   familyRoleArr: RoleFamily[] = [];
   family: MZFamily | null = null;
