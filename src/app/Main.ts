@@ -64,6 +64,7 @@ export class Main {
     this.code = code;
     this.startAnalytics();
     this.registerLoaderKinds();
+    this.fetchStartupBatch();
     this.setUpStage();
     this.initGame();
   }
@@ -129,6 +130,16 @@ export class Main {
    */
   fetchAhead(): void {
     Engine.loader.load([MZ3DRes.worldCode, MZ3DRes.arenaCode]);
+  }
+
+  /**
+   * On a host that has no sub-packages to fetch first (a browser) the start-up batch is asked for
+   * at once, so that its files come while the stage, the screens and the save's turn get ready;
+   * its own step, which comes in the same order as ever, then finds them in or on their way. A
+   * host with sub-packages reads them only once those are in, from where they put them.
+   */
+  private fetchStartupBatch(): void {
+    if (startupSubPackages(SubPackageLoader.host().miniGame).length === 0) Engine.loader.load(startupBatch());
   }
 
   /** The first analytics client starts before anything else, so it sees every step event. */

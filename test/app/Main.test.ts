@@ -70,7 +70,7 @@ function traceStartup(mock: Mocker, order: string[], onStep?: (step: string) => 
   }
 }
 
-test('start-up on a plain host: the order of its steps, down to the home screen', (t) => {
+test('start-up on a plain host: the order of its steps, down to the home screen, its batch asked for at once', (t) => {
   const order: string[] = [];
   const adverts: string[] = [];
   let loadingLayerAtStep1 = '';
@@ -87,12 +87,16 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
   const steps = order.filter((s) => s !== 'storage');
   assert.deepEqual(steps, [
     'analytics start',
+    // no sub-packages come first: the start-up batch's files are asked for at once
+    'load 2',
     'platform init HV_ADSDK',
     'show loading_view',
     'track step1 {"开始加载游戏":1}',
     'sub-packages []',
     'advert init',
+    // the batch's own step, in its place, finds them
     'load 2',
+    'batch complete',
     'batch complete',
     'track step2 {"完成加载游戏":1}',
     'config',
