@@ -395,8 +395,9 @@ function withWorldDraws(): Promise<void> {
 
 /**
  * Once start-up has handed over and the first screen's files and faces are in (or a while after
- * the hand-over, whatever still loads), the sounds and the code of the world and the arena are
- * fetched, so that neither the first screen nor the start waits for them.
+ * the hand-over, whatever still loads), the sounds, the code of the world and the arena with what
+ * a start into the world loads, and the rest of the game's own face are fetched, so that neither
+ * the first screen nor the start waits for them.
  */
 function fetchAheadWhenIdle(startedAt = -1): void {
   const main = Main.instance;
@@ -405,6 +406,7 @@ function fetchAheadWhenIdle(startedAt = -1): void {
   if (main && started >= 0 && (idle || performance.now() - started > IDLE_WAIT_MS)) {
     host.sounds.letFetchesGo();
     main.fetchAhead();
+    for (const face of document.fonts) if (face.status === 'unloaded') face.load().catch(() => {});
   } else setTimeout(() => fetchAheadWhenIdle(started), IDLE_LOOK_MS);
 }
 loop.start();

@@ -20,6 +20,7 @@ import { SaveStore } from '../store/SaveStore.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings } from '../shell/SubPackageLoader.ts';
 import type { CodePiece, CodeSource, GameCode } from './GameCode.ts';
 import { homeScreens, laterScreens } from './screens.ts';
+import { ExplainView } from '../screens/ExplainView.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 // Declares and registers every layout class before any screen is made.
 import '../ui/index.ts';
@@ -125,11 +126,11 @@ export class Main {
   }
 
   /**
-   * Fetches the code of the world and of the arena ahead of need (the page asks, once its first
-   * screen stands idle), so that a start waits for none of it.
+   * Fetches the code of the world and of the arena, and what a start into the world loads, ahead
+   * of need (the page asks, once its first screen stands idle), so that a start waits for none of it.
    */
   fetchAhead(): void {
-    Engine.loader.load([MZ3DRes.worldCode, MZ3DRes.arenaCode]);
+    Engine.loader.load([MZ3DRes.worldCode, MZ3DRes.arenaCode, ...ExplainView.worldStartList()]);
   }
 
   /**

@@ -426,3 +426,23 @@ test('a screen asked before its code is in waits behind the loading screen; a co
   assert.ok(MZManager.battleScenes, "the arena's scene maker came with it");
   assert.equal(MZManager.worldScenes, null, "the world's code is a piece of its own");
 });
+
+test('fetched ahead while the home screen idles, a start into the world reads no file before its scene is made', (t) => {
+  const game = bootGame();
+  t.after(() => game.dispose());
+  game.main.fetchAhead();
+  assert.ok(game.stepUntil(() => !Engine.loader.busy));
+  const source = Engine.loader.source;
+  const read = source.read.bind(source);
+  const reads: string[] = [];
+  t.mock.method(source, 'read', (url: string, kind: ReadKind, done: (data: unknown) => void) => {
+    if (!MZManager.instance?.demo) reads.push(url);
+    read(url, kind, done);
+  });
+  game.tap('startBtn');
+  assert.ok(
+    game.stepUntil(() => !!MZManager.instance?.demo?.scene3d, 1200),
+    'the world is made',
+  );
+  assert.deepEqual(reads, []);
+});
