@@ -271,19 +271,30 @@ export interface BodyShot {
 }
 
 /**
+ * Waits until the game has drawn `n` more frames (at most 5 s), so that a change just made shows
+ * in the next screenshot: a loaded machine may draw only a few frames a second.
+ */
+export async function framesDrawn(page: Page, n = 2): Promise<void> {
+  const from = (await game<number>(page, (g) => g.frames)) ?? 0;
+  await page
+    .waitForFunction(`window.__game.frames >= ${from + n}`, null, { timeout: 5000 })
+    .catch(() => undefined);
+}
+
+/**
  * Measures the player's body on screen: with the HUD out of the way, a screenshot with the body,
  * one without and one with it again; the body is what differs from the one without in both (so
  * that what moves on its own does not count).
  */
 export async function bodyOnScreen(page: Page): Promise<BodyShot> {
   await game(page, (g) => g.player({ hud: false }));
-  await page.waitForTimeout(150);
+  await framesDrawn(page);
   const a = await page.screenshot();
   await game(page, (g) => g.player({ body: false }));
-  await page.waitForTimeout(150);
+  await framesDrawn(page);
   const b = await page.screenshot();
   await game(page, (g) => g.player({ body: true }));
-  await page.waitForTimeout(150);
+  await framesDrawn(page);
   const c = await page.screenshot();
   await game(page, (g) => g.player({ hud: true }));
   return page.evaluate(

@@ -20,7 +20,10 @@ import { cases as captions } from './cases/captions.ts';
 import { cases as sounds } from './cases/sounds.ts';
 import { cases as saves } from './cases/saves.ts';
 
+// the long cases first, so that the lanes end together
 const CASES: Case[] = [
+  ...camera,
+  ...saves,
   ...road,
   ...homeScreens,
   ...input,
@@ -30,10 +33,8 @@ const CASES: Case[] = [
   ...wild,
   ...rewards,
   ...page,
-  ...camera,
   ...captions,
   ...sounds,
-  ...saves,
 ];
 
 /** Cases run side by side in this many lanes, each its own browser; E2E_LANES=1 runs them one by one. */
