@@ -60,17 +60,18 @@ export const cases: Case[] = [
   [
     'the main road: home, start, the help and loading screen, the world with the HUD, steered by the joystick',
     async (run) => {
-      const o = await open(run, '', true);
-      const { page } = o;
-      const scale = VIEW.height / 1080;
-      // the effects are held back (the page fetches them ahead while the home screen idles), so the
-      // help and loading screen stays up long enough to look at
+      // the effects are held back from the page's start (it fetches them ahead while the home screen
+      // idles), so the help and loading screen stays up long enough to look at
       let releaseEffects = () => {};
       const effects = new Promise<void>((resolve) => {
         releaseEffects = resolve;
         setTimeout(resolve, 30000);
       });
-      await page.route('**/3d/KilnScene_effects/**', (route) => void effects.then(() => route.continue()));
+      const o = await open(run, '', true, false, undefined, false, (page) =>
+        page.route('**/3d/KilnScene_effects/**', (route) => void effects.then(() => route.continue())),
+      );
+      const { page } = o;
+      const scale = VIEW.height / 1080;
       await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
       await page.waitForTimeout(800);
       const home = await page.screenshot({ path: join(OUT, 'road-home.png') });
