@@ -15,16 +15,20 @@
 //   npm run bench -- phone --against <dir|rev>   and another build (a built folder, or a git
 //                                                revision built into a temporary folder) alternated
 //   --rounds N (3)   --only start|frames   --list (the requests of the first round's starts)
+//   --trace DIR      after the rounds, one more 4G start of each build under Chromium's tracing:
+//                    the trace saved in DIR for the browser's performance panel, and where the
+//                    main thread's time went before the home screen and after the tap (phoneTrace.ts)
 //
 // Each figure prints its median and spread over the rounds, with the load average of the machine
 // while it was measured: the figures are noisy on a loaded machine.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../test/e2e/chromium.ts';
 import { serve } from '../test/e2e/serve.ts';
+import { describeTime, mainThreadTime, TRACE_CATEGORIES, type TraceEvent } from './phoneTrace.ts';
 
 const VIEW = { width: 1170, height: 540 };
 const RATIO = 2;
@@ -79,7 +83,13 @@ function spread(values: number[], unit: string): string {
   return s.length > 1 ? `${f(med)}${u} (${f(s[0])}-${f(s[s.length - 1])})` : `${f(med)}${u}`;
 }
 
-function options(): { against: string | null; rounds: number; only: string | null; list: boolean } {
+function options(): {
+  against: string | null;
+  rounds: number;
+  only: string | null;
+  list: boolean;
+  trace: string | null;
+} {
   const args = process.argv.slice(3);
   const value = (flag: string) => {
     const i = args.indexOf(flag);
@@ -91,6 +101,7 @@ function options(): { against: string | null; rounds: number; only: string | nul
     rounds: rounds > 0 ? Math.floor(rounds) : 3,
     only: value('--only'),
     list: args.includes('--list'),
+    trace: value('--trace'),
   };
 }
 
@@ -209,16 +220,23 @@ async function emulated(browser: Browser, cpu: number, net: (typeof NETWORKS)[nu
   return { context, tab, cdp };
 }
 
+/**
+ * One cold start, its figures added; or, with `traceDir`, a start under Chromium's tracing, whose
+ * trace is saved there and summed up instead (tracing slows the page, so its figures are left out).
+ */
 async function coldStart(
   browser: Browser,
   build: Build,
   net: (typeof NETWORKS)[number],
   figures: Figures,
   list: boolean,
+  traceDir: string | null = null,
 ) {
   const { context, tab, cdp } = await emulated(browser, START_CPU, net);
   const requests = new Requests(cdp);
   await tab.addInitScript(PROBE);
+  if (traceDir) await browser.startTracing(tab, { categories: [...TRACE_CATEGORIES] });
+  figures = traceDir ? new Figures() : figures;
   await tab.goto(build.url);
   await waitFor(tab, 'window.__phone.homeAt > 0', 'the home screen usable');
   const read = () =>
@@ -254,6 +272,21 @@ async function coldStart(
     figures.add(`${where}: tap to the world built`, build.label, (p.worldAt - p.tapAt) / 1000, 's');
     figures.add(`${where}: bytes from the tap to the world`, build.label, world.bytes / 1000, 'KB');
     figures.add(`${where}: requests from the tap to the world`, build.label, world.count, '');
+  }
+  if (traceDir) {
+    const file = join(traceDir, `${build.label}-${net.name}.json`);
+    const trace = await browser.stopTracing();
+    writeFileSync(file, trace);
+    const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const windows: Array<[string, number, number]> = [['to the home screen usable', 0, p.homeAt]];
+    if (p.worldAt > 0) windows.push(['from the tap to the world built', p.tapAt, p.worldAt]);
+    for (const [name, from, to] of windows) {
+      const time = mainThreadTime(events, from, to);
+      console.log(
+        `phone: ${build.label}, ${where}, ${name}: ${time ? describeTime(time) : 'not in the trace'}`,
+      );
+    }
+    console.log(`phone: ${build.label}, ${where}: the trace is ${file} (load ${loadavg()[0].toFixed(1)})`);
   }
   await context.close();
 }
@@ -348,7 +381,7 @@ export async function run(): Promise<void> {
     console.log('phone: no Chromium found; skipped');
     return;
   }
-  const { against, rounds, only, list } = options();
+  const { against, rounds, only, list, trace } = options();
   const temp: string[] = [];
   const builds: Build[] = [];
   try {
@@ -369,6 +402,10 @@ export async function run(): Promise<void> {
           for (const page of ['world', 'arena', 'view1'] as const)
             for (const b of order) await framePage(browser, b, page, figures);
         console.log(`phone: round ${round + 1} of ${rounds} done (load ${loadavg()[0].toFixed(1)})`);
+      }
+      if (trace) {
+        mkdirSync(trace, { recursive: true });
+        for (const b of builds) await coldStart(browser, b, NETWORKS[0], figures, false, trace);
       }
     } finally {
       await browser.close();

@@ -375,6 +375,9 @@ if (DEBUG_PAGE.test(page)) {
   );
   renderer.setDebug(query.debug === 'true');
 } else {
+  // The sounds wait until the first screen stands idle: no sound is heard before a gesture, and
+  // the screen's own files come first.
+  host.sounds.holdFetches();
   // The world's and the arena's code load as chunks of their own: fetched ahead once the first
   // screen stands idle, or at once when a scene or a screen of theirs is asked for first.
   startGame({
@@ -392,14 +395,18 @@ function withWorldDraws(): Promise<void> {
 
 /**
  * Once start-up has handed over and the first screen's files and faces are in (or a while after
- * the hand-over, whatever still loads), the code of the world and the arena is fetched ahead, so
- * that neither the first screen nor the start waits for it.
+ * the hand-over, whatever still loads), the sounds, the code of the world and the arena with what
+ * a start into the world loads, and the rest of the game's own face are fetched, so that neither
+ * the first screen nor the start waits for them.
  */
 function fetchAheadWhenIdle(startedAt = -1): void {
   const main = Main.instance;
   const started = startedAt < 0 && main?.gameStarted ? performance.now() : startedAt;
   const idle = !Engine.loader.busy && FontStack.gate.pending() === 0;
-  if (main && started >= 0 && (idle || performance.now() - started > IDLE_WAIT_MS)) main.fetchAhead();
-  else setTimeout(() => fetchAheadWhenIdle(started), IDLE_LOOK_MS);
+  if (main && started >= 0 && (idle || performance.now() - started > IDLE_WAIT_MS)) {
+    host.sounds.letFetchesGo();
+    main.fetchAhead();
+    for (const face of document.fonts) if (face.status === 'unloaded') face.load().catch(() => {});
+  } else setTimeout(() => fetchAheadWhenIdle(started), IDLE_LOOK_MS);
 }
 loop.start();

@@ -20,6 +20,7 @@ import { SaveStore } from '../store/SaveStore.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings } from '../shell/SubPackageLoader.ts';
 import type { CodePiece, CodeSource, GameCode } from './GameCode.ts';
 import { homeScreens, laterScreens } from './screens.ts';
+import { ExplainView } from '../screens/ExplainView.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 // Declares and registers every layout class before any screen is made.
 import '../ui/index.ts';
@@ -64,6 +65,7 @@ export class Main {
     this.code = code;
     this.startAnalytics();
     this.registerLoaderKinds();
+    this.fetchStartupBatch();
     this.setUpStage();
     this.initGame();
   }
@@ -124,11 +126,21 @@ export class Main {
   }
 
   /**
-   * Fetches the code of the world and of the arena ahead of need (the page asks, once its first
-   * screen stands idle), so that a start waits for none of it.
+   * Fetches the code of the world and of the arena, and what a start into the world loads, ahead
+   * of need (the page asks, once its first screen stands idle), so that a start waits for none of it.
    */
   fetchAhead(): void {
-    Engine.loader.load([MZ3DRes.worldCode, MZ3DRes.arenaCode]);
+    Engine.loader.load([MZ3DRes.worldCode, MZ3DRes.arenaCode, ...ExplainView.worldStartList()]);
+  }
+
+  /**
+   * On a host that has no sub-packages to fetch first (a browser) the start-up batch is asked for
+   * at once, so that its files come while the stage, the screens and the save's turn get ready;
+   * its own step, which comes in the same order as ever, then finds them in or on their way. A
+   * host with sub-packages reads them only once those are in, from where they put them.
+   */
+  private fetchStartupBatch(): void {
+    if (startupSubPackages(SubPackageLoader.host().miniGame).length === 0) Engine.loader.load(startupBatch());
   }
 
   /** The first analytics client starts before anything else, so it sees every step event. */

@@ -111,6 +111,7 @@ export class GameRenderer {
       document.createElement('canvas').getContext('2d'),
     );
     this.canvas.onScene = this.onScene;
+    if (this.three.software) this.canvas.art.drawOnProcessor();
     if (shipped) this.canvas.art.useFiles(shipped);
     FontStack.gate.onChange = () => this.canvas.facesCame();
     this.textBox = new TextInputOverlay(root, () => Engine.stage);

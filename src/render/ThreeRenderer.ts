@@ -52,7 +52,12 @@ export class ThreeRenderer {
   drawnHeight = 1;
   private pixelRatio = 1;
   /** Whether the drawing runs on a software rasteriser. */
-  private software = false;
+  private softwareDrawn = false;
+  /**
+   * Whether anything was drawn since the last clear. A frame that draws no scene leaves a clear
+   * canvas as it is: the page keeps showing it, and the graphics card is not asked for a new one.
+   */
+  private drawnSinceClear = true;
   private scale = 1;
   /** A clear asked for and not done yet: the first camera to clear the whole drawn part does it. */
   private clearPending = false;
@@ -73,14 +78,16 @@ export class ThreeRenderer {
     this.materials = new MaterialMirror(images);
     // a software rasteriser pays for every triangle, instance and sample: it draws the small
     // spheres coarse, without multisampling (its canvas draws below full resolution, so edges
-    // are soft there anyway) and its instanced draws laid out flat
-    const software = ThreeRenderer.softwareProbe();
-    this.primitives = new PrimitiveFactory(software);
+    // are soft there anyway) and its instanced draws laid out flat. Multisampling is chosen when
+    // the context is made, so only a screen dense enough to go without it (a phone's) skips the
+    // probe of a context of its own and asks the game's context itself.
+    const lowDensity = (window.devicePixelRatio || 1) < 1.5;
+    let software = lowDensity && ThreeRenderer.softwareProbe();
     try {
       const gl = new WebGLRenderer({
         canvas,
         alpha: true,
-        antialias: !software && (window.devicePixelRatio || 1) < 1.5,
+        antialias: lowDensity && !software,
         premultipliedAlpha: true,
         powerPreference: 'high-performance',
       });
@@ -89,10 +96,12 @@ export class ThreeRenderer {
       gl.outputColorSpace = SRGBColorSpace;
       gl.setClearColor(0x000000, 0);
       this.gl = gl;
-      this.software = software || ThreeRenderer.isSoftware(gl.getContext());
+      if (!software) software = ThreeRenderer.isSoftware(gl.getContext());
     } catch (err) {
       console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
     }
+    this.softwareDrawn = software;
+    this.primitives = new PrimitiveFactory(software);
     canvas.addEventListener('webglcontextlost', (e) => {
       e.preventDefault();
       this.lost = true;
@@ -109,9 +118,14 @@ export class ThreeRenderer {
   /** Takes the drawing only the world's and the arena's scenes need (once; a second hand-in changes nothing). */
   useWorldDraws(make: typeof makeWorldDraws): void {
     if (this.occluders) return;
-    const draws = make(this.materials, this.software);
+    const draws = make(this.materials, this.softwareDrawn);
     this.occluders = draws.occluders;
     this.commands = draws.commands;
+  }
+
+  /** Whether the page's graphics run on a software rasteriser (its 2D canvases' too). */
+  get software(): boolean {
+    return this.softwareDrawn;
   }
 
   get ready(): boolean {
@@ -196,7 +210,8 @@ export class ThreeRenderer {
   private clearNow(): void {
     this.clearPending = false;
     const gl = this.gl;
-    if (!gl || this.lost) return;
+    if (!gl || this.lost || !this.drawnSinceClear) return;
+    this.drawnSinceClear = false;
     this.place(0, 0, this.drawnWidth, this.drawnHeight);
     this.clearColor.setRGB(0, 0, 0);
     this.setClear(this.clearColor, 0);
@@ -221,6 +236,7 @@ export class ThreeRenderer {
   drawScene(scene: Scene3D): void {
     const gl = this.gl;
     if (!gl || this.lost || scene.destroyed) return;
+    this.drawnSinceClear = true;
     const m = this.mirror(scene);
     m.sync();
     const cams = scene.cameras;
@@ -260,7 +276,6 @@ export class ThreeRenderer {
     gl.setScissorTest(false);
   }
 
-  /** Whether the drawing context runs on the processor (a software rasterizer). */
   /** Whether this page's WebGL runs on a software rasteriser, asked of a context made and let go at once. */
   private static softwareProbe(): boolean {
     try {

@@ -256,6 +256,20 @@ export class ExplainView extends BaseView {
     ];
   }
 
+  /**
+   * What a start from the home screen into the open world loads, for the map and the guide as they
+   * stand: the map's height grid (the start button's first load), the world's code and the scene's
+   * assets. The page fetches it ahead while the home screen idles, so that a start waits for none.
+   */
+  static worldStartList(): Array<string | LoadItem> {
+    const sceneId = MZManager.instance?.sceneId ?? 1;
+    return [
+      MZ3DRes.dataarr[sceneId - 1] ?? MZ3DRes.dataarr[0],
+      MZ3DRes.worldCode,
+      ...ExplainView.preloadList(sceneId, false, MZGuideManager.isComplete),
+    ];
+  }
+
   /** Only the arena's mode leads into the arena; a start with no mode set is a start into the world. */
   private static isArena(): boolean {
     return MZManager.instance?.gameMode === MZManager.BATTLE_MODE;

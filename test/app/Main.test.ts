@@ -70,7 +70,7 @@ function traceStartup(mock: Mocker, order: string[], onStep?: (step: string) => 
   }
 }
 
-test('start-up on a plain host: the order of its steps, down to the home screen', (t) => {
+test('start-up on a plain host: the order of its steps, down to the home screen, its batch asked for at once', (t) => {
   const order: string[] = [];
   const adverts: string[] = [];
   let loadingLayerAtStep1 = '';
@@ -87,12 +87,16 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
   const steps = order.filter((s) => s !== 'storage');
   assert.deepEqual(steps, [
     'analytics start',
+    // no sub-packages come first: the start-up batch's files are asked for at once
+    'load 2',
     'platform init HV_ADSDK',
     'show loading_view',
     'track step1 {"开始加载游戏":1}',
     'sub-packages []',
     'advert init',
+    // the batch's own step, in its place, finds them
     'load 2',
+    'batch complete',
     'batch complete',
     'track step2 {"完成加载游戏":1}',
     'config',
@@ -421,4 +425,24 @@ test('a screen asked before its code is in waits behind the loading screen; a co
   assert.ok(ViewManager.findView('dzmain_view') instanceof DzMainView);
   assert.ok(MZManager.battleScenes, "the arena's scene maker came with it");
   assert.equal(MZManager.worldScenes, null, "the world's code is a piece of its own");
+});
+
+test('fetched ahead while the home screen idles, a start into the world reads no file before its scene is made', (t) => {
+  const game = bootGame();
+  t.after(() => game.dispose());
+  game.main.fetchAhead();
+  assert.ok(game.stepUntil(() => !Engine.loader.busy));
+  const source = Engine.loader.source;
+  const read = source.read.bind(source);
+  const reads: string[] = [];
+  t.mock.method(source, 'read', (url: string, kind: ReadKind, done: (data: unknown) => void) => {
+    if (!MZManager.instance?.demo) reads.push(url);
+    read(url, kind, done);
+  });
+  game.tap('startBtn');
+  assert.ok(
+    game.stepUntil(() => !!MZManager.instance?.demo?.scene3d, 1200),
+    'the world is made',
+  );
+  assert.deepEqual(reads, []);
 });

@@ -118,6 +118,7 @@ export type GiftsPage = Pick<RewardsDebugPage, 'gifts' | 'cardCentre' | 'giftCen
  * only a few frames a second, and a fixed delay would let the screen go before it is looked at.
  * `fixedTime` pins the page's wall clock, for what the game does at the turn of an hour or a day.
  * `holdFaces` keeps the files of the game's face back until the test lets them through (`faces`).
+ * `prepare` runs on the page before it is opened (a route for files the page fetches on its own).
  */
 export async function open(
   run: Run,
@@ -127,6 +128,7 @@ export async function open(
   /** A wall-clock time the page's `Date` keeps from its first line (its timers run as usual). */
   fixedTime?: string,
   holdFaces = false,
+  prepare: (page: Page) => Promise<unknown> = async () => {},
 ): Promise<Opened> {
   const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
   run.opened.push(context);
@@ -163,6 +165,7 @@ export async function open(
       await route.continue().catch(() => undefined);
     });
   }
+  await prepare(page);
   // the page preloads the first screen's face, so its load event waits for the face's files
   await page.goto(run.url + query, { waitUntil: holdFaces ? 'domcontentloaded' : 'load' });
   await waitFor(page, (g) => g.frames >= 10, 'the first frames');
