@@ -12,8 +12,10 @@ import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
 import { Point } from './engine/display/Point.ts';
 import { Sprite } from './engine/display/Sprite.ts';
+import { ScrollBar } from './engine/display/ui/ScrollBar.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
+import { Tween } from './engine/core/Tween.ts';
 import { BrowserHost } from './engine/host/BrowserHost.ts';
 import { Global } from './arena/Global.ts';
 import { captionsOnCanvas } from './render/CaptionCheck.ts';
@@ -109,6 +111,48 @@ const game = {
   get firstCaption() {
     return FontStack.gate.firstCaption;
   },
+  /**
+   * What a player cannot read on the screens shown (blank controls, captions partly covered or cut
+   * off, captions under their contrast), with `png` a screenshot of the page (base64) for the
+   * pixels a player sees. The check loads only when asked for.
+   */
+  readScreens: async (png: string) => {
+    const { checkScreens } = await import('./render/check/ScreenCheck.ts');
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const ctx = c.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return [];
+    ctx.drawImage(img, 0, 0);
+    const shot = ctx.getImageData(0, 0, c.width, c.height);
+    const screens = new Map<Node, string>();
+    for (const id of ViewManager.viewTypeArr) {
+      const view = ViewManager.findView(id);
+      if (view) screens.set(view, id);
+    }
+    const vm = ViewManager.instance;
+    const own = vm ? [vm.rootContainer, vm.viewContainer, vm.popupContainer, vm.topContainer] : [];
+    const layers = new Set(Engine.stage.children.filter((n) => n !== game.debugPage));
+    // what the stage holds beside the screen manager's layers passes over them (toasts, effects)
+    const passing = new Set([...layers].filter((n) => !own.includes(n as Sprite)));
+    const labels = vm?.topContainer ?? null;
+    if (!game.checksScreens) return [];
+    return checkScreens(renderer.canvas, Engine.stage, { screens, layers, labels, passing }, shot, shipped);
+  },
+  /**
+   * Whether the screens are still moving: a tween moves a shown node (a window sliding or fading
+   * in) or a list's scroll, or words wait for their face. A screen is read once they rest.
+   */
+  settling: () => FontStack.gate.pending() > 0 || Tween.targets().some(movesOnShow),
+  /** Holds the frames still while a screenshot is taken and read against the tree, or lets them go on. */
+  holdFrames: (on: boolean) => loop.hold(on),
+  /** Whether `readScreens` reads this page: not a debug page that shows no screen of the game. */
+  get checksScreens() {
+    return !UNCHECKED_PAGE.test(page);
+  },
   /** Characters whose face is still on its way, and frames drawn whole on the 2D canvas so far. */
   faces: () => ({
     pending: FontStack.gate.pending(),
@@ -127,6 +171,10 @@ const game = {
   /** Opens a screen in the top layer with its record, as the control that leads to it would. */
   openPopup: (id: string, params?: unknown) => {
     ViewManager.showPopup(id, params);
+  },
+  /** Hides a shown screen, as its own close control would. */
+  hideView: (id: string) => {
+    ViewManager.hideView(id);
   },
   stage: () => {
     const s = Engine.stage;
@@ -271,6 +319,12 @@ const game = {
     while (demo.ischallenge && demo.population.challenge.challengtime > 0) challenge.updatechallengtime();
     return true;
   },
+  /** Sets the seconds played today, from which the online rewards count; false before the game manager runs. */
+  onlineSeconds: (seconds: number) => {
+    const manager = MZManager.instance;
+    if (manager) manager.onlineDuration = seconds;
+    return !!manager;
+  },
   /**
    * The home screen's arena entry, as its button or the host's show event with an invitation's
    * launch query starts it.
@@ -332,6 +386,16 @@ const game = {
       seeThrough: renderer.three.occluders?.count ?? 0,
     };
   },
+  /**
+   * Brings the world boss now instead of at its time, as its timer would (the first calls load
+   * its model); true once it stands.
+   */
+  worldBoss: () => {
+    const boss = MZManager.instance?.demo?.population.boss;
+    if (!boss) return false;
+    if (!boss.hasBoss) boss.createABoss();
+    return boss.hasBoss;
+  },
   /** The current task's target in the axes of `world()`, whether the player walks there, the task line's text; or null. */
   taskTarget: () => {
     const demo = MZManager.instance?.demo;
@@ -360,6 +424,17 @@ function worldHud(): GameView | null {
 /** How often the page looks whether the first screen stands idle, and how long it waits for that at most. */
 const IDLE_LOOK_MS = 100;
 const IDLE_WAIT_MS = 15000;
+
+/** Whether a tween's target is on show: a shown node, or a list's scroll. */
+function movesOnShow(target: object): boolean {
+  if (target instanceof ScrollBar) return true;
+  if (!(target instanceof Sprite)) return false;
+  for (let n: Node | null = target; n; n = n.parent) if (n instanceof Sprite && !n.visible) return false;
+  return target.displayedInStage;
+}
+
+/** The debug pages that show no screen of the game, whose own labels the screen check leaves alone. */
+const UNCHECKED_PAGE = /^(test|art|goods|models|sounds|map\d|view\d)$/;
 
 /** The debug pages the address may ask for (the pages themselves load only then). */
 const DEBUG_PAGE =

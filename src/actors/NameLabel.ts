@@ -7,6 +7,9 @@ import { ViewManager } from '../shell/ViewManager.ts';
 
 const COLOR = '#FFFFFF';
 const FONT_SIZE = 20;
+/** The label is bold in a dark outline, so that it reads over the bright and the dark of the world alike. */
+const STROKE = 3;
+const EDGE = '#0c0804';
 /** The label's foot stands this far above the model's origin, in scene units. */
 const RISE = 0.4;
 
@@ -14,7 +17,7 @@ const RISE = 0.4;
 const overHead = new Vector3();
 
 /**
- * The floating name over a dinosaur, the open world's and the arena's alike: a white text on the
+ * The floating name over a dinosaur, the open world's and the arena's alike: a white text in a dark outline on the
  * screens' top layer, made on the first name, and placed every frame centred over the model as its
  * camera sees it. The actor keeps the text (`roleNameTxt`) and says when it shows.
  */
@@ -25,6 +28,9 @@ export const NameLabel = {
       label = new Text();
       label.color = COLOR;
       label.fontSize = FONT_SIZE;
+      label.bold = true;
+      label.stroke = STROKE;
+      label.strokeColor = EDGE;
       ViewManager.instance?.topContainer.addChild(label);
     }
     label.text = text;

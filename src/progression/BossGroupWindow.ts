@@ -17,6 +17,7 @@ import { GameEvent } from '../shell/GameEvent.ts';
 import { GameEventManager } from '../shell/GameEventManager.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
+import { OUTLINED } from '../ui/LayoutTree.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { BossGroupWindowUI } from '../ui/windows/BossGroupWindowUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
@@ -259,6 +260,7 @@ const EXTRA_WORDS: Readonly<Record<string, string>> = {
 };
 
 /** A text centred on the cell's width at height `y`. */
+/** A label of a reward tile, in a dark outline so that it reads over the world and the light behind. */
 function label(value: string, size: number, color: string, bold: boolean, y: number): Text {
   const t = new Text();
   t.size(CELL + 80, size + 4);
@@ -268,6 +270,8 @@ function label(value: string, size: number, color: string, bold: boolean, y: num
   t.bold = bold;
   t.color = color;
   t.align = 'center';
+  t.stroke = OUTLINED.stroke;
+  t.strokeColor = OUTLINED.strokeColor;
   return t;
 }
 

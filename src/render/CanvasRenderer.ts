@@ -281,6 +281,20 @@ export class CanvasRenderer {
     this.drawn = true;
   }
 
+  /**
+   * Draws one node's own look, without its children, into `ctx` at the place `m` (device pixels)
+   * and opacity `alpha`: what the screen check asks of a node that may lie over another.
+   */
+  drawOwn(ctx: CanvasRenderingContext2D, s: Sprite, m: Matrix, alpha: number): void {
+    const outer = this.ctx;
+    this.ctx = ctx;
+    const at = this.matrixAt(1);
+    at.setTo(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this.alphas[1] = alpha;
+    this.drawSelf(s, at, 1);
+    this.ctx = outer;
+  }
+
   /** Draws the children of a node whose transform and alpha stand at `depth` of the stacks. */
   private drawChildren(node: Node, depth: number): void {
     const kids = node.children;

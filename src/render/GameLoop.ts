@@ -10,6 +10,7 @@ import type { GameRenderer } from './GameRenderer.ts';
  */
 export class GameLoop {
   running = false;
+  private held = false;
   private handle = 0;
   private readonly pacer = new FramePacer();
   private readonly step = (now: number): void => {
@@ -33,6 +34,19 @@ export class GameLoop {
     this.running = true;
     this.pacer.reset();
     this.handle = requestAnimationFrame(this.step);
+  }
+
+  /**
+   * Holds the frames still (nothing steps or draws, and the game is not told), or lets them go on
+   * from where they stood: what a test reading the screen against its screenshot asks for.
+   */
+  hold(on: boolean): void {
+    if (on === this.held) return;
+    this.held = on;
+    if (on && this.running) {
+      this.running = false;
+      cancelAnimationFrame(this.handle);
+    } else if (!on && document.visibilityState !== 'hidden') this.start();
   }
 
   pause(): void {

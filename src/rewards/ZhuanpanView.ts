@@ -36,6 +36,8 @@ const EXTRA_TURNS = 720;
 const REST_SHIFT = 7;
 const ICON_SCALE = 0.75;
 const SLIDE_PX = 80;
+/** The wheel's window rests this far down, below the top bar, so its title stays clear of the counters. */
+const BELOW_BAR = 104;
 const SLIDE_MS = 300;
 const SPENT_TIP = '今天的抽奖次数用完了！';
 const LOG = '[zhuanpan_view]';
@@ -133,7 +135,7 @@ export class ZhuanpanView extends BaseView {
     Engine.stage.off(DisplayEvent.RESIZE, this, this.resize);
     Engine.stage.on(DisplayEvent.RESIZE, this, this.resize);
     this.resize();
-    riseIn(ui.content, SLIDE_PX, 0, SLIDE_MS);
+    riseIn(ui.content, BELOW_BAR + SLIDE_PX, BELOW_BAR, SLIDE_MS);
   }
 
   private build(): ZhuanpanViewUI {

@@ -64,6 +64,8 @@ const DESIGN_WIDTH = 1920;
 const LIST_X = 435;
 const COLUMNS = 5;
 const ROWS = 2;
+/** The tiles are drawn a little smaller than their layout, so that both rows fit the goods area whole. */
+const TILE_SCALE = 0.88;
 const FADE_PX = 80;
 const FADE_MS = 300;
 const ELASTIC = 100;
@@ -253,12 +255,12 @@ export class ShopView extends BaseView {
     const tiles = this.itemArr[tab];
     this.rows(tab).forEach((row, i) => {
       const tile = new ShopItemUI();
-      const gapX = (panel.width - COLUMNS * tile.width) / (COLUMNS + 1);
-      const gapY = (panel.height - ROWS * tile.height) / (ROWS + 1);
-      tile.pos(
-        gapX + (tile.width + gapX) * (i % COLUMNS),
-        gapY + (tile.height + gapY) * Math.floor(i / COLUMNS),
-      );
+      tile.scale(TILE_SCALE, TILE_SCALE);
+      const w = tile.width * TILE_SCALE;
+      const h = tile.height * TILE_SCALE;
+      const gapX = (panel.width - COLUMNS * w) / (COLUMNS + 1);
+      const gapY = (panel.height - ROWS * h) / (ROWS + 1);
+      tile.pos(gapX + (w + gapX) * (i % COLUMNS), gapY + (h + gapY) * Math.floor(i / COLUMNS));
       tile.titleTxt.text = row.name;
       tile.numTxt.text = 'x' + row.num;
       tile.priceIcon.skin = PRICE_ICONS[row.valuetype] ?? '';

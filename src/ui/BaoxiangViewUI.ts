@@ -9,7 +9,7 @@ import { dialogFrame } from './DialogFrame.ts';
 /**
  * The chest window: a dimmer over the stage and, in the 1920-wide `content`,
  * the panel with its close button, the restore button's picture with its
- * bare click area `videoBtn` over it, and the extra potion with its count.
+ * bare click area `videoBtn` over it, and above the button the extra potion with its count.
  */
 export class BaoxiangViewUI extends View {
   static uiView: LayoutNode = layoutTree('View', {}, [
@@ -18,22 +18,22 @@ export class BaoxiangViewUI extends View {
         { var: 'contentBg', x: 121, y: 71, width: 1597, height: 785, texture: 'images/baoxiang/mianban.png' },
         [
           text({
-            x: 875,
-            y: 426,
+            x: 820,
+            y: 352,
             width: 242,
             height: 44,
             text: '额外获得',
             fontSize: 40,
             bold: true,
-            color: '#ffffff',
+            color: '#5b3a14',
             align: 'center',
           }),
           image({ x: 824.5, y: 435, width: 410, height: 160, skin: 'images/baoxiang/btn_huifu.png' }),
           sprite({ var: 'videoBtn', x: 896, y: 509, width: 267, height: 80 }),
           sprite({
             var: 'wannengBtn',
-            x: 1074,
-            y: 418,
+            x: 1070,
+            y: 348,
             width: 100,
             height: 100,
             scaleX: 0.5,
@@ -43,7 +43,7 @@ export class BaoxiangViewUI extends View {
           text({
             var: 'wnTxt',
             x: 1122,
-            y: 435,
+            y: 358,
             width: 120,
             height: 64,
             scaleX: 0.5,
@@ -51,7 +51,7 @@ export class BaoxiangViewUI extends View {
             text: 'x1',
             fontSize: 60,
             bold: true,
-            color: '#ffffff',
+            color: '#5b3a14',
           }),
           image({
             var: 'closeBtn',

@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 const BOARD_W = 506;
 const BOARD_H = 606;
@@ -26,6 +26,7 @@ function button(name: string, skin: string, label: string, visible = true): Layo
       color: '#ffffff',
       align: 'center',
       valign: 'middle',
+      ...OUTLINED,
     }),
   ]);
 }
@@ -57,6 +58,7 @@ export class BuildingViewUI extends View {
           bold: true,
           color: '#ffffff',
           align: 'right',
+          ...OUTLINED,
         }),
       ]),
       image(
@@ -92,7 +94,7 @@ export class BuildingViewUI extends View {
             height: 40,
             text: '（已建造）',
             fontSize: 32,
-            color: '#3aa33a',
+            color: '#1e6e1a',
             align: 'center',
           }),
           button('videoBtn', 'images/main/shipin2.png', '免费建造'),

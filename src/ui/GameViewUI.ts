@@ -10,7 +10,7 @@ const G = 'images/game/';
 const RED_DOT = G + 'hongdian.png';
 
 /** A white text with a dark outline, as the HUD writes its read-outs. */
-const label = outlinedLabel('#3a2a12');
+const label = outlinedLabel('#140d06');
 
 /** A red dot in a button's top-right corner, found by its name "hao" or as the button's first child. */
 function redDot(x: number, visible = true, name = 'hao'): LayoutNode {

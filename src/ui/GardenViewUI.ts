@@ -9,11 +9,11 @@ import { image, layoutTree, panel, sprite, text } from './LayoutTree.ts';
 const GARDEN = 'images/garden/';
 const BTN_W = 320;
 
-function label(value: string, width: number, height: number, fontSize = 40): LayoutNode {
+function label(value: string, width: number, height: number, fontSize = 40, x = 0): LayoutNode {
   return text({
-    x: 0,
+    x,
     y: 0,
-    width,
+    width: width - x,
     height,
     text: value,
     fontSize,
@@ -56,7 +56,8 @@ export class GardenViewUI extends View {
     sprite({ var: 'rightMenu', x: 2260, y: 0, width: 0, height: 1080 }, [
       image(
         { var: 'videoBtn', x: -BTN_W, y: 380, width: BTN_W, height: 120, skin: GARDEN + 'btn_video.png' },
-        [label('免费建造', BTN_W, 120)],
+        // the caption right of the video sign at the face's left end
+        [label('免费建造', BTN_W, 120, 40, 64)],
       ),
       text({
         var: 'priceTxt',

@@ -11,7 +11,8 @@ const FRAME_X = -FRAME_W / 2;
 const FRAME_Y = 190;
 const HEADER_X = FRAME_X + 40;
 const LIST_X = FRAME_X + 250;
-const LIST_Y = FRAME_Y + 60;
+/** Below the frame's title band, so the cards leave the title "成长礼包" clear. */
+const LIST_Y = FRAME_Y + 100;
 
 /**
  * The growth gift list: a black 2340 x 1080 backdrop at alpha 0.7 and the node `concent`, placed

@@ -21,9 +21,28 @@ export function image(props: LayoutProps = {}, child: LayoutNode[] = []): Layout
   return node('Image', props, child);
 }
 
+/**
+ * The dark outline of a light caption, so that it reads on any ground (a button's face, a picture,
+ * the world behind the HUD): spread it into the caption's props.
+ */
+export const OUTLINED = { stroke: 3, strokeColor: '#24160a' } as const;
+
 /** A plain text; its `runtime` names the engine's text class, as every text of the layouts does. */
 export function text(props: LayoutProps = {}): LayoutNode {
   return node('Text', { ...props, runtime: 'Text' });
+}
+
+/** A caption centred in its box, white of 30 unless told; a light one takes the dark outline. */
+export function centredCaption(props: LayoutProps): LayoutNode {
+  const light = !props.color || /^#f/i.test(String(props.color));
+  return text({
+    fontSize: 30,
+    color: '#ffffff',
+    align: 'center',
+    valign: 'middle',
+    ...(light ? OUTLINED : {}),
+    ...props,
+  });
 }
 
 /** A filled rectangle; with position, size and colours only it is drawn on its parent. */

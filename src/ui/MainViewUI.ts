@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 const MAIN = 'images/main/';
 /** The four slots of the skin strip: one column, this far left of the right edge. */
@@ -67,6 +67,9 @@ export class MainViewUI extends View {
         color: '#ffffff',
         align: 'center',
         valign: 'middle',
+        ...OUTLINED,
+        // a large face scaled down: its outline in proportion
+        stroke: 8,
       }),
       image({ x: -90, y: 930, width: 180, height: 60, skin: MAIN + '360.png' }),
       sprite({ var: 'baoxiang', x: -420, y: 180, width: 120, height: 140, visible: false }, [
@@ -123,7 +126,8 @@ export class MainViewUI extends View {
         { var: 'novice_btn', x: -170, y: 430, width: 120, height: 120, texture: MAIN + 'btn_xinshou.png' },
         [image({ x: 92, y: -6, width: 30, height: 30, skin: MAIN + 'jing.png' })],
       ),
-      sprite({ var: 'buxueTip', x: -620, y: 20, width: 300, height: 80 }, [
+      // the speech bubble stands below the top bar, right of the skin strip
+      sprite({ var: 'buxueTip', x: -470, y: 112, width: 300, height: 80 }, [
         image({ x: 0, y: 0, width: 200, height: 53, scaleX: 1.5, scaleY: 1.5, skin: MAIN + 'qipao.png' }),
         text({
           x: 10,
@@ -132,6 +136,7 @@ export class MainViewUI extends View {
           height: 50,
           text: '欢迎进入游戏圈吐槽交流',
           fontSize: 24,
+          bold: true,
           color: '#563f25',
           align: 'center',
           valign: 'middle',
@@ -146,7 +151,19 @@ export class MainViewUI extends View {
           image({ var: 'guang', x: -227, y: 30, width: 227, height: 122, skin: MAIN + 'guang.png' }),
         ]),
       ]),
-      image({ var: 'hand', x: -300, y: 620, width: 96, height: 112, skin: MAIN + 'hand.png' }),
+      // turned to point down-left from above, about its fingertip: where it glides to, it touches
+      // the start button's word from above instead of lying over it
+      image({
+        var: 'hand',
+        x: -300,
+        y: 620,
+        width: 96,
+        height: 112,
+        pivotX: 6,
+        pivotY: 25,
+        rotation: -90,
+        skin: MAIN + 'hand.png',
+      }),
     ]),
     image({ var: 'buji', x: -280, y: 100, width: 280, height: 220, pivotX: 140, skin: MAIN + 'buji.png' }),
   ]);

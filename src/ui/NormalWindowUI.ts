@@ -25,7 +25,7 @@ export class NormalWindowUI extends View {
           text: '提示',
           fontSize: 40,
           bold: true,
-          color: '#ffffff',
+          color: '#5b3a14',
           align: 'center',
           valign: 'middle',
         }),

@@ -28,10 +28,10 @@ function card(): LayoutNode {
     image({ x: 0, y: 0, width: CARD_W, height: CARD_H, skin: PICS + 'kapian.png' }),
     image({ x: 62, y: 70, width: 250, height: 300, skin: PICS + 'dan.png' }),
     image({ x: 20, y: 20, width: 90, height: 60, skin: PICS + 'zhuangshi.png' }),
-    image({ x: 37, y: 395, width: 300, height: 90, skin: PICS + 'shijiandi.png' }),
+    image({ x: 37, y: 384, width: 300, height: 104, skin: PICS + 'shijiandi.png' }),
     text({
       x: 37,
-      y: 400,
+      y: 398,
       width: 300,
       height: 36,
       text: '孵化时间',

@@ -3,13 +3,9 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { Scene } from '../engine/layout/Scene.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, centredCaption, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 const ROLE = 'images/role/';
-
-function label(props: Record<string, unknown>): LayoutNode {
-  return text({ fontSize: 30, color: '#ffffff', align: 'center', valign: 'middle', ...props });
-}
 
 /**
  * The pet screen: the member panel with the pet's name, the figure's slot, the paging arrows, the
@@ -29,7 +25,16 @@ export class PetViewUI extends Scene {
         visible: false,
         skin: ROLE + 'btn_edit.png',
       }),
-      label({ var: 'nameTxt', x: 180, y: 0, width: 300, height: 70, text: '赤龙', fontSize: 34, bold: true }),
+      centredCaption({
+        var: 'nameTxt',
+        x: 180,
+        y: 0,
+        width: 300,
+        height: 70,
+        text: '赤龙',
+        fontSize: 34,
+        bold: true,
+      }),
       image({ x: 80, y: 120, width: 500, height: 560, skin: ROLE + 'kuang.png', sizeGrid: '30,30,30,30' }),
       sprite({ var: 'roleContainer', x: 330, y: 600, width: 0, height: 0 }),
       sprite({ var: 'skinMenu', x: 0, y: 0, width: 660, height: 900 }, [
@@ -37,10 +42,19 @@ export class PetViewUI extends Scene {
         image({ var: 'rightBtn', x: 570, y: 360, width: 80, height: 110, skin: ROLE + 'btn_right.png' }),
         sprite({ var: 'skinBtns', x: 230, y: 760, width: 200, height: 69 }, [
           image({ var: 'buySkinBtn', x: 0, y: 0, width: 200, height: 69, skin: ROLE + 'btn_1.png' }, [
-            label({ var: 'buyTxt', x: 10, y: 0, width: 180, height: 69, text: '购买宠物' }),
+            centredCaption({ var: 'buyTxt', x: 10, y: 0, width: 180, height: 69, text: '购买宠物' }),
           ]),
           image({ var: 'buyIcon', x: 150, y: -52, width: 44, height: 44, skin: 'images/main/jinbi.png' }),
-          text({ x: 0, y: -48, width: 90, height: 40, text: '价格：', fontSize: 26, color: '#ffffff' }),
+          text({
+            x: 0,
+            y: -48,
+            width: 90,
+            height: 40,
+            text: '价格：',
+            fontSize: 26,
+            color: '#ffffff',
+            ...OUTLINED,
+          }),
           text({
             var: 'priceTxt',
             x: 76,
@@ -50,6 +64,7 @@ export class PetViewUI extends Scene {
             text: '0',
             fontSize: 26,
             color: '#ffe9a8',
+            ...OUTLINED,
           }),
           image(
             {
@@ -61,7 +76,7 @@ export class PetViewUI extends Scene {
               visible: false,
               skin: ROLE + 'btn_2.png',
             },
-            [label({ var: 'skinNormalTxt', x: 0, y: 0, width: 200, height: 69, text: '购买宠物' })],
+            [centredCaption({ var: 'skinNormalTxt', x: 0, y: 0, width: 200, height: 69, text: '购买宠物' })],
           ),
         ]),
       ]),
@@ -70,13 +85,13 @@ export class PetViewUI extends Scene {
     sprite({ var: 'leftMenu', x: 0, y: 160, width: 320, height: 700 }, [
       sprite({ var: 'mbg', x: 0, y: 0, width: 320, height: 560 }),
       image({ var: 'petBtn', x: 40, y: 40, width: 240, height: 100, skin: 'images/explain/btn_2.png' }, [
-        label({ x: 0, y: 0, width: 240, height: 100, text: '宠物', fontSize: 36, bold: true }),
+        centredCaption({ x: 0, y: 0, width: 240, height: 100, text: '宠物', fontSize: 36, bold: true }),
       ]),
     ]),
     sprite({ var: 'content', x: 1080, y: 120, width: 780, height: 860 }, [
       image({ x: 0, y: 0, width: 780, height: 860, skin: ROLE + 'di.png', sizeGrid: '40,40,40,40' }),
       image({ var: 'intruction', x: 30, y: 30, width: 720, height: 120, skin: ROLE + 'jieshao.png' }),
-      label({
+      centredCaption({
         var: 'descTxt',
         x: 40,
         y: 30,

@@ -8,7 +8,8 @@ import { image, layoutTree, panel, sprite, text } from './LayoutTree.ts';
 
 const WHITE = '#ffffff';
 const BROWN = '#7a3b12';
-const YELLOW = '#ffe35c';
+/** The values (rank, score, countdown): a deep orange that stands out on the pale sheet. */
+const VALUE = '#a83c0a';
 
 /** A tab: its frame picture with the board's label picture inside. */
 function tab(frame: string, label: string, labelSkin: string, x: number): LayoutNode {
@@ -52,7 +53,7 @@ export class RankingListViewUI extends Scene {
       tab('survivalBtn', 'survivalLabel', 'images/RankingList/chh.png', 970),
       panel({ var: 'list', x: 560, y: 270, width: 800, height: 360 }),
       label(560, 655, 150, '当前排名：'),
-      label(710, 655, 120, '未上榜', { var: 'rankingText', color: YELLOW }),
+      label(710, 655, 120, '未上榜', { var: 'rankingText', color: VALUE }),
       image({ x: 840, y: 645, width: 240, height: 60, skin: 'images/RankingList/mcd.png' }, [
         text({
           var: 'userNameText',
@@ -68,7 +69,7 @@ export class RankingListViewUI extends Scene {
         }),
       ]),
       label(1100, 655, 150, '存活时间 ', { var: 'killText' }),
-      label(1250, 655, 170, '00:00:00', { var: 'killCountText', color: YELLOW }),
+      label(1250, 655, 170, '00:00:00', { var: 'killCountText', color: VALUE }),
       image({
         var: 'receiveBtn',
         x: 810,
@@ -78,7 +79,7 @@ export class RankingListViewUI extends Scene {
         skin: 'images/RankingList/lqjlh.png',
       }),
       label(760, 850, 210, '下次结算时间 '),
-      label(970, 850, 160, '00:00', { var: 'settlementTime', color: YELLOW }),
+      label(970, 850, 160, '00:00', { var: 'settlementTime', color: VALUE }),
       text({
         x: 460,
         y: 910,

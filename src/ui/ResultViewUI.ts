@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 import { dialogFrame } from './DialogFrame.ts';
 
 const R = 'images/result/';
@@ -20,6 +20,7 @@ function label(x: number, y: number, words: string): LayoutNode {
     color: '#ffffff',
     align: 'right',
     valign: 'middle',
+    ...OUTLINED,
   });
 }
 
@@ -36,6 +37,9 @@ function value(name: string, x: number, y: number, placeholder: string): LayoutN
     color: '#ffe15a',
     align: 'left',
     valign: 'middle',
+    // a large face: its outline in proportion, so the figures read over the light
+    ...OUTLINED,
+    stroke: 5,
   });
 }
 

@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 import { dialogFrame } from './DialogFrame.ts';
 
 const R = 'images/result/';
@@ -75,6 +75,7 @@ export class ReviveViewUI extends View {
             color: '#ffffff',
             align: 'left',
             valign: 'middle',
+            ...OUTLINED,
           }),
         ]),
         image(

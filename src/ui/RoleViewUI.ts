@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, centredCaption, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 const ROLE = 'images/role/';
 const CHILD = 'images/child/';
@@ -13,13 +13,9 @@ export const BAR_FULL_PX = 494;
 export const GAUGE_PX = 278;
 const BAR_GRID = '0,20,0,20';
 
-function label(props: Record<string, unknown>): LayoutNode {
-  return text({ fontSize: 30, color: '#ffffff', align: 'center', valign: 'middle', ...props });
-}
-
 function tab(member: string, y: number, caption: string, alpha = 1): LayoutNode {
   return image({ var: member, x: 40, y, width: 240, height: 100, alpha, skin: 'images/explain/btn_1.png' }, [
-    label({ x: 0, y: 0, width: 240, height: 100, text: caption, fontSize: 36, bold: true }),
+    centredCaption({ x: 0, y: 0, width: 240, height: 100, text: caption, fontSize: 36, bold: true }),
   ]);
 }
 
@@ -37,7 +33,7 @@ function statRow(name: string, y: number, labelSkin: string): LayoutNode {
       skin: ROLE + name + '.png',
       sizeGrid: BAR_GRID,
     }),
-    label({
+    centredCaption({
       var: name + 'Txt',
       x: 120,
       y: 20,
@@ -45,6 +41,7 @@ function statRow(name: string, y: number, labelSkin: string): LayoutNode {
       height: 40,
       text: '100/100',
       fontSize: 26,
+      bold: true,
     }),
     image({ var: name + 'AddBtn', x: 630, y: 4, width: 72, height: 72, skin: ROLE + 'btn_add.png' }, [
       image({ x: 40, y: -10, width: 40, height: 32, skin: ROLE + 'shipin.png' }),
@@ -55,14 +52,39 @@ function statRow(name: string, y: number, labelSkin: string): LayoutNode {
 /** A talent column: caption, level, gauge under its cover, bonus and the upgrade button. */
 function talentColumn(x: number, caption: string, key: string, btn: string, coin: string): LayoutNode {
   return sprite({ x, y: 120, width: 220, height: 620 }, [
-    label({ x: 0, y: 0, width: 220, height: 50, text: caption, fontSize: 34, color: '#7a3b12', bold: true }),
-    label({ var: key + 'level', x: 0, y: 50, width: 220, height: 40, text: '0级', color: '#7a3b12' }),
+    centredCaption({
+      x: 0,
+      y: 0,
+      width: 220,
+      height: 50,
+      text: caption,
+      fontSize: 34,
+      color: '#7a3b12',
+      bold: true,
+    }),
+    centredCaption({
+      var: key + 'level',
+      x: 0,
+      y: 50,
+      width: 220,
+      height: 40,
+      text: '0级',
+      color: '#7a3b12',
+    }),
     image({ x: 60, y: 100, width: 100, height: GAUGE_PX, skin: CHILD + 'jdt.png' }),
     image({ var: key + 'h', x: 60, y: 100, width: 100, height: GAUGE_PX, skin: CHILD + 'jdt_di.png' }),
-    label({ var: key + 'bfb', x: 0, y: 390, width: 220, height: 50, text: '100+0%', color: '#7a3b12' }),
+    centredCaption({
+      var: key + 'bfb',
+      x: 0,
+      y: 390,
+      width: 220,
+      height: 50,
+      text: '100+0%',
+      color: '#7a3b12',
+    }),
     image({ var: btn, x: 20, y: 460, width: 180, height: 72, skin: ROLE + 'btn_1.png' }, [
       image({ x: 14, y: 16, width: 40, height: 40, skin: 'images/main/jinbi.png' }),
-      label({ var: coin, x: 56, y: 0, width: 120, height: 72, text: '10', fontSize: 28 }),
+      centredCaption({ var: coin, x: 56, y: 0, width: 120, height: 72, text: '10', fontSize: 28 }),
     ]),
   ]);
 }
@@ -86,7 +108,16 @@ export class RoleViewUI extends View {
     ]),
     sprite({ var: 'rolePanel', x: 360, y: 110, width: 660, height: 900 }, [
       image({ x: 180, y: 0, width: 300, height: 70, skin: ROLE + 'mingzi.png' }),
-      label({ var: 'nameTxt', x: 180, y: 0, width: 300, height: 70, text: '玩家', fontSize: 34, bold: true }),
+      centredCaption({
+        var: 'nameTxt',
+        x: 180,
+        y: 0,
+        width: 300,
+        height: 70,
+        text: '玩家',
+        fontSize: 34,
+        bold: true,
+      }),
       image({
         var: 'editBtn',
         x: 490,
@@ -96,17 +127,50 @@ export class RoleViewUI extends View {
         visible: false,
         skin: ROLE + 'btn_edit.png',
       }),
-      label({ var: 'levelTxt', x: 130, y: 80, width: 400, height: 50, text: 'Lv.1', color: '#ffe9a8' }),
+      centredCaption({
+        var: 'levelTxt',
+        x: 130,
+        y: 80,
+        width: 400,
+        height: 50,
+        text: 'Lv.1',
+        color: '#ffe9a8',
+      }),
       sprite({ var: 'skinMenu', x: 0, y: 0, width: 660, height: 900 }, [
-        label({ var: 'roleTypeTxt', x: 130, y: 130, width: 400, height: 44, text: '(原始龙)', fontSize: 28 }),
+        centredCaption({
+          var: 'roleTypeTxt',
+          x: 130,
+          y: 130,
+          width: 400,
+          height: 44,
+          text: '(原始龙)',
+          fontSize: 28,
+        }),
         image({ var: 'leftBtn', x: 10, y: 360, width: 80, height: 110, skin: ROLE + 'btn_left.png' }),
         image({ var: 'rightBtn', x: 570, y: 360, width: 80, height: 110, skin: ROLE + 'btn_right.png' }),
         sprite({ var: 'skinBtns', x: 227, y: 720, width: 200, height: 69 }, [
           image({ var: 'buySkinBtn', x: 0, y: 0, width: 200, height: 69, skin: ROLE + 'btn_1.png' }, [
-            label({ var: 'buyTxt', x: 10, y: 0, width: 180, height: 69, text: '购买皮肤', fontSize: 30 }),
+            centredCaption({
+              var: 'buyTxt',
+              x: 10,
+              y: 0,
+              width: 180,
+              height: 69,
+              text: '购买皮肤',
+              fontSize: 30,
+            }),
             // the price stands above the button and goes with it
             image({ var: 'buyIcon', x: 150, y: -52, width: 44, height: 44, skin: 'images/main/jinbi.png' }),
-            text({ x: 0, y: -48, width: 90, height: 40, text: '价格：', fontSize: 26, color: '#ffffff' }),
+            text({
+              x: 0,
+              y: -48,
+              width: 90,
+              height: 40,
+              text: '价格：',
+              fontSize: 26,
+              color: '#ffffff',
+              ...OUTLINED,
+            }),
             text({
               var: 'priceTxt',
               x: 76,
@@ -116,10 +180,11 @@ export class RoleViewUI extends View {
               text: '0',
               fontSize: 26,
               color: '#ffe9a8',
+              ...OUTLINED,
             }),
           ]),
           image({ var: 'skinNormalBtn', x: 0, y: 0, width: 200, height: 69, skin: ROLE + 'btn_2.png' }, [
-            label({
+            centredCaption({
               var: 'skinNormalTxt',
               x: 0,
               y: 0,
@@ -143,9 +208,9 @@ export class RoleViewUI extends View {
           skin: ROLE + 'full.png',
           sizeGrid: BAR_GRID,
         }),
-        label({ var: 'infoTxt', x: 0, y: 10, width: 400, height: 40, text: '', fontSize: 24 }),
+        centredCaption({ var: 'infoTxt', x: 0, y: 10, width: 400, height: 40, text: '', fontSize: 24 }),
         image({ var: 'infoVideoBtn', x: 420, y: 0, width: 160, height: 60, skin: ROLE + 'shipin2.png' }, [
-          label({ x: 0, y: 0, width: 160, height: 60, text: '加速', fontSize: 28 }),
+          centredCaption({ x: 0, y: 0, width: 160, height: 60, text: '加速', fontSize: 28 }),
         ]),
       ]),
       image({ var: 'chuzhanBtn', x: 340, y: 722, width: 171, height: 64, skin: ROLE + 'chuzhan.png' }),
@@ -153,7 +218,7 @@ export class RoleViewUI extends View {
     sprite({ var: 'content', x: 1080, y: 120, width: 780, height: 860 }, [
       image({ x: 0, y: 0, width: 780, height: 860, skin: ROLE + 'di.png', sizeGrid: '40,40,40,40' }),
       image({ x: 30, y: 30, width: 720, height: 120, skin: ROLE + 'jieshao.png' }),
-      label({
+      centredCaption({
         var: 'descTxt',
         x: 40,
         y: 30,
@@ -166,13 +231,13 @@ export class RoleViewUI extends View {
       statRow('full', 300, 'baoshi.png'),
       statRow('tired', 400, 'jingli.png'),
       image({ var: 'paoxiao', x: 120, y: 540, width: 130, height: 130, skin: ROLE + 'paoxiao.png' }, [
-        label({ x: 0, y: 135, width: 130, height: 40, text: 'Lv.1', color: '#7a3b12' }),
+        centredCaption({ x: 0, y: 135, width: 130, height: 40, text: 'Lv.1', color: '#7a3b12' }),
       ]),
       image({ var: 'touchui', x: 330, y: 540, width: 130, height: 130, skin: ROLE + 'touchui.png' }, [
-        label({ x: 0, y: 135, width: 130, height: 40, text: 'Lv.1', color: '#7a3b12' }),
+        centredCaption({ x: 0, y: 135, width: 130, height: 40, text: 'Lv.1', color: '#7a3b12' }),
       ]),
       sprite({ var: 'haoganContainer', x: 30, y: 200, width: 720, height: 300 }, [
-        label({
+        centredCaption({
           x: 0,
           y: 0,
           width: 720,
@@ -199,7 +264,7 @@ export class RoleViewUI extends View {
           skin: ROLE + 'haogan.png',
           sizeGrid: BAR_GRID,
         }),
-        label({
+        centredCaption({
           var: 'haoganExTxt',
           x: 60,
           y: 80,
@@ -208,9 +273,17 @@ export class RoleViewUI extends View {
           text: '0/10',
           fontSize: 26,
         }),
-        label({ var: 'haoganTxt', x: 570, y: 76, width: 120, height: 48, text: 'Lv.1', color: '#7a3b12' }),
+        centredCaption({
+          var: 'haoganTxt',
+          x: 570,
+          y: 76,
+          width: 120,
+          height: 48,
+          text: 'Lv.1',
+          color: '#7a3b12',
+        }),
         image({ var: 'haoganVideoBtn', x: 240, y: 170, width: 240, height: 80, skin: ROLE + 'shipin2.png' }, [
-          label({ x: 0, y: 0, width: 240, height: 80, text: '提升好感', fontSize: 30 }),
+          centredCaption({ x: 0, y: 0, width: 240, height: 80, text: '提升好感', fontSize: 30 }),
         ]),
       ]),
     ]),

@@ -2,7 +2,7 @@ import type { Image } from '../engine/display/ui/Image.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 /** The goods area in the 1920-wide design. */
 const LIST_X = 435;
@@ -33,6 +33,7 @@ function tab([name, label]: readonly [string, string], i: number): LayoutNode {
       color: '#ffffff',
       align: 'center',
       valign: 'middle',
+      ...OUTLINED,
     }),
   ]);
 }

@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 /** The panel in the 1920-wide design. */
 const PANEL_X = 330;
@@ -76,9 +76,10 @@ function card(index: number, x: number, y: number, w: number, h: number): Layout
       text: LABELS[index],
       fontSize: 32,
       bold: true,
-      color: '#7a3b12',
+      color: '#ffffff',
       align: 'center',
       valign: 'middle',
+      ...OUTLINED,
     }),
     ...pictures,
     text({
@@ -180,6 +181,7 @@ export class SigninViewUI extends View {
             color: '#ffffff',
             align: 'center',
             valign: 'middle',
+            ...OUTLINED,
           }),
         ],
       ),

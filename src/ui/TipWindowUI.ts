@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 /** The panel's size; the offer's picture and the light turn about its middle column. */
 const PANEL_W = 703;
@@ -114,6 +114,7 @@ export class TipWindowUI extends View {
               fontSize: 25,
               bold: true,
               color: '#ffffff',
+              ...OUTLINED,
               align: 'center',
               valign: 'middle',
             }),
@@ -139,6 +140,7 @@ export class TipWindowUI extends View {
             fontSize: 30,
             bold: true,
             color: '#ffffff',
+            ...OUTLINED,
             align: 'center',
             valign: 'middle',
           }),

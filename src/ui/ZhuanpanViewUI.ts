@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
 
 /** The wheel's picture and where its centre stands in the 1920-wide design. */
 const WHEEL = 640;
@@ -97,6 +97,7 @@ export class ZhuanpanViewUI extends View {
             color: '#ffffff',
             align: 'center',
             valign: 'middle',
+            ...OUTLINED,
           }),
         ],
       ),
@@ -122,6 +123,7 @@ export class ZhuanpanViewUI extends View {
             color: '#ffffff',
             align: 'center',
             valign: 'middle',
+            ...OUTLINED,
           }),
           text({
             var: 'videoTxt',
@@ -135,6 +137,7 @@ export class ZhuanpanViewUI extends View {
             color: '#ffffff',
             align: 'center',
             valign: 'middle',
+            ...OUTLINED,
           }),
         ],
       ),

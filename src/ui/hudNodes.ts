@@ -29,7 +29,7 @@ type OutlinedLabel = (
   more?: LayoutProps,
 ) => LayoutNode;
 
-/** The HUDs' read-out texts: white, centred, with a 4-pixel outline of `strokeColor`. */
+/** The HUDs' read-out texts: white, bold, centred, with a 4-pixel outline of `strokeColor`. */
 export function outlinedLabel(strokeColor: string): OutlinedLabel {
   return (member, x, y, w, h, value, size = 28, more = {}) => {
     const props: LayoutProps = {
@@ -40,6 +40,7 @@ export function outlinedLabel(strokeColor: string): OutlinedLabel {
       text: value,
       fontSize: size,
       color: '#ffffff',
+      bold: true,
       stroke: 4,
       strokeColor,
       align: 'center',

@@ -61,18 +61,45 @@ for (const [label, info, top] of [
   });
 }
 
-test('two toasts of one frame lie on top of each other, above every layer, also ones added later', () => {
+test('toasts on show together stand one above another rather than on one point, above every layer, also ones added later', () => {
   ViewManager.init([]);
   const first = FlyTip.show('一');
   const second = FlyTip.show('二');
+  const third = FlyTip.show('三');
   const late = new Sprite();
   Engine.stage.addChild(late);
   const children = Engine.stage.children;
-  assert.deepEqual(children.slice(-2), [first, second]);
+  assert.deepEqual(children.slice(-3), [first, second, third]);
   assert.ok(children.indexOf(late) < children.indexOf(first));
   run(500);
-  assert.deepEqual([first.x, first.y], [second.x, second.y]);
+  assert.deepEqual(
+    [first, second, third].map((t) => [t.x, t.y]),
+    [
+      [first.x, 150],
+      [first.x, 60],
+      [first.x, 240],
+    ],
+    'the first at the end of its rise, the second a step above, the third a step below',
+  );
   run(2100);
+  assert.deepEqual(tipsOnStage(), []);
+  // once they are gone, the next toast takes the first place again
+  const next = FlyTip.show('四');
+  run(500);
+  assert.equal(next.y, 150);
+});
+
+test('a toast of the same words as one on show takes its place, so a repeated message shows once', () => {
+  ViewManager.init([]);
+  const other = FlyTip.show('野外');
+  const first = FlyTip.show('刷新了');
+  run(300);
+  const again = FlyTip.show('刷新了');
+  assert.equal(first.destroyed, true);
+  assert.deepEqual(tipsOnStage(), [other, again]);
+  run(500);
+  assert.deepEqual([other.y, again.y], [150, 60]);
+  run(2600);
   assert.deepEqual(tipsOnStage(), []);
 });
 

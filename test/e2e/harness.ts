@@ -10,6 +10,13 @@ export const OUT = 'e2e-output';
 /** A landscape page of the design's shape (2340 x 1080 at 0.556). */
 export const VIEW = { width: 1300, height: 600 };
 
+/** A page's size in CSS pixels and its device pixel ratio. */
+export interface Screen {
+  width: number;
+  height: number;
+  scale: number;
+}
+
 export interface Run {
   browser: Browser;
   url: string;
@@ -68,6 +75,8 @@ export interface GameProbe {
   loseContext(ms?: number): boolean;
   enterWorld(): boolean;
   finishChallenge(kills?: number): boolean;
+  onlineSeconds(seconds: number): boolean;
+  worldBoss(): boolean;
   arenaEntry(roomId?: string): void;
   arena(): {
     roomId: string;
@@ -77,6 +86,7 @@ export interface GameProbe {
     match: { players: string[]; robots: string[]; frames: number; started: boolean } | null;
   };
   openPopup(id: string, params?: unknown): void;
+  hideView(id: string): void;
   taps(view?: string): Array<{ name: string; x: number; y: number; w: number; h: number }>;
   world(): { x: number; z: number; dirX: number; dirZ: number } | null;
   player(look?: { body?: boolean; hud?: boolean; at?: { x: number; z: number }; turn?: number }): {
@@ -94,6 +104,21 @@ export interface GameProbe {
   firstCaption: { text: string; font: string; faceLoaded: boolean } | null;
   faces(): { pending: number; loaded: boolean; wholeDraws: number };
   captions(): Array<{ words: string; inFace: boolean; differs: number }>;
+  readScreens(png: string): Promise<ScreenFault[]>;
+  settling(): boolean;
+  holdFrames(on: boolean): void;
+  /** False on a debug page that shows no screen of the game (its own labels are not read). */
+  checksScreens: boolean;
+}
+
+/** What the screen check finds a player cannot read (see `readScreens`). */
+export interface ScreenFault {
+  kind: 'blank' | 'covered' | 'cut' | 'contrast';
+  screen: string;
+  member: string;
+  picture: string;
+  words: string;
+  detail: string;
 }
 
 export type Probe = (g: GameProbe) => unknown;
@@ -128,9 +153,15 @@ export async function open(
   /** A wall-clock time the page's `Date` keeps from its first line (its timers run as usual). */
   fixedTime?: string,
   holdFaces = false,
+  /** The page's size in CSS pixels and its device pixels to one (the default `VIEW` at 1). */
+  screen: Screen = { ...VIEW, scale: 1 },
   prepare: (page: Page) => Promise<unknown> = async () => {},
 ): Promise<Opened> {
-  const context = await run.browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, hasTouch: touch });
+  const context = await run.browser.newContext({
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.scale,
+    hasTouch: touch,
+  });
   run.opened.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -204,15 +235,80 @@ export async function clickAt(page: Page, at: unknown, scale: number, missing: s
   await page.mouse.click(x * scale, y * scale);
 }
 
-/** A screenshot kept as `file` in the output folder, failing when it shows fewer than `least` colours. */
+/**
+ * A screenshot kept as `file` in the output folder, failing when it shows fewer than `least`
+ * colours, or when a player could not read the screens it shows (`shotReadable`).
+ */
 export async function shotNotBlank(
   page: Page,
   file: string,
   least: number,
   what = `${file} looks blank`,
 ): Promise<void> {
-  const shot = await page.screenshot({ path: join(OUT, file) });
+  const shot = await shotReadable(page, file);
   check((await pixelsOf(page, shot)).distinct >= least, what);
+}
+
+/** A fault of the screen check as one line: screen, member, picture, words and what is wrong. */
+export function faultLine(f: ScreenFault): string {
+  const picture = f.picture ? ` [${f.picture}]` : '';
+  const words = f.words ? ` "${f.words}"` : '';
+  return `${f.screen}: ${f.member}${picture}${words}: ${f.kind}: ${f.detail}`;
+}
+
+/**
+ * What the screen check finds on the page, from a screenshot kept as `file`. The screens are read
+ * once they rest (nothing fading, every face in), with the frames held still from the screenshot
+ * to the end of the read, so the tree read is the one the screenshot shows. A screen may still
+ * show a fault for a moment (a window sliding in): what is found is looked at again a moment
+ * later, and only what stays is kept (with the later screenshot).
+ */
+export async function screenFaults(page: Page, file: string): Promise<ScreenFault[]> {
+  return (await readShot(page, file)).faults;
+}
+
+/**
+ * How long a screen may take to come to rest before it is read as it stands (a warning that
+ * pulses for as long as it holds never rests).
+ */
+const SETTLE_MS = 1500;
+
+/** `screenFaults` with the screenshot it was read from (a debug page of no screen is not read). */
+async function readShot(page: Page, file: string): Promise<{ png: Buffer; faults: ScreenFault[] }> {
+  const checks = await game<boolean>(page, (g) => g.checksScreens);
+  const read = async (): Promise<{ png: Buffer; faults: ScreenFault[] }> => {
+    if (!checks) return { png: await page.screenshot({ path: join(OUT, file) }), faults: [] };
+    await waitFor(page, (g) => !g.settling(), 'the screens at rest', SETTLE_MS).catch(() => undefined);
+    await game(page, (g) => g.holdFrames(true));
+    try {
+      const png = await page.screenshot({ path: join(OUT, file) });
+      const faults = await page.evaluate(
+        async (b64) => (window as unknown as { __game: GameProbe }).__game.readScreens(b64),
+        png.toString('base64'),
+      );
+      return { png, faults };
+    } finally {
+      await game(page, (g) => g.holdFrames(false));
+    }
+  };
+  const first = await read();
+  if (first.faults.length === 0) return first;
+  await page.waitForTimeout(500);
+  const key = (f: ScreenFault) => `${f.kind} ${f.screen} ${f.member} ${f.picture} ${f.words}`;
+  const seen = new Set(first.faults.map(key));
+  const again = await read();
+  return { png: again.png, faults: again.faults.filter((f) => seen.has(key(f))) };
+}
+
+/**
+ * A screenshot kept as `file`, failing when a player could not read the screens it shows: a
+ * control with no word and no sign, a caption partly covered or cut off, a caption under its
+ * contrast; each named with its screen, member and picture.
+ */
+export async function shotReadable(page: Page, file: string, where = file): Promise<Buffer> {
+  const { png, faults } = await readShot(page, file);
+  check(faults.length === 0, `${where} cannot be read:\n  ${faults.map(faultLine).join('\n  ')}`);
+  return png;
 }
 
 /** Waits until a probe of the game holds; a probe may also be an expression of `g`, the game. */

@@ -19,9 +19,11 @@ import { cases as camera } from './cases/camera.ts';
 import { cases as captions } from './cases/captions.ts';
 import { cases as sounds } from './cases/sounds.ts';
 import { cases as saves } from './cases/saves.ts';
+import { cases as readable } from './cases/readable.ts';
 
 // the long cases first, so that the lanes end together
 const CASES: Case[] = [
+  ...readable,
   ...camera,
   ...saves,
   ...road,

@@ -60,6 +60,19 @@ test('the first visit shows the goods tab; without a spouse the flower rows are 
   assert.deepEqual(s.bar().params, { viewType: ViewType.SHOP_VIEW, from: null });
 });
 
+test('both rows of tiles lie whole inside the goods area, the second below the first: the tiles are drawn smaller than their layout, whose rows would overlap the area', () => {
+  stage(0, 0);
+  open();
+  const area = s.shop().uiView!.list;
+  const tiles = s.shop().itemArr[TAB_GOODS];
+  const boxes = tiles.map((t) => [t.y, t.y + t.height * t.scaleY, t.x, t.x + t.width * t.scaleX]);
+  for (const [top, bottom, left, right] of boxes) {
+    assert.ok(top >= 0 && bottom <= area.height, `a tile from ${top} to ${bottom} in ${area.height}`);
+    assert.ok(left >= 0 && right <= area.width, `a tile from ${left} to ${right} in ${area.width}`);
+  }
+  assert.ok(boxes[5][0] >= boxes[0][1], 'the second row starts below the first');
+});
+
 test('each price kind of a branch row: fossils, gold and a watched video fill the home store and lay the goods down', () => {
   stage(1000, 1000);
   open();

@@ -63,6 +63,11 @@ export class Tween {
     tween?.clear();
   }
 
+  /** The objects running tweens move (or will, once their delay is out). */
+  static targets(): object[] {
+    return Tween.active.filter((t) => !t.done && t.target).map((t) => t.target as object);
+  }
+
   /** How many tweens are running. */
   static get count(): number {
     return Tween.active.length;

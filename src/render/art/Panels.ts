@@ -1,7 +1,7 @@
 // Panels, frames, plates, bars, cards and the small marks laid over them. Every one is drawn at
 // the size it is shown, so a stretched panel keeps its corners and outline.
 import { drawPictogram, type Ink, type PictogramName } from './Pictograms.ts';
-import { picture, type Picture } from './Picture.ts';
+import { picture, signed, type Picture } from './Picture.ts';
 import {
   INK,
   alpha,
@@ -53,6 +53,20 @@ export function panel(
     size,
     title,
   );
+}
+
+/** A light plaque for a dark word (an amount, a name): a soft light-to-body fill in a thin edge, no shade. */
+export function plaque(ink: Ink, size: readonly [number, number]): Picture {
+  return picture((ctx, w, h) => {
+    const line = lineFor(Math.min(w, h)) * 0.7;
+    const r = Math.min(h * 0.3, 20);
+    roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
+    ctx.fillStyle = vertical(ctx, 0, h, ink.light, ink.fill);
+    ctx.fill();
+    ctx.lineWidth = line;
+    ctx.strokeStyle = alpha(ink.edge, 0.8);
+    ctx.stroke();
+  }, size);
 }
 
 /** A plain soft panel: one rounded body without a sheet, faintly see-through when `see` is below 1. */
@@ -155,10 +169,10 @@ export function plate(text: string, ink: Ink, size: readonly [number, number] = 
   );
 }
 
-/** A word on its own (a heading or a caption drawn as a picture). */
-export function caption(text: string, ink: Ink, size: readonly [number, number]): Picture {
+/** A word on its own (a heading or a caption drawn as a picture), outlined in its ink's edge or `edge`. */
+export function caption(text: string, ink: Ink, size: readonly [number, number], edge = ink.edge): Picture {
   return picture(
-    (ctx, w, h) => word(ctx, text, w / 2, h / 2, w * 0.96, h * 0.9, { fill: ink.fill, edge: ink.edge }),
+    (ctx, w, h) => word(ctx, text, w / 2, h / 2, w * 0.96, h * 0.9, { fill: ink.fill, edge }),
     size,
     text,
   );
@@ -208,9 +222,26 @@ export function band(ink: Ink, size: readonly [number, number], see = 0.85): Pic
   }, size);
 }
 
+/** A currency counter: a dark pill for the amount, the currency's pictogram at its left end. */
+export function counter(glyph: PictogramName, size: readonly [number, number] = [270, 64]): Picture {
+  return signed(
+    picture((ctx, w, h) => {
+      const line = lineFor(h) * 0.8;
+      const x = h * 0.45;
+      const y = h * 0.1;
+      const bh = h - y * 2;
+      ctx.save();
+      ctx.globalAlpha *= 0.9;
+      paint(ctx, (c) => roundRect(c, x, y, w - x - line / 2, bh, bh / 2), INK.dark, x, y, w - x, bh, line);
+      ctx.restore();
+      drawPictogram(ctx, glyph, 0, 0, h);
+    }, size),
+  );
+}
+
 /** A see-through dark veil (over a locked card). */
 export function veil(size: readonly [number, number], strength = 0.55, glyph?: PictogramName): Picture {
-  return picture((ctx, w, h) => {
+  const made = picture((ctx, w, h) => {
     roundRect(ctx, 0, 0, w, h, Math.min(w, h) * 0.08);
     ctx.fillStyle = `rgba(20,16,30,${strength})`;
     ctx.fill();
@@ -219,6 +250,7 @@ export function veil(size: readonly [number, number], strength = 0.55, glyph?: P
       drawPictogram(ctx, glyph, (w - g) / 2, (h - g) / 2, g);
     }
   }, size);
+  return glyph ? signed(made) : made;
 }
 
 /** A speech bubble with its tail at the lower left. */
@@ -290,7 +322,7 @@ export function redDot(size = 28): Picture {
 
 /** A reward card: a cream body with a coloured head band; `taken` greys it and ticks it. */
 export function card(ink: Ink, size: readonly [number, number], taken = false): Picture {
-  return picture((ctx, w, h) => {
+  const made = picture((ctx, w, h) => {
     const line = lineFor(Math.min(w, h));
     const r = Math.min(w, h) * 0.1;
     const x = line / 2;
@@ -311,6 +343,7 @@ export function card(ink: Ink, size: readonly [number, number], taken = false): 
       drawPictogram(ctx, 'check', (w - g) / 2, h * 0.58 - g / 2, g);
     }
   }, size);
+  return taken ? signed(made) : made;
 }
 
 /**
@@ -357,15 +390,17 @@ export function badge(
   size: readonly [number, number],
   glyphInk?: Ink,
 ): Picture {
-  return picture((ctx, w, h) => {
-    const d = Math.min(w, h);
-    const line = lineFor(d);
-    const x = (w - d) / 2 + line / 2;
-    const y = (h - d) / 2 + line / 2;
-    paint(ctx, (c) => oval(c, x, y, d - line, d - line), ink, x, y, d - line, d - line, line);
-    const g = d * 0.66;
-    drawPictogram(ctx, glyph, (w - g) / 2, (h - g) / 2, g, glyphInk);
-  }, size);
+  return signed(
+    picture((ctx, w, h) => {
+      const d = Math.min(w, h);
+      const line = lineFor(d);
+      const x = (w - d) / 2 + line / 2;
+      const y = (h - d) / 2 + line / 2;
+      paint(ctx, (c) => oval(c, x, y, d - line, d - line), ink, x, y, d - line, d - line, line);
+      const g = d * 0.66;
+      drawPictogram(ctx, glyph, (w - g) / 2, (h - g) / 2, g, glyphInk);
+    }, size),
+  );
 }
 
 /** A selection frame: a bright rounded border with a soft glow inside, open in the middle. */

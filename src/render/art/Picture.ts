@@ -13,6 +13,21 @@ export interface Picture {
   readonly size: readonly [number, number];
   /** Drawn anew each time rather than kept (a bar's fill, whose width follows a value). */
   readonly live: boolean;
+  /**
+   * Whether it shows a sign that says what it is without a word (a pictogram, a head, a map, an
+   * arrow), so that a control showing it is not blank.
+   */
+  readonly sign: boolean;
+  /**
+   * Where its marks lie (a video sign on a button), boxes of (0, 0, w, h) as `draw` places them
+   * at that size; a caption the node writes over the picture must keep clear of them.
+   */
+  marks(w: number, h: number, bare: boolean): Array<[number, number, number, number]>;
+  /**
+   * Whether it passes over the screens for a while (the pointing hand laid over the control it
+   * points at, the supply drop drifting across), so that it hides nothing for good.
+   */
+  readonly passes: boolean;
 }
 
 /** A picture of a drawing function. */
@@ -22,5 +37,20 @@ export function picture(
   words = '',
   live = false,
 ): Picture {
-  return { draw, size, words, live };
+  return { draw, size, words, live, sign: false, marks: () => [], passes: false };
+}
+
+/** The same picture, with its marks where `marks` says. */
+export function withMarks(p: Picture, marks: Picture['marks']): Picture {
+  return { ...p, marks };
+}
+
+/** The same picture, marked as passing over the screens for a while. */
+export function passing(p: Picture): Picture {
+  return { ...p, passes: true };
+}
+
+/** The same picture, marked as showing a sign. */
+export function signed(p: Picture): Picture {
+  return { ...p, sign: true };
 }

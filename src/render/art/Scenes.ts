@@ -1,6 +1,6 @@
 // Backgrounds, map pictures and the lucky wheel: the large pictures, drawn from a few layers.
 import { drawPictogram } from './Pictograms.ts';
-import { picture, type Picture } from './Picture.ts';
+import { picture, signed, type Picture } from './Picture.ts';
 import { INK, alpha, lineFor, mix, paint, roundRect, vertical, type Ctx, type Family } from './Style.ts';
 
 /** A seeded random source, so a background looks the same on every start. */
@@ -207,62 +207,64 @@ export function mapView(
   framed: boolean,
   chosen = false,
 ): Picture {
-  return picture((ctx, w, h) => {
-    const t = TERRAIN[terrain];
-    const rand = seeded(seed);
-    const line = framed ? lineFor(Math.min(w, h)) : 0;
-    const r = framed ? Math.min(w, h) * 0.08 : 0;
-    ctx.save();
-    roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
-    ctx.clip();
-    ctx.fillStyle = t.ground;
-    ctx.fillRect(0, 0, w, h);
-    ctx.fillStyle = t.patch;
-    for (let i = 0; i < 14; i++) {
+  return signed(
+    picture((ctx, w, h) => {
+      const t = TERRAIN[terrain];
+      const rand = seeded(seed);
+      const line = framed ? lineFor(Math.min(w, h)) : 0;
+      const r = framed ? Math.min(w, h) * 0.08 : 0;
+      ctx.save();
+      roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
+      ctx.clip();
+      ctx.fillStyle = t.ground;
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = t.patch;
+      for (let i = 0; i < 14; i++) {
+        ctx.beginPath();
+        ctx.ellipse(
+          rand() * w,
+          rand() * h,
+          w * (0.05 + rand() * 0.1),
+          h * (0.04 + rand() * 0.08),
+          rand() * 3,
+          0,
+          Math.PI * 2,
+        );
+        ctx.fill();
+      }
+      ctx.fillStyle = t.water;
       ctx.beginPath();
       ctx.ellipse(
-        rand() * w,
-        rand() * h,
-        w * (0.05 + rand() * 0.1),
-        h * (0.04 + rand() * 0.08),
-        rand() * 3,
+        w * (0.3 + rand() * 0.4),
+        h * (0.3 + rand() * 0.4),
+        w * 0.12,
+        h * 0.08,
+        rand(),
         0,
         Math.PI * 2,
       );
       ctx.fill();
-    }
-    ctx.fillStyle = t.water;
-    ctx.beginPath();
-    ctx.ellipse(
-      w * (0.3 + rand() * 0.4),
-      h * (0.3 + rand() * 0.4),
-      w * 0.12,
-      h * 0.08,
-      rand(),
-      0,
-      Math.PI * 2,
-    );
-    ctx.fill();
-    ctx.fillStyle = t.mark;
-    for (let i = 0; i < 26; i++) {
-      ctx.beginPath();
-      ctx.arc(rand() * w, rand() * h, Math.min(w, h) * (0.01 + rand() * 0.015), 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.restore();
-    if (framed) {
-      roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
-      ctx.lineWidth = line;
-      ctx.strokeStyle = INK.brown.edge;
-      ctx.stroke();
-    }
-    if (chosen) {
-      roundRect(ctx, line * 2, line * 2, w - line * 4, h - line * 4, Math.max(2, r - line));
-      ctx.lineWidth = line * 1.6;
-      ctx.strokeStyle = INK.gold.fill;
-      ctx.stroke();
-    }
-  }, size);
+      ctx.fillStyle = t.mark;
+      for (let i = 0; i < 26; i++) {
+        ctx.beginPath();
+        ctx.arc(rand() * w, rand() * h, Math.min(w, h) * (0.01 + rand() * 0.015), 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.restore();
+      if (framed) {
+        roundRect(ctx, line / 2, line / 2, w - line, h - line, r);
+        ctx.lineWidth = line;
+        ctx.strokeStyle = INK.brown.edge;
+        ctx.stroke();
+      }
+      if (chosen) {
+        roundRect(ctx, line * 2, line * 2, w - line * 4, h - line * 4, Math.max(2, r - line));
+        ctx.lineWidth = line * 1.6;
+        ctx.strokeStyle = INK.gold.fill;
+        ctx.stroke();
+      }
+    }, size),
+  );
 }
 
 const WHEEL_COLOURS = [
@@ -278,58 +280,60 @@ const WHEEL_COLOURS = [
 
 /** The lucky wheel's face: eight coloured wedges, a gold rim with lamps, a hub. */
 export function wheelFace(size = 640): Picture {
-  return picture(
-    (ctx, w, h) => {
-      const d = Math.min(w, h);
-      const cx = w / 2;
-      const cy = h / 2;
-      const line = lineFor(d);
-      const R = d / 2 - line;
-      const rim = R * 0.1;
-      paint(
-        ctx,
-        (c) => {
-          c.beginPath();
-          c.arc(cx, cy, R, 0, Math.PI * 2);
-        },
-        INK.gold,
-        cx - R,
-        cy - R,
-        R * 2,
-        R * 2,
-        line,
-      );
-      const inner = R - rim;
-      for (let i = 0; i < 8; i++) {
-        // the wedges start at the top, as the prizes are laid out clockwise from there
-        const a0 = -Math.PI / 2 - Math.PI / 8 + (i * Math.PI) / 4;
-        ctx.beginPath();
-        ctx.moveTo(cx, cy);
-        ctx.arc(cx, cy, inner, a0, a0 + Math.PI / 4);
-        ctx.closePath();
-        const c = WHEEL_COLOURS[i];
-        ctx.fillStyle = vertical(ctx, cy - inner, cy + inner, mix(c, '#ffffff', 0.25), c);
-        ctx.fill();
-        ctx.lineWidth = line * 0.6;
-        ctx.strokeStyle = mix(c, '#22140c', 0.6);
-        ctx.stroke();
-      }
-      for (let i = 0; i < 16; i++) {
-        const a = (i / 16) * Math.PI * 2;
-        ctx.beginPath();
-        ctx.arc(
-          cx + Math.cos(a) * (R - rim / 2),
-          cy + Math.sin(a) * (R - rim / 2),
-          rim * 0.28,
-          0,
-          Math.PI * 2,
+  return signed(
+    picture(
+      (ctx, w, h) => {
+        const d = Math.min(w, h);
+        const cx = w / 2;
+        const cy = h / 2;
+        const line = lineFor(d);
+        const R = d / 2 - line;
+        const rim = R * 0.1;
+        paint(
+          ctx,
+          (c) => {
+            c.beginPath();
+            c.arc(cx, cy, R, 0, Math.PI * 2);
+          },
+          INK.gold,
+          cx - R,
+          cy - R,
+          R * 2,
+          R * 2,
+          line,
         );
-        ctx.fillStyle = i % 2 ? '#fff6c8' : '#ffffff';
-        ctx.fill();
-      }
-      const hub = R * 0.16;
-      drawPictogram(ctx, 'star', cx - hub, cy - hub, hub * 2);
-    },
-    [size, size],
+        const inner = R - rim;
+        for (let i = 0; i < 8; i++) {
+          // the wedges start at the top, as the prizes are laid out clockwise from there
+          const a0 = -Math.PI / 2 - Math.PI / 8 + (i * Math.PI) / 4;
+          ctx.beginPath();
+          ctx.moveTo(cx, cy);
+          ctx.arc(cx, cy, inner, a0, a0 + Math.PI / 4);
+          ctx.closePath();
+          const c = WHEEL_COLOURS[i];
+          ctx.fillStyle = vertical(ctx, cy - inner, cy + inner, mix(c, '#ffffff', 0.25), c);
+          ctx.fill();
+          ctx.lineWidth = line * 0.6;
+          ctx.strokeStyle = mix(c, '#22140c', 0.6);
+          ctx.stroke();
+        }
+        for (let i = 0; i < 16; i++) {
+          const a = (i / 16) * Math.PI * 2;
+          ctx.beginPath();
+          ctx.arc(
+            cx + Math.cos(a) * (R - rim / 2),
+            cy + Math.sin(a) * (R - rim / 2),
+            rim * 0.28,
+            0,
+            Math.PI * 2,
+          );
+          ctx.fillStyle = i % 2 ? '#fff6c8' : '#ffffff';
+          ctx.fill();
+        }
+        const hub = R * 0.16;
+        drawPictogram(ctx, 'star', cx - hub, cy - hub, hub * 2);
+      },
+      [size, size],
+    ),
   );
 }

@@ -22,6 +22,7 @@ export const INK = {
   orange: inkOf('#f08a2a'),
   red: inkOf('#e0483a'),
   blue: inkOf('#3a8ee0'),
+  deepBlue: inkOf('#2a6cb4'),
   sky: inkOf('#6cc8f0'),
   purple: inkOf('#9a5ad0'),
   pink: inkOf('#f07aa0'),
@@ -223,6 +224,9 @@ export interface WordStyle {
 }
 
 export const WHITE_WORD: WordStyle = { fill: '#fffdf5', edge: '#3a2410' };
+
+/** The near-black outline that keeps a gold or light caption clear over a busy or light ground. */
+export const DEEP_EDGE = '#24160a';
 
 /** The canvas font of a word of this size. */
 export function wordFont(size: number): string {

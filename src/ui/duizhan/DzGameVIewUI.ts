@@ -14,7 +14,7 @@ const OWN_COLOUR = '#7dff6a';
 const ROW_Y = [307, 370, 433];
 
 /** A white text outlined in dark brown; `member` makes it a layout member, `more.name` a named child. */
-const label = outlinedLabel('#2a1d0c');
+const label = outlinedLabel('#140d06');
 
 /** The info panel: portrait, level, the blood, satiety and fatigue bars. */
 function infoPanel(): LayoutNode {
@@ -39,8 +39,8 @@ function boardRow(member: string, y: number, colour: string, medal: LayoutNode):
   return sprite({ var: member, x: 35, y, width: 420, height: 56 }, [
     pic('', 0, 0, 420, 56, D + 'paimht.png'),
     medal,
-    label('', 70, 0, 250, 56, '名字', 26, { name: 'pname', color: colour, align: 'left' }),
-    label('', 320, 0, 90, 56, '0', 28, { name: 'killnum', color: colour }),
+    label('', 70, 0, 250, 56, '名字', 26, { name: 'pname', color: colour, align: 'left', bold: true }),
+    label('', 320, 0, 90, 56, '0', 28, { name: 'killnum', color: colour, bold: true }),
   ]);
 }
 
@@ -49,7 +49,12 @@ function killBoard(): LayoutNode[] {
     ...ROW_Y.map((y, i) =>
       boardRow(`p${i + 1}`, y, ROW_COLOURS[i], pic('', 8, 4, 48, 48, `${D}${i + 1}.png`)),
     ),
-    boardRow('my', 493, OWN_COLOUR, label('', 8, 0, 48, 56, '8', 30, { name: 'p', color: OWN_COLOUR })),
+    boardRow(
+      'my',
+      493,
+      OWN_COLOUR,
+      label('', 8, 0, 48, 56, '8', 30, { name: 'p', color: OWN_COLOUR, bold: true }),
+    ),
   ];
 }
 

@@ -3,7 +3,7 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
 
 /** The arena lobby: the home background, the player's avatar and nickname, and its two buttons. */
 export class DzMainVIewUI extends View {
@@ -20,6 +20,7 @@ export class DzMainVIewUI extends View {
         fontSize: 50,
         color: '#ffffff',
         valign: 'middle',
+        ...OUTLINED,
       }),
     ]),
     sprite({

@@ -3,7 +3,7 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
 
 /** A reward picture centred on its anchor, its amount text as its first (unnamed) child. */
 function reward(member: string, x: number, y: number, skin: string): LayoutNode {
@@ -18,6 +18,7 @@ function reward(member: string, x: number, y: number, skin: string): LayoutNode 
       bold: true,
       color: '#ffffff',
       align: 'center',
+      ...OUTLINED,
     }),
   ]);
 }
@@ -41,6 +42,7 @@ export class GaffItemUI extends View {
       bold: true,
       color: '#ffffff',
       align: 'center',
+      ...OUTLINED,
     }),
     image({ x: 49.5, y: 60, width: 96, height: 96, skin: 'images/giffbag/_0005_wpk.png' }),
     reward('icon1', 97.5, 108, 'images/giffbag/jinbi1.png'),

@@ -3,7 +3,7 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
 
 /**
  * One invite goal row: its title and progress, the reward, and at the right
@@ -22,7 +22,7 @@ export class InvitItemUI extends View {
       text: '成功邀请一位好友',
       fontSize: 30,
       bold: true,
-      color: '#7a4a1e',
+      color: '#4e2c0e',
     }),
     text({
       var: 'taskTxt',
@@ -32,7 +32,7 @@ export class InvitItemUI extends View {
       height: 30,
       text: '0/1',
       fontSize: 26,
-      color: '#7a4a1e',
+      color: '#4e2c0e',
     }),
     image({
       var: 'rewardIcon',
@@ -53,7 +53,7 @@ export class InvitItemUI extends View {
       text: '200',
       fontSize: 28,
       bold: true,
-      color: '#7a4a1e',
+      color: '#4e2c0e',
     }),
     sprite({
       var: 'invitBtn2',
@@ -72,7 +72,7 @@ export class InvitItemUI extends View {
       text: '已完成',
       fontSize: 30,
       bold: true,
-      color: '#3aa33a',
+      color: '#1e6e1a',
       align: 'center',
     }),
     image(
@@ -98,6 +98,9 @@ export class InvitItemUI extends View {
           color: '#ffffff',
           align: 'center',
           valign: 'middle',
+          ...OUTLINED,
+          // a large face scaled down to the row: its outline in proportion
+          stroke: 7,
         }),
       ],
     ),

@@ -2,7 +2,7 @@ import type { Image } from '../../engine/display/ui/Image.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { Scene } from '../../engine/layout/Scene.ts';
-import { image, layoutTree, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, text } from '../LayoutTree.ts';
 
 /** One row of the ranking list: medal or rank, the name on its plate, and the score with its label. */
 export class RankingItemUI extends Scene {
@@ -21,6 +21,7 @@ export class RankingItemUI extends Scene {
       color: '#ffffff',
       align: 'center',
       valign: 'middle',
+      ...OUTLINED,
     }),
     image({ x: 130, y: 14, width: 220, height: 52, skin: 'images/RankingList/mcd.png' }),
     text({
@@ -43,7 +44,8 @@ export class RankingItemUI extends Scene {
       height: 32,
       text: '击杀数量:',
       fontSize: 28,
-      color: '#ffffff',
+      bold: true,
+      color: '#5b3a14',
       valign: 'middle',
     }),
     text({
@@ -55,7 +57,7 @@ export class RankingItemUI extends Scene {
       text: '00:00:00',
       fontSize: 28,
       bold: true,
-      color: '#ffe35c',
+      color: '#a83c0a',
       valign: 'middle',
     }),
   ]);

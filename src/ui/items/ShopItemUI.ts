@@ -59,7 +59,7 @@ export class ShopItemUI extends View {
       text: '使用中',
       fontSize: 26,
       bold: true,
-      color: '#3aa33a',
+      color: '#1e6e1a',
       align: 'center',
     }),
   ]);

@@ -2,7 +2,7 @@ import type { Image } from '../../engine/display/ui/Image.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, text } from '../LayoutTree.ts';
 
 /**
  * One lucky-wheel sector. Its origin is the wheel's centre: the reward
@@ -34,9 +34,10 @@ export class TurntableItemUI extends View {
       text: '100',
       fontSize: 30,
       bold: true,
-      color: '#8a3b12',
+      color: '#ffffff',
       align: 'center',
       valign: 'middle',
+      ...OUTLINED,
     }),
   ]);
 

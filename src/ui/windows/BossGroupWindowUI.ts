@@ -2,16 +2,25 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
 
-/** A claim button: its picture and its caption. `videoBtn` and `normalBtn` stand in the same place. */
-function claimButton(member: string, texture: string, caption: string, captionMember: string): LayoutNode {
+/**
+ * A claim button: its picture and its caption. `videoBtn` and `normalBtn` stand in the same place;
+ * the video button's caption stands right of the video sign at the face's left end (`markRoom`).
+ */
+function claimButton(
+  member: string,
+  texture: string,
+  caption: string,
+  captionMember: string,
+  markRoom = 0,
+): LayoutNode {
   return sprite({ var: member, x: 810, y: 820, width: 300, height: 100, texture }, [
     text({
       var: captionMember,
-      x: 0,
+      x: markRoom,
       y: 0,
-      width: 300,
+      width: 300 - markRoom,
       height: 100,
       text: caption,
       fontSize: 40,
@@ -19,6 +28,7 @@ function claimButton(member: string, texture: string, caption: string, captionMe
       color: '#ffffff',
       align: 'center',
       valign: 'middle',
+      ...OUTLINED,
     }),
   ]);
 }
@@ -36,7 +46,7 @@ export class BossGroupWindowUI extends View {
       image({ x: 810, y: 200, width: 300, height: 90, skin: 'images/boss/1.png' }),
       sprite({ var: 'prize', x: 131.5, y: 140, width: 1657, height: 1077 }),
       image({ x: 810, y: 300, width: 300, height: 70, skin: 'images/boss/huode.png' }),
-      claimButton('videoBtn', 'images/main/shipin2.png', '获取奖励', 'btnTxt'),
+      claimButton('videoBtn', 'images/main/shipin2.png', '获取奖励', 'btnTxt', 60),
       claimButton('normalBtn', 'images/main/btn_1.png', '普通领取', 'txt'),
       sprite({ var: 'gouStatus', x: 777.5, y: 950, width: 365, height: 29 }, [
         image({ x: 0, y: 0, width: 29, height: 29, skin: 'images/boss/kuang.png' }),

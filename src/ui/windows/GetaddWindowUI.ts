@@ -67,7 +67,7 @@ export class GetaddWindowUI extends View {
           font: FONT,
           fontSize: 50,
           bold: true,
-          color: '#ffffff',
+          color: '#5b3a14',
           align: 'center',
           valign: 'middle',
         }),

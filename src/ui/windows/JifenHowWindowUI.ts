@@ -2,7 +2,7 @@ import type { Image } from '../../engine/display/ui/Image.ts';
 import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, rect, sprite, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, rect, sprite, text } from '../LayoutTree.ts';
 
 /** How points are earned, one line each, top to bottom. */
 export const JIFEN_RULES: readonly string[] = [
@@ -73,6 +73,7 @@ export class JifenHowWindowUI extends View {
             color: '#ffffff',
             align: 'center',
             valign: 'middle',
+            ...OUTLINED,
           }),
         ],
       ),

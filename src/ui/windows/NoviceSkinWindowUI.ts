@@ -3,7 +3,7 @@ import type { Panel } from '../../engine/display/ui/Panel.ts';
 import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { Scene } from '../../engine/layout/Scene.ts';
-import { image, layoutTree, panel, sprite, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, panel, sprite, text } from '../LayoutTree.ts';
 
 /**
  * The novice skin lottery: in the 1920 x 800 `content`, the title, the frame behind the
@@ -59,6 +59,7 @@ export class NoviceSkinWindowUI extends Scene {
             color: '#ffffff',
             align: 'center',
             valign: 'middle',
+            ...OUTLINED,
           }),
         ],
       ),

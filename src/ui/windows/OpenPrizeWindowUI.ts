@@ -3,7 +3,7 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
 import { dialogFrame, OFFER_PANEL_H, OFFER_PANEL_W, offerPanel } from '../DialogFrame.ts';
 
 const W = OFFER_PANEL_W;
@@ -84,6 +84,7 @@ export class OpenPrizeWindowUI extends View {
             color: '#ffffff',
             align: 'center',
             valign: 'middle',
+            ...OUTLINED,
           }),
         ]),
         image({

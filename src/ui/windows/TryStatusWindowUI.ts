@@ -2,7 +2,7 @@ import type { Image } from '../../engine/display/ui/Image.ts';
 import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
 
 /** One card's size and the gap between the two. */
 const CARD_W = 520;
@@ -37,7 +37,7 @@ function card(x: number, picture: string, videoVar: string): LayoutNode[] {
       text: '(不消耗疲劳值)',
       fontSize: 36,
       bold: true,
-      color: '#ff2a2a',
+      color: '#c81e1e',
       align: 'center',
     }),
     sprite(
@@ -61,6 +61,7 @@ function card(x: number, picture: string, videoVar: string): LayoutNode[] {
           color: '#ffffff',
           align: 'center',
           valign: 'middle',
+          ...OUTLINED,
         }),
       ],
     ),
@@ -102,6 +103,7 @@ export class TryStatusWindowUI extends View {
             color: '#ffffff',
             align: 'center',
             valign: 'middle',
+            ...OUTLINED,
           }),
         ],
       ),

@@ -40,8 +40,8 @@ async function openAtLevel(run: Run, level: number): Promise<Opened> {
  * screen, below the top edge and clear of the task panel.
  */
 async function framed(page: Page, shot: string, scale: number): Promise<number> {
-  await shotNotBlank(page, shot, 12);
   const body = await bodyOnScreen(page);
+  await shotNotBlank(page, shot, 12);
   const panel = (await game<ReturnType<GameProbe['player']>>(page, (g) => g.player()))!.taskPanel!;
   const p = {
     x0: panel.x * scale,

@@ -67,7 +67,7 @@ export const cases: Case[] = [
         releaseEffects = resolve;
         setTimeout(resolve, 30000);
       });
-      const o = await open(run, '', true, false, undefined, false, (page) =>
+      const o = await open(run, '', true, false, undefined, false, undefined, (page) =>
         page.route('**/3d/KilnScene_effects/**', (route) => void effects.then(() => route.continue())),
       );
       const { page } = o;

@@ -25,6 +25,21 @@ test('tween to, with delay and completion, follows the timer', () => {
   assert.equal(Tween.count, 0);
 });
 
+test('the targets are what tweens move, one waiting out its delay too, until they end or are cleared', () => {
+  const sliding = { y: 0 };
+  const later = { x: 0 };
+  const stopped = { alpha: 0 };
+  Tween.to(sliding, { y: 10 }, 100);
+  Tween.to(later, { x: 5 }, 100, null, null, 200);
+  Tween.to(stopped, { alpha: 1 }, 100);
+  Tween.clearAll(stopped);
+  assert.deepEqual(Tween.targets(), [sliding, later]);
+  Engine.step(150);
+  assert.deepEqual(Tween.targets(), [later]);
+  Engine.step(200);
+  assert.deepEqual(Tween.targets(), []);
+});
+
 test('tween from starts at the given values; clearAll stops without completing', () => {
   const o = { y: 10 };
   let done = 0;

@@ -36,7 +36,8 @@ export const ARENA_ART: Table = {
   'images/duizhan/rwk.png': border(arena.panel, [180, 180], 0.2),
   'images/duizhan/jiahs.png': round('plus', INK.cream, undefined, 120),
   'images/duizhan/daojs.png': sheet(INK.dark, [220, 70], 0.7),
-  'images/duizhan/paimht.png': sheet(INK.dark, [420, 56], 0.55),
+  // the match list's rows: dark enough that the names on them read over the bright grass
+  'images/duizhan/paimht.png': sheet(INK.dark, [420, 56], 0.88),
   'images/duizhan/hengt.png': band(arena.panel, [700, 90], 0.75),
   'images/duizhan/shjdzhf.png': glow('#b89aff', [1000, 1000], 18),
 };

@@ -3,6 +3,7 @@
 import {
   band,
   barBack,
+  counter,
   barFill,
   border,
   bubble,
@@ -10,6 +11,7 @@ import {
   frame,
   glow,
   panel,
+  plaque,
   plate,
   redDot,
   selection,
@@ -17,10 +19,10 @@ import {
   veil,
 } from '../Panels.ts';
 import { icon } from '../Marks.ts';
-import { picture } from '../Picture.ts';
+import { passing, picture, signed } from '../Picture.ts';
 import { landscape, mapView, stage } from '../Scenes.ts';
 import { drawPictogram, type Ink, type PictogramName } from '../Pictograms.ts';
-import { alpha, lineFor, vertical, word } from '../Style.ts';
+import { DEEP_EDGE, alpha, lineFor, vertical, word } from '../Style.ts';
 import { stickKnob, stickRing } from '../Marks.ts';
 import {
   FAMILY,
@@ -42,12 +44,12 @@ const home = FAMILY.home;
 const DARK_WORD = { fill: '#5a3a1a', edge: '#fff6e0' };
 const win = FAMILY.window;
 
-/** The light that sweeps over the start button: a slanted soft white band. */
+/** The light that sweeps over the start button: a slanted soft white band, faint enough that its word reads through it. */
 const sweep = picture(
   (ctx, w, h) => {
     const g = ctx.createLinearGradient(0, 0, w, 0);
     g.addColorStop(0, 'rgba(255,255,255,0)');
-    g.addColorStop(0.5, 'rgba(255,255,255,0.55)');
+    g.addColorStop(0.5, 'rgba(255,255,255,0.3)');
     g.addColorStop(1, 'rgba(255,255,255,0)');
     ctx.fillStyle = g;
     ctx.beginPath();
@@ -87,26 +89,28 @@ const dais = picture(
 );
 
 /** The turn hint under the home dinosaur: an arc with arrow heads at both ends. */
-const turnHint = picture(
-  (ctx, w, h) => {
-    ctx.lineWidth = Math.max(3, h * 0.09);
-    ctx.lineCap = 'round';
-    ctx.strokeStyle = alpha('#ffffff', 0.85);
-    ctx.beginPath();
-    ctx.ellipse(w / 2, h * 0.2, w * 0.4, h * 0.55, 0, Math.PI * 0.15, Math.PI * 0.85);
-    ctx.stroke();
-    ctx.fillStyle = alpha('#ffffff', 0.85);
-    for (const s of [-1, 1]) {
-      const x = w / 2 + s * w * 0.36;
+const turnHint = signed(
+  picture(
+    (ctx, w, h) => {
+      ctx.lineWidth = Math.max(3, h * 0.09);
+      ctx.lineCap = 'round';
+      ctx.strokeStyle = alpha('#ffffff', 0.85);
       ctx.beginPath();
-      ctx.moveTo(x + s * h * 0.2, h * 0.45);
-      ctx.lineTo(x - s * h * 0.1, h * 0.72);
-      ctx.lineTo(x - s * h * 0.22, h * 0.3);
-      ctx.closePath();
-      ctx.fill();
-    }
-  },
-  [240, 80],
+      ctx.ellipse(w / 2, h * 0.2, w * 0.4, h * 0.55, 0, Math.PI * 0.15, Math.PI * 0.85);
+      ctx.stroke();
+      ctx.fillStyle = alpha('#ffffff', 0.85);
+      for (const s of [-1, 1]) {
+        const x = w / 2 + s * w * 0.36;
+        ctx.beginPath();
+        ctx.moveTo(x + s * h * 0.2, h * 0.45);
+        ctx.lineTo(x - s * h * 0.1, h * 0.72);
+        ctx.lineTo(x - s * h * 0.22, h * 0.3);
+        ctx.closePath();
+        ctx.fill();
+      }
+    },
+    [240, 80],
+  ),
 );
 
 /** The loading bar's frame on the loading screen: a dark groove in a wooden rim. */
@@ -128,13 +132,15 @@ const mapCard = (terrain: 'jungle' | 'snow' | 'desert', seed: number, chosen = f
 
 /** A help page's picture: the topic's pictogram large on a framed light ground. */
 const helpCard = (glyph: PictogramName, ink: Ink) =>
-  picture(
-    (ctx, w, h) => {
-      frame(ink, [w, h], 0.1).draw(ctx, w, h, false);
-      const d = Math.min(w, h) * 0.7;
-      drawPictogram(ctx, glyph, (w - d) / 2, (h - d) / 2, d);
-    },
-    [340, 260],
+  signed(
+    picture(
+      (ctx, w, h) => {
+        frame(ink, [w, h], 0.1).draw(ctx, w, h, false);
+        const d = Math.min(w, h) * 0.7;
+        drawPictogram(ctx, glyph, (w - d) / 2, (h - d) / 2, d);
+      },
+      [340, 260],
+    ),
   );
 
 /**
@@ -175,6 +181,36 @@ const controlsGuide = picture(
   '移动攻击咆哮头槌加速',
 );
 
+/** A screen's title on the top bar: gold letters in a near-black outline, clear on the bar. */
+const title = (text: string) => caption(text, INK.gold, [300, 76], DEEP_EDGE);
+
+/** The settings' "off" mark: a red cross of thin strokes in a light rim, the icon under it still seen. */
+const offCross = signed(
+  picture(
+    (ctx, w, h) => {
+      const d = Math.min(w, h);
+      const x0 = (w - d) / 2 + d * 0.12;
+      const y0 = (h - d) / 2 + d * 0.12;
+      const x1 = x0 + d * 0.76;
+      const y1 = y0 + d * 0.76;
+      const strokes = (width: number, colour: string): void => {
+        ctx.beginPath();
+        ctx.moveTo(x0, y0);
+        ctx.lineTo(x1, y1);
+        ctx.moveTo(x1, y0);
+        ctx.lineTo(x0, y1);
+        ctx.lineWidth = width;
+        ctx.lineCap = 'round';
+        ctx.strokeStyle = colour;
+        ctx.stroke();
+      };
+      strokes(d * 0.2, '#fff6e8');
+      strokes(d * 0.12, INK.red.fill);
+    },
+    [56, 56],
+  ),
+);
+
 /** A text strip over a dark see-through ground (help captions). */
 const note = (w: number, h: number) => sheet(INK.night, [w, h], 0.75);
 
@@ -195,9 +231,11 @@ export const HOME_ART: Table = {
   'images/main/btn_zhuanpan.png': tile('wheel', INK.purple, '转盘'),
   'images/main/btn_xinshou.png': tile('gift', INK.red, '新手礼', undefined, 120),
   'images/main/btn_suo.png': veil([130, 130], 0.5, 'lock'),
-  'images/main/buji.png': icon('airdrop', [280, 220]),
+  // the supply drop drifts across the home screen
+  'images/main/buji.png': passing(icon('airdrop', [280, 220])),
   'images/main/guang.png': sweep,
-  'images/main/hand.png': icon('hand', [90, 90]),
+  // the pointing hand is laid over the control it points at, for a while
+  'images/main/hand.png': passing(icon('hand', [90, 90])),
   'images/main/jiantou.png': arrow('up', INK.gold, [80, 50]),
   'images/main/jinbi.png': icon('coin', [70, 70]),
   'images/main/zuanshi.png': icon('fossil', [70, 70]),
@@ -253,7 +291,8 @@ export const HOME_ART: Table = {
   // the dinosaur pages' tabs: the chosen one bright, the others dull
   'images/explain/btn_2.png': tabOn('', FAMILY.hud, [240, 100]),
   'images/explain/btn_1.png': tabOff('', FAMILY.hud, [240, 100]),
-  'images/explain/btn_jianzhao.png': face(INK.green, [280, 96]),
+  // the building screen's build button: its node writes no caption (the repair button's does)
+  'images/explain/btn_jianzhao.png': btn('建造', INK.green, [280, 96]),
   'images/explain/boss.png': caption('首领', INK.white, [220, 80]),
   'images/explain/chaozuo.png': caption('操作', INK.white, [220, 80]),
   'images/explain/jiayuan.png': caption('家园', INK.white, [220, 80]),
@@ -292,37 +331,41 @@ export const HOME_ART: Table = {
   'images/guide/yindao.png': panel(win, [1232, 786], { title: '新手引导' }),
 
   // the top bar: its band and back button (warmer over the online rewards), and each screen's title
-  'images/menu/mianban.png': band(INK.night, [1928, 101], 0.8),
-  'images/menu/mianban_0.png': band(INK.brown, [1928, 101], 0.85),
+  'images/menu/mianban.png': band(INK.night, [1928, 101], 0.94),
+  'images/menu/mianban_0.png': band(INK.brown, [1928, 101], 0.94),
   'images/menu/btn_fanhui.png': round('back', INK.cream, undefined, 92),
   'images/menu/btn_fanhui_0.png': round('back', INK.gold, undefined, 92),
-  'images/menu/shangdian.png': caption('商店', INK.gold, [300, 76]),
-  'images/menu/youxibangzhu.png': caption('游戏帮助', INK.gold, [300, 76]),
-  'images/menu/xiangqing.png': caption('详情', INK.gold, [300, 76]),
-  'images/menu/renwu.png': caption('任务', INK.gold, [300, 76]),
-  'images/menu/xiaohuayuang.png': caption('小花园', INK.gold, [300, 76]),
-  'images/menu/fudanbt.png': caption('孵蛋', INK.gold, [300, 76]),
-  'images/menu/_0000_czlbbt.png': caption('成长礼包', INK.gold, [300, 76]),
-  'images/menu/_0001_tanssjbt.png': caption('探索世界', INK.gold, [300, 76]),
-  'images/menu/zaixjl.png': caption('在线奖励', INK.gold, [300, 76]),
+  'images/menu/shangdian.png': title('商店'),
+  'images/menu/youxibangzhu.png': title('游戏帮助'),
+  'images/menu/xiangqing.png': title('详情'),
+  'images/menu/renwu.png': title('任务'),
+  'images/menu/xiaohuayuang.png': title('小花园'),
+  'images/menu/fudanbt.png': title('孵蛋'),
+  'images/menu/_0000_czlbbt.png': title('成长礼包'),
+  'images/menu/_0001_tanssjbt.png': title('探索世界'),
+  'images/menu/zaixjl.png': title('在线奖励'),
   'images/menu/btn_+.png': round('plus', INK.green, INK.white, 56),
-  'images/menu/jinbi.png': sheet(INK.dark, [270, 64], 0.7),
-  'images/menu/huashi.png': icon('fossil', [60, 60]),
+  // the counters: each a plate for the amount with its currency at the left end
+  'images/menu/jinbi.png': counter('coin', [270, 64]),
+  'images/menu/huashi.png': counter('fossil', [270, 64]),
 
   'images/setting/sezhi1.png': plate('设置', INK.orange, [300, 90]),
   'images/setting/btn_x.png': close(110),
   'images/setting/an.png': round('sound', INK.cream, undefined, 90),
-  'images/setting/x.png': icon('close', [56, 56]),
+  // a switch that is off: a thin red cross laid over its icon, which shows through between its strokes
+  'images/setting/x.png': offCross,
   'images/setting/yingliang.png': icon('sound', [60, 60]),
   'images/setting/youxiquan.png': icon('share', [60, 60]),
   'images/setting/zhengdou.png': icon('vibrate', [60, 60]),
 
-  'images/invit/mianban.png': panel(win, [756, 560], { title: '邀请好友' }),
-  'images/invit/mianban1.png': plate('', INK.orange, [400, 90]),
-  'images/invit/mianban2.png': sheet(INK.paper, [692, 120]),
+  // the title plate laid over the panel's top carries the title
+  'images/invit/mianban.png': panel(win, [756, 560]),
+  'images/invit/mianban1.png': plate('邀请好友', INK.orange, [400, 90]),
+  // a tier's row: a light plaque for its dark words
+  'images/invit/mianban2.png': plaque(INK.paper, [692, 120]),
   'images/invit/btn_x.png': close(100),
   'images/invit/yaoqing.png': btn('邀请', INK.green, [150, 72]),
-  'images/invit/quyaoqing.png': face(INK.orange, [111, 41]),
+  'images/invit/quyaoqing.png': btn('去邀请', INK.orange, [111, 41]),
 
   'images/sdks/vireo/yxmianban.png': panel(win, [1045, 766], { title: '更多好玩' }),
   'images/sdks/vireo/kuang.png': border(INK.wood, [208, 208]),

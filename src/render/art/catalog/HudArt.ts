@@ -19,7 +19,7 @@ import {
 } from '../Panels.ts';
 import { picture } from '../Picture.ts';
 import { landscape } from '../Scenes.ts';
-import { alpha, lineFor } from '../Style.ts';
+import { DEEP_EDGE, alpha, lineFor } from '../Style.ts';
 import { FAMILY, INK, btn, round, videoBtn, type Table } from './Recipes.ts';
 
 const hud = FAMILY.hud;
@@ -164,7 +164,7 @@ export const HUD_ART: Table = {
   'images/game/huashi.png': icon('fossil', [72, 72]),
   'images/game/jing.png': redDot(52),
   'images/game/hongdian.png': redDot(28),
-  'images/game/jia.png': icon('house', [44, 44]),
+  'images/game/jia.png': badge('plus', INK.green, [44, 44], INK.white),
   'images/game/shuichi.png': icon('water', [40, 40]),
   'images/game/tuteng.png': icon('totem', [40, 40]),
   'images/game/xiaowo.png': icon('nest', [40, 40]),
@@ -210,7 +210,8 @@ export const HUD_ART: Table = {
   'images/result/mianban1.png': panel(win, [800, 640]),
   'images/result/mianban2.png': panel(win, [720, 560], { sheet: true }),
   'images/result/fuhuo.png': plate('复活', INK.red, [400, 110]),
-  'images/result/fuhuo1.png': caption('原地复活', INK.gold, [300, 60]),
+  // gold over the revival's light panel: the near-black outline keeps it clear
+  'images/result/fuhuo1.png': caption('原地复活', INK.gold, [300, 60], DEEP_EDGE),
   'images/result/fuhuo2.png': caption('保留当前等级', INK.white, [300, 56]),
   'images/result/btn_liji.png': videoBtn('立即复活', [360, 120], INK.green),
   'images/result/btn_chongxin.png': btn('重新开始', INK.orange, [360, 120]),

@@ -1,7 +1,7 @@
 // The full pages: the dinosaur, pet, spouse and child pages, the shop, the garden, the hatchery
 // and the building page.
 import { head, icon, iconWith } from '../Marks.ts';
-import { barBack, barFill, caption, frame, panel, plate, sheet, veil } from '../Panels.ts';
+import { barBack, barFill, caption, frame, panel, plaque, plate, sheet, veil } from '../Panels.ts';
 import { landscape, stage } from '../Scenes.ts';
 import { FAMILY, INK, arrow, btn, face, round, tabOff, tabOn, videoBtn, type Table } from './Recipes.ts';
 
@@ -12,7 +12,8 @@ export const PAGE_ART: Table = {
   'images/role/bg.jpg': stage(FAMILY.hud),
   'images/role/di.png': panel(FAMILY.hud, [780, 860]),
   'images/role/kuang.png': frame(INK.teal, [500, 560], 0.06),
-  'images/role/jieshao.png': sheet(INK.dark, [720, 120], 0.55),
+  // the description's plate: light, for its dark words
+  'images/role/jieshao.png': plaque(INK.paper, [720, 120]),
   'images/role/mingzi.png': sheet(INK.dark, [300, 70], 0.6),
   'images/role/btn_edit.png': round('edit', INK.cream, undefined, 58),
   'images/role/btn_left.png': arrow('left', INK.gold, [80, 110]),
@@ -44,8 +45,8 @@ export const PAGE_ART: Table = {
   'images/shop/mianban2.png': frame(INK.paper, [241, 302], 0.1),
   'images/shop/btn_1.png': tabOff('', shop, [260, 110]),
   'images/shop/btn_2.png': tabOn('', shop, [260, 110]),
-  'images/shop/btn_goumai.png': face(INK.green, [150, 50]),
-  'images/shop/btn_shipinggoumai.png': videoBtn('', [150, 50]),
+  'images/shop/btn_goumai.png': btn('购买', INK.green, [150, 50]),
+  'images/shop/btn_shipinggoumai.png': videoBtn('看视频购买', [150, 50]),
   'images/shop/shipin.png': icon('video', [40, 32]),
 
   'images/garden/bg.jpg': landscape({ fam: garden, seed: 41, sun: '#fff6c0', palms: 3 }, [2340, 1080]),
@@ -60,7 +61,7 @@ export const PAGE_ART: Table = {
   'images/fuhua/fd1.png': frame(INK.paper, [400, 500], 0.08),
   'images/fuhua/fd.png': veil([400, 500], 0.5, 'lock'),
   'images/fuhua/dan.png': icon('egg', [160, 200]),
-  'images/fuhua/fdsjmianban.png': sheet(INK.dark, [340, 200], 0.6),
+  'images/fuhua/fdsjmianban.png': sheet(INK.dark, [340, 200], 0.9),
   'images/fuhua/jia.png': round('plus', INK.green, INK.white, 100),
   'images/fuhua/jiashufuhua.png': videoBtn('加速孵化', [236, 81]),
   'images/fuhua/jiesuokongwei.png': videoBtn('解锁空位', [233, 82], INK.blue),
@@ -70,14 +71,14 @@ export const PAGE_ART: Table = {
   'images/building/shuom3.png': iconWith('nest', 'star', [300, 300]),
 };
 
-/** The garden's buildings, by row of the garden table (1 the cart ... 14 the pigsty). */
+/** The garden's buildings, by row of the garden table (1 the cart, 6 the bonfire ... 14 the pigsty). */
 const GARDEN_GLYPHS = [
-  'build',
+  'cart',
   'chest',
   'hay',
   'totem',
   'house',
-  'lightning',
+  'fire',
   'egg',
   'door',
   'flag',

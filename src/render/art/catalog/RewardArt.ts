@@ -1,13 +1,19 @@
 // The reward screens: sign-in, the lucky wheel, the growth gifts, the online and offline
 // rewards, the ranking list and the tasks.
 import { digit, icon, needle } from '../Marks.ts';
-import { badge, caption, card, frame, glow, panel, plate, sheet, stamp, veil } from '../Panels.ts';
-import { picture } from '../Picture.ts';
+import { badge, caption, card, frame, glow, panel, plaque, plate, sheet, stamp, veil } from '../Panels.ts';
+import { drawPictogram } from '../Pictograms.ts';
+import { picture, signed } from '../Picture.ts';
 import { stage, wheelFace } from '../Scenes.ts';
-import { INK } from '../Style.ts';
+import { inkOf } from '../pictograms/Inks.ts';
+import { INK, roundRect } from '../Style.ts';
 import { FAMILY, arrow, btn, close, face, tabOff, tabOn, videoBtn, type Table } from './Recipes.ts';
 
 const reward = FAMILY.reward;
+/** The word of a tab not chosen: a pale grey that still stands out on the dull tab. */
+const OFF_WORD = inkOf('#d6d0c6');
+/** The button of a video-locked slot. */
+const UNLOCK = videoBtn('看视频解锁', [315, 110], INK.blue);
 const win = FAMILY.window;
 
 /** The rope a sign-in card hangs from. */
@@ -24,6 +30,50 @@ const rope = picture(
   [40, 24],
 );
 
+/**
+ * An online card's slot locked until a video: the card dimmed under a padlock, and over the
+ * card's time panel (which a locked slot leaves empty) a video button that says what a tap does.
+ */
+const videoLock = signed(
+  picture(
+    (ctx, w, h) => {
+      veil([w, h], 0.5).draw(ctx, w, h, false);
+      const g = Math.min(w, h) * 0.5;
+      drawPictogram(ctx, 'lock', (w - g) / 2, h * 0.16, g);
+      const bw = w * 0.84;
+      const bh = h * 0.175;
+      ctx.save();
+      ctx.translate((w - bw) / 2, h * 0.6);
+      UNLOCK.draw(ctx, bw, bh, false);
+      ctx.restore();
+    },
+    [375, 630],
+    UNLOCK.words,
+  ),
+);
+
+/**
+ * An online card whose stage waits for the one before: the egg dimmed under an hourglass, and
+ * the foot dimmed for the cover's text; the time panel between stays clear, so its time reads.
+ */
+const waitCover = signed(
+  picture(
+    (ctx, w, h) => {
+      const r = Math.min(w, h) * 0.08;
+      ctx.fillStyle = 'rgba(20,16,30,0.62)';
+      ctx.save();
+      roundRect(ctx, 0, 0, w, h, r);
+      ctx.clip();
+      ctx.fillRect(0, 0, w, h * 0.615);
+      ctx.fillRect(0, h * 0.78, w, h * 0.22);
+      ctx.restore();
+      const g = Math.min(w, h) * 0.4;
+      drawPictogram(ctx, 'hourglass', (w - g) / 2, h * 0.2, g);
+    },
+    [375, 630],
+  ),
+);
+
 export const REWARD_ART: Table = {
   'images/signin/mianban.png': panel(reward, [1260, 920]),
   'images/signin/biaoti.png': plate('每日签到', INK.gold, [460, 104]),
@@ -37,7 +87,8 @@ export const REWARD_ART: Table = {
   'images/signin/zuanshi1.png': icon('fossil', [120, 120]),
 
   'images/zhuanpan/mianban.png': panel(reward, [860, 900], { sheet: false }),
-  'images/zhuanpan/biaoti.png': plate('幸运转盘', INK.gold, [420, 96]),
+  // the wheel's pointer stands over the title's middle: the title's two words stand either side of it
+  'images/zhuanpan/biaoti.png': plate('幸运\u3000\u3000转盘', INK.gold, [420, 96]),
   'images/zhuanpan/btn_x.png': close(90),
   'images/zhuanpan/zhuanpan.png': wheelFace(640),
   'images/zhuanpan/zhizhen.png': needle(INK.red, [70, 110]),
@@ -64,10 +115,10 @@ export const REWARD_ART: Table = {
 
   'images/OnlineRewards/bg.png': stage(reward),
   'images/OnlineRewards/kapian.png': card(INK.gold, [375, 630]),
-  'images/OnlineRewards/shipinjiesuo.png': card(INK.blue, [375, 630]),
-  'images/OnlineRewards/zhezhao.png': veil([375, 630], 0.55, 'lock'),
+  'images/OnlineRewards/shipinjiesuo.png': videoLock,
+  'images/OnlineRewards/zhezhao.png': waitCover,
   'images/OnlineRewards/dan.png': icon('egg', [250, 300]),
-  'images/OnlineRewards/shijiandi.png': sheet(INK.dark, [300, 90], 0.6),
+  'images/OnlineRewards/shijiandi.png': sheet(INK.dark, [300, 90], 0.9),
   'images/OnlineRewards/lingqu.png': btn('领取', INK.green, [240, 90]),
   'images/OnlineRewards/yilingqu.png': btn('已领取', INK.grey, [240, 90]),
   'images/OnlineRewards/jiantou_zuo.png': arrow('left', INK.gold, [110, 132]),
@@ -83,25 +134,28 @@ export const REWARD_ART: Table = {
 
   'images/RankingList/phbdkj.png': panel(FAMILY.shop, [1100, 960], { title: '排行榜' }),
   'images/RankingList/gbx.png': close(90),
-  'images/RankingList/phts.png': sheet(INK.paper, [760, 80]),
-  'images/RankingList/mcd.png': sheet(INK.dark, [240, 60], 0.5),
+  // a row's plate: light, for the dark words and the orange scores on it
+  'images/RankingList/phts.png': plaque(INK.paper, [760, 80]),
+  'images/RankingList/mcd.png': sheet(INK.dark, [240, 60], 0.85),
   'images/RankingList/bkb.png': tabOn('', FAMILY.shop, [380, 96]),
   'images/RankingList/bkh.png': tabOff('', FAMILY.shop, [380, 96]),
   'images/RankingList/ldb.png': caption('乱斗榜', INK.white, [200, 60]),
-  'images/RankingList/ldh.png': caption('乱斗榜', INK.grey, [200, 60]),
+  'images/RankingList/ldh.png': caption('乱斗榜', OFF_WORD, [200, 60]),
   'images/RankingList/chb.png': caption('生存榜', INK.white, [200, 60]),
-  'images/RankingList/chh.png': caption('生存榜', INK.grey, [200, 60]),
+  'images/RankingList/chh.png': caption('生存榜', OFF_WORD, [200, 60]),
   'images/RankingList/lqjlb.png': btn('领取奖励', INK.green, [300, 100]),
   'images/RankingList/lqjlh.png': btn('领取奖励', INK.grey, [300, 100]),
 
   'images/task/mianban.png': panel(FAMILY.shop, [1389, 644]),
   'images/task/lang.png': sheet(INK.paper, [1338, 138]),
-  'images/task/biaoti.png': sheet(INK.sky, [560, 54]),
+  // a task's title band: a deep blue, for its white title
+  'images/task/biaoti.png': sheet(INK.deepBlue, [560, 54]),
   'images/task/zhuxian.png': caption('主线', INK.white, [200, 70]),
   'images/task/xuanshang.png': caption('悬赏', INK.white, [200, 70]),
   'images/task/chengjiu.png': caption('成就', INK.white, [200, 70]),
-  'images/task/lingqu.png': face(INK.green, [268, 104]),
-  'images/task/quwancheng.png': face(INK.orange, [268, 104]),
+  // the accept button carries a dark word, the others a white one: a light and a deep face
+  'images/task/lingqu.png': face(inkOf('#a6da70'), [268, 104]),
+  'images/task/quwancheng.png': face(inkOf('#c25e18'), [268, 104]),
   'images/task/yiwangcheng.png': stamp('已完成', INK.red, [160, 118]),
 };
 

@@ -1,11 +1,50 @@
 // The dialogs and offer windows: the confirm window, the prize and skin offers, the boss group,
 // the trials, the newcomer's skin draw, the try-game prize, the chest and the backpack.
 import { head, icon, iconWith } from '../Marks.ts';
-import { caption, card, frame, glow, panel, plate, selection, sheet, veil } from '../Panels.ts';
-import { FAMILY, INK, btn, close, face, videoBtn, type Table } from './Recipes.ts';
+import { caption, card, frame, glow, panel, plaque, plate, selection, sheet, veil } from '../Panels.ts';
+import { drawPictogram } from '../Pictograms.ts';
+import { picture, signed } from '../Picture.ts';
+import { DEEP_EDGE } from '../Style.ts';
+import { FAMILY, INK, btn, close, videoBtn, type Table } from './Recipes.ts';
 
 const win = FAMILY.window;
 const reward = FAMILY.reward;
+
+/**
+ * The grill chest's panel: its title, and on the left the open chest over what its video brings
+ * back (blood, satiety, fatigue), beside the restore button the window lays on the right.
+ */
+const chestPanel = picture(
+  (ctx, w, h) => {
+    panel(reward, [w, h], { title: '宝箱' }).draw(ctx, w, h, false);
+    const d = h * 0.42;
+    drawPictogram(ctx, 'chestOpen', w * 0.12, h * 0.2, d);
+    const g = h * 0.16;
+    (['heart', 'meat', 'lightning'] as const).forEach((glyph, i) => {
+      drawPictogram(ctx, glyph, w * 0.1 + i * g * 1.25, h * 0.66, g);
+    });
+  },
+  [1597, 785],
+  '宝箱',
+);
+
+/**
+ * A backpack slot: a sunken frame with a faint plus in its middle, the sign of a free place (a
+ * good's icon, drawn over it, hides it).
+ */
+const bagSlot = signed(
+  picture(
+    (ctx, w, h) => {
+      frame(INK.wood, [w, h]).draw(ctx, w, h, false);
+      const g = Math.min(w, h) * 0.36;
+      ctx.save();
+      ctx.globalAlpha *= 0.35;
+      drawPictogram(ctx, 'plus', (w - g) / 2, (h - g) / 2 - h * 0.04, g, INK.paper);
+      ctx.restore();
+    },
+    [170, 170],
+  ),
+);
 
 export const WINDOW_ART: Table = {
   'images/normalwindow/mianban.png': panel(win, [920, 480]),
@@ -20,7 +59,8 @@ export const WINDOW_ART: Table = {
   'images/normalwindow/xiugai.png': videoBtn('修改', [280, 110]),
 
   'images/adwindow/mianban1.png': plate('', INK.orange, [460, 104]),
-  'images/adwindow/mianban3.png': sheet(INK.dark, [250, 56], 0.6),
+  // the amount's strip: a light plaque for its dark figures
+  'images/adwindow/mianban3.png': plaque(INK.paper, [250, 56]),
   'images/adwindow/guang.png': glow('#ffe27a', [420, 420]),
   'images/adwindow/shipin.png': videoBtn('', [320, 104]),
   'images/adwindow/huodepifu.png': plate('获得皮肤', INK.purple, [300, 70]),
@@ -39,14 +79,16 @@ export const WINDOW_ART: Table = {
   'images/adwindow/baoshidu.png': icon('meat', [200, 200]),
 
   'images/boss/biaoti.png': plate('击败首领', INK.red, [600, 160]),
-  'images/boss/1.png': caption('首领奖励', INK.gold, [300, 90]),
-  'images/boss/huode.png': caption('获得', INK.gold, [132, 60]),
+  // gold words over the light and the world: a near-black outline keeps them clear
+  'images/boss/1.png': caption('首领奖励', INK.gold, [300, 90], DEEP_EDGE),
+  'images/boss/huode.png': caption('获得', INK.gold, [132, 60], DEEP_EDGE),
   'images/boss/kuang.png': frame(INK.paper, [40, 40], 0.2),
   'images/boss/gou.png': icon('check', [46, 44]),
   'images/boss/guang.png': glow('#ffd27a', [1920, 700], 20),
   'images/boss/btn_x.png': close(110),
   'images/boss/kaiju.png': plate('开局奖励', INK.orange, [420, 100]),
-  'images/boss/pifu.png': icon('star', [120, 100]),
+  // the opening prize: the T-rex form it offers
+  'images/boss/pifu.png': head('trex', 0, INK.gold, [120, 100]),
   'images/boss/wpk.png': frame(INK.wood, [200, 200]),
   'images/boss/gongjili.png': icon('sword', [120, 120]),
 
@@ -77,17 +119,19 @@ export const WINDOW_ART: Table = {
   'images/shiwanprize/gongjili.png': iconWith('sword', 'plus', [96, 96]),
   'images/shiwanprize/shudu.png': iconWith('run', 'plus', [96, 96]),
 
-  'images/baoxiang/mianban.png': panel(reward, [1597, 785], { title: '宝箱' }),
-  'images/baoxiang/btn_huifu.png': face(INK.gold, [410, 160]),
+  'images/baoxiang/mianban.png': chestPanel,
+  // the grill chest's restore button: blood, satiety and fatigue all refilled for a video
+  'images/baoxiang/btn_huifu.png': videoBtn('全部恢复', [410, 160], INK.gold),
   'images/baoxiang/btn_x.png': close(110),
 
   'images/beibao/mianban.png': panel(FAMILY.hud, [1500, 820]),
   'images/beibao/beibao.png': plate('背包', INK.teal, [340, 100]),
   'images/beibao/guanbi.png': close(110),
-  'images/beibao/gezi.png': frame(INK.wood, [170, 170]),
+  'images/beibao/gezi.png': bagSlot,
   'images/beibao/suo.png': veil([170, 170], 0.55, 'lock'),
   'images/beibao/xuanzhong.png': selection(INK.gold, [186, 186]),
-  'images/beibao/xiangqing.png': sheet(INK.paper, [610, 560]),
+  // the details' sheet: dark, for the light name, count and description on it
+  'images/beibao/xiangqing.png': sheet(INK.night, [610, 560], 0.92),
   'images/beibao/chidiao.png': btn('吃掉', INK.green, [250, 100]),
   'images/beibao/diuqi.png': btn('丢弃', INK.red, [250, 100]),
   'images/beibao/fangru.png': btn('放入仓库', INK.blue, [300, 100]),

@@ -204,6 +204,40 @@ export const PLACES = {
     spot(c, roundRect(14, 60, 72, 6, 0), band.dark);
     paint(c, softPoly(3, 50, 6, 76, 32, 60, 32, 60, 52, 40, 52, 40, 32, 24, 32), k.main(INKS.green), 0.5);
   },
+  fire: (c, k) => {
+    // a bonfire: two crossed logs on a ring of stones, the flame rising from them
+    const stones = k.second(INKS.stone);
+    for (const x of [16, 34, 66, 84]) paint(c, circle(x, 86, 8), stones, 0.4);
+    const log = k.second(INKS.brown);
+    paint(c, roundRect(14, 72, 72, 12, 6), log, 0.4);
+    paint(c, path('M 22 90 L 30 80 L 80 66 L 76 58 L 26 72 L 18 82 Z'), log, 0.4);
+    const flame = k.main(INKS.orange);
+    paint(
+      c,
+      path(
+        'M 50 8 C 62 24 78 34 74 54 C 72 66 62 72 50 72 C 36 72 26 64 26 52 C 26 40 36 34 38 22 C 44 30 46 36 46 40 C 50 30 50 18 50 8 Z',
+      ),
+      flame,
+    );
+    paint(
+      c,
+      path('M 50 36 C 58 46 64 52 62 60 C 60 67 55 70 50 70 C 44 70 39 66 39 60 C 39 52 46 48 50 36 Z'),
+      k.second(INKS.gold),
+      0.3,
+    );
+  },
+  cart: (c, k) => {
+    // a hand cart: a plank box on two wheels, with its shafts out to the left
+    const wood = k.main(INKS.wood);
+    line(c, path('M 10 44 L 30 52'), k.second(INKS.brown), 8);
+    paint(c, path('M 24 30 L 92 30 L 88 62 L 28 62 Z'), wood);
+    const plank = k.second(INKS.brown);
+    spot(c, roundRect(30, 44, 56, 4, 0), plank.dark);
+    for (const x of [38, 76]) {
+      paint(c, circle(x, 74, 16), plank, 0.5);
+      spot(c, circle(x, 74, 6), k.second(INKS.stone).fill);
+    }
+  },
   tree: (c, k) => {
     paint(c, roundRect(42, 56, 16, 36, 4), k.second(INKS.brown), 0.5);
     const leaves = k.main(INKS.leaf);
