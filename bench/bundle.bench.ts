@@ -56,6 +56,21 @@ function bundleSize(): void {
   console.log(
     `bundle: ${js.length} JavaScript chunk(s), ${(raw / MB).toFixed(2)} MB minified, ${(gz / MB).toFixed(2)} MB gzipped`,
   );
+  // the chunks the page loads before anything runs (its script and the module preloads), then the rest
+  const page = readFileSync(join('dist', 'index.html'), 'utf8');
+  const first = new Set(
+    [...page.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => join('dist', m[1])),
+  );
+  const rows = js
+    .map((f) => {
+      const body = readFileSync(f);
+      return { f, raw: body.length, gz: gzipSync(body, { level: 9 }).length, first: first.has(f) };
+    })
+    .sort((a, b) => Number(b.first) - Number(a.first) || b.raw - a.raw);
+  for (const r of rows)
+    console.log(
+      `bundle:   ${r.first ? 'at start' : 'later   '} ${(r.raw / 1024).toFixed(0).padStart(5)} KB, ${(r.gz / 1024).toFixed(0).padStart(4)} KB gzipped  ${r.f.replace(/^dist\/assets\//, '')}`,
+    );
   console.log(
     `bundle: dist/ holds ${(all / MB).toFixed(2)} MB in all (with the shipped tables, maps and models)`,
   );

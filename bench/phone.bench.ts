@@ -7,22 +7,28 @@
 //   the start button; with the bytes and requests the home screen waited for and the network's
 //   limit for them (the bytes at the line's rate and four round trips);
 // - the main thread's ms a frame of the world with its HUD and of the arena ("?scene=arena"),
-//   standing and walking, at the CPU slowed 4 and 6 times, beside the 3D-only page ("?scene=view1").
+//   standing and walking, at the CPU slowed 4 and 6 times, beside the 3D-only page ("?scene=view1");
+//   first, unslowed, the main thread's processor time a frame, which the machine's load moves far
+//   less (the slowed figures are wall time, and grow when other work takes the cores).
 //
 //   npm run bench -- phone                       this tree's build
 //   npm run bench -- phone --against <dir|rev>   and another build (a built folder, or a git
 //                                                revision built into a temporary folder) alternated
 //   --rounds N (3)   --only start|frames   --list (the requests of the first round's starts)
+//   --trace DIR      after the rounds, one more 4G start of each build under Chromium's tracing:
+//                    the trace saved in DIR for the browser's performance panel, and where the
+//                    main thread's time went before the home screen and after the tap (phoneTrace.ts)
 //
 // Each figure prints its median and spread over the rounds, with the load average of the machine
 // while it was measured: the figures are noisy on a loaded machine.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../test/e2e/chromium.ts';
-import { servePhone } from './phoneServer.ts';
+import { serve } from '../test/e2e/serve.ts';
+import { describeTime, mainThreadTime, TRACE_CATEGORIES, type TraceEvent } from './phoneTrace.ts';
 
 const VIEW = { width: 1170, height: 540 };
 const RATIO = 2;
@@ -77,7 +83,13 @@ function spread(values: number[], unit: string): string {
   return s.length > 1 ? `${f(med)}${u} (${f(s[0])}-${f(s[s.length - 1])})` : `${f(med)}${u}`;
 }
 
-function options(): { against: string | null; rounds: number; only: string | null; list: boolean } {
+function options(): {
+  against: string | null;
+  rounds: number;
+  only: string | null;
+  list: boolean;
+  trace: string | null;
+} {
   const args = process.argv.slice(3);
   const value = (flag: string) => {
     const i = args.indexOf(flag);
@@ -89,6 +101,7 @@ function options(): { against: string | null; rounds: number; only: string | nul
     rounds: rounds > 0 ? Math.floor(rounds) : 3,
     only: value('--only'),
     list: args.includes('--list'),
+    trace: value('--trace'),
   };
 }
 
@@ -207,16 +220,23 @@ async function emulated(browser: Browser, cpu: number, net: (typeof NETWORKS)[nu
   return { context, tab, cdp };
 }
 
+/**
+ * One cold start, its figures added; or, with `traceDir`, a start under Chromium's tracing, whose
+ * trace is saved there and summed up instead (tracing slows the page, so its figures are left out).
+ */
 async function coldStart(
   browser: Browser,
   build: Build,
   net: (typeof NETWORKS)[number],
   figures: Figures,
   list: boolean,
+  traceDir: string | null = null,
 ) {
   const { context, tab, cdp } = await emulated(browser, START_CPU, net);
   const requests = new Requests(cdp);
   await tab.addInitScript(PROBE);
+  if (traceDir) await browser.startTracing(tab, { categories: [...TRACE_CATEGORIES] });
+  figures = traceDir ? new Figures() : figures;
   await tab.goto(build.url);
   await waitFor(tab, 'window.__phone.homeAt > 0', 'the home screen usable');
   const read = () =>
@@ -253,14 +273,38 @@ async function coldStart(
     figures.add(`${where}: bytes from the tap to the world`, build.label, world.bytes / 1000, 'KB');
     figures.add(`${where}: requests from the tap to the world`, build.label, world.count, '');
   }
+  if (traceDir) {
+    const file = join(traceDir, `${build.label}-${net.name}.json`);
+    const trace = await browser.stopTracing();
+    writeFileSync(file, trace);
+    const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const windows: Array<[string, number, number]> = [['to the home screen usable', 0, p.homeAt]];
+    if (p.worldAt > 0) windows.push(['from the tap to the world built', p.tapAt, p.worldAt]);
+    for (const [name, from, to] of windows) {
+      const time = mainThreadTime(events, from, to);
+      console.log(
+        `phone: ${build.label}, ${where}, ${name}: ${time ? describeTime(time) : 'not in the trace'}`,
+      );
+    }
+    console.log(`phone: ${build.label}, ${where}: the trace is ${file} (load ${loadavg()[0].toFixed(1)})`);
+  }
   await context.close();
 }
 
-/** The main thread's ms a frame over a while, by the browser's own count of its tasks' time. */
-async function frameCost(tab: Page, cdp: CDPSession): Promise<{ ms: number; fps: number; scale: number }> {
+/**
+ * The main thread's ms a frame over a while, by the browser's own count of its tasks' time
+ * ("TaskDuration", wall time: on a loaded machine it holds the time the thread waited for a core)
+ * or, unthrottled, of the thread's processor time ("ThreadTime": the CPU slowing spins the thread,
+ * so it means nothing then).
+ */
+async function frameCost(
+  tab: Page,
+  cdp: CDPSession,
+  metric: 'TaskDuration' | 'ThreadTime' = 'TaskDuration',
+): Promise<{ ms: number; fps: number; scale: number }> {
   const busy = async (): Promise<number> => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    return metrics.find((m) => m.name === metric)?.value ?? 0;
   };
   const frames = () =>
     tab.evaluate('({ n: window.__game.frames, scale: window.__game.renderScale ?? 1 })') as Promise<{
@@ -307,18 +351,24 @@ async function framePage(
   }
   const name =
     page === 'world' ? 'the world with its HUD' : page === 'arena' ? 'the arena' : '3D only (?scene=view1)';
-  for (const cpu of FRAME_CPUS) {
+  const moves = page === 'view1' ? ['standing'] : ['standing', 'walking'];
+  // first unslowed, the thread's processor time: a figure the machine's load moves far less
+  for (const cpu of [1, ...FRAME_CPUS]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await tab.waitForTimeout(SETTLE_MS);
-    const moves = page === 'view1' ? ['standing'] : ['standing', 'walking'];
     for (const move of moves) {
       if (move === 'walking') {
         await tab.keyboard.down('w');
         await tab.waitForTimeout(500);
       }
-      const c = await frameCost(tab, cdp);
-      figures.add(`${name} CPU ${cpu}x, ${move}: main thread a frame`, build.label, c.ms, 'ms');
-      figures.add(`${name} CPU ${cpu}x, ${move}: frames a second`, build.label, c.fps, 'fps');
+      if (cpu === 1) {
+        const c = await frameCost(tab, cdp, 'ThreadTime');
+        figures.add(`${name} CPU 1x, ${move}: main thread's processor time a frame`, build.label, c.ms, 'ms');
+      } else {
+        const c = await frameCost(tab, cdp);
+        figures.add(`${name} CPU ${cpu}x, ${move}: main thread a frame`, build.label, c.ms, 'ms');
+        figures.add(`${name} CPU ${cpu}x, ${move}: frames a second`, build.label, c.fps, 'fps');
+      }
       if (move === 'walking') await tab.keyboard.up('w');
     }
   }
@@ -331,14 +381,14 @@ export async function run(): Promise<void> {
     console.log('phone: no Chromium found; skipped');
     return;
   }
-  const { against, rounds, only, list } = options();
+  const { against, rounds, only, list, trace } = options();
   const temp: string[] = [];
   const builds: Build[] = [];
   try {
     vite(process.cwd(), 'dist');
     const dirs = [{ label: 'new', dir: resolve('dist') }];
     if (against) dirs.push({ label: 'old', dir: otherBuild(against, temp) });
-    for (const d of dirs) builds.push({ ...d, ...(await servePhone(d.dir)) });
+    for (const d of dirs) builds.push({ ...d, ...(await serve(d.dir, { gzip: true })) });
     const browser = await chromium.launch({ executablePath: exe, args: [...CHROMIUM_ARGS] });
     const figures = new Figures();
     try {
@@ -352,6 +402,10 @@ export async function run(): Promise<void> {
           for (const page of ['world', 'arena', 'view1'] as const)
             for (const b of order) await framePage(browser, b, page, figures);
         console.log(`phone: round ${round + 1} of ${rounds} done (load ${loadavg()[0].toFixed(1)})`);
+      }
+      if (trace) {
+        mkdirSync(trace, { recursive: true });
+        for (const b of builds) await coldStart(browser, b, NETWORKS[0], figures, false, trace);
       }
     } finally {
       await browser.close();

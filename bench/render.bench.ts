@@ -1,7 +1,7 @@
 // The renderer's inner loop at world scale, headless (three.js scene objects, no GL context).
 // 3D: map 1 at the wild's scale with 50 walking dinosaurs of every wild kind and a camera turning at
 // the map's centre: mirror time per frame (changes, poses and skeletons, per-instance culling), the
-// see-through pass for what hides a node 1.6 in front of the camera,
+// see-through pass for what hides a node 1.6 in front of the camera (moving, and standing still),
 // three.js objects, materials, geometries, and the draw calls the GL renderer would issue for the
 // visible set, the dinosaurs' among them against their goal (at most two a kind on screen).
 // The arena's grass: per-frame culling and packing of its cells (bench/grass.ts).
@@ -150,7 +150,9 @@ async function run3d(): Promise<void> {
   fadeMs = 0;
   const moving = measure(true, true);
   const fadeMoving = fadeMs / FRAMES;
+  fadeMs = 0;
   const still = measure(false, false);
+  const fadeStill = fadeMs / FRAMES;
   let objects = 0;
   mirror.root.traverse(() => void objects++);
   console.log(
@@ -160,10 +162,11 @@ async function run3d(): Promise<void> {
   console.log(
     `  mirror, dinosaurs walking, camera turning: ${moving.ms.toFixed(3)} ms per frame (worst ${moving.worst.toFixed(2)} ms)`,
   );
-  console.log(`  mirror, nothing moving:                   ${still.ms.toFixed(3)} ms per frame`);
   console.log(
     `  of which the see-through pass:             ${fadeMoving.toFixed(3)} ms per frame (${fade.count} meshes see-through at the end)`,
   );
+  console.log(`  mirror, nothing moving:                   ${still.ms.toFixed(3)} ms per frame`);
+  console.log(`  of which the see-through pass:             ${fadeStill.toFixed(3)} ms per frame`);
   console.log(
     `  draw calls from the map's centre:          ${moving.calls.toFixed(0)} (${mirror.instancesDrawn} meshes in view)`,
   );

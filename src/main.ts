@@ -84,7 +84,7 @@ const game = {
   /** The last camera pass's command-buffer draws (the arena's grass): instances asked for and drawn. */
   get commandDraws() {
     const c = renderer.three.commands;
-    return { calls: c.drawCalls, asked: c.instancesAsked, instances: c.instancesDrawn };
+    return { calls: c?.drawCalls ?? 0, asked: c?.instancesAsked ?? 0, instances: c?.instancesDrawn ?? 0 };
   },
   /** Geometries and textures three.js holds on the graphics card. */
   get memory() {
@@ -296,7 +296,7 @@ const game = {
       ]),
     ];
     ViewManager.showPopup(ViewManager.LOADING_VIEW);
-    Engine.loader.load(assets, () => {
+    Engine.loader.load([MZ3DRes.worldCode, ...assets], () => {
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       ViewManager.hideView(ViewManager.MAIN_VIEW);
       if (manager.createGame('game', true))
@@ -384,7 +384,7 @@ const game = {
       level: role.roleInfo?.level ?? 0,
       trex: MZ3DRes.isUseBawanglong,
       taskPanel: a && b ? { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y } : null,
-      seeThrough: renderer.three.occluders.count,
+      seeThrough: renderer.three.occluders?.count ?? 0,
     };
   },
   /**
@@ -422,6 +422,10 @@ function worldHud(): GameView | null {
 }
 (window as unknown as { __game: unknown }).__game = game;
 
+/** How often the page looks whether the first screen stands idle, and how long it waits for that at most. */
+const IDLE_LOOK_MS = 100;
+const IDLE_WAIT_MS = 15000;
+
 /**
  * Whether a tween's target is on show: a shown node, or a list's scroll. A picture that passes
  * over the screens for a while (the supply drop drifting across the home) is no screen coming in.
@@ -446,10 +450,43 @@ if (DEBUG_PAGE.test(page)) {
     paths: ArtCatalog.paths(),
     sizeOf: (path: string) => ArtCatalog.find(path)?.size ?? [64, 64],
   } as const;
-  void import('./debug/DebugPages.ts').then((m) => (game.debugPage = m.openDebugPage(page, art)));
+  void Promise.all([import('./debug/DebugPages.ts'), withWorldDraws()]).then(
+    ([m]) => (game.debugPage = m.openDebugPage(page, art)),
+  );
   renderer.setDebug(query.debug === 'true');
 } else {
-  startGame();
+  // The sounds wait until the first screen stands idle: no sound is heard before a gesture, and
+  // the screen's own files come first.
+  host.sounds.holdFetches();
+  // The world's and the arena's code load as chunks of their own: fetched ahead once the first
+  // screen stands idle, or at once when a scene or a screen of theirs is asked for first.
+  startGame({
+    world: () => Promise.all([import('./app/worldCode.ts'), withWorldDraws()]).then(([m]) => m.WORLD_CODE),
+    arena: () => Promise.all([import('./app/arenaCode.ts'), withWorldDraws()]).then(([m]) => m.ARENA_CODE),
+  });
   renderer.setDebug(!!Main.instance?.debugPanel);
+  fetchAheadWhenIdle();
+}
+
+/** The renderer's drawing for the world's and the arena's scenes, loaded with their code and handed in. */
+function withWorldDraws(): Promise<void> {
+  return import('./render/WorldDraws.ts').then((m) => renderer.three.useWorldDraws(m.makeWorldDraws));
+}
+
+/**
+ * Once start-up has handed over and the first screen's files and faces are in (or a while after
+ * the hand-over, whatever still loads), the sounds, the code of the world and the arena with what
+ * a start into the world loads, and the rest of the game's own face are fetched, so that neither
+ * the first screen nor the start waits for them.
+ */
+function fetchAheadWhenIdle(startedAt = -1): void {
+  const main = Main.instance;
+  const started = startedAt < 0 && main?.gameStarted ? performance.now() : startedAt;
+  const idle = !Engine.loader.busy && FontStack.gate.pending() === 0;
+  if (main && started >= 0 && (idle || performance.now() - started > IDLE_WAIT_MS)) {
+    host.sounds.letFetchesGo();
+    main.fetchAhead();
+    for (const face of document.fonts) if (face.status === 'unloaded') face.load().catch(() => {});
+  } else setTimeout(() => fetchAheadWhenIdle(started), IDLE_LOOK_MS);
 }
 loop.start();

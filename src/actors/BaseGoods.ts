@@ -1,3 +1,4 @@
+import { StaticState } from '../engine/core/StaticState.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
 import { Prefab } from '../engine/d3/Prefab.ts';
 import { Vector3, type ReadonlyVec3 } from '../engine/d3/math/Vector3.ts';
@@ -41,6 +42,11 @@ const GLOW_SCALE = 2;
 
 /** The scene of a good made without one. */
 const NO_SCENE: GoodsScene = Object.freeze({ demoType: WILD, scene3d: null });
+
+const state = StaticState.define('BaseGoods', () => ({
+  /** Times a good's own active flag turned, any good's: what the scenes keep of their goods holds until it moves. */
+  activeFlips: 0,
+}));
 
 /**
  * A good lying in a 3D scene: hay, branches, flowers, fruit, meat, coins, fossils, the barbecue
@@ -88,6 +94,20 @@ export class BaseGoods extends Node3D {
     super();
     this.goodsInfo = goodsInfo ?? null;
     this.place = scene;
+  }
+
+  /** Times a good's own active flag turned on or off (any good's) since the start. */
+  static get activeFlips(): number {
+    return state.value.activeFlips;
+  }
+
+  override get active(): boolean {
+    return super.active;
+  }
+
+  override set active(v: boolean) {
+    if (!!v !== super.active) state.value.activeFlips++;
+    super.active = v;
   }
 
   /** Whether the good lies in the wild, the only place where lying goods glow. */

@@ -131,6 +131,7 @@ export class RoleFamily extends BaseRole {
       label.visible = shown;
       this.isShowNameTxt = shown;
       if (this.mapDot) this.mapDot.visible = shown;
+      this.placeLabel();
     }
   }
 
@@ -194,14 +195,17 @@ export class RoleFamily extends BaseRole {
     GameEventManager.event(GameEvent.FAMILY_CHILD_STATUS, type);
   }
 
-  /** Centres the label over the model; while asked, it shows only while the body mesh is drawn. */
+  /**
+   * Centres the label over the model; while asked, it shows only while the body mesh is drawn. A
+   * hidden label is left where it is: it is placed when it shows.
+   */
   private placeLabel(): void {
     const label = this.roleNameTxt;
     const model = this.roleItem;
     const camera = this.familyScene()?.camera;
     if (!label || !model || !camera) return;
-    NameLabel.place(label, model, camera);
     if (this.isShowNameTxt) label.visible = NameLabel.meshDrawn(model, BODY_MESH);
+    if (label.visible) NameLabel.place(label, model, camera);
   }
 
   /** The label, hidden for a spouse not yet courted; otherwise it follows the model. */
@@ -214,6 +218,7 @@ export class RoleFamily extends BaseRole {
     } else {
       this.isShowNameTxt = !!this.roleItem?.active;
     }
+    this.placeLabel();
   }
 
   override getMouth(): Node3D | null {

@@ -1,5 +1,4 @@
 import { FlyTip } from '../actors/FlyTip.ts';
-import { makeBattleScene } from '../arena/scene/BattleGame.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import type { ScaleMode, ScreenMode, Stage } from '../engine/display/Stage.ts';
 import { StaticState } from '../engine/core/StaticState.ts';
@@ -11,20 +10,25 @@ import { UmaUtils } from '../platform/UmaUtils.ts';
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { echoMapWalkInfo } from '../world/echoMapWalkInfo.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { startGameManager } from '../world/MZManager.ts';
+import { MZManager, startGameManager } from '../world/MZManager.ts';
 import { GameConfig } from '../shell/GameConfig.ts';
+import { MZ3DRes } from '../shell/MZ3DRes.ts';
 import { CONFIG_URLS } from '../data/ConfigType.ts';
 import { STARTUP_PLAYER_MODEL, startupBatch, startupSubPackages } from '../shell/StartupResources.ts';
 import { SaveNotices } from '../shell/SaveNotices.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 import { SubPackageLoader, type MiniGameAdapterSettings } from '../shell/SubPackageLoader.ts';
-import { screenClasses } from './screens.ts';
+import type { CodePiece, CodeSource, GameCode } from './GameCode.ts';
+import { homeScreens, laterScreens } from './screens.ts';
+import { ExplainView } from '../screens/ExplainView.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 // Declares and registers every layout class before any screen is made.
 import '../ui/index.ts';
 
 /** The advert adapter's id given to the host door. */
 const AD_ADAPTER_ID = 'HV_ADSDK';
+/** A piece of code that did not load is asked for again after this long, until it comes. */
+const CODE_RETRY_MS = 2000;
 
 /**
  * Start-up: one chain of continuations from the stage set-up to the game manager. Each step starts
@@ -53,21 +57,90 @@ export class Main {
     echoMapWalkInfo();
   }
 
-  constructor() {
+  /** The pieces of code the first screens do not run, as start-up was given them. */
+  private readonly code: GameCode;
+
+  constructor(code: GameCode) {
     Main.instance = this;
+    this.code = code;
     this.startAnalytics();
     this.registerLoaderKinds();
+    this.fetchStartupBatch();
     this.setUpStage();
     this.initGame();
   }
 
   /**
    * The loader kinds the game reads besides the engine's own: the 3D prefabs (the player's model
-   * of the start-up batch) with their materials and textures. Registered here, in the browser and
-   * headless alike, never by importing a module for its side effect.
+   * of the start-up batch) with their materials and textures, and the pieces of the game's own
+   * code (`MZ3DRes.worldCode`, `arenaCode`), whose load hands their screens and scene makers
+   * over. Registered here, in the browser and headless alike, never by importing a module for
+   * its side effect.
    */
   private registerLoaderKinds(): void {
     Prefab.registerKinds(Engine.loader);
+    const pieces = new Map<string, CodeSource>([
+      [MZ3DRes.worldCode.url, this.code.world],
+      [MZ3DRes.arenaCode.url, this.code.arena],
+    ]);
+    Engine.loader.registerKind('code', {
+      read: 'none',
+      parse: (_raw, url, _loader, done) => this.loadCode(url, pieces.get(url), done),
+    });
+  }
+
+  /**
+   * One piece of code: in already, or loaded and then handed over. A load that fails is logged
+   * and tried again a while later, until it comes; whatever waits for it waits meanwhile.
+   */
+  private loadCode(
+    url: string,
+    source: CodeSource | undefined,
+    done: (piece: CodePiece | null) => void,
+  ): void {
+    if (!source) {
+      console.log(`[start-up] there is no piece of code "${url}"`);
+      done(null);
+      return;
+    }
+    if (typeof source !== 'function') {
+      done(source);
+      return;
+    }
+    source().then(
+      (piece) => {
+        Main.handOver(piece);
+        done(piece);
+      },
+      (err: unknown) => {
+        console.log(`[start-up] the code "${url}" did not load (${String(err)}); asking again`);
+        Engine.timer.once(CODE_RETRY_MS, this, () => this.loadCode(url, source, done), undefined, false);
+      },
+    );
+  }
+
+  /** Hands a piece's screens to the screen manager and its scene makers to the game manager. */
+  private static handOver(piece: CodePiece): void {
+    ViewManager.addScreens(piece.screens);
+    MZManager.useScenes(piece.scenes);
+  }
+
+  /**
+   * Fetches the code of the world and of the arena, and what a start into the world loads, ahead
+   * of need (the page asks, once its first screen stands idle), so that a start waits for none of it.
+   */
+  fetchAhead(): void {
+    Engine.loader.load([MZ3DRes.worldCode, MZ3DRes.arenaCode, ...ExplainView.worldStartList()]);
+  }
+
+  /**
+   * On a host that has no sub-packages to fetch first (a browser) the start-up batch is asked for
+   * at once, so that its files come while the stage, the screens and the save's turn get ready;
+   * its own step, which comes in the same order as ever, then finds them in or on their way. A
+   * host with sub-packages reads them only once those are in, from where they put them.
+   */
+  private fetchStartupBatch(): void {
+    if (startupSubPackages(SubPackageLoader.host().miniGame).length === 0) Engine.loader.load(startupBatch());
   }
 
   /** The first analytics client starts before anything else, so it sees every step event. */
@@ -94,7 +167,10 @@ export class Main {
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
     ViewManager.flyTipHandler = (info) => FlyTip.show(info);
     ViewManager.screenShown = (viewType, view) => AdManager.showAD(viewType, view);
-    ViewManager.init(screenClasses());
+    ViewManager.init(homeScreens(), laterScreens());
+    // a piece of code in already (a headless run) is handed over at once; the others when they load
+    for (const piece of [this.code.world, this.code.arena])
+      if (typeof piece !== 'function') Main.handOver(piece);
     ViewManager.showView(ViewManager.LOADING_VIEW);
     UmaUtils.trackEvent('step1', { 开始加载游戏: 1 });
     this.takeSaveTurn(() => {
@@ -154,7 +230,7 @@ export class Main {
     const next = () => {
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       this.gameStarted = true;
-      startGameManager(makeBattleScene);
+      startGameManager();
     };
     const adapter = PlatformManager.instance;
     if (adapter && typeof adapter.enterHomePage === 'function') adapter.enterHomePage(next);
@@ -164,7 +240,7 @@ export class Main {
 
 StaticState.define('Main', () => ({ instance: null as Main | null })).expose(Main, 'instance');
 
-/** Starts the game on the engine's current host and stage. */
-export function startGame(): Main {
-  return new Main();
+/** Starts the game on the engine's current host and stage, with the pieces of code it is given. */
+export function startGame(code: GameCode): Main {
+  return new Main(code);
 }

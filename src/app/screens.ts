@@ -1,11 +1,6 @@
 import { ChooseView } from '../screens/ChooseView.ts';
 import { ExplainView } from '../screens/ExplainView.ts';
 import { LoadingEndView } from '../screens/LoadingEndView.ts';
-import { DzGameView } from '../arena/screens/DzGameView.ts';
-import { DzGroupWindow } from '../arena/screens/DzGroupWindow.ts';
-import { DzMainView } from '../arena/screens/DzMainView.ts';
-import { DzResultView } from '../arena/screens/DzResultView.ts';
-import { DzRoomView } from '../arena/screens/DzRoomView.ts';
 import { MainView } from '../screens/MainView.ts';
 import { BaoXiangView } from '../rewards/BaoXiangView.ts';
 import { GetaddWindow } from '../rewards/GetaddWindow.ts';
@@ -44,22 +39,44 @@ import { VireoFullUI } from '../promotion/VireoFullUI.ts';
 import { VireoTryGameRewardUI } from '../promotion/VireoTryGameRewardUI.ts';
 import { WuWindow } from '../promotion/WuWindow.ts';
 import type { ScreenClass } from '../shell/BaseView.ts';
-import { GameView } from '../hud/GameView.ts';
-import { NormalWindow } from '../hud/NormalWindow.ts';
-import { ResultView } from '../hud/ResultView.ts';
-import { ReviveView } from '../hud/ReviveView.ts';
-import { BeibaoView } from '../hud/BeibaoView.ts';
-import { ChangeNameWindow } from '../hud/ChangeNameWindow.ts';
-import { WorldMap } from '../hud/WorldMap.ts';
+import type { ARENA_SCREENS } from './arenaCode.ts';
+import type { WORLD_SCREENS } from './worldCode.ts';
 import { LoadingView } from '../shell/LoadingView.ts';
-import type { ScreenEntry } from '../shell/ViewManager.ts';
+import { MZ3DRes } from '../shell/MZ3DRes.ts';
+import type { LaterScreens, ScreenEntry } from '../shell/ViewManager.ts';
 import { VIEW_TYPES, ViewType, type ViewTypeId } from '../shell/ViewType.ts';
 
+/** The open world's HUD and its windows: their classes come with the world's code (`WORLD_SCREENS`). */
+export const WORLD_SCREEN_IDS = [
+  ViewType.GAME_VIEW,
+  ViewType.NORMAL_WINDOW,
+  ViewType.REVIVE_VIEW,
+  ViewType.RESULT_VIEW,
+  ViewType.WORLD_MAP,
+  ViewType.CHANGE_NAME_WINDOW,
+  ViewType.BEIBAO_VIEW,
+] as const;
+
+/** The arena's screens: their classes come with the arena's code (`ARENA_SCREENS`). */
+export const ARENA_SCREEN_IDS = [
+  ViewType.DZMAIN_VIEW,
+  ViewType.DZROOM_VIEW,
+  ViewType.BATTLE_GAME_VIEW,
+  ViewType.DZRESULT_VIEW,
+  ViewType.DZGROUPWINDOW_VIEW,
+] as const;
+
+export type WorldScreenId = (typeof WORLD_SCREEN_IDS)[number];
+export type ArenaScreenId = (typeof ARENA_SCREEN_IDS)[number];
+/** The screens that come with the first screens' code. */
+export type HomeScreenId = Exclude<ViewTypeId, WorldScreenId | ArenaScreenId>;
+
 /**
- * The class of every screen by its id, in registration order. `ViewManager` takes its types from
- * here (`Screens`), so `ViewManager.getView(ViewType.X)` is the screen's own class.
+ * The class of every screen that comes with the first screens' code, by its id, in registration
+ * order; the world's and the arena's come with their own code. `ViewManager` takes its types from
+ * the three tables together (`Screens`), so `ViewManager.getView(ViewType.X)` is the screen's own class.
  */
-export const SCREEN_CLASSES = {
+export const HOME_SCREENS = {
   [ViewType.LOADING_VIEW]: LoadingView,
   [ViewType.MAIN_VIEW]: MainView,
   [ViewType.MENU_VIEW]: MenuView,
@@ -67,17 +84,11 @@ export const SCREEN_CLASSES = {
   [ViewType.SIGN_VIEW]: SigninView,
   [ViewType.SHOP_VIEW]: ShopView,
   [ViewType.EXPLAIN_VIEW]: ExplainView,
-  [ViewType.GAME_VIEW]: GameView,
   [ViewType.ROLE_VIEW]: RoleView,
-  [ViewType.NORMAL_WINDOW]: NormalWindow,
   [ViewType.BAOXIANG_VIEW]: BaoXiangView,
   [ViewType.TIP_WINDOW]: TipWindow,
   [ViewType.BUILDING_VIEW]: BuildingView,
   [ViewType.SPOUSE_WINDOW]: SpouseWindow,
-  [ViewType.REVIVE_VIEW]: ReviveView,
-  [ViewType.RESULT_VIEW]: ResultView,
-  [ViewType.WORLD_MAP]: WorldMap,
-  [ViewType.CHANGE_NAME_WINDOW]: ChangeNameWindow,
   [ViewType.BOSS_GROUP_WINDOW]: BossGroupWindow,
   [ViewType.TASK_VIEW]: TaskView,
   [ViewType.GUIDE_VIEW]: GuideView,
@@ -94,16 +105,10 @@ export const SCREEN_CLASSES = {
   [ViewType.SKIN_WINDOW]: SkinWindow,
   [ViewType.FMP_WINDOW]: FmpWindow,
   [ViewType.OPENPRIZE_WINDOW]: OpenPrizeWindow,
-  [ViewType.BEIBAO_VIEW]: BeibaoView,
   [ViewType.FUDAN_VIEW]: FudanView,
   [ViewType.LOADING_END_VIEW]: LoadingEndView,
   [ViewType.AUTH]: AuthView,
-  [ViewType.DZMAIN_VIEW]: DzMainView,
   [ViewType.DIALOG_VIEW]: DiaLogView,
-  [ViewType.DZROOM_VIEW]: DzRoomView,
-  [ViewType.BATTLE_GAME_VIEW]: DzGameView,
-  [ViewType.DZRESULT_VIEW]: DzResultView,
-  [ViewType.DZGROUPWINDOW_VIEW]: DzGroupWindow,
   [ViewType.SKIP_VIEW]: SkipView,
   [ViewType.GUIDEPREWINDOW_VIEW]: GuidePreWindow,
   [ViewType.CHOOSE_VIEW]: ChooseView,
@@ -113,10 +118,13 @@ export const SCREEN_CLASSES = {
   [ViewType.ONLINE_REWARDS_VIEW]: OnlineRewardsView,
   [ViewType.RANKING_LIST_VIEW]: RankingListView,
   [ViewType.NOVICE_SKIN_WINDOW]: NoviceSkinWindow,
-} as const satisfies Record<ViewTypeId, ScreenClass>;
+} as const satisfies Record<HomeScreenId, ScreenClass>;
 
-/** The screen classes by id. */
-export type ScreenClasses = typeof SCREEN_CLASSES;
+/** A table that holds a class for every screen id. */
+type EveryScreen<T extends Record<ViewTypeId, ScreenClass>> = T;
+
+/** The screen classes by id, of the three tables together (an id without a class does not compile). */
+export type ScreenClasses = EveryScreen<typeof HOME_SCREENS & typeof WORLD_SCREENS & typeof ARENA_SCREENS>;
 
 /** The screen of each id: an instance of its class. */
 export type ScreenInstances = { [K in keyof ScreenClasses]: InstanceType<ScreenClasses[K]> };
@@ -128,7 +136,19 @@ declare module '../shell/ViewManager.ts' {
   interface Screens extends ScreenInstances {}
 }
 
-/** The 53 screens as the table `ViewManager.init` takes, in registration order. */
-export function screenClasses(): ScreenEntry[] {
-  return VIEW_TYPES.map((id) => [id, SCREEN_CLASSES[id]] as ScreenEntry);
+function isHomeScreen(id: ViewTypeId): id is HomeScreenId {
+  return id in HOME_SCREENS;
+}
+
+/** The screens of the first screens' code as the table `ViewManager.init` takes, in registration order. */
+export function homeScreens(): ScreenEntry[] {
+  return VIEW_TYPES.filter(isHomeScreen).map((id) => [id, HOME_SCREENS[id]] as ScreenEntry);
+}
+
+/** The screens whose classes come later, each group with the code that brings it. */
+export function laterScreens(): LaterScreens[] {
+  return [
+    { code: MZ3DRes.worldCode, ids: WORLD_SCREEN_IDS },
+    { code: MZ3DRes.arenaCode, ids: ARENA_SCREEN_IDS },
+  ];
 }

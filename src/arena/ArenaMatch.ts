@@ -1,16 +1,14 @@
-import { StaticState } from '../engine/core/StaticState.ts';
 import { GameState, type GameStateOptions } from './GameState.ts';
+import { Global } from './Global.ts';
 import { FRAME_RATE } from './service/BattleProtocol.ts';
 import { NO_BROADCAST, type BattleRoom, type RoomBroadcast } from './service/BattleRoom.ts';
-
-const running = StaticState.define('ArenaMatch', () => ({ match: null as ArenaMatch | null }));
 
 /**
  * One match on this client, from the room's first frame to the battle scene's teardown. It makes
  * the match state from the room's player list and binds the room's frames to its logic tick, each
  * at the room's frame rate; the screens only show the match. At teardown the room's frames are
  * unbound; the match state stays for the result screen to read until the next match begins. The
- * last match begun is the one record of the match (`Global.state` reads its state).
+ * last match begun is the one record of the match, kept in `Global` (`Global.state` is its state).
  */
 export class ArenaMatch {
   readonly state: GameState;
@@ -26,13 +24,13 @@ export class ArenaMatch {
 
   /** The match whose frames the room delivers, or null. */
   static get current(): ArenaMatch | null {
-    const match = running.value.match;
+    const match = Global.match;
     return match?.bound ? match : null;
   }
 
   /** The state of the last match begun: the running one's, or the ended one's until the next begins. */
   static get state(): GameState | null {
-    return running.value.match?.state ?? null;
+    return Global.state;
   }
 
   /**
@@ -45,10 +43,10 @@ export class ArenaMatch {
       console.log('arena: a match cannot begin in a room with no information');
       return null;
     }
-    running.value.match?.end();
+    Global.match?.end();
     const match = new ArenaMatch(room, GameState.fromRoom(info, options));
     room.onRecvFrame = match.onFrame;
-    running.value.match = match;
+    Global.match = match;
     return match;
   }
 

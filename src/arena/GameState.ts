@@ -1,6 +1,5 @@
 import { BattleIdentity } from '../data/BattleIdentity.ts';
 import { describeValue } from '../engine/core/SafeText.ts';
-import { StaticState } from '../engine/core/StaticState.ts';
 import { ArenaServices, type ArenaHooks, type BattleSceneLike } from './ArenaServices.ts';
 import {
   BattleCommandType as T,
@@ -21,8 +20,6 @@ import { BattleRandom } from './service/BattleRandom.ts';
 import { FRAME_RATE, type PlayerInfo, type RoomInfo } from './service/BattleProtocol.ts';
 
 const NO_PLAYER = '该玩家掉线或不存在！！！';
-
-const statics = StaticState.define('GameState', () => ({ inviteRoom: null as string | null }));
 
 export interface GameStateOptions {
   /** The arena's scene, screens and roles (default: the registered ones). */
@@ -109,15 +106,6 @@ export class GameState {
     this.hooks = options.hooks ?? ArenaServices;
     this.random = options.random ?? BattleRandom.shared;
     this.owner = options.owner;
-  }
-
-  /** The room id an invitation's launch query brought. */
-  static get inviteRoom(): string | null {
-    return statics.value.inviteRoom;
-  }
-
-  static set inviteRoom(id: string | null) {
-    statics.value.inviteRoom = id;
   }
 
   /** A new match state with one player per record of the room's list, in room order. */

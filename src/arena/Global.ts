@@ -1,12 +1,13 @@
 import { StaticState } from '../engine/core/StaticState.ts';
 import { HostUser, type UserInfo } from '../platform/HostUser.ts';
-import { ArenaMatch } from './ArenaMatch.ts';
+import type { ArenaMatch } from './ArenaMatch.ts';
 import type { GameState } from './GameState.ts';
 import type { BattleRoom } from './service/BattleRoom.ts';
 
 const state = StaticState.define('Global', () => ({
   room: null as BattleRoom | null,
   openId: null as string | null,
+  match: null as ArenaMatch | null,
 }));
 
 /**
@@ -21,9 +22,12 @@ export class Global {
   /** The player's id at the battle service. */
   declare static openId: string | null;
 
+  /** The last match begun (`ArenaMatch.begin` keeps it here): the running one, or the ended one until the next. */
+  declare static match: ArenaMatch | null;
+
   /** The arena's per-match state: the running match's, kept after it for the result screen until the next begins. */
   static get state(): GameState | null {
-    return ArenaMatch.state;
+    return Global.match?.state ?? null;
   }
 
   /** The host user's profile, or a guest record off the host. */
@@ -40,4 +44,4 @@ export class Global {
   }
 }
 
-state.expose(Global, 'room', 'openId');
+state.expose(Global, 'room', 'openId', 'match');

@@ -5,6 +5,7 @@ import { ConfigType } from './ConfigType.ts';
 import { GameTables } from './GameTables.ts';
 import { SavedList } from '../store/SavedList.ts';
 import { SaveStore } from '../store/SaveStore.ts';
+import { KeptSaves } from './KeptSaves.ts';
 
 /** A family member's saved record, in the entry order of `familyKeyArr`. */
 export interface FamilyRecord {
@@ -83,7 +84,10 @@ export class FamilyRecords {
     }
     const entries = readFamilyEntries(type);
     entries[position] = value;
-    SaveStore.setLocal('family_' + type, SavedList.join(entries));
+    const text = SavedList.join(entries);
+    SaveStore.setLocal('family_' + type, text);
+    // the laying spouse's clock is saved every frame: the next read needs no storage
+    KeptSaves.keep('family_' + type, familyEntries('family_' + type, text));
   }
 
   // ---- Hatching ----
@@ -149,10 +153,14 @@ export class FamilyRecords {
   }
 }
 
-/** The five entries of a saved family record; missing entries are 0. */
+/** A member's saved record as numbers, the caller's own copy (kept between writes: the scene reads it every frame). */
 function readFamilyEntries(type: number): number[] {
   const key = 'family_' + type;
-  const text = SaveStore.readValue(key, FAMILY_DEFAULT);
+  return KeptSaves.read(key, () => familyEntries(key, SaveStore.readValue(key, FAMILY_DEFAULT))).slice();
+}
+
+/** A saved record's text as its five numbers, missing entries 0; a mended text replaces the saved one. */
+function familyEntries(key: string, text: string): number[] {
   const entries = SavedList.toNumbers(key, text);
   while (entries.length < FamilyRecords.familyKeyArr.length) entries.push(0);
   SavedList.keepSound(key, text, SavedList.join(entries));

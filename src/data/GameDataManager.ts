@@ -6,6 +6,7 @@ import { GameTables } from './GameTables.ts';
 import { ConfigType } from './ConfigType.ts';
 import type { RoleLevelInfo } from './info/RoleLevelInfo.ts';
 import type { RoleLvInfo } from './info/RoleLvInfo.ts';
+import { KeptSaves } from './KeptSaves.ts';
 import { LocalType } from './LocalType.ts';
 import { SaveStore } from '../store/SaveStore.ts';
 
@@ -34,8 +35,9 @@ const state = StaticState.define('GameDataManager', () => ({
  * Each of them runs in one order: the tip (add operations, when asked), the new amount in memory,
  * the save of the whole new amount, then the change event (raised with no arguments; listeners
  * read the new amount from these fields). A use operation refuses, changing nothing, when less is
- * held than it asks, so no amount goes below zero. Every other value is read from storage anew on
- * each call and written at once.
+ * held than it asks, so no amount goes below zero. Every other value is written at once and read
+ * from storage anew on each call, but for the level, which the open world reads every frame: it is
+ * kept in memory between writes of its key (`KeptSaves`).
  */
 export class GameDataManager {
   /** Coins; loaded by `initGameData`. */
@@ -68,7 +70,8 @@ export class GameDataManager {
    */
   static getRoleLevel(): number {
     const rows = GameTables.rowCount(ConfigType.RoleLevel);
-    return SaveStore.readSound('level', 1, 1, true, rows > 0 ? rows : SaveStore.MAX_AMOUNT);
+    const max = rows > 0 ? rows : SaveStore.MAX_AMOUNT;
+    return KeptSaves.read('level', () => SaveStore.readSound('level', 1, 1, true, max), max);
   }
 
   static setRoleLevel(level: number): void {

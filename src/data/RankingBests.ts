@@ -1,5 +1,6 @@
 import { StaticState } from '../engine/core/StaticState.ts';
 import { GameDataManager } from './GameDataManager.ts';
+import { KeptSaves } from './KeptSaves.ts';
 
 const KILL_COUNT_KEY = 'ranking_kill_count';
 const SURVIVAL_TIME_KEY = 'ranking_survival_time';
@@ -12,8 +13,9 @@ const LOG = '[ranking_list_view]';
  * one-second loop arms the claims, and the ranking screen reads both when it shows or pays a
  * claim. Nothing here makes a screen.
  *
- * The two bests are saved ("ranking_kill_count", "ranking_survival_time"); the claim switches
- * live in memory only, so a new launch starts with both claims disarmed.
+ * The two bests are saved ("ranking_kill_count", "ranking_survival_time") and kept in memory
+ * between writes, so the survival seconds offered every frame cost no storage read; the claim
+ * switches live in memory only, so a new launch starts with both claims disarmed.
  */
 export class RankingBests {
   /** Armed: the next tick in minute 0 of an hour makes both rewards claimable. */
@@ -31,7 +33,7 @@ export class RankingBests {
   /** Taken only when higher than the saved best, and not while the brawl claim waits. */
   static set killCount(value: number) {
     if (RankingBests.isReceiveChallengeRewards) return;
-    if (value > readBest(KILL_COUNT_KEY)) GameDataManager.setLocal(KILL_COUNT_KEY, value);
+    if (value > readBest(KILL_COUNT_KEY)) KeptSaves.save(KILL_COUNT_KEY, value);
   }
 
   /** The best survival in whole seconds since the last survival claim. */
@@ -42,7 +44,7 @@ export class RankingBests {
   /** Taken only when longer than the saved best, and not while the survival claim waits. */
   static set survivalTiem(value: number) {
     if (RankingBests.isReceiveSurvialRewards) return;
-    if (value > readBest(SURVIVAL_TIME_KEY)) GameDataManager.setLocal(SURVIVAL_TIME_KEY, value);
+    if (value > readBest(SURVIVAL_TIME_KEY)) KeptSaves.save(SURVIVAL_TIME_KEY, value);
   }
 
   /**
@@ -63,13 +65,13 @@ export class RankingBests {
 
   /** The brawl claim is paid: its best back to 0 and the claim disarmed. */
   static clearKills(): void {
-    GameDataManager.setLocal(KILL_COUNT_KEY, 0);
+    KeptSaves.save(KILL_COUNT_KEY, 0);
     RankingBests.isReceiveChallengeRewards = false;
   }
 
   /** The survival claim is paid: its best back to 0 and the claim disarmed. */
   static clearSurvival(): void {
-    GameDataManager.setLocal(SURVIVAL_TIME_KEY, 0);
+    KeptSaves.save(SURVIVAL_TIME_KEY, 0);
     RankingBests.isReceiveSurvialRewards = false;
   }
 }
@@ -84,7 +86,12 @@ const state = StaticState.define('RankingBests', () => ({
 
 state.expose(RankingBests, 'isRefreshReceiveState', 'isReceiveChallengeRewards', 'isReceiveSurvialRewards');
 
+/** A saved best, kept between writes (a broken one reads 0, logged once). */
 function readBest(key: string): number {
+  return KeptSaves.read(key, () => parseBest(key));
+}
+
+function parseBest(key: string): number {
   const v = GameDataManager.getLocal(key);
   if (v === null) return 0;
   if (typeof v === 'number' && Number.isFinite(v)) return v;

@@ -5,6 +5,7 @@ import { GameTables } from './GameTables.ts';
 import type { RoleInfo } from './RoleInfo.ts';
 import { SavedList } from '../store/SavedList.ts';
 import { SaveStore } from '../store/SaveStore.ts';
+import { KeptSaves } from './KeptSaves.ts';
 
 /** The player's survival stats between scenes, as saved under the "user_" keys. */
 interface RoleParams {
@@ -94,7 +95,8 @@ export class SavedLife {
 
   /** Totem durability, never below 0. */
   static getTotemNjd(): number {
-    return SaveStore.readSound('njd', 0, 0, false);
+    // kept between writes: the home's buildings ask for it every frame
+    return KeptSaves.read('njd', () => SaveStore.readSound('njd', 0, 0, false));
   }
 
   static setTotemNjd(value: number): void {

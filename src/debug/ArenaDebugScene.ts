@@ -23,7 +23,7 @@ import { AdManager } from '../platform/AdManager.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
 import { BaseView } from '../shell/BaseView.ts';
 import { MZ3DRes } from '../shell/MZ3DRes.ts';
-import { screenClasses } from '../app/screens.ts';
+import { screenClasses } from '../app/allCode.ts';
 import { ViewManager, type ScreenEntry } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { MZFamily } from '../world/MZFamily.ts';
@@ -33,6 +33,8 @@ import { forgetPageValues } from './DebugPageStorage.ts';
 
 const PAGE_PREFIX = 'mzarenadebug';
 const LEVEL = 5;
+/** Service ticks between two refreshes of the page's readout (three a second). */
+const READOUT_TICKS = 5;
 const PROFILE = JSON.stringify({
   roleInfo: { level: LEVEL },
   avatarUrl: 'images/users/1.jpg',
@@ -99,7 +101,8 @@ export class ArenaDebugScene extends Sprite {
     PlatformManager.flyTipHandler = (text) => ViewManager.showFlyTip(text);
     ViewManager.flyTipHandler = (text) => FlyTip.show(text);
     ViewManager.screenShown = (viewType, view) => AdManager.showAD(viewType, view);
-    startGameManager(makeBattleScene, { screens: false, clock: false });
+    MZManager.useScenes({ battle: makeBattleScene });
+    startGameManager({ screens: false, clock: false });
     this.info.fontSize = 24;
     this.info.color = '#ffffff';
     this.info.stroke = 4;
@@ -185,7 +188,9 @@ export class ArenaDebugScene extends Sprite {
     const scene = this.scene;
     const area = scene?.Area;
     const me = scene?.role;
-    if (scene && area && me)
+    // the readout follows the match a few times a second: its long outlined line, drawn again at
+    // every tick, would be a good share of what the page draws over the arena HUD each frame
+    if (scene && area && me && (this.frames - 1) % READOUT_TICKS === 0)
       this.info.text =
         `第 ${this.frames} 帧  存活 ${scene.RoleArr.filter((r) => !r.isDeath).length}/${scene.RoleArr.length}` +
         `  物品 ${scene.goodsArr.length}  毒圈 ${area.radius.toFixed(1)}  排名 ${me.rank ?? '-'}`;

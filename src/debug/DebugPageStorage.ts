@@ -4,7 +4,7 @@ import { Engine } from '../engine/Engine.ts';
 import { Platform } from '../platform/Platform.ts';
 import { AdManager } from '../platform/AdManager.ts';
 import { PlatformManager } from '../platform/PlatformManager.ts';
-import { screenClasses } from '../app/screens.ts';
+import { screenClasses } from '../app/allCode.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 
 /**

@@ -83,7 +83,7 @@ export class OffersDebugPage extends Sprite {
 
   /** The game manager in the open world's mode, with a scene that only takes the restores and the T-rex form. */
   private startWorld(): void {
-    const manager = startGameManager(null, { screens: false, clock: false });
+    const manager = startGameManager({ screens: false, clock: false });
     manager.gameMode = 'normal_mode';
     const restore = (what: string, tip: string) => () => {
       this.restores.push(what);

@@ -81,7 +81,7 @@ export class RewardsDebugPage extends Sprite {
     PlatformManager.setLocal('family_1', [3, 0, 0, 0, 1]);
     PlatformManager.setLocal('offline_time', Calendar.toJSON(Engine.now() - AWAY_MS));
     PlatformManager.setLocal('level', PAGE_LEVEL);
-    startGameManager(null, { screens: false, clock: true });
+    startGameManager({ screens: false, clock: true });
   }
 
   /** Moves the seconds played today on. */

@@ -1,23 +1,16 @@
 import type { Scene3D } from '../engine/d3/Scene3D.ts';
-import type { Graphics } from '../engine/display/Graphics.ts';
 import { Matrix } from '../engine/display/Matrix.ts';
 import type { Node } from '../engine/display/Node.ts';
 import { Sprite } from '../engine/display/Sprite.ts';
 import { Texture } from '../engine/display/Texture.ts';
-import { Button } from '../engine/display/ui/Button.ts';
-import { Clip } from '../engine/display/ui/Clip.ts';
-import { FontClip } from '../engine/display/ui/FontClip.ts';
-import { parseSizeGrid } from '../engine/display/ui/Image.ts';
-import { ProgressBar } from '../engine/display/ui/ProgressBar.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import type { FontGate } from './FontGate.ts';
 import { FontStack } from './FontStack.ts';
-import { drawImageBox } from './NineSlice.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { PictureArt } from './art/PictureArt.ts';
 import { PaintRecords, sceneOf } from './PaintRecords.ts';
-import { PanelKind } from './PlaceholderArt.ts';
 import { KeptPictures, SETTLE_FRAMES } from './KeptPictures.ts';
+import { NodeLooks, polyPath } from './NodeLooks.ts';
 import type { PaintRecord } from './PaintRecords.ts';
 import { TextPainter } from './TextPainter.ts';
 
@@ -50,6 +43,8 @@ const SETTLED_SHARE = 0.25;
 export class CanvasRenderer {
   ctx: CanvasRenderingContext2D;
   readonly art: PictureArt;
+  /** Draws each node's own picture, frame clip, picture font or vector graphics. */
+  private readonly looks: NodeLooks;
   readonly text: TextPainter;
   /**
    * The nodes that drew words before their face was in (held back, or in a system face) since the
@@ -92,7 +87,6 @@ export class CanvasRenderer {
   private readonly maskM = new Matrix();
   private readonly layers: CanvasRenderingContext2D[] = [];
   private layerDepth = 0;
-  private readonly grids = new Map<string, number[] | null>();
   /** While a frame draws only a changed part of the canvas: that part, x0, y0, x1, y1. */
   private clipped = false;
   private readonly part = new Float64Array(4);
@@ -103,10 +97,11 @@ export class CanvasRenderer {
     ctx: CanvasRenderingContext2D,
     readonly images: ImageCache,
     private readonly makeLayer: (() => CanvasRenderingContext2D | null) | null = null,
-    private readonly gate: FontGate = FontStack.gate,
+    gate: FontGate = FontStack.gate,
   ) {
     this.text = new TextPainter(gate, this.waiting);
     this.art = new PictureArt(undefined, gate);
+    this.looks = new NodeLooks(images, this.art, gate, this.waiting);
     this.ctx = ctx;
     this.main = ctx;
     this.kept = new KeptPictures(makeLayer);
@@ -539,7 +534,7 @@ export class CanvasRenderer {
         else if (c.kind === 'circle') {
           ctx.moveTo(c.x + c.radius, c.y);
           ctx.arc(c.x, c.y, c.radius, 0, Math.PI * 2);
-        } else if (c.kind === 'poly') this.polyPath(c.x, c.y, c.points);
+        } else if (c.kind === 'poly') polyPath(ctx, c.x, c.y, c.points);
       }
     } else ctx.rect(0, 0, mask.width, mask.height);
     ctx.clip();
@@ -553,196 +548,19 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.globalAlpha = this.alphas[depth];
-    if (tex) this.drawPicture(s, Texture.urlOf(tex));
-    if (g) this.drawGraphics(s, g);
+    if (tex && this.looks.picture(ctx, s, Texture.urlOf(tex))) {
+      this.drawCount++;
+      this.drawn = true;
+    }
+    if (g) {
+      this.drawn = true;
+      this.drawCount += this.looks.graphics(ctx, s, g);
+    }
     if (isText && s !== this.editing) {
       if (this.text.draw(ctx, s as Text, s.width, s.height)) {
         this.drawCount++;
         this.drawn = true;
       }
     }
-  }
-
-  private drawPicture(s: Sprite, url: string): void {
-    if (!url) return;
-    const w = s.width;
-    const h = s.height;
-    if (!(w > 0 && h > 0)) return;
-    const ctx = this.ctx;
-    const img = this.images.get(url);
-    this.drawCount++;
-    this.drawn = true;
-    if (s instanceof Button) {
-      const pressed = s.pressed || s.state === 2;
-      if (!img) {
-        const kind = pressed ? PanelKind.Pressed : PanelKind.Button;
-        if (!this.art.draw(ctx, url, 0, 0, w, h, kind, s.label !== '')) this.waiting.add(s);
-        return;
-      }
-      const n = Math.max(1, s.stateNum);
-      const sh = img.naturalHeight / n;
-      const darken = n === 1 && pressed;
-      if (darken) ctx.filter = 'brightness(0.8)';
-      drawImageBox(this.ctx, img, 0, s.state * sh, img.naturalWidth, sh, w, h, this.gridOf(s.sizeGrid));
-      if (darken) ctx.filter = 'none';
-      return;
-    }
-    if (s instanceof Clip) {
-      if (!img) {
-        if (!this.art.draw(ctx, url, 0, 0, w, h, PanelKind.Panel)) this.waiting.add(s);
-        return;
-      }
-      const cols = Math.max(1, s.clipX);
-      const rows = Math.max(1, s.clipY);
-      const fw = img.naturalWidth / cols;
-      const fh = img.naturalHeight / rows;
-      const i = s.index;
-      ctx.drawImage(img, (i % cols) * fw, Math.floor(i / cols) * fh, fw, fh, 0, 0, w, h);
-      return;
-    }
-    if (s instanceof FontClip) {
-      this.drawFontClip(s, img, w, h);
-      return;
-    }
-    if (!img) {
-      const back = s.parent instanceof ProgressBar && s === s.parent.bg;
-      if (!this.art.draw(ctx, url, 0, 0, w, h, back ? PanelKind.BarBack : PanelKind.Panel))
-        this.waiting.add(s);
-      return;
-    }
-    const grid = this.gridOf(s.sizeGrid);
-    drawImageBox(this.ctx, img, 0, 0, img.naturalWidth, img.naturalHeight, w, h, grid);
-  }
-
-  /** The numbers of a nine-slice grid text, kept per text. */
-  private gridOf(grid: string): readonly number[] | null {
-    if (!grid) return null;
-    let g = this.grids.get(grid);
-    if (g === undefined) {
-      g = parseSizeGrid(grid);
-      this.grids.set(grid, g);
-    }
-    return g;
-  }
-
-  private drawFontClip(s: FontClip, img: HTMLImageElement | null, w: number, h: number): void {
-    const ctx = this.ctx;
-    const value = s.value;
-    if (!value) return;
-    if (img) {
-      const gw = s.glyphWidth;
-      const gh = s.glyphHeight;
-      if (gw > 0 && gh > 0) {
-        let x = 0;
-        let y = 0;
-        for (const ch of value) {
-          const at = s.glyphAt(ch);
-          if (at) ctx.drawImage(img, at[0] * gw, at[1] * gh, gw, gh, x, y, gw, gh);
-          if (s.direction === 'vertical') y += gh + s.spaceY;
-          else x += gw + s.spaceX;
-        }
-        return;
-      }
-    }
-    // no sheet picture: the value in bold outlined figures filling the box, in the game's face
-    // (held back until it comes, as a text is)
-    const size = Math.max(8, h > 0 ? h * 0.9 : 30);
-    const font = FontStack.css(size, '', true, false);
-    const gate = this.gate;
-    if (!gate.ready(font, value)) {
-      this.waiting.add(s);
-      return;
-    }
-    if (!gate.settled(font, value)) this.waiting.add(s);
-    ctx.font = font;
-    ctx.textBaseline = 'middle';
-    ctx.textAlign = s.align === 'center' ? 'center' : s.align === 'right' ? 'right' : 'left';
-    const x = s.align === 'center' ? w / 2 : s.align === 'right' ? w : 0;
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = Math.max(2, size / 8);
-    ctx.strokeStyle = '#3a2200';
-    ctx.strokeText(value, x, h / 2);
-    ctx.fillStyle = '#ffe27a';
-    ctx.fillText(value, x, h / 2);
-  }
-
-  private drawGraphics(s: Sprite, g: Graphics): void {
-    const ctx = this.ctx;
-    const list = g.commands;
-    this.drawn = true;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      this.drawCount++;
-      switch (c.kind) {
-        case 'rect':
-          if (c.fillColor) {
-            ctx.fillStyle = c.fillColor;
-            ctx.fillRect(c.x, c.y, c.width, c.height);
-          }
-          if (c.lineColor && c.lineWidth > 0) {
-            ctx.strokeStyle = c.lineColor;
-            ctx.lineWidth = c.lineWidth;
-            ctx.strokeRect(
-              c.x + c.lineWidth / 2,
-              c.y + c.lineWidth / 2,
-              c.width - c.lineWidth,
-              c.height - c.lineWidth,
-            );
-          }
-          break;
-        case 'circle':
-          ctx.beginPath();
-          ctx.arc(c.x, c.y, c.radius, 0, Math.PI * 2);
-          if (c.fillColor) {
-            ctx.fillStyle = c.fillColor;
-            ctx.fill();
-          }
-          if (c.lineColor && c.lineWidth > 0) {
-            ctx.strokeStyle = c.lineColor;
-            ctx.lineWidth = c.lineWidth;
-            ctx.stroke();
-          }
-          break;
-        case 'line':
-          ctx.beginPath();
-          ctx.moveTo(c.fromX, c.fromY);
-          ctx.lineTo(c.toX, c.toY);
-          ctx.strokeStyle = c.lineColor;
-          ctx.lineWidth = c.lineWidth;
-          ctx.stroke();
-          break;
-        case 'poly':
-          ctx.beginPath();
-          this.polyPath(c.x, c.y, c.points);
-          if (c.fillColor) {
-            ctx.fillStyle = c.fillColor;
-            ctx.fill();
-          }
-          if (c.lineColor && c.lineWidth > 0) {
-            ctx.strokeStyle = c.lineColor;
-            ctx.lineWidth = c.lineWidth;
-            ctx.stroke();
-          }
-          break;
-        case 'texture': {
-          const img = this.images.get(c.texture);
-          const w = c.width || (img ? img.naturalWidth : Texture.widthOf(c.texture));
-          const h = c.height || (img ? img.naturalHeight : Texture.heightOf(c.texture));
-          if (!(w > 0 && h > 0)) break;
-          if (img) ctx.drawImage(img, c.x, c.y, w, h);
-          else if (!this.art.draw(ctx, c.texture, c.x, c.y, w, h, PanelKind.Panel)) this.waiting.add(s);
-          break;
-        }
-      }
-    }
-  }
-
-  private polyPath(x: number, y: number, pts: number[]): void {
-    const ctx = this.ctx;
-    for (let i = 0; i + 1 < pts.length; i += 2) {
-      if (i === 0) ctx.moveTo(x + pts[0], y + pts[1]);
-      else ctx.lineTo(x + pts[i], y + pts[i + 1]);
-    }
-    ctx.closePath();
   }
 }

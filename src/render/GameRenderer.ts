@@ -58,6 +58,7 @@ export class GameRenderer {
     }
     three.clear();
     three.drawScene(scene);
+    three.finish();
     // only the cameras' viewports of the 3D canvas are copied into the 2D canvas
     const W = three.width;
     const H = three.height;
@@ -110,6 +111,7 @@ export class GameRenderer {
       document.createElement('canvas').getContext('2d'),
     );
     this.canvas.onScene = this.onScene;
+    if (this.three.software) this.canvas.art.drawOnProcessor();
     if (shipped) this.canvas.art.useFiles(shipped);
     FontStack.gate.onChange = () => this.canvas.facesCame();
     this.textBox = new TextInputOverlay(root, () => Engine.stage);
@@ -178,6 +180,7 @@ export class GameRenderer {
     three.clear();
     for (let i = 0; i < this.loose.length; i++) three.drawScene(this.loose[i]);
     for (let i = 0; i < this.under.length; i++) three.drawScene(this.under[i]);
+    three.finish();
     this.frames++;
     const now = performance.now();
     if (this.firstFrameAt < 0) this.firstFrameAt = now;

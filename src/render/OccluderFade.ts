@@ -12,6 +12,7 @@ import type { Camera3D } from '../engine/d3/Camera3D.ts';
 import type { Node3D } from '../engine/d3/Node3D.ts';
 import { Scene3D } from '../engine/d3/Scene3D.ts';
 import { SkinnedBatch } from './SkinnedBatch.ts';
+import { MeshGrid } from './MeshGrid.ts';
 import type { NodeMirror } from './NodeMirror.ts';
 import type { SceneMirror } from './SceneMirror.ts';
 
@@ -21,9 +22,7 @@ export const FADED_OPACITY = 0.3;
 export const FADE_MS = 250;
 /** The boxes are tested this much larger, so that an edge grazing the sight line fades too. */
 const PAD = 0.02;
-/** The meshes are swept for those near the followed node over this many frames. */
-const SWEEP_FRAMES = 16;
-/** Near enough: within the sight line's length and this much more (what the followed node moves in a sweep). */
+/** Near enough: within the sight line's length and this much more. */
 const NEAR_MARGIN = 2;
 /** A frame longer than this (a tab in the background) moves a fade no further. */
 const MAX_STEP_MS = 100;
@@ -44,15 +43,22 @@ interface Fading {
 /** What is faded in one scene. */
 class SceneFade {
   readonly fading = new Map<NodeMirror, Fading>();
-  /** Meshes near enough to the followed node to come on the sight line soon, and where the sweep for them stands. */
+  /** Meshes near enough to the followed node to come on the sight line when the camera turns about it. */
   readonly near = new Set<NodeMirror>();
-  cursor = 0;
-  swept = false;
+  /** The still scenery by where it stands (filed whole once, then as the mirror draws meshes anew). */
+  readonly grid = new MeshGrid<NodeMirror>();
+  filed = false;
+  readonly found: NodeMirror[] = [];
   /** The frame the opacities last moved, and when (milliseconds; -1 before the first). */
   frame = -1;
   at = -1;
   /** The scene's batch count when its see-through drawings were last built ahead (-1 before). */
   warmedBatches = -1;
+  /** The sight line last looked along, with its followed node, and the frame it was looked along in. */
+  readonly eye = new Vector3(NaN, NaN, NaN);
+  readonly aim = new Vector3(NaN, NaN, NaN);
+  focus: Node3D | null = null;
+  looked = -1;
 }
 
 const inverse = new Matrix4();
@@ -126,7 +132,7 @@ export class OccluderFade {
       s = new SceneFade();
       this.scenes.set(mirror, s);
     }
-    if (following) this.findOccluders(mirror, s, camera, focus!);
+    if (following) this.findOccluders(mirror, s, camera, focus!, frame);
     else for (const f of s.fading.values()) f.target = 1;
     if (s.frame === frame) return;
     const now = this.now();
@@ -182,65 +188,110 @@ export class OccluderFade {
     }
   }
 
-  /** Marks the meshes on the sight line to fade out and the others to come back. */
-  private findOccluders(mirror: SceneMirror, s: SceneFade, camera: Camera3D, focus: Node3D): void {
+  /**
+   * Marks the meshes on the sight line to fade out and the others to come back. The meshes near
+   * the followed node are found through the grid of still scenery; while the sight line stays
+   * where it was, only the meshes the mirror drew anew are looked at: every other mesh gives the
+   * answer it gave before.
+   */
+  private findOccluders(
+    mirror: SceneMirror,
+    s: SceneFade,
+    camera: Camera3D,
+    focus: Node3D,
+    frame: number,
+  ): void {
     const c = camera.transform.position;
     eye.set(c.x, c.y, c.z);
     OccluderFade.middleOf(focus, aim);
+    // a pass missed (a frame the scene was drawn unfollowed) may have missed meshes that moved
+    const seen = s.filed && (s.looked === frame || s.looked === frame - 1);
+    const still = seen && s.focus === focus && eye.equals(s.eye) && aim.equals(s.aim);
+    s.focus = focus;
+    s.looked = frame;
+    s.eye.copy(eye);
+    s.aim.copy(aim);
+    const placed = seen ? mirror.placed : mirror.drawnMeshes;
+    if (!seen) s.grid.clear();
+    s.filed = true;
+    for (let i = 0; i < placed.length; i++) OccluderFade.file(s, placed[i]);
+    OccluderFade.sightBox();
+    if (still) {
+      for (let i = 0; i < placed.length; i++) {
+        const e = placed[i];
+        this.nearOrNot(e, s);
+        this.mark(mirror, s, e, s.near.has(e) && OccluderFade.occludes(e, focus));
+      }
+      return;
+    }
     for (const f of s.fading.values()) f.target = 1;
+    s.near.clear();
+    OccluderFade.aroundBox();
+    const found = s.grid.near(reach.x0, reach.z0, reach.x1, reach.z1, s.found);
+    for (let i = 0; i < found.length; i++) {
+      const e = found[i];
+      if (e.attached && e.batch && OccluderFade.near(e, -1)) s.near.add(e);
+    }
+    OccluderFade.sightBox();
+    for (const e of s.near) if (OccluderFade.occludes(e, focus)) this.mark(mirror, s, e, true);
+  }
+
+  /** Files a mesh of still scenery by where its sphere stands; anything else leaves the grid. */
+  private static file(s: SceneFade, e: NodeMirror): void {
+    if (!e.attached || !OccluderFade.stillScenery(e)) {
+      s.grid.drop(e);
+      return;
+    }
+    const r = OccluderFade.sphere(e);
+    s.grid.file(e, from.x, from.z, r);
+  }
+
+  /** Whether a mesh near the followed node (in the near set) hides it: on the sight line, fadable, crossed. */
+  private static occludes(e: NodeMirror, focus: Node3D): boolean {
+    return !!e.batch && OccluderFade.near(e, 0) && OccluderFade.fadable(e) && OccluderFade.crosses(e, focus);
+  }
+
+  /** Sets a mesh's fade to go out (making its copy) or back in. */
+  private mark(mirror: SceneMirror, s: SceneFade, e: NodeMirror, hides: boolean): void {
+    let f = s.fading.get(e);
+    if (!hides) {
+      if (f) f.target = 1;
+      return;
+    }
+    if (!f) {
+      f = this.start(mirror, e);
+      s.fading.set(e, f);
+    }
+    f.target = FADED_OPACITY;
+  }
+
+  /** The sight line's box, from the eye to the aim. */
+  private static sightBox(): void {
     reach.x0 = Math.min(eye.x, aim.x);
     reach.y0 = Math.min(eye.y, aim.y);
     reach.z0 = Math.min(eye.z, aim.z);
     reach.x1 = Math.max(eye.x, aim.x);
     reach.y1 = Math.max(eye.y, aim.y);
     reach.z1 = Math.max(eye.z, aim.z);
-    this.sweep(mirror, s);
-    for (const e of s.near) {
-      if (!e.attached || !e.batch) {
-        s.near.delete(e);
-        continue;
-      }
-      if (!OccluderFade.near(e, 0) || !OccluderFade.fadable(e) || !OccluderFade.crosses(e, focus)) continue;
-      let f = s.fading.get(e);
-      if (!f) {
-        f = this.start(mirror, e);
-        s.fading.set(e, f);
-      }
-      f.target = FADED_OPACITY;
-    }
   }
 
-  /**
-   * Looks at a share of the scene's meshes (all of them the first time) for those within reach of
-   * the followed node, whichever way the camera turns about it; the others leave the near set.
-   */
-  private sweep(mirror: SceneMirror, s: SceneFade): void {
-    const list = mirror.drawnMeshes;
-    const n = list.length;
-    if (n === 0) return;
-    const count = s.swept ? Math.min(n, Math.ceil(n / SWEEP_FRAMES)) : n;
-    s.swept = true;
-    const length = Math.hypot(eye.x - aim.x, eye.y - aim.y, eye.z - aim.z);
-    const [x0, y0, z0, x1, y1, z1] = [reach.x0, reach.y0, reach.z0, reach.x1, reach.y1, reach.z1];
-    const around = length + NEAR_MARGIN;
+  /** The box round the followed node that a turn of the camera about it may bring on the sight line. */
+  private static aroundBox(): void {
+    const around = Math.hypot(eye.x - aim.x, eye.y - aim.y, eye.z - aim.z) + NEAR_MARGIN;
     reach.x0 = aim.x - around;
     reach.y0 = aim.y - around;
     reach.z0 = aim.z - around;
     reach.x1 = aim.x + around;
     reach.y1 = aim.y + around;
     reach.z1 = aim.z + around;
-    for (let i = 0; i < count; i++) {
-      if (s.cursor >= n) s.cursor = 0;
-      const e = list[s.cursor++];
-      if (e.batch && OccluderFade.near(e, -1)) s.near.add(e);
-      else s.near.delete(e);
-    }
-    reach.x0 = x0;
-    reach.y0 = y0;
-    reach.z0 = z0;
-    reach.x1 = x1;
-    reach.y1 = y1;
-    reach.z1 = z1;
+  }
+
+  /** Puts a mesh into the near set or out of it, by where it stands now (the sight line's box is left set). */
+  private nearOrNot(e: NodeMirror, s: SceneFade): void {
+    OccluderFade.aroundBox();
+    if (e.attached && e.batch && OccluderFade.near(e, -1)) s.near.add(e);
+    else s.near.delete(e);
+    OccluderFade.sightBox();
   }
 
   /** Eases each copy's opacity toward its target; a copy back at full is dropped and its instance drawn again. */
@@ -283,22 +334,10 @@ export class OccluderFade {
    * in `from` and the mesh's largest scale in `scaleOf`.
    */
   private static near(e: NodeMirror, line: number): boolean {
-    const u = OccluderFade.unitBox(e.batch!.shape.geometry);
-    const m = e.node.transform.worldMatrix;
-    const lx = u.cx * e.sx,
-      ly = u.cy * e.sy,
-      lz = u.cz * e.sz;
-    const x = m[0] * lx + m[4] * ly + m[8] * lz + m[12];
-    const y = m[1] * lx + m[5] * ly + m[9] * lz + m[13];
-    const z = m[2] * lx + m[6] * ly + m[10] * lz + m[14];
-    const k = Math.sqrt(
-      Math.max(
-        (m[0] * m[0] + m[1] * m[1] + m[2] * m[2]) * e.sx * e.sx,
-        (m[4] * m[4] + m[5] * m[5] + m[6] * m[6]) * e.sy * e.sy,
-        (m[8] * m[8] + m[9] * m[9] + m[10] * m[10]) * e.sz * e.sz,
-      ),
-    );
-    const r = u.half * k + PAD;
+    const r = OccluderFade.sphere(e);
+    const x = from.x,
+      y = from.y,
+      z = from.z;
     if (
       x + r < reach.x0 ||
       x - r > reach.x1 ||
@@ -308,9 +347,30 @@ export class OccluderFade {
       z - r > reach.z1
     )
       return false;
-    from.set(x, y, z);
-    scaleOf.k = k;
     return line < 0 || OccluderFade.segmentGap(from) <= r + line;
+  }
+
+  /** The radius of the sphere round a mesh's box (padded); its middle is left in `from`, its largest scale in `scaleOf`. */
+  private static sphere(e: NodeMirror): number {
+    const u = OccluderFade.unitBox(e.batch!.shape.geometry);
+    const m = e.node.transform.worldMatrix;
+    const lx = u.cx * e.sx,
+      ly = u.cy * e.sy,
+      lz = u.cz * e.sz;
+    from.set(
+      m[0] * lx + m[4] * ly + m[8] * lz + m[12],
+      m[1] * lx + m[5] * ly + m[9] * lz + m[13],
+      m[2] * lx + m[6] * ly + m[10] * lz + m[14],
+    );
+    const k = Math.sqrt(
+      Math.max(
+        (m[0] * m[0] + m[1] * m[1] + m[2] * m[2]) * e.sx * e.sx,
+        (m[4] * m[4] + m[5] * m[5] + m[6] * m[6]) * e.sy * e.sy,
+        (m[8] * m[8] + m[9] * m[9] + m[10] * m[10]) * e.sz * e.sz,
+      ),
+    );
+    scaleOf.k = k;
+    return u.half * k + PAD;
   }
 
   /** The middle and half diagonal of a unit geometry's box (kept for each geometry). */

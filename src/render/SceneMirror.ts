@@ -50,6 +50,11 @@ export class SceneMirror {
   instancesDrawn = 0;
   /** Of the last pass's draw calls, those of skinned bodies. */
   bodyDrawCalls = 0;
+  /**
+   * The meshes the last sync drew anew (moved, shown or hidden, filed in a batch or given a look),
+   * parts of animated models aside: what a pass over still scenery must look at again.
+   */
+  readonly placed: NodeMirror[] = [];
   private readonly ambient = new AmbientLight(0xffffff, LIGHT_SCALE);
   private readonly fog = new Fog(0xb3b3b3, 10, 40);
   private readonly byNode = new Map<Node3D, NodeMirror>();
@@ -99,6 +104,7 @@ export class SceneMirror {
   /** Brings the copy up to date with the engine scene for this frame. */
   sync(): void {
     const scene = this.scene;
+    this.placed.length = 0;
     this.materials.refreshPictures();
     if (!this.watching) {
       this.watching = true;
@@ -142,8 +148,10 @@ export class SceneMirror {
         if (meshes[i] !== e) i--;
       }
     }
+    // a model out of sight (itself or an ancestor inactive) draws nothing: it is posed once it shows
     const models = this.models;
-    for (let i = 0; i < models.length; i++) this.poser.poseModel(models[i], this.setMatrix);
+    for (let i = 0; i < models.length; i++)
+      if (models[i].node.activeInHierarchy) this.poser.poseModel(models[i], this.setMatrix);
     const lights = this.lights;
     for (let i = 0; i < lights.length; i++) this.placeLight(lights[i]);
   }
@@ -357,7 +365,10 @@ export class SceneMirror {
     e.model = node.animator ? e : p ? p.model : null;
     if (e.model && !e.posed) e.posed = new Matrix4();
     this.showIf(e);
-    if (e.batch && !e.model) e.batch.setMatrix(e.slot, node.transform.worldMatrix, e.sx, e.sy, e.sz);
+    if (e.batch && !e.model) {
+      e.batch.setMatrix(e.slot, node.transform.worldMatrix, e.sx, e.sy, e.sz);
+      this.placed.push(e);
+    }
     const kids = e.kids;
     for (let i = 0; i < kids.length; i++) this.refresh(kids[i]);
   }
@@ -398,6 +409,7 @@ export class SceneMirror {
     }
     const b = e.batch;
     if (b && b.look === look && b.shape.key === this.primitives.keyOf(mesh)) {
+      if (!e.model) this.placed.push(e);
       this.showIf(e);
       this.materials.colourOf(e.lookSrc, b.colourSlots, e.slot * 3);
       b.touchColour();
@@ -430,6 +442,7 @@ export class SceneMirror {
     }
     e.meshAt = this.meshes.length;
     this.meshes.push(e);
+    if (!e.model) this.placed.push(e);
     e.shown = false;
     this.showIf(e);
     this.materials.colourOf(e.lookSrc, batch.colourSlots, e.slot * 3);

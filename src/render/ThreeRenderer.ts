@@ -3,12 +3,13 @@ import { Camera3D } from '../engine/d3/Camera3D.ts';
 import { Scene3D } from '../engine/d3/Scene3D.ts';
 import { SkyBoxMaterial } from '../engine/d3/SkyBoxMaterial.ts';
 import { CameraMirror } from './CameraMirror.ts';
-import { CommandDraws, SOFTWARE_INSTANCE_CAP } from './CommandDraws.ts';
+import type { CommandDraws } from './CommandDraws.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { MaterialMirror } from './MaterialMirror.ts';
-import { OccluderFade } from './OccluderFade.ts';
+import type { OccluderFade } from './OccluderFade.ts';
 import { PrimitiveFactory } from './PrimitiveFactory.ts';
 import { SceneMirror } from './SceneMirror.ts';
+import type { makeWorldDraws } from './WorldDraws.ts';
 
 /** The sky's colour where a camera clears to the sky and the sky has no picture. */
 const SKY = { r: 0.55, g: 0.76, b: 0.94 };
@@ -16,7 +17,8 @@ const SKY = { r: 0.55, g: 0.76, b: 0.94 };
 /**
  * Draws engine 3D scenes with three.js into one WebGL canvas. Each camera of a scene draws into
  * its viewport with its clear flag; the canvas is cleared to transparent at the start of each
- * pass, so what no camera covers shows what lies behind. A lost drawing context pauses the 3D
+ * pass, so what no camera covers shows what lies behind (a first camera that clears the whole
+ * canvas to its sky or colour does that clear itself: the canvas is not cleared twice). A lost drawing context pauses the 3D
  * drawing until the browser gives it back; three.js then uploads everything again.
  */
 export class ThreeRenderer {
@@ -24,9 +26,14 @@ export class ThreeRenderer {
   readonly gl: WebGLRenderer | null = null;
   readonly primitives: PrimitiveFactory;
   readonly materials: MaterialMirror;
-  /** What hides a camera's followed node is drawn see-through. */
-  readonly occluders = new OccluderFade();
-  commands: CommandDraws;
+  /**
+   * What hides a camera's followed node is drawn see-through, and the cameras' instanced draw
+   * commands are drawn: both only once handed in with the world's code (`useWorldDraws`), since
+   * the first screens ask for neither. Until then a followed node is not looked past and no
+   * command is drawn.
+   */
+  occluders: OccluderFade | null = null;
+  commands: CommandDraws | null = null;
   /** Whether the drawing context is lost (nothing is drawn meanwhile). */
   lost = false;
   /** Size in CSS pixels of the (turned) screen that cameras draw to. */
@@ -44,10 +51,21 @@ export class ThreeRenderer {
   drawnWidth = 1;
   drawnHeight = 1;
   private pixelRatio = 1;
+  /** Whether the drawing runs on a software rasteriser. */
+  private softwareDrawn = false;
+  /**
+   * Whether anything was drawn since the last clear. A frame that draws no scene leaves a clear
+   * canvas as it is: the page keeps showing it, and the graphics card is not asked for a new one.
+   */
+  private drawnSinceClear = true;
   private scale = 1;
+  /** A clear asked for and not done yet: the first camera to clear the whole drawn part does it. */
+  private clearPending = false;
   private readonly mirrors = new Map<Scene3D, SceneMirror>();
   private readonly cameras = new WeakMap<Camera3D, CameraMirror>();
   private readonly clearColor = new Color();
+  /** The clear colour three.js holds (r, g, b, alpha), so that a frame sets it only when it changes. */
+  private readonly heldClear = [0, 0, 0, 0];
   private readonly pruneScene = (m: SceneMirror, scene: Scene3D): void => {
     if (!Scene3D.live.has(scene)) {
       m.dispose();
@@ -58,17 +76,18 @@ export class ThreeRenderer {
   constructor(canvas: HTMLCanvasElement, images: ImageCache | null) {
     this.canvas = canvas;
     this.materials = new MaterialMirror(images);
-    this.commands = new CommandDraws(this.materials);
     // a software rasteriser pays for every triangle, instance and sample: it draws the small
     // spheres coarse, without multisampling (its canvas draws below full resolution, so edges
-    // are soft there anyway) and its instanced draws laid out flat
-    const software = ThreeRenderer.softwareProbe();
-    this.primitives = new PrimitiveFactory(software);
+    // are soft there anyway) and its instanced draws laid out flat. Multisampling is chosen when
+    // the context is made, so only a screen dense enough to go without it (a phone's) skips the
+    // probe of a context of its own and asks the game's context itself.
+    const lowDensity = (window.devicePixelRatio || 1) < 1.5;
+    let software = lowDensity && ThreeRenderer.softwareProbe();
     try {
       const gl = new WebGLRenderer({
         canvas,
         alpha: true,
-        antialias: !software && (window.devicePixelRatio || 1) < 1.5,
+        antialias: lowDensity && !software,
         premultipliedAlpha: true,
         powerPreference: 'high-performance',
       });
@@ -77,11 +96,12 @@ export class ThreeRenderer {
       gl.outputColorSpace = SRGBColorSpace;
       gl.setClearColor(0x000000, 0);
       this.gl = gl;
-      if (software || ThreeRenderer.isSoftware(gl.getContext()))
-        this.commands = new CommandDraws(this.materials, SOFTWARE_INSTANCE_CAP, true);
+      if (!software) software = ThreeRenderer.isSoftware(gl.getContext());
     } catch (err) {
       console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
     }
+    this.softwareDrawn = software;
+    this.primitives = new PrimitiveFactory(software);
     canvas.addEventListener('webglcontextlost', (e) => {
       e.preventDefault();
       this.lost = true;
@@ -89,8 +109,23 @@ export class ThreeRenderer {
     });
     canvas.addEventListener('webglcontextrestored', () => {
       this.lost = false;
+      // a new context holds no clear colour of ours: the next clear sets it again
+      this.heldClear.fill(NaN);
       console.log('render: the 3D drawing context is back');
     });
+  }
+
+  /** Takes the drawing only the world's and the arena's scenes need (once; a second hand-in changes nothing). */
+  useWorldDraws(make: typeof makeWorldDraws): void {
+    if (this.occluders) return;
+    const draws = make(this.materials, this.softwareDrawn);
+    this.occluders = draws.occluders;
+    this.commands = draws.commands;
+  }
+
+  /** Whether the page's graphics run on a software rasteriser (its 2D canvases' too). */
+  get software(): boolean {
+    return this.softwareDrawn;
   }
 
   get ready(): boolean {
@@ -158,12 +193,28 @@ export class ThreeRenderer {
     return m;
   }
 
-  /** Clears the drawn part of the canvas to transparent (the rest is never shown). */
+  /**
+   * Clears the drawn part of the canvas to transparent (the rest is never shown) before what is
+   * drawn next. The clear waits for the next pass: a camera that clears the whole drawn part
+   * itself (to its sky or its colour) stands in for it, and `finish` does it when nothing came.
+   */
   clear(): void {
+    this.clearPending = true;
+  }
+
+  /** Does a clear still waiting (nothing was drawn since it was asked for). */
+  finish(): void {
+    if (this.clearPending) this.clearNow();
+  }
+
+  private clearNow(): void {
+    this.clearPending = false;
     const gl = this.gl;
-    if (!gl || this.lost) return;
+    if (!gl || this.lost || !this.drawnSinceClear) return;
+    this.drawnSinceClear = false;
     this.place(0, 0, this.drawnWidth, this.drawnHeight);
-    gl.setClearColor(0x000000, 0);
+    this.clearColor.setRGB(0, 0, 0);
+    this.setClear(this.clearColor, 0);
     gl.clear(true, true, true);
     gl.setScissorTest(false);
   }
@@ -185,6 +236,7 @@ export class ThreeRenderer {
   drawScene(scene: Scene3D): void {
     const gl = this.gl;
     if (!gl || this.lost || scene.destroyed) return;
+    this.drawnSinceClear = true;
     const m = this.mirror(scene);
     m.sync();
     const cams = scene.cameras;
@@ -197,6 +249,11 @@ export class ThreeRenderer {
       const w = n.width * W;
       const h = n.height * H;
       if (!(w > 0 && h > 0)) continue;
+      if (this.clearPending) {
+        const whole = n.x === 0 && n.y === 0 && w === W && h === H;
+        if (!(whole && (cam.clearFlag === 'sky' || cam.clearFlag === 'solidColor'))) this.clearNow();
+        this.clearPending = false;
+      }
       this.place(n.x * W, n.y * H, w, h);
       this.clearFor(scene, cam);
       let mirror = this.cameras.get(cam);
@@ -205,17 +262,20 @@ export class ThreeRenderer {
         this.cameras.set(cam, mirror);
       }
       const three = mirror.from(cam);
-      this.occluders.apply(m, cam, this.materials.frame);
-      this.occluders.warm(m, (group) => gl.compile(group, three, m.root));
+      const occluders = this.occluders;
+      if (occluders) {
+        occluders.apply(m, cam, this.materials.frame);
+        occluders.warm(m, (group) => gl.compile(group, three, m.root));
+      }
       m.cull(three, h);
-      this.commands.attach(cam, scene, m.root);
+      const commands = this.commands;
+      if (commands) commands.attach(cam, scene, m.root);
       gl.render(m.root, three);
-      this.commands.detach();
+      if (commands) commands.detach();
     }
     gl.setScissorTest(false);
   }
 
-  /** Whether the drawing context runs on the processor (a software rasterizer). */
   /** Whether this page's WebGL runs on a software rasteriser, asked of a context made and let go at once. */
   private static softwareProbe(): boolean {
     try {
@@ -243,7 +303,7 @@ export class ThreeRenderer {
       case 'solidColor': {
         const cc = cam.clearColor;
         c.setRGB(cc.x, cc.y, cc.z, SRGBColorSpace);
-        gl.setClearColor(c, cc.w);
+        this.setClear(c, cc.w);
         gl.clear(true, true, true);
         break;
       }
@@ -259,7 +319,7 @@ export class ThreeRenderer {
             SRGBColorSpace,
           );
         } else c.setRGB(SKY.r, SKY.g, SKY.b, SRGBColorSpace);
-        gl.setClearColor(c, 1);
+        this.setClear(c, 1);
         gl.clear(true, true, true);
         break;
       }
@@ -271,11 +331,22 @@ export class ThreeRenderer {
     }
   }
 
+  /** Hands three.js a clear colour unless it holds that one already. */
+  private setClear(c: Color, alpha: number): void {
+    const held = this.heldClear;
+    if (held[0] === c.r && held[1] === c.g && held[2] === c.b && held[3] === alpha) return;
+    held[0] = c.r;
+    held[1] = c.g;
+    held[2] = c.b;
+    held[3] = alpha;
+    this.gl!.setClearColor(c, alpha);
+  }
+
   dispose(): void {
-    this.occluders.dispose();
+    if (this.occluders) this.occluders.dispose();
     this.mirrors.forEach((m) => m.dispose());
     this.mirrors.clear();
-    this.commands.dispose();
+    if (this.commands) this.commands.dispose();
     this.primitives.dispose();
     this.materials.dispose();
     this.gl?.dispose();

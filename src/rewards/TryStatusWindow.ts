@@ -5,7 +5,7 @@ import { BaseView } from '../shell/BaseView.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { TryStatusWindowUI } from '../ui/windows/TryStatusWindowUI.ts';
-import { MZDemo } from '../world/MZDemo.ts';
+import { TRY_STATUS_ATTACK, TRY_STATUS_SPEED, useTrialStatus } from '../world/SceneStatics.ts';
 import {
   centredX,
   fitBackdrop,
@@ -70,12 +70,12 @@ export class TryStatusWindow extends BaseView {
   onVideo1Btn(): void {
     const arena = inArena();
     if (!arena) VireoSDK.reportIconType(ICON_ATTACK, true, VireoSDK.FROM_TYPE_VIDEO);
-    this.offer(arena, MZDemo.TRY_STATUS_ATTACK);
+    this.offer(arena, TRY_STATUS_ATTACK);
   }
 
   /** The speed trial. */
   onVideo2Btn(): void {
-    this.offer(inArena(), MZDemo.TRY_STATUS_SPEED);
+    this.offer(inArena(), TRY_STATUS_SPEED);
   }
 
   onSkipBtn(): void {
@@ -89,7 +89,7 @@ export class TryStatusWindow extends BaseView {
   private offer(arena: boolean, kind: number): void {
     const asked = this.video.ask(() => {
       if (arena) sendBoost(kind);
-      else MZDemo.useStatus(kind);
+      else useTrialStatus(kind);
       this.close();
     });
     if (asked) UmaUtils.trackEvent(TRACK_EVENT, TRACK_LABEL);
@@ -102,6 +102,6 @@ function sendBoost(kind: number): void {
     console.log(`${LOG} no arena sender is registered: the boost is not sent`);
     return;
   }
-  if (kind === MZDemo.TRY_STATUS_ATTACK) sender.upAttack();
+  if (kind === TRY_STATUS_ATTACK) sender.upAttack();
   else sender.upMove();
 }

@@ -256,18 +256,33 @@ export class ExplainView extends BaseView {
     ];
   }
 
+  /**
+   * What a start from the home screen into the open world loads, for the map and the guide as they
+   * stand: the map's height grid (the start button's first load), the world's code and the scene's
+   * assets. The page fetches it ahead while the home screen idles, so that a start waits for none.
+   */
+  static worldStartList(): Array<string | LoadItem> {
+    const sceneId = MZManager.instance?.sceneId ?? 1;
+    return [
+      MZ3DRes.dataarr[sceneId - 1] ?? MZ3DRes.dataarr[0],
+      MZ3DRes.worldCode,
+      ...ExplainView.preloadList(sceneId, false, MZGuideManager.isComplete),
+    ];
+  }
+
   /** Only the arena's mode leads into the arena; a start with no mode set is a start into the world. */
   private static isArena(): boolean {
     return MZManager.instance?.gameMode === MZManager.BATTLE_MODE;
   }
 
+  /** The scene's assets, and the code of its scene (fetched ahead as a rule, so in already). */
   private preload(): void {
     const manager = MZManager.instance;
-    const list = ExplainView.preloadList(
-      manager?.sceneId ?? 1,
-      ExplainView.isArena(),
-      MZGuideManager.isComplete,
-    );
+    const arena = ExplainView.isArena();
+    const list = [
+      arena ? MZ3DRes.arenaCode : MZ3DRes.worldCode,
+      ...ExplainView.preloadList(manager?.sceneId ?? 1, arena, MZGuideManager.isComplete),
+    ];
     const ask = ++this.preloadAsk;
     this.preloadWaiting = true;
     Engine.timer.once(PRELOAD_TIMEOUT_MS, this, this.onPreloadTimeout, [ask]);
@@ -308,6 +323,13 @@ export class ExplainView extends BaseView {
    * sent once the arena's walk and height grids are in so every client meets the same walls.
    */
   onStart(): void {
+    // a start the preload's time-out let through waits for the world's code, which no time-out passes
+    if (!ExplainView.isArena() && !MZManager.worldScenes)
+      Engine.loader.load(MZ3DRes.worldCode, () => this.startScene());
+    else this.startScene();
+  }
+
+  private startScene(): void {
     UmaUtils.trackEvent('step4', { 完成加载地图: 1 });
     HandTip.hide();
     if (ExplainView.isArena()) {

@@ -9,7 +9,6 @@ import { ViewManager } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
 import { BAND_THICKNESS, LoadingEndViewUI } from '../ui/LoadingEndViewUI.ts';
 import { MZFamily } from '../world/MZFamily.ts';
-import { makeBattleScene } from '../arena/scene/BattleGame.ts';
 import { startGameManager } from '../world/MZManager.ts';
 import { Model3D } from './intro/Model3D.ts';
 
@@ -141,7 +140,7 @@ export class LoadingEndView extends BaseView {
 
   private startGame(model: Model3D): void {
     if (model !== this.model3D) return;
-    startGameManager(makeBattleScene);
+    startGameManager();
     ViewManager.hideView(ViewType.LOADING_END_VIEW);
   }
 

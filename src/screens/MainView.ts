@@ -1,4 +1,4 @@
-import { GameState } from '../arena/GameState.ts';
+import { ArenaInvite } from '../arena/screens/ArenaInvite.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { ConfigType } from '../data/ConfigType.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
@@ -204,7 +204,7 @@ export class MainView extends BaseView {
     const ui = this.uiView;
     this.isOnshow = true;
     // every road back from the arena ends here: an invitation room is used by now
-    GameState.inviteRoom = null;
+    ArenaInvite.clear();
     this.resize();
     PlatformManager.instance?.showMenuViewAd(ui.privacy, ui.moreGame, ui.desktop, ui.single_icon);
     Engine.stage.on(DisplayEvent.RESIZE, this, this.resize);
@@ -431,7 +431,7 @@ export class MainView extends BaseView {
       console.log(`${LOG} an arena invitation came while the home screen was not shown; it is dropped`);
       return;
     }
-    GameState.inviteRoom = room;
+    ArenaInvite.room = room;
     this.onDuiZhan();
   }
 
@@ -439,7 +439,7 @@ export class MainView extends BaseView {
   onDuiZhan(): void {
     PlatformManager.playSound(SoundConfig.btn);
     if (GameDataManager.getRoleLevel() < ARENA_LEVEL) {
-      GameState.inviteRoom = null;
+      ArenaInvite.clear();
       ViewManager.showFlyTip('你的恐龙等级达到五级后才可以进入世界对战哦!');
       return;
     }

@@ -1,6 +1,7 @@
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
+import type { LoadItem } from '../engine/loader/Loader.ts';
 
 /** The kind of wild dinosaur a spawn group stands for. */
 export interface KongInfo {
@@ -106,6 +107,14 @@ export class MZ3DRes {
     'res/maps/ditu3.png',
     'res/maps/ditu4.png',
   ];
+
+  // ---- Code ----
+  /**
+   * The code of the open world (its scene and HUD) and of the arena, which the first screens do
+   * not run: loaded as the scenes' other assets are, before a scene or a screen of theirs is made.
+   */
+  static readonly worldCode: LoadItem = { url: 'code/world', type: 'code' };
+  static readonly arenaCode: LoadItem = { url: 'code/arena', type: 'code' };
 
   // ---- Single prefabs and fixed sets ----
   /** The arena's world. */

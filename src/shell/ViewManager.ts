@@ -37,6 +37,25 @@ export type ScreenShownListener = (viewType: string, view: BaseView) => void;
 /** A resource entry of `loadView`: a path, or a path with its kind. */
 export type ViewResource = string | LoadItem;
 
+/**
+ * Screens whose classes come later, with a piece of the game's code: `code` is its load item (of
+ * the kind "code", which start-up registers), `ids` the screens it brings. Start-up hands their
+ * classes in (`addScreens`) once the code is in; a show asked before waits for it.
+ */
+export interface LaterScreens {
+  readonly code: LoadItem;
+  readonly ids: readonly string[];
+}
+
+/** A show asked of a screen whose code was not in yet, played once it is. */
+interface WaitingShow {
+  readonly viewType: string;
+  readonly params: unknown;
+  readonly popup: boolean;
+  /** The path of the code it waits for. */
+  readonly code: string;
+}
+
 /** Loading state of a `loadView` key. */
 const LOADING = 1;
 const LOADED = 2;
@@ -107,8 +126,12 @@ export class ViewManager {
   declare static viewPool: Map<string, BaseView>;
   declare static viewStatus: Map<string, number>;
   declare static viewTypeArr: string[];
-  /** Screen classes by id, filled by `init` in registration order. */
+  /** Screen classes by id, filled by `init` in registration order (and `addScreens` after). */
   declare static viewClasses: Map<string, ScreenClass>;
+  /** The code each screen whose class has not come yet waits for, by id. */
+  declare static laterCode: Map<string, LoadItem>;
+  /** Shows asked while their screen's code was on its way, in the order asked. */
+  declare static waitingShows: WaitingShow[];
   /** Shows the floating tip; start-up installs the tip's class here. */
   declare static flyTipHandler: ((info: string) => void) | null;
   /** Told of each screen shown; start-up installs the advert rule here. */
@@ -131,9 +154,10 @@ export class ViewManager {
 
   /**
    * Makes the instance and its layers on the stage, and registers the screen classes handed in
-   * (start-up gives the table of every screen; a test gives the screens it needs).
+   * (start-up gives the table of every screen; a test gives the screens it needs), and the
+   * screens whose classes come later with a piece of code.
    */
-  static init(screens: ScreenTable): void {
+  static init(screens: ScreenTable, later: Iterable<LaterScreens> = []): void {
     const vm = new ViewManager();
     ViewManager.instance = vm;
     const stage = Engine.stage;
@@ -142,7 +166,20 @@ export class ViewManager {
     stage.addChild(vm.popupContainer);
     stage.addChild(vm.topContainer);
     ViewManager.viewClasses.clear();
+    ViewManager.laterCode.clear();
+    ViewManager.waitingShows = [];
     for (const [id, cls] of screens) ViewManager.viewClasses.set(id, cls);
+    for (const group of later)
+      for (const id of group.ids)
+        if (!ViewManager.viewClasses.has(id)) ViewManager.laterCode.set(id, group.code);
+  }
+
+  /** Registers screen classes that came later, with their piece of code (start-up, once it is in). */
+  static addScreens(screens: ScreenTable): void {
+    for (const [id, cls] of screens) {
+      ViewManager.viewClasses.set(id, cls);
+      ViewManager.laterCode.delete(id);
+    }
   }
 
   /**
@@ -176,17 +213,27 @@ export class ViewManager {
     return view && view.viewIsShowing ? view : null;
   }
 
-  /** Shows a screen in the view layer. */
+  /**
+   * Shows a screen in the view layer. A screen whose code is not in yet is shown once it is (none
+   * is given back now).
+   */
   static showView(viewType: string, params?: unknown): BaseView | null {
-    return ViewManager.show(viewType, params, ViewManager.layers().viewContainer);
+    return ViewManager.show(viewType, params, false);
   }
 
-  /** Shows a screen in the top layer. */
+  /** Shows a screen in the top layer (one whose code is not in yet, once it is). */
   static showPopup(viewType: string, params?: unknown): BaseView | null {
-    return ViewManager.show(viewType, params, ViewManager.layers().topContainer);
+    return ViewManager.show(viewType, params, true);
   }
 
-  private static show(viewType: string, params: unknown, layer: Sprite): BaseView | null {
+  private static show(viewType: string, params: unknown, popup: boolean): BaseView | null {
+    const layers = ViewManager.layers();
+    const code = ViewManager.laterCode.get(viewType);
+    if (code) {
+      ViewManager.showWhenIn(code, { viewType, params, popup, code: code.url });
+      return null;
+    }
+    const layer = popup ? layers.topContainer : layers.viewContainer;
     const view = ViewManager.getView(viewType);
     // On top of the stack before the screen runs, so its own showToStage finds itself there.
     ViewManager.addViewToArr(viewType);
@@ -199,7 +246,11 @@ export class ViewManager {
     return view;
   }
 
+  /** Hides a screen; a show of it still waiting for its code is taken back. */
   static hideView(viewType: string): void {
+    const waiting = ViewManager.waitingShows;
+    const at = waiting.findIndex((w) => w.viewType === viewType);
+    if (at >= 0) waiting.splice(at, 1);
     const view = ViewManager.getView(viewType);
     ViewManager.removeViewFromArr(viewType);
     if (view) {
@@ -232,6 +283,33 @@ export class ViewManager {
       ViewManager.viewStatus.set(viewType, LOADED);
       callback();
     });
+  }
+
+  /**
+   * A show of a screen whose code is on its way waits for it, behind the loading screen: the code
+   * is loaded once for every show that waits on it, as a screen's pictures are (`loadView`, keyed
+   * by the code's path), and the shows are played in the order asked, each with its record. A
+   * screen asked again replaces its waiting show.
+   */
+  private static showWhenIn(code: LoadItem, show: WaitingShow): void {
+    const waiting = ViewManager.waitingShows;
+    const at = waiting.findIndex((w) => w.viewType === show.viewType);
+    if (at >= 0) waiting.splice(at, 1);
+    waiting.push(show);
+    ViewManager.loadView([code], code.url, ViewManager.LOADING_VIEW, () => ViewManager.playWaiting(code.url));
+  }
+
+  /** Plays the shows that waited for a piece of code, now it is in. */
+  private static playWaiting(code: string): void {
+    const due = ViewManager.waitingShows.filter((w) => w.code === code);
+    ViewManager.waitingShows = ViewManager.waitingShows.filter((w) => w.code !== code);
+    for (const w of due) {
+      if (ViewManager.laterCode.has(w.viewType)) {
+        console.log(`[views] "${code}" came without the screen "${w.viewType}"; it is not shown`);
+        continue;
+      }
+      ViewManager.show(w.viewType, w.params, w.popup);
+    }
   }
 
   /** Raises a shown screen to the top of its layer and of the stack; one in no layer is left alone. */
@@ -283,6 +361,8 @@ const state = StaticState.define('ViewManager', () => ({
   viewStatus: new Map<string, number>(),
   viewTypeArr: [] as string[],
   viewClasses: new Map<string, ScreenClass>(),
+  laterCode: new Map<string, LoadItem>(),
+  waitingShows: [] as WaitingShow[],
   flyTipHandler: null as ((info: string) => void) | null,
   screenShown: ((): void => {}) as ScreenShownListener,
 }));
@@ -294,6 +374,8 @@ state.expose(
   'viewStatus',
   'viewTypeArr',
   'viewClasses',
+  'laterCode',
+  'waitingShows',
   'flyTipHandler',
   'screenShown',
 );

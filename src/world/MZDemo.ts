@@ -6,7 +6,6 @@ import type { RoleUser } from '../actors/RoleUser.ts';
 import type { GoodsWater } from '../actors/goods/GoodsWater.ts';
 import { ConfigManager } from '../data/ConfigManager.ts';
 import { GameDataManager } from '../data/GameDataManager.ts';
-import { StaticState } from '../engine/core/StaticState.ts';
 import type { Camera3D } from '../engine/d3/Camera3D.ts';
 import type { DirectionalLight3D } from '../engine/d3/DirectionalLight3D.ts';
 import { Node3D } from '../engine/d3/Node3D.ts';
@@ -28,6 +27,7 @@ import { MZTimer } from '../shell/MZTimer.ts';
 import { SkinTextures } from '../shell/SkinTextures.ts';
 import { SoundConfig } from '../shell/SoundConfig.ts';
 import type { DemoManager } from './DemoManager.ts';
+import type { WorldSceneMaker } from './MZManager.ts';
 import { DemoActions } from './demo/DemoActions.ts';
 import { DemoBuild } from './demo/DemoBuild.ts';
 import { DemoCamera } from './demo/DemoCamera.ts';
@@ -47,6 +47,7 @@ import { DemoTaskDirection } from './demo/DemoTaskDirection.ts';
 import { DemoTeardown } from './demo/DemoTeardown.ts';
 import { DemoTrial } from './demo/DemoTrial.ts';
 import { exposePartState } from './demo/PartState.ts';
+import { SceneGoods } from './demo/SceneGoods.ts';
 import { MapTerrain } from './MapTerrain.ts';
 import { MZFamily } from './MZFamily.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
@@ -56,6 +57,7 @@ import { MZTaskManager } from './MZTaskManager.ts';
 import { MZTrySkinManager } from './MZTrySkinManager.ts';
 import type { BrawlChallenge } from './population/BrawlChallenge.ts';
 import { QUIET_HUD, type SceneHud } from './SceneHud.ts';
+import { SceneStatics, TRY_STATUS_ATTACK, TRY_STATUS_SPEED } from './SceneStatics.ts';
 import type { UserCameraItem } from './UserCameraItem.ts';
 import { WalkBitmap } from './WalkBitmap.ts';
 
@@ -63,18 +65,6 @@ import { WalkBitmap } from './WalkBitmap.ts';
 const SMART_MAP_VIEW = 289;
 const RUN_KEY = 'run_status';
 const RUNNING = 2;
-
-/** The scene's statics that change during a run. */
-const state = StaticState.define('MZDemo', () => ({
-  demoType: 'game' as DemoType,
-  mapScale: 20,
-  map: null as Node3D | null,
-  curTryStatus: 0,
-  isTryStatus: false,
-  tryStatusTimer: null as MZTimer | null,
-  isCheckOpenGamePrize: false,
-  isCheckNormalWindow: false,
-}));
 
 /**
  * The open-world scene: the wild world of the chosen map with its home zone, the home type built
@@ -92,8 +82,8 @@ export class MZDemo extends Sprite implements RoleScene {
   static readonly GAME = 'game';
   static readonly HOME = 'home';
   static readonly GARDEN = 'garden';
-  static readonly TRY_STATUS_ATTACK = 0;
-  static readonly TRY_STATUS_SPEED = 1;
+  static readonly TRY_STATUS_ATTACK = TRY_STATUS_ATTACK;
+  static readonly TRY_STATUS_SPEED = TRY_STATUS_SPEED;
   /** Per type: ground level, portal and birth points, camera angles. */
   static readonly cjConfig: Readonly<Record<DemoType, CjConfigRecord>> = CJ_CONFIG;
   /** Per type: the minimap's geometry. */
@@ -210,7 +200,7 @@ export class MZDemo extends Sprite implements RoleScene {
 
   // ---- Actors and objects
   role: RoleUser | null = null;
-  goodsArr: BaseGoods[] = [];
+  goodsArr = new SceneGoods();
   robotArr: BaseRole[] = [];
   familyRoleArr: RoleFamily[] = [];
   family: MZFamily | null = null;
@@ -571,7 +561,7 @@ export class MZDemo extends Sprite implements RoleScene {
   }
 }
 
-state.expose(
+SceneStatics.expose(
   MZDemo,
   'demoType',
   'mapScale',
@@ -590,3 +580,7 @@ exposePartState(
 );
 exposePartState(MZDemo, (d) => d.survival, ['isGuidetime', 'survivalTime'], ['isGuidetime', 'survivalTime']);
 exposePartState(MZDemo, (d) => d.taskDirection, ['arrow'], ['arrow']);
+
+/** The game manager's maker of the open-world scene, which start-up hands it. */
+export const makeWorldScene: WorldSceneMaker = (manager, demoType, fromExplain) =>
+  new MZDemo(manager, demoType, fromExplain);

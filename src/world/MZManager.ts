@@ -19,7 +19,7 @@ import { GameMode, type GameModeName } from '../shell/GameMode.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
 import type { DemoManager } from './DemoManager.ts';
 import type { DemoType } from './demo/DemoConfig.ts';
-import { MZDemo } from './MZDemo.ts';
+import type { MZDemo } from './MZDemo.ts';
 import { MZGuideManager } from './MZGuideManager.ts';
 import { MZTaskManager } from './MZTaskManager.ts';
 
@@ -30,9 +30,21 @@ interface BattleScene {
 
 /**
  * Makes the arena's battle scene (only constructed). The arena, above the world, implements it;
- * start-up hands it to the manager (`MZManager.battleScenes`).
+ * start-up hands it to the manager (`MZManager.useScenes`).
  */
 export type BattleSceneMaker = (demoType: DemoType, fromExplain: boolean) => BattleScene & Sprite;
+
+/**
+ * Makes an open-world scene (only constructed; the HUD's show builds it). The scene's own code
+ * implements it; start-up hands it to the manager once that code is in.
+ */
+export type WorldSceneMaker = (manager: DemoManager, demoType: DemoType, fromExplain: boolean) => MZDemo;
+
+/** The makers of the manager's scenes, as start-up hands them over (each once its code is in). */
+export interface SceneMakers {
+  readonly world?: WorldSceneMaker;
+  readonly battle?: BattleSceneMaker;
+}
 
 const LOGIN_DATE = 'login_date';
 const ONLINE_DURATION = 'online_duration';
@@ -62,15 +74,11 @@ interface GameManagerParts {
 const WHOLE_GAME: GameManagerParts = { screens: true, clock: true };
 
 /**
- * Starts the game manager: hands it the arena's scene maker (none: a page that never enters the
- * arena) and runs its `init` with the parts asked for. Start-up and the logo screen start it
- * whole; a debug page starts only what it shows.
+ * Starts the game manager: runs its `init` with the parts asked for. Start-up and the logo screen
+ * start it whole; a debug page starts only what it shows. The scenes' makers are handed over on
+ * their own (`MZManager.useScenes`), when their code is in.
  */
-export function startGameManager(
-  battleScenes: BattleSceneMaker | null,
-  parts: GameManagerParts = WHOLE_GAME,
-): MZManager {
-  MZManager.battleScenes = battleScenes;
+export function startGameManager(parts: GameManagerParts = WHOLE_GAME): MZManager {
   return MZManager.init(parts);
 }
 const GARDEN_WAIT_MS = 1000;
@@ -79,6 +87,7 @@ const EXPLAIN_ATLAS = 'res/atlas/images/explain.atlas';
 
 const state = StaticState.define('MZManager', () => ({
   instance: null as MZManager | null,
+  worldScenes: null as WorldSceneMaker | null,
   battleScenes: null as BattleSceneMaker | null,
 }));
 
@@ -94,8 +103,16 @@ export class MZManager implements DemoManager {
   static readonly BATTLE_MODE = GameMode.BATTLE;
 
   declare static instance: MZManager | null;
-  /** The arena's scene maker, handed over at start-up; none, no battle scene. */
+  /** The open world's scene maker, handed over by start-up; none, no open-world scene. */
+  declare static worldScenes: WorldSceneMaker | null;
+  /** The arena's scene maker, handed over by start-up; none, no battle scene. */
   declare static battleScenes: BattleSceneMaker | null;
+
+  /** Takes the scene makers handed over (start-up, once each one's code is in); a maker not given stays. */
+  static useScenes(makers: SceneMakers): void {
+    if (makers.world) MZManager.worldScenes = makers.world;
+    if (makers.battle) MZManager.battleScenes = makers.battle;
+  }
 
   /** The running open-world scene; none outside the world. */
   demo: MZDemo | null = null;
@@ -242,15 +259,21 @@ export class MZManager implements DemoManager {
       console.log(`[manager] a scene is on its way; no "${demoType}" scene is made besides it`);
       return false;
     }
-    this.makeScene(demoType, fromExplain);
-    return true;
+    return this.makeScene(demoType, fromExplain);
   }
 
-  private makeScene(demoType: DemoType, fromExplain: boolean): void {
+  /** Makes the scene, ending the running one first; false, with a log line, before the world's code is in. */
+  private makeScene(demoType: DemoType, fromExplain: boolean): boolean {
+    const make = MZManager.worldScenes;
+    if (!make) {
+      console.log(`[manager] no open-world scene maker was handed over: no "${demoType}" scene`);
+      return false;
+    }
     this.endScene();
-    const demo = new MZDemo(this, demoType, fromExplain);
+    const demo = make(this, demoType, fromExplain);
     ViewManager.instance?.rootContainer.addChild(demo);
     this.demo = demo;
+    return true;
   }
 
   /** Ends the running scene, and first the HUD's show over it, whose hide lets go of it. */
@@ -302,7 +325,7 @@ export class MZManager implements DemoManager {
     this.arriving = true;
     this.gardenFromType = fromType;
     ViewManager.showPopup(ViewManager.LOADING_VIEW, { tip: TRAVEL_TIP });
-    Engine.loader.load(this.gardenAssets(), (ok: boolean) => {
+    Engine.loader.load([MZ3DRes.worldCode, ...this.gardenAssets()], (ok: boolean) => {
       if (!ok) console.log('[manager] some garden assets did not load; entering the garden anyway');
       Engine.timer.once(GARDEN_WAIT_MS, this, this.enterGarden);
     });
@@ -323,8 +346,7 @@ export class MZManager implements DemoManager {
 
   private enterGarden(): void {
     this.arriving = false;
-    this.makeScene('garden', false);
-    ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'garden' });
+    if (this.makeScene('garden', false)) ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: 'garden' });
     console.log('LoadGardenComplete!');
     ViewManager.hideView(ViewManager.LOADING_VIEW);
   }
@@ -349,8 +371,7 @@ export class MZManager implements DemoManager {
     Engine.loader.load(items, () => {
       this.arriving = false;
       ViewManager.hideView(ViewManager.LOADING_VIEW);
-      this.makeScene(from, false);
-      ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: from });
+      if (this.makeScene(from, false)) ViewManager.showPopup(ViewManager.GAME_VIEW, { demoType: from });
     });
   }
 
@@ -477,7 +498,7 @@ export class MZManager implements DemoManager {
   }
 }
 
-state.expose(MZManager, 'instance', 'battleScenes');
+state.expose(MZManager, 'instance', 'worldScenes', 'battleScenes');
 
 /** A saved count: 0 when absent, whole and from 0 to the store's bound (a value outside is logged and mended). */
 function savedNumber(key: string): number {

@@ -10,7 +10,14 @@ import { UmaUtils } from '../../src/platform/UmaUtils.ts';
 import { HostGlobals } from '../../src/engine/host/HostGlobals.ts';
 import { Node3D } from '../../src/engine/d3/Node3D.ts';
 import { DinosaurFactory } from '../../src/shell/DinosaurFactory.ts';
+import { ARENA_CODE } from '../../src/app/arenaCode.ts';
+import type { CodePiece, GameCode } from '../../src/app/GameCode.ts';
 import { Main } from '../../src/app/Main.ts';
+import { WORLD_CODE } from '../../src/app/worldCode.ts';
+import { DzMainView } from '../../src/arena/screens/DzMainView.ts';
+import { GameView } from '../../src/hud/GameView.ts';
+import { GameEventManager } from '../../src/shell/GameEventManager.ts';
+import { MZManager } from '../../src/world/MZManager.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
 import { STARTUP_ATLASES, STARTUP_PACK, STARTUP_PLAYER_MODEL } from '../../src/shell/StartupResources.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
@@ -63,7 +70,7 @@ function traceStartup(mock: Mocker, order: string[], onStep?: (step: string) => 
   }
 }
 
-test('start-up on a plain host: the order of its steps, down to the home screen', (t) => {
+test('start-up on a plain host: the order of its steps, down to the home screen, its batch asked for at once', (t) => {
   const order: string[] = [];
   const adverts: string[] = [];
   let loadingLayerAtStep1 = '';
@@ -80,12 +87,16 @@ test('start-up on a plain host: the order of its steps, down to the home screen'
   const steps = order.filter((s) => s !== 'storage');
   assert.deepEqual(steps, [
     'analytics start',
+    // no sub-packages come first: the start-up batch's files are asked for at once
+    'load 2',
     'platform init HV_ADSDK',
     'show loading_view',
     'track step1 {"开始加载游戏":1}',
     'sub-packages []',
     'advert init',
+    // the batch's own step, in its place, finds them
     'load 2',
+    'batch complete',
     'batch complete',
     'track step2 {"完成加载游戏":1}',
     'config',
@@ -334,4 +345,104 @@ test('a headless boot registers the 3D kinds as the browser does: the player mod
     game.log.filter((l) => l.startsWith('[loader]') && l.includes('.lh')),
     [],
   );
+});
+
+/** Pieces of code that come (or fail) only when the test says so, as chunks fetched by a page do. */
+function heldCode(): {
+  code: GameCode;
+  asked: string[];
+  settle: (name: 'world' | 'arena', ok?: boolean) => Promise<void>;
+} {
+  const asked: string[] = [];
+  const waiting = new Map<string, (ok: boolean) => void>();
+  const piece = (name: 'world' | 'arena', code: CodePiece) => () => {
+    asked.push(name);
+    return new Promise<CodePiece>((resolve, reject) =>
+      waiting.set(name, (ok) => (ok ? resolve(code) : reject(new Error('offline')))),
+    );
+  };
+  return {
+    code: { world: piece('world', WORLD_CODE), arena: piece('arena', ARENA_CODE) },
+    asked,
+    settle: async (name, ok = true) => {
+      waiting.get(name)!(ok);
+      waiting.delete(name);
+      await new Promise((done) => setImmediate(done));
+    },
+  };
+}
+
+test("the world's and the arena's code load later: the home screen needs neither; a start waits for the world's", async (t) => {
+  const held = heldCode();
+  const game = bootGame({ code: held.code });
+  t.after(() => game.dispose());
+  assert.equal(game.topView(['menu_view']), 'main_view');
+  assert.deepEqual(held.asked, [], 'start-up asks for no code of its own');
+  assert.equal(ViewManager.getView('game_view'), null);
+
+  game.tap('startBtn');
+  game.step(120);
+  assert.deepEqual(
+    held.asked,
+    ['world'],
+    "the help and loading screen asks for the world's code with the assets",
+  );
+  game.runFor(61000, 500);
+  assert.ok(
+    game.log.some((l) => l.includes('going on with what loaded')),
+    "the assets' time-out has passed",
+  );
+  assert.equal(MZManager.instance!.demo, null, 'no scene before its code, the time-out passed or not');
+  await held.settle('world');
+  assert.ok(
+    game.stepUntil(() => !!MZManager.instance!.demo?.scene3d && !!ViewManager.shownView('game_view')),
+    'the start goes on once the code is in',
+  );
+  assert.ok(ViewManager.findView('game_view') instanceof GameView);
+  game.main.fetchAhead();
+  game.step(2);
+  assert.deepEqual(held.asked, ['world', 'arena'], 'fetched ahead: only what is not in yet');
+});
+
+test('a screen asked before its code is in waits behind the loading screen; a code that fails is asked again until it comes', async (t) => {
+  const held = heldCode();
+  const game = bootGame({ code: held.code, saved: { level: 5 } });
+  t.after(() => game.dispose());
+  ViewManager.findView('main_view')!.onDuiZhan();
+  assert.equal(game.topView(), 'loading_view');
+  assert.deepEqual(held.asked, ['arena']);
+  await held.settle('arena', false);
+  game.step(2);
+  assert.ok(game.log.some((l) => l.includes('the code "code/arena" did not load')));
+  assert.equal(game.topView(), 'loading_view', 'the loading screen stays while the code is asked again');
+  game.runFor(2100);
+  assert.deepEqual(held.asked, ['arena', 'arena']);
+  const tops: string[] = [];
+  GameEventManager.on(ViewManager.VIEW_CHANGE, null, () => tops.push(ViewManager.getTopViewType()));
+  await held.settle('arena');
+  game.step();
+  assert.ok(tops.includes('dzmain_view'), 'the lobby shows once its code is in');
+  assert.ok(ViewManager.findView('dzmain_view') instanceof DzMainView);
+  assert.ok(MZManager.battleScenes, "the arena's scene maker came with it");
+  assert.equal(MZManager.worldScenes, null, "the world's code is a piece of its own");
+});
+
+test('fetched ahead while the home screen idles, a start into the world reads no file before its scene is made', (t) => {
+  const game = bootGame();
+  t.after(() => game.dispose());
+  game.main.fetchAhead();
+  assert.ok(game.stepUntil(() => !Engine.loader.busy));
+  const source = Engine.loader.source;
+  const read = source.read.bind(source);
+  const reads: string[] = [];
+  t.mock.method(source, 'read', (url: string, kind: ReadKind, done: (data: unknown) => void) => {
+    if (!MZManager.instance?.demo) reads.push(url);
+    read(url, kind, done);
+  });
+  game.tap('startBtn');
+  assert.ok(
+    game.stepUntil(() => !!MZManager.instance?.demo?.scene3d, 1200),
+    'the world is made',
+  );
+  assert.deepEqual(reads, []);
 });

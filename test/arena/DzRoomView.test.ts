@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { BattleCommandType } from '../../src/arena/BattleCommand.ts';
 import { BattleSend } from '../../src/arena/BattleSend.ts';
 import { GameState } from '../../src/arena/GameState.ts';
+import { ArenaInvite } from '../../src/arena/screens/ArenaInvite.ts';
 import { RobotRoster } from '../../src/arena/RobotRoster.ts';
 import { ArenaLogin } from '../../src/arena/screens/ArenaLogin.ts';
 import type { DzMainView } from '../../src/arena/screens/DzMainView.ts';
@@ -161,14 +162,14 @@ test('an invited player joins the room with its tips; a non-owner\'s "start" or 
     0,
   );
   const roomId = owner.room.roomInfo!.id;
-  GameState.inviteRoom = roomId;
+  ArenaInvite.room = roomId;
   l.openLobby();
   l.run.tap(lobbyView().uiView.match_button);
   l.settle();
   const view = roomView();
   const me = ArenaLogin.client!;
   assert.deepEqual(l.tips(), ['加入房间成功']);
-  assert.equal(GameState.inviteRoom, null, 'the invitation is used');
+  assert.equal(ArenaInvite.room, null, 'the invitation is used');
   assert.ok(view.uiView.t2.visible && !view.uiView.startbtn.visible);
   assert.deepEqual(seatsOf(view).slice(0, 2), [
     ['images/users/2.jpg', '房主'],
@@ -238,10 +239,10 @@ test('a malformed invitation is dropped before use; a well-formed one for a room
   const core = l.service.room(owner.room.roomInfo!.id)!;
   l.openLobby();
   for (const bad of ['../../', 'abc', 'x'.repeat(33), 'room id!']) {
-    GameState.inviteRoom = bad;
+    ArenaInvite.room = bad;
     l.run.tap(lobbyView().uiView.match_button);
     l.settle();
-    assert.equal(GameState.inviteRoom, null, bad);
+    assert.equal(ArenaInvite.room, null, bad);
     assert.equal(core.info.playerList.length, 1, `${bad}: no join`);
     ViewManager.hideView(ViewType.DZROOM_VIEW);
     ViewManager.showView(ViewType.DZMAIN_VIEW);
@@ -252,11 +253,11 @@ test('a malformed invitation is dropped before use; a well-formed one for a room
   // a well-formed id of no room: the join fails, the lobby comes back
   ArenaLogin.client!.room.leaveRoom({});
   l.settle();
-  GameState.inviteRoom = 'NoSuchRoom42';
+  ArenaInvite.room = 'NoSuchRoom42';
   l.run.tap(lobbyView().uiView.match_button);
   l.settle();
   assert.deepEqual(l.tips(), ['加入房间失败']);
-  assert.equal(GameState.inviteRoom, null);
+  assert.equal(ArenaInvite.room, null);
   assert.deepEqual(l.shown().slice(-1), [ViewType.DZMAIN_VIEW]);
 });
 

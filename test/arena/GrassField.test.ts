@@ -104,6 +104,29 @@ test('a camera facing away from every cell draws nothing and keeps its command',
   assert.equal(m.grassMap.length, 3, 'and keeps the cells');
 });
 
+test('a still camera keeps the last culling; a cell added or removed, a step or another view culls again', () => {
+  const cam = camera(new Vector3(0, 1, 0));
+  const m = field(cam, [
+    [0, 0, -5],
+    [0, 0, -11],
+  ]);
+  const drawn = () => {
+    m.update(cam);
+    return m.drawArrayLength / 400;
+  };
+  assert.equal(drawn(), 2);
+  assert.equal(drawn(), 2, 'standing still');
+  const side = m.addGrassCell(new Vector3(1, 0, -6));
+  assert.equal(drawn(), 3, 'a new cell in view');
+  m.removeGrassCell(side);
+  assert.equal(drawn(), 2, 'and gone again');
+  cam.transform.position = new Vector3(0, 1, 2);
+  assert.equal(drawn(), 1, 'a step back leaves the far cell beyond the draw distance');
+  cam.fieldOfView = 1;
+  cam.transform.position = new Vector3(3, 1, 0);
+  assert.equal(drawn(), 0, 'a narrow view off to the side sees none');
+});
+
 test('more cells in view than the buffer holds stop packing at its capacity, logged once (buffer overflow mended)', () => {
   const cam = camera(new Vector3(0, 1, 0));
   // 300 cells stacked in front of the camera: more than the 250 the buffer holds

@@ -143,6 +143,7 @@ export type GiftsPage = Pick<RewardsDebugPage, 'gifts' | 'cardCentre' | 'giftCen
  * only a few frames a second, and a fixed delay would let the screen go before it is looked at.
  * `fixedTime` pins the page's wall clock, for what the game does at the turn of an hour or a day.
  * `holdFaces` keeps the files of the game's face back until the test lets them through (`faces`).
+ * `prepare` runs on the page before it is opened (a route for files the page fetches on its own).
  */
 export async function open(
   run: Run,
@@ -154,6 +155,7 @@ export async function open(
   holdFaces = false,
   /** The page's size in CSS pixels and its device pixels to one (the default `VIEW` at 1). */
   screen: Screen = { ...VIEW, scale: 1 },
+  prepare: (page: Page) => Promise<unknown> = async () => {},
 ): Promise<Opened> {
   const context = await run.browser.newContext({
     viewport: { width: screen.width, height: screen.height },
@@ -194,6 +196,7 @@ export async function open(
       await route.continue().catch(() => undefined);
     });
   }
+  await prepare(page);
   // the page preloads the first screen's face, so its load event waits for the face's files
   await page.goto(run.url + query, { waitUntil: holdFaces ? 'domcontentloaded' : 'load' });
   await waitFor(page, (g) => g.frames >= 10, 'the first frames');
@@ -367,19 +370,30 @@ export interface BodyShot {
 }
 
 /**
+ * Waits until the game has drawn `n` more frames (at most 5 s), so that a change just made shows
+ * in the next screenshot: a loaded machine may draw only a few frames a second.
+ */
+export async function framesDrawn(page: Page, n = 2): Promise<void> {
+  const from = (await game<number>(page, (g) => g.frames)) ?? 0;
+  await page
+    .waitForFunction(`window.__game.frames >= ${from + n}`, null, { timeout: 5000 })
+    .catch(() => undefined);
+}
+
+/**
  * Measures the player's body on screen: with the HUD out of the way, a screenshot with the body,
  * one without and one with it again; the body is what differs from the one without in both (so
  * that what moves on its own does not count).
  */
 export async function bodyOnScreen(page: Page): Promise<BodyShot> {
   await game(page, (g) => g.player({ hud: false }));
-  await page.waitForTimeout(150);
+  await framesDrawn(page);
   const a = await page.screenshot();
   await game(page, (g) => g.player({ body: false }));
-  await page.waitForTimeout(150);
+  await framesDrawn(page);
   const b = await page.screenshot();
   await game(page, (g) => g.player({ body: true }));
-  await page.waitForTimeout(150);
+  await framesDrawn(page);
   const c = await page.screenshot();
   await game(page, (g) => g.player({ hud: true }));
   return page.evaluate(

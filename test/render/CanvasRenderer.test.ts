@@ -242,6 +242,45 @@ test('a frame in which no node changed draws nothing; a change anywhere below th
   assert.equal(r.needsDraw(stage), true, 'a reset canvas is drawn again');
 });
 
+test('changes of a hidden node and below it draw nothing; shown again it is drawn as it is now, hidden again it is cleared', () => {
+  const { ctx, r, stage } = setup();
+  const tip = stage.addChild(new Sprite());
+  const label = tip.addChild(new Text());
+  label.fontSize = 30;
+  label.size(200, 40);
+  label.text = '配偶';
+  tip.visible = false;
+  r.render(stage);
+  const changes: Array<[string, () => void]> = [
+    ['place', () => tip.pos(400, 300)],
+    ['alpha', () => (tip.alpha = 0.8)],
+    ['a text below it', () => (label.text = '孩子1')],
+    ['a child added below it', () => tip.addChild(new Sprite())],
+  ];
+  for (const [what, change] of changes) {
+    change();
+    assert.equal(r.needsDraw(stage), false, `${what}: nothing to draw`);
+  }
+  ctx.ops.length = 0;
+  tip.visible = true;
+  assert.equal(r.needsDraw(stage), true);
+  r.render(stage);
+  assert.deepEqual(
+    ctx.of('fillText').map((o) => o.args[0]),
+    ['孩子1'],
+  );
+  const [x, y, w, h] = ctx.of('clearRect')[0].args as number[];
+  assert.ok(
+    x <= 400 && y <= 300 && x + w >= 600 && y + h >= 340 && w * h < 300 * 100,
+    `drawn at its new place`,
+  );
+  ctx.ops.length = 0;
+  tip.visible = false;
+  r.render(stage);
+  assert.equal(ctx.of('fillText').length, 0);
+  assert.equal(ctx.of('clearRect').length, 1, 'hidden again: its box is cleared');
+});
+
 test('children of a scroll window outside it are skipped; a cached subtree is drawn again only when it changed', () => {
   const { ctx, r, stage, layers } = setup();
   const panel = stage.addChild(new Panel());

@@ -199,3 +199,22 @@ test('a copy that comes back keeps its material for the next fade, two of one sh
     'the next copy draws with a kept one',
   );
 });
+
+test('with the camera and the player standing still, a mesh moved onto the sight line fades from the next frame, and one moved off comes back', () => {
+  const y = yard();
+  y.wall.transform.setLocalPosition(30, 0.6, 2.5);
+  y.run(FADE_MS * 2);
+  assert.equal(y.fade.count, 0, 'the wall stands far off');
+  y.wall.transform.setLocalPosition(0, 0.6, 2.5);
+  y.draw();
+  assert.ok(y.fade.opacityOf(y.mirror, y.wall)! < 1, 'moved in front of the player: fading at once');
+  y.run(FADE_MS * 2);
+  assert.equal(y.fade.opacityOf(y.mirror, y.wall), FADED_OPACITY);
+  y.rock.transform.setLocalPosition(0.1, 0.7, 3);
+  y.draw();
+  assert.ok(y.fade.opacityOf(y.mirror, y.rock)! < 1, 'a second one comes in');
+  y.wall.transform.setLocalPosition(30, 0.6, 2.5);
+  y.run(FADE_MS * 2);
+  assert.equal(y.fade.opacityOf(y.mirror, y.wall), null, 'the first, moved away, is drawn as it is again');
+  assert.equal(y.fade.opacityOf(y.mirror, y.rock), FADED_OPACITY, 'while the one in front stays see-through');
+});

@@ -251,6 +251,35 @@ test('animated models move by their clip names: the body bobs while walking, leg
   scene.destroy();
 });
 
+test("a hidden model is not posed; the frame it shows again it is drawn in that frame's pose and place", () => {
+  const scene = new Scene3D('s');
+  const model = new Node3D('dino');
+  const leg = box('leg_l');
+  leg.transform.setLocalPosition(0.3, 0.5, 0);
+  model.addChild(leg);
+  const animator = new Animator();
+  animator.addState(new AnimatorState('walk', new AnimationClip('walk', 1, true)));
+  model.animator = animator;
+  scene.addChild(model);
+  scene.displayed = true;
+  const m = mirrorOf(scene);
+  animator.play('walk');
+  m.sync();
+  model.active = false;
+  m.sync();
+  const hidden = instanceOf(m, leg);
+  model.transform.setLocalPosition(5, 0, 0);
+  animator.advance(0.3);
+  m.sync();
+  assert.deepEqual(instanceOf(m, leg), hidden, 'nothing is worked out for a hidden model');
+  model.active = true;
+  m.sync();
+  assert.ok(!near(instanceOf(m, leg), hidden));
+  assert.ok(near(instanceOf(m, leg), worldOf(m, leg), 1e-5), 'shown again: drawn where it is posed now');
+  assert.ok(Math.abs(worldOf(m, leg)[12] - 5.3) < 0.2, 'at its new place');
+  scene.destroy();
+});
+
 test('one batch per shape and look: instances drawn only when shown and in view, and nothing done for an unchanged frame', () => {
   const scene = new Scene3D('s');
   const cam = new Camera3D(0, 0.5, 100);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { GameState } from '../../src/arena/GameState.ts';
+import { ArenaInvite } from '../../src/arena/screens/ArenaInvite.ts';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
 import { Point } from '../../src/engine/display/Point.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
@@ -277,20 +277,20 @@ test('an invitation acts only over the home screen, and the room is cleared when
     view.onHostShow({ roomId: 'r42' });
     assert.deepEqual(tips.mock.calls[0]?.arguments, ['你的恐龙等级达到五级后才可以进入世界对战哦!']);
     tips.mock.restore();
-    assert.equal(GameState.inviteRoom, null, 'a refused invitation leaves no room behind');
+    assert.equal(ArenaInvite.room, null, 'a refused invitation leaves no room behind');
     ViewManager.hideView('main_view');
     view.onHostShow({ roomId: 'r43' });
-    assert.equal(GameState.inviteRoom, null);
+    assert.equal(ArenaInvite.room, null);
   });
   home({ saved: { level: 5 } }, (g, view) => {
     view.onHostShow({ roomId: 'r44' });
-    assert.equal(GameState.inviteRoom, 'r44');
+    assert.equal(ArenaInvite.room, 'r44');
     assert.equal(MZManager.instance!.gameMode, 'battle_mode');
     assert.equal(g.topView(['loading_view']), 'dzmain_view');
     assert.equal(view.viewIsShowing, false);
     ViewManager.hideView('dzmain_view');
     ViewManager.showView('main_view');
-    assert.equal(GameState.inviteRoom, null, 'back home, the used invitation is cleared');
+    assert.equal(ArenaInvite.room, null, 'back home, the used invitation is cleared');
   });
 });
 

@@ -2,7 +2,7 @@
 // Redis, each started by the test and ended by its pid, also when the test fails.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { RedisDirectory } from '../../server/RedisDirectory.ts';
@@ -66,6 +66,22 @@ test(
   },
 );
 
+/** `npm run battle-server -- --workers 2` on the port and the Redis at the url, its lines kept as they come. */
+function spawnWorkers(
+  port: number,
+  redisUrl: string,
+): { primary: ChildProcess; output: string; stop: () => Promise<void> } {
+  const primary = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--workers', '2', '--port', String(port), '--redis', redisUrl],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const workers = { primary, output: '', stop: ownChild(primary) };
+  primary.stdout!.on('data', (d) => (workers.output += String(d)));
+  primary.stderr!.on('data', (d) => (workers.output += String(d)));
+  return workers;
+}
+
 /** Two ports in a row that no one listens on. */
 async function freePortPair(): Promise<number> {
   for (let tries = 0; tries < 20; tries++) {
@@ -109,15 +125,8 @@ test(
     Engine.reset();
     const redis = await startRedis();
     const port = await freePortPair();
-    const primary = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts', '--workers', '2', '--port', String(port), '--redis', redis.url],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    primary.stdout!.on('data', (d) => (output += String(d)));
-    primary.stderr!.on('data', (d) => (output += String(d)));
-    const stop = ownChild(primary);
+    const workers = spawnWorkers(port, redis.url);
+    const { stop } = workers;
     const clients: BattleClient[] = [];
     try {
       const urls = [port, port + 1].map((p) => `ws://127.0.0.1:${p}/battle`);
@@ -135,7 +144,7 @@ test(
         let got: BattleEvent | null = null;
         send((e) => (got = e));
         for (let i = 0; i < 500 && !got; i++) await sleep(10);
-        if (!got) throw new Error(`no answer; the relay said:\n${output}`);
+        if (!got) throw new Error(`no answer; the relay said:\n${workers.output}`);
         return got;
       };
       const owner = client(urls[0]);
@@ -159,7 +168,7 @@ test(
       assert.deepEqual(frames[1].slice(0, shared), frames[0].slice(0, shared));
       for (const c of clients) c.close();
       await stop();
-      assert.match(output, /stopping the workers/);
+      assert.match(workers.output, /stopping the workers/);
       await sleep(200);
       for (const url of urls)
         await assert.rejects(reachable(url, 300), /nothing answers/, `${url} stopped with the primary`);
@@ -180,21 +189,15 @@ test(
     const { createServer } = await import('node:net');
     const squatter = createServer().listen(port + 1, '127.0.0.1');
     await new Promise((resolve) => squatter.once('listening', resolve));
-    const primary = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts', '--workers', '2', '--port', String(port), '--redis', redis.url],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    primary.stdout!.on('data', (d) => (output += String(d)));
-    const stop = ownChild(primary);
+    const workers = spawnWorkers(port, redis.url);
+    const { primary, stop } = workers;
     try {
       const [code] = (await Promise.race([
         once(primary, 'exit'),
         sleep(40000).then(() => ['still running']),
       ])) as [unknown];
-      assert.equal(code, 1, output);
-      assert.match(output, /worker 1 \(port \d+\) keeps ending at its start; stopping/);
+      assert.equal(code, 1, workers.output);
+      assert.match(workers.output, /worker 1 \(port \d+\) keeps ending at its start; stopping/);
       await assert.rejects(
         reachable(`ws://127.0.0.1:${port}/battle`, 300),
         /nothing answers/,
@@ -288,22 +291,15 @@ test(
   async () => {
     const redis = await startRedis();
     const port = await freePortPair();
-    const primary = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts', '--workers', '2', '--port', String(port), '--redis', redis.url],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    primary.stdout!.on('data', (d) => (output += String(d)));
-    primary.stderr!.on('data', (d) => (output += String(d)));
-    const stop = ownChild(primary);
+    const workers = spawnWorkers(port, redis.url);
+    const { stop } = workers;
     const sockets: RawClient[] = [];
     const directory = await RedisDirectory.connect({ url: redis.url });
     try {
       const urls = [port, port + 1].map((p) => `ws://127.0.0.1:${p}/battle`);
       for (const url of urls) await reachable(url);
-      const pid = Number(/worker 0 on port \d+ is process (\d+)/.exec(output)?.[1]);
-      assert.ok(pid > 0, output);
+      const pid = Number(/worker 0 on port \d+ is process (\d+)/.exec(workers.output)?.[1]);
+      assert.ok(pid > 0, workers.output);
       const onFirst = await RawClient.connect(urls[0]);
       sockets.push(onFirst);
       const { token } = await onFirst.login();
@@ -323,10 +319,10 @@ test(
         await sleep(100);
       }
       const took = Math.round(performance.now() - killed);
-      assert.equal(codes.at(-1), C.OK, `answers ${codes.join(',')} in ${took} ms:\n${output}`);
+      assert.equal(codes.at(-1), C.OK, `answers ${codes.join(',')} in ${took} ms:\n${workers.output}`);
       assert.equal(codes[0], C.ALREADY_IN_ROOM, 'at first the dead room still held the player');
       assert.equal(await directory.roomNode(roomId), null, 'the dead room left the directory');
-      assert.match(output, /1 room\(s\) left under .* by an earlier run are released/);
+      assert.match(workers.output, /1 room\(s\) left under .* by an earlier run are released/);
     } finally {
       for (const s of sockets) s.ws.terminate();
       await directory.close();

@@ -9,7 +9,7 @@ import { TipWindow } from '../../src/screens/TipWindow.ts';
 import { BaseView } from '../../src/shell/BaseView.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { LoadingView } from '../../src/shell/LoadingView.ts';
-import { screenClasses } from '../../src/app/screens.ts';
+import { screenClasses } from '../../src/app/allCode.ts';
 import { ViewManager, type ScreenTable } from '../../src/shell/ViewManager.ts';
 import { VIEW_TYPES, ViewType } from '../../src/shell/ViewType.ts';
 import { captureLog } from '../support/captureLog.ts';
@@ -273,4 +273,67 @@ test('showFlyTip goes to the installed tip, else to the console', (t) => {
   const log = t.mock.method(console, 'log', () => {});
   ViewManager.showFlyTip('你击败了大BOSS！');
   assert.match(String(log.mock.calls[0].arguments[0]), /你击败了大BOSS！/);
+});
+
+test('a screen whose code comes later: its shows wait behind the loading screen for the code, loaded once, then play in order; a hide takes one back', () => {
+  const probe: LoadItem = { url: 'code/probe', type: 'code' };
+  const empty: LoadItem = { url: 'code/empty', type: 'code' };
+  const asked: string[] = [];
+  const arrive = new Map<string, () => void>();
+  Engine.loader.registerKind('code', {
+    read: 'none',
+    parse: (_raw, url, _loader, done) => {
+      asked.push(url);
+      arrive.set(url, () => done({}));
+    },
+  });
+  ViewManager.init(
+    [
+      ['a_view', ProbeView],
+      [ViewType.LOADING_VIEW, LoadingView],
+    ] as unknown as ScreenTable,
+    [
+      { code: probe, ids: ['d_view', 'e_view', 'f_view'] },
+      { code: empty, ids: ['g_view'] },
+    ],
+  );
+  const vm = ViewManager.instance!;
+  assert.equal(ViewManager.showPopup('d_view', { n: 1 }), null, 'no screen yet');
+  assert.equal(ViewManager.getTopViewType(), 'loading_view');
+  ViewManager.showView('e_view', { n: 2 });
+  ViewManager.showPopup('d_view', { n: 3 });
+  ViewManager.showPopup('f_view');
+  ViewManager.hideView('f_view');
+  Engine.steps(3);
+  assert.deepEqual(asked, ['code/probe'], 'the code is asked for once');
+  assert.deepEqual(calls, []);
+
+  ViewManager.addScreens([
+    ['d_view', ProbeView],
+    ['e_view', ProbeView],
+    ['f_view', ProbeView],
+  ] as unknown as ScreenTable);
+  arrive.get('code/probe')!();
+  Engine.step();
+  assert.deepEqual(calls, ['show e_view {"n":2} top=e_view', 'show d_view {"n":3} top=d_view']);
+  assert.equal(ViewManager.findView('e_view')!.parent, vm.viewContainer);
+  assert.equal(ViewManager.findView('d_view')!.parent, vm.topContainer);
+  assert.equal(ViewManager.shownView('loading_view'), null);
+  assert.equal(ViewManager.findView('f_view'), null, 'the show taken back made nothing');
+  calls.length = 0;
+  ViewManager.showPopup('f_view');
+  assert.deepEqual(calls, ['show f_view null top=f_view'], 'once the code is in a show is at once');
+
+  const log = captureLog();
+  ViewManager.showPopup('g_view');
+  arrive.get('code/empty')!();
+  Engine.step();
+  ViewManager.showPopup('g_view');
+  Engine.steps(2);
+  log.restore();
+  assert.deepEqual(log.lines, [
+    '[views] "code/empty" came without the screen "g_view"; it is not shown',
+    '[views] "code/empty" came without the screen "g_view"; it is not shown',
+  ]);
+  assert.deepEqual(asked, ['code/probe', 'code/empty']);
 });

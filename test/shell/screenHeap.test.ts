@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { VIEW_TYPES, ViewType } from '../../src/shell/ViewType.ts';
 import { bootWorld } from '../support/worldGame.ts';
-
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-
-/** The live heap after full collections. */
-function heap(): number {
-  collect();
-  collect();
-  return process.memoryUsage().heapUsed;
-}
+import { liveHeap } from '../support/liveHeap.ts';
 
 /** Screens that lead somewhere else when shown (into a scene, a match or the loading of one). */
 const LEADS_AWAY = new Set<string>([
@@ -51,10 +40,10 @@ test('every screen shown and hidden 100 times leaves the heap flat (within 2 MB)
     cycle(10); // first shows build and pool the screens; the engine's own caches fill
     world.step(600); // tips, fly-outs and closing tweens run out
     const counts = world.counts();
-    const before = heap();
+    const before = liveHeap();
     cycle(100);
     world.step(600);
-    const grown = heap() - before;
+    const grown = liveHeap() - before;
     t.diagnostic(`the heap after 100 rounds of every screen: ${(grown / 1024).toFixed(0)} KB more`);
     assert.ok(grown < HEAP_BOUND_BYTES, `the heap grew by ${(grown / 1024).toFixed(0)} KB`);
     const after = world.counts();

@@ -169,7 +169,8 @@ type Traffic = ReturnType<BattleServer['traffic']>;
 async function settleSockets(
   clients: ClientWorker[],
   traffic: () => Promise<Traffic[]>,
-  patienceMs = 10000,
+  // a loaded machine may take seconds to open a socket; this bounds a real stall only
+  patienceMs = 30000,
 ): Promise<void> {
   const deadline = performance.now() + patienceMs;
   let calm = 0;

@@ -7,6 +7,8 @@ import { Engine } from '../../src/engine/Engine.ts';
 import { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
 import type { ResourceSource } from '../../src/engine/loader/ResourceSource.ts';
+import { ALL_CODE } from '../../src/app/allCode.ts';
+import type { GameCode } from '../../src/app/GameCode.ts';
 import { Main, startGame } from '../../src/app/Main.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import type { GuideInfo } from '../../src/world/GuideInfo.ts';
@@ -46,6 +48,8 @@ export interface BootOptions {
    * step table when one is given.
    */
   guide?: boolean | { steps: GuideInfo[] };
+  /** The pieces of code start-up is given (default: every piece in at once, as a headless run has them). */
+  code?: GameCode;
 }
 
 export interface GameRun {
@@ -101,7 +105,7 @@ export function bootGame(options: BootOptions = {}): GameRun {
   let main: Main;
   try {
     options.beforeStart?.();
-    main = startGame();
+    main = startGame(options.code ?? ALL_CODE);
   } catch (err) {
     capture.restore();
     throw err;

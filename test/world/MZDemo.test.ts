@@ -208,7 +208,7 @@ describe('building the home and the garden', () => {
     assert.equal(d.chuansongmen, null);
     assert.equal(d.water, null);
     assert.equal(d.family, null);
-    assert.deepEqual(d.goodsArr, []);
+    assert.deepEqual([...d.goodsArr], []);
     const rows = ConfigManager.getInfo(ConfigType.Garden)!;
     const markers = d.buildIconArr!;
     assert.equal(markers[0], null, 'the built one has no marker');

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { ViewType } from '../../src/shell/ViewType.ts';
 import { MZDemo } from '../../src/world/MZDemo.ts';
 import { MZManager } from '../../src/world/MZManager.ts';
 import { bootGame, type GameRun } from '../support/bootGame.ts';
-
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-
-/** The live heap after full collections. */
-function heap(): number {
-  collect();
-  collect();
-  return process.memoryUsage().heapUsed;
-}
+import { liveHeap } from '../support/liveHeap.ts';
 
 /**
  * A wild or home scene left in the root holds about 15 MB, a garden about 1 MB; ten rounds of
@@ -178,9 +167,9 @@ test('a long play into the world, the home and the garden from every screen that
     const play = new Play(run);
     play.round();
     play.round();
-    const before = heap();
+    const before = liveHeap();
     for (let i = 0; i < 10; i++) play.round();
-    const grown = heap() - before;
+    const grown = liveHeap() - before;
     t.diagnostic(
       `${play.entered} scenes entered; the heap after warm-up grew by ${(grown / 1024).toFixed(0)} KB`,
     );

@@ -2,6 +2,7 @@
 // home screen (with the loading screen before it), and the world with its HUD once the home
 // screen's start button has led into it.
 import { fileURLToPath } from 'node:url';
+import { ALL_CODE } from '../../src/app/allCode.ts';
 import { startGame } from '../../src/app/Main.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { Node } from '../../src/engine/display/Node.ts';
@@ -56,7 +57,7 @@ export function charsShownAtStart(): { home: Set<string>; world: Set<string> } {
   try {
     Engine.reset({ host: new HeadlessHost(), source: new NodeFileSource(PUBLIC_DIR) });
     Engine.stage.resize(SCREEN.width, SCREEN.height);
-    const main = startGame();
+    const main = startGame(ALL_CODE);
     stepUntil(() => main.gameStarted, 'the home screen');
     step(10);
     const home = shownOn(Engine.stage);

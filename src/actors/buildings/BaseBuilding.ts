@@ -65,6 +65,9 @@ export class BaseBuilding extends Node3D {
   readonly home: BuildingScene;
   /** The home store's built flags. */
   readonly flags: HomeBuildFlags;
+  /** The node whose materials were last given a look, and whether that look was the built one. */
+  private lookOf: Node3D | null = null;
+  private lookBuilt = false;
 
   constructor(
     buildingInfo: BuildingInfo,
@@ -156,6 +159,10 @@ export class BaseBuilding extends Node3D {
     if (!item || item.destroyed) return;
     const built = this.isBuiltLook();
     if (this.unBuildItem) this.unBuildItem.active = !built;
+    // the scene asks for the look every frame at home: the node's materials are set once for each look
+    if (this.lookOf === item && this.lookBuilt === built) return;
+    this.lookOf = item;
+    this.lookBuilt = built;
     GameUtils.alpha3d(item, built ? 1 : 0);
   }
 

@@ -185,14 +185,17 @@ export class RenderRole extends Node3D implements BattleRoleTwin, ArenaSkinned {
     label.visible = true;
   }
 
-  /** Places the label over the model's head; it shows while the model's main mesh is drawn. */
+  /**
+   * Places the label over the model's head; it shows while the model's main mesh is drawn (a
+   * hidden label is placed when it shows again).
+   */
   updateNmae(): void {
     const label = this.roleNameTxt;
     const model = this.roleItem;
     const camera = this.stage()?.camera;
     if (!label || !model || !camera) return;
-    NameLabel.place(label, model, camera);
     label.visible = NameLabel.meshDrawn(model, this.logicrole?.isbawanglong ? TREX_MESH : RAPTOR_MESH);
+    if (label.visible) NameLabel.place(label, model, camera);
   }
 
   /** Takes the label off the stage and stops following. */

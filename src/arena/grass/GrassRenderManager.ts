@@ -46,6 +46,9 @@ export class GrassRenderManager {
   private readonly packedLists: Int32Array[] = [];
   private readonly packedNums: number[] = [];
   private packValid = false;
+  /** The camera's projection-view matrix and place at the last culling (a still camera culls once). */
+  private readonly culledView = new Float64Array(19).fill(NaN);
+  private culledCells = -1;
 
   constructor(camera: Camera3D) {
     this.DrawDistance = PlatformManager.isOldDevice() ? 8 : 12;
@@ -126,6 +129,7 @@ export class GrassRenderManager {
    * The cells' pivots and boxes are read from a flat copy, so the tests run over numbers alone.
    */
   frustumCulling(camera: Camera3D): void {
+    if (this.sameView(camera)) return;
     const nums = this.drawGrassLevelNums;
     for (let i = 0; i < nums.length; i++) nums[i] = 0;
     const far = this.DrawDistance;
@@ -165,6 +169,27 @@ export class GrassRenderManager {
       } else cells[i].setDrawLevel(0);
       lists[k][nums[k]++] = i;
     }
+    this.culledCells = this.cellDataCount;
+  }
+
+  /**
+   * Whether the camera sees as it did at the last culling, over the same cells: the band lists and
+   * the cells' levels then stand as they are. Otherwise the view is kept for the next frame.
+   */
+  private sameView(camera: Camera3D): boolean {
+    const pv = camera.projectionViewMatrix;
+    const p = camera.transform.position;
+    const v = this.culledView;
+    let same = this.culledCells === this.cellDataCount && this.cellDataCount === this.grassMap.length;
+    for (let i = 0; i < 16; i++) {
+      if (v[i] !== pv[i]) same = false;
+      v[i] = pv[i];
+    }
+    if (v[16] !== p.x || v[17] !== p.y || v[18] !== p.z) same = false;
+    v[16] = p.x;
+    v[17] = p.y;
+    v[18] = p.z;
+    return same;
   }
 
   /** True when this frame's band lists are those of the last packing (then kept as they are). */

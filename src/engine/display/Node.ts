@@ -34,7 +34,10 @@ export class Node extends EventDispatcher {
    * `Sprite.mouseEnabled`); hit tests skip subtrees where it is unset.
    */
   mouseActive = false;
-  /** Changes of what this node or any node below it shows (the renderer redraws what changed). */
+  /**
+   * Changes of what this node or any node below it shows (the renderer redraws what changed); a
+   * change below a hidden node is counted up to that node only.
+   */
   treeVersion = 0;
   /** Changes of this node's own look, place or list of children (not of the nodes below it). */
   ownVersion = 0;
@@ -216,10 +219,24 @@ export class Node extends EventDispatcher {
   /** Hook for subclasses: the child list changed (add, remove or reorder). */
   protected childChanged(): void {}
 
-  /** Counts a change of what this node shows, here and in every ancestor. */
-  _changed(): void {
+  /** Whether the node itself is hidden, so that nothing of its subtree shows (a sprite's `visible` off). */
+  get hiddenSelf(): boolean {
+    return false;
+  }
+
+  /**
+   * Counts a change of what this node shows, here and in every ancestor up to the first hidden
+   * one: nothing below a hidden node shows, and its showing again is a change of its own, which
+   * its ancestors count. `always`: the change is the node's own showing or hiding.
+   */
+  _changed(always = false): void {
     this.ownVersion++;
-    for (let n: Node | null = this; n; n = n.parent) n.treeVersion++;
+    this.treeVersion++;
+    if (!always && this.hiddenSelf) return;
+    for (let n = this.parent; n; n = n.parent) {
+      n.treeVersion++;
+      if (n.hiddenSelf) return;
+    }
   }
 
   /** Marks this node and its parents as taking part in pointer hit tests. */

@@ -28,7 +28,7 @@ function firstValuesOf(cls: object): readonly unknown[] {
  * the renderer draws it again; set to the value it holds, it changes and counts nothing.
  *
  * The class names each member with `declare` and its type, and hands the members' first values
- * here once, below the class: `redrawOnChange(Sprite, { x: 0, y: 0, visible: true })`. A node
+ * here once, below the class: `redrawOnChange(Sprite, { x: 0, y: 0, alpha: 1 })`. A node
  * keeps the values of all its classes' members in one array (`redrawn`, made by `Sprite`), so a
  * member of any class reads in the same two steps (the array, then its place in it), whatever
  * the class of the node.

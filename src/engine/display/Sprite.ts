@@ -38,7 +38,19 @@ export class Sprite extends Node {
   /** Degrees, clockwise on screen. */
   declare rotation: number;
   declare alpha: number;
-  declare visible: boolean;
+  private _visible = true;
+  /** Whether the node and its subtree show; what changes below a hidden node costs no drawing until it shows. */
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    this._changed(true);
+  }
+  override get hiddenSelf(): boolean {
+    return !this._visible;
+  }
   declare gray: boolean;
   /** A node whose drawn shape clips this one (not a child; placed in this node's space). */
   declare mask: Sprite | null;
@@ -478,7 +490,6 @@ redrawOnChange(Sprite, {
   scaleY: 1,
   rotation: 0,
   alpha: 1,
-  visible: true,
   gray: false,
   mask: null,
   cacheAs: 'none',

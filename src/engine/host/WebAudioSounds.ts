@@ -171,7 +171,7 @@ class FileVoice implements SoundChannel {
 
 /**
  * The browser's sound: plays the sound files by path through Web Audio. A file is fetched when it
- * is first asked for (or named to `preload`), decoded once the page has had a user gesture, and
+ * is first asked for (or named to `preload`; unless fetches are held), decoded once the page has had a user gesture, and
  * kept; effects overlap freely, one music plays at a time and loops without a gap. Before the
  * gesture effects are skipped and music waits to start; an effect whose file comes too late is
  * skipped; a file that cannot be had logs one line and stays silent. Skipped plays still complete.
@@ -184,6 +184,8 @@ export class WebAudioSounds implements Owner {
   private music: FileVoice | null = null;
   private readonly queue: string[] = [];
   private fetching = false;
+  /** The fetches asked for while they are held (`holdFetches`), in order; null when they go at once. */
+  private held: Array<() => void> | null = null;
 
   constructor(private readonly env: SoundEnv) {
     this.listenForGesture();
@@ -220,6 +222,22 @@ export class WebAudioSounds implements Owner {
   stopAll(): void {
     for (const voice of [...this.effects]) voice.stop();
     this.stopMusic();
+  }
+
+  /**
+   * Fetches wait from now until `letFetchesGo`: a page keeps the network for its first screen's
+   * own files while that screen gets ready (no sound is heard before a gesture anyway). Plays
+   * asked for meanwhile wait for their files as for any file still on its way.
+   */
+  holdFetches(): void {
+    this.held ??= [];
+  }
+
+  /** The held fetches begin, in the order they were asked for, and later ones go at once. */
+  letFetchesGo(): void {
+    const held = this.held;
+    this.held = null;
+    for (const go of held ?? []) go();
   }
 
   /** Fetches these files in the background, one after another, behind any that are asked for. */
@@ -267,6 +285,10 @@ export class WebAudioSounds implements Owner {
   }
 
   private fetch(file: SoundFile, done: () => void = () => {}): void {
+    if (this.held) {
+      this.held.push(() => this.fetch(file, done));
+      return;
+    }
     const get = this.env.fetch;
     const fail = (why: string): void => {
       file.failed = true;

@@ -11,7 +11,9 @@ export type ResType =
   | 'prefab'
   | 'material'
   | 'binary'
-  | 'pack';
+  | 'pack'
+  /** A piece of the program's own code, fetched by the kind its start-up registers. */
+  | 'code';
 
 export interface LoadItem {
   url: string;
@@ -69,10 +71,13 @@ const byExtension: Record<string, ResType> = {
  * `Prefab.registerKinds`); a second request for a path in flight joins the
  * first. A pack (kind "pack") puts each of its members into the cache under
  * the member's own path and answers with the list of those paths; the pack
- * itself is not kept.
+ * itself is not kept, but asked for again while its members are all in, it is
+ * answered with their list and read no more.
  */
 export class Loader {
   private cache = new Map<string, unknown>();
+  /** The member paths of each pack delivered, so that asking for it again reads nothing while they are all in. */
+  private packs = new Map<string, string[]>();
   private inFlight = new Map<string, Done[]>();
   private arrived: Array<() => void> = [];
   private kinds = new Map<ResType, ResKind>();
@@ -181,6 +186,7 @@ export class Loader {
 
   clearRes(url: string): void {
     this.cache.delete(url);
+    this.packs.delete(url);
   }
 
   /** Delivers what has arrived since the last frame, in arrival order. */
@@ -205,6 +211,11 @@ export class Loader {
       this.arrived.push(() => done(res));
       return;
     }
+    const members = this.packs.get(url);
+    if (members && members.every((path) => this.cache.has(path))) {
+      this.arrived.push(() => done(members.slice()));
+      return;
+    }
     const waiting = this.inFlight.get(url);
     if (waiting) {
       waiting.push(done);
@@ -220,7 +231,9 @@ export class Loader {
         if (result === null && !quiet) this.log(`[loader] could not load "${url}" (${type})`);
         else if (result instanceof PackContents) {
           for (const [path, member] of result.members) this.cache.set(path, member);
-          result = [...result.members.keys()];
+          const paths = [...result.members.keys()];
+          if (keep) this.packs.set(url, paths.slice());
+          result = paths;
         } else if (keep) this.cache.set(url, result);
         const waiters = this.inFlight.get(url) ?? [];
         this.inFlight.delete(url);

@@ -60,6 +60,8 @@ export class PictureArt {
   private keptPixels = 0;
   private draws = 0;
   private files: ReadonlySet<string> = new Set();
+  /** How the kept pictures' canvases draw (`drawOnProcessor`). */
+  private canvasSettings: CanvasRenderingContext2DSettings | undefined = undefined;
 
   /** `gate`: where a picture's words wait for their face. */
   constructor(
@@ -80,6 +82,16 @@ export class PictureArt {
       const recipe = ArtCatalog.find(path);
       if (recipe) Texture.setSize(path, recipe.size[0], recipe.size[1]);
     }
+  }
+
+  /**
+   * The kept pictures are drawn by the processor rather than the graphics card: on a page whose
+   * graphics card is a software rasteriser, whose first drawing of a large picture (a screen's
+   * background of gradients and shapes) holds the page up for a second or more, where the
+   * processor draws it in a small part of that. Only pictures kept from now on.
+   */
+  drawOnProcessor(): void {
+    this.canvasSettings = { willReadFrequently: true };
   }
 
   /** The paths drawn as stand-ins so far, in the order they were first drawn. */
@@ -193,7 +205,7 @@ export class PictureArt {
     const cw = Math.max(1, Math.ceil(w * step));
     const ch = Math.max(1, Math.ceil(h * step));
     const canvas = this.makeCanvas ? this.makeCanvas(cw, ch) : null;
-    const c = canvas?.getContext('2d');
+    const c = canvas?.getContext('2d', this.canvasSettings);
     if (!canvas || !c) return null;
     c.scale(cw / w, ch / h);
     recipe.draw(c, w, h, pressed, bare);

@@ -31,6 +31,10 @@ const FAR_GROUPS = ['shan'] as const;
  * fires once, and a waiting timer (thirst, boss, trial) simply completes.
  */
 export class DemoFrame {
+  /** The home area's node, found once in the map scene it lies in (the test runs every frame). */
+  private homeArea: Node3D | null = null;
+  private homeAreaIn: Node3D | null = null;
+
   constructor(private readonly demo: MZDemo) {}
 
   /** The timer hub, in its order: step, totem, trial, garden (which ends here), drains, save, culling, boss. */
@@ -149,11 +153,21 @@ export class DemoFrame {
   IsHome(): boolean {
     const d = this.demo;
     const role = d.role;
-    const area = d.cj ? GameUtils.getObj(HOME_AREA, d.cj) : null;
-    const box = area?.renderer?.bounds;
+    const box = this.findHomeArea()?.renderer?.bounds;
     if (!role || !box) return false;
     const p = role.transform.position;
     return p.x > box.min.x && p.x < box.max.x && p.z > box.min.z && p.z < box.max.z;
+  }
+
+  /** The map scene's home area node, looked up again only when the map scene or the node changed. */
+  private findHomeArea(): Node3D | null {
+    const cj = this.demo.cj;
+    let area = this.homeArea;
+    if (cj !== this.homeAreaIn || (area && (area.destroyed || !cj?.isAncestorOf(area)))) {
+      this.homeAreaIn = cj;
+      area = this.homeArea = cj ? GameUtils.getObj(HOME_AREA, cj) : null;
+    }
+    return area;
   }
 
   /**

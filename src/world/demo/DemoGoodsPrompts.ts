@@ -39,8 +39,10 @@ export class DemoGoodsPrompts {
     const role = d.role;
     const normal = !!role && role.status === MealStatus.NORMAL;
     let candidate: BaseGoods | null = null;
-    for (const good of d.goodsArr) {
-      if (!good.active) continue;
+    // the active goods in the list's order, kept between the changes of the list and of the flags
+    const lying = d.goodsArr.activeGoods();
+    for (let i = 0; i < lying.length; i++) {
+      const good = lying[i];
       good.update();
       if (normal && !candidate && role.isInMyEatArea(good)) candidate = good;
     }

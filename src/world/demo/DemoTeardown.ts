@@ -6,6 +6,7 @@ import { GameEventManager } from '../../shell/GameEventManager.ts';
 import { MZTimer } from '../../shell/MZTimer.ts';
 import { MZObjReleshManager } from '../MZObjReleshManager.ts';
 import type { MZDemo } from '../MZDemo.ts';
+import { SceneGoods } from './SceneGoods.ts';
 
 /** Anything of the scene that lets go of what it holds. */
 interface Disposable {
@@ -74,7 +75,7 @@ export class DemoTeardown {
     d.family = null;
     d.survival.dropNeedTimers();
     disposeGoods(d.goodsArr);
-    d.goodsArr = [];
+    d.goodsArr = new SceneGoods();
     disposeAll(d.robotArr);
     d.robotArr = [];
     disposeAll(d.familyRoleArr);

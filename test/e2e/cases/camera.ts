@@ -59,55 +59,56 @@ async function framed(page: Page, shot: string, scale: number): Promise<number> 
   return body.share;
 }
 
+/**
+ * One page at the level shows the raptor and then buys the T-rex form; a second takes the trial:
+ * each form covers about the raptor's share of the screen, clear of the task panel.
+ */
+async function formsAlike(run: Run, level: number): Promise<void> {
+  const scale = VIEW.height / 1080;
+  const shares: Record<string, number> = {};
+  for (const road of ['bought', 'trial'] as const) {
+    const o = await openAtLevel(run, level);
+    const { page } = o;
+    if (road === 'bought') {
+      shares.raptor = await framed(page, `player-raptor-level${level}.png`, scale);
+      const at = (await page.evaluate(
+        "window.__game.taps('game_view').find((t) => t.name === 'dragon_king_btn') ?? null",
+      )) as { x: number; y: number } | null;
+      await clickAt(page, at, scale, 'the HUD shows no T-rex button');
+    } else {
+      await game(page, (g) => g.openPopup('openprize_window'));
+      await waitFor(page, (g) => g.taps().some((t) => t.name === 'videoBtn'), 'the T-rex trial offer');
+      const at = await page.evaluate("window.__game.taps().find((t) => t.name === 'videoBtn') ?? null");
+      await clickAt(page, at, scale, 'the trial offer has no video button');
+    }
+    await waitFor(
+      page,
+      (g) => !!g.player()?.trex && g.shownViews().at(-1) === 'game_view',
+      `the T-rex form (${road})`,
+      10000,
+    );
+    await page.waitForTimeout(1500);
+    shares[`trex-${road}`] = await framed(page, `player-trex-${road}-level${level}.png`, scale);
+    await noErrors(o);
+    await o.context.close();
+  }
+  for (const form of ['trex-bought', 'trex-trial']) {
+    const ratio = shares[form] / shares.raptor;
+    check(
+      ratio > 0.7 && ratio < 1.4,
+      `level ${level}: the ${form} covers ${ratio.toFixed(2)} times the raptor's share`,
+    );
+  }
+  console.log(
+    `  level ${level}: raptor ${(shares.raptor * 100).toFixed(2)} %, T-rex bought ${(shares['trex-bought'] * 100).toFixed(2)} %, trial ${(shares['trex-trial'] * 100).toFixed(2)} % of the screen`,
+  );
+}
+
 export const cases: Case[] = [
-  [
-    "the camera frames the player's raptor and T-rex (the trial and the bought form) alike at levels 1, 10 and 30, clear of the task panel",
-    async (run) => {
-      const scale = VIEW.height / 1080;
-      const lines: string[] = [];
-      // one page a level shows the raptor and then buys the T-rex form; a second takes the trial
-      for (const level of [1, 10, 30]) {
-        const shares: Record<string, number> = {};
-        for (const road of ['bought', 'trial'] as const) {
-          const o = await openAtLevel(run, level);
-          const { page } = o;
-          if (road === 'bought') {
-            shares.raptor = await framed(page, `player-raptor-level${level}.png`, scale);
-            const at = (await page.evaluate(
-              "window.__game.taps('game_view').find((t) => t.name === 'dragon_king_btn') ?? null",
-            )) as { x: number; y: number } | null;
-            await clickAt(page, at, scale, 'the HUD shows no T-rex button');
-          } else {
-            await game(page, (g) => g.openPopup('openprize_window'));
-            await waitFor(page, (g) => g.taps().some((t) => t.name === 'videoBtn'), 'the T-rex trial offer');
-            const at = await page.evaluate("window.__game.taps().find((t) => t.name === 'videoBtn') ?? null");
-            await clickAt(page, at, scale, 'the trial offer has no video button');
-          }
-          await waitFor(
-            page,
-            (g) => !!g.player()?.trex && g.shownViews().at(-1) === 'game_view',
-            `the T-rex form (${road})`,
-            10000,
-          );
-          await page.waitForTimeout(1500);
-          shares[`trex-${road}`] = await framed(page, `player-trex-${road}-level${level}.png`, scale);
-          await noErrors(o);
-          await o.context.close();
-        }
-        for (const form of ['trex-bought', 'trex-trial']) {
-          const ratio = shares[form] / shares.raptor;
-          check(
-            ratio > 0.7 && ratio < 1.4,
-            `level ${level}: the ${form} covers ${ratio.toFixed(2)} times the raptor's share`,
-          );
-        }
-        lines.push(
-          `level ${level}: raptor ${(shares.raptor * 100).toFixed(2)} %, T-rex bought ${(shares['trex-bought'] * 100).toFixed(2)} %, trial ${(shares['trex-trial'] * 100).toFixed(2)} % of the screen`,
-        );
-      }
-      for (const line of lines) console.log(`  ${line}`);
-    },
-  ],
+  ...[1, 10, 30].map((level): Case => [
+    `the camera frames the player's raptor and T-rex (the trial and the bought form) alike at level ${level}, clear of the task panel`,
+    (run) => formsAlike(run, level),
+  ]),
   [
     'a walk round the home pen keeps the camera clear of its things, and what comes between the camera and the player turns see-through',
     async (run) => {

@@ -60,17 +60,22 @@ export const cases: Case[] = [
   [
     'the main road: home, start, the help and loading screen, the world with the HUD, steered by the joystick',
     async (run) => {
-      const o = await open(run, '', true);
+      // the effects are held back from the page's start (it fetches them ahead while the home screen
+      // idles), so the help and loading screen stays up long enough to look at
+      let releaseEffects = () => {};
+      const effects = new Promise<void>((resolve) => {
+        releaseEffects = resolve;
+        setTimeout(resolve, 30000);
+      });
+      const o = await open(run, '', true, false, undefined, false, undefined, (page) =>
+        page.route('**/3d/KilnScene_effects/**', (route) => void effects.then(() => route.continue())),
+      );
       const { page } = o;
       const scale = VIEW.height / 1080;
       await waitFor(page, (g) => g.shownViews().includes('main_view'), 'the home screen');
       await page.waitForTimeout(800);
       const home = await page.screenshot({ path: join(OUT, 'road-home.png') });
       check((await pixelsOf(page, home)).distinct >= 12, 'the home screen looks blank');
-      // the effects come late, so the help and loading screen stays up long enough to look at
-      await page.route('**/3d/KilnScene_effects/**', (route) =>
-        setTimeout(() => void route.continue(), 2500),
-      );
       const start = await game<{ x: number; y: number } | null>(page, (g) => g.centreOf('startBtn'));
       check(!!start, 'the home screen has no start button on show');
       await page.mouse.click(start!.x * scale, start!.y * scale);
@@ -83,6 +88,7 @@ export const cases: Case[] = [
       await page.waitForTimeout(900);
       const loading = await page.screenshot({ path: join(OUT, 'road-loading.png') });
       check((await pixelsOf(page, loading)).distinct >= 12, 'the help and loading screen looks blank');
+      releaseEffects();
       await waitFor(
         page,
         (g) => g.shownViews().at(-1) === 'game_view' && !!g.world() && g.triangles > 5000,

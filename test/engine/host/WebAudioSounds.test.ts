@@ -140,6 +140,23 @@ test('before a gesture effects are skipped but complete, and music waits to star
   assert.equal(started[0].gain?.gain.value, 0.3);
 });
 
+test('fetches held while the first screen gets ready begin in order once let go, and the music waiting for them starts', async () => {
+  const p = page({ 'sound/m.mp3': bytes, 'sound/a.mp3': bytes, 'sound/b.mp3': bytes });
+  p.sounds.holdFetches();
+  p.sounds.playMusic('sound/m.mp3', 0, 0.3);
+  p.sounds.preload(['sound/a.mp3', 'sound/b.mp3']);
+  p.gesture();
+  await settle();
+  assert.deepEqual(p.fetched, []);
+  assert.equal(p.ctx().sources.length, 0);
+  p.sounds.letFetchesGo();
+  await settle();
+  assert.deepEqual(p.fetched, ['sound/m.mp3', 'sound/a.mp3', 'sound/b.mp3']);
+  const started = p.ctx().sources.filter((s) => s.startedAt);
+  assert.equal(started.length, 1);
+  assert.equal(started[0].loop, true);
+});
+
 test('an effect whose file comes too late is skipped and completes; late music still starts', async (t) => {
   const p = page({ 'sound/a.mp3': bytes, 'sound/m.mp3': bytes });
   p.gesture();

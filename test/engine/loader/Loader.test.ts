@@ -116,10 +116,21 @@ test('a pack puts each member into the cache under its own path, an alias sharin
   Engine.loader.load('res/x.atlas', (r) => (atlas = r));
   Engine.step();
   assert.deepEqual(atlas, { frames: {} });
-  assert.deepEqual(source.reads, ['p.pack', 'broken.pack']);
   assert.deepEqual(lines, [
     '[loader] pack "p.pack": "json/C.json" names no member ("json/Nowhere.json"); it is left out',
     '[loader] "broken.pack" is not a pack',
     '[loader] could not load "broken.pack" (pack)',
   ]);
+  // asked for again, a pack whose members are all in is answered with them and read no more
+  let again: unknown = null;
+  Engine.loader.load({ url: 'p.pack', type: 'pack' }, (r) => (again = r));
+  Engine.step();
+  assert.deepEqual(again, members);
+  assert.deepEqual(source.reads, ['p.pack', 'broken.pack']);
+  // one of them let go, it is read again
+  Engine.loader.clearRes('res/x.atlas');
+  Engine.loader.load({ url: 'p.pack', type: 'pack' }, (r) => (again = r));
+  Engine.step();
+  assert.equal(Engine.loader.hasRes('res/x.atlas'), true);
+  assert.deepEqual(source.reads, ['p.pack', 'broken.pack', 'p.pack']);
 });

@@ -10,7 +10,7 @@ import { MZTimer } from '../../../src/shell/MZTimer.ts';
 import { ViewManager } from '../../../src/shell/ViewManager.ts';
 import { MZDemo } from '../../../src/world/MZDemo.ts';
 import { MZObjReleshManager } from '../../../src/world/MZObjReleshManager.ts';
-import { worldPerTest } from './demoHelpers.ts';
+import { toHome, toTheWild, worldPerTest } from './demoHelpers.ts';
 
 const world = worldPerTest();
 
@@ -235,4 +235,58 @@ describe('the attack and speed trials', () => {
     assert.ok(!registered(MZDemo.tryStatusTimer));
     assert.ok(tips.mock.calls.some((c) => c.arguments[0] === '状态加成时间消耗完了！'));
   });
+});
+
+describe('what a frame reads', () => {
+  const saves: Array<[string, Record<string, unknown>]> = [
+    // a built totem with durability: the home's buildings ask for it every frame
+    ['a new game with a totem', { totem_val: 1, njd: 50 }],
+    [
+      'a grown family at level 10, everything built',
+      {
+        level: 10,
+        totem_val: 1,
+        njd: 50,
+        nest_val: 1,
+        pond_val: 1,
+        goods: '4,4,4,4,0,0,0',
+        family_0: '2,0,0,0,1',
+        family_1: '1,3,0,0,1',
+        family_2: '2,0,0,0,1',
+      },
+    ],
+  ];
+  for (const [save, saved] of saves)
+    test(`${save}: a frame at home or in the wild, standing or walking, reads nothing saved; only the once-a-second passes do`, (t) => {
+      const w = world({ saved });
+      const d = w.demo;
+      const manager = w.manager;
+      const culling = t.mock.method(d.frame, 'checkRenderList');
+      const reads = t.mock.method(Engine.host.storage, 'getItem');
+      const play = (frames: number) => {
+        for (let i = 0; i < frames; i++) {
+          const before = reads.mock.callCount();
+          const second = manager.onlineDuration;
+          const culled = culling.mock.callCount();
+          w.step(1);
+          const once = manager.onlineDuration !== second || culling.mock.callCount() !== culled;
+          if (!once)
+            assert.deepEqual(
+              reads.mock.calls.slice(before).map((c) => c.arguments[0]),
+              [],
+              `a frame of ${d.demoType} read the storage`,
+            );
+        }
+      };
+      toHome(w);
+      play(90);
+      d.isPath = true;
+      w.steer(0.6, 0.8);
+      play(90);
+      toTheWild(w);
+      play(90);
+      d.isPath = false;
+      w.steer(0, 0);
+      play(90);
+    });
 });

@@ -230,3 +230,63 @@ describe('water, home buildings and the garden', () => {
     assert.deepEqual(heard, [[GameEvent.GARDEN_GOODS_SHOW, index]]);
   });
 });
+
+describe('the goods the frame walks', () => {
+  test('over a played walk the kept active goods are the full walk of the list, and the first in reach is prompted', (t) => {
+    const w = world();
+    const d = w.demo;
+    toTheWild(w);
+    const role = d.role!;
+    const prompts = d.actions.prompts;
+    const walk = prompts.updateGoodsArr.bind(prompts);
+    const heard = hear(PROMPTS);
+    const met = new Set<string>();
+    t.mock.method(prompts, 'updateGoodsArr', () => {
+      // the list walked whole, skipping inactive goods, as the frame once did
+      const scan = [...d.goodsArr].filter((g) => g.active);
+      assert.deepEqual([...d.goodsArr.activeGoods()], scan);
+      const first =
+        role.status === 'status_normal' ? (scan.find((g) => role.isInMyEatArea(g)) ?? null) : null;
+      heard.length = 0;
+      walk();
+      if (!first) return;
+      met.add(first.goodType);
+      if (first.goodType === 'coin' || first.goodType === 'huashi') assert.ok(!d.goodsArr.includes(first));
+      else assert.equal(heard[0]?.[1], first, `${first.goodType} prompted`);
+    });
+    /** Walks straight to a good in the scene's axes, a frame at a time, until it is reached or gone. */
+    const walkTo = (good: BaseGoods) => {
+      d.isPath = true;
+      for (let frame = 0; frame < 3000 && !good.destroyed && !role.isInMyEatArea(good); frame++) {
+        const p = role.transform.localPosition;
+        const q = good.transform.localPosition;
+        const dx = q.x - p.x,
+          dz = q.z - p.z;
+        const gap = Math.hypot(dx, dz) || 1;
+        w.steer(dx / gap, dz / gap);
+        w.step(1);
+      }
+      w.steer(0, 0);
+      d.isPath = false;
+      w.step(2);
+    };
+    const nearest = (type: string) => {
+      const p = role.transform.localPosition;
+      const far = (g: BaseGoods) =>
+        Math.hypot(g.transform.localPosition.x - p.x, g.transform.localPosition.z - p.z);
+      return d.goodsArr.filter((g) => g.goodType === type).sort((a, b) => far(a) - far(b))[0];
+    };
+    // coins and a fossil are taken on the way, a branch is carried off and put down again
+    for (const type of ['coin', 'huashi', 'shuzhi', 'coin']) walkTo(nearest(type));
+    const branch = nearest('shuzhi');
+    walkTo(branch);
+    d.carrying.userActionDiaoqi(branch);
+    w.runFor(1500);
+    walkTo(nearest('gancao'));
+    d.carrying.userActionDiaoqi(null);
+    w.runFor(1500);
+    walkTo(nearest('shuiguo'));
+    for (const type of ['coin', 'huashi', 'shuzhi', 'gancao', 'shuiguo'])
+      assert.ok(met.has(type), `a ${type} came in reach on the walk`);
+  });
+});

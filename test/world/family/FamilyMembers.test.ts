@@ -5,6 +5,8 @@ import { BaseRole } from '../../../src/actors/BaseRole.ts';
 import { ConfigManager } from '../../../src/data/ConfigManager.ts';
 import { GameEvent } from '../../../src/shell/GameEvent.ts';
 import { GameEventManager } from '../../../src/shell/GameEventManager.ts';
+import { GameUtils } from '../../../src/shell/GameUtils.ts';
+import { Vector3 } from '../../../src/engine/d3/math/Vector3.ts';
 import { MZFamily } from '../../../src/world/MZFamily.ts';
 import { MZDemo } from '../../../src/world/MZDemo.ts';
 import {
@@ -140,6 +142,28 @@ describe('the member table by zone and stage', () => {
     assert.equal(shown(member(d, 1)), false, 'a refresh in the wild hides it');
     goHome(run);
     assert.equal(shown(member(d, 1)), true, 'coming home shows it again');
+  });
+
+  test('a hidden label is left where it was, and placed over its member the moment it shows again', () => {
+    run = familyWorld({ saved: { level: 5, family_1: record(1, 0, 0, 0, 0) } });
+    const d = run.demo;
+    const child = member(d, 1);
+    const label = child.roleNameTxt!;
+    goWild(run);
+    child.updateFamilyInfo();
+    assert.equal(label.visible, false, 'hidden in the wild');
+    const hidden = [label.x, label.y];
+    run.steer(1, 0);
+    run.runFor(1500);
+    run.steer(0, 0);
+    assert.deepEqual([label.x, label.y], hidden, 'not moved while hidden');
+    d.demoType = 'home';
+    child.updateFamilyInfo();
+    assert.equal(label.visible, true);
+    const at = child.roleItem!.transform.position;
+    const p = GameUtils.translate3dTo2d(d.camera!, new Vector3(at.x, at.y + 0.4, at.z));
+    assert.ok(Math.abs(label.x - (p.x - label.textWidth / 2)) < 1e-6, 'over the member at once');
+    assert.ok(Math.abs(label.y - (p.y - label.textHeight)) < 1e-6);
   });
 
   test('sizes, attack factors and names by stage', () => {

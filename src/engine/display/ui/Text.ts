@@ -59,8 +59,10 @@ export class Text extends Sprite {
   }
 
   set font(value: string) {
+    const name = String(value ?? '');
+    if (name === this.fontName) return;
     this._changed();
-    this.fontName = String(value ?? '');
+    this.fontName = name;
     this.dirty = true;
   }
 
@@ -69,8 +71,10 @@ export class Text extends Sprite {
   }
 
   set fontSize(value: number) {
+    const size = Number(value) || 0;
+    if (size === this.pxSize) return;
     this._changed();
-    this.pxSize = Number(value) || 0;
+    this.pxSize = size;
     this.dirty = true;
   }
 
@@ -79,6 +83,7 @@ export class Text extends Sprite {
   }
 
   set bold(value: boolean) {
+    if (!!value === this.isBold) return;
     this._changed();
     this.isBold = !!value;
     this.dirty = true;
@@ -89,6 +94,7 @@ export class Text extends Sprite {
   }
 
   set wordWrap(value: boolean) {
+    if (!!value === this.wrap) return;
     this._changed();
     this.wrap = !!value;
     this.dirty = true;
@@ -100,8 +106,10 @@ export class Text extends Sprite {
   }
 
   set leading(value: number) {
+    const gap = Number(value) || 0;
+    if (gap === this.lineGap) return;
     this._changed();
-    this.lineGap = Number(value) || 0;
+    this.lineGap = gap;
   }
 
   /** The laid-out lines (empty for an empty text). */
