@@ -12,6 +12,7 @@ import { DisplayEvent } from './engine/display/DisplayEvent.ts';
 import type { Node } from './engine/display/Node.ts';
 import { Point } from './engine/display/Point.ts';
 import { Sprite } from './engine/display/Sprite.ts';
+import { Texture } from './engine/display/Texture.ts';
 import { ScrollBar } from './engine/display/ui/ScrollBar.ts';
 import { Text } from './engine/display/ui/Text.ts';
 import { Engine } from './engine/Engine.ts';
@@ -425,10 +426,14 @@ function worldHud(): GameView | null {
 const IDLE_LOOK_MS = 100;
 const IDLE_WAIT_MS = 15000;
 
-/** Whether a tween's target is on show: a shown node, or a list's scroll. */
+/**
+ * Whether a tween's target is on show: a shown node, or a list's scroll. A picture that passes
+ * over the screens for a while (the supply drop drifting across the home) is no screen coming in.
+ */
 function movesOnShow(target: object): boolean {
   if (target instanceof ScrollBar) return true;
   if (!(target instanceof Sprite)) return false;
+  if (target.texture && ArtCatalog.find(Texture.urlOf(target.texture))?.passes) return false;
   for (let n: Node | null = target; n; n = n.parent) if (n instanceof Sprite && !n.visible) return false;
   return target.displayedInStage;
 }

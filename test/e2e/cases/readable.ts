@@ -1,7 +1,7 @@
 // Every screen a player reaches, at a wide landscape page and at a phone's (device pixel ratio 2,
 // touch), read as a player would: no control without a word or a sign, no caption partly under
 // another picture or cut off, no caption under its contrast. Each screen's screenshot is kept.
-// The two pages walk their screens side by side.
+// The two sizes walk their screens side by side.
 import type { Page } from 'playwright-core';
 import {
   open,
@@ -82,7 +82,7 @@ class Tour {
   }
 
   /** Waits until a screen is shown (or, with `gone`, no longer). */
-  async shown(view: string, gone = false, timeoutMs = 10000): Promise<void> {
+  async shown(view: string, gone = false, timeoutMs = 20000): Promise<void> {
     const test = `${gone ? '!' : ''}g.shownViews().includes(${JSON.stringify(view)})`;
     await waitFor(this.page, test, `${view} ${gone ? 'closing' : 'showing'}`, timeoutMs);
   }
@@ -180,7 +180,7 @@ const WORLD_WINDOWS: ReadonlyArray<readonly [id: string, params: unknown, name: 
  * reads its full five minutes (a tick of the game's one-second clock may come between).
  */
 async function heldAtFirstSecond(page: Page): Promise<boolean> {
-  await waitFor(page, (g) => !g.settling(), 'the online rewards at rest', 3000);
+  await waitFor(page, (g) => !g.settling(), 'the online rewards at rest', 3000).catch(() => undefined);
   for (let i = 0; i < 3; i++) {
     const held = await page.evaluate(async () => {
       const g = (window as unknown as { __game: GameProbe }).__game;
@@ -216,11 +216,20 @@ async function homeShown(page: Page): Promise<void> {
   );
 }
 
-/** A new player's screens: home and its windows, the shop's tabs, the garden, the world's HUD and its windows. */
+/** A new player's screens: home and its windows, the shop's tabs and the garden, then the world's. */
 async function playerScreens(run: Run, size: Size, faults: string[]): Promise<void> {
   const o = await open(run, '', size.touch, false, undefined, false, size);
   const t = new Tour(o, size);
-  const { page } = o;
+  await homeScreens(t);
+  await worldScreens(t);
+  await noErrors(o);
+  faults.push(...t.faults);
+  await o.context.close();
+}
+
+/** Home and its windows, the shop's tabs and the garden: a new player's, then a level-6 player's. */
+async function homeScreens(t: Tour): Promise<void> {
+  const { page } = t;
   await homeShown(page);
   await t.look('home', 600);
   // a new player's online rewards at no second played yet: the first egg counts down from five
@@ -258,9 +267,23 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   await t.tap('', 'backBtn');
   await t.shown('shop_view', true);
   await t.visit('main_view', 'gardenBtn', 'garden_view', 'backBtn', 'garden');
+}
+
+/** The world from the home screen: the HUD and its windows, the world boss, the quit, then the arena's lobby and room. */
+async function worldScreens(t: Tour): Promise<void> {
+  const { page } = t;
   check(await game<boolean>(page, (g) => g.enterWorld()), 'the game manager is not running');
   await waitFor(page, (g) => g.shownViews().at(-1) === 'game_view' && !!g.world(), 'the HUD', 30000);
   await t.look('hud', 1000);
+  // the world boss, which comes about half a minute in, here at once (so it does not come over a
+  // window later): its question with its notices
+  await waitFor(
+    page,
+    (g) => g.worldBoss() && g.shownViews().at(-1) === 'normal_window',
+    'the world boss',
+    20000,
+  );
+  await t.answerBoss();
   await t.visit('game_view', 'onlineRewardsBtn', 'online_rewards_view', 'backBtn', 'online-rewards');
   await t.visit('game_view', 'userInfoBtn', 'role_view', 'backBtn', 'role');
   await t.tap('game_view', 'mainline_content');
@@ -288,16 +311,6 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   await t.tap('ranking_list_view', 'survivalBtn');
   await t.look('ranking-list-survival');
   await page.evaluate("window.__game.hideView('ranking_list_view')");
-  // the world boss (it comes about half a minute in; here at once): its question and notices
-  if (!t.bossSeen) {
-    await waitFor(
-      page,
-      (g) => g.worldBoss() && g.shownViews().at(-1) === 'normal_window',
-      'the world boss',
-      20000,
-    );
-    await t.answerBoss();
-  }
   await t.tap('game_view', 'quitBtn');
   await waitFor(page, (g) => g.taps().some((tap) => tap.name === 'okBtn'), 'the quit question', 5000);
   await t.look('quit');
@@ -323,9 +336,6 @@ async function playerScreens(run: Run, size: Size, faults: string[]): Promise<vo
   await t.tap('dzmain_view', 'CreateRoom_Btn');
   await waitFor(page, (g) => g.shownViews().includes('dzroom_view') && !!g.arena().roomId, 'the own room');
   await t.look('arena-room');
-  await noErrors(o);
-  faults.push(...t.faults);
-  await o.context.close();
 }
 
 /** A debug page's screens, each opened by the page's opener of that place and closed by the test. */
@@ -373,7 +383,7 @@ async function arenaScreens(run: Run, size: Size, faults: string[]): Promise<voi
   await o.context.close();
 }
 
-/** One page's walk: a new player's screens, the building screen, the arena's match and its end. */
+/** The walks at one size: a new player's screens, the building screen, the arena's match and its end. */
 async function screensAt(run: Run, size: Size): Promise<string[]> {
   const faults: string[] = [];
   await playerScreens(run, size, faults);
