@@ -3,7 +3,8 @@
 //
 // - the cold start (a fresh context, so an empty cache) on 4G (9 Mbps, 60 ms) and 3G (1.6 Mbps,
 //   150 ms) with the CPU slowed 4 times: the first frame, the home screen shown, the home screen
-//   usable (shown, and no caption waiting for its face), and on 4G the world built after a tap on
+//   usable (shown, and no caption waiting for its face), the home's 3D preview drawn (three.js
+//   loads as a chunk of its own and sets up after the first drawing), and on 4G the world built after a tap on
 //   the start button; with the bytes and requests the home screen waited for and the network's
 //   limit for them (the bytes at the line's rate and four round trips);
 // - the main thread's ms a frame of the world with its HUD and of the arena ("?scene=arena"),
@@ -127,7 +128,7 @@ function otherBuild(against: string, temp: string[]): string {
 }
 
 const PROBE = `(() => {
-  const p = { homeShownAt: -1, homeAt: -1, tapAt: -1, worldAt: -1 };
+  const p = { homeShownAt: -1, homeAt: -1, previewAt: -1, tapAt: -1, worldAt: -1 };
   window.__phone = p;
   performance.setResourceTimingBufferSize(2000);
   addEventListener('pointerdown', (e) => { if (p.tapAt < 0) p.tapAt = e.timeStamp; }, true);
@@ -137,6 +138,7 @@ const PROBE = `(() => {
       const views = g.shownViews();
       const home = views.includes('main_view') && !views.includes('loading_view');
       if (home && p.homeShownAt < 0) p.homeShownAt = performance.now();
+      if (home && p.previewAt < 0 && g.triangles > 0) p.previewAt = performance.now();
       if (home && p.homeAt < 0 && g.faces().pending === 0) p.homeAt = performance.now();
       if (p.tapAt >= 0 && p.worldAt < 0 && views.at(-1) === 'game_view' && g.world() && g.triangles > 5000)
         p.worldAt = performance.now();
@@ -148,6 +150,7 @@ const PROBE = `(() => {
 
 interface Probe {
   homeShownAt: number;
+  previewAt: number;
   homeAt: number;
   tapAt: number;
   worldAt: number;
@@ -254,6 +257,8 @@ async function coldStart(
   figures.add(`${where}: first frame`, build.label, p.firstFrameAt / 1000, 's');
   figures.add(`${where}: home screen shown`, build.label, p.homeShownAt / 1000, 's');
   figures.add(`${where}: home screen usable`, build.label, p.homeAt / 1000, 's');
+  if (p.previewAt > 0)
+    figures.add(`${where}: the home's 3D preview drawn`, build.label, p.previewAt / 1000, 's');
   figures.add(`${where}: the network's limit for its bytes`, build.label, limit, 's');
   figures.add(`${where}: bytes before the home screen`, build.label, home.bytes / 1000, 'KB');
   figures.add(`${where}: requests before the home screen`, build.label, home.count, '');

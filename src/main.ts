@@ -76,19 +76,19 @@ const game = {
     return renderer.firstFrameAt;
   },
   get drawCalls() {
-    return renderer.three.calls;
+    return renderer.three ? renderer.three.calls : 0;
   },
   get triangles() {
-    return renderer.three.triangles;
+    return renderer.three ? renderer.three.triangles : 0;
   },
   /** The last camera pass's command-buffer draws (the arena's grass): instances asked for and drawn. */
   get commandDraws() {
-    const c = renderer.three.commands;
+    const c = renderer.three ? renderer.three.commands : null;
     return { calls: c?.drawCalls ?? 0, asked: c?.instancesAsked ?? 0, instances: c?.instancesDrawn ?? 0 };
   },
   /** Geometries and textures three.js holds on the graphics card. */
   get memory() {
-    return renderer.three.memory;
+    return renderer.three ? renderer.three.memory : { geometries: 0, textures: 0 };
   },
   get draws2d() {
     return renderer.canvas.drawCount;
@@ -103,7 +103,7 @@ const game = {
     return renderer.canvas.pixelsDrawn;
   },
   get webgl() {
-    return renderer.three.ready;
+    return !!renderer.three && renderer.three.ready;
   },
   get lastKey() {
     return lastKey;
@@ -384,7 +384,7 @@ const game = {
       level: role.roleInfo?.level ?? 0,
       trex: MZ3DRes.isUseBawanglong,
       taskPanel: a && b ? { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y } : null,
-      seeThrough: renderer.three.occluders?.count ?? 0,
+      seeThrough: renderer.three?.occluders?.count ?? 0,
     };
   },
   /**
@@ -408,7 +408,7 @@ const game = {
   },
   /** Makes the page lose its 3D drawing context and, after `ms`, get it back. */
   loseContext: (ms = 300) => {
-    const gl = renderer.three.gl?.getContext();
+    const gl = renderer.graphics.gl;
     const ext = gl?.getExtension('WEBGL_lose_context');
     if (!ext) return false;
     ext.loseContext();
@@ -470,7 +470,7 @@ if (DEBUG_PAGE.test(page)) {
 
 /** The renderer's drawing for the world's and the arena's scenes, loaded with their code and handed in. */
 function withWorldDraws(): Promise<void> {
-  return import('./render/WorldDraws.ts').then((m) => renderer.three.useWorldDraws(m.makeWorldDraws));
+  return import('./render/WorldDraws.ts').then((m) => renderer.useWorldDraws(m.makeWorldDraws));
 }
 
 /**
@@ -489,4 +489,6 @@ function fetchAheadWhenIdle(startedAt = -1): void {
     for (const face of document.fonts) if (face.status === 'unloaded') face.load().catch(() => {});
   } else setTimeout(() => fetchAheadWhenIdle(started), IDLE_LOOK_MS);
 }
+// three.js and the 3D drawing over it come as a chunk of their own, behind the first screen's files
+void import('./render/ThreeRenderer.ts').then((m) => renderer.use3D(m.ThreeRenderer));
 loop.start();

@@ -9,8 +9,10 @@ import { InputAdapter } from './InputAdapter.ts';
 import { RenderScale } from './RenderScale.ts';
 import { ScreenTransform } from './ScreenTransform.ts';
 import { TextInputOverlay } from './TextInputOverlay.ts';
-import { ThreeRenderer } from './ThreeRenderer.ts';
+import type { ThreeRenderer } from './ThreeRenderer.ts';
+import type { makeWorldDraws } from './WorldDraws.ts';
 import { FontStack } from './FontStack.ts';
+import { makeGraphicsContext, type GraphicsContext } from './GraphicsContext.ts';
 
 /** The highest pixel ratio drawn at (sharper gains little on a phone and costs much). */
 const MAX_PIXEL_RATIO = 2;
@@ -28,7 +30,10 @@ export class GameRenderer {
   readonly glCanvas: HTMLCanvasElement;
   readonly uiCanvas: HTMLCanvasElement;
   readonly images: ImageCache;
-  readonly three: ThreeRenderer;
+  /** The page's WebGL context and whether it runs on a software rasteriser, known from the start. */
+  readonly graphics: GraphicsContext;
+  /** The 3D drawing, once a 3D scene has been met and its code has come; null before. */
+  three: ThreeRenderer | null = null;
   readonly canvas: CanvasRenderer;
   readonly input: InputAdapter;
   readonly textBox: TextInputOverlay;
@@ -40,6 +45,13 @@ export class GameRenderer {
   /** The 3D canvas's share of full resolution, lowered while frames miss their budget. */
   readonly renderScale = new RenderScale();
   private frameNo = 0;
+  /** The 3D drawing's class, once its code has come. */
+  private Three: typeof ThreeRenderer | null = null;
+  /** Whether a 3D scene has been met: the 3D drawing is set up at the next frame. */
+  private wants3D = false;
+  private worldDraws: typeof makeWorldDraws | null = null;
+  /** The frame in which the 2D walk last reached each scene. */
+  private readonly visited = new WeakMap<Scene3D, number>();
   private readonly under: Scene3D[] = [];
   private readonly loose: Scene3D[] = [];
   private shape = -1;
@@ -47,10 +59,14 @@ export class GameRenderer {
   /** Whether the last 2D drawing met a 3D scene over 2D drawing (its picture moves on its own). */
   private coveredMet = false;
   private readonly onScene = (scene: Scene3D, covered: boolean): void => {
-    const three = this.three;
-    three.mirror(scene).visited = this.frameNo;
+    this.visited.set(scene, this.frameNo);
     // a preview over 2D drawing moves on its own: the 2D layer is drawn each frame while one shows
     if (covered) this.coveredMet = true;
+    const three = this.three;
+    if (!three) {
+      this.wants3D = true;
+      return;
+    }
     if (!three.ready) return;
     if (!covered) {
       this.under.push(scene);
@@ -81,7 +97,7 @@ export class GameRenderer {
   private readonly collectLoose = (scene: Scene3D): void => {
     // a holder's scene is drawn where the walk meets it, or not at all (an invisible holder)
     if (!scene.displayed || scene.destroyed || scene.displayParent instanceof Scene3DHolder) return;
-    if (this.three.mirror(scene).visited !== this.frameNo) this.loose.push(scene);
+    if (this.visited.get(scene) !== this.frameNo) this.loose.push(scene);
   };
 
   /** `shipped`: the pictures the game ships, when known; the game draws the others itself, unasked. */
@@ -104,14 +120,14 @@ export class GameRenderer {
     this.uiCanvas.style.touchAction = 'none';
     this.images = new ImageCache(() => Engine.loader, './', shipped);
 
-    this.three = new ThreeRenderer(this.glCanvas, this.images);
+    this.graphics = makeGraphicsContext(this.glCanvas);
     const ctx = this.uiCanvas.getContext('2d');
     if (!ctx) throw new Error('render: this page cannot draw 2D');
     this.canvas = new CanvasRenderer(ctx, this.images, () =>
       document.createElement('canvas').getContext('2d'),
     );
     this.canvas.onScene = this.onScene;
-    if (this.three.software) this.canvas.art.drawOnProcessor();
+    if (this.graphics.software) this.canvas.art.drawOnProcessor();
     if (shipped) this.canvas.art.useFiles(shipped);
     FontStack.gate.onChange = () => this.canvas.facesCame();
     this.textBox = new TextInputOverlay(root, () => Engine.stage);
@@ -127,6 +143,31 @@ export class GameRenderer {
     window.addEventListener('orientationchange', resize);
     window.visualViewport?.addEventListener('resize', resize);
     this.resize();
+  }
+
+  /** Hands in the 3D drawing's class, once its code has loaded. */
+  use3D(Three: typeof ThreeRenderer): void {
+    this.Three = Three;
+  }
+
+  /** Hands in the drawing only the world's and the arena's scenes need, now or once the 3D drawing is set up. */
+  useWorldDraws(make: typeof makeWorldDraws): void {
+    this.worldDraws = make;
+    if (this.three) this.three.useWorldDraws(make);
+  }
+
+  /**
+   * Sets the 3D drawing up: three.js's renderer over the page's context, sized at the next layout.
+   * The 2D canvas is drawn whole again so that previews over it show, and the frame times of this
+   * long frame do not count against the render scale.
+   */
+  private setUp3D(Three: typeof ThreeRenderer): void {
+    const three = new Three(this.glCanvas, this.graphics, this.images);
+    this.three = three;
+    if (this.worldDraws) three.useWorldDraws(this.worldDraws);
+    this.shape = -1;
+    this.canvas.invalidated = true;
+    this.renderScale.restart();
   }
 
   /** Shows or hides the debug panel. */
@@ -158,12 +199,13 @@ export class GameRenderer {
 
   /** Draws one frame of every shown tree. */
   render(): void {
+    if (this.wants3D && !this.three && this.Three) this.setUp3D(this.Three);
     this.layout();
     const three = this.three;
     const stage = Engine.stage;
     this.frameNo++;
     this.loose.length = 0;
-    three.beginFrame();
+    if (three) three.beginFrame();
     this.textBox.check();
     const canvas = this.canvas;
     canvas.editing = this.textBox.editing;
@@ -174,21 +216,23 @@ export class GameRenderer {
     } else {
       // no 2D node changed: the 2D canvas stays as it is, the 3D scenes under it are drawn again
       canvas.drawCount = 0;
-      for (let i = 0; i < this.under.length; i++) three.mirror(this.under[i]).visited = this.frameNo;
+      for (let i = 0; i < this.under.length; i++) this.visited.set(this.under[i], this.frameNo);
     }
     Scene3D.live.forEach(this.collectLoose);
-    three.clear();
-    for (let i = 0; i < this.loose.length; i++) three.drawScene(this.loose[i]);
-    for (let i = 0; i < this.under.length; i++) three.drawScene(this.under[i]);
-    three.finish();
+    if (three) {
+      three.clear();
+      for (let i = 0; i < this.loose.length; i++) three.drawScene(this.loose[i]);
+      for (let i = 0; i < this.under.length; i++) three.drawScene(this.under[i]);
+      three.finish();
+    } else if (this.loose.length > 0) this.wants3D = true;
     this.frames++;
     const now = performance.now();
     if (this.firstFrameAt < 0) this.firstFrameAt = now;
     // a new scale takes effect from the next frame, when the canvases are sized again
     if (this.renderScale.frame(now)) this.shape = -1;
     this.debug?.frame(now, {
-      calls: three.calls,
-      triangles: three.triangles,
+      calls: three ? three.calls : 0,
+      triangles: three ? three.triangles : 0,
       draws2d: this.canvas.drawCount,
     });
   }
@@ -223,11 +267,17 @@ export class GameRenderer {
     // the 3D canvas keeps its full-resolution buffer and draws its top-left share at the render
     // scale; the page stretches that share over the screen and the game's area clips the rest
     const three = this.three;
-    three.setSize(tw, th, ratio);
-    three.setScale(scale);
     const gl = this.glCanvas.style;
-    gl.width = `${(tw * three.bufferWidth) / three.drawnWidth}px`;
-    gl.height = `${(th * three.bufferHeight) / three.drawnHeight}px`;
+    if (three) {
+      three.setSize(tw, th, ratio);
+      three.setScale(scale);
+      gl.width = `${(tw * three.bufferWidth) / three.drawnWidth}px`;
+      gl.height = `${(th * three.bufferHeight) / three.drawnHeight}px`;
+    } else {
+      Camera3D.setCanvasSize(tw, th);
+      gl.width = `${tw}px`;
+      gl.height = `${th}px`;
+    }
     gl.transform = stage.rotated ? `translate(${w}px, 0px) rotate(90deg)` : 'none';
     this.root.style.background = stage.bgColor;
     this.textBox.place();

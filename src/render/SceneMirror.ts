@@ -42,8 +42,6 @@ const tmpVP = new Matrix4();
  */
 export class SceneMirror {
   readonly root = new Scene();
-  /** The frame in which the 2D walk last reached this scene. */
-  visited = -1;
   /** Draw calls the last pass issues (batches with an instance in view). */
   drawCalls = 0;
   /** Instances the last pass draws. */

@@ -4,6 +4,7 @@ import { Scene3D } from '../engine/d3/Scene3D.ts';
 import { SkyBoxMaterial } from '../engine/d3/SkyBoxMaterial.ts';
 import { CameraMirror } from './CameraMirror.ts';
 import type { CommandDraws } from './CommandDraws.ts';
+import type { GraphicsContext } from './GraphicsContext.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { MaterialMirror } from './MaterialMirror.ts';
 import type { OccluderFade } from './OccluderFade.ts';
@@ -73,32 +74,22 @@ export class ThreeRenderer {
     }
   };
 
-  constructor(canvas: HTMLCanvasElement, images: ImageCache | null) {
+  /** `context`: the page's WebGL context, made at start-up (`makeGraphicsContext`). */
+  constructor(canvas: HTMLCanvasElement, context: GraphicsContext, images: ImageCache | null) {
     this.canvas = canvas;
     this.materials = new MaterialMirror(images);
-    // a software rasteriser pays for every triangle, instance and sample: it draws the small
-    // spheres coarse, without multisampling (its canvas draws below full resolution, so edges
-    // are soft there anyway) and its instanced draws laid out flat. Multisampling is chosen when
-    // the context is made, so only a screen dense enough to go without it (a phone's) skips the
-    // probe of a context of its own and asks the game's context itself.
-    const lowDensity = (window.devicePixelRatio || 1) < 1.5;
-    let software = lowDensity && ThreeRenderer.softwareProbe();
-    try {
-      const gl = new WebGLRenderer({
-        canvas,
-        alpha: true,
-        antialias: lowDensity && !software,
-        premultipliedAlpha: true,
-        powerPreference: 'high-performance',
-      });
-      gl.autoClear = false;
-      gl.info.autoReset = false;
-      gl.outputColorSpace = SRGBColorSpace;
-      gl.setClearColor(0x000000, 0);
-      this.gl = gl;
-      if (!software) software = ThreeRenderer.isSoftware(gl.getContext());
-    } catch (err) {
-      console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
+    const software = context.software;
+    if (context.gl) {
+      try {
+        const gl = new WebGLRenderer({ canvas, context: context.gl, antialias: context.antialias });
+        gl.autoClear = false;
+        gl.info.autoReset = false;
+        gl.outputColorSpace = SRGBColorSpace;
+        gl.setClearColor(0x000000, 0);
+        this.gl = gl;
+      } catch (err) {
+        console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
+      }
     }
     this.softwareDrawn = software;
     this.primitives = new PrimitiveFactory(software);
@@ -274,26 +265,6 @@ export class ThreeRenderer {
       if (commands) commands.detach();
     }
     gl.setScissorTest(false);
-  }
-
-  /** Whether this page's WebGL runs on a software rasteriser, asked of a context made and let go at once. */
-  private static softwareProbe(): boolean {
-    try {
-      const ctx = document.createElement('canvas').getContext('webgl2');
-      if (!ctx) return false;
-      const soft = ThreeRenderer.isSoftware(ctx);
-      const lose = ctx.getExtension('WEBGL_lose_context');
-      if (lose) lose.loseContext();
-      return soft;
-    } catch {
-      return false;
-    }
-  }
-
-  private static isSoftware(ctx: WebGLRenderingContext | WebGL2RenderingContext): boolean {
-    const info = ctx.getExtension('WEBGL_debug_renderer_info');
-    const name = info ? String(ctx.getParameter(info.UNMASKED_RENDERER_WEBGL)) : '';
-    return /swiftshader|llvmpipe|software/i.test(name);
   }
 
   private clearFor(scene: Scene3D, cam: Camera3D): void {
