@@ -197,8 +197,8 @@ export async function open(
     });
   }
   await prepare(page);
-  // the page preloads the first screen's face, so its load event waits for the face's files
-  await page.goto(run.url + query, { waitUntil: holdFaces ? 'domcontentloaded' : 'load' });
+  // the page preloads the first screen's face and the start-up pack, so its load event waits for them
+  await page.goto(run.url + query, { waitUntil: holdFaces || holdTables ? 'domcontentloaded' : 'load' });
   await waitFor(page, (g) => g.frames >= 10, 'the first frames');
   return { context, page, errors, console: lines, releaseTables, faces };
 }
