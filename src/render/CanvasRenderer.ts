@@ -206,10 +206,12 @@ export class CanvasRenderer {
       this.part[2] = x0 + w;
       this.part[3] = y0 + h;
       this.clipped = true;
+      this.art.clipTo(this.part, ctx.canvas);
       m0.setTo(b.a, b.b, b.c, b.d, b.tx, b.ty);
       this.alphas[0] = 1;
       this.drawChildren(root, 0);
       this.clipped = false;
+      this.art.clipTo(null);
       ctx.restore();
     }
   }

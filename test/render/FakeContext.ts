@@ -108,6 +108,11 @@ export class FakeContext {
     m[3] = d0 * c - b0 * s;
   }
 
+  getTransform(): DOMMatrix {
+    const [a, b, c, d, e, f] = this.m;
+    return { a, b, c, d, e, f } as DOMMatrix;
+  }
+
   createLinearGradient(): CanvasGradient {
     this.calls++;
     return GRADIENT as unknown as CanvasGradient;

@@ -26,6 +26,8 @@ const KEPT_PIXELS = 16_000_000;
 const SIZES_KEPT = 6;
 /** The longest side a kept picture may have; a larger one is kept at a lower resolution. */
 const MAX_SIDE = 4096;
+/** A kept picture this many pixels or more is put only where the page's canvas is drawn again. */
+const LARGE_PICTURE = 250_000;
 
 /** What a path of a shipped picture file resolves to. */
 const FILE = 'file';
@@ -62,6 +64,9 @@ export class PictureArt {
   private files: ReadonlySet<string> = new Set();
   /** How the kept pictures' canvases draw (`drawOnProcessor`). */
   private canvasSettings: CanvasRenderingContext2DSettings | undefined = undefined;
+  /** The part of the page's canvas being drawn again, and that canvas, or null (`clipTo`). */
+  private clip: Float64Array | null = null;
+  private clipped: HTMLCanvasElement | null = null;
 
   /** `gate`: where a picture's words wait for their face. */
   constructor(
@@ -92,6 +97,45 @@ export class PictureArt {
    */
   drawOnProcessor(): void {
     this.canvasSettings = { willReadFrequently: true };
+  }
+
+  /**
+   * The part of the page's canvas `on` being drawn again (device pixels: x0, y0, x1, y1), or null
+   * when it is drawn whole: a large kept picture drawn onto it then puts only the part of it that
+   * lies there (pictures drawn into a layer of their own, or anywhere else, are put whole).
+   */
+  clipTo(part: Float64Array | null, on: HTMLCanvasElement | null = null): void {
+    this.clip = part;
+    this.clipped = on;
+  }
+
+  /**
+   * Puts the part of a kept picture that lies in the clip, when the context's transform keeps
+   * its axes (a background, a panel): handing the canvas a picture costs by the picture's size,
+   * so a bar growing a pixel over a screen's background need not hand over the whole background.
+   * False when it cannot tell the part (the caller draws the whole picture, clipped).
+   */
+  private drawPart(
+    ctx: CanvasRenderingContext2D,
+    canvas: HTMLCanvasElement,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): boolean {
+    const clip = this.clip!;
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+    // the clip in the picture's box, widened by two pixels of the picture for smoothing at its edges
+    const sx = canvas.width / w;
+    const sy = canvas.height / h;
+    const u0 = Math.max(0, Math.floor(((clip[0] - m.e) / m.a - x) * sx) - 2);
+    const v0 = Math.max(0, Math.floor(((clip[1] - m.f) / m.d - y) * sy) - 2);
+    const u1 = Math.min(canvas.width, Math.ceil(((clip[2] - m.e) / m.a - x) * sx) + 2);
+    const v1 = Math.min(canvas.height, Math.ceil(((clip[3] - m.f) / m.d - y) * sy) + 2);
+    if (!(u1 > u0 && v1 > v0)) return true;
+    ctx.drawImage(canvas, u0, v0, u1 - u0, v1 - v0, x + u0 / sx, y + v0 / sy, (u1 - u0) / sx, (v1 - v0) / sy);
+    return true;
   }
 
   /** The paths drawn as stand-ins so far, in the order they were first drawn. */
@@ -142,7 +186,8 @@ export class PictureArt {
         ? null
         : this.keptCanvas(path, recipe, w, h, pressed, captioned);
     if (canvas) {
-      ctx.drawImage(canvas, x, y, w, h);
+      const part = this.clip && ctx.canvas === this.clipped && canvas.width * canvas.height >= LARGE_PICTURE;
+      if (!part || !this.drawPart(ctx, canvas, x, y, w, h)) ctx.drawImage(canvas, x, y, w, h);
       return true;
     }
     ctx.save();

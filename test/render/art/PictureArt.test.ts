@@ -38,3 +38,51 @@ test('a picture carrying words is kept only once their face is in, not while the
   assert.deepEqual(words(), [], 'then put on the screen from its picture');
   assert.equal(screen.of('drawImage').length, 1);
 });
+
+test('a large kept picture drawn in a part of the page canvas hands over only that part; elsewhere it goes whole', () => {
+  const art = new PictureArt((w, h) => {
+    const c = new FakeContext(false);
+    c.canvas.width = w;
+    c.canvas.height = h;
+    return Object.assign(c.canvas, { getContext: () => asContext(c) }) as unknown as HTMLCanvasElement;
+  });
+  art.setResolution(1.2);
+  const page = new FakeContext(true);
+  const layer = new FakeContext(true);
+  // a bar's few device pixels over the loading screen's background
+  const part = Float64Array.of(700, 560, 712, 600);
+  const drawn = (ctx: FakeContext, path: string, m: number[], clipOn: FakeContext | null) => {
+    ctx.ops.length = 0;
+    art.clipTo(clipOn ? part : null, clipOn ? (clipOn.canvas as unknown as HTMLCanvasElement) : null);
+    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    const [w, h] = path === 'loading/bg.jpg' ? [1920, 1080] : [132, 132];
+    art.draw(asContext(ctx), path, 0, 0, w, h, PanelKind.Panel);
+    return ctx.of('drawImage')[0].args as number[];
+  };
+  const scaled = [1.2, 0, 0, 1.2, 30, 0];
+
+  const a = drawn(page, 'loading/bg.jpg', scaled, page);
+  assert.equal(a.length, 9, 'a part of the picture');
+  const [, sx, sy, sw, sh, dx, dy, dw, dh] = a;
+  // the part put covers the clip (in the picture's box) and little more
+  const lx0 = (part[0] - 30) / 1.2;
+  const lx1 = (part[2] - 30) / 1.2;
+  const ly0 = part[1] / 1.2;
+  const ly1 = part[3] / 1.2;
+  assert.ok(dx <= lx0 && dx + dw >= lx1 && dy <= ly0 && dy + dh >= ly1, 'the clip is covered');
+  assert.ok(dw < lx1 - lx0 + 8 && dh < ly1 - ly0 + 8, 'and no more than a few pixels round it');
+  assert.ok(
+    Math.abs(sw / dw - sh / dh) < 1e-9 &&
+      Math.abs(sx / dx - sw / dw) < 1e-9 &&
+      Math.abs(sy / dy - sh / dh) < 1e-9,
+    'source and place agree',
+  );
+
+  for (const [why, ctx, path, m, clipOn] of [
+    ['the page drawn whole', page, 'loading/bg.jpg', scaled, null],
+    ['a turned place', page, 'loading/bg.jpg', [0, 1.2, -1.2, 0, 900, 0], page],
+    ['drawn into a layer of its own', layer, 'loading/bg.jpg', scaled, page],
+    ['a small picture', page, 'images/main/btn_gongji.png', scaled, page],
+  ] as const)
+    assert.equal(drawn(ctx, path, [...m], clipOn).length, 5, `whole: ${why}`);
+});
