@@ -242,6 +242,7 @@ async function coldStart(
   figures = traceDir ? new Figures() : figures;
   await tab.goto(build.url);
   await waitFor(tab, 'window.__phone.homeAt > 0', 'the home screen usable');
+  await waitFor(tab, 'window.__phone.previewAt > 0', "the home's 3D preview", 20000).catch(() => {});
   const read = () =>
     tab.evaluate(
       '({ ...window.__phone, firstFrameAt: window.__game.firstFrameAt, timeOrigin: performance.timeOrigin })',

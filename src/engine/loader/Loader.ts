@@ -204,6 +204,11 @@ export class Loader {
     return this.inFlight.size > 0 || this.arrived.length > 0;
   }
 
+  /** True while a file asked for is still being read (what has arrived may wait for delivery). */
+  get reading(): boolean {
+    return this.inFlight.size > 0;
+  }
+
   private loadOne(item: LoadItem, done: Done): void {
     const url = item.url;
     if (this.cache.has(url)) {
