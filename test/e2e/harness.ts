@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { OffersDebugPage, OffersState } from '../../src/debug/OffersDebugPage.ts';
 import type { PopupDebugPage } from '../../src/debug/PopupDebugPage.ts';
 import type { RewardsDebugPage } from '../../src/debug/RewardsDebugPage.ts';
+import type { ScreenFault } from '../../src/render/check/ScreenCheck.ts';
 
 export const OUT = 'e2e-output';
 /** A landscape page of the design's shape (2340 x 1080 at 0.556). */
@@ -112,14 +113,7 @@ export interface GameProbe {
 }
 
 /** What the screen check finds a player cannot read (see `readScreens`). */
-export interface ScreenFault {
-  kind: 'blank' | 'covered' | 'cut' | 'contrast';
-  screen: string;
-  member: string;
-  picture: string;
-  words: string;
-  detail: string;
-}
+export type { ScreenFault };
 
 export type Probe = (g: GameProbe) => unknown;
 
