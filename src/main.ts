@@ -118,6 +118,7 @@ const game = {
    * pixels a player sees. The check loads only when asked for.
    */
   readScreens: async (png: string) => {
+    if (!game.checksScreens) return [];
     const { checkScreens } = await import('./render/check/ScreenCheck.ts');
     const img = new Image();
     img.src = `data:image/png;base64,${png}`;
@@ -140,7 +141,6 @@ const game = {
     // what the stage holds beside the screen manager's layers passes over them (toasts, effects)
     const passing = new Set([...layers].filter((n) => !own.includes(n as Sprite)));
     const labels = vm?.topContainer ?? null;
-    if (!game.checksScreens) return [];
     return checkScreens(renderer.canvas, Engine.stage, { screens, layers, labels, passing }, shot, shipped);
   },
   /**

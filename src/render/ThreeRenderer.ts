@@ -53,7 +53,7 @@ export class ThreeRenderer {
   drawnHeight = 1;
   private pixelRatio = 1;
   /** Whether the drawing runs on a software rasteriser. */
-  private softwareDrawn = false;
+  private readonly software: boolean;
   /**
    * Whether anything was drawn since the last clear. A frame that draws no scene leaves a clear
    * canvas as it is: the page keeps showing it, and the graphics card is not asked for a new one.
@@ -78,7 +78,7 @@ export class ThreeRenderer {
   constructor(canvas: HTMLCanvasElement, context: GraphicsContext, images: ImageCache | null) {
     this.canvas = canvas;
     this.materials = new MaterialMirror(images);
-    const software = context.software;
+    this.software = context.software;
     if (context.gl) {
       try {
         const gl = new WebGLRenderer({ canvas, context: context.gl, antialias: context.antialias });
@@ -91,8 +91,7 @@ export class ThreeRenderer {
         console.log(`render: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
       }
     }
-    this.softwareDrawn = software;
-    this.primitives = new PrimitiveFactory(software);
+    this.primitives = new PrimitiveFactory(this.software);
     canvas.addEventListener('webglcontextlost', (e) => {
       e.preventDefault();
       this.lost = true;
@@ -109,14 +108,9 @@ export class ThreeRenderer {
   /** Takes the drawing only the world's and the arena's scenes need (once; a second hand-in changes nothing). */
   useWorldDraws(make: typeof makeWorldDraws): void {
     if (this.occluders) return;
-    const draws = make(this.materials, this.softwareDrawn);
+    const draws = make(this.materials, this.software);
     this.occluders = draws.occluders;
     this.commands = draws.commands;
-  }
-
-  /** Whether the page's graphics run on a software rasteriser (its 2D canvases' too). */
-  get software(): boolean {
-    return this.softwareDrawn;
   }
 
   get ready(): boolean {

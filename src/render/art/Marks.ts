@@ -1,7 +1,7 @@
 // Pictograms on their own, heads, digits, the joystick and the pointing hand.
 import { drawDinoHead, drawPictogram, type Ink, type PictogramName } from './Pictograms.ts';
 import { picture, signed, type Picture } from './Picture.ts';
-import { INK, alpha, lineFor, oval, paint, word, type Ctx } from './Style.ts';
+import { INK, alpha, lineFor, oval, paint, paintDisc, word, type Ctx } from './Style.ts';
 
 /** A pictogram alone, centred in the largest square of the box. */
 export function icon(glyph: PictogramName, size: readonly [number, number] = [100, 100], ink?: Ink): Picture {
@@ -38,11 +38,7 @@ export function head(
 ): Picture {
   return signed(
     picture((ctx, w, h) => {
-      const d = Math.min(w, h);
-      const line = lineFor(d);
-      const x = (w - d) / 2 + line / 2;
-      const y = (h - d) / 2 + line / 2;
-      paint(ctx, (c) => oval(c, x, y, d - line, d - line), ink, x, y, d - line, d - line, line);
+      const { d, line, x, y } = paintDisc(ctx, w, h, ink);
       ctx.save();
       oval(ctx, x + line, y + line, d - line * 3, d - line * 3);
       ctx.clip();
@@ -105,11 +101,7 @@ export function stickKnob(size = 120): Picture {
   return signed(
     picture(
       (ctx, w, h) => {
-        const d = Math.min(w, h);
-        const line = lineFor(d);
-        const x = (w - d) / 2 + line / 2;
-        const y = (h - d) / 2 + line / 2;
-        paint(ctx, (c) => oval(c, x, y, d - line, d - line), INK.cream, x, y, d - line, d - line, line);
+        const { d, x, y } = paintDisc(ctx, w, h, INK.cream);
         oval(ctx, x + d * 0.22, y + d * 0.12, d * 0.42, d * 0.26);
         ctx.fillStyle = alpha('#ffffff', 0.6);
         ctx.fill();

@@ -9,6 +9,7 @@ import {
   mix,
   oval,
   paint,
+  paintDisc,
   roundRect,
   shine,
   vertical,
@@ -307,11 +308,7 @@ export function barFill(ink: Ink, size: readonly [number, number]): Picture {
 export function redDot(size = 28): Picture {
   return picture(
     (ctx, w, h) => {
-      const d = Math.min(w, h);
-      const line = lineFor(d) * 1.4;
-      const x = (w - d) / 2 + line / 2;
-      const y = (h - d) / 2 + line / 2;
-      paint(ctx, (c) => oval(c, x, y, d - line, d - line), INK.red, x, y, d - line, d - line, line);
+      const { d, x, y } = paintDisc(ctx, w, h, INK.red, lineFor(Math.min(w, h)) * 1.4);
       oval(ctx, x + d * 0.22, y + d * 0.14, d * 0.3, d * 0.2);
       ctx.fillStyle = 'rgba(255,255,255,0.7)';
       ctx.fill();
@@ -392,11 +389,7 @@ export function badge(
 ): Picture {
   return signed(
     picture((ctx, w, h) => {
-      const d = Math.min(w, h);
-      const line = lineFor(d);
-      const x = (w - d) / 2 + line / 2;
-      const y = (h - d) / 2 + line / 2;
-      paint(ctx, (c) => oval(c, x, y, d - line, d - line), ink, x, y, d - line, d - line, line);
+      const { d } = paintDisc(ctx, w, h, ink);
       const g = d * 0.66;
       drawPictogram(ctx, glyph, (w - g) / 2, (h - g) / 2, g, glyphInk);
     }, size),

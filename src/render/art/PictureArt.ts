@@ -117,13 +117,13 @@ export class PictureArt {
    */
   private drawPart(
     ctx: CanvasRenderingContext2D,
+    clip: Float64Array,
     canvas: HTMLCanvasElement,
     x: number,
     y: number,
     w: number,
     h: number,
   ): boolean {
-    const clip = this.clip!;
     const m = ctx.getTransform();
     if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
     // the clip in the picture's box, widened by two pixels of the picture for smoothing at its edges
@@ -186,8 +186,9 @@ export class PictureArt {
         ? null
         : this.keptCanvas(path, recipe, w, h, pressed, captioned);
     if (canvas) {
-      const part = this.clip && ctx.canvas === this.clipped && canvas.width * canvas.height >= LARGE_PICTURE;
-      if (!part || !this.drawPart(ctx, canvas, x, y, w, h)) ctx.drawImage(canvas, x, y, w, h);
+      const clip =
+        ctx.canvas === this.clipped && canvas.width * canvas.height >= LARGE_PICTURE ? this.clip : null;
+      if (!clip || !this.drawPart(ctx, clip, canvas, x, y, w, h)) ctx.drawImage(canvas, x, y, w, h);
       return true;
     }
     ctx.save();

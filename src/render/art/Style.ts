@@ -191,6 +191,25 @@ export function paint(
   }
 }
 
+/**
+ * Paints the disc centred in a w x h box the house way (`paint`), outlined `line` wide; gives the
+ * disc's side `d` (the box's shorter one) and the corner x, y of the outline's inner box, where
+ * marks drawn over the disc are placed from.
+ */
+export function paintDisc(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  ink: Ink,
+  line = lineFor(Math.min(w, h)),
+): { d: number; line: number; x: number; y: number } {
+  const d = Math.min(w, h);
+  const x = (w - d) / 2 + line / 2;
+  const y = (h - d) / 2 + line / 2;
+  paint(ctx, (c) => oval(c, x, y, d - line, d - line), ink, x, y, d - line, d - line, line);
+  return { d, line, x, y };
+}
+
 /** A soft shine across the upper part of a box: a white band fading downwards. */
 export function shine(
   ctx: Ctx,
