@@ -25,6 +25,8 @@ export const HOME_BOX = { x0: -9, x1: 9, z0: -20, z1: -2 };
 export const HOME_BIRTH = { x: -0.24307836611163375, z: -7.94769752407314 };
 /** The home point (portal and teleport target): the home scene's configured portal position. */
 export const HOME_POINT = { x: 0.25070906277414484, z: -11.480460818136939 };
+/** Centre of the home yard: the spawn rings are measured from it. */
+export const HOME_CENTRE = { x: 0, z: -11 };
 /** Where nothing else of the map may be put. */
 export const HOME_RESERVE = rect(HOME_BOX.x0 - 7, HOME_BOX.z0 - 9, HOME_BOX.x1 + 7, HOME_BOX.z1 + 8);
 
