@@ -1,9 +1,14 @@
 import type { ScreenEntry } from '../shell/ViewManager.ts';
+import type { LayoutNamespace } from '../ui/index.ts';
 import type { SceneMakers } from '../world/MZManager.ts';
 
-/** What a piece of the game's code brings: screens for the screen table, scene makers for the game manager. */
+/**
+ * What a piece of the game's code brings: screens for the screen table, the layouts they build from
+ * for the layout registry, scene makers for the game manager.
+ */
 export interface CodePiece {
   readonly screens: readonly ScreenEntry[];
+  readonly layouts: LayoutNamespace;
   readonly scenes: SceneMakers;
 }
 

@@ -22,8 +22,8 @@ import type { CodePiece, CodeSource, GameCode } from './GameCode.ts';
 import { homeScreens, laterScreens } from './screens.ts';
 import { ExplainView } from '../screens/ExplainView.ts';
 import { ViewManager } from '../shell/ViewManager.ts';
-// Declares and registers every layout class before any screen is made.
-import '../ui/index.ts';
+// Declares and registers the first screens' layout classes before any screen is made.
+import { registerLayouts } from '../ui/index.ts';
 
 /** The advert adapter's id given to the host door. */
 const AD_ADAPTER_ID = 'HV_ADSDK';
@@ -119,8 +119,12 @@ export class Main {
     );
   }
 
-  /** Hands a piece's screens to the screen manager and its scene makers to the game manager. */
+  /**
+   * Hands a piece's layouts to the layout registry, its screens to the screen manager and its scene
+   * makers to the game manager.
+   */
   private static handOver(piece: CodePiece): void {
+    registerLayouts(piece.layouts);
     ViewManager.addScreens(piece.screens);
     MZManager.useScenes(piece.scenes);
   }

@@ -7,6 +7,7 @@ import { makeBattleScene } from '../arena/scene/BattleGame.ts';
 import type { ScreenClass } from '../shell/BaseView.ts';
 import type { ScreenEntry } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
+import { ARENA_LAYOUTS } from '../ui/arenaLayouts.ts';
 import type { CodePiece } from './GameCode.ts';
 import { ARENA_SCREEN_IDS, type ArenaScreenId } from './screens.ts';
 
@@ -19,8 +20,9 @@ export const ARENA_SCREENS = {
   [ViewType.DZGROUPWINDOW_VIEW]: DzGroupWindow,
 } as const satisfies Record<ArenaScreenId, ScreenClass>;
 
-/** The arena's code, which the first screens do not run: its screens, its scene and its match. */
+/** The arena's code, which the first screens do not run: its screens and their layouts, its scene and its match. */
 export const ARENA_CODE: CodePiece = {
   screens: ARENA_SCREEN_IDS.map((id) => [id, ARENA_SCREENS[id]] as ScreenEntry),
+  layouts: ARENA_LAYOUTS,
   scenes: { battle: makeBattleScene },
 };

@@ -8,6 +8,7 @@ import { WorldMap } from '../hud/WorldMap.ts';
 import type { ScreenClass } from '../shell/BaseView.ts';
 import type { ScreenEntry } from '../shell/ViewManager.ts';
 import { ViewType } from '../shell/ViewType.ts';
+import { WORLD_LAYOUTS } from '../ui/worldLayouts.ts';
 import { makeWorldScene } from '../world/MZDemo.ts';
 import type { CodePiece } from './GameCode.ts';
 import { WORLD_SCREEN_IDS, type WorldScreenId } from './screens.ts';
@@ -23,8 +24,9 @@ export const WORLD_SCREENS = {
   [ViewType.BEIBAO_VIEW]: BeibaoView,
 } as const satisfies Record<WorldScreenId, ScreenClass>;
 
-/** The open world's code, which the first screens do not run: its scene and its HUD. */
+/** The open world's code, which the first screens do not run: its scene, its HUD and the HUD's layouts. */
 export const WORLD_CODE: CodePiece = {
   screens: WORLD_SCREEN_IDS.map((id) => [id, WORLD_SCREENS[id]] as ScreenEntry),
+  layouts: WORLD_LAYOUTS,
   scenes: { world: makeWorldScene },
 };

@@ -2,7 +2,7 @@ import type { Image } from '../engine/display/ui/Image.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, text } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, text } from './LayoutTree.ts';
 
 const B = 'images/beibao/';
 /** The content panel's size; the window centres it on the stage. */
@@ -77,58 +77,62 @@ function detailText(name: string, y: number, height: number, size: number, color
  * the limit button) and the eat, drop, store and close buttons. The window draws the backdrop.
  */
 export class BeibaoViewUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    image(
-      {
-        var: 'content',
-        x: 0,
-        y: 130,
-        width: BEIBAO_PANEL_W,
-        height: BEIBAO_PANEL_H,
-        skin: B + 'mianban.png',
-      },
-      [
-        image({ x: BEIBAO_PANEL_W / 2 - 170, y: 20, width: 340, height: 100, skin: B + 'beibao.png' }),
-        image({ x: DETAIL_X - 20, y: 150, width: DETAIL_W + 40, height: 560, skin: B + 'xiangqing.png' }),
-        // the selection frame stands behind its slot, a rim wider on every side
-        image({
-          var: 'selectImg',
-          x: slotAt(0).x - 8,
-          y: slotAt(0).y - 8,
-          width: SLOT + 16,
-          height: SLOT + 16,
-          skin: B + 'xuanzhong.png',
-        }),
-        ...[0, 1, 2, 3, 4, 5, 6, 7].map(slot),
-        detailText('itemNameTxt', 160, 50, 40, '#fff4d0'),
-        image({
-          var: 'bigIcon',
-          x: DETAIL_X + DETAIL_W / 2,
-          y: 335,
-          width: 120,
-          height: 120,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          scaleX: 2,
-          scaleY: 2,
-        }),
-        detailText('itemNumTxt', 460, 40, 34, '#ffffff'),
-        detailText('itemDescTxt', 505, 90, 30, '#ffe8b0'),
-        button('limitVideoBtn', DETAIL_X + DETAIL_W / 2, 650, B + 'shangxian.png', 300, 90),
-        button('eatBtn', 280, 650, B + 'chidiao.png'),
-        button('dropBtn', 560, 650, B + 'diuqi.png'),
-        button('moveToStoreBtn', BEIBAO_PANEL_W / 2, 770, B + 'fangru.png', 300, 100),
-        image({
-          var: 'closeBtn',
-          x: BEIBAO_PANEL_W - 100,
-          y: -10,
-          width: 110,
-          height: 110,
-          skin: B + 'guanbi.png',
-        }),
-      ],
-    ),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(BeibaoViewUI, () =>
+      layoutTree('View', {}, [
+        image(
+          {
+            var: 'content',
+            x: 0,
+            y: 130,
+            width: BEIBAO_PANEL_W,
+            height: BEIBAO_PANEL_H,
+            skin: B + 'mianban.png',
+          },
+          [
+            image({ x: BEIBAO_PANEL_W / 2 - 170, y: 20, width: 340, height: 100, skin: B + 'beibao.png' }),
+            image({ x: DETAIL_X - 20, y: 150, width: DETAIL_W + 40, height: 560, skin: B + 'xiangqing.png' }),
+            // the selection frame stands behind its slot, a rim wider on every side
+            image({
+              var: 'selectImg',
+              x: slotAt(0).x - 8,
+              y: slotAt(0).y - 8,
+              width: SLOT + 16,
+              height: SLOT + 16,
+              skin: B + 'xuanzhong.png',
+            }),
+            ...[0, 1, 2, 3, 4, 5, 6, 7].map(slot),
+            detailText('itemNameTxt', 160, 50, 40, '#fff4d0'),
+            image({
+              var: 'bigIcon',
+              x: DETAIL_X + DETAIL_W / 2,
+              y: 335,
+              width: 120,
+              height: 120,
+              anchorX: 0.5,
+              anchorY: 0.5,
+              scaleX: 2,
+              scaleY: 2,
+            }),
+            detailText('itemNumTxt', 460, 40, 34, '#ffffff'),
+            detailText('itemDescTxt', 505, 90, 30, '#ffe8b0'),
+            button('limitVideoBtn', DETAIL_X + DETAIL_W / 2, 650, B + 'shangxian.png', 300, 90),
+            button('eatBtn', 280, 650, B + 'chidiao.png'),
+            button('dropBtn', 560, 650, B + 'diuqi.png'),
+            button('moveToStoreBtn', BEIBAO_PANEL_W / 2, 770, B + 'fangru.png', 300, 100),
+            image({
+              var: 'closeBtn',
+              x: BEIBAO_PANEL_W - 100,
+              y: -10,
+              width: 110,
+              height: 110,
+              skin: B + 'guanbi.png',
+            }),
+          ],
+        ),
+      ]),
+    );
+  }
 
   declare content: Image;
   declare item1: Image;

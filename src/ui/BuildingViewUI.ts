@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, OUTLINED, sprite, text } from './LayoutTree.ts';
 
 const BOARD_W = 506;
 const BOARD_H = 606;
@@ -38,72 +38,87 @@ function button(name: string, skin: string, label: string, visible = true): Layo
  * board's top.
  */
 export class BuildingViewUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    image({ var: 'bg', x: 0, y: 0, width: 2340, height: 1080, skin: 'images/explain/bg.jpg' }),
-    sprite({ var: 'ad', x: 0, y: 0, width: 2340, height: 200 }, [
-      sprite({ var: 'custom_v1', x: 30, y: 150, width: 120, height: 120 }),
-      sprite({ var: 'custom_v2', x: 2190, y: 150, width: 120, height: 120 }),
-    ]),
-    sprite({ var: 'content', x: 0, y: CONTENT_Y, width: 2340, height: 1080 - CONTENT_Y }, [
-      image({ var: 'item1', x: 460, y: 0, width: 800, height: 700, skin: 'images/explain/zzmianban1.png' }, [
-        image({ var: 'buildingImg', x: 400, y: 330, width: 520, height: 520, anchorX: 0.5, anchorY: 0.5 }),
-        text({
-          var: 'njdTxt',
-          x: 320,
-          y: 630,
-          width: 440,
-          height: 40,
-          text: '耐久度：0/60',
-          fontSize: 30,
-          bold: true,
-          color: '#ffffff',
-          align: 'right',
-          ...OUTLINED,
-        }),
+  static get uiView(): LayoutNode {
+    return keptTree(BuildingViewUI, () =>
+      layoutTree('View', {}, [
+        image({ var: 'bg', x: 0, y: 0, width: 2340, height: 1080, skin: 'images/explain/bg.jpg' }),
+        sprite({ var: 'ad', x: 0, y: 0, width: 2340, height: 200 }, [
+          sprite({ var: 'custom_v1', x: 30, y: 150, width: 120, height: 120 }),
+          sprite({ var: 'custom_v2', x: 2190, y: 150, width: 120, height: 120 }),
+        ]),
+        sprite({ var: 'content', x: 0, y: CONTENT_Y, width: 2340, height: 1080 - CONTENT_Y }, [
+          image(
+            { var: 'item1', x: 460, y: 0, width: 800, height: 700, skin: 'images/explain/zzmianban1.png' },
+            [
+              image({
+                var: 'buildingImg',
+                x: 400,
+                y: 330,
+                width: 520,
+                height: 520,
+                anchorX: 0.5,
+                anchorY: 0.5,
+              }),
+              text({
+                var: 'njdTxt',
+                x: 320,
+                y: 630,
+                width: 440,
+                height: 40,
+                text: '耐久度：0/60',
+                fontSize: 30,
+                bold: true,
+                color: '#ffffff',
+                align: 'right',
+                ...OUTLINED,
+              }),
+            ],
+          ),
+          image(
+            {
+              var: 'info',
+              x: BOARD_X,
+              y: BOARD_Y,
+              width: BOARD_W,
+              height: BOARD_H,
+              anchorX: 0.5,
+              skin: 'images/explain/shuomingmianban.png',
+            },
+            [
+              sprite({ var: 'huashiBtn', x: 109, y: 0, width: 288, height: 80 }),
+              text({
+                var: 'infoTxt',
+                x: 66,
+                y: 110,
+                width: 374,
+                height: 192,
+                text: '吃食物和收集材料可以提升你的恐龙等级',
+                fontSize: 32,
+                bold: true,
+                leading: 6,
+                wordWrap: true,
+                color: '#6b3f17',
+              }),
+              text({
+                var: 'txtTip',
+                x: 0,
+                y: BTN_Y + 30,
+                width: BOARD_W,
+                height: 40,
+                text: '（已建造）',
+                fontSize: 32,
+                color: '#1e6e1a',
+                align: 'center',
+              }),
+              button('videoBtn', 'images/main/shipin2.png', '免费建造'),
+              button('repairBtn', 'images/main/btn_1.png', '修理'),
+              button('buildBtn', 'images/explain/btn_jianzhao.png', ''),
+            ],
+          ),
+        ]),
       ]),
-      image(
-        {
-          var: 'info',
-          x: BOARD_X,
-          y: BOARD_Y,
-          width: BOARD_W,
-          height: BOARD_H,
-          anchorX: 0.5,
-          skin: 'images/explain/shuomingmianban.png',
-        },
-        [
-          sprite({ var: 'huashiBtn', x: 109, y: 0, width: 288, height: 80 }),
-          text({
-            var: 'infoTxt',
-            x: 66,
-            y: 110,
-            width: 374,
-            height: 192,
-            text: '吃食物和收集材料可以提升你的恐龙等级',
-            fontSize: 32,
-            bold: true,
-            leading: 6,
-            wordWrap: true,
-            color: '#6b3f17',
-          }),
-          text({
-            var: 'txtTip',
-            x: 0,
-            y: BTN_Y + 30,
-            width: BOARD_W,
-            height: 40,
-            text: '（已建造）',
-            fontSize: 32,
-            color: '#1e6e1a',
-            align: 'center',
-          }),
-          button('videoBtn', 'images/main/shipin2.png', '免费建造'),
-          button('repairBtn', 'images/main/btn_1.png', '修理'),
-          button('buildBtn', 'images/explain/btn_jianzhao.png', ''),
-        ],
-      ),
-    ]),
-  ]);
+    );
+  }
 
   declare bg: Image;
   declare ad: Sprite;

@@ -2,7 +2,7 @@ import type { Image } from '../engine/display/ui/Image.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, sprite, text } from './LayoutTree.ts';
 
 const CHOOSE = 'images/choose/';
 const TILE_W = 500;
@@ -73,33 +73,37 @@ function tile(id: number, name: string, lockLevel: number): LayoutNode {
  * button.
  */
 export class ChooseViewUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    image({ var: 'bg', x: 0, y: 0, width: 1920, height: 1080, skin: CHOOSE + 'sjbj.jpg' }),
-    sprite({ var: 'concent', x: 960, y: 0, width: 0, height: 1080 }, [
-      tile(1, '野生丛林', 0),
-      tile(2, '冬季雪原', 20),
-      tile(3, '炽热沙漠', 30),
-      image({ x: -700, y: 130, width: 1400, height: 60, skin: CHOOSE + '_0005_zs.png' }),
-      image({
-        var: 'zl',
-        x: -TILE_STEP,
-        y: TILE_Y,
-        width: 150,
-        height: 170,
-        anchorX: 0.5,
-        anchorY: 1,
-        skin: CHOOSE + '_0002_dangqwz.png',
-      }),
-      image({
-        var: 'startbtn',
-        x: -190,
-        y: 830,
-        width: 380,
-        height: 170,
-        skin: CHOOSE + '_0000_chufa.png',
-      }),
-    ]),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(ChooseViewUI, () =>
+      layoutTree('View', {}, [
+        image({ var: 'bg', x: 0, y: 0, width: 1920, height: 1080, skin: CHOOSE + 'sjbj.jpg' }),
+        sprite({ var: 'concent', x: 960, y: 0, width: 0, height: 1080 }, [
+          tile(1, '野生丛林', 0),
+          tile(2, '冬季雪原', 20),
+          tile(3, '炽热沙漠', 30),
+          image({ x: -700, y: 130, width: 1400, height: 60, skin: CHOOSE + '_0005_zs.png' }),
+          image({
+            var: 'zl',
+            x: -TILE_STEP,
+            y: TILE_Y,
+            width: 150,
+            height: 170,
+            anchorX: 0.5,
+            anchorY: 1,
+            skin: CHOOSE + '_0002_dangqwz.png',
+          }),
+          image({
+            var: 'startbtn',
+            x: -190,
+            y: 830,
+            width: 380,
+            height: 170,
+            skin: CHOOSE + '_0000_chufa.png',
+          }),
+        ]),
+      ]),
+    );
+  }
 
   declare bg: Image;
   declare concent: Sprite;

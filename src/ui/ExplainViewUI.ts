@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, sprite, text } from './LayoutTree.ts';
 
 const EXPLAIN = 'images/explain/';
 /** The tab column: each button's size and the step between them. */
@@ -67,31 +67,42 @@ function item(n: 1 | 2, y: number): LayoutNode {
  * edge the start button and the node that carries the loading ring.
  */
 export class ExplainViewUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    image({ var: 'bg', x: 0, y: 0, width: 2338, height: 1080, skin: EXPLAIN + 'bg2.jpg' }),
-    sprite({ var: 'leftMenu', x: 0, y: 0, width: 424, height: 1080 }, [
-      sprite({ var: 'mbg', x: 0, y: 120, width: 424, height: 900 }),
-      ...[0, 1, 2, 3, 4, 5].map(tab),
-    ]),
-    sprite({ var: 'content', x: CONTENT_X, y: CONTENT_Y, width: PANEL_W, height: 800 }, [
-      image({ var: 'mainGuide', x: 0, y: -68, width: PANEL_W, height: 900, skin: EXPLAIN + 'help_1.png' }),
-      item(1, -60),
-      item(2, 255),
-      sprite({ var: 'custom_s2', x: 0, y: 620, width: 120, height: 120 }),
-      sprite({ var: 'custom_s4', x: PANEL_W - 120, y: 620, width: 120, height: 120 }),
-    ]),
-    sprite({ var: 'rightMenu', x: 2340, y: 0, width: 0, height: 1080 }, [
-      image({
-        var: 'startBtn',
-        x: -40 - START_W,
-        y: 1080 - 30 - START_H,
-        width: START_W,
-        height: START_H,
-        skin: 'images/main/btn_kaishiyouxi.png',
-      }),
-      sprite({ var: 'loading', x: -240, y: 1080 - 260, width: 0, height: 0 }),
-    ]),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(ExplainViewUI, () =>
+      layoutTree('View', {}, [
+        image({ var: 'bg', x: 0, y: 0, width: 2338, height: 1080, skin: EXPLAIN + 'bg2.jpg' }),
+        sprite({ var: 'leftMenu', x: 0, y: 0, width: 424, height: 1080 }, [
+          sprite({ var: 'mbg', x: 0, y: 120, width: 424, height: 900 }),
+          ...[0, 1, 2, 3, 4, 5].map(tab),
+        ]),
+        sprite({ var: 'content', x: CONTENT_X, y: CONTENT_Y, width: PANEL_W, height: 800 }, [
+          image({
+            var: 'mainGuide',
+            x: 0,
+            y: -68,
+            width: PANEL_W,
+            height: 900,
+            skin: EXPLAIN + 'help_1.png',
+          }),
+          item(1, -60),
+          item(2, 255),
+          sprite({ var: 'custom_s2', x: 0, y: 620, width: 120, height: 120 }),
+          sprite({ var: 'custom_s4', x: PANEL_W - 120, y: 620, width: 120, height: 120 }),
+        ]),
+        sprite({ var: 'rightMenu', x: 2340, y: 0, width: 0, height: 1080 }, [
+          image({
+            var: 'startBtn',
+            x: -40 - START_W,
+            y: 1080 - 30 - START_H,
+            width: START_W,
+            height: START_H,
+            skin: 'images/main/btn_kaishiyouxi.png',
+          }),
+          sprite({ var: 'loading', x: -240, y: 1080 - 260, width: 0, height: 0 }),
+        ]),
+      ]),
+    );
+  }
 
   declare bg: Image;
   declare leftMenu: Sprite;

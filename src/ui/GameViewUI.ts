@@ -4,7 +4,7 @@ import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
 import { outlinedLabel, pic } from './hudNodes.ts';
-import { image, layoutTree, sprite, type LayoutProps } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, sprite, type LayoutProps } from './LayoutTree.ts';
 
 const G = 'images/game/';
 const RED_DOT = G + 'hongdian.png';
@@ -341,7 +341,9 @@ function hudTree(): LayoutNode {
  * the layout to the stage and places the menus.
  */
 export class GameViewUI extends View {
-  static uiView: LayoutNode = hudTree();
+  static get uiView(): LayoutNode {
+    return keptTree(GameViewUI, hudTree);
+  }
 
   declare leftMenu: Sprite;
   declare midMenu: Sprite;

@@ -6,6 +6,23 @@ export type LayoutProps = Record<string, unknown>;
 /** Props that name a picture, collected into the root's `loadList`. */
 const PICTURE_PROPS = ['skin', 'texture'];
 
+/** The trees made so far, by layout class. */
+const kept = new WeakMap<object, LayoutNode>();
+
+/**
+ * A layout class's tree, made the first time it is asked for and kept: loading the layouts costs
+ * next to nothing, and a page builds the trees of the screens it shows only. The tree is made from
+ * the code alone, the same on every run, and is never changed once made.
+ */
+export function keptTree(layout: object, make: () => LayoutNode): LayoutNode {
+  let tree = kept.get(layout);
+  if (!tree) {
+    tree = make();
+    kept.set(layout, tree);
+  }
+  return tree;
+}
+
 /** One node record of a layout tree. */
 export function node(type: string, props: LayoutProps = {}, child: LayoutNode[] = []): LayoutNode {
   return { type, props, child };

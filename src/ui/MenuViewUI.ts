@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, sprite, text } from './LayoutTree.ts';
 
 /** The counter group's size and the fossil counter's place in it. */
 const GROUP_W = 609;
@@ -43,15 +43,19 @@ function counter(
  * back button and the group's place for the screen it stands over.
  */
 export class MenuViewUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    image({ var: 'bg', x: 0, y: 0, width: 1928, height: 101, skin: 'images/menu/mianban.png' }),
-    image({ var: 'title', x: 202, y: 12, skin: 'images/menu/shangdian.png' }),
-    sprite({ var: 'info', x: (1920 - GROUP_W) / 2, y: 8, width: GROUP_W, height: GROUP_H }, [
-      counter('goldBtn', 0, 'images/menu/jinbi.png', 'goldTxt', 114),
-      counter('huashiBtn', HUASHI_X, 'images/menu/huashi.png', 'huashiTxt', 106),
-    ]),
-    image({ var: 'backBtn', x: 114, y: 2, width: 86, height: 92, skin: 'images/menu/btn_fanhui.png' }),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(MenuViewUI, () =>
+      layoutTree('View', {}, [
+        image({ var: 'bg', x: 0, y: 0, width: 1928, height: 101, skin: 'images/menu/mianban.png' }),
+        image({ var: 'title', x: 202, y: 12, skin: 'images/menu/shangdian.png' }),
+        sprite({ var: 'info', x: (1920 - GROUP_W) / 2, y: 8, width: GROUP_W, height: GROUP_H }, [
+          counter('goldBtn', 0, 'images/menu/jinbi.png', 'goldTxt', 114),
+          counter('huashiBtn', HUASHI_X, 'images/menu/huashi.png', 'huashiTxt', 106),
+        ]),
+        image({ var: 'backBtn', x: 114, y: 2, width: 86, height: 92, skin: 'images/menu/btn_fanhui.png' }),
+      ]),
+    );
+  }
 
   declare bg: Image;
   declare title: Image;

@@ -3,7 +3,7 @@ import type { List } from '../engine/display/ui/List.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { Scene } from '../engine/layout/Scene.ts';
-import { image, layoutTree, node, sprite, text } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, node, sprite, text } from './LayoutTree.ts';
 
 const PICS = 'images/OnlineRewards/';
 /** Three cards of 375 x 630 in view, 150 apart. */
@@ -91,41 +91,45 @@ function card(): LayoutNode {
  * of egg cards, three in view.
  */
 export class OnlineRewardsViewUI extends Scene {
-  static uiView: LayoutNode = layoutTree('Scene', { width: 1920, height: 1080 }, [
-    image({ var: 'bg', x: 0, y: 0, width: 1920, height: 1080, skin: PICS + 'bg.png' }),
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
-      node(
-        'List',
-        {
-          var: 'list',
-          x: LIST_X,
-          y: LIST_Y,
-          width: LIST_W,
-          height: CARD_H,
-          repeatX: 3,
-          repeatY: 1,
-          spaceX: CARD_GAP,
-        },
-        [card()],
-      ),
-    ]),
-    image({
-      var: 'leftSlideBtn',
-      x: 30,
-      y: ARROW_Y,
-      width: ARROW_W,
-      height: ARROW_H,
-      skin: PICS + 'jiantou_zuo.png',
-    }),
-    image({
-      var: 'rightSlideBtn',
-      x: 1920 - 30 - ARROW_W,
-      y: ARROW_Y,
-      width: ARROW_W,
-      height: ARROW_H,
-      skin: PICS + 'jiantou_you.png',
-    }),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(OnlineRewardsViewUI, () =>
+      layoutTree('Scene', { width: 1920, height: 1080 }, [
+        image({ var: 'bg', x: 0, y: 0, width: 1920, height: 1080, skin: PICS + 'bg.png' }),
+        sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+          node(
+            'List',
+            {
+              var: 'list',
+              x: LIST_X,
+              y: LIST_Y,
+              width: LIST_W,
+              height: CARD_H,
+              repeatX: 3,
+              repeatY: 1,
+              spaceX: CARD_GAP,
+            },
+            [card()],
+          ),
+        ]),
+        image({
+          var: 'leftSlideBtn',
+          x: 30,
+          y: ARROW_Y,
+          width: ARROW_W,
+          height: ARROW_H,
+          skin: PICS + 'jiantou_zuo.png',
+        }),
+        image({
+          var: 'rightSlideBtn',
+          x: 1920 - 30 - ARROW_W,
+          y: ARROW_Y,
+          width: ARROW_W,
+          height: ARROW_H,
+          skin: PICS + 'jiantou_you.png',
+        }),
+      ]),
+    );
+  }
 
   declare bg: Image;
   declare content: Sprite;

@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, OUTLINED, sprite, text } from './LayoutTree.ts';
 import { dialogFrame } from './DialogFrame.ts';
 
 const R = 'images/result/';
@@ -48,19 +48,38 @@ function value(name: string, x: number, y: number, placeholder: string): LayoutN
  * title, the time survived and the kills, and the replay button, all in the group `contentBg`.
  */
 export class ResultViewUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    ...dialogFrame(0.7, [
-      sprite({ var: 'contentBg', x: 0, y: 0, width: 1920, height: 1080 }, [
-        image({ var: 'light', x: 460, y: 40, width: 1000, height: 600, alpha: 0.7, skin: R + 'guang.png' }),
-        image({ x: 710, y: 140, width: 500, height: 160, skin: R + 'jieshu.png' }),
-        label(620, 400, '游戏时长:'),
-        value('timeTxt', 900, 390, '22：22'),
-        label(620, 520, '击杀数:'),
-        value('killTxt', 900, 510, '0'),
-        image({ var: 'replayBtn', x: 780, y: 720, width: 360, height: 120, skin: R + 'btn_chongxin.png' }),
+  static get uiView(): LayoutNode {
+    return keptTree(ResultViewUI, () =>
+      layoutTree('View', {}, [
+        ...dialogFrame(0.7, [
+          sprite({ var: 'contentBg', x: 0, y: 0, width: 1920, height: 1080 }, [
+            image({
+              var: 'light',
+              x: 460,
+              y: 40,
+              width: 1000,
+              height: 600,
+              alpha: 0.7,
+              skin: R + 'guang.png',
+            }),
+            image({ x: 710, y: 140, width: 500, height: 160, skin: R + 'jieshu.png' }),
+            label(620, 400, '游戏时长:'),
+            value('timeTxt', 900, 390, '22：22'),
+            label(620, 520, '击杀数:'),
+            value('killTxt', 900, 510, '0'),
+            image({
+              var: 'replayBtn',
+              x: 780,
+              y: 720,
+              width: 360,
+              height: 120,
+              skin: R + 'btn_chongxin.png',
+            }),
+          ]),
+        ]),
       ]),
-    ]),
-  ]);
+    );
+  }
 
   declare bg: Sprite;
   declare content: Sprite;

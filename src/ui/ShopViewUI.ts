@@ -2,7 +2,7 @@ import type { Image } from '../engine/display/ui/Image.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, OUTLINED, sprite, text } from './LayoutTree.ts';
 
 /** The goods area in the 1920-wide design. */
 const LIST_X = 435;
@@ -43,18 +43,28 @@ function tab([name, label]: readonly [string, string], i: number): LayoutNode {
  * empty corner slots above it), and the left menu with its four tab buttons under an empty node.
  */
 export class ShopViewUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    image({ var: 'bg', x: 0, y: 0, width: 2340, height: 1080, skin: 'images/shop/bg.jpg' }),
-    sprite({ var: 'list', x: LIST_X, y: LIST_Y, width: LIST_W, height: LIST_H }, [
-      image({ x: -40, y: -40, width: LIST_W + 80, height: LIST_H + 80, skin: 'images/shop/mianban1.png' }),
-    ]),
-    sprite({ var: 'custom_v1', x: LIST_X, y: LIST_Y - 160, width: 120, height: 120 }),
-    sprite({ var: 'custom_v2', x: LIST_X + LIST_W - 120, y: LIST_Y - 160, width: 120, height: 120 }),
-    sprite({ var: 'leftMenu', x: MENU_X, y: 0, width: TAB_W, height: 1080 }, [
-      sprite({ var: 'mbg', x: 0, y: TAB_Y[0] - 20, width: TAB_W, height: 4 * 140 }),
-      ...TABS.map(tab),
-    ]),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(ShopViewUI, () =>
+      layoutTree('View', {}, [
+        image({ var: 'bg', x: 0, y: 0, width: 2340, height: 1080, skin: 'images/shop/bg.jpg' }),
+        sprite({ var: 'list', x: LIST_X, y: LIST_Y, width: LIST_W, height: LIST_H }, [
+          image({
+            x: -40,
+            y: -40,
+            width: LIST_W + 80,
+            height: LIST_H + 80,
+            skin: 'images/shop/mianban1.png',
+          }),
+        ]),
+        sprite({ var: 'custom_v1', x: LIST_X, y: LIST_Y - 160, width: 120, height: 120 }),
+        sprite({ var: 'custom_v2', x: LIST_X + LIST_W - 120, y: LIST_Y - 160, width: 120, height: 120 }),
+        sprite({ var: 'leftMenu', x: MENU_X, y: 0, width: TAB_W, height: 1080 }, [
+          sprite({ var: 'mbg', x: 0, y: TAB_Y[0] - 20, width: TAB_W, height: 4 * 140 }),
+          ...TABS.map(tab),
+        ]),
+      ]),
+    );
+  }
 
   declare bg: Image;
   declare list: Sprite;

@@ -3,7 +3,7 @@ import type { Sprite } from '../engine/display/Sprite.ts';
 import type { Text } from '../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { OUTLINED, image, layoutTree, sprite, text } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, OUTLINED, sprite, text } from './LayoutTree.ts';
 
 /** The panel in the 1920-wide design. */
 const PANEL_X = 330;
@@ -120,75 +120,79 @@ function rope(x: number, y: number): LayoutNode {
  * holds the members named "circle", "dTxt", "icon" ("icon2" on card 7), "numTxt" and "cover".
  */
 export class SigninViewUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
-      image({
-        x: PANEL_X,
-        y: PANEL_Y,
-        width: PANEL_W,
-        height: PANEL_H,
-        skin: 'images/signin/mianban.png',
-      }),
-      image({
-        x: 960,
-        y: PANEL_Y + 20,
-        width: 460,
-        height: 104,
-        anchorX: 0.5,
-        anchorY: 0.5,
-        skin: 'images/signin/biaoti.png',
-      }),
-      rope(CARD_X[0] + CARD_W - 10, ROW_Y[0] + CARD_H / 2),
-      rope(CARD_X[1] + CARD_W - 10, ROW_Y[0] + CARD_H / 2),
-      rope(CARD_X[2] + CARD_W - 10, ROW_Y[0] + CARD_H / 2),
-      rope(CARD_X[0] + CARD_W - 10, ROW_Y[1] + CARD_H / 2),
-      rope(CARD_X[1] + CARD_W - 10, ROW_Y[1] + CARD_H / 2),
-      rope(CARD_X[2] + CARD_W - 10, ROW_Y[1] + CARD_H / 2),
-      card(0, CARD_X[0], ROW_Y[0], CARD_W, CARD_H),
-      card(1, CARD_X[1], ROW_Y[0], CARD_W, CARD_H),
-      card(2, CARD_X[2], ROW_Y[0], CARD_W, CARD_H),
-      card(3, CARD_X[0], ROW_Y[1], CARD_W, CARD_H),
-      card(4, CARD_X[1], ROW_Y[1], CARD_W, CARD_H),
-      card(5, CARD_X[2], ROW_Y[1], CARD_W, CARD_H),
-      card(6, TALL_X, ROW_Y[0], TALL_W, TALL_H),
-      image({
-        var: 'closeBtn',
-        x: PANEL_X + PANEL_W - 70,
-        y: PANEL_Y - 20,
-        width: 90,
-        height: 90,
-        skin: 'images/signin/btn_x.png',
-      }),
-      sprite(
-        {
-          var: 'normalBtn',
-          x: TALL_X - 5,
-          y: ROW_Y[1] + CARD_H + 25,
-          width: 320,
-          height: 100,
-          texture: 'images/main/btn_1.png',
-        },
-        [
-          text({
-            var: 'txt',
-            x: 0,
-            y: 0,
-            width: 320,
-            height: 100,
-            text: '领取',
-            fontSize: 34,
-            bold: true,
-            color: '#ffffff',
-            align: 'center',
-            valign: 'middle',
-            ...OUTLINED,
+  static get uiView(): LayoutNode {
+    return keptTree(SigninViewUI, () =>
+      layoutTree('View', {}, [
+        sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+          image({
+            x: PANEL_X,
+            y: PANEL_Y,
+            width: PANEL_W,
+            height: PANEL_H,
+            skin: 'images/signin/mianban.png',
           }),
-        ],
-      ),
-      sprite({ var: 'custom_v1', x: 30, y: 30, width: 120, height: 120 }),
-      sprite({ var: 'custom_v2', x: 1770, y: 30, width: 120, height: 120 }),
-    ]),
-  ]);
+          image({
+            x: 960,
+            y: PANEL_Y + 20,
+            width: 460,
+            height: 104,
+            anchorX: 0.5,
+            anchorY: 0.5,
+            skin: 'images/signin/biaoti.png',
+          }),
+          rope(CARD_X[0] + CARD_W - 10, ROW_Y[0] + CARD_H / 2),
+          rope(CARD_X[1] + CARD_W - 10, ROW_Y[0] + CARD_H / 2),
+          rope(CARD_X[2] + CARD_W - 10, ROW_Y[0] + CARD_H / 2),
+          rope(CARD_X[0] + CARD_W - 10, ROW_Y[1] + CARD_H / 2),
+          rope(CARD_X[1] + CARD_W - 10, ROW_Y[1] + CARD_H / 2),
+          rope(CARD_X[2] + CARD_W - 10, ROW_Y[1] + CARD_H / 2),
+          card(0, CARD_X[0], ROW_Y[0], CARD_W, CARD_H),
+          card(1, CARD_X[1], ROW_Y[0], CARD_W, CARD_H),
+          card(2, CARD_X[2], ROW_Y[0], CARD_W, CARD_H),
+          card(3, CARD_X[0], ROW_Y[1], CARD_W, CARD_H),
+          card(4, CARD_X[1], ROW_Y[1], CARD_W, CARD_H),
+          card(5, CARD_X[2], ROW_Y[1], CARD_W, CARD_H),
+          card(6, TALL_X, ROW_Y[0], TALL_W, TALL_H),
+          image({
+            var: 'closeBtn',
+            x: PANEL_X + PANEL_W - 70,
+            y: PANEL_Y - 20,
+            width: 90,
+            height: 90,
+            skin: 'images/signin/btn_x.png',
+          }),
+          sprite(
+            {
+              var: 'normalBtn',
+              x: TALL_X - 5,
+              y: ROW_Y[1] + CARD_H + 25,
+              width: 320,
+              height: 100,
+              texture: 'images/main/btn_1.png',
+            },
+            [
+              text({
+                var: 'txt',
+                x: 0,
+                y: 0,
+                width: 320,
+                height: 100,
+                text: '领取',
+                fontSize: 34,
+                bold: true,
+                color: '#ffffff',
+                align: 'center',
+                valign: 'middle',
+                ...OUTLINED,
+              }),
+            ],
+          ),
+          sprite({ var: 'custom_v1', x: 30, y: 30, width: 120, height: 120 }),
+          sprite({ var: 'custom_v2', x: 1770, y: 30, width: 120, height: 120 }),
+        ]),
+      ]),
+    );
+  }
 
   declare content: Sprite;
   declare d1: Sprite;

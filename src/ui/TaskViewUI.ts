@@ -3,7 +3,7 @@ import type { Panel } from '../engine/display/ui/Panel.ts';
 import type { Sprite } from '../engine/display/Sprite.ts';
 import type { LayoutNode } from '../engine/layout/LayoutNode.ts';
 import { View } from '../engine/layout/View.ts';
-import { image, layoutTree, panel, sprite } from './LayoutTree.ts';
+import { image, keptTree, layoutTree, panel, sprite } from './LayoutTree.ts';
 
 const TAB_W = 270;
 const TAB_H = 130;
@@ -44,22 +44,26 @@ function listPanel(name: string): LayoutNode {
  * area `list` (a frame and the three scroll panels in one place) and an empty corner slot.
  */
 export class TaskViewUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    image({ var: 'bg', x: 0, y: 0, width: 2340, height: 1080, skin: 'images/explain/bg2.jpg' }),
-    sprite({ var: 'leftMenu', x: 70, y: 0, width: TAB_W, height: 1080 }, [
-      sprite({ var: 'mbg', x: 0, y: TAB_Y[0] - 20, width: TAB_W, height: 3 * 160 }),
-      ...TABS.map(tab),
-    ]),
-    sprite({ var: 'content', x: 400, y: 240, width: LIST_W, height: LIST_H }, [
-      sprite({ var: 'list', x: 0, y: -43, width: LIST_W, height: LIST_H }, [
-        image({ x: 0, y: 0, width: LIST_W, height: LIST_H, skin: 'images/task/mianban.png' }),
-        listPanel('mainlineList'),
-        listPanel('xuanshangList'),
-        listPanel('chengjiuList'),
+  static get uiView(): LayoutNode {
+    return keptTree(TaskViewUI, () =>
+      layoutTree('View', {}, [
+        image({ var: 'bg', x: 0, y: 0, width: 2340, height: 1080, skin: 'images/explain/bg2.jpg' }),
+        sprite({ var: 'leftMenu', x: 70, y: 0, width: TAB_W, height: 1080 }, [
+          sprite({ var: 'mbg', x: 0, y: TAB_Y[0] - 20, width: TAB_W, height: 3 * 160 }),
+          ...TABS.map(tab),
+        ]),
+        sprite({ var: 'content', x: 400, y: 240, width: LIST_W, height: LIST_H }, [
+          sprite({ var: 'list', x: 0, y: -43, width: LIST_W, height: LIST_H }, [
+            image({ x: 0, y: 0, width: LIST_W, height: LIST_H, skin: 'images/task/mianban.png' }),
+            listPanel('mainlineList'),
+            listPanel('xuanshangList'),
+            listPanel('chengjiuList'),
+          ]),
+          sprite({ var: 'custom_v1', x: LIST_W - 120, y: -190, width: 120, height: 120 }),
+        ]),
       ]),
-      sprite({ var: 'custom_v1', x: LIST_W - 120, y: -190, width: 120, height: 120 }),
-    ]),
-  ]);
+    );
+  }
 
   declare bg: Image;
   declare leftMenu: Sprite;

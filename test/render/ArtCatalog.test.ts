@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { ui } from '../../src/ui/index.ts';
+import { LAYOUT_NAMESPACES } from '../support/allLayouts.ts';
 import { ArtCatalog } from '../../src/render/art/ArtCatalog.ts';
 import { PictureArt } from '../../src/render/art/PictureArt.ts';
 import { PanelKind } from '../../src/render/PlaceholderArt.ts';
@@ -72,7 +72,7 @@ function layoutPictures(): Map<string, string> {
       else if (v && typeof v === 'object') walk(v as Record<string, unknown>, `${name}${k}.`);
     }
   };
-  walk(ui as unknown as Record<string, unknown>, '');
+  for (const ns of LAYOUT_NAMESPACES) walk(ns as unknown as Record<string, unknown>, '');
   return found;
 }
 

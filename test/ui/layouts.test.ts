@@ -17,6 +17,7 @@ import { AUTH_CONSENT_TEXT } from '../../src/ui/duizhan/AuthUI.ts';
 import { ui } from '../../src/ui/index.ts';
 import type { LayoutClass } from '../../src/ui/LayoutClass.ts';
 import * as prettier from 'prettier';
+import { layoutAt, registerAllLayouts } from '../support/allLayouts.ts';
 import { layoutRecord, visit, type LayoutRecord } from './layoutRecord.ts';
 
 const GOLDEN = new URL('./layouts.golden.json', import.meta.url);
@@ -27,6 +28,7 @@ const GOLDEN = new URL('./layouts.golden.json', import.meta.url);
 const RECORDING = process.env.LAYOUTS === 'record';
 const golden = JSON.parse(readFileSync(GOLDEN, 'utf8')) as Record<string, LayoutRecord>;
 
+registerAllLayouts();
 /** Every layout class by its dotted name, in the order of registration. */
 const NAMES = ClassRegistry.names().filter((n) => n.startsWith('ui.'));
 
@@ -41,10 +43,7 @@ test('the registry answers each of the 68 names, in order, with the class its na
   assert.deepEqual(NAMES, Object.keys(golden), 'the names of the golden record');
   const seen = new Set<unknown>();
   for (const name of NAMES) {
-    const byPath = name
-      .split('.')
-      .slice(1)
-      .reduce<any>((ns, key) => ns?.[key], ui) as LayoutClass;
+    const byPath = layoutAt(name.slice('ui.'.length)) as LayoutClass;
     assert.equal(classOf(name), byPath, name);
     assert.equal(byPath.name, name.split('.').pop(), `${name} carries its class name`);
     assert.ok(!seen.has(byPath), `${name} is a class of its own`);

@@ -5,10 +5,12 @@ import type { LayoutNode } from './LayoutNode.ts';
 /**
  * The base of view-based layout classes. Construction runs `createChildren`;
  * a layout class overrides it to call the base and then `createView` with
- * its static `uiView` tree:
+ * its static `uiView` tree (made on first use, `keptTree` of `ui/LayoutTree.ts`):
  *
  *     export class TipWindowUI extends View {
- *       static uiView: LayoutNode = { type: 'View', props: {}, child: [...] };
+ *       static get uiView(): LayoutNode {
+ *         return keptTree(TipWindowUI, () => layoutTree('View', {}, [...]));
+ *       }
  *       declare closeBtn: Image;   // members: declared, never given an initial value
  *       protected override createChildren(): void {
  *         super.createChildren();

@@ -4,7 +4,7 @@ import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
 import { outlinedLabel, pic } from '../hudNodes.ts';
-import { image, layoutTree, rect, sprite } from '../LayoutTree.ts';
+import { image, keptTree, layoutTree, rect, sprite } from '../LayoutTree.ts';
 
 const G = 'images/game/';
 const D = 'images/duizhan/';
@@ -174,7 +174,9 @@ function hudTree(): LayoutNode {
  * which the screen keeps at the stage's middle and right edge.
  */
 export class DzGameVIewUI extends View {
-  static uiView: LayoutNode = hudTree();
+  static get uiView(): LayoutNode {
+    return keptTree(DzGameVIewUI, hudTree);
+  }
 
   declare area: Sprite;
   declare leftGroup: Sprite;

@@ -3,7 +3,7 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, rect, sprite, text } from '../LayoutTree.ts';
+import { image, keptTree, layoutTree, rect, sprite, text } from '../LayoutTree.ts';
 
 const ROW_X = 610;
 const ROW_Y = [430, 540, 650];
@@ -48,46 +48,50 @@ function row(i: number): LayoutNode {
  * rows of kills, survival time and rank on their bars, and the button `replayBtn`.
  */
 export class DzResultUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    sprite({ var: 'layer', x: 0, y: 0, width: 2600, height: 1080 }, [
-      rect({ x: 0, y: 0, width: 2600, height: 1080, fillColor: '#000000', alpha: 0.7 }),
-    ]),
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
-      sprite({ var: 'contentBg', x: 0, y: 0, width: 1920, height: 1080 }, [
-        image({
-          var: 'light',
-          x: 460,
-          y: 40,
-          width: 1000,
-          height: 1000,
-          alpha: 0.7,
-          skin: 'images/duizhan/shjdzhf.png',
-        }),
-        image({ x: 710, y: 150, width: 500, height: 160, skin: 'images/result/jieshu.png' }),
-        text({
-          x: 610,
-          y: 330,
-          width: 700,
-          height: 60,
-          text: '最终数据统计',
-          fontSize: 44,
-          bold: true,
-          color: '#ffd75e',
-          align: 'center',
-          valign: 'middle',
-        }),
-        ...ROW_LABELS.map((_, i) => row(i)),
+  static get uiView(): LayoutNode {
+    return keptTree(DzResultUI, () =>
+      layoutTree('View', {}, [
+        sprite({ var: 'layer', x: 0, y: 0, width: 2600, height: 1080 }, [
+          rect({ x: 0, y: 0, width: 2600, height: 1080, fillColor: '#000000', alpha: 0.7 }),
+        ]),
+        sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+          sprite({ var: 'contentBg', x: 0, y: 0, width: 1920, height: 1080 }, [
+            image({
+              var: 'light',
+              x: 460,
+              y: 40,
+              width: 1000,
+              height: 1000,
+              alpha: 0.7,
+              skin: 'images/duizhan/shjdzhf.png',
+            }),
+            image({ x: 710, y: 150, width: 500, height: 160, skin: 'images/result/jieshu.png' }),
+            text({
+              x: 610,
+              y: 330,
+              width: 700,
+              height: 60,
+              text: '最终数据统计',
+              fontSize: 44,
+              bold: true,
+              color: '#ffd75e',
+              align: 'center',
+              valign: 'middle',
+            }),
+            ...ROW_LABELS.map((_, i) => row(i)),
+          ]),
+          image({
+            var: 'replayBtn',
+            x: 800,
+            y: 800,
+            width: 320,
+            height: 120,
+            skin: 'images/duizhan/jvx.png',
+          }),
+        ]),
       ]),
-      image({
-        var: 'replayBtn',
-        x: 800,
-        y: 800,
-        width: 320,
-        height: 120,
-        skin: 'images/duizhan/jvx.png',
-      }),
-    ]),
-  ]);
+    );
+  }
 
   declare layer: Sprite;
   declare content: Sprite;

@@ -2,7 +2,7 @@ import type { Image } from '../../engine/display/ui/Image.ts';
 import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree, sprite } from '../LayoutTree.ts';
+import { image, keptTree, layoutTree, sprite } from '../LayoutTree.ts';
 import { dialogFrame } from '../DialogFrame.ts';
 
 const PANEL_W = 756;
@@ -14,38 +14,42 @@ const PANEL_H = 560;
  * receives the tier rows.
  */
 export class InvitWindowUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    ...dialogFrame(0.6, [
-      sprite(
-        {
-          var: 'contentBg',
-          x: 582,
-          y: 70,
-          width: PANEL_W,
-          height: PANEL_H,
-          texture: 'images/invit/mianban.png',
-        },
-        [
-          image({
-            x: PANEL_W / 2 - 200,
-            y: -30,
-            width: 400,
-            height: 90,
-            skin: 'images/invit/mianban1.png',
-          }),
-          sprite({ var: 'list', x: (PANEL_W - 692) / 2, y: 110, width: 692, height: 379 }),
-          image({
-            var: 'closeBtn',
-            x: PANEL_W - 80,
-            y: -20,
-            width: 100,
-            height: 100,
-            skin: 'images/invit/btn_x.png',
-          }),
-        ],
-      ),
-    ]),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(InvitWindowUI, () =>
+      layoutTree('View', {}, [
+        ...dialogFrame(0.6, [
+          sprite(
+            {
+              var: 'contentBg',
+              x: 582,
+              y: 70,
+              width: PANEL_W,
+              height: PANEL_H,
+              texture: 'images/invit/mianban.png',
+            },
+            [
+              image({
+                x: PANEL_W / 2 - 200,
+                y: -30,
+                width: 400,
+                height: 90,
+                skin: 'images/invit/mianban1.png',
+              }),
+              sprite({ var: 'list', x: (PANEL_W - 692) / 2, y: 110, width: 692, height: 379 }),
+              image({
+                var: 'closeBtn',
+                x: PANEL_W - 80,
+                y: -20,
+                width: 100,
+                height: 100,
+                skin: 'images/invit/btn_x.png',
+              }),
+            ],
+          ),
+        ]),
+      ]),
+    );
+  }
 
   declare bg: Sprite;
   declare content: Sprite;

@@ -3,7 +3,7 @@ import type { Panel } from '../../engine/display/ui/Panel.ts';
 import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { Scene } from '../../engine/layout/Scene.ts';
-import { OUTLINED, image, layoutTree, panel, sprite, text } from '../LayoutTree.ts';
+import { image, keptTree, layoutTree, OUTLINED, panel, sprite, text } from '../LayoutTree.ts';
 
 /**
  * The novice skin lottery: in the 1920 x 800 `content`, the title, the frame behind the
@@ -11,60 +11,71 @@ import { OUTLINED, image, layoutTree, panel, sprite, text } from '../LayoutTree.
  * its middle, the draw button and the give-up button. The backdrop is drawn by the window.
  */
 export class NoviceSkinWindowUI extends Scene {
-  static uiView: LayoutNode = layoutTree('Scene', { width: 1920, height: 1080 }, [
-    sprite({ var: 'content', x: 0, y: 140, width: 1920, height: 800 }, [
-      image({ var: 'title', x: 680, y: 67, width: 560, height: 100, skin: 'images/NoviceSkin/cqskpf.png' }),
-      image({ x: 58, y: 175, width: 1804, height: 460, skin: 'images/NoviceSkin/xspfdkj.png' }),
-      panel({ var: 'panel', x: 140, y: 210, width: 1640, height: 390 }),
-      image({
-        var: 'light_box',
-        x: 624,
-        y: 210,
-        width: 671,
-        height: 395,
-        skin: 'images/NoviceSkin/xztb.png',
-      }),
-      image({
-        var: 'video_btn',
-        x: 1120,
-        y: 698,
-        width: 300,
-        height: 110,
-        anchorX: 0.5,
-        anchorY: 0.5,
-        skin: 'images/NoviceSkin/lijcq.png',
-      }),
-      image(
-        {
-          var: 'give_up_btn',
-          x: 780,
-          y: 700,
-          width: 250,
-          height: 84,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          scaleX: 1.1,
-          scaleY: 1.1,
-          skin: 'images/main/btn_1.png',
-        },
-        [
-          text({
-            x: 0,
-            y: 0,
-            width: 250,
-            height: 84,
-            text: '放弃新手奖励',
-            fontSize: 32,
-            bold: true,
-            color: '#ffffff',
-            align: 'center',
-            valign: 'middle',
-            ...OUTLINED,
+  static get uiView(): LayoutNode {
+    return keptTree(NoviceSkinWindowUI, () =>
+      layoutTree('Scene', { width: 1920, height: 1080 }, [
+        sprite({ var: 'content', x: 0, y: 140, width: 1920, height: 800 }, [
+          image({
+            var: 'title',
+            x: 680,
+            y: 67,
+            width: 560,
+            height: 100,
+            skin: 'images/NoviceSkin/cqskpf.png',
           }),
-        ],
-      ),
-    ]),
-  ]);
+          image({ x: 58, y: 175, width: 1804, height: 460, skin: 'images/NoviceSkin/xspfdkj.png' }),
+          panel({ var: 'panel', x: 140, y: 210, width: 1640, height: 390 }),
+          image({
+            var: 'light_box',
+            x: 624,
+            y: 210,
+            width: 671,
+            height: 395,
+            skin: 'images/NoviceSkin/xztb.png',
+          }),
+          image({
+            var: 'video_btn',
+            x: 1120,
+            y: 698,
+            width: 300,
+            height: 110,
+            anchorX: 0.5,
+            anchorY: 0.5,
+            skin: 'images/NoviceSkin/lijcq.png',
+          }),
+          image(
+            {
+              var: 'give_up_btn',
+              x: 780,
+              y: 700,
+              width: 250,
+              height: 84,
+              anchorX: 0.5,
+              anchorY: 0.5,
+              scaleX: 1.1,
+              scaleY: 1.1,
+              skin: 'images/main/btn_1.png',
+            },
+            [
+              text({
+                x: 0,
+                y: 0,
+                width: 250,
+                height: 84,
+                text: '放弃新手奖励',
+                fontSize: 32,
+                bold: true,
+                color: '#ffffff',
+                align: 'center',
+                valign: 'middle',
+                ...OUTLINED,
+              }),
+            ],
+          ),
+        ]),
+      ]),
+    );
+  }
 
   declare content: Sprite;
   declare title: Image;

@@ -3,7 +3,7 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { image, keptTree, layoutTree, OUTLINED, sprite, text } from '../LayoutTree.ts';
 import { dialogFrame, OFFER_PANEL_H, OFFER_PANEL_W, offerPanel } from '../DialogFrame.ts';
 
 const W = OFFER_PANEL_W;
@@ -17,87 +17,91 @@ const PICTURE_Y = 280;
  * "获取奖励" and the close button.
  */
 export class OpenPrizeWindowUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    ...dialogFrame(0.6, [
-      offerPanel(150, [
-        image({
-          var: 'title',
-          x: MIDDLE,
-          y: 10,
-          width: 420,
-          height: 100,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          skin: 'images/boss/kaiju.png',
-        }),
-        image({
-          var: 'caption',
-          x: MIDDLE,
-          y: 110,
-          width: 360,
-          height: 60,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          skin: 'images/boss/huode.png',
-        }),
-        image({
-          var: 'light',
-          x: MIDDLE,
-          y: PICTURE_Y,
-          width: 420,
-          height: 420,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          skin: 'images/boss/light.png',
-        }),
-        image({
-          var: 'pifu',
-          x: MIDDLE,
-          y: PICTURE_Y,
-          width: 120,
-          height: 100,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          scaleX: 2,
-          scaleY: 2,
-          skin: 'images/boss/pifu.png',
-        }),
-        sprite({ var: 'videoBtn', x: MIDDLE - 121.2, y: H - 130, width: 242.4, height: 92.8 }, [
-          image({
-            x: 0,
-            y: 0,
-            width: 303,
-            height: 116,
-            scaleX: 0.8,
-            scaleY: 0.8,
-            skin: 'images/main/shipin2.png',
-          }),
-          text({
-            var: 'btnTxt',
-            x: 70,
-            y: 0,
-            width: 160,
-            height: 92.8,
-            text: '获取奖励',
-            fontSize: 30,
-            bold: true,
-            color: '#ffffff',
-            align: 'center',
-            valign: 'middle',
-            ...OUTLINED,
-          }),
+  static get uiView(): LayoutNode {
+    return keptTree(OpenPrizeWindowUI, () =>
+      layoutTree('View', {}, [
+        ...dialogFrame(0.6, [
+          offerPanel(150, [
+            image({
+              var: 'title',
+              x: MIDDLE,
+              y: 10,
+              width: 420,
+              height: 100,
+              anchorX: 0.5,
+              anchorY: 0.5,
+              skin: 'images/boss/kaiju.png',
+            }),
+            image({
+              var: 'caption',
+              x: MIDDLE,
+              y: 110,
+              width: 360,
+              height: 60,
+              anchorX: 0.5,
+              anchorY: 0.5,
+              skin: 'images/boss/huode.png',
+            }),
+            image({
+              var: 'light',
+              x: MIDDLE,
+              y: PICTURE_Y,
+              width: 420,
+              height: 420,
+              anchorX: 0.5,
+              anchorY: 0.5,
+              skin: 'images/boss/light.png',
+            }),
+            image({
+              var: 'pifu',
+              x: MIDDLE,
+              y: PICTURE_Y,
+              width: 120,
+              height: 100,
+              anchorX: 0.5,
+              anchorY: 0.5,
+              scaleX: 2,
+              scaleY: 2,
+              skin: 'images/boss/pifu.png',
+            }),
+            sprite({ var: 'videoBtn', x: MIDDLE - 121.2, y: H - 130, width: 242.4, height: 92.8 }, [
+              image({
+                x: 0,
+                y: 0,
+                width: 303,
+                height: 116,
+                scaleX: 0.8,
+                scaleY: 0.8,
+                skin: 'images/main/shipin2.png',
+              }),
+              text({
+                var: 'btnTxt',
+                x: 70,
+                y: 0,
+                width: 160,
+                height: 92.8,
+                text: '获取奖励',
+                fontSize: 30,
+                bold: true,
+                color: '#ffffff',
+                align: 'center',
+                valign: 'middle',
+                ...OUTLINED,
+              }),
+            ]),
+            image({
+              var: 'closeBtn',
+              x: W - 90,
+              y: -20,
+              width: 110,
+              height: 110,
+              skin: 'images/boss/btn_x.png',
+            }),
+          ]),
         ]),
-        image({
-          var: 'closeBtn',
-          x: W - 90,
-          y: -20,
-          width: 110,
-          height: 110,
-          skin: 'images/boss/btn_x.png',
-        }),
       ]),
-    ]),
-  ]);
+    );
+  }
 
   declare bg: Sprite;
   declare content: Sprite;

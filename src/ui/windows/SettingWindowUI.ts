@@ -1,7 +1,7 @@
 import type { Image } from '../../engine/display/ui/Image.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { image, layoutTree } from '../LayoutTree.ts';
+import { image, keptTree, layoutTree } from '../LayoutTree.ts';
 
 /** The panel picture's own size; at 0.8 from (567, 231) it stands in the middle of the design. */
 const PANEL_W = 982;
@@ -64,43 +64,47 @@ function roundButton(name: string, x: number, icon: string, iconVar: string, cro
  * game-circle button and the close button at the top right. The backdrop is drawn by the window.
  */
 export class SettingWindowUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    image(
-      {
-        var: 'contentBg',
-        x: 567,
-        y: 231,
-        width: PANEL_W,
-        height: PANEL_H,
-        scaleX: 0.8,
-        scaleY: 0.8,
-        skin: 'images/normalwindow/mianban.png',
-      },
-      [
-        image({
-          var: 'title',
-          x: PANEL_W / 2,
-          y: 70,
-          width: 300,
-          height: 90,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          skin: 'images/setting/sezhi1.png',
-        }),
-        roundButton('soundBtn', ROW_X[0], 'images/setting/yingliang.png', 'soundIcon', 'soundStatus'),
-        roundButton('shakeBtn', ROW_X[1], 'images/setting/zhengdou.png', 'shakeIcon', 'shakeStatus'),
-        roundButton('quanBtn', ROW_X[2], 'images/setting/youxiquan.png', 'quanIcon'),
-        image({
-          var: 'closeBtn',
-          x: PANEL_W - 90,
-          y: -20,
-          width: 110,
-          height: 110,
-          skin: 'images/setting/btn_x.png',
-        }),
-      ],
-    ),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(SettingWindowUI, () =>
+      layoutTree('View', {}, [
+        image(
+          {
+            var: 'contentBg',
+            x: 567,
+            y: 231,
+            width: PANEL_W,
+            height: PANEL_H,
+            scaleX: 0.8,
+            scaleY: 0.8,
+            skin: 'images/normalwindow/mianban.png',
+          },
+          [
+            image({
+              var: 'title',
+              x: PANEL_W / 2,
+              y: 70,
+              width: 300,
+              height: 90,
+              anchorX: 0.5,
+              anchorY: 0.5,
+              skin: 'images/setting/sezhi1.png',
+            }),
+            roundButton('soundBtn', ROW_X[0], 'images/setting/yingliang.png', 'soundIcon', 'soundStatus'),
+            roundButton('shakeBtn', ROW_X[1], 'images/setting/zhengdou.png', 'shakeIcon', 'shakeStatus'),
+            roundButton('quanBtn', ROW_X[2], 'images/setting/youxiquan.png', 'quanIcon'),
+            image({
+              var: 'closeBtn',
+              x: PANEL_W - 90,
+              y: -20,
+              width: 110,
+              height: 110,
+              skin: 'images/setting/btn_x.png',
+            }),
+          ],
+        ),
+      ]),
+    );
+  }
 
   declare contentBg: Image;
   declare title: Image;

@@ -3,7 +3,7 @@ import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { Text } from '../../engine/display/ui/Text.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { image, keptTree, layoutTree, OUTLINED, sprite, text } from '../LayoutTree.ts';
 import { dialogFrame, OFFER_PANEL_H, OFFER_PANEL_W, offerPanel } from '../DialogFrame.ts';
 
 const W = OFFER_PANEL_W;
@@ -18,128 +18,132 @@ const PICTURE_Y = 270;
  * button "免费获取" and under the panel the skip button "不需要，谢谢".
  */
 export class SkinWindowUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    ...dialogFrame(0.6, [
-      offerPanel(105, [
-        sprite(
-          {
-            var: 'titleSp',
-            x: MIDDLE - 230,
-            y: -36,
-            width: 460,
-            height: 104,
-            texture: 'images/adwindow/mianban1.png',
-          },
-          [
+  static get uiView(): LayoutNode {
+    return keptTree(SkinWindowUI, () =>
+      layoutTree('View', {}, [
+        ...dialogFrame(0.6, [
+          offerPanel(105, [
+            sprite(
+              {
+                var: 'titleSp',
+                x: MIDDLE - 230,
+                y: -36,
+                width: 460,
+                height: 104,
+                texture: 'images/adwindow/mianban1.png',
+              },
+              [
+                image({
+                  var: 'title',
+                  x: 230,
+                  y: 50,
+                  width: 300,
+                  height: 70,
+                  anchorX: 0.5,
+                  anchorY: 0.5,
+                  skin: 'images/adwindow/huodepifu.png',
+                }),
+              ],
+            ),
             image({
-              var: 'title',
-              x: 230,
-              y: 50,
-              width: 300,
-              height: 70,
+              var: 'light',
+              x: MIDDLE,
+              y: PICTURE_Y,
+              width: 420,
+              height: 420,
               anchorX: 0.5,
               anchorY: 0.5,
-              skin: 'images/adwindow/huodepifu.png',
+              skin: 'images/adwindow/guang.png',
             }),
-          ],
-        ),
-        image({
-          var: 'light',
-          x: MIDDLE,
-          y: PICTURE_Y,
-          width: 420,
-          height: 420,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          skin: 'images/adwindow/guang.png',
-        }),
-        image({ var: 'skinBox', x: MIDDLE, y: PICTURE_Y }),
-        sprite(
-          {
-            var: 'info',
-            x: MIDDLE - 125,
-            y: 400,
-            width: 250,
-            height: 56,
-            texture: 'images/adwindow/mianban3.png',
-          },
-          [
-            text({
-              var: 'txt',
-              x: 0,
-              y: 0,
-              width: 250,
-              height: 56,
-              text: 'x1',
-              fontSize: 30,
-              bold: true,
-              color: '#7a3b12',
-              align: 'center',
-              valign: 'middle',
-            }),
-          ],
-        ),
-        image(
-          {
-            var: 'videoBtn',
-            x: MIDDLE,
-            y: 530,
-            width: 320,
-            height: 104,
-            anchorX: 0.5,
-            anchorY: 0.5,
-            skin: 'images/adwindow/shipin.png',
-          },
-          [
-            text({
-              var: 'btnTxt',
-              x: 96,
-              y: 0,
-              width: 210,
-              height: 104,
-              text: '免费获取',
-              fontSize: 30,
-              bold: true,
-              color: '#ffffff',
-              align: 'center',
-              valign: 'middle',
-              ...OUTLINED,
-            }),
-          ],
-        ),
-        image(
-          {
-            var: 'skipBtn',
-            x: MIDDLE,
-            y: H + 60,
-            width: 329,
-            height: 111,
-            anchorX: 0.5,
-            anchorY: 0.5,
-            scaleX: 0.8,
-            scaleY: 0.8,
-            skin: 'images/main/btn_1.png',
-          },
-          [
-            text({
-              var: 'skipTxt',
-              x: 0,
-              y: 0,
-              width: 329,
-              height: 111,
-              text: '不需要，谢谢',
-              fontSize: 38,
-              bold: true,
-              color: '#ffffff',
-              align: 'center',
-              valign: 'middle',
-              ...OUTLINED,
-            }),
-          ],
-        ),
+            image({ var: 'skinBox', x: MIDDLE, y: PICTURE_Y }),
+            sprite(
+              {
+                var: 'info',
+                x: MIDDLE - 125,
+                y: 400,
+                width: 250,
+                height: 56,
+                texture: 'images/adwindow/mianban3.png',
+              },
+              [
+                text({
+                  var: 'txt',
+                  x: 0,
+                  y: 0,
+                  width: 250,
+                  height: 56,
+                  text: 'x1',
+                  fontSize: 30,
+                  bold: true,
+                  color: '#7a3b12',
+                  align: 'center',
+                  valign: 'middle',
+                }),
+              ],
+            ),
+            image(
+              {
+                var: 'videoBtn',
+                x: MIDDLE,
+                y: 530,
+                width: 320,
+                height: 104,
+                anchorX: 0.5,
+                anchorY: 0.5,
+                skin: 'images/adwindow/shipin.png',
+              },
+              [
+                text({
+                  var: 'btnTxt',
+                  x: 96,
+                  y: 0,
+                  width: 210,
+                  height: 104,
+                  text: '免费获取',
+                  fontSize: 30,
+                  bold: true,
+                  color: '#ffffff',
+                  align: 'center',
+                  valign: 'middle',
+                  ...OUTLINED,
+                }),
+              ],
+            ),
+            image(
+              {
+                var: 'skipBtn',
+                x: MIDDLE,
+                y: H + 60,
+                width: 329,
+                height: 111,
+                anchorX: 0.5,
+                anchorY: 0.5,
+                scaleX: 0.8,
+                scaleY: 0.8,
+                skin: 'images/main/btn_1.png',
+              },
+              [
+                text({
+                  var: 'skipTxt',
+                  x: 0,
+                  y: 0,
+                  width: 329,
+                  height: 111,
+                  text: '不需要，谢谢',
+                  fontSize: 38,
+                  bold: true,
+                  color: '#ffffff',
+                  align: 'center',
+                  valign: 'middle',
+                  ...OUTLINED,
+                }),
+              ],
+            ),
+          ]),
+        ]),
       ]),
-    ]),
-  ]);
+    );
+  }
 
   declare bg: Sprite;
   declare content: Sprite;

@@ -2,7 +2,7 @@ import type { Image } from '../../engine/display/ui/Image.ts';
 import type { Sprite } from '../../engine/display/Sprite.ts';
 import type { LayoutNode } from '../../engine/layout/LayoutNode.ts';
 import { View } from '../../engine/layout/View.ts';
-import { OUTLINED, image, layoutTree, sprite, text } from '../LayoutTree.ts';
+import { image, keptTree, layoutTree, OUTLINED, sprite, text } from '../LayoutTree.ts';
 
 /** One card's size and the gap between the two. */
 const CARD_W = 520;
@@ -74,41 +74,45 @@ function card(x: number, picture: string, videoVar: string): LayoutNode[] {
  * them. The backdrop that dims the stage is drawn by the window.
  */
 export class TryStatusWindowUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
-      ...card(LEFT, 'images/tryStatus/gongjilitisheng.png', 'video1'),
-      ...card(LEFT + CARD_W + GAP, 'images/tryStatus/shudutisheng.png', 'video2'),
-      image(
-        {
-          var: 'skipBtn',
-          x: 960,
-          y: TOP + CARD_H + VIDEO_H + 110,
-          width: 250,
-          height: 84,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          scaleX: 1.2,
-          scaleY: 1.2,
-          skin: 'images/main/btn_1.png',
-        },
-        [
-          text({
-            x: 0,
-            y: 0,
-            width: 250,
-            height: 84,
-            text: '跳过',
-            fontSize: 36,
-            bold: true,
-            color: '#ffffff',
-            align: 'center',
-            valign: 'middle',
-            ...OUTLINED,
-          }),
-        ],
-      ),
-    ]),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(TryStatusWindowUI, () =>
+      layoutTree('View', {}, [
+        sprite({ var: 'content', x: 0, y: 0, width: 1920, height: 1080 }, [
+          ...card(LEFT, 'images/tryStatus/gongjilitisheng.png', 'video1'),
+          ...card(LEFT + CARD_W + GAP, 'images/tryStatus/shudutisheng.png', 'video2'),
+          image(
+            {
+              var: 'skipBtn',
+              x: 960,
+              y: TOP + CARD_H + VIDEO_H + 110,
+              width: 250,
+              height: 84,
+              anchorX: 0.5,
+              anchorY: 0.5,
+              scaleX: 1.2,
+              scaleY: 1.2,
+              skin: 'images/main/btn_1.png',
+            },
+            [
+              text({
+                x: 0,
+                y: 0,
+                width: 250,
+                height: 84,
+                text: '跳过',
+                fontSize: 36,
+                bold: true,
+                color: '#ffffff',
+                align: 'center',
+                valign: 'middle',
+                ...OUTLINED,
+              }),
+            ],
+          ),
+        ]),
+      ]),
+    );
+  }
 
   declare content: Sprite;
   declare video1: Sprite;

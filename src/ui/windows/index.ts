@@ -2,7 +2,6 @@ import { BossGroupWindowUI } from './BossGroupWindowUI.ts';
 import { FmpWindowUI } from './FmpWindowUI.ts';
 import { GuidePreWindowUI } from './GuidePreWindowUI.ts';
 import { InvitWindowUI } from './InvitWindowUI.ts';
-import { ChangeNameWindowUI } from './ChangeNameWindowUI.ts';
 import { GetaddWindowUI } from './GetaddWindowUI.ts';
 import { JifenHowWindowUI } from './JifenHowWindowUI.ts';
 import { NoviceSkinWindowUI } from './NoviceSkinWindowUI.ts';
@@ -13,10 +12,9 @@ import { TryStatusWindowUI } from './TryStatusWindowUI.ts';
 import { SpouseWindowViewUI } from './SpouseWindowViewUI.ts';
 import { WDBaoxiangUI } from './WDBaoxiangUI.ts';
 
-/** The popups. */
+/** The popups of the first screens; the open world's own come with its code (`WORLD_LAYOUTS`). */
 export const windows = {
   BossGroupWindowUI,
-  ChangeNameWindowUI,
   FmpWindowUI,
   GetaddWindowUI,
   GuidePreWindowUI,

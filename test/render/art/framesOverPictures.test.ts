@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { ClassRegistry } from '../../../src/engine/layout/ClassRegistry.ts';
 import type { LayoutNode } from '../../../src/engine/layout/LayoutNode.ts';
 import { ArtCatalog } from '../../../src/render/art/ArtCatalog.ts';
-import '../../../src/ui/index.ts';
 import type { LayoutClass } from '../../../src/ui/LayoutClass.ts';
+import { registerAllLayouts } from '../../support/allLayouts.ts';
 import { BoundsContext, asContext } from './BoundsContext.ts';
 
 interface Placed {
@@ -29,6 +29,7 @@ const place = (node: LayoutNode): Placed => ({
  * earlier one whose picture is given at run time (an avatar, a game's icon).
  */
 function framesOverPictures(): Array<{ where: string; frame: string; over: Placed; frameBox: Placed }> {
+  registerAllLayouts();
   const out: Array<{ where: string; frame: string; over: Placed; frameBox: Placed }> = [];
   const visit = (where: string, node: LayoutNode) => {
     const images = (node.child ?? []).filter((c) => c.type === 'Image').map(place);

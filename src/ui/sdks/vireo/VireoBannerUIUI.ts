@@ -1,7 +1,7 @@
 import type { Sprite } from '../../../engine/display/Sprite.ts';
 import type { LayoutNode } from '../../../engine/layout/LayoutNode.ts';
 import { View } from '../../../engine/layout/View.ts';
-import { image, layoutTree, sprite } from '../../LayoutTree.ts';
+import { image, keptTree, layoutTree, sprite } from '../../LayoutTree.ts';
 
 const FRAME = 'images/sdks/vireo/vireo_kuang.png';
 
@@ -17,12 +17,11 @@ function slot(member: string, x: number): LayoutNode {
 
 /** A row of four promoted games. */
 export class VireoBannerUIUI extends View {
-  static uiView: LayoutNode = layoutTree('View', {}, [
-    slot('item1', 0),
-    slot('item2', 187),
-    slot('item3', 374),
-    slot('item4', 559),
-  ]);
+  static get uiView(): LayoutNode {
+    return keptTree(VireoBannerUIUI, () =>
+      layoutTree('View', {}, [slot('item1', 0), slot('item2', 187), slot('item3', 374), slot('item4', 559)]),
+    );
+  }
 
   declare item1: Sprite;
   declare item2: Sprite;
