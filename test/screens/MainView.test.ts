@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { ArenaInvite } from '../../src/arena/screens/ArenaInvite.ts';
+import { Prefab } from '../../src/engine/d3/Prefab.ts';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
 import { Point } from '../../src/engine/display/Point.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
+import { Loader } from '../../src/engine/loader/Loader.ts';
 import { ExplainView } from '../../src/screens/ExplainView.ts';
 import { MainRoleViewer } from '../../src/screens/main/MainRoleViewer.ts';
 import { MainView } from '../../src/screens/MainView.ts';
@@ -219,6 +221,31 @@ test('the preview: Play2 loops silently; a pose asked before the model is there 
     g.step(5);
     assert.equal(early.role, null, 'a preview disposed before its model came never shows one');
     assert.ok(!Scene3D.live.has(early));
+  });
+});
+
+test('a model that is in but not yet made is made for the preview on the next frame, not while the screen is built', () => {
+  home({}, (g) => {
+    const made: string[] = [];
+    const later = (url: string) =>
+      Engine.loader.setRes(
+        url,
+        Loader.later(() => {
+          made.push(url);
+          return Prefab.build(Prefab.node('raptor', {}, [Prefab.node('body')]));
+        }),
+      );
+    later('test/later.lh');
+    later('test/dropped.lh');
+    const v = new MainRoleViewer('test/later.lh', 100, 100);
+    const dropped = new MainRoleViewer('test/dropped.lh', 100, 100);
+    assert.equal(v.role, null);
+    assert.deepEqual(made, []);
+    dropped.dispose();
+    g.step(1);
+    assert.deepEqual(made, ['test/later.lh'], 'a preview disposed first asks for nothing');
+    assert.equal(v.role?.name, 'raptor');
+    v.dispose();
   });
 });
 

@@ -63,7 +63,11 @@ export class MainRoleViewer extends Scene3D {
     this.screenY = y;
     this.camera = addPreviewCamera(this, 'preview');
     Engine.stage.on(DisplayEvent.MOUSE_DOWN, this, this.onDown);
-    if (Engine.loader.getRes(url)) this.loadRole(url);
+    // A model whose file is in but not yet made (the start-up's player model) is made on the next
+    // frame: the 3D drawing starts from the frame after a screen first shows a scene, so the first
+    // drawing of the screen does not wait for it and the figure shows as soon as it would.
+    if (Engine.loader.isLater(url)) Engine.timer.frameOnce(1, this, this.loadRole, [url]);
+    else if (Engine.loader.getRes(url)) this.loadRole(url);
     else Engine.loader.load(url, () => this.loadRole(url));
   }
 
@@ -191,6 +195,7 @@ export class MainRoleViewer extends Scene3D {
     if (this.isRemove) return;
     this.isRemove = true;
     Engine.timer.clear(this, this.checkEnd);
+    Engine.timer.clear(this, this.loadRole);
     Engine.stage.off(DisplayEvent.MOUSE_DOWN, this, this.onDown);
     this.onUp();
     this.role?.destroy();
