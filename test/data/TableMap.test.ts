@@ -25,7 +25,7 @@ function threeTables(): { map: TableMap; built: string[] } {
   return { map, built };
 }
 
-describe('tables built on first reading', () => {
+describe('tables whose records are made when first read rather than all at start', () => {
   test('a table is built once, when first read, and hands out the same list after', () => {
     const { map, built } = threeTables();
     assert.deepEqual(built, []);

@@ -239,12 +239,13 @@ test('a model that is in but not yet made is made for the preview on the next fr
     later('test/dropped.lh');
     const v = new MainRoleViewer('test/later.lh', 100, 100);
     const dropped = new MainRoleViewer('test/dropped.lh', 100, 100);
-    assert.equal(v.role, null);
+    const role = () => v.role;
+    assert.equal(role(), null);
     assert.deepEqual(made, []);
     dropped.dispose();
     g.step(1);
     assert.deepEqual(made, ['test/later.lh'], 'a preview disposed first asks for nothing');
-    assert.equal(v.role?.name, 'raptor');
+    assert.equal(role()?.name, 'raptor');
     v.dispose();
   });
 });

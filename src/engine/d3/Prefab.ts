@@ -40,6 +40,8 @@
  *
  * The loader kind "prefab" reads a file once into the cache as a template
  * tree; `Prefab.instantiate(url)` (or `clone()` on the template) makes copies.
+ * A file without material files is checked to be JSON holding a node when it
+ * arrives and read into its tree when first asked for (`Loader.later`).
  */
 import { Engine } from '../Engine.ts';
 import { Loader } from '../loader/Loader.ts';
