@@ -224,7 +224,7 @@ test('the preview: Play2 loops silently; a pose asked before the model is there 
   });
 });
 
-test('a model that is in but not yet made is made for the preview on the next frame, not while the screen is built', () => {
+test('a model that is in but not yet made is made for the preview in the next display refresh, not while the screen is built and drawn', () => {
   home({}, (g) => {
     const made: string[] = [];
     const later = (url: string) =>
@@ -243,6 +243,10 @@ test('a model that is in but not yet made is made for the preview on the next fr
     assert.equal(role(), null);
     assert.deepEqual(made, []);
     dropped.dispose();
+    // frames one refresh runs to catch up follow each other with no time between them
+    Engine.frame(16);
+    Engine.frame(16);
+    assert.deepEqual(made, [], 'not before the drawing of the refresh that built it');
     g.step(1);
     assert.deepEqual(made, ['test/later.lh'], 'a preview disposed first asks for nothing');
     assert.equal(role()?.name, 'raptor');

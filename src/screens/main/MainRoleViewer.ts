@@ -17,6 +17,8 @@ const BODY_SCALE = 5;
 const YAW_PER_PX = 0.3;
 /** A cross-fade lasts this fraction of the clip now playing. */
 const FADE = 0.1;
+/** Less time than this between one frame's end and the next one's start: both in one display refresh. */
+const REFRESH_GAP_MS = 2;
 
 /** Sounds of the clips, when played by `play` and by `Play2`. */
 const PLAY_SOUNDS: Readonly<Record<string, string>> = {
@@ -63,13 +65,42 @@ export class MainRoleViewer extends Scene3D {
     this.screenY = y;
     this.camera = addPreviewCamera(this, 'preview');
     Engine.stage.on(DisplayEvent.MOUSE_DOWN, this, this.onDown);
-    // A model whose file is in but not yet made (the start-up's player model) is made on the next
-    // frame: the 3D drawing starts from the frame after a screen first shows a scene, so the first
-    // drawing of the screen does not wait for it and the figure shows as soon as it would.
-    if (Engine.loader.isLater(url)) Engine.timer.frameOnce(1, this, this.loadRole, [url]);
+    if (Engine.loader.isLater(url)) this.loadAfterDrawing(url);
     else if (Engine.loader.getRes(url)) this.loadRole(url);
     else Engine.loader.load(url, () => this.loadRole(url));
   }
+
+  /**
+   * A model whose file is in but not yet made (the start-up's player model) is made on the first
+   * frame of a later display refresh: the 3D drawing starts from the refresh after a screen first
+   * shows a scene, so the screen's first drawing does not wait for the model and the figure shows as
+   * soon as it would. A frame that starts right after the one before ended is one of the frames a
+   * refresh runs to catch up, before its drawing, so it waits too.
+   */
+  private loadAfterDrawing(url: string): void {
+    const clock = Engine.frameClock;
+    let endedAt = clock.now();
+    const markEnd = (): void => {
+      endedAt = clock.now();
+    };
+    const check = (): void => {
+      if (clock.now() - endedAt < REFRESH_GAP_MS) return;
+      this.stopWaiting();
+      this.loadRole(url);
+    };
+    this.stopWaiting = () => {
+      Engine.timer.clear(this, check);
+      Engine.removeFrameHook(this, markEnd);
+      this.stopWaiting = () => {};
+    };
+    // the end of the frame that made this preview, then of each frame after it
+    Engine.timer.callLater(this, markEnd);
+    Engine.addFrameHook(this, markEnd);
+    Engine.timer.frameLoop(1, this, check);
+  }
+
+  /** Stops waiting for a drawing to make the model. */
+  private stopWaiting: () => void = () => {};
 
   private loadRole(url: string): void {
     if (this.isRemove) return;
@@ -195,7 +226,7 @@ export class MainRoleViewer extends Scene3D {
     if (this.isRemove) return;
     this.isRemove = true;
     Engine.timer.clear(this, this.checkEnd);
-    Engine.timer.clear(this, this.loadRole);
+    this.stopWaiting();
     Engine.stage.off(DisplayEvent.MOUSE_DOWN, this, this.onDown);
     this.onUp();
     this.role?.destroy();
