@@ -235,22 +235,26 @@ test('a model that is in but not yet made is made for the preview in the next di
           return Prefab.build(Prefab.node('raptor', {}, [Prefab.node('body')]));
         }),
       );
-    later('test/later.lh');
-    later('test/dropped.lh');
-    const v = new MainRoleViewer('test/later.lh', 100, 100);
-    const dropped = new MainRoleViewer('test/dropped.lh', 100, 100);
-    const role = () => v.role;
+    for (const url of ['test/next.lh', 'test/caught-up.lh', 'test/dropped.lh']) later(url);
+    const next = new MainRoleViewer('test/next.lh', 100, 100);
+    const role = () => next.role;
     assert.equal(role(), null);
-    assert.deepEqual(made, []);
-    dropped.dispose();
-    // frames one refresh runs to catch up follow each other with no time between them
-    Engine.frame(16);
-    Engine.frame(16);
-    assert.deepEqual(made, [], 'not before the drawing of the refresh that built it');
     g.step(1);
-    assert.deepEqual(made, ['test/later.lh'], 'a preview disposed first asks for nothing');
+    assert.deepEqual(made, ['test/next.lh'], 'the next refresh, a frame later');
     assert.equal(role()?.name, 'raptor');
-    v.dispose();
+
+    const caughtUp = new MainRoleViewer('test/caught-up.lh', 100, 100);
+    const dropped = new MainRoleViewer('test/dropped.lh', 100, 100);
+    dropped.dispose();
+    // the frames one refresh runs to catch up follow each other with no time between them
+    for (let i = 0; i < 3; i++) Engine.frame(16);
+    assert.deepEqual(made, ['test/next.lh'], 'not before the drawing of the refresh that built it');
+    Engine.frame(16);
+    assert.deepEqual(made, ['test/next.lh', 'test/caught-up.lh'], 'a refresh runs four frames at most');
+    g.step(5);
+    assert.equal(made.length, 2, 'a preview disposed first asks for nothing');
+    next.dispose();
+    caughtUp.dispose();
   });
 });
 

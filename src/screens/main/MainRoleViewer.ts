@@ -17,8 +17,13 @@ const BODY_SCALE = 5;
 const YAW_PER_PX = 0.3;
 /** A cross-fade lasts this fraction of the clip now playing. */
 const FADE = 0.1;
-/** Less time than this between one frame's end and the next one's start: both in one display refresh. */
-const REFRESH_GAP_MS = 2;
+/**
+ * Less time than this between one frame's end and the next one's start: both are frames of one
+ * display refresh (a drawing and the wait for the display come between refreshes).
+ */
+const REFRESH_GAP_MS = 8;
+/** The most frames a display refresh runs (catching up after a long one); the next is in a later refresh. */
+const FRAMES_A_REFRESH = 4;
 
 /** Sounds of the clips, when played by `play` and by `Play2`. */
 const PLAY_SOUNDS: Readonly<Record<string, string>> = {
@@ -75,7 +80,8 @@ export class MainRoleViewer extends Scene3D {
    * frame of a later display refresh: the 3D drawing starts from the refresh after a screen first
    * shows a scene, so the screen's first drawing does not wait for the model and the figure shows as
    * soon as it would. A frame that starts right after the one before ended is one of the frames a
-   * refresh runs to catch up, before its drawing, so it waits too.
+   * refresh runs to catch up, before its drawing, so it waits too (for three frames at most, the
+   * most a refresh runs after the one that made the preview).
    */
   private loadAfterDrawing(url: string): void {
     const clock = Engine.frameClock;
@@ -83,8 +89,9 @@ export class MainRoleViewer extends Scene3D {
     const markEnd = (): void => {
       endedAt = clock.now();
     };
+    let waited = 0;
     const check = (): void => {
-      if (clock.now() - endedAt < REFRESH_GAP_MS) return;
+      if (clock.now() - endedAt < REFRESH_GAP_MS && ++waited < FRAMES_A_REFRESH) return;
       this.stopWaiting();
       this.loadRole(url);
     };
