@@ -240,14 +240,16 @@ test('a model that is in but not yet made is made for the preview in the next di
     const role = () => next.role;
     assert.equal(role(), null);
     g.step(1);
-    assert.deepEqual(made, ['test/next.lh'], 'the next refresh, a frame later');
+    assert.deepEqual(made, [], 'not in the frame that made the preview');
+    g.step(1);
+    assert.deepEqual(made, ['test/next.lh'], 'in the next refresh');
     assert.equal(role()?.name, 'raptor');
 
     const caughtUp = new MainRoleViewer('test/caught-up.lh', 100, 100);
     const dropped = new MainRoleViewer('test/dropped.lh', 100, 100);
     dropped.dispose();
     // the frames one refresh runs to catch up follow each other with no time between them
-    for (let i = 0; i < 3; i++) Engine.frame(16);
+    for (let i = 0; i < 4; i++) Engine.frame(16);
     assert.deepEqual(made, ['test/next.lh'], 'not before the drawing of the refresh that built it');
     Engine.frame(16);
     assert.deepEqual(made, ['test/next.lh', 'test/caught-up.lh'], 'a refresh runs four frames at most');

@@ -85,12 +85,15 @@ export class MainRoleViewer extends Scene3D {
    */
   private loadAfterDrawing(url: string): void {
     const clock = Engine.frameClock;
-    let endedAt = clock.now();
+    // when the last frame ended; none yet while the frame that made this preview runs (a timer set
+    // while the loader delivers is due in that same frame)
+    let endedAt: number | null = null;
     const markEnd = (): void => {
       endedAt = clock.now();
     };
     let waited = 0;
     const check = (): void => {
+      if (endedAt === null) return;
       if (clock.now() - endedAt < REFRESH_GAP_MS && ++waited < FRAMES_A_REFRESH) return;
       this.stopWaiting();
       this.loadRole(url);
