@@ -224,7 +224,7 @@ test('the preview: Play2 loops silently; a pose asked before the model is there 
   });
 });
 
-test('a model that is in but not yet made is made for the preview in the next display refresh, not while the screen is built and drawn', () => {
+test('a model that is in but not yet made is made for the preview in the frame after the page next draws, not while the screen is built and drawn', () => {
   home({}, (g) => {
     const made: string[] = [];
     const later = (url: string) =>
@@ -242,17 +242,18 @@ test('a model that is in but not yet made is made for the preview in the next di
     g.step(1);
     assert.deepEqual(made, [], 'not in the frame that made the preview');
     g.step(1);
-    assert.deepEqual(made, ['test/next.lh'], 'in the next refresh');
+    assert.deepEqual(made, ['test/next.lh'], 'in the frame after its drawing');
     assert.equal(role()?.name, 'raptor');
 
     const caughtUp = new MainRoleViewer('test/caught-up.lh', 100, 100);
     const dropped = new MainRoleViewer('test/dropped.lh', 100, 100);
     dropped.dispose();
-    // the frames one refresh runs to catch up follow each other with no time between them
+    // the frames one display refresh runs to catch up come before its drawing
     for (let i = 0; i < 4; i++) Engine.frame(16);
-    assert.deepEqual(made, ['test/next.lh'], 'not before the drawing of the refresh that built it');
+    assert.deepEqual(made, ['test/next.lh'], 'not before the page drew');
+    Engine.drawn();
     Engine.frame(16);
-    assert.deepEqual(made, ['test/next.lh', 'test/caught-up.lh'], 'a refresh runs four frames at most');
+    assert.deepEqual(made, ['test/next.lh', 'test/caught-up.lh'], 'in the first frame after the drawing');
     g.step(5);
     assert.equal(made.length, 2, 'a preview disposed first asks for nothing');
     next.dispose();

@@ -17,13 +17,6 @@ const BODY_SCALE = 5;
 const YAW_PER_PX = 0.3;
 /** A cross-fade lasts this fraction of the clip now playing. */
 const FADE = 0.1;
-/**
- * Less time than this between one frame's end and the next one's start: both are frames of one
- * display refresh (a drawing and the wait for the display come between refreshes).
- */
-const REFRESH_GAP_MS = 8;
-/** The most frames a display refresh runs (catching up after a long one); the next is in a later refresh. */
-const FRAMES_A_REFRESH = 4;
 
 /** Sounds of the clips, when played by `play` and by `Play2`. */
 const PLAY_SOUNDS: Readonly<Record<string, string>> = {
@@ -76,41 +69,14 @@ export class MainRoleViewer extends Scene3D {
   }
 
   /**
-   * A model whose file is in but not yet made (the start-up's player model) is made on the first
-   * frame of a later display refresh: the 3D drawing starts from the refresh after a screen first
-   * shows a scene, so the screen's first drawing does not wait for the model and the figure shows as
-   * soon as it would. A frame that starts right after the one before ended is one of the frames a
-   * refresh runs to catch up, before its drawing, so it waits too (for three frames at most, the
-   * most a refresh runs after the one that made the preview).
+   * A model whose file is in but not yet made (the start-up's player model) is made in the first
+   * frame after the page next draws: the 3D drawing starts from the frame after a screen first
+   * shows a scene, so the screen's first drawing does not wait for the model and the figure shows
+   * as soon as it would.
    */
   private loadAfterDrawing(url: string): void {
-    const clock = Engine.frameClock;
-    // when the last frame ended; none yet while the frame that made this preview runs (a timer set
-    // while the loader delivers is due in that same frame)
-    let endedAt: number | null = null;
-    const markEnd = (): void => {
-      endedAt = clock.now();
-    };
-    let waited = 0;
-    const check = (): void => {
-      if (endedAt === null) return;
-      if (clock.now() - endedAt < REFRESH_GAP_MS && ++waited < FRAMES_A_REFRESH) return;
-      this.stopWaiting();
-      this.loadRole(url);
-    };
-    this.stopWaiting = () => {
-      Engine.timer.clear(this, check);
-      Engine.removeFrameHook(this, markEnd);
-      this.stopWaiting = () => {};
-    };
-    // the end of the frame that made this preview, then of each frame after it
-    Engine.timer.callLater(this, markEnd);
-    Engine.addFrameHook(this, markEnd);
-    Engine.timer.frameLoop(1, this, check);
+    Engine.afterDrawing(this, () => this.loadRole(url));
   }
-
-  /** Stops waiting for a drawing to make the model. */
-  private stopWaiting: () => void = () => {};
 
   private loadRole(url: string): void {
     if (this.isRemove) return;
@@ -236,7 +202,7 @@ export class MainRoleViewer extends Scene3D {
     if (this.isRemove) return;
     this.isRemove = true;
     Engine.timer.clear(this, this.checkEnd);
-    this.stopWaiting();
+    Engine.cancelAfterDrawing(this);
     Engine.stage.off(DisplayEvent.MOUSE_DOWN, this, this.onDown);
     this.onUp();
     this.role?.destroy();
