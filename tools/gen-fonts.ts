@@ -75,7 +75,8 @@ export function charsInSources(): Map<string, number> {
     for (const ch of text) if (ch > '~') counts.set(ch, (counts.get(ch) ?? 0) + 1);
   };
   for (const file of sourceFiles(join(ROOT, 'src'))) add(readFileSync(file, 'utf8'));
-  add(readFileSync(join(ROOT, 'public', 'json', 'startup.json'), 'utf8'));
+  // the pack writes its characters as escapes: read as parsed, they count as they show
+  add(JSON.stringify(JSON.parse(readFileSync(join(ROOT, 'public', 'json', 'startup.json'), 'utf8'))));
   for (let c = 0x20; c <= 0x7e; c++) counts.set(String.fromCharCode(c), Infinity);
   return counts;
 }

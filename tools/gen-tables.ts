@@ -10,6 +10,9 @@
 // per level, the same length as RoleLevel; RoleLv's length is the top of the player's stats and
 // BossParameter's the top boss level. The output is committed; test/data checks that running this
 // again changes nothing. Each row is one line, so a change to a rule shows as a readable diff.
+// Every character past ASCII is written as its \u escape: the page then reads the pack as a
+// one-byte text, which a phone decodes and parses in about half the time of the same text with
+// its Chinese characters as they are (the compressed file is the same size).
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -78,7 +81,14 @@ export function renderPack(): string {
   }
   for (const [path, body] of standInAtlases(atlasesNamedInSource()))
     members.push(`    ${JSON.stringify(path)}: ${body}`);
-  return `{\n  "files": {\n${members.join(',\n')}\n  },\n  "same": {\n${same.join(',\n')}\n  }\n}\n`;
+  return asciiOnly(
+    `{\n  "files": {\n${members.join(',\n')}\n  },\n  "same": {\n${same.join(',\n')}\n  }\n}\n`,
+  );
+}
+
+/** JSON text with every character past ASCII written as its escape (a pair of them past the first plane). */
+function asciiOnly(json: string): string {
+  return json.replace(/[\u0080-\uffff]/g, (ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
 function writePack(dir = PUBLIC_DIR): void {

@@ -1,10 +1,9 @@
 import { VireoSDK } from '../platform/VireoSDK.ts';
 import { CombatFactors, factorsState } from './CombatFactors.ts';
-import type { ConfigRecord } from './ConfigTable.ts';
-import type { ConfigType } from './ConfigType.ts';
 import { FamilyRecords, familyState } from './FamilyRecords.ts';
 import { GameDataManager } from './GameDataManager.ts';
 import { GameTables, tablesState } from './GameTables.ts';
+import type { TableMap } from './TableMap.ts';
 import { RewardClaims, claimsState } from './RewardClaims.ts';
 import type { RoleInfo } from './RoleInfo.ts';
 import { RoleMakers } from './RoleMakers.ts';
@@ -71,7 +70,7 @@ export class ConfigManager {
   // ---- Tables ----
 
   /** Each table's records in row order, by table name. Empty until the tables are built. */
-  declare static readonly config: Map<ConfigType, readonly ConfigRecord[]>;
+  declare static readonly config: TableMap;
   static readonly buildTables = GameTables.buildTables;
   static readonly getInfo = GameTables.getInfo;
   static readonly getInfoByIndex = GameTables.getInfoByIndex;

@@ -27,35 +27,48 @@ function rowKeys(doc: object): string[] {
 }
 
 /**
- * Turns one table document into its records, in row order: an array document in array order, an
- * object document in numeric member order. A missing document gives an empty table. A document
- * that is neither gives an empty table and a console line; a row that is not an object gives a
- * record with no field set, so the rows after it keep their places.
+ * The rows of one table document, in row order: an array document in array order, an object
+ * document in numeric member order. A missing document has no rows. A document that is neither
+ * has none and gets a console line; a row that is not an object is kept in its place (its record
+ * gets no field set, so the rows after it keep their places) and counted in one console line.
+ * The rows are checked here, so a bad table is told of when it is read in, before any record.
  */
-export function readConfigTable<T extends ConfigRecord>(doc: unknown, create: () => T, url: string): T[] {
+export function configRows(doc: unknown, url: string): readonly unknown[] {
   if (doc === null || doc === undefined) return [];
   if (typeof doc !== 'object') {
     console.log(`[config] "${url}" is not a table; it is read as empty`);
     return [];
   }
-  const list: T[] = [];
-  let badRows = 0;
-  const add = (row: unknown) => {
-    const record = create();
-    if (row !== null && typeof row === 'object' && !Array.isArray(row)) record.init(row as ConfigRow);
-    else {
-      badRows++;
-      record.init(EMPTY_ROW);
-    }
-    list.push(record);
-  };
-  if (Array.isArray(doc)) {
-    for (let i = 0; i < doc.length; i++) add(doc[i]);
-  } else {
-    const rows = doc as Record<string, unknown>;
-    for (const key of rowKeys(rows)) add(rows[key]);
+  let rows: unknown[];
+  if (Array.isArray(doc)) rows = doc;
+  else {
+    const members = doc as Record<string, unknown>;
+    rows = rowKeys(members).map((key) => members[key]);
   }
+  let badRows = 0;
+  for (let i = 0; i < rows.length; i++) if (!isRow(rows[i])) badRows++;
   if (badRows > 0)
     console.log(`[config] "${url}": ${badRows} row(s) are not records; their fields are not set`);
+  return rows;
+}
+
+/** One record a row, in the rows' order; a row that is not an object gives a record with no field set. */
+export function makeRecords<T extends ConfigRecord>(rows: readonly unknown[], create: () => T): T[] {
+  const list: T[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    const record = create();
+    record.init(isRow(row) ? row : EMPTY_ROW);
+    list.push(record);
+  }
   return list;
+}
+
+/** A table document's records in row order (`configRows`, then `makeRecords`). */
+export function readConfigTable<T extends ConfigRecord>(doc: unknown, create: () => T, url: string): T[] {
+  return makeRecords(configRows(doc, url), create);
+}
+
+function isRow(row: unknown): row is ConfigRow {
+  return row !== null && typeof row === 'object' && !Array.isArray(row);
 }

@@ -1,14 +1,15 @@
 import { StaticState } from '../engine/core/StaticState.ts';
 import { Engine } from '../engine/Engine.ts';
 import { CONFIG_INFO_CLASSES, type ConfigInfoMap } from './ConfigInfoClasses.ts';
-import { readConfigTable, type ConfigRecord } from './ConfigTable.ts';
+import { configRows, makeRecords, type ConfigRecord } from './ConfigTable.ts';
 import { CONFIG_TYPES, configUrl, type ConfigType } from './ConfigType.ts';
+import { TableMap } from './TableMap.ts';
 
 type InfoOf<T extends ConfigType> = ConfigInfoMap[T];
 
 /** The tables of this run, by table name. */
 export const tablesState = StaticState.define('GameTables', () => ({
-  config: new Map<ConfigType, readonly ConfigRecord[]>(),
+  config: new TableMap(),
 }));
 
 /** Goods types by resource id - 1. */
@@ -24,21 +25,22 @@ const COUNTED_GOODS = 5;
  */
 export class GameTables {
   /** Each table's records in row order, by table name. Empty until the tables are built. */
-  static get config(): Map<ConfigType, readonly ConfigRecord[]> {
+  static get config(): TableMap {
     return tablesState.value.config;
   }
 
   /**
-   * Builds every table from the loader's cache, in `ConfigType` order, with the record class
-   * registered for its name (`CONFIG_INFO_CLASSES`), and releases each document.
+   * Takes every table from the loader's cache, in `ConfigType` order, and releases each document.
+   * A table's rows are put in order and checked here (a bad table is logged now); its records, of
+   * the class registered for its name (`CONFIG_INFO_CLASSES`), are made when it is first read, so
+   * the start does not pay for the tables only later screens read. A reader sees no difference.
    */
   static buildTables(): void {
     for (const type of CONFIG_TYPES) {
       const url = configUrl(type);
       const cls = CONFIG_INFO_CLASSES[type] as new () => ConfigRecord;
-      GameTables.config.set(
-        type,
-        readConfigTable(Engine.loader.getRes(url), () => new cls(), url),
+      GameTables.config.defer(type, configRows(Engine.loader.getRes(url), url), (rows) =>
+        makeRecords(rows, () => new cls()),
       );
       Engine.loader.clearRes(url);
     }
@@ -72,7 +74,7 @@ export class GameTables {
 
   /** The number of rows of a table; 0 for a table that is not built. */
   static rowCount(type: ConfigType): number {
-    return GameTables.config.get(type)?.length ?? 0;
+    return GameTables.config.rowCount(type) ?? 0;
   }
 
   /**

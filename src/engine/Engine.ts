@@ -56,6 +56,9 @@ export class Engine {
    */
   static readonly resetHooks: Array<() => void> = [];
   private static hooks: Array<{ owner: unknown; fn: FrameHook }> = [];
+  /** Work waiting for the page's next drawing, and work whose drawing came (run as the next frame starts). */
+  private static beforeDrawing: Array<{ owner: unknown; fn: () => void }> = [];
+  private static drawnFor: Array<{ owner: unknown; fn: () => void }> = [];
 
   static reset(options: EngineOptions = {}): void {
     const manual = options.manualClocks ?? !inBrowser;
@@ -72,6 +75,8 @@ export class Engine {
     Engine.events = new EventDispatcher();
     Engine.stage = new Stage(Engine.timer);
     Engine.hooks = [];
+    Engine.beforeDrawing = [];
+    Engine.drawnFor = [];
     StaticState.resetAll();
     for (const hook of Engine.resetHooks) hook();
   }
@@ -91,6 +96,28 @@ export class Engine {
     Engine.hooks = Engine.hooks.filter((h) => !(h.owner === owner && (!fn || h.fn === fn)));
   }
 
+  /**
+   * Runs `fn` once, as the first frame after the page's next drawing starts: for work a screen's
+   * first drawing need not wait for (made in the frame that built the screen, it would hold that
+   * drawing up). Headless, each step counts as drawn once its frame ran.
+   */
+  static afterDrawing(owner: unknown, fn: () => void): void {
+    Engine.beforeDrawing.push({ owner, fn });
+  }
+
+  /** Takes back what `owner` asked to run after a drawing. */
+  static cancelAfterDrawing(owner: unknown): void {
+    Engine.beforeDrawing = Engine.beforeDrawing.filter((w) => w.owner !== owner);
+    Engine.drawnFor = Engine.drawnFor.filter((w) => w.owner !== owner);
+  }
+
+  /** The page drew its trees (the frame loop tells it after each drawing). */
+  static drawn(): void {
+    if (Engine.beforeDrawing.length === 0) return;
+    Engine.drawnFor.push(...Engine.beforeDrawing);
+    Engine.beforeDrawing = [];
+  }
+
   /** Headless: moves both manual clocks on by `ms` and runs one frame of that length. */
   static step(ms = 1000 / 60): void {
     const fc = Engine.frameClock;
@@ -98,6 +125,7 @@ export class Engine {
     if (fc instanceof ManualClock) fc.advance(ms);
     if (wc instanceof ManualClock) wc.advance(ms);
     Engine.runFrame(ms);
+    Engine.drawn();
   }
 
   /** Runs `count` frames of `ms` each. */
@@ -120,6 +148,11 @@ export class Engine {
   }
 
   private static runFrame(dt: number): void {
+    if (Engine.drawnFor.length > 0) {
+      const due = Engine.drawnFor;
+      Engine.drawnFor = [];
+      for (const w of due) w.fn.call(w.owner);
+    }
     Engine.loader.update();
     Engine.timer.update(dt);
     if (!Engine.timer.isPaused) Tween.updateAll();

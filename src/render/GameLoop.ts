@@ -19,7 +19,10 @@ export class GameLoop {
     this.handle = requestAnimationFrame(this.step);
     const frames = this.pacer.due(now);
     for (let i = 0; i < frames; i++) Engine.frame(FramePacer.FRAME_MS);
-    if (frames > 0) this.renderer.render();
+    if (frames > 0) {
+      this.renderer.render();
+      Engine.drawn();
+    }
   };
 
   constructor(private readonly renderer: GameRenderer) {

@@ -2,6 +2,7 @@ import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { charsInSources } from '../../tools/gen-fonts.ts';
 import { renderPack } from '../../tools/gen-tables.ts';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
 import { CONFIG_TYPES, ConfigType, configUrl } from '../../src/data/ConfigType.ts';
@@ -37,6 +38,18 @@ describe('shipped table files', () => {
     assert.ok(
       readFileSync(join(PUBLIC_DIR, STARTUP_PACK), 'utf8') === renderPack(),
       STARTUP_PACK + ' differs; run npm run gen:tables',
+    );
+  });
+
+  test('the pack is one-byte text, and the font tool still counts the characters its texts show', () => {
+    const text = readFileSync(join(PUBLIC_DIR, STARTUP_PACK), 'utf8');
+    assert.ok(![...text].some((ch) => ch > '\x7f'), 'a character past ASCII is written as it is');
+    const counted = charsInSources();
+    const shown = new Set([...JSON.stringify(pack)].filter((ch) => ch > '~'));
+    assert.ok(shown.size > 100);
+    assert.deepEqual(
+      [...shown].filter((ch) => !counted.has(ch)),
+      [],
     );
   });
 

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { ArenaInvite } from '../../src/arena/screens/ArenaInvite.ts';
+import { Prefab } from '../../src/engine/d3/Prefab.ts';
 import { Scene3D } from '../../src/engine/d3/Scene3D.ts';
 import { Point } from '../../src/engine/display/Point.ts';
 import type { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Engine } from '../../src/engine/Engine.ts';
 import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
+import { Loader } from '../../src/engine/loader/Loader.ts';
 import { ExplainView } from '../../src/screens/ExplainView.ts';
 import { MainRoleViewer } from '../../src/screens/main/MainRoleViewer.ts';
 import { MainView } from '../../src/screens/MainView.ts';
@@ -219,6 +221,43 @@ test('the preview: Play2 loops silently; a pose asked before the model is there 
     g.step(5);
     assert.equal(early.role, null, 'a preview disposed before its model came never shows one');
     assert.ok(!Scene3D.live.has(early));
+  });
+});
+
+test('a model that is in but not yet made is made for the preview in the frame after the page next draws, not while the screen is built and drawn', () => {
+  home({}, (g) => {
+    const made: string[] = [];
+    const later = (url: string) =>
+      Engine.loader.setRes(
+        url,
+        Loader.later(() => {
+          made.push(url);
+          return Prefab.build(Prefab.node('raptor', {}, [Prefab.node('body')]));
+        }),
+      );
+    for (const url of ['test/next.lh', 'test/caught-up.lh', 'test/dropped.lh']) later(url);
+    const next = new MainRoleViewer('test/next.lh', 100, 100);
+    const role = () => next.role;
+    assert.equal(role(), null);
+    g.step(1);
+    assert.deepEqual(made, [], 'not in the frame that made the preview');
+    g.step(1);
+    assert.deepEqual(made, ['test/next.lh'], 'in the frame after its drawing');
+    assert.equal(role()?.name, 'raptor');
+
+    const caughtUp = new MainRoleViewer('test/caught-up.lh', 100, 100);
+    const dropped = new MainRoleViewer('test/dropped.lh', 100, 100);
+    dropped.dispose();
+    // the frames one display refresh runs to catch up come before its drawing
+    for (let i = 0; i < 4; i++) Engine.frame(16);
+    assert.deepEqual(made, ['test/next.lh'], 'not before the page drew');
+    Engine.drawn();
+    Engine.frame(16);
+    assert.deepEqual(made, ['test/next.lh', 'test/caught-up.lh'], 'in the first frame after the drawing');
+    g.step(5);
+    assert.equal(made.length, 2, 'a preview disposed first asks for nothing');
+    next.dispose();
+    caughtUp.dispose();
   });
 });
 

@@ -40,9 +40,11 @@
  *
  * The loader kind "prefab" reads a file once into the cache as a template
  * tree; `Prefab.instantiate(url)` (or `clone()` on the template) makes copies.
+ * A file without material files is checked to be JSON holding a node when it
+ * arrives and read into its tree when first asked for (`Loader.later`).
  */
 import { Engine } from '../Engine.ts';
-import type { Loader } from '../loader/Loader.ts';
+import { Loader } from '../loader/Loader.ts';
 import { AlbedoMaterial } from './AlbedoMaterial.ts';
 import { ArrayMesh, type MeshArrays } from './ArrayMesh.ts';
 import { Animator } from './Animator.ts';
@@ -168,20 +170,8 @@ export class Prefab {
 
   /** The node tree of a prefab file's text; null (logged) when it is not a prefab. */
   static parse(text: unknown, url = '', log: Log = (l) => console.log(l)): PrefabNode | null {
-    if (typeof text !== 'string') return null;
-    let raw: unknown;
-    try {
-      raw = JSON.parse(text);
-    } catch (err) {
-      log(`[d3] broken prefab "${url}": ${(err as Error).message}`);
-      return null;
-    }
-    if (raw && typeof raw === 'object' && 'root' in raw) raw = (raw as { root: unknown }).root;
-    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
-      log(`[d3] prefab "${url}" holds no node`);
-      return null;
-    }
-    return readNode(raw as Record<string, unknown>, url, log, 0);
+    const raw = readRoot(text, url, log);
+    return raw && readNode(raw, url, log, 0);
   }
 
   /** Every material file the tree refers to, each once. */
@@ -327,11 +317,22 @@ export class Prefab {
     loader.registerKind('prefab', {
       read: 'text',
       parse: (raw, url, l, done) => {
-        const def = Prefab.parse(raw, url, (line) => l.log(line));
-        if (!def) {
+        const log = (line: string) => l.log(line);
+        const root = readRoot(raw, url, log);
+        if (!root) {
           done(null);
           return;
         }
+        // A tree without material files is built when first asked for: the file is in, and one
+        // that is not JSON or holds no node is told of now, but the nodes are read and made only
+        // for the first copy (the player's model arrives with the start-up files, its first copy is
+        // made on the frame after the first screen is drawn). A tree with materials is built as
+        // soon as they are in, while the loader holds them.
+        if (!hasMaterials(root, 0)) {
+          done(Loader.later(() => Prefab.build(readNode(root, url, log, 0))));
+          return;
+        }
+        const def = readNode(root, url, log, 0);
         const refs = Prefab.materialRefs(def);
         const finish = () => done(Prefab.build(def, (u) => asMaterial(l.getRes(u))));
         if (refs.length === 0) finish();
@@ -401,6 +402,39 @@ function makeNode(def: PrefabNode): Node3D {
     return light;
   }
   return new Node3D();
+}
+
+/** A prefab file's parsed root node; null (logged) when the text is not JSON or holds no node. */
+function readRoot(text: unknown, url: string, log: Log): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch (err) {
+    log(`[d3] broken prefab "${url}": ${(err as Error).message}`);
+    return null;
+  }
+  if (raw && typeof raw === 'object' && 'root' in raw) raw = (raw as { root: unknown }).root;
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) {
+    log(`[d3] prefab "${url}" holds no node`);
+    return null;
+  }
+  return raw as Record<string, unknown>;
+}
+
+/** Whether a parsed node, or one below it, names a material file (as `readNode` would keep it). */
+function hasMaterials(raw: Record<string, unknown>, depth: number): boolean {
+  if (typeof raw.material === 'string' && raw.material) return true;
+  if (!Array.isArray(raw.children) || depth >= MAX_DEPTH) return false;
+  for (const c of raw.children)
+    if (
+      c &&
+      typeof c === 'object' &&
+      !Array.isArray(c) &&
+      hasMaterials(c as Record<string, unknown>, depth + 1)
+    )
+      return true;
+  return false;
 }
 
 function isAll(v: readonly number[], n: number): boolean {

@@ -44,6 +44,11 @@ interface PackDoc {
 class PackContents {
   constructor(readonly members: Map<string, unknown>) {}
 }
+
+/** A resource whose file is in but which is made only when first asked for (`Loader.later`). */
+class Later {
+  constructor(readonly make: () => unknown) {}
+}
 type Log = (line: string) => void;
 
 const byExtension: Record<string, ResType> = {
@@ -72,7 +77,10 @@ const byExtension: Record<string, ResType> = {
  * first. A pack (kind "pack") puts each of its members into the cache under
  * the member's own path and answers with the list of those paths; the pack
  * itself is not kept, but asked for again while its members are all in, it is
- * answered with their list and read no more.
+ * answered with their list and read no more. A kind may hand its result in as
+ * made later (`Loader.later`): the file counts as loaded (a batch completes,
+ * `hasRes` is true) and the resource is made the first time it is asked for
+ * (`getRes`, or a load of that one path), then kept as any other.
  */
 export class Loader {
   private cache = new Map<string, unknown>();
@@ -109,6 +117,15 @@ export class Loader {
 
   registerKind(type: ResType, kind: ResKind): void {
     this.kinds.set(type, kind);
+  }
+
+  /**
+   * A kind's result that is made when first asked for, not when the file arrives: for a resource
+   * whose making is dear and that the first screen does not need at once. `make` gives the
+   * resource, or null when it cannot be made (then it is logged and leaves the cache).
+   */
+  static later(make: () => unknown): unknown {
+    return new Later(make);
   }
 
   static typeOf(url: string): ResType {
@@ -162,13 +179,18 @@ export class Loader {
         lastResult = res;
         left--;
         progress((list.length - left) / list.length);
-        if (left === 0) complete(single ? lastResult : allOk);
+        if (left === 0) complete(single ? this.made(list[0].url, lastResult) : allOk);
       });
     }
   }
 
   getRes(url: string): unknown {
-    return this.cache.has(url) ? this.cache.get(url) : null;
+    return this.cache.has(url) ? this.made(url, this.cache.get(url)) : null;
+  }
+
+  /** True while the resource under `url` is in but not yet made (handed in as `Loader.later`). */
+  isLater(url: string): boolean {
+    return this.cache.get(url) instanceof Later;
   }
 
   setRes(url: string, res: unknown): void {
@@ -265,6 +287,26 @@ export class Loader {
     };
     if (kind.read === 'none') parse(null);
     else this.source.read(url, kind.read, parse);
+  }
+
+  /** The resource itself: one handed in as made later is made now and kept in its place. */
+  private made(url: string, res: unknown): unknown {
+    if (!(res instanceof Later)) return res;
+    let made: unknown = null;
+    try {
+      made = res.make();
+    } catch (err) {
+      this.log(`[loader] broken file "${url}": ${(err as Error).message}`);
+    }
+    if (this.cache.get(url) === res) {
+      if (made === null || made === undefined) this.cache.delete(url);
+      else this.cache.set(url, made);
+    }
+    if (made === null || made === undefined) {
+      this.log(`[loader] could not load "${url}"`);
+      return null;
+    }
+    return made;
   }
 
   private parsePack(doc: unknown, url: string): PackContents | null {

@@ -63,8 +63,19 @@ export class MainRoleViewer extends Scene3D {
     this.screenY = y;
     this.camera = addPreviewCamera(this, 'preview');
     Engine.stage.on(DisplayEvent.MOUSE_DOWN, this, this.onDown);
-    if (Engine.loader.getRes(url)) this.loadRole(url);
+    if (Engine.loader.isLater(url)) this.loadAfterDrawing(url);
+    else if (Engine.loader.getRes(url)) this.loadRole(url);
     else Engine.loader.load(url, () => this.loadRole(url));
+  }
+
+  /**
+   * A model whose file is in but not yet made (the start-up's player model) is made in the first
+   * frame after the page next draws: the 3D drawing starts from the frame after a screen first
+   * shows a scene, so the screen's first drawing does not wait for the model and the figure shows
+   * as soon as it would.
+   */
+  private loadAfterDrawing(url: string): void {
+    Engine.afterDrawing(this, () => this.loadRole(url));
   }
 
   private loadRole(url: string): void {
@@ -191,6 +202,7 @@ export class MainRoleViewer extends Scene3D {
     if (this.isRemove) return;
     this.isRemove = true;
     Engine.timer.clear(this, this.checkEnd);
+    Engine.cancelAfterDrawing(this);
     Engine.stage.off(DisplayEvent.MOUSE_DOWN, this, this.onDown);
     this.onUp();
     this.role?.destroy();

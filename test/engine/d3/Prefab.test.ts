@@ -341,3 +341,20 @@ test('array meshes and bone tracks: read once and shared by copies, bad arrays l
   for (const bit of ['bad indices', 'bad joints', 'a bad palette', 'bad tracks'])
     assert.ok(text.includes(bit), bit);
 });
+
+test('a tree without materials is in with its batch but read and built at its first copy; a file that is not JSON fails the batch at once', () => {
+  let ok: unknown = null;
+  Engine.loader.load(['odd.lh', 'bad.lh'], (r) => (ok = r));
+  Engine.step();
+  assert.equal(ok, false);
+  assert.equal(Engine.loader.hasRes('bad.lh'), false);
+  assert.ok(lines.some((l) => l.includes('broken prefab "bad.lh"')));
+  assert.equal(Engine.loader.isLater('odd.lh'), true);
+  assert.ok(!lines.some((l) => l.includes('bad position')), 'its nodes are not read yet');
+  const a = Prefab.instantiate('odd.lh')!;
+  const b = Prefab.instantiate('odd.lh')!;
+  assert.equal(a.name, 'odd');
+  assert.notEqual(a, b);
+  assert.equal(Engine.loader.getRes('odd.lh'), Engine.loader.getRes('odd.lh'), 'one template');
+  assert.equal(lines.filter((l) => l.includes('bad position')).length, 1, 'read once');
+});

@@ -134,3 +134,42 @@ test('a pack puts each member into the cache under its own path, an alias sharin
   assert.equal(Engine.loader.hasRes('res/x.atlas'), true);
   assert.deepEqual(source.reads, ['p.pack', 'broken.pack', 'p.pack']);
 });
+
+test('a resource handed in as made later counts as loaded, is made once when first asked for, and a failed making leaves the cache', () => {
+  const made: string[] = [];
+  Engine.loader.registerKind('prefab', {
+    read: 'text',
+    parse: (raw, url, _l, done) =>
+      done(
+        Loader.later(() => {
+          made.push(url);
+          return raw === 'hello' ? { text: raw } : null;
+        }),
+      ),
+  });
+  let ok: unknown = null;
+  Engine.loader.load(
+    [
+      { url: 'a.txt', type: 'prefab' },
+      { url: 'json/Bad.json', type: 'prefab' },
+    ],
+    (r) => (ok = r),
+  );
+  Engine.step();
+  assert.equal(ok, true, 'both files are in');
+  assert.deepEqual(made, [], 'nothing is made by the batch');
+  assert.equal(Engine.loader.hasRes('a.txt'), true);
+  assert.equal(Engine.loader.isLater('a.txt'), true);
+  const first = Engine.loader.getRes('a.txt');
+  assert.deepEqual(first, { text: 'hello' });
+  assert.equal(Engine.loader.getRes('a.txt'), first, 'the one resource, kept');
+  assert.equal(Engine.loader.isLater('a.txt'), false);
+  let single: unknown = null;
+  Engine.loader.load('json/Bad.json', (r) => (single = r));
+  Engine.step();
+  assert.equal(single, null, 'a load of the one path asks for it');
+  assert.equal(Engine.loader.hasRes('json/Bad.json'), false);
+  assert.equal(Engine.loader.getRes('json/Bad.json'), null);
+  assert.deepEqual(made, ['a.txt', 'json/Bad.json']);
+  assert.ok(lines.some((l) => l.includes('could not load "json/Bad.json"')));
+});
