@@ -19,6 +19,11 @@ export interface FontSetLike extends Iterable<FaceLike> {
 interface MoreFaces {
   readonly family: string;
   load(): Promise<unknown>;
+  /**
+   * The characters the family's own faces cover, when the page knows them ahead (the game's
+   * subsets, listed by `npm run gen:fonts`); null to read them from the font set's faces.
+   */
+  readonly own: string | null;
 }
 
 /** What the page knows of the first caption it drew (read by the end-to-end test). */
@@ -46,8 +51,8 @@ export class FontGate {
   /** By style and weight, each character asked for: when it was asked (ms), or -1 once settled. */
   private readonly asked = new Map<string, Map<string, number>>();
 
-  /** The characters the family's own faces cover, read once from the font set. */
-  private covered: Ranges | null = null;
+  /** Whether the family's own faces cover a code point, worked out once. */
+  private covered: ((code: number) => boolean) | null = null;
   /** The load of `more`'s faces, once a text needed them. */
   private moreAdded: Promise<unknown> | null = null;
 
@@ -95,14 +100,8 @@ export class FontGate {
   private moreFor(fonts: FontSetLike, text: string): Promise<unknown> | null {
     const more = this.more;
     if (!more) return null;
-    if (!this.covered) {
-      const all: Ranges = [];
-      for (const face of fonts)
-        if (face.family.replace(/["']/g, '') === more.family) all.push(...parseRanges(face.unicodeRange));
-      this.covered = mergeRanges(all);
-    }
-    for (const ch of text)
-      if (!inRanges(this.covered, ch.codePointAt(0)!)) return (this.moreAdded ??= more.load());
+    const covered = (this.covered ??= coverageOf(fonts, more));
+    for (const ch of text) if (!covered(ch.codePointAt(0)!)) return (this.moreAdded ??= more.load());
     return null;
   }
 
@@ -130,4 +129,22 @@ export class FontGate {
     if (this.firstCaption || !/[\u3400-\u9fff]/.test(text)) return;
     this.firstCaption = { text, font, faceLoaded: !!this.fonts && this.fonts.check(font, text) };
   }
+}
+
+/**
+ * Whether the family's own faces cover a code point: from the characters known ahead, or else
+ * from the unicode ranges of the font set's faces of the family (reading every face's ranges
+ * costs a first drawing tens of milliseconds on a slow phone).
+ */
+function coverageOf(fonts: FontSetLike, more: MoreFaces): (code: number) => boolean {
+  if (more.own !== null) {
+    const codes = new Set<number>();
+    for (const ch of more.own) codes.add(ch.codePointAt(0)!);
+    return (code) => codes.has(code);
+  }
+  const all: Ranges = [];
+  for (const face of fonts)
+    if (face.family.replace(/["']/g, '') === more.family) all.push(...parseRanges(face.unicodeRange));
+  const ranges = mergeRanges(all);
+  return (code) => inRanges(ranges, code);
 }

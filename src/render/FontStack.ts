@@ -1,4 +1,5 @@
 import { FontGate } from './FontGate.ts';
+import { OWN_CHARS } from './fonts/ownChars.ts';
 
 /**
  * CSS fonts for canvas text. The game ships its own face (self-hosted, cut to the characters the
@@ -22,7 +23,7 @@ export class FontStack {
     typeof document === 'undefined' ? null : document.fonts,
     () => performance.now(),
     3000,
-    { family: FontStack.FACE, load: () => import('./fonts/moreFaces.css') },
+    { family: FontStack.FACE, load: () => import('./fonts/moreFaces.css'), own: OWN_CHARS },
   );
 
   /** The canvas `font` text for a size in pixels, a layout font name, bold and italic. */
