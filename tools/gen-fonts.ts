@@ -192,15 +192,21 @@ export async function pageWith(html: string, plans: readonly SubsetPlan[]): Prom
   return prettier.format(page, { ...(await prettier.resolveConfig(INDEX_HTML)), filepath: INDEX_HTML });
 }
 
-/** The module that lists the characters of the face's own subsets, in code point order, formatted as the house formats it. */
+/**
+ * The module that lists the characters of the face's own subsets (in code point order) and those of
+ * the preloaded ones, formatted as the house formats it.
+ */
 export async function ownCharsModule(plans: readonly SubsetPlan[]): Promise<string> {
   const chars = [...new Set(plans.flatMap((p) => [...p.chars]))].sort(
     (a, b) => a.codePointAt(0)! - b.codePointAt(0)!,
   );
+  const first = plans.filter((p) => p.preload).map((p) => p.chars);
   const text = [
     "// The characters the game face's own subsets cover (index.html), so the page's font gate",
-    '// knows them without reading every rule. Made by npm run gen:fonts.',
+    '// knows them without reading every rule, and those of the subsets the page preloads, whose',
+    '// faces the gate loads from the start. Made by npm run gen:fonts.',
     `export const OWN_CHARS = ${JSON.stringify(chars.join(''))};`,
+    `export const FIRST_CHARS = ${JSON.stringify(first.join(''))};`,
   ].join('\n');
   return prettier.format(text, { ...(await prettier.resolveConfig(OWN_CHARS)), filepath: OWN_CHARS });
 }

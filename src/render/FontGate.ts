@@ -51,6 +51,8 @@ export class FontGate {
   /** By style and weight, each character asked for: when it was asked (ms), or -1 once settled. */
   private readonly asked = new Map<string, Map<string, number>>();
 
+  /** By style and weight ("bold ", "italic ", ""), the characters whose faces came in ahead. */
+  private readonly ahead = new Map<string, Set<string>>();
   /** Whether the family's own faces cover a code point, worked out once. */
   private covered: ((code: number) => boolean) | null = null;
   /** The load of `more`'s faces, once a text needed them. */
@@ -74,26 +76,52 @@ export class FontGate {
     const now = this.now();
     let missing = '';
     let ok = true;
+    const ahead = this.ahead.get(styleOf(font));
     for (const ch of text) {
       const at = chars.get(ch);
-      if (at === undefined) {
+      if (at !== undefined) {
+        if (at >= 0 && now - at < this.waitMs) ok = false;
+      } else if (ahead?.has(ch)) {
+        // its face came in ahead (`loadAhead`): nothing to wait for
+        chars.set(ch, -1);
+      } else {
         chars.set(ch, now);
         missing += ch;
-        ok = false;
-      } else if (at >= 0 && now - at < this.waitMs) ok = false;
+      }
     }
     if (missing) {
+      const more = this.moreFor(fonts, missing);
       const settled = (): void => {
         for (const ch of missing) chars.set(ch, -1);
         this.onChange();
       };
       const load = () => fonts.load(font, missing);
-      const more = this.moreFor(fonts, missing);
       (more ? more.then(load, load) : load()).then(settled, settled);
       // past the wait the text is drawn in a system face, even if the load never settles
       setTimeout(() => this.onChange(), this.waitMs);
+      return false;
     }
     return ok;
+  }
+
+  /**
+   * Starts loading the faces of `text` in `font` before anything asks (the first screen's, whose
+   * files the page preloads): a text whose faces are in by the time it is first drawn is ready at
+   * once, so its first drawing is its last, in the game's face.
+   */
+  loadAhead(font: string, text: string): void {
+    if (!this.fonts || !text) return;
+    const style = styleOf(font);
+    this.fonts.load(font, text).then(
+      () => {
+        let chars = this.ahead.get(style);
+        if (!chars) this.ahead.set(style, (chars = new Set()));
+        for (const ch of text) chars.add(ch);
+      },
+      (err: unknown) => {
+        console.log(`render: the first faces did not load ahead (${String(err)}); texts wait for them`);
+      },
+    );
   }
 
   /** The load of `more`'s faces when a character of `text` is in none of the family's own; else null. */
@@ -147,4 +175,10 @@ function coverageOf(fonts: FontSetLike, more: MoreFaces): (code: number) => bool
     if (face.family.replace(/["']/g, '') === more.family) all.push(...parseRanges(face.unicodeRange));
   const ranges = mergeRanges(all);
   return (code) => inRanges(ranges, code);
+}
+
+/** The style and weight of a canvas font ("bold " of "bold 30px ..."): what chooses the game face's file. */
+function styleOf(font: string): string {
+  const at = font.search(/[\d.]+px/);
+  return at > 0 ? font.slice(0, at) : '';
 }

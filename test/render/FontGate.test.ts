@@ -31,6 +31,21 @@ test('a text waits until its face has arrived for each character; each character
   assert.equal(gate.ready(font, '蛋'), true, 'a failed load is settled too');
 });
 
+test('a text whose faces came ahead is ready at its first ask, and settled, with nothing more loaded for it', async () => {
+  const fonts = new HeldFonts();
+  const gate = new FontGate(fonts, () => 0);
+  gate.loadAhead('bold 16px "Noto Sans SC", sans-serif', '开始游戏');
+  gate.loadAhead('16px "Noto Sans SC", sans-serif', '开始');
+  await fonts.release();
+  const font = 'bold 30px "Noto Sans SC", sans-serif';
+  assert.equal(gate.ready(font, '开始游戏'), true);
+  assert.ok(gate.settled(font, '开始游戏'));
+  assert.equal(gate.ready(font, '开始商店'), false, 'a character whose face is not in still waits');
+  assert.equal(gate.ready('30px "Noto Sans SC"', '游戏'), false, 'a face of another weight still waits');
+  assert.deepEqual(fonts.asked, ['开始游戏', '开始', '商店', '游戏']);
+  assert.equal(gate.pending(), 4);
+});
+
 test('off a page everything is ready; the first Chinese caption drawn notes whether its face was in', async () => {
   assert.equal(new FontGate(null, () => 0).ready('30px x', '恐龙'), true);
   const fonts = new HeldFonts();
