@@ -82,11 +82,8 @@ export class PictureArt {
   useFiles(shipped: ReadonlySet<string>): void {
     this.files = shipped;
     this.recipes.clear();
-    for (const path of ArtCatalog.paths()) {
-      if (shipped.has(path) || Texture.hasSize(path)) continue;
-      const recipe = ArtCatalog.find(path);
-      if (recipe) Texture.setSize(path, recipe.size[0], recipe.size[1]);
-    }
+    for (const [path, recipe] of ArtCatalog.entries())
+      if (!shipped.has(path) && !Texture.hasSize(path)) Texture.setSize(path, recipe.size[0], recipe.size[1]);
   }
 
   /**
