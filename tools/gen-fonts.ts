@@ -13,7 +13,8 @@
 //
 // Characters outside these (a name a player types) still come in the game's face: the page's
 // font gate then loads src/render/fonts/moreFaces.css, the package's own subsets with these
-// characters left out of their ranges (so that no character is fetched twice). The font's licence
+// characters left out of their ranges (so that no character is fetched twice); to tell which those
+// are, the gate reads the list of the subsets' characters (src/render/fonts/ownChars.ts). The font's licence
 // ships beside the subsets. The output is committed; test/render/gameFace.test.ts checks that it
 // matches this tool's plan.
 import { createRequire } from 'node:module';
@@ -40,6 +41,8 @@ const FILES = join(PACKAGE, 'files');
 const FONT_DIR = join(ROOT, 'public', 'fonts');
 export const INDEX_HTML = join(ROOT, 'index.html');
 export const MORE_FACES = join(ROOT, 'src', 'render', 'fonts', 'moreFaces.css');
+/** The characters of the face's own subsets, for the page's font gate to know without reading the rules. */
+export const OWN_CHARS = join(ROOT, 'src', 'render', 'fonts', 'ownChars.ts');
 const FAMILY = 'Noto Sans SC';
 const WEIGHTS = [400, 700] as const;
 /** Characters a subset after the first two holds at most. */
@@ -63,7 +66,8 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir).sort()) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) sourceFiles(path, out);
-    else if (name.endsWith('.ts')) out.push(path);
+    // the list of the subsets' characters holds what the rest of the sources hold
+    else if (name.endsWith('.ts') && path !== OWN_CHARS) out.push(path);
   }
   return out;
 }
@@ -189,6 +193,25 @@ export async function pageWith(html: string, plans: readonly SubsetPlan[]): Prom
   return prettier.format(page, { ...(await prettier.resolveConfig(INDEX_HTML)), filepath: INDEX_HTML });
 }
 
+/**
+ * The module that lists the characters of the face's own subsets (in code point order) and those of
+ * the preloaded ones, formatted as the house formats it.
+ */
+export async function ownCharsModule(plans: readonly SubsetPlan[]): Promise<string> {
+  const chars = [...new Set(plans.flatMap((p) => [...p.chars]))].sort(
+    (a, b) => a.codePointAt(0)! - b.codePointAt(0)!,
+  );
+  const first = plans.filter((p) => p.preload).map((p) => p.chars);
+  const text = [
+    "// The characters the game face's own subsets cover (index.html), so the page's font gate",
+    '// knows them without reading every rule, and those of the subsets the page preloads, whose',
+    '// faces the gate loads from the start. Made by npm run gen:fonts.',
+    `export const OWN_CHARS = ${JSON.stringify(chars.join(''))};`,
+    `export const FIRST_CHARS = ${JSON.stringify(first.join(''))};`,
+  ].join('\n');
+  return prettier.format(text, { ...(await prettier.resolveConfig(OWN_CHARS)), filepath: OWN_CHARS });
+}
+
 /** The package's own subsets for every other character, with the game's characters left out. */
 function moreFacesCss(plans: readonly SubsetPlan[]): string {
   const ours = new Set([...plans.flatMap((p) => [...p.chars])].map((ch) => ch.codePointAt(0)!));
@@ -240,6 +263,7 @@ async function writeFonts(): Promise<void> {
   writeFileSync(INDEX_HTML, await pageWith(readFileSync(INDEX_HTML, 'utf8'), plans));
   mkdirSync(dirname(MORE_FACES), { recursive: true });
   writeFileSync(MORE_FACES, moreFacesCss(plans));
+  writeFileSync(OWN_CHARS, await ownCharsModule(plans));
   console.log(
     `wrote ${plans.length * WEIGHTS.length} subsets, ${(bytes / 1024).toFixed(0)} KB, to ${FONT_DIR}`,
   );

@@ -19,6 +19,11 @@ export interface FontSetLike extends Iterable<FaceLike> {
 interface MoreFaces {
   readonly family: string;
   load(): Promise<unknown>;
+  /**
+   * The characters the family's own faces cover, when the page knows them ahead (the game's
+   * subsets, listed by `npm run gen:fonts`); null to read them from the font set's faces.
+   */
+  readonly own: string | null;
 }
 
 /** What the page knows of the first caption it drew (read by the end-to-end test). */
@@ -46,8 +51,10 @@ export class FontGate {
   /** By style and weight, each character asked for: when it was asked (ms), or -1 once settled. */
   private readonly asked = new Map<string, Map<string, number>>();
 
-  /** The characters the family's own faces cover, read once from the font set. */
-  private covered: Ranges | null = null;
+  /** By style and weight ("bold ", "italic ", ""), the characters whose faces came in ahead. */
+  private readonly ahead = new Map<string, Set<string>>();
+  /** Whether the family's own faces cover a code point, worked out once. */
+  private covered: ((code: number) => boolean) | null = null;
   /** The load of `more`'s faces, once a text needed them. */
   private moreAdded: Promise<unknown> | null = null;
 
@@ -69,40 +76,60 @@ export class FontGate {
     const now = this.now();
     let missing = '';
     let ok = true;
+    const ahead = this.ahead.get(styleOf(font));
     for (const ch of text) {
       const at = chars.get(ch);
-      if (at === undefined) {
+      if (at !== undefined) {
+        if (at >= 0 && now - at < this.waitMs) ok = false;
+      } else if (ahead?.has(ch)) {
+        // its face came in ahead (`loadAhead`): nothing to wait for
+        chars.set(ch, -1);
+      } else {
         chars.set(ch, now);
         missing += ch;
-        ok = false;
-      } else if (at >= 0 && now - at < this.waitMs) ok = false;
+      }
     }
     if (missing) {
+      const more = this.moreFor(fonts, missing);
       const settled = (): void => {
         for (const ch of missing) chars.set(ch, -1);
         this.onChange();
       };
       const load = () => fonts.load(font, missing);
-      const more = this.moreFor(fonts, missing);
       (more ? more.then(load, load) : load()).then(settled, settled);
       // past the wait the text is drawn in a system face, even if the load never settles
       setTimeout(() => this.onChange(), this.waitMs);
+      return false;
     }
     return ok;
+  }
+
+  /**
+   * Starts loading the faces of `text` in `font` before anything asks (the first screen's, whose
+   * files the page preloads): a text whose faces are in by the time it is first drawn is ready at
+   * once, so its first drawing is its last, in the game's face.
+   */
+  loadAhead(font: string, text: string): void {
+    if (!this.fonts || !text) return;
+    const style = styleOf(font);
+    this.fonts.load(font, text).then(
+      () => {
+        let chars = this.ahead.get(style);
+        if (!chars) this.ahead.set(style, (chars = new Set()));
+        for (const ch of text) chars.add(ch);
+      },
+      (err: unknown) => {
+        console.log(`render: the first faces did not load ahead (${String(err)}); texts wait for them`);
+      },
+    );
   }
 
   /** The load of `more`'s faces when a character of `text` is in none of the family's own; else null. */
   private moreFor(fonts: FontSetLike, text: string): Promise<unknown> | null {
     const more = this.more;
     if (!more) return null;
-    if (!this.covered) {
-      const all: Ranges = [];
-      for (const face of fonts)
-        if (face.family.replace(/["']/g, '') === more.family) all.push(...parseRanges(face.unicodeRange));
-      this.covered = mergeRanges(all);
-    }
-    for (const ch of text)
-      if (!inRanges(this.covered, ch.codePointAt(0)!)) return (this.moreAdded ??= more.load());
+    const covered = (this.covered ??= coverageOf(fonts, more));
+    for (const ch of text) if (!covered(ch.codePointAt(0)!)) return (this.moreAdded ??= more.load());
     return null;
   }
 
@@ -130,4 +157,28 @@ export class FontGate {
     if (this.firstCaption || !/[\u3400-\u9fff]/.test(text)) return;
     this.firstCaption = { text, font, faceLoaded: !!this.fonts && this.fonts.check(font, text) };
   }
+}
+
+/**
+ * Whether the family's own faces cover a code point: from the characters known ahead, or else
+ * from the unicode ranges of the font set's faces of the family (reading every face's ranges
+ * costs a first drawing tens of milliseconds on a slow phone).
+ */
+function coverageOf(fonts: FontSetLike, more: MoreFaces): (code: number) => boolean {
+  if (more.own !== null) {
+    const codes = new Set<number>();
+    for (const ch of more.own) codes.add(ch.codePointAt(0)!);
+    return (code) => codes.has(code);
+  }
+  const all: Ranges = [];
+  for (const face of fonts)
+    if (face.family.replace(/["']/g, '') === more.family) all.push(...parseRanges(face.unicodeRange));
+  const ranges = mergeRanges(all);
+  return (code) => inRanges(ranges, code);
+}
+
+/** The style and weight of a canvas font ("bold " of "bold 30px ..."): what chooses the game face's file. */
+function styleOf(font: string): string {
+  const at = font.search(/[\d.]+px/);
+  return at > 0 ? font.slice(0, at) : '';
 }

@@ -1,4 +1,5 @@
 import { FontGate } from './FontGate.ts';
+import { FIRST_CHARS, OWN_CHARS } from './fonts/ownChars.ts';
 
 /**
  * CSS fonts for canvas text. The game ships its own face (self-hosted, cut to the characters the
@@ -18,12 +19,20 @@ export class FontStack {
    * declares the game's own subsets (index.html, made by `npm run gen:fonts`); a character they
    * lack adds the package's subsets for every other character, once.
    */
-  static readonly gate = new FontGate(
-    typeof document === 'undefined' ? null : document.fonts,
-    () => performance.now(),
-    3000,
-    { family: FontStack.FACE, load: () => import('./fonts/moreFaces.css') },
-  );
+  static readonly gate = FontStack.pageGate();
+
+  /** The page's gate, with the first screen's faces (preloaded by the page) loading from the start. */
+  private static pageGate(): FontGate {
+    const gate = new FontGate(
+      typeof document === 'undefined' ? null : document.fonts,
+      () => performance.now(),
+      3000,
+      { family: FontStack.FACE, load: () => import('./fonts/moreFaces.css'), own: OWN_CHARS },
+    );
+    gate.loadAhead(FontStack.css(16, '', false, false), FIRST_CHARS);
+    gate.loadAhead(FontStack.css(16, '', true, false), FIRST_CHARS);
+    return gate;
+  }
 
   /** The canvas `font` text for a size in pixels, a layout font name, bold and italic. */
   static css(size: number, family: string, bold: boolean, italic: boolean): string {

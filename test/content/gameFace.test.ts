@@ -5,7 +5,16 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { charsInSources, INDEX_HTML, MORE_FACES, pageWith, planSubsets } from '../../tools/gen-fonts.ts';
+import {
+  charsInSources,
+  INDEX_HTML,
+  MORE_FACES,
+  OWN_CHARS,
+  ownCharsModule,
+  pageWith,
+  planSubsets,
+} from '../../tools/gen-fonts.ts';
+import { OWN_CHARS as LISTED } from '../../src/render/fonts/ownChars.ts';
 import { charsShownAtStart } from '../../tools/fonts/shownChars.ts';
 import { inRanges, mergeRanges, parseRanges, type Ranges } from '../../src/render/UnicodeRanges.ts';
 
@@ -62,10 +71,25 @@ test('what the home screen shows at the start is in the preloaded subsets; the p
       [],
       `the home screen's characters out of the first subset (${w})`,
     );
+  const plans = await planSubsets();
+  assert.ok(page === (await pageWith(page, plans)), 'index.html differs; run npm run gen:fonts');
   assert.ok(
-    page === (await pageWith(page, await planSubsets())),
-    'index.html differs; run npm run gen:fonts',
+    readFileSync(OWN_CHARS, 'utf8') === (await ownCharsModule(plans)),
+    'src/render/fonts/ownChars.ts differs; run npm run gen:fonts',
   );
+});
+
+test("the font gate's list of the own subsets' characters is what their rules cover, regular and bold", () => {
+  for (const w of ['400', '700']) {
+    const codes = new Set<number>();
+    for (const r of own.filter((o) => o.weight === w))
+      for (const [lo, hi] of r.ranges) for (let c = lo; c <= hi; c++) codes.add(c);
+    assert.deepEqual(
+      [...LISTED].map((ch) => ch.codePointAt(0)!),
+      [...codes].sort((a, b) => a - b),
+      w,
+    );
+  }
 });
 
 test("the package's subsets for other characters leave out every character the game ships itself", () => {

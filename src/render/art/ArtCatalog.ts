@@ -30,4 +30,9 @@ export class ArtCatalog {
   static paths(): string[] {
     return Object.keys(TABLE).sort();
   }
+
+  /** Every path with its recipe, in no order (what start-up walks: no sorting, no path to tidy). */
+  static entries(): Array<[string, Picture]> {
+    return Object.entries(TABLE);
+  }
 }

@@ -28,6 +28,8 @@ const SIZES_KEPT = 6;
 const MAX_SIDE = 4096;
 /** A kept picture this many pixels or more is put only where the page's canvas is drawn again. */
 const LARGE_PICTURE = 250_000;
+/** A kept picture this many pixels or more is drawn by the processor on a software rasteriser (`drawOnProcessor`). */
+const PROCESSOR_PICTURE = 250_000;
 
 /** What a path of a shipped picture file resolves to. */
 const FILE = 'file';
@@ -82,18 +84,17 @@ export class PictureArt {
   useFiles(shipped: ReadonlySet<string>): void {
     this.files = shipped;
     this.recipes.clear();
-    for (const path of ArtCatalog.paths()) {
-      if (shipped.has(path) || Texture.hasSize(path)) continue;
-      const recipe = ArtCatalog.find(path);
-      if (recipe) Texture.setSize(path, recipe.size[0], recipe.size[1]);
-    }
+    for (const [path, recipe] of ArtCatalog.entries())
+      if (!shipped.has(path) && !Texture.hasSize(path)) Texture.setSize(path, recipe.size[0], recipe.size[1]);
   }
 
   /**
-   * The kept pictures are drawn by the processor rather than the graphics card: on a page whose
-   * graphics card is a software rasteriser, whose first drawing of a large picture (a screen's
-   * background of gradients and shapes) holds the page up for a second or more, where the
-   * processor draws it in a small part of that. Only pictures kept from now on.
+   * The large kept pictures are drawn by the processor rather than the graphics card: on a page
+   * whose graphics card is a software rasteriser, whose first drawing of a large picture (a
+   * screen's background of gradients and shapes) holds the page up for a second or more, where the
+   * processor draws it in a small part of that. The small ones (buttons, marks, counters) stay on
+   * the graphics side, where they are drawn beside the page's thread rather than on it, each in
+   * a moment. Only pictures kept from now on.
    */
   drawOnProcessor(): void {
     this.canvasSettings = { willReadFrequently: true };
@@ -251,7 +252,7 @@ export class PictureArt {
     const cw = Math.max(1, Math.ceil(w * step));
     const ch = Math.max(1, Math.ceil(h * step));
     const canvas = this.makeCanvas ? this.makeCanvas(cw, ch) : null;
-    const c = canvas?.getContext('2d', this.canvasSettings);
+    const c = canvas?.getContext('2d', cw * ch >= PROCESSOR_PICTURE ? this.canvasSettings : undefined);
     if (!canvas || !c) return null;
     c.scale(cw / w, ch / h);
     recipe.draw(c, w, h, pressed, bare);

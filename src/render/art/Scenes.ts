@@ -12,18 +12,22 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** A band of rolling hills across the box from `top`, in one colour. */
+/**
+ * A band of rolling hills across the box from `top` down to `bottom`, in one colour (what lies
+ * below `bottom` is painted over whole, so the band need not reach the box's foot).
+ */
 function hills(
   ctx: Ctx,
   w: number,
   h: number,
   top: number,
+  bottom: number,
   color: string,
   bumps: number,
   rand: () => number,
 ): void {
   ctx.beginPath();
-  ctx.moveTo(0, h);
+  ctx.moveTo(0, bottom);
   ctx.lineTo(0, top);
   const step = w / bumps;
   for (let i = 0; i < bumps; i++) {
@@ -31,7 +35,7 @@ function hills(
     const peak = top - (0.3 + rand() * 0.7) * h * 0.08;
     ctx.quadraticCurveTo(x0 + step / 2, peak, x0 + step, top + (rand() - 0.5) * h * 0.02);
   }
-  ctx.lineTo(w, h);
+  ctx.lineTo(w, bottom);
   ctx.closePath();
   ctx.fillStyle = color;
   ctx.fill();
@@ -104,12 +108,19 @@ export function landscape(look: Landscape, size: readonly [number, number] = [19
     if (look.sun) {
       const sx = w * 0.78;
       const sy = h * 0.2;
-      const g = ctx.createRadialGradient(sx, sy, 0, sx, sy, h * 0.3);
+      const r = h * 0.3;
+      const g = ctx.createRadialGradient(sx, sy, 0, sx, sy, r);
       g.addColorStop(0, alpha(look.sun, 0.95));
       g.addColorStop(0.25, alpha(look.sun, 0.6));
       g.addColorStop(1, alpha(look.sun, 0));
       ctx.fillStyle = g;
-      ctx.fillRect(0, 0, w, horizon);
+      // the light is clear beyond its radius: only its square (in the sky) is painted, a few
+      // pixels wider than the circle, which on a processor's canvas saves most of the sky's pixels
+      const x0 = Math.max(0, sx - r - 2);
+      const y0 = Math.max(0, sy - r - 2);
+      const x1 = Math.min(w, sx + r + 2);
+      const y1 = Math.min(horizon, sy + r + 2);
+      if (x1 > x0 && y1 > y0) ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
     }
     // soft clouds
     ctx.fillStyle = 'rgba(255,255,255,0.5)';
@@ -124,10 +135,14 @@ export function landscape(look: Landscape, size: readonly [number, number] = [19
       }
     }
     if (look.volcano) volcano(ctx, w * 0.3, horizon, h * 0.32, mix(sky[0], ground[1], 0.55));
-    hills(ctx, w, h, horizon - h * 0.06, mix(sky[1], ground[0], 0.55), 5, rand);
-    hills(ctx, w, h, horizon, ground[0], 7, rand);
+    // the ground's fill is opaque from `groundTop` down: the hills reach a little below it, so
+    // the row its edge smooths is painted over them as before, and no lower
+    const groundTop = horizon + h * 0.04;
+    const hillFoot = Math.min(h, groundTop + Math.max(4, h * 0.02));
+    hills(ctx, w, h, horizon - h * 0.06, hillFoot, mix(sky[1], ground[0], 0.55), 5, rand);
+    hills(ctx, w, h, horizon, hillFoot, ground[0], 7, rand);
     ctx.fillStyle = vertical(ctx, horizon, h, ground[0], ground[1]);
-    ctx.fillRect(0, horizon + h * 0.04, w, h - horizon);
+    ctx.fillRect(0, groundTop, w, h - horizon);
     const palms = look.palms ?? 4;
     for (let i = 0; i < palms; i++) {
       const left = i % 2 === 0;

@@ -86,3 +86,28 @@ test('a large kept picture drawn in a part of the page canvas hands over only th
   ] as const)
     assert.equal(drawn(ctx, path, [...m], clipOn).length, 5, `whole: ${why}`);
 });
+
+test('on a software rasteriser a large picture is kept on the processor, a small one on the graphics side', () => {
+  const asked = new Map<string, CanvasRenderingContext2DSettings | undefined>();
+  const art = new PictureArt((w, h) => {
+    const c = new FakeContext(false);
+    c.canvas.width = w;
+    c.canvas.height = h;
+    const getContext = (_kind: string, settings?: CanvasRenderingContext2DSettings) => {
+      asked.set(`${w}x${h}`, settings);
+      return asContext(c);
+    };
+    return Object.assign(c.canvas, { getContext }) as unknown as HTMLCanvasElement;
+  });
+  art.drawOnProcessor();
+  const page = new FakeContext(false);
+  art.draw(asContext(page), 'loading/bg.jpg', 0, 0, 1920, 1080, PanelKind.Panel);
+  art.draw(asContext(page), 'images/main/kuan.png', 0, 0, 132, 132, PanelKind.Panel);
+  assert.deepEqual(
+    [...asked],
+    [
+      ['1920x1080', { willReadFrequently: true }],
+      ['132x132', undefined],
+    ],
+  );
+});
