@@ -131,10 +131,16 @@ export class Main {
 
   /**
    * Fetches the code of the world and of the arena, and what a start into the world loads, ahead
-   * of need (the page asks, once its first screen stands idle), so that a start waits for none of it.
+   * of need (the page asks, once its first screen stands idle), and makes the tables' records the
+   * first screen did not read, one table a frame, so that a start waits for none of it.
    */
   fetchAhead(): void {
     Engine.loader.load([MZ3DRes.worldCode, MZ3DRes.arenaCode, ...ExplainView.worldStartList()]);
+    Engine.timer.frameLoop(1, this, this.makeTableAhead);
+  }
+
+  private makeTableAhead(): void {
+    if (!ConfigManager.config.makeOne()) Engine.timer.clear(this, this.makeTableAhead);
   }
 
   /**

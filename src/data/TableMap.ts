@@ -78,6 +78,14 @@ export class TableMap extends Map<ConfigType, Records> {
     return this.entries();
   }
 
+  /** Makes the records of one table not yet made; false when every table is made. */
+  makeOne(): boolean {
+    const next = this.makers.keys().next();
+    if (next.done) return false;
+    this.get(next.value);
+    return true;
+  }
+
   private buildAll(): void {
     for (const type of [...this.makers.keys()]) this.get(type);
   }

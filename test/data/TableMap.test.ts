@@ -62,6 +62,16 @@ describe('tables whose records are made when first read rather than all at start
     }
   });
 
+  test('making ahead builds one table a call, those not yet read, until none is left', () => {
+    const { map, built } = threeTables();
+    const b = map.get('B' as ConfigType);
+    const calls = [map.makeOne(), map.makeOne(), map.makeOne()];
+    assert.deepEqual(calls, [true, true, false]);
+    assert.deepEqual(built, ['B', 'A', 'C']);
+    assert.equal(map.get('B' as ConfigType), b, 'a table read before keeps its list');
+    assert.equal(map.get('A' as ConfigType)?.length, 2);
+  });
+
   test('setting, deleting or clearing a name drops its maker', () => {
     const { map, built } = threeTables();
     const mine: readonly ConfigRecord[] = [];
