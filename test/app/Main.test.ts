@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
@@ -19,7 +21,12 @@ import { GameView } from '../../src/hud/GameView.ts';
 import { GameEventManager } from '../../src/shell/GameEventManager.ts';
 import { MZManager } from '../../src/world/MZManager.ts';
 import { MZ3DRes } from '../../src/shell/MZ3DRes.ts';
-import { STARTUP_ATLASES, STARTUP_PACK, STARTUP_PLAYER_MODEL } from '../../src/shell/StartupResources.ts';
+import {
+  STARTUP_ATLASES,
+  STARTUP_PACK,
+  STARTUP_PLAYER_MODEL,
+  startupBatch,
+} from '../../src/shell/StartupResources.ts';
 import { SubPackageLoader } from '../../src/shell/SubPackageLoader.ts';
 import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
@@ -445,4 +452,15 @@ test('fetched ahead while the home screen idles, a start into the world reads no
     'the world is made',
   );
   assert.deepEqual(reads, []);
+});
+
+test('the page asks for every file of the start-up batch beside its script, as the loader will ask for it', () => {
+  const page = readFileSync(join(PUBLIC_DIR, '..', 'index.html'), 'utf8');
+  const preloads = [
+    ...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"\s+as="fetch"\s+crossorigin\s*\/>/g),
+  ];
+  assert.deepEqual(
+    preloads.map((m) => m[1]),
+    startupBatch().map((item) => item.url),
+  );
 });
