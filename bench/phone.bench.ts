@@ -137,11 +137,12 @@ const PROBE = `(() => {
     if (g) {
       const views = g.shownViews();
       const home = views.includes('main_view') && !views.includes('loading_view');
+      const mark = (name) => { p[name] = performance.now(); console.log('phone: ' + name); };
       if (home && p.homeShownAt < 0) p.homeShownAt = performance.now();
-      if (home && p.previewAt < 0 && g.triangles > 0) p.previewAt = performance.now();
-      if (home && p.homeAt < 0 && g.faces().pending === 0) p.homeAt = performance.now();
+      if (home && p.previewAt < 0 && g.triangles > 0) mark('previewAt');
+      if (home && p.homeAt < 0 && g.faces().pending === 0) mark('homeAt');
       if (p.tapAt >= 0 && p.worldAt < 0 && views.at(-1) === 'game_view' && g.world() && g.triangles > 5000)
-        p.worldAt = performance.now();
+        mark('worldAt');
     }
     requestAnimationFrame(look);
   };
@@ -156,6 +157,25 @@ interface Probe {
   worldAt: number;
   firstFrameAt: number;
   timeOrigin: number;
+}
+
+/**
+ * Waits for the probe's word that a moment came (its console line), without asking the page
+ * anything: each question runs the browser driver's script on the page's thread, which would
+ * take its share of the very time being measured.
+ */
+function moment(
+  tab: Page,
+  name: 'homeAt' | 'previewAt' | 'worldAt',
+  what: string,
+  ms = 120000,
+): Promise<void> {
+  return tab.waitForEvent('console', { predicate: (m) => m.text() === `phone: ${name}`, timeout: ms }).then(
+    () => {},
+    () => {
+      throw new Error(`phone: ${what} never came`);
+    },
+  );
 }
 
 async function waitFor(tab: Page, expr: string, what: string, ms = 120000): Promise<void> {
@@ -240,9 +260,11 @@ async function coldStart(
   await tab.addInitScript(PROBE);
   if (traceDir) await browser.startTracing(tab, { categories: [...TRACE_CATEGORIES] });
   figures = traceDir ? new Figures() : figures;
-  await tab.goto(build.url);
-  await waitFor(tab, 'window.__phone.homeAt > 0', 'the home screen usable');
-  await waitFor(tab, 'window.__phone.previewAt > 0', "the home's 3D preview", 20000).catch(() => {});
+  const usable = moment(tab, 'homeAt', 'the home screen usable');
+  const preview = moment(tab, 'previewAt', "the home's 3D preview", 20000).catch(() => {});
+  await tab.goto(build.url, { waitUntil: 'commit' });
+  await usable;
+  await preview;
   const read = () =>
     tab.evaluate(
       '({ ...window.__phone, firstFrameAt: window.__game.firstFrameAt, timeOrigin: performance.timeOrigin })',
@@ -269,8 +291,9 @@ async function coldStart(
     const at = (await tab.evaluate(
       `(() => { const c = window.__game.centreOf('startBtn'); const s = window.__game.stage(); return { x: c.x * ${VIEW.width} / s.width, y: c.y * ${VIEW.height} / s.height }; })()`,
     )) as { x: number; y: number };
+    const built = moment(tab, 'worldAt', 'the world after the tap');
     await tab.mouse.click(at.x, at.y);
-    await waitFor(tab, 'window.__phone.worldAt > 0', 'the world after the tap');
+    await built;
     p = await read();
     const world = requests.between(p.timeOrigin, p.tapAt, p.worldAt);
     if (list)

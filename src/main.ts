@@ -492,17 +492,19 @@ function fetchAheadWhenIdle(startedAt = -1): void {
 // three.js and the 3D drawing over it come as a chunk of their own, behind the first screen's files
 void import('./render/ThreeRenderer.ts').then((m) => renderer.use3D(m.ThreeRenderer));
 
-/** How long the first frame waits at most for the files start-up has asked for. */
+/** How long the first frame waits at most for start-up to have its files. */
 const FIRST_FRAME_WAIT_MS = 150;
 
 /**
- * Starts the frames once the files start-up asked for are in, or after a short wait: the page
- * preloads the start-up pack beside its script, so on a fair line everything is in and the first
- * screen drawn is the home screen itself, not a loading screen taken down a few frames later (on
- * a slow one the loading screen shows a moment later, as before).
+ * Starts the frames once start-up has asked for its batch (its save turn taken) and the files
+ * are read, or after a short wait: the page reads the start-up files while its script is on its
+ * way, so on a fair line everything is in and the first screen drawn is the home screen itself,
+ * not a loading screen taken down a few frames later (on a slow one the loading screen shows a
+ * moment later, as before). A debug scene's page waits for its files only.
  */
 function startWhenFilesIn(since: number): void {
-  if (!Engine.loader.reading || performance.now() - since >= FIRST_FRAME_WAIT_MS) loop.start();
+  const asked = !Main.instance || Main.instance.batchAsked;
+  if ((asked && !Engine.loader.reading) || performance.now() - since >= FIRST_FRAME_WAIT_MS) loop.start();
   else setTimeout(() => startWhenFilesIn(since), 5);
 }
 startWhenFilesIn(performance.now());

@@ -49,6 +49,11 @@ export class Main {
   debugPanel = false;
   /** Whether every start-up resource arrived. */
   resourcesComplete = false;
+  /**
+   * Set once start-up, its save turn taken, has asked for the start-up batch: from then on the
+   * home screen opens in the frame that delivers the batch's files.
+   */
+  batchAsked = false;
   /** Set once start-up has handed over to the game manager (or opened the home screen). */
   gameStarted = false;
 
@@ -219,6 +224,7 @@ export class Main {
   }
 
   loadResource(): void {
+    this.batchAsked = true;
     Engine.loader.load(startupBatch(), (ok: boolean) => {
       this.resourcesComplete = ok;
       // the files the game goes on badly without; a missing atlas is only the loader's line, since

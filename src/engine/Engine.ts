@@ -7,7 +7,7 @@ import { Tween } from './core/Tween.ts';
 import { Stage } from './display/Stage.ts';
 import { HeadlessHost } from './host/HeadlessHost.ts';
 import type { Host } from './host/Host.ts';
-import { FetchSource } from './loader/FetchSource.ts';
+import { FetchSource, readsOfPage } from './loader/FetchSource.ts';
 import { Loader } from './loader/Loader.ts';
 import { NodeFileSource } from './loader/NodeFileSource.ts';
 import type { ResourceSource } from './loader/ResourceSource.ts';
@@ -27,7 +27,7 @@ interface EngineOptions {
 const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
 
 function defaultSource(): ResourceSource {
-  if (inBrowser) return new FetchSource('./');
+  if (inBrowser) return new FetchSource('./', readsOfPage());
   // Outside a browser the files are read from public/ under the working folder, where there is one.
   const proc = (globalThis as { process?: { cwd?: () => string } }).process;
   const folder = proc && typeof proc.cwd === 'function' ? proc.cwd() : '.';

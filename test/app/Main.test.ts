@@ -454,13 +454,12 @@ test('fetched ahead while the home screen idles, a start into the world reads no
   assert.deepEqual(reads, []);
 });
 
-test('the page asks for every file of the start-up batch beside its script, as the loader will ask for it', () => {
+test('the page reads every file of the start-up batch ahead of its script, under the path the loader will ask for', () => {
   const page = readFileSync(join(PUBLIC_DIR, '..', 'index.html'), 'utf8');
-  const preloads = [
-    ...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"\s+as="fetch"\s+crossorigin\s*\/>/g),
-  ];
+  const list = /for \(const path of \[([^\]]*)\]\)\s*startupReads\[path\] = fetch\(path\)/.exec(page);
+  assert.ok(list, 'the page reads ahead');
   assert.deepEqual(
-    preloads.map((m) => m[1]),
+    [...list[1].matchAll(/'([^']+)'/g)].map((m) => m[1]),
     startupBatch().map((item) => item.url),
   );
 });

@@ -87,6 +87,8 @@ export class Loader {
   /** The member paths of each pack delivered, so that asking for it again reads nothing while they are all in. */
   private packs = new Map<string, string[]>();
   private inFlight = new Map<string, Done[]>();
+  /** How many of the files in flight are still being read (the others wait for delivery). */
+  private unread = 0;
   private arrived: Array<() => void> = [];
   private kinds = new Map<ResType, ResKind>();
   log: Log = (line) => console.log(line);
@@ -226,9 +228,9 @@ export class Loader {
     return this.inFlight.size > 0 || this.arrived.length > 0;
   }
 
-  /** True while a file asked for is still being read (what has arrived may wait for delivery). */
+  /** True while a file asked for is still being read (what has been read may wait for delivery). */
   get reading(): boolean {
-    return this.inFlight.size > 0;
+    return this.unread > 0;
   }
 
   private loadOne(item: LoadItem, done: Done): void {
@@ -249,10 +251,16 @@ export class Loader {
       return;
     }
     this.inFlight.set(url, [done]);
+    this.unread++;
+    let read = false;
     const type = item.type ?? Loader.typeOf(url);
     const kind = this.kinds.get(type);
     const keep = item.cache !== false;
     const finish = (res: unknown, quiet = false) => {
+      if (!read) {
+        read = true;
+        this.unread--;
+      }
       this.arrived.push(() => {
         let result = res === undefined ? null : res;
         if (result === null && !quiet) this.log(`[loader] could not load "${url}" (${type})`);

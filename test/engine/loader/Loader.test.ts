@@ -43,6 +43,34 @@ test('a batch completes once, after a frame, with progress; missing and broken f
   assert.equal(lines.length, 3);
 });
 
+test('a file read is no longer being read though it waits for the next frame to be delivered, so the first frame need not wait for it', () => {
+  const later: Array<() => void> = [];
+  // a source that answers one file at once and holds the other until told
+  Engine.reset({
+    source: {
+      read: (url, _k, done) =>
+        url === 'a.txt' ? done('hello') : later.push(() => done(url.includes('Missing') ? null : '{}')),
+    },
+  });
+  let result: unknown = 'pending';
+  Engine.loader.load(['a.txt', 'json/A.json'], (ok) => (result = ok));
+  assert.ok(Engine.loader.reading, 'one file is still on its way');
+  later[0]();
+  assert.equal(Engine.loader.reading, false, 'both are read');
+  assert.ok(Engine.loader.busy, 'and wait for delivery');
+  assert.equal(result, 'pending');
+  Engine.step();
+  assert.equal(result, true);
+  assert.equal(Engine.loader.busy, false);
+  // a missing file ends its reading too
+  Engine.loader.load('json/Missing.json');
+  assert.ok(Engine.loader.reading);
+  later[1]();
+  assert.equal(Engine.loader.reading, false);
+  Engine.step();
+  assert.equal(Engine.loader.getRes('json/Missing.json'), null);
+});
+
 test('a second request for a path in flight joins the first; cached paths are not read again', () => {
   const got: unknown[] = [];
   Engine.loader.load('a.txt', (r) => got.push(r));
