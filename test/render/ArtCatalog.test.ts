@@ -13,22 +13,16 @@ function recorder(): {
   ctx: CanvasRenderingContext2D;
   texts: string[];
   images: unknown[];
-  /** The part of the picture each drawImage took (x, y, w, h), or null for the whole picture. */
-  sources: Array<number[] | null>;
   calls: () => number;
 } {
   const texts: string[] = [];
   const images: unknown[] = [];
-  const sources: Array<number[] | null> = [];
   let calls = 0;
   const gradient = { addColorStop: () => {} };
   const target: Record<string, unknown> = {
     fillText: (t: string) => texts.push(t),
     strokeText: (t: string) => texts.push(t),
-    drawImage: (img: unknown, ...a: number[]) => {
-      images.push(img);
-      sources.push(a.length === 8 ? a.slice(0, 4) : null);
-    },
+    drawImage: (img: unknown) => images.push(img),
     createLinearGradient: () => gradient,
     createRadialGradient: () => gradient,
     measureText: (t: string) => ({ width: t.length * 10 }),
@@ -43,7 +37,7 @@ function recorder(): {
       return true;
     },
   });
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, texts, images, sources, calls: () => calls };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, texts, images, calls: () => calls };
 }
 
 function shippedPictures(): Set<string> {
@@ -161,7 +155,7 @@ test('the catalogue finds a path whatever its leading "./" or query, and nothing
   for (const [path, known] of cases) assert.equal(ArtCatalog.find(path) !== null, known, path);
 });
 
-test('pictures are kept per size and state and drawn again from where they are kept; unknown paths are listed as stand-ins', () => {
+test('pictures are kept per size and state and drawn again from the kept canvas; unknown paths are listed as stand-ins', () => {
   const made: Array<[number, number]> = [];
   const art = new PictureArt((w, h) => {
     made.push([w, h]);
@@ -173,35 +167,20 @@ test('pictures are kept per size and state and drawn again from where they are k
   const path = 'images/normalwindow/mianban.png';
   art.draw(screen.ctx, path, 0, 0, 920, 480, PanelKind.Panel);
   art.draw(screen.ctx, path, 10, 10, 920, 480, PanelKind.Panel);
-  assert.deepEqual(made, [[1024, 1024]], 'one page of the atlas made for the small pictures');
-  assert.equal(screen.images[0], screen.images[1], 'both drawn from it');
-  assert.deepEqual(
-    screen.sources[1]?.slice(2),
-    [460, 240],
-    'from a place of the size asked, at the resolution asked',
-  );
+  assert.deepEqual(made, [[460, 240]], 'made once, at the resolution asked');
   art.draw(screen.ctx, path, 0, 0, 460, 480, PanelKind.Panel);
   art.draw(screen.ctx, 'images/main/btn_1.png', 0, 0, 280, 100, PanelKind.Pressed);
   art.draw(screen.ctx, 'images/main/btn_1.png', 0, 0, 280, 100, PanelKind.Button);
-  assert.equal(art.keptSize().pictures, 4, 'another size and each button state are kept apart');
-  assert.equal(made.length, 1, 'in the same page');
-  const places = screen.sources.slice(1).map((r) => r?.join(','));
-  assert.equal(new Set(places).size, 4, 'each in a place of its own');
+  assert.equal(made.length, 4, 'another size and each button state are kept apart');
   assert.equal(screen.images.length, 5);
   // a picture shown at ever new sizes is kept at a few and then drawn directly
   for (let i = 0; i < 20; i++)
     art.draw(screen.ctx, 'images/game/tiao_di.png', 0, 0, 100 + i, 30, PanelKind.Panel);
-  assert.equal(art.keptSize().pictures, 10, 'six sizes kept, the others drawn directly');
+  assert.equal(made.length, 10, 'six sizes kept, the others drawn directly');
+  made.length = 4;
   // a bar's fill follows its value, so it is drawn directly and never kept
   art.draw(screen.ctx, 'images/game/xuetiao.png', 0, 0, 120, 22, PanelKind.Panel);
-  assert.equal(art.keptSize().pictures, 10);
-  // a large picture has a canvas of its own
-  art.draw(screen.ctx, 'images/main/home_bg.jpg', 0, 0, 2000, 1000, PanelKind.Panel);
-  assert.deepEqual(made, [
-    [1024, 1024],
-    [1000, 500],
-  ]);
-  assert.equal(screen.sources.at(-1), null, 'drawn whole');
+  assert.equal(made.length, 4);
   assert.deepEqual(art.standIns(), []);
   art.draw(screen.ctx, 'images/nowhere/x.png', 0, 0, 50, 50, PanelKind.Panel);
   art.draw(screen.ctx, 'images/nowhere/x.png', 0, 0, 50, 50, PanelKind.Panel);
@@ -214,31 +193,6 @@ test('pictures are kept per size and state and drawn again from where they are k
   assert.equal(screen.texts.length, 0, 'a stand-in never shows its name');
   art.setResolution(1);
   assert.deepEqual(art.keptSize(), { pictures: 0, pixels: 0 }, 'a new resolution forgets what was kept');
-});
-
-test('pictures kept in the atlas each have a place of their own, and a full page is followed by another', () => {
-  const pages: unknown[] = [];
-  const art = new PictureArt((w, h) => {
-    const r = recorder();
-    const page = { width: w, height: h, getContext: () => r.ctx } as unknown as HTMLCanvasElement;
-    pages.push(page);
-    return page;
-  });
-  const screen = recorder();
-  // six sizes of two pictures of about 300 x 400 pixels: six to a page of 1024 x 1024
-  for (const path of ['images/game/tiao_di.png', 'images/main/btn_1.png'])
-    for (let i = 0; i < 6; i++) art.draw(screen.ctx, path, 0, 0, 300, 400 + i, PanelKind.Panel);
-  assert.equal(art.keptSize().pictures, 12);
-  assert.equal(pages.length, 2, 'twelve places do not fit one page');
-  for (const page of pages) {
-    const places = screen.sources.filter((_, i) => screen.images[i] === page) as number[][];
-    assert.ok(places.length >= 5, 'a page holds several');
-    for (const [x, y, w, h] of places) {
-      assert.ok(x >= 0 && y >= 0 && x + w <= 1024 && y + h <= 1024, 'inside the page');
-      for (const [ox, oy, ow, oh] of places.filter((o) => o[0] !== x || o[1] !== y))
-        assert.ok(x + w <= ox || ox + ow <= x || y + h <= oy || oy + oh <= y, 'apart from every other place');
-    }
-  }
 });
 
 test('the kept pictures stay within their pixel budget, the least recently drawn going first', () => {
@@ -266,15 +220,4 @@ test('the kept pictures stay within their pixel budget, the least recently drawn
   const { pixels, pictures } = art.keptSize();
   assert.ok(pixels <= 16_000_000, `${pixels} pixels kept`);
   assert.ok(pictures >= 4, `the recent ones stay (${pictures})`);
-  // small pictures by the hundred fill page after page of the atlas; the oldest pages go whole
-  const small = [...ArtCatalog.entries()].filter(([, r]) => !r.live && !r.words).map(([path]) => path);
-  for (const path of small.slice(0, 60))
-    for (let i = 0; i < 6; i++) art.draw(screen.ctx, path, 0, 0, 400, 300 + i, PanelKind.Panel);
-  const after = art.keptSize();
-  assert.ok(after.pixels <= 16_000_000, `${after.pixels} pixels kept`);
-  const last = small[59];
-  const drawn = screen.images.length;
-  art.draw(screen.ctx, last, 0, 0, 400, 305, PanelKind.Panel);
-  assert.equal(art.keptSize().pictures, after.pictures, 'the latest picture is still kept');
-  assert.equal(screen.images.length, drawn + 1);
 });

@@ -4,7 +4,6 @@ import { FontStack } from '../FontStack.ts';
 import { PanelKind, PlaceholderArt } from '../PlaceholderArt.ts';
 import { ArtCatalog } from './ArtCatalog.ts';
 import type { Picture } from './Picture.ts';
-import { type AtlasPage, type AtlasSlot, PAGE_SIDE, PictureAtlas } from './PictureAtlas.ts';
 import { wordFont } from './Style.ts';
 
 /** Makes a blank canvas of a size, for a picture to be kept in; null where there is none (off a page). */
@@ -12,13 +11,10 @@ export type CanvasMaker = (w: number, h: number) => HTMLCanvasElement | null;
 
 interface Kept {
   canvas: HTMLCanvasElement;
-  /** Its place in a page of the atlas, or null for a canvas of its own. */
-  slot: AtlasSlot | null;
   w: number;
   h: number;
   /** Pressed (1) and bare (2). */
   flags: number;
-  /** The pixels of its own canvas (none for a picture in the atlas, whose pages are counted whole). */
   pixels: number;
   /** When it was last drawn, by the count of draws. */
   used: number;
@@ -30,10 +26,7 @@ const KEPT_PIXELS = 16_000_000;
 const SIZES_KEPT = 6;
 /** The longest side a kept picture may have; a larger one is kept at a lower resolution. */
 const MAX_SIDE = 4096;
-/**
- * A kept picture this many pixels or more is put only where the page's canvas is drawn again, and
- * has a canvas of its own; the smaller ones share the pages of an atlas.
- */
+/** A kept picture this many pixels or more is put only where the page's canvas is drawn again. */
 const LARGE_PICTURE = 250_000;
 /** A kept picture this many pixels or more is drawn by the processor on a software rasteriser (`drawOnProcessor`). */
 const PROCESSOR_PICTURE = 250_000;
@@ -68,8 +61,6 @@ export class PictureArt {
   private readonly kept = new Map<string, Kept[]>();
   /** The recipes whose words' face is in (they are never asked about again). */
   private readonly wordsInFace = new Set<Picture>();
-  /** The pages the small kept pictures share. */
-  private readonly atlas: PictureAtlas;
   private keptPixels = 0;
   private draws = 0;
   private files: ReadonlySet<string> = new Set();
@@ -83,9 +74,7 @@ export class PictureArt {
   constructor(
     private readonly makeCanvas: CanvasMaker | null = typeof document === 'undefined' ? null : pageCanvas,
     private readonly gate: FontGate = FontStack.gate,
-  ) {
-    this.atlas = new PictureAtlas(makeCanvas ?? (() => null));
-  }
+  ) {}
 
   /**
    * Tells the pictures the game ships as files (drawn by the renderer once they arrive, nothing
@@ -193,14 +182,11 @@ export class PictureArt {
     }
     const pressed = kind === PanelKind.Pressed;
     const inFace = this.wordsIn(recipe);
-    const kept =
-      recipe.live || !inFace || !this.makeCanvas ? null : this.keptOf(path, recipe, w, h, pressed, captioned);
-    if (kept) {
-      const { canvas, slot } = kept;
-      if (slot) {
-        ctx.drawImage(canvas, slot.x, slot.y, slot.w, slot.h, x, y, w, h);
-        return true;
-      }
+    const canvas =
+      recipe.live || !inFace || !this.makeCanvas
+        ? null
+        : this.keptCanvas(path, recipe, w, h, pressed, captioned);
+    if (canvas) {
       const clip =
         ctx.canvas === this.clipped && canvas.width * canvas.height >= LARGE_PICTURE ? this.clip : null;
       if (!clip || !this.drawPart(ctx, clip, canvas, x, y, w, h)) ctx.drawImage(canvas, x, y, w, h);
@@ -236,25 +222,24 @@ export class PictureArt {
     return recipe;
   }
 
-  /** The kept picture at this size, drawn now if need be; null to draw it directly. */
-  private keptOf(
+  /** The kept canvas of a picture at this size, drawn now if need be; null to draw it directly. */
+  private keptCanvas(
     path: string,
     recipe: Picture,
     w: number,
     h: number,
     pressed: boolean,
     bare: boolean,
-  ): Kept | null {
+  ): HTMLCanvasElement | null {
     const flags = (pressed ? 1 : 0) + (bare ? 2 : 0);
-    const draws = ++this.draws;
+    this.draws++;
     let list = this.kept.get(path);
     if (list) {
       for (let i = 0; i < list.length; i++) {
         const k = list[i];
         if (k.w === w && k.h === h && k.flags === flags) {
-          k.used = draws;
-          if (k.slot) k.slot.page.used = draws;
-          return k;
+          k.used = this.draws;
+          return k.canvas;
         }
       }
       // a picture shown at ever new sizes (its node's size follows a value) is drawn directly
@@ -266,90 +251,27 @@ export class PictureArt {
     const step = Math.min(Math.max(this.resolution, 0.05), MAX_SIDE / w, MAX_SIDE / h);
     const cw = Math.max(1, Math.ceil(w * step));
     const ch = Math.max(1, Math.ceil(h * step));
-    const k =
-      cw * ch < LARGE_PICTURE && PictureAtlas.fits(cw, ch)
-        ? this.inAtlas(recipe, w, h, cw, ch, pressed, bare)
-        : this.ownCanvas(recipe, w, h, cw, ch, pressed, bare);
-    if (!k) return null;
-    k.flags = flags;
-    k.used = draws;
-    if (k.slot) k.slot.page.used = draws;
-    list.push(k);
-    if (this.keptPixels > KEPT_PIXELS) this.forgetOldest();
-    return k;
-  }
-
-  /** A picture drawn into a canvas of its own, of cw x ch pixels. */
-  private ownCanvas(
-    recipe: Picture,
-    w: number,
-    h: number,
-    cw: number,
-    ch: number,
-    pressed: boolean,
-    bare: boolean,
-  ): Kept | null {
     const canvas = this.makeCanvas ? this.makeCanvas(cw, ch) : null;
     const c = canvas?.getContext('2d', cw * ch >= PROCESSOR_PICTURE ? this.canvasSettings : undefined);
     if (!canvas || !c) return null;
     c.scale(cw / w, ch / h);
     recipe.draw(c, w, h, pressed, bare);
+    list.push({ canvas, w, h, flags, pixels: cw * ch, used: this.draws });
     this.keptPixels += cw * ch;
-    return { canvas, slot: null, w, h, flags: 0, pixels: cw * ch, used: 0 };
+    if (this.keptPixels > KEPT_PIXELS) this.forgetOldest();
+    return canvas;
   }
 
-  /** A picture drawn into a place of cw x ch pixels in a page of the atlas, cut to that place. */
-  private inAtlas(
-    recipe: Picture,
-    w: number,
-    h: number,
-    cw: number,
-    ch: number,
-    pressed: boolean,
-    bare: boolean,
-  ): Kept | null {
-    const slot = this.atlas.place(cw, ch, () => (this.keptPixels += PAGE_SIDE * PAGE_SIDE));
-    if (!slot) return null;
-    const c = slot.page.ctx;
-    c.save();
-    c.beginPath();
-    c.rect(slot.x, slot.y, cw, ch);
-    c.clip();
-    c.translate(slot.x, slot.y);
-    c.scale(cw / w, ch / h);
-    recipe.draw(c, w, h, pressed, bare);
-    c.restore();
-    return { canvas: slot.page.canvas, slot, w, h, flags: 0, pixels: 0, used: 0 };
-  }
-
-  /**
-   * Forgets the least recently drawn pictures until the kept ones fit their budget again: a
-   * picture of its own canvas alone, a page of the atlas with all its pictures.
-   */
+  /** Forgets the least recently drawn pictures until the kept ones fit their budget again. */
   private forgetOldest(): void {
-    const own: Array<[Kept[], Kept]> = [];
-    for (const list of this.kept.values()) for (const k of list) if (!k.slot) own.push([list, k]);
-    const units: Array<{ used: number; forget: () => void }> = own.map(([list, k]) => ({
-      used: k.used,
-      forget: () => {
-        list.splice(list.indexOf(k), 1);
-        this.keptPixels -= k.pixels;
-      },
-    }));
-    for (const page of this.atlas.all()) units.push({ used: page.used, forget: () => this.forgetPage(page) });
-    units.sort((a, b) => a.used - b.used);
-    for (const u of units) {
-      if (this.keptPixels <= KEPT_PIXELS * 0.75 || u.used === this.draws) break;
-      u.forget();
+    const all: Array<[Kept[], Kept]> = [];
+    for (const list of this.kept.values()) for (const k of list) all.push([list, k]);
+    all.sort((a, b) => a[1].used - b[1].used);
+    for (const [list, k] of all) {
+      if (this.keptPixels <= KEPT_PIXELS * 0.75 || k.used === this.draws) break;
+      list.splice(list.indexOf(k), 1);
+      this.keptPixels -= k.pixels;
     }
-  }
-
-  /** Lets a page of the atlas go, with the pictures in it. */
-  private forgetPage(page: AtlasPage): void {
-    for (const list of this.kept.values())
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].slot?.page === page) list.splice(i, 1);
-    this.atlas.drop(page);
-    this.keptPixels -= PAGE_SIDE * PAGE_SIDE;
   }
 
   /**
@@ -361,7 +283,6 @@ export class PictureArt {
     if (!(pixelsPerUnit > 0) || pixelsPerUnit === this.resolution) return;
     this.resolution = pixelsPerUnit;
     this.kept.clear();
-    this.atlas.clear();
     this.keptPixels = 0;
   }
 }

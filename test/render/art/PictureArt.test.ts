@@ -82,15 +82,12 @@ test('a large kept picture drawn in a part of the page canvas hands over only th
     ['the page drawn whole', page, 'loading/bg.jpg', scaled, null],
     ['a turned place', page, 'loading/bg.jpg', [0, 1.2, -1.2, 0, 900, 0], page],
     ['drawn into a layer of its own', layer, 'loading/bg.jpg', scaled, page],
+    ['a small picture', page, 'images/main/btn_gongji.png', scaled, page],
   ] as const)
     assert.equal(drawn(ctx, path, [...m], clipOn).length, 5, `whole: ${why}`);
-  // a small one is put from its whole place in the atlas, clip or none
-  const small = drawn(page, 'images/main/btn_gongji.png', scaled, page);
-  const side = Math.ceil(132 * 1.2);
-  assert.deepEqual(small.slice(3), [side, side, 0, 0, 132, 132]);
 });
 
-test('on a software rasteriser a large picture is kept on the processor, the small ones in an atlas on the graphics side', () => {
+test('on a software rasteriser a large picture is kept on the processor, a small one on the graphics side', () => {
   const asked = new Map<string, CanvasRenderingContext2DSettings | undefined>();
   const art = new PictureArt((w, h) => {
     const c = new FakeContext(false);
@@ -110,7 +107,7 @@ test('on a software rasteriser a large picture is kept on the processor, the sma
     [...asked],
     [
       ['1920x1080', { willReadFrequently: true }],
-      ['1024x1024', undefined],
+      ['132x132', undefined],
     ],
   );
 });
