@@ -26,6 +26,9 @@ interface MoreFaces {
   readonly own: string | null;
 }
 
+/** No characters. */
+const NONE: ReadonlySet<string> = new Set();
+
 /** What the page knows of the first caption it drew (read by the end-to-end test). */
 export interface FirstCaption {
   text: string;
@@ -76,12 +79,13 @@ export class FontGate {
     const now = this.now();
     let missing = '';
     let ok = true;
-    const ahead = this.ahead.get(styleOf(font));
+    // what came in ahead is looked up only for a character not asked for before
+    let ahead: ReadonlySet<string> | null = null;
     for (const ch of text) {
       const at = chars.get(ch);
       if (at !== undefined) {
         if (at >= 0 && now - at < this.waitMs) ok = false;
-      } else if (ahead?.has(ch)) {
+      } else if ((ahead ??= this.ahead.get(styleOf(font)) ?? NONE).has(ch)) {
         // its face came in ahead (`loadAhead`): nothing to wait for
         chars.set(ch, -1);
       } else {

@@ -26,10 +26,11 @@ const KEPT_PIXELS = 16_000_000;
 const SIZES_KEPT = 6;
 /** The longest side a kept picture may have; a larger one is kept at a lower resolution. */
 const MAX_SIDE = 4096;
-/** A kept picture this many pixels or more is put only where the page's canvas is drawn again. */
+/**
+ * A kept picture this many pixels or more is put only where the page's canvas is drawn again, and
+ * is drawn by the processor on a software rasteriser (`drawOnProcessor`).
+ */
 const LARGE_PICTURE = 250_000;
-/** A kept picture this many pixels or more is drawn by the processor on a software rasteriser (`drawOnProcessor`). */
-const PROCESSOR_PICTURE = 250_000;
 
 /** What a path of a shipped picture file resolves to. */
 const FILE = 'file';
@@ -252,7 +253,7 @@ export class PictureArt {
     const cw = Math.max(1, Math.ceil(w * step));
     const ch = Math.max(1, Math.ceil(h * step));
     const canvas = this.makeCanvas ? this.makeCanvas(cw, ch) : null;
-    const c = canvas?.getContext('2d', cw * ch >= PROCESSOR_PICTURE ? this.canvasSettings : undefined);
+    const c = canvas?.getContext('2d', cw * ch >= LARGE_PICTURE ? this.canvasSettings : undefined);
     if (!canvas || !c) return null;
     c.scale(cw / w, ch / h);
     recipe.draw(c, w, h, pressed, bare);
