@@ -454,6 +454,7 @@ if (DEBUG_PAGE.test(page)) {
     ([m]) => (game.debugPage = m.openDebugPage(page, art)),
   );
   renderer.setDebug(query.debug === 'true');
+  host.takesNoTurn();
 } else {
   // The sounds wait until the first screen stands idle: no sound is heard before a gesture, and
   // the screen's own files come first.
