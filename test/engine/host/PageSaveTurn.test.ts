@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { afterEach, test } from 'node:test';
-import { createContext, runInContext } from 'node:vm';
 import type { KeyValueStorage } from '../../../src/engine/host/Host.ts';
 import { LocksWithAhead, lockAheadOfPage } from '../../../src/engine/host/LockAhead.ts';
 import { MemoryStorage } from '../../../src/engine/host/MemoryStorage.ts';
 import { PageSaveTurn, type TurnChannel, type TurnLocks } from '../../../src/engine/host/PageSaveTurn.ts';
 import type { SaveEntry, SaveHandOver } from '../../../src/engine/host/SaveTurn.ts';
+import { runPageScript } from '../../support/pageScript.ts';
 
 /** The browser's lock manager as the pages of one site share it: one holder, a queue, and steals. */
 class SharedLocks implements TurnLocks {
@@ -59,19 +58,9 @@ const REFUSING_LOCKS: TurnLocks = {
   request: () => Promise.reject(new DOMException('not allowed', 'SecurityError')),
 };
 
-/** The page's own script (the first inline one of the game's page), which asks for the save's lock ahead. */
-const PAGE_SCRIPT = /<script>([\s\S]*?)<\/script>/.exec(
-  readFileSync(new URL('../../../index.html', import.meta.url), 'utf8'),
-)![1];
-
 /** Runs the page's script in a page of its own with the site's lock manager; what it asked ahead. */
 function pageScriptAhead(locks: TurnLocks) {
-  const page: Record<string, unknown> = {
-    navigator: { locks },
-    fetch: () => Promise.reject(new Error('offline')),
-  };
-  page.window = page;
-  runInContext(PAGE_SCRIPT, createContext(page));
+  const { page } = runPageScript({ navigator: { locks } });
   const ahead = lockAheadOfPage(page);
   assert.ok(ahead, "the page's script asks for the lock ahead");
   return ahead;
