@@ -94,6 +94,9 @@ function shippedPictures(): Plugin {
   };
 }
 
+/** Asks the page to read the start-up files (see `readsOfPage` in src/engine/loader/FetchSource.ts). */
+export const STARTUP_READS_CALL = "if (typeof readStartupFiles === 'function') readStartupFiles();";
+
 export default defineConfig({
   base: './',
   publicDir: 'public',
@@ -102,6 +105,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // the first statement of the page's script asks for the start-up files (index.html): asked for
+      // before, they would share the line with the script and hold it up
+      output: { intro: (chunk) => (chunk.isEntry ? STARTUP_READS_CALL : '') },
+    },
   },
   server: { host: '127.0.0.1' },
   plugins: [missingAssetsAre404(), shippedPictures(), battleService()],

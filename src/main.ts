@@ -454,6 +454,7 @@ if (DEBUG_PAGE.test(page)) {
     ([m]) => (game.debugPage = m.openDebugPage(page, art)),
   );
   renderer.setDebug(query.debug === 'true');
+  host.takesNoTurn();
 } else {
   // The sounds wait until the first screen stands idle: no sound is heard before a gesture, and
   // the screen's own files come first.
@@ -489,22 +490,29 @@ function fetchAheadWhenIdle(startedAt = -1): void {
     for (const face of document.fonts) if (face.status === 'unloaded') face.load().catch(() => {});
   } else setTimeout(() => fetchAheadWhenIdle(started), IDLE_LOOK_MS);
 }
-// three.js and the 3D drawing over it come as a chunk of their own, behind the first screen's files
-void import('./render/ThreeRenderer.ts').then((m) => renderer.use3D(m.ThreeRenderer));
 
 /** How long the first frame waits at most for start-up to have its files. */
 const FIRST_FRAME_WAIT_MS = 150;
+/** How long three.js waits at most for them (a page that never gets its save turn still draws 3D). */
+const THREE_WAIT_MS = 3000;
 
 /**
  * Starts the frames once start-up has asked for its batch (its save turn taken) and the files
- * are read, or after a short wait: the page reads the start-up files while its script is on its
- * way, so on a fair line everything is in and the first screen drawn is the home screen itself,
+ * are read, or after a short wait: the page reads the start-up files as its script starts to
+ * run, so on a fair line everything is in and the first screen drawn is the home screen itself,
  * not a loading screen taken down a few frames later (on a slow one the loading screen shows a
- * moment later, as before). A debug scene's page waits for its files only.
+ * moment later, as before). A debug scene's page waits for its files only. three.js and the 3D
+ * drawing over it come as a chunk of their own once the files are in: asked for sooner, they
+ * would share the line with them.
  */
-function startWhenFilesIn(since: number): void {
+function startWhenFilesIn(since: number, started = false): void {
   const asked = !Main.instance || Main.instance.batchAsked;
-  if ((asked && !Engine.loader.reading) || performance.now() - since >= FIRST_FRAME_WAIT_MS) loop.start();
-  else setTimeout(() => startWhenFilesIn(since), 5);
+  const read = asked && !Engine.loader.reading;
+  const waited = performance.now() - since;
+  const start = !started && (read || waited >= FIRST_FRAME_WAIT_MS);
+  if (start) loop.start();
+  if (read || waited >= THREE_WAIT_MS)
+    void import('./render/ThreeRenderer.ts').then((m) => renderer.use3D(m.ThreeRenderer));
+  else setTimeout(() => startWhenFilesIn(since, started || start), 5);
 }
 startWhenFilesIn(performance.now());

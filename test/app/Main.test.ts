@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ConfigManager } from '../../src/data/ConfigManager.ts';
@@ -32,6 +30,8 @@ import { ViewManager } from '../../src/shell/ViewManager.ts';
 import { NodeFileSource } from '../../src/engine/loader/NodeFileSource.ts';
 import type { ReadKind } from '../../src/engine/loader/ResourceSource.ts';
 import { bootGame, PUBLIC_DIR } from '../support/bootGame.ts';
+import { runPageScript } from '../support/pageScript.ts';
+import viteConfig from '../../vite.config.ts';
 import { ScriptedMiniGameHost } from '../support/ScriptedMiniGameHost.ts';
 import type { HeadlessHost } from '../../src/engine/host/HeadlessHost.ts';
 
@@ -454,12 +454,23 @@ test('fetched ahead while the home screen idles, a start into the world reads no
   assert.deepEqual(reads, []);
 });
 
-test('the page reads every file of the start-up batch ahead of its script, under the path the loader will ask for', () => {
-  const page = readFileSync(join(PUBLIC_DIR, '..', 'index.html'), 'utf8');
-  const list = /for \(const path of \[([^\]]*)\]\)\s*startupReads\[path\] = fetch\(path\)/.exec(page);
-  assert.ok(list, 'the page reads ahead');
+test("the page reads every file of the start-up batch once its script's first statement asks, under the path the loader will ask for", () => {
+  const asked: string[] = [];
+  const fetch = (path: string) => {
+    asked.push(path);
+    return new Promise(() => {});
+  };
+  const { page, run } = runPageScript({ fetch, navigator: {} });
+  assert.deepEqual(asked, [], 'nothing is asked for while the script is on its way');
+  const output = viteConfig.build?.rollupOptions?.output;
+  const intro = !Array.isArray(output) && typeof output?.intro === 'function' ? output.intro : null;
+  assert.ok(intro, "the built script's first statement");
+  run(String(intro({ isEntry: true } as never)));
+  run(String(intro({ isEntry: true } as never)));
   assert.deepEqual(
-    [...list[1].matchAll(/'([^']+)'/g)].map((m) => m[1]),
+    asked,
     startupBatch().map((item) => item.url),
+    'each asked for once',
   );
+  assert.deepEqual(Object.keys(page.startupReads as object), asked);
 });

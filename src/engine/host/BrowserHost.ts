@@ -1,4 +1,5 @@
 import type { Host, KeyValueStorage, ShareRequest, SoundChannel, SystemInfo, UserProfile } from './Host.ts';
+import { type LockAhead, LocksWithAhead, lockAheadOfPage } from './LockAhead.ts';
 import { PageSaveTurn, type TurnLocks } from './PageSaveTurn.ts';
 import type { SaveTurn } from './SaveTurn.ts';
 import { BrowserTextSocket, type TextSocket } from './TextSocket.ts';
@@ -15,6 +16,8 @@ export interface BrowserEnv {
   AudioContext?: typeof AudioContext;
   WebSocket?: typeof WebSocket;
   BroadcastChannel?: typeof BroadcastChannel;
+  /** The save's lock the page's script asked for before the game's code came (`LockAhead`). */
+  lockAhead?: LockAhead | null;
 }
 
 /** localStorage: a refused write throws (the game logs it); a failing read gives null. */
@@ -87,6 +90,7 @@ export class BrowserHost implements Host {
   musicVolume = 1;
   soundVolume = 1;
   private readonly env: BrowserEnv;
+  private readonly locks: LocksWithAhead | null;
   /** What plays the sound files. */
   readonly sounds: WebAudioSounds;
 
@@ -103,18 +107,26 @@ export class BrowserHost implements Host {
         (win as { webkitAudioContext?: typeof AudioContext } | undefined)?.webkitAudioContext,
       WebSocket: win?.WebSocket,
       BroadcastChannel: win?.BroadcastChannel,
+      lockAhead: lockAheadOfPage(win),
     };
     this.storage = new LocalStore(this.env.storage ?? (() => null));
     this.sounds = new WebAudioSounds(this.env);
     const Channel = this.env.BroadcastChannel;
+    const locks = this.env.navigator?.locks;
+    this.locks = locks ? new LocksWithAhead(locks, PageSaveTurn.LOCK, this.env.lockAhead ?? null) : null;
     this.saveTurn = new PageSaveTurn({
-      locks: this.env.navigator?.locks ?? null,
+      locks: this.locks,
       channel: typeof Channel === 'function' ? () => new Channel(PageSaveTurn.CHANNEL) : null,
       window: this.env.window,
       document: this.env.window?.document,
       storage: this.storage,
       reload: () => this.env.location?.reload?.(),
     });
+  }
+
+  /** A page that takes no turn with the save (a debug page) holds no lock for it either. */
+  takesNoTurn(): void {
+    this.locks?.drop();
   }
 
   playSound(url: string, loops = 1, onComplete: () => void = () => {}): SoundChannel {

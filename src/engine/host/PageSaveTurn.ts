@@ -49,8 +49,6 @@ interface TurnWaits {
 
 const WAITS: TurnWaits = { ask: 400, handOver: 1000, steal: 4000 };
 
-/** The lock that the page holding the save holds. */
-const LOCK = 'game-save';
 /** The storage key that carries messages where the page has no channel. */
 const MESSAGE_KEY = '__saveTurn__';
 const POLL_MS = 25;
@@ -76,6 +74,8 @@ type TurnMessage =
 export class PageSaveTurn implements SaveTurn {
   /** The name of the channel the pages of the game talk over. */
   static readonly CHANNEL = 'game-save-turn';
+  /** The lock that the page holding the save holds (the page's script may ask for it ahead). */
+  static readonly LOCK = 'game-save';
   private readonly id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   private phase: Phase = 'idle';
   private handlers: SaveTurnHandlers | null = null;
@@ -138,7 +138,7 @@ export class PageSaveTurn implements SaveTurn {
     let answered = false;
     const free = attempt(
       () =>
-        locks.request(LOCK, { ifAvailable: true }, (lock) => {
+        locks.request(PageSaveTurn.LOCK, { ifAvailable: true }, (lock) => {
           answered = true;
           if (lock) return this.hold(false);
           this.waitForLock(locks);
@@ -160,13 +160,13 @@ export class PageSaveTurn implements SaveTurn {
     const timer = setTimeout(() => {
       if (this.phase !== 'asking') return;
       queue?.abort();
-      this.watch(locks.request(LOCK, { steal: true }, () => this.hold(true)));
+      this.watch(locks.request(PageSaveTurn.LOCK, { steal: true }, () => this.hold(true)));
     }, this.waits.steal);
     this.leaveQueue = () => {
       clearTimeout(timer);
       queue?.abort();
     };
-    const queued = locks.request(LOCK, queue ? { signal: queue.signal } : {}, () => {
+    const queued = locks.request(PageSaveTurn.LOCK, queue ? { signal: queue.signal } : {}, () => {
       clearTimeout(timer);
       return this.hold(true);
     });

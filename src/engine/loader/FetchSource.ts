@@ -12,13 +12,21 @@ export interface ReadAhead {
 
 /** Where the page leaves the files it reads ahead (`index.html`): each path's answer, to come. */
 const PAGE_READS = 'startupReads';
+/**
+ * What asks the page to read them: the built script's first statement calls it, so that the
+ * script has the line to itself until it is in; a script served unbuilt has it called here.
+ */
+const PAGE_READER = 'readStartupFiles';
 
 /** Reads ahead by path; each is taken once, by the first read of its path. */
 export type ReadsAhead = Record<string, unknown>;
 
-/** The page's reads ahead, or none. */
+/** The page's reads ahead (asked for now, if they were not yet), or none. */
 export function readsOfPage(): ReadsAhead {
-  const reads = (globalThis as unknown as Record<string, unknown>)[PAGE_READS];
+  const page = globalThis as unknown as Record<string, unknown>;
+  const reader = page[PAGE_READER];
+  if (typeof reader === 'function') (reader as () => void)();
+  const reads = page[PAGE_READS];
   return reads && typeof reads === 'object' ? (reads as ReadsAhead) : {};
 }
 

@@ -1,20 +1,27 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { KeyValueStorage } from '../../../src/engine/host/Host.ts';
+import { LocksWithAhead, lockAheadOfPage } from '../../../src/engine/host/LockAhead.ts';
 import { MemoryStorage } from '../../../src/engine/host/MemoryStorage.ts';
 import { PageSaveTurn, type TurnChannel, type TurnLocks } from '../../../src/engine/host/PageSaveTurn.ts';
 import type { SaveEntry, SaveHandOver } from '../../../src/engine/host/SaveTurn.ts';
+import { runPageScript } from '../../support/pageScript.ts';
 
 /** The browser's lock manager as the pages of one site share it: one holder, a queue, and steals. */
 class SharedLocks implements TurnLocks {
   private holder: { abort: () => void } | null = null;
   private readonly queue: Array<() => void> = [];
+  /** How many times a page asked, and how many of them took the lock from its holder. */
+  asked = 0;
+  steals = 0;
 
   request(
     _name: string,
     options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => unknown,
   ): Promise<unknown> {
+    this.asked++;
+    if (options.steal) this.steals++;
     return new Promise((resolve, reject) => {
       // the lock is taken at once; the callback runs a moment later, as the browser's does
       const grant = () => {
@@ -51,6 +58,14 @@ const REFUSING_LOCKS: TurnLocks = {
   request: () => Promise.reject(new DOMException('not allowed', 'SecurityError')),
 };
 
+/** Runs the page's script in a page of its own with the site's lock manager; what it asked ahead. */
+function pageScriptAhead(locks: TurnLocks) {
+  const { page } = runPageScript({ navigator: { locks } });
+  const ahead = lockAheadOfPage(page);
+  assert.ok(ahead, "the page's script asks for the lock ahead");
+  return ahead;
+}
+
 /** One page of the game as the turn sees it: what it was granted, and whether it lost the save. */
 interface Page {
   turn: PageSaveTurn;
@@ -71,10 +86,21 @@ class Site {
   constructor(
     readonly locks: TurnLocks | null,
     readonly channels: boolean,
+    /** Each page's script asks for the lock before the game's code comes. */
+    readonly ahead = false,
   ) {}
+
+  /** A page of the site whose script asked for the lock ahead, and that takes no turn (a debug page). */
+  openTakingNoTurn(): void {
+    new LocksWithAhead(this.locks!, PageSaveTurn.LOCK, pageScriptAhead(this.locks!)).drop();
+  }
 
   open(handOver?: () => SaveHandOver): Page {
     const page: Page = { turn: null as unknown as PageSaveTurn, granted: [], lostAt: 0, reloads: 0 };
+    const locks =
+      this.locks && this.ahead
+        ? new LocksWithAhead(this.locks, PageSaveTurn.LOCK, pageScriptAhead(this.locks))
+        : this.locks;
     const win = new EventTarget();
     this.windows.push(win);
     const shared = this.storage;
@@ -91,7 +117,7 @@ class Site {
       },
     };
     page.turn = new PageSaveTurn({
-      locks: this.locks,
+      locks,
       channel: this.channels ? () => openChannel() : null,
       window: win,
       storage,
@@ -132,6 +158,10 @@ async function until(what: string, ok: () => boolean, ms = 2000): Promise<void> 
 
 const SITES: Array<[string, () => Site]> = [
   ['locks and a channel', () => new Site(new SharedLocks(), true)],
+  [
+    "locks asked for by the page's script ahead, and a channel",
+    () => new Site(new SharedLocks(), true, true),
+  ],
   ['a channel alone', () => new Site(null, true)],
   ['a lock manager that refuses the page, and a channel', () => new Site(REFUSING_LOCKS, true)],
   ["the storage's change events alone", () => new Site(null, false)],
@@ -188,4 +218,21 @@ test('a page holding the lock that never answers has it taken after a while; str
   assert.deepEqual(b.granted, [[]]);
   assert.equal(b.lostAt, 0);
   await until('the frozen page told it lost the lock', () => frozenLost);
+});
+
+test("a page whose script asked for the lock ahead takes the save on that answer; a debug page's lock goes at once", async () => {
+  const locks = new SharedLocks();
+  const site = new Site(locks, true, true);
+  site.openTakingNoTurn();
+  await new Promise((r) => setTimeout(r, 20));
+  const a = site.open();
+  await until('the page holds the save', () => a.granted.length === 1);
+  assert.equal(locks.asked, 2, "each page's script asked once, and the game page did not ask again");
+  assert.equal(locks.steals, 0, 'the lock of the page that takes no turn was let go, not taken from it');
+
+  // a page that opens later takes the save from the one holding the lock its script asked for
+  const b = site.open();
+  await until('the later page holds the save', () => b.granted.length === 1);
+  assert.ok(a.lostAt > 0);
+  assert.equal(locks.steals, 0, 'the save was handed over, not taken');
 });

@@ -73,12 +73,15 @@ test('a file the page read ahead is taken from there once, checked as a read wou
   const port = typeof address === 'object' && address ? address.port : 0;
   const page = globalThis as unknown as Record<string, unknown>;
   try {
-    page.startupReads = {
-      'json/Ahead.json': Promise.resolve({ ok: true, type: 'application/json', text: '{"from":"page"}' }),
-      'json/Failed.json': Promise.resolve(null),
-      'json/Html.json': Promise.resolve({ ok: true, type: 'text/html', text: PAGE }),
-      'json/Gone.json': Promise.resolve({ ok: false, type: 'text/plain', text: 'not found' }),
-      'json/Odd.json': 'not a read',
+    // a page whose script was not built asks for its reads ahead when the game first looks
+    page.readStartupFiles = () => {
+      page.startupReads ??= {
+        'json/Ahead.json': Promise.resolve({ ok: true, type: 'application/json', text: '{"from":"page"}' }),
+        'json/Failed.json': Promise.resolve(null),
+        'json/Html.json': Promise.resolve({ ok: true, type: 'text/html', text: PAGE }),
+        'json/Gone.json': Promise.resolve({ ok: false, type: 'text/plain', text: 'not found' }),
+        'json/Odd.json': 'not a read',
+      };
     };
     // a second source over the same page takes what the first has not
     Engine.reset({ source: new FetchSource(`http://127.0.0.1:${port}/`, readsOfPage()) });
@@ -114,6 +117,7 @@ test('a file the page read ahead is taken from there once, checked as a read wou
     assert.deepEqual(got.get('json/Ahead.json'), { from: 'server' }, 'a second load asks the server');
   } finally {
     delete page.startupReads;
+    delete page.readStartupFiles;
     await new Promise<void>((ok) => server.close(() => ok()));
   }
 });
