@@ -10,9 +10,25 @@ export type Mat4 = Float64Array;
 
 const DEG = Math.PI / 180;
 
+/**
+ * How many matrices are cut from one block. A Float64Array of 16 has a backing store of its own
+ * (it is too large to live in the array itself), whose making and collecting cost about ten
+ * times the matrix: a world entry makes tens of thousands of nodes, each with two matrices. A
+ * block of this many is made at once and its matrices handed out one by one; a block is kept
+ * while any of its matrices lives (32 KB, at most one per matrix still in use).
+ */
+const BLOCK = 256;
+let block = new Float64Array(0);
+let nextInBlock = BLOCK;
+
 export const Matrix4 = {
   create(): Mat4 {
-    const m = new Float64Array(16);
+    if (nextInBlock === BLOCK) {
+      block = new Float64Array(16 * BLOCK);
+      nextInBlock = 0;
+    }
+    const at = 16 * nextInBlock++;
+    const m = block.subarray(at, at + 16);
     m[0] = m[5] = m[10] = m[15] = 1;
     return m;
   },
