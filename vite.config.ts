@@ -95,7 +95,7 @@ function shippedPictures(): Plugin {
 }
 
 /** Asks the page to read the start-up files (see `readsOfPage` in src/engine/loader/FetchSource.ts). */
-export const STARTUP_READS_CALL = "if (typeof readStartupFiles === 'function') readStartupFiles();";
+const STARTUP_READS_CALL = "if (typeof readStartupFiles === 'function') readStartupFiles();";
 
 export default defineConfig({
   base: './',
