@@ -62,6 +62,14 @@ export class PaintRecord {
   /** Nodes in its subtree, and whether none of them blends, caches itself or erases (it may be drawn apart). */
   nodes = 1;
   plain = true;
+  /** Nodes in its subtree that may be drawn apart (such a subtree is always looked at). */
+  lifts = 0;
+  /** Drawn apart from the canvas, on a layer of its own over it (see `PaintRecords.apart`). */
+  lifted = false;
+  /** While the walk decides whether it is drawn apart: something drawn after it lies over it. */
+  covers = false;
+  /** Its subtree's box before this walk. */
+  readonly was = new Float64Array(4);
 
   constructor(readonly node: Node) {}
 
@@ -80,6 +88,8 @@ interface Inherited {
   cy1: number;
   gray: boolean;
   blend: string | null;
+  /** Whether a node here may be drawn apart: no effect of an ancestor reaches it. */
+  lifts: boolean;
 }
 
 /**
@@ -88,6 +98,11 @@ interface Inherited {
  * opacity, clip or order changed, and of every node that came, went, showed or hid. A subtree in
  * which no node changed and that stays where it was is not looked into. The walk also lists the 3D
  * scenes met, in draw order, each with whether 2D drawing comes before it.
+ *
+ * When asked to (`lifting`), it also lists the subtrees to draw apart (`apart`): a node marked
+ * `ownLayer`, plain, inside its clips, with nothing drawn after it lying over it. Its changes are
+ * not the canvas's: the canvas only draws again where it was when it goes apart, and where it is
+ * when it comes back.
  */
 export class PaintRecords {
   readonly region = new DirtyRegion();
@@ -95,6 +110,12 @@ export class PaintRecords {
   readonly under: Scene3D[] = [];
   /** Whether the last walk met a scene with 2D drawing before it. */
   coveredMet = false;
+  /** The records drawn apart after the last walk, in draw order. */
+  readonly apart: PaintRecord[] = [];
+  /** Whether the walk may draw subtrees apart. */
+  private lifting = false;
+  /** Depth of subtrees being walked whose changes do not reach the canvas (they may be drawn apart). */
+  private diverted = 0;
   private readonly byNode = new Map<Node, PaintRecord>();
   private readonly stack: Inherited[] = [];
   private readonly tmp = new Matrix();
@@ -119,12 +140,15 @@ export class PaintRecords {
    * Walks the tree below `root` (drawn through `base`, on a `width` x `height` canvas) and fills
    * `region` with what changed since the last walk; `all` takes every node as changed.
    */
-  walk(root: Node, base: Matrix, width: number, height: number, all: boolean): void {
+  walk(root: Node, base: Matrix, width: number, height: number, all: boolean, lifting = false): void {
     this.region.clear(width, height);
     this.under.length = 0;
     this.coveredMet = false;
     this.drawnBefore = false;
     this.all = all;
+    this.lifting = lifting;
+    this.apart.length = 0;
+    this.diverted = 0;
     let rec = this.byNode.get(root);
     if (!rec) {
       rec = new PaintRecord(root);
@@ -139,12 +163,44 @@ export class PaintRecords {
     top.cy1 = height;
     top.gray = false;
     top.blend = null;
+    top.lifts = true;
     rec.shown = true;
     rec.m.setTo(base.a, base.b, base.c, base.d, base.tx, base.ty);
     rec.treeVersion = root.treeVersion;
     rec.ownVersion = root.ownVersion;
     this.resetBox(rec);
     this.walkKids(rec, 0);
+    this.settleApart();
+  }
+
+  /**
+   * Decides which of the subtrees that may be drawn apart are: those that stayed plain, inside
+   * their clips and with nothing over them. One that goes apart or comes back is drawn again by
+   * the canvas where it was and where it is.
+   */
+  private settleApart(): void {
+    const list = this.apart;
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i];
+      const was = r.lifted;
+      r.lifted =
+        !r.covers &&
+        r.plain &&
+        r.scenes === 0 &&
+        !r.subtreeEmpty &&
+        r.sx0 >= r.cx0 &&
+        r.sy0 >= r.cy0 &&
+        r.sx1 <= r.cx1 &&
+        r.sy1 <= r.cy1;
+      if (!r.lifted || !was) {
+        const w = r.was;
+        this.region.add(w[0], w[1], w[2], w[3]);
+        if (!r.subtreeEmpty) this.region.add(r.sx0, r.sy0, r.sx1, r.sy1);
+      }
+      if (r.lifted) list[n++] = r;
+    }
+    list.length = n;
   }
 
   /** Forgets every record (the canvas was cleared and everything is drawn anew). */
@@ -163,6 +219,7 @@ export class PaintRecords {
         cy1: 0,
         gray: false,
         blend: null,
+        lifts: false,
       });
     return this.stack[depth];
   }
@@ -173,6 +230,7 @@ export class PaintRecords {
     rec.sx1 = rec.ox1;
     rec.sy1 = rec.oy1;
     rec.scenes = 0;
+    rec.lifts = 0;
     rec.nodes = 1;
     const s = rec.node instanceof Sprite ? rec.node : null;
     rec.plain = !s || (!s.blendMode && s.cacheAs === 'none');
@@ -218,12 +276,22 @@ export class PaintRecords {
         kids.push(k);
       }
     }
+    const apart = this.apart;
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
+      const before = apart.length;
       this.walkNode(k, depth);
       if (!k.shown) continue;
-      if (!k.subtreeEmpty) PaintRecords.grow(rec, k.sx0, k.sy0, k.sx1, k.sy1);
+      if (!k.subtreeEmpty) {
+        PaintRecords.grow(rec, k.sx0, k.sy0, k.sx1, k.sy1);
+        // drawn after the subtrees that may go apart before it: one it lies over may not
+        for (let j = 0; j < before; j++) {
+          const a = apart[j];
+          if (!a.covers && PaintRecords.liesOver(k, a)) a.covers = true;
+        }
+      }
       rec.scenes += k.scenes;
+      rec.lifts += k.lifts;
       rec.nodes += k.nodes;
       rec.plain = rec.plain && k.plain;
     }
@@ -239,6 +307,33 @@ export class PaintRecords {
       if (rec.shown) this.dirtySubtree(rec);
       this.hide(rec);
       return;
+    }
+    const apart =
+      this.lifting &&
+      inh.lifts &&
+      !!s &&
+      s.ownLayer &&
+      !s.mask &&
+      !s.blendMode &&
+      !s.gray &&
+      s.cacheAs === 'none' &&
+      !s.scrollRect &&
+      !(s instanceof Text);
+    // one drawn apart until now that no longer may be: the canvas draws it where it now is
+    const back = !apart && rec.lifted;
+    if (apart) {
+      const w = rec.was;
+      if (rec.subtreeEmpty || !rec.shown) w.fill(0);
+      else {
+        w[0] = rec.sx0;
+        w[1] = rec.sy0;
+        w[2] = rec.sx1;
+        w[3] = rec.sy1;
+      }
+      this.diverted++;
+    } else if (back) {
+      rec.lifted = false;
+      rec.settled = 0;
     }
     const m = this.tmp;
     if (s) m.setTo(inh.m.a, inh.m.b, inh.m.c, inh.m.d, inh.m.tx, inh.m.ty).append(s.getMatrix(this.local));
@@ -259,7 +354,7 @@ export class PaintRecords {
     // a whole redraw looks at everything again, but what stayed as it was still counts as settled
     const placed = stays && !this.all;
     const same = stays && rec.treeVersion === node.treeVersion && rec.maskVersion === maskVersion;
-    if (placed && same && rec.scenes === 0) {
+    if (placed && same && rec.scenes === 0 && rec.lifts === 0 && !apart && !back) {
       // nothing in the subtree changed and it stays where it was
       rec.settled++;
       if (!rec.subtreeEmpty) this.drawnBefore = true;
@@ -295,6 +390,7 @@ export class PaintRecords {
     out.cy1 = inh.cy1;
     out.gray = inh.gray || (!!s && s.gray);
     out.blend = (s && s.blendMode) || inh.blend;
+    out.lifts = inh.lifts && !apart;
     let effects = false;
     if (s) {
       effects = !!(s.mask || s.blendMode || s.gray || s.cacheAs !== 'none' || s.scrollRect);
@@ -315,6 +411,7 @@ export class PaintRecords {
       }
     }
     rec.effects = effects;
+    if (effects) out.lifts = false;
     if (!ownSame || !wasShown) {
       rec.ownVersion = node.ownVersion;
       this.ownBox(rec, s, m, out);
@@ -332,6 +429,12 @@ export class PaintRecords {
     this.walkKids(rec, depth + 1);
     // an effect of the node's own reaches every pixel of its subtree
     if (!ownSame && effects) this.dirtySubtree(rec);
+    if (apart) {
+      this.diverted--;
+      rec.lifts = 1;
+      rec.covers = false;
+      this.apart.push(rec);
+    } else if (back) this.dirtySubtree(rec);
   }
 
   /** Cuts an inherited clip to a box of a node's space. */
@@ -427,6 +530,7 @@ export class PaintRecords {
   /** A node that no longer draws: it and its subtree keep no box. */
   private hide(rec: PaintRecord): void {
     rec.shown = false;
+    rec.lifted = false;
     rec.settled = 0;
     rec.treeVersion = -1;
     rec.ownVersion = -1;
@@ -448,18 +552,37 @@ export class PaintRecords {
     if (this.byNode.get(rec.node) === rec) this.byNode.delete(rec.node);
     rec.parent = null;
     rec.shown = false;
+    rec.lifted = false;
     const kids = rec.kids;
     for (let i = 0; i < kids.length; i++) this.forget(kids[i]);
     kids.length = 0;
   }
 
   private dirtyOwn(rec: PaintRecord): void {
+    if (this.diverted > 0) return;
     if (!PaintRecords.isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1))
       this.region.add(rec.ox0, rec.oy0, rec.ox1, rec.oy1);
   }
 
   private dirtySubtree(rec: PaintRecord): void {
+    if (this.diverted > 0) return;
     if (!rec.subtreeEmpty) this.region.add(rec.sx0, rec.sy0, rec.sx1, rec.sy1);
+  }
+
+  /**
+   * Whether anything `k`'s subtree draws meets the box of `a`'s subtree (looked into only where its
+   * boxes do). Boxes are grown by `EDGE` for antialiasing and rounding, so drawings that only touch
+   * have boxes that meet: they are taken without it, and drawings that meet by less than a pixel
+   * do not count (only the antialiased pixels of their edges then stack the other way round).
+   */
+  private static liesOver(k: PaintRecord, a: PaintRecord): boolean {
+    const e = 2 * EDGE + 1;
+    if (!k.shown || !(k.sx1 - e > a.sx0 && k.sx0 + e < a.sx1 && k.sy1 - e > a.sy0 && k.sy0 + e < a.sy1))
+      return false;
+    if (k.ox1 - e > a.sx0 && k.ox0 + e < a.sx1 && k.oy1 - e > a.sy0 && k.oy0 + e < a.sy1) return true;
+    const kids = k.kids;
+    for (let i = 0; i < kids.length; i++) if (PaintRecords.liesOver(kids[i], a)) return true;
+    return false;
   }
 
   private static grow(rec: PaintRecord, x0: number, y0: number, x1: number, y1: number): void {
