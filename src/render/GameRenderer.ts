@@ -14,7 +14,6 @@ import type { makeWorldDraws } from './WorldDraws.ts';
 import { FontStack } from './FontStack.ts';
 import { makeGraphicsContext, type GraphicsContext } from './GraphicsContext.ts';
 import type { LayerHost } from './ApartLayers.ts';
-import type { Matrix } from '../engine/display/Matrix.ts';
 
 /** The highest pixel ratio drawn at (sharper gains little on a phone and costs much). */
 const MAX_PIXEL_RATIO = 2;
@@ -63,9 +62,8 @@ export class GameRenderer {
   /** The canvases of subtrees drawn apart, over the 2D canvas, lowest first. */
   private readonly apartCanvases: HTMLCanvasElement[] = [];
   /**
-   * Lays the layers of subtrees drawn apart over the 2D canvas, in draw order: each a canvas of
-   * its own that takes no pointer (taps go to the game's area as before), placed by a CSS
-   * transform, so moving one costs the page no drawing.
+   * Lays the layers of subtrees drawn apart over the 2D canvas, in draw order: each a small canvas
+   * of its own that takes no pointer (taps go to the game's area as before).
    */
   private readonly layerHost: LayerHost = {
     make: () => {
@@ -74,11 +72,11 @@ export class GameRenderer {
       st.position = 'absolute';
       st.left = '0';
       st.top = '0';
-      st.transformOrigin = '0 0';
       st.pointerEvents = 'none';
       return c.getContext('2d');
     },
-    place: (layer: CanvasRenderingContext2D, m: Matrix, order: number) => {
+    picture: () => document.createElement('canvas').getContext('2d'),
+    place: (layer: CanvasRenderingContext2D, x: number, y: number, order: number) => {
       const c = layer.canvas;
       const r = this.pixelRatio;
       const list = this.apartCanvases;
@@ -89,12 +87,10 @@ export class GameRenderer {
         const i = list.indexOf(c);
         (i === 0 ? this.uiCanvas : list[i - 1]).after(c);
       }
-      const w = `${c.width / r}px`;
-      const h = `${c.height / r}px`;
       const st = c.style;
-      if (st.width !== w) st.width = w;
-      if (st.height !== h) st.height = h;
-      st.transform = `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${m.tx / r}, ${m.ty / r})`;
+      st.width = `${c.width / r}px`;
+      st.height = `${c.height / r}px`;
+      st.transform = `translate(${x / r}px, ${y / r}px)`;
     },
     remove: (layer: CanvasRenderingContext2D) => {
       const c = layer.canvas;
