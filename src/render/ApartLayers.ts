@@ -211,7 +211,14 @@ export class ApartLayers {
     // the picture's pixels to the 2D canvas's where it was drawn, then the move, then the layer's corner
     const x = layer.px;
     const y = layer.py;
-    ctx.setTransform(t.a, t.b, t.c, t.d, t.a * x + t.c * y + t.tx - layer.x0, t.b * x + t.d * y + t.ty - layer.y0);
+    ctx.setTransform(
+      t.a,
+      t.b,
+      t.c,
+      t.d,
+      t.a * x + t.c * y + t.tx - layer.x0,
+      t.b * x + t.d * y + t.ty - layer.y0,
+    );
     ctx.drawImage(layer.picture.canvas, 0, 0);
   }
 

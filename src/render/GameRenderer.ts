@@ -73,7 +73,7 @@ export class GameRenderer {
       st.left = '0';
       st.top = '0';
       st.pointerEvents = 'none';
-      return c.getContext('2d');
+      return c.getContext('2d', { willReadFrequently: true });
     },
     picture: () => document.createElement('canvas').getContext('2d'),
     place: (layer: CanvasRenderingContext2D, x: number, y: number, order: number) => {
