@@ -143,6 +143,13 @@ export class ApartLayers {
     return true;
   }
 
+  /** Stops drawing apart the subtrees of `apart`, the last walk's: they go back to the canvas, their layers off. */
+  drop(apart: PaintRecord[]): void {
+    for (let i = 0; i < apart.length; i++) apart[i].lifted = false;
+    apart.length = 0;
+    this.clear();
+  }
+
   /** Takes every layer off (the page's canvases are set up anew). */
   clear(): void {
     for (const layer of this.layers.values()) this.host.remove(layer.ctx);

@@ -119,15 +119,6 @@ export class CanvasRenderer {
     this.apart = new ApartLayers(host, (s, m, alpha, ctx) => this.drawSubtree(s, m, alpha, ctx));
   }
 
-  /** Stops drawing subtrees apart: their layers go, and each is drawn on this canvas again. */
-  private dropApart(): void {
-    const list = this.paint.apart;
-    for (let i = 0; i < list.length; i++) list[i].lifted = false;
-    list.length = 0;
-    this.apart?.clear();
-    this.apart = null;
-  }
-
   /** Draws the subtrees drawn apart onto `ctx` (a copy of this canvas) where they show: what a reader of its pixels sees. */
   drawApartInto(ctx: CanvasRenderingContext2D): void {
     const apart = this.paint.apart;
@@ -196,7 +187,10 @@ export class CanvasRenderer {
     }
     // no layer to be had: the canvas draws everything from now on
     const lost = !!apart && !apart.update(paint.apart, all || faces);
-    if (lost) this.dropApart();
+    if (lost) {
+      apart.drop(paint.apart);
+      this.apart = null;
+    }
     for (let i = 0; i < paint.under.length; i++) this.onScene(paint.under[i], false);
     const region = paint.region;
     // a scene over 2D drawing is copied in where it lies: such a frame is drawn whole

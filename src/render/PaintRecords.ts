@@ -6,6 +6,7 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import { FontClip } from '../engine/display/ui/FontClip.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { DirtyRegion } from './DirtyRegion.ts';
+import { deviceBox, fontClipBox, isEmpty, textBox, unite } from './PaintBoxes.ts';
 
 /** Device pixels added round every box: antialiased edges, nine-slice rounding. */
 const EDGE = 4;
@@ -418,7 +419,7 @@ export class PaintRecords {
       this.dirtyOwn(rec);
     }
     this.resetBox(rec);
-    if (s && !PaintRecords.isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) this.drawnBefore = true;
+    if (s && !isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) this.drawnBefore = true;
     const scene = s ? sceneOf(s) : null;
     if (scene) {
       rec.scenes = 1;
@@ -440,7 +441,7 @@ export class PaintRecords {
   /** Cuts an inherited clip to a box of a node's space. */
   private clipTo(out: Inherited, m: Matrix, x0: number, y0: number, x1: number, y1: number): void {
     const b = BOX;
-    PaintRecords.deviceBox(m, x0, y0, x1, y1, 0, b);
+    deviceBox(m, x0, y0, x1, y1, 0, b);
     out.cx0 = Math.max(out.cx0, b[0]);
     out.cy0 = Math.max(out.cy0, b[1]);
     out.cx1 = Math.min(out.cx1, b[2]);
@@ -459,72 +460,27 @@ export class PaintRecords {
     let pad = 0;
     const w = s.width;
     const h = s.height;
-    if (s.texture && w > 0 && h > 0) PaintRecords.unite(b, 0, 0, w, h);
-    if (s instanceof FontClip) pad = Math.max(pad, this.fontClipBox(s, w, h, b));
+    if (s.texture && w > 0 && h > 0) unite(b, 0, 0, w, h);
+    if (s instanceof FontClip) pad = Math.max(pad, fontClipBox(s, w, h, b));
     const g = s.drawnGraphics;
     if (g) {
       const r = g.getBounds();
-      PaintRecords.unite(b, r.x, r.y, r.x + r.width, r.y + r.height);
+      unite(b, r.x, r.y, r.x + r.width, r.y + r.height);
       const list = g.commands;
       for (let i = 0; i < list.length; i++) {
         const c = list[i];
         if (c.kind !== 'texture') pad = Math.max(pad, c.lineWidth || 0);
       }
     }
-    if (s instanceof Text) pad = Math.max(pad, this.textBox(s, w, h, b));
+    if (s instanceof Text) pad = Math.max(pad, textBox(s, w, h, b, this.textPadding));
     if (!(b[2] > b[0] && b[3] > b[1])) return;
     const d = BOX;
-    PaintRecords.deviceBox(m, b[0] - pad, b[1] - pad, b[2] + pad, b[3] + pad, EDGE, d);
+    deviceBox(m, b[0] - pad, b[1] - pad, b[2] + pad, b[3] + pad, EDGE, d);
     rec.ox0 = Math.max(d[0], clip.cx0);
     rec.oy0 = Math.max(d[1], clip.cy0);
     rec.ox1 = Math.min(d[2], clip.cx1);
     rec.oy1 = Math.min(d[3], clip.cy1);
-    if (PaintRecords.isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) rec.ox0 = rec.oy0 = rec.ox1 = rec.oy1 = 0;
-  }
-
-  /** A text's lines as laid out in its box (they may run past it); gives the padding its stroke and glyphs need. */
-  private textBox(t: Text, w: number, h: number, b: Float64Array): number {
-    const lines = t.lines;
-    const size = t.fontSize;
-    PaintRecords.unite(b, 0, 0, w, h);
-    if (lines.length === 0) return 2;
-    const pad = this.textPadding(t);
-    const widths = t.lineWidths;
-    let wide = 0;
-    for (let i = 0; i < widths.length; i++) wide = Math.max(wide, widths[i]);
-    // the page's face may set a line a little wider than the engine measured it
-    wide = wide * 1.15 + size;
-    const n = Math.max(1, lines.length);
-    const textH = n * size + (n - 1) * t.leading;
-    const boxW = w - pad[1] - pad[3];
-    const boxH = h - pad[0] - pad[2];
-    let y = pad[0];
-    if (t.valign === 'middle') y += (boxH - textH) / 2;
-    else if (t.valign === 'bottom') y += boxH - textH;
-    let x = pad[3];
-    if (t.align === 'center') x += boxW / 2 - wide / 2;
-    else if (t.align === 'right') x += boxW - wide;
-    PaintRecords.unite(b, x, y - size * 0.3, x + wide, y + textH + size * 0.4);
-    return t.stroke + 2;
-  }
-
-  /** A picture font's figures: a row (or column) of glyphs from the box's corner, or outlined text filling it. */
-  private fontClipBox(s: FontClip, w: number, h: number, b: Float64Array): number {
-    const value = s.value;
-    if (!value) return 0;
-    const n = value.length;
-    const gw = s.glyphWidth;
-    const gh = s.glyphHeight;
-    if (gw > 0 && gh > 0) {
-      if (s.direction === 'vertical') PaintRecords.unite(b, 0, 0, gw, n * (gh + Math.max(0, s.spaceY)));
-      else PaintRecords.unite(b, 0, 0, n * (gw + Math.max(0, s.spaceX)), gh);
-    }
-    // without its sheet the value is drawn as text, its size from the box's height
-    const size = Math.max(8, h > 0 ? h * 0.9 : 30);
-    const wide = n * size;
-    const x = s.align === 'center' ? w / 2 - wide / 2 : s.align === 'right' ? w - wide : 0;
-    PaintRecords.unite(b, x, h / 2 - size, x + wide, h / 2 + size);
-    return size / 8 + 2;
+    if (isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) rec.ox0 = rec.oy0 = rec.ox1 = rec.oy1 = 0;
   }
 
   /** A node that no longer draws: it and its subtree keep no box. */
@@ -560,8 +516,7 @@ export class PaintRecords {
 
   private dirtyOwn(rec: PaintRecord): void {
     if (this.diverted > 0) return;
-    if (!PaintRecords.isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1))
-      this.region.add(rec.ox0, rec.oy0, rec.ox1, rec.oy1);
+    if (!isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) this.region.add(rec.ox0, rec.oy0, rec.ox1, rec.oy1);
   }
 
   private dirtySubtree(rec: PaintRecord): void {
@@ -597,41 +552,6 @@ export class PaintRecords {
     rec.sy0 = Math.min(rec.sy0, y0);
     rec.sx1 = Math.max(rec.sx1, x1);
     rec.sy1 = Math.max(rec.sy1, y1);
-  }
-
-  private static unite(b: Float64Array, x0: number, y0: number, x1: number, y1: number): void {
-    b[0] = Math.min(b[0], x0);
-    b[1] = Math.min(b[1], y0);
-    b[2] = Math.max(b[2], x1);
-    b[3] = Math.max(b[3], y1);
-  }
-
-  private static isEmpty(x0: number, y0: number, x1: number, y1: number): boolean {
-    return !(x1 > x0 && y1 > y0);
-  }
-
-  /** A local box through `m` onto the canvas, grown by `edge` pixels: x0, y0, x1, y1 into `out`. */
-  static deviceBox(
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    edge: number,
-    out: Float64Array,
-  ): void {
-    const ax = m.a * x0;
-    const bx = m.b * x0;
-    const ax1 = m.a * x1;
-    const bx1 = m.b * x1;
-    const cy = m.c * y0;
-    const dy = m.d * y0;
-    const cy1 = m.c * y1;
-    const dy1 = m.d * y1;
-    out[0] = Math.min(ax, ax1) + Math.min(cy, cy1) + m.tx - edge;
-    out[2] = Math.max(ax, ax1) + Math.max(cy, cy1) + m.tx + edge;
-    out[1] = Math.min(bx, bx1) + Math.min(dy, dy1) + m.ty - edge;
-    out[3] = Math.max(bx, bx1) + Math.max(dy, dy1) + m.ty + edge;
   }
 }
 
