@@ -63,7 +63,9 @@ export class GameRenderer {
   private readonly apartCanvases: HTMLCanvasElement[] = [];
   /**
    * Lays the layers of subtrees drawn apart over the 2D canvas, in draw order: each a small canvas
-   * of its own that takes no pointer (taps go to the game's area as before).
+   * of its own that takes no pointer (taps go to the game's area as before), drawn on the processor
+   * (`willReadFrequently`): a layer changes every frame, and handing a small picture drawn on the
+   * processor to the page costs its thread less than a flush to the graphics side does.
    */
   private readonly layerHost: LayerHost = {
     make: () => {

@@ -318,8 +318,7 @@ export class PaintRecords {
       !s.blendMode &&
       !s.gray &&
       s.cacheAs === 'none' &&
-      !s.scrollRect &&
-      !(s instanceof Text);
+      !s.scrollRect;
     // one drawn apart until now that no longer may be: the canvas draws it where it now is
     const back = !apart && rec.lifted;
     if (apart) {
