@@ -23,16 +23,22 @@ export class ScaleEff {
     this.max = max;
   }
 
-  /** Starts the pulse; starting it again keeps the one pulse. */
+  /**
+   * Starts the pulse; starting it again keeps the one pulse. The node is drawn on a layer of its
+   * own meanwhile, where the page can show it, so its pulse does not draw again what lies under it.
+   */
   start(): void {
     if (!this.obj) return;
+    this.obj.ownLayer = true;
     Engine.timer.frameLoop(1, this, this.onFrame);
   }
 
   /** Stops the pulse and leaves the node at `max`. */
   stop(): void {
     Engine.timer.clear(this, this.onFrame);
-    if (this.obj) this.obj.scaleX = this.obj.scaleY = this.max;
+    if (!this.obj) return;
+    this.obj.scaleX = this.obj.scaleY = this.max;
+    this.obj.ownLayer = false;
   }
 
   /** Stops, then lets the node go. */

@@ -9,6 +9,7 @@ import { FontStack } from './FontStack.ts';
 import type { ImageCache } from './ImageCache.ts';
 import { PictureArt } from './art/PictureArt.ts';
 import { PaintRecords, sceneOf } from './PaintRecords.ts';
+import { ApartLayers, type LayerHost } from './ApartLayers.ts';
 import { KeptPictures, SETTLE_FRAMES } from './KeptPictures.ts';
 import { NodeLooks, polyPath } from './NodeLooks.ts';
 import type { PaintRecord } from './PaintRecords.ts';
@@ -92,6 +93,8 @@ export class CanvasRenderer {
   private readonly part = new Float64Array(4);
   private lastWidth = -1;
   private lastHeight = -1;
+  /** The layers of subtrees drawn apart, once the page gave somewhere to put them. */
+  private apart: ApartLayers | null = null;
 
   constructor(
     ctx: CanvasRenderingContext2D,
@@ -105,6 +108,24 @@ export class CanvasRenderer {
     this.ctx = ctx;
     this.main = ctx;
     this.kept = new KeptPictures(makeLayer);
+  }
+
+  /**
+   * Lets subtrees marked `ownLayer` be drawn apart, on layers the host lays over this canvas: a
+   * node that moves every frame then costs no drawing of this canvas.
+   */
+  drawApartOn(host: LayerHost): void {
+    this.apart?.clear();
+    this.apart = new ApartLayers(host, (s, m, alpha, ctx) => this.drawSubtree(s, m, alpha, ctx));
+  }
+
+  /** Draws the subtrees drawn apart onto `ctx` (a copy of this canvas) where they show: what a reader of its pixels sees. */
+  drawApartInto(ctx: CanvasRenderingContext2D): void {
+    const apart = this.paint.apart;
+    for (let i = 0; i < apart.length; i++) {
+      const rec = apart[i];
+      this.drawSubtree(rec.node as Sprite, rec.m, rec.alpha, ctx);
+    }
   }
 
   /** Whether the tree below `root` must be drawn again: a node in it changed, a picture came, or the canvas was reset. */
@@ -157,16 +178,23 @@ export class CanvasRenderer {
     if (all) kept.outdate();
     else if (this.frame % 120 === 0) kept.sweep();
     const paint = this.paint;
-    paint.walk(root, this.base, W, H, all);
+    const apart = this.apart;
+    paint.walk(root, this.base, W, H, all, !!apart);
     if (faces) {
       if (!all) this.redrawWaiting(waiting);
       // they are drawn again now, and those still without their face come back to the set
       waiting.clear();
     }
+    // no layer to be had: the canvas draws everything from now on
+    const lost = !!apart && !apart.update(paint.apart, all || faces);
+    if (lost) {
+      apart.drop(paint.apart);
+      this.apart = null;
+    }
     for (let i = 0; i < paint.under.length; i++) this.onScene(paint.under[i], false);
     const region = paint.region;
     // a scene over 2D drawing is copied in where it lies: such a frame is drawn whole
-    const part = !all && !paint.coveredMet && region.area < W * H * 0.6;
+    const part = !all && !lost && !paint.coveredMet && region.area < W * H * 0.6;
     this.ctx = ctx;
     this.layerDepth = 0;
     this.drawCount = 0;
@@ -297,6 +325,18 @@ export class CanvasRenderer {
     this.ctx = outer;
   }
 
+  /** Draws a sprite's subtree, nothing skipped, into `ctx` at the place `m` (device pixels) and opacity `alpha`. */
+  private drawSubtree(s: Sprite, m: Matrix, alpha: number, ctx: CanvasRenderingContext2D): void {
+    const outer = this.ctx;
+    this.ctx = ctx;
+    this.matrixAt(1).setTo(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this.alphas[1] = alpha;
+    this.layerDepth++;
+    this.drawNode(s, 1);
+    this.layerDepth--;
+    this.ctx = outer;
+  }
+
   /** Draws the children of a node whose transform and alpha stand at `depth` of the stacks. */
   private drawChildren(node: Node, depth: number): void {
     const kids = node.children;
@@ -356,6 +396,8 @@ export class CanvasRenderer {
    */
   private drawSprite(s: Sprite, depth: number): void {
     if (!s.visible || s.scaleX === 0 || s.scaleY === 0) return;
+    // a subtree drawn apart is on its own layer
+    if (this.paint.apart.length > 0 && this.paint.recordOf(s)?.lifted) return;
     const alpha = this.alphas[depth] * s.alpha;
     if (!(alpha > 0.002)) return;
     const at = depth + 1;

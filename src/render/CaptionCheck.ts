@@ -38,7 +38,15 @@ export function captionsOnCanvas(
   const canvas = live.ctx.canvas;
   const W = canvas.width;
   const H = canvas.height;
-  const shown = live.ctx.getImageData(0, 0, W, H).data;
+  // what the player sees: the canvas with the subtrees drawn apart over it
+  const seen = document.createElement('canvas');
+  seen.width = W;
+  seen.height = H;
+  const seenCtx = seen.getContext('2d', { willReadFrequently: true });
+  if (!seenCtx) return [];
+  seenCtx.drawImage(canvas, 0, 0);
+  live.drawApartInto(seenCtx);
+  const shown = seenCtx.getImageData(0, 0, W, H).data;
   const page = document.createElement('canvas');
   page.width = W;
   page.height = H;

@@ -13,6 +13,7 @@ import type { ThreeRenderer } from './ThreeRenderer.ts';
 import type { makeWorldDraws } from './WorldDraws.ts';
 import { FontStack } from './FontStack.ts';
 import { makeGraphicsContext, type GraphicsContext } from './GraphicsContext.ts';
+import type { LayerHost } from './ApartLayers.ts';
 
 /** The highest pixel ratio drawn at (sharper gains little on a phone and costs much). */
 const MAX_PIXEL_RATIO = 2;
@@ -58,6 +59,49 @@ export class GameRenderer {
   private shape2d = -1;
   /** Whether the last 2D drawing met a 3D scene over 2D drawing (its picture moves on its own). */
   private coveredMet = false;
+  /** The canvases of subtrees drawn apart, over the 2D canvas, lowest first. */
+  private readonly apartCanvases: HTMLCanvasElement[] = [];
+  /**
+   * Lays the layers of subtrees drawn apart over the 2D canvas, in draw order: each a small canvas
+   * of its own that takes no pointer (taps go to the game's area as before), drawn on the processor
+   * (`willReadFrequently`): a layer changes every frame, and handing a small picture drawn on the
+   * processor to the page costs its thread less than a flush to the graphics side does.
+   */
+  private readonly layerHost: LayerHost = {
+    make: () => {
+      const c = document.createElement('canvas');
+      const st = c.style;
+      st.position = 'absolute';
+      st.left = '0';
+      st.top = '0';
+      st.pointerEvents = 'none';
+      return c.getContext('2d', { willReadFrequently: true });
+    },
+    picture: () => document.createElement('canvas').getContext('2d'),
+    place: (layer: CanvasRenderingContext2D, x: number, y: number, order: number) => {
+      const c = layer.canvas;
+      const r = this.pixelRatio;
+      const list = this.apartCanvases;
+      const at = list.indexOf(c);
+      if (at !== order) {
+        if (at >= 0) list.splice(at, 1);
+        list.splice(Math.min(order, list.length), 0, c);
+        const i = list.indexOf(c);
+        (i === 0 ? this.uiCanvas : list[i - 1]).after(c);
+      }
+      const st = c.style;
+      st.width = `${c.width / r}px`;
+      st.height = `${c.height / r}px`;
+      st.transform = `translate(${x / r}px, ${y / r}px)`;
+    },
+    remove: (layer: CanvasRenderingContext2D) => {
+      const c = layer.canvas;
+      const list = this.apartCanvases;
+      const at = list.indexOf(c);
+      if (at >= 0) list.splice(at, 1);
+      c.remove();
+    },
+  };
   private readonly onScene = (scene: Scene3D, covered: boolean): void => {
     this.visited.set(scene, this.frameNo);
     // a preview over 2D drawing moves on its own: the 2D layer is drawn each frame while one shows
@@ -127,6 +171,7 @@ export class GameRenderer {
       document.createElement('canvas').getContext('2d'),
     );
     this.canvas.onScene = this.onScene;
+    this.canvas.drawApartOn(this.layerHost);
     if (this.graphics.software) this.canvas.art.drawOnProcessor();
     if (shipped) this.canvas.art.useFiles(shipped);
     FontStack.gate.onChange = () => this.canvas.facesCame();
@@ -255,8 +300,9 @@ export class GameRenderer {
     const ui = this.uiCanvas;
     if (shape2d !== this.shape2d) {
       this.shape2d = shape2d;
-      // a 2D canvas given a size is cleared: it is drawn whole again
+      // a 2D canvas given a size is cleared: it is drawn whole again, its layers placed anew
       this.canvas.invalidated = true;
+      this.canvas.drawApartOn(this.layerHost);
       ui.width = Math.round(w * ratio);
       ui.height = Math.round(h * ratio);
       ui.style.width = `${w}px`;

@@ -6,6 +6,7 @@ import { Sprite } from '../engine/display/Sprite.ts';
 import { FontClip } from '../engine/display/ui/FontClip.ts';
 import { Text } from '../engine/display/ui/Text.ts';
 import { DirtyRegion } from './DirtyRegion.ts';
+import { deviceBox, fontClipBox, isEmpty, textBox, unite } from './PaintBoxes.ts';
 
 /** Device pixels added round every box: antialiased edges, nine-slice rounding. */
 const EDGE = 4;
@@ -62,6 +63,14 @@ export class PaintRecord {
   /** Nodes in its subtree, and whether none of them blends, caches itself or erases (it may be drawn apart). */
   nodes = 1;
   plain = true;
+  /** Nodes in its subtree that may be drawn apart (such a subtree is always looked at). */
+  lifts = 0;
+  /** Drawn apart from the canvas, on a layer of its own over it (see `PaintRecords.apart`). */
+  lifted = false;
+  /** While the walk decides whether it is drawn apart: something drawn after it lies over it. */
+  covers = false;
+  /** Its subtree's box before this walk. */
+  readonly was = new Float64Array(4);
 
   constructor(readonly node: Node) {}
 
@@ -80,6 +89,8 @@ interface Inherited {
   cy1: number;
   gray: boolean;
   blend: string | null;
+  /** Whether a node here may be drawn apart: no effect of an ancestor reaches it. */
+  lifts: boolean;
 }
 
 /**
@@ -88,6 +99,11 @@ interface Inherited {
  * opacity, clip or order changed, and of every node that came, went, showed or hid. A subtree in
  * which no node changed and that stays where it was is not looked into. The walk also lists the 3D
  * scenes met, in draw order, each with whether 2D drawing comes before it.
+ *
+ * When asked to (`lifting`), it also lists the subtrees to draw apart (`apart`): a node marked
+ * `ownLayer`, plain, inside its clips, with nothing drawn after it lying over it. Its changes are
+ * not the canvas's: the canvas only draws again where it was when it goes apart, and where it is
+ * when it comes back.
  */
 export class PaintRecords {
   readonly region = new DirtyRegion();
@@ -95,6 +111,12 @@ export class PaintRecords {
   readonly under: Scene3D[] = [];
   /** Whether the last walk met a scene with 2D drawing before it. */
   coveredMet = false;
+  /** The records drawn apart after the last walk, in draw order. */
+  readonly apart: PaintRecord[] = [];
+  /** Whether the walk may draw subtrees apart. */
+  private lifting = false;
+  /** Depth of subtrees being walked whose changes do not reach the canvas (they may be drawn apart). */
+  private diverted = 0;
   private readonly byNode = new Map<Node, PaintRecord>();
   private readonly stack: Inherited[] = [];
   private readonly tmp = new Matrix();
@@ -119,12 +141,15 @@ export class PaintRecords {
    * Walks the tree below `root` (drawn through `base`, on a `width` x `height` canvas) and fills
    * `region` with what changed since the last walk; `all` takes every node as changed.
    */
-  walk(root: Node, base: Matrix, width: number, height: number, all: boolean): void {
+  walk(root: Node, base: Matrix, width: number, height: number, all: boolean, lifting = false): void {
     this.region.clear(width, height);
     this.under.length = 0;
     this.coveredMet = false;
     this.drawnBefore = false;
     this.all = all;
+    this.lifting = lifting;
+    this.apart.length = 0;
+    this.diverted = 0;
     let rec = this.byNode.get(root);
     if (!rec) {
       rec = new PaintRecord(root);
@@ -139,12 +164,44 @@ export class PaintRecords {
     top.cy1 = height;
     top.gray = false;
     top.blend = null;
+    top.lifts = true;
     rec.shown = true;
     rec.m.setTo(base.a, base.b, base.c, base.d, base.tx, base.ty);
     rec.treeVersion = root.treeVersion;
     rec.ownVersion = root.ownVersion;
     this.resetBox(rec);
     this.walkKids(rec, 0);
+    this.settleApart();
+  }
+
+  /**
+   * Decides which of the subtrees that may be drawn apart are: those that stayed plain, inside
+   * their clips and with nothing over them. One that goes apart or comes back is drawn again by
+   * the canvas where it was and where it is.
+   */
+  private settleApart(): void {
+    const list = this.apart;
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i];
+      const was = r.lifted;
+      r.lifted =
+        !r.covers &&
+        r.plain &&
+        r.scenes === 0 &&
+        !r.subtreeEmpty &&
+        r.sx0 >= r.cx0 &&
+        r.sy0 >= r.cy0 &&
+        r.sx1 <= r.cx1 &&
+        r.sy1 <= r.cy1;
+      if (!r.lifted || !was) {
+        const w = r.was;
+        this.region.add(w[0], w[1], w[2], w[3]);
+        if (!r.subtreeEmpty) this.region.add(r.sx0, r.sy0, r.sx1, r.sy1);
+      }
+      if (r.lifted) list[n++] = r;
+    }
+    list.length = n;
   }
 
   /** Forgets every record (the canvas was cleared and everything is drawn anew). */
@@ -163,6 +220,7 @@ export class PaintRecords {
         cy1: 0,
         gray: false,
         blend: null,
+        lifts: false,
       });
     return this.stack[depth];
   }
@@ -173,6 +231,7 @@ export class PaintRecords {
     rec.sx1 = rec.ox1;
     rec.sy1 = rec.oy1;
     rec.scenes = 0;
+    rec.lifts = 0;
     rec.nodes = 1;
     const s = rec.node instanceof Sprite ? rec.node : null;
     rec.plain = !s || (!s.blendMode && s.cacheAs === 'none');
@@ -218,12 +277,22 @@ export class PaintRecords {
         kids.push(k);
       }
     }
+    const apart = this.apart;
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
+      const before = apart.length;
       this.walkNode(k, depth);
       if (!k.shown) continue;
-      if (!k.subtreeEmpty) PaintRecords.grow(rec, k.sx0, k.sy0, k.sx1, k.sy1);
+      if (!k.subtreeEmpty) {
+        PaintRecords.grow(rec, k.sx0, k.sy0, k.sx1, k.sy1);
+        // drawn after the subtrees that may go apart before it: one it lies over may not
+        for (let j = 0; j < before; j++) {
+          const a = apart[j];
+          if (!a.covers && PaintRecords.liesOver(k, a)) a.covers = true;
+        }
+      }
       rec.scenes += k.scenes;
+      rec.lifts += k.lifts;
       rec.nodes += k.nodes;
       rec.plain = rec.plain && k.plain;
     }
@@ -239,6 +308,32 @@ export class PaintRecords {
       if (rec.shown) this.dirtySubtree(rec);
       this.hide(rec);
       return;
+    }
+    const apart =
+      this.lifting &&
+      inh.lifts &&
+      !!s &&
+      s.ownLayer &&
+      !s.mask &&
+      !s.blendMode &&
+      !s.gray &&
+      s.cacheAs === 'none' &&
+      !s.scrollRect;
+    // one drawn apart until now that no longer may be: the canvas draws it where it now is
+    const back = !apart && rec.lifted;
+    if (apart) {
+      const w = rec.was;
+      if (rec.subtreeEmpty || !rec.shown) w.fill(0);
+      else {
+        w[0] = rec.sx0;
+        w[1] = rec.sy0;
+        w[2] = rec.sx1;
+        w[3] = rec.sy1;
+      }
+      this.diverted++;
+    } else if (back) {
+      rec.lifted = false;
+      rec.settled = 0;
     }
     const m = this.tmp;
     if (s) m.setTo(inh.m.a, inh.m.b, inh.m.c, inh.m.d, inh.m.tx, inh.m.ty).append(s.getMatrix(this.local));
@@ -259,7 +354,7 @@ export class PaintRecords {
     // a whole redraw looks at everything again, but what stayed as it was still counts as settled
     const placed = stays && !this.all;
     const same = stays && rec.treeVersion === node.treeVersion && rec.maskVersion === maskVersion;
-    if (placed && same && rec.scenes === 0) {
+    if (placed && same && rec.scenes === 0 && rec.lifts === 0 && !apart && !back) {
       // nothing in the subtree changed and it stays where it was
       rec.settled++;
       if (!rec.subtreeEmpty) this.drawnBefore = true;
@@ -295,6 +390,7 @@ export class PaintRecords {
     out.cy1 = inh.cy1;
     out.gray = inh.gray || (!!s && s.gray);
     out.blend = (s && s.blendMode) || inh.blend;
+    out.lifts = inh.lifts && !apart;
     let effects = false;
     if (s) {
       effects = !!(s.mask || s.blendMode || s.gray || s.cacheAs !== 'none' || s.scrollRect);
@@ -315,13 +411,14 @@ export class PaintRecords {
       }
     }
     rec.effects = effects;
+    if (effects) out.lifts = false;
     if (!ownSame || !wasShown) {
       rec.ownVersion = node.ownVersion;
       this.ownBox(rec, s, m, out);
       this.dirtyOwn(rec);
     }
     this.resetBox(rec);
-    if (s && !PaintRecords.isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) this.drawnBefore = true;
+    if (s && !isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) this.drawnBefore = true;
     const scene = s ? sceneOf(s) : null;
     if (scene) {
       rec.scenes = 1;
@@ -332,12 +429,18 @@ export class PaintRecords {
     this.walkKids(rec, depth + 1);
     // an effect of the node's own reaches every pixel of its subtree
     if (!ownSame && effects) this.dirtySubtree(rec);
+    if (apart) {
+      this.diverted--;
+      rec.lifts = 1;
+      rec.covers = false;
+      this.apart.push(rec);
+    } else if (back) this.dirtySubtree(rec);
   }
 
   /** Cuts an inherited clip to a box of a node's space. */
   private clipTo(out: Inherited, m: Matrix, x0: number, y0: number, x1: number, y1: number): void {
     const b = BOX;
-    PaintRecords.deviceBox(m, x0, y0, x1, y1, 0, b);
+    deviceBox(m, x0, y0, x1, y1, 0, b);
     out.cx0 = Math.max(out.cx0, b[0]);
     out.cy0 = Math.max(out.cy0, b[1]);
     out.cx1 = Math.min(out.cx1, b[2]);
@@ -356,77 +459,33 @@ export class PaintRecords {
     let pad = 0;
     const w = s.width;
     const h = s.height;
-    if (s.texture && w > 0 && h > 0) PaintRecords.unite(b, 0, 0, w, h);
-    if (s instanceof FontClip) pad = Math.max(pad, this.fontClipBox(s, w, h, b));
+    if (s.texture && w > 0 && h > 0) unite(b, 0, 0, w, h);
+    if (s instanceof FontClip) pad = Math.max(pad, fontClipBox(s, w, h, b));
     const g = s.drawnGraphics;
     if (g) {
       const r = g.getBounds();
-      PaintRecords.unite(b, r.x, r.y, r.x + r.width, r.y + r.height);
+      unite(b, r.x, r.y, r.x + r.width, r.y + r.height);
       const list = g.commands;
       for (let i = 0; i < list.length; i++) {
         const c = list[i];
         if (c.kind !== 'texture') pad = Math.max(pad, c.lineWidth || 0);
       }
     }
-    if (s instanceof Text) pad = Math.max(pad, this.textBox(s, w, h, b));
+    if (s instanceof Text) pad = Math.max(pad, textBox(s, w, h, b, this.textPadding));
     if (!(b[2] > b[0] && b[3] > b[1])) return;
     const d = BOX;
-    PaintRecords.deviceBox(m, b[0] - pad, b[1] - pad, b[2] + pad, b[3] + pad, EDGE, d);
+    deviceBox(m, b[0] - pad, b[1] - pad, b[2] + pad, b[3] + pad, EDGE, d);
     rec.ox0 = Math.max(d[0], clip.cx0);
     rec.oy0 = Math.max(d[1], clip.cy0);
     rec.ox1 = Math.min(d[2], clip.cx1);
     rec.oy1 = Math.min(d[3], clip.cy1);
-    if (PaintRecords.isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) rec.ox0 = rec.oy0 = rec.ox1 = rec.oy1 = 0;
-  }
-
-  /** A text's lines as laid out in its box (they may run past it); gives the padding its stroke and glyphs need. */
-  private textBox(t: Text, w: number, h: number, b: Float64Array): number {
-    const lines = t.lines;
-    const size = t.fontSize;
-    PaintRecords.unite(b, 0, 0, w, h);
-    if (lines.length === 0) return 2;
-    const pad = this.textPadding(t);
-    const widths = t.lineWidths;
-    let wide = 0;
-    for (let i = 0; i < widths.length; i++) wide = Math.max(wide, widths[i]);
-    // the page's face may set a line a little wider than the engine measured it
-    wide = wide * 1.15 + size;
-    const n = Math.max(1, lines.length);
-    const textH = n * size + (n - 1) * t.leading;
-    const boxW = w - pad[1] - pad[3];
-    const boxH = h - pad[0] - pad[2];
-    let y = pad[0];
-    if (t.valign === 'middle') y += (boxH - textH) / 2;
-    else if (t.valign === 'bottom') y += boxH - textH;
-    let x = pad[3];
-    if (t.align === 'center') x += boxW / 2 - wide / 2;
-    else if (t.align === 'right') x += boxW - wide;
-    PaintRecords.unite(b, x, y - size * 0.3, x + wide, y + textH + size * 0.4);
-    return t.stroke + 2;
-  }
-
-  /** A picture font's figures: a row (or column) of glyphs from the box's corner, or outlined text filling it. */
-  private fontClipBox(s: FontClip, w: number, h: number, b: Float64Array): number {
-    const value = s.value;
-    if (!value) return 0;
-    const n = value.length;
-    const gw = s.glyphWidth;
-    const gh = s.glyphHeight;
-    if (gw > 0 && gh > 0) {
-      if (s.direction === 'vertical') PaintRecords.unite(b, 0, 0, gw, n * (gh + Math.max(0, s.spaceY)));
-      else PaintRecords.unite(b, 0, 0, n * (gw + Math.max(0, s.spaceX)), gh);
-    }
-    // without its sheet the value is drawn as text, its size from the box's height
-    const size = Math.max(8, h > 0 ? h * 0.9 : 30);
-    const wide = n * size;
-    const x = s.align === 'center' ? w / 2 - wide / 2 : s.align === 'right' ? w - wide : 0;
-    PaintRecords.unite(b, x, h / 2 - size, x + wide, h / 2 + size);
-    return size / 8 + 2;
+    if (isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) rec.ox0 = rec.oy0 = rec.ox1 = rec.oy1 = 0;
   }
 
   /** A node that no longer draws: it and its subtree keep no box. */
   private hide(rec: PaintRecord): void {
     rec.shown = false;
+    rec.lifted = false;
     rec.settled = 0;
     rec.treeVersion = -1;
     rec.ownVersion = -1;
@@ -448,18 +507,36 @@ export class PaintRecords {
     if (this.byNode.get(rec.node) === rec) this.byNode.delete(rec.node);
     rec.parent = null;
     rec.shown = false;
+    rec.lifted = false;
     const kids = rec.kids;
     for (let i = 0; i < kids.length; i++) this.forget(kids[i]);
     kids.length = 0;
   }
 
   private dirtyOwn(rec: PaintRecord): void {
-    if (!PaintRecords.isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1))
-      this.region.add(rec.ox0, rec.oy0, rec.ox1, rec.oy1);
+    if (this.diverted > 0) return;
+    if (!isEmpty(rec.ox0, rec.oy0, rec.ox1, rec.oy1)) this.region.add(rec.ox0, rec.oy0, rec.ox1, rec.oy1);
   }
 
   private dirtySubtree(rec: PaintRecord): void {
+    if (this.diverted > 0) return;
     if (!rec.subtreeEmpty) this.region.add(rec.sx0, rec.sy0, rec.sx1, rec.sy1);
+  }
+
+  /**
+   * Whether anything `k`'s subtree draws meets the box of `a`'s subtree (looked into only where its
+   * boxes do). Boxes are grown by `EDGE` for antialiasing and rounding, so drawings that only touch
+   * have boxes that meet: they are taken without it, and drawings that meet by less than a pixel
+   * do not count (only the antialiased pixels of their edges then stack the other way round).
+   */
+  private static liesOver(k: PaintRecord, a: PaintRecord): boolean {
+    const e = 2 * EDGE + 1;
+    if (!k.shown || !(k.sx1 - e > a.sx0 && k.sx0 + e < a.sx1 && k.sy1 - e > a.sy0 && k.sy0 + e < a.sy1))
+      return false;
+    if (k.ox1 - e > a.sx0 && k.ox0 + e < a.sx1 && k.oy1 - e > a.sy0 && k.oy0 + e < a.sy1) return true;
+    const kids = k.kids;
+    for (let i = 0; i < kids.length; i++) if (PaintRecords.liesOver(kids[i], a)) return true;
+    return false;
   }
 
   private static grow(rec: PaintRecord, x0: number, y0: number, x1: number, y1: number): void {
@@ -474,41 +551,6 @@ export class PaintRecords {
     rec.sy0 = Math.min(rec.sy0, y0);
     rec.sx1 = Math.max(rec.sx1, x1);
     rec.sy1 = Math.max(rec.sy1, y1);
-  }
-
-  private static unite(b: Float64Array, x0: number, y0: number, x1: number, y1: number): void {
-    b[0] = Math.min(b[0], x0);
-    b[1] = Math.min(b[1], y0);
-    b[2] = Math.max(b[2], x1);
-    b[3] = Math.max(b[3], y1);
-  }
-
-  private static isEmpty(x0: number, y0: number, x1: number, y1: number): boolean {
-    return !(x1 > x0 && y1 > y0);
-  }
-
-  /** A local box through `m` onto the canvas, grown by `edge` pixels: x0, y0, x1, y1 into `out`. */
-  static deviceBox(
-    m: Matrix,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    edge: number,
-    out: Float64Array,
-  ): void {
-    const ax = m.a * x0;
-    const bx = m.b * x0;
-    const ax1 = m.a * x1;
-    const bx1 = m.b * x1;
-    const cy = m.c * y0;
-    const dy = m.d * y0;
-    const cy1 = m.c * y1;
-    const dy1 = m.d * y1;
-    out[0] = Math.min(ax, ax1) + Math.min(cy, cy1) + m.tx - edge;
-    out[2] = Math.max(ax, ax1) + Math.max(cy, cy1) + m.tx + edge;
-    out[1] = Math.min(bx, bx1) + Math.min(dy, dy1) + m.ty - edge;
-    out[3] = Math.max(bx, bx1) + Math.max(dy, dy1) + m.ty + edge;
   }
 }
 

@@ -41,6 +41,11 @@ export class Node extends EventDispatcher {
   treeVersion = 0;
   /** Changes of this node's own look, place or list of children (not of the nodes below it). */
   ownVersion = 0;
+  /**
+   * Of those, the changes that only moved it (place, scale, turn): what its subtree looks like
+   * changed when `treeVersion` moved on by more than this did.
+   */
+  moves = 0;
   private displayed = false;
   private z = 0;
   /** How many children carry a non-zero `zOrder`. */
@@ -227,11 +232,13 @@ export class Node extends EventDispatcher {
   /**
    * Counts a change of what this node shows, here and in every ancestor up to the first hidden
    * one: nothing below a hidden node shows, and its showing again is a change of its own, which
-   * its ancestors count. `always`: the change is the node's own showing or hiding.
+   * its ancestors count. `always`: the change is the node's own showing or hiding; `move`: it only
+   * moved the node.
    */
-  _changed(always = false): void {
+  _changed(always = false, move = false): void {
     this.ownVersion++;
     this.treeVersion++;
+    if (move) this.moves++;
     if (!always && this.hiddenSelf) return;
     for (let n = this.parent; n; n = n.parent) {
       n.treeVersion++;

@@ -6,7 +6,7 @@ type NodeClass<T extends Node> = abstract new (...args: never[]) => T;
 /** A node as its redrawn members use it: their values, and the count of its changes. */
 interface RedrawnNode {
   redrawn: unknown[];
-  _changed(): void;
+  _changed(always?: boolean, move?: boolean): void;
 }
 
 /** The first values of every class's redrawn members, its ancestors' first; a class that declares none has its parent's. */
@@ -28,7 +28,9 @@ function firstValuesOf(cls: object): readonly unknown[] {
  * the renderer draws it again; set to the value it holds, it changes and counts nothing.
  *
  * The class names each member with `declare` and its type, and hands the members' first values
- * here once, below the class: `redrawOnChange(Sprite, { x: 0, y: 0, alpha: 1 })`. A node
+ * here once, below the class: `redrawOnChange(Sprite, { alpha: 1 })`; members that only move the
+ * node (its place, scale, turn) are handed apart, with `moves` set, and count as moves too
+ * (`Node.moves`). A node
  * keeps the values of all its classes' members in one array (`redrawn`, made by `Sprite`), so a
  * member of any class reads in the same two steps (the array, then its place in it), whatever
  * the class of the node.
@@ -36,8 +38,10 @@ function firstValuesOf(cls: object): readonly unknown[] {
 export function redrawOnChange<T extends Node, K extends keyof T & string>(
   cls: NodeClass<T>,
   first: { [P in K]: T[P] },
+  moves = false,
 ): void {
-  const values = firstValuesOf(Object.getPrototypeOf(cls)).slice();
+  // a class may hand its members in more than one call: each adds to those handed before
+  const values = (firstValues.get(cls) ?? firstValuesOf(Object.getPrototypeOf(cls))).slice();
   for (const name of Object.keys(first) as K[]) {
     const i = values.length;
     values.push(first[name]);
@@ -49,7 +53,7 @@ export function redrawOnChange<T extends Node, K extends keyof T & string>(
         const held = this.redrawn;
         if (v === held[i]) return;
         held[i] = v;
-        this._changed();
+        this._changed(false, moves);
       },
       configurable: true,
     });

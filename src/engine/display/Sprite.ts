@@ -38,6 +38,12 @@ export class Sprite extends Node {
   /** Degrees, clockwise on screen. */
   declare rotation: number;
   declare alpha: number;
+  /**
+   * Set on a node that moves on its own each frame (a pulsing button): while nothing drawn after
+   * it lies over it, the renderer may keep its subtree's picture apart from the rest of the screen
+   * and only move that, so its moving costs no drawing of what lies under it.
+   */
+  declare ownLayer: boolean;
   private _visible = true;
   /** Whether the node and its subtree show; what changes below a hidden node costs no drawing until it shows. */
   get visible(): boolean {
@@ -483,13 +489,10 @@ export class Sprite extends Node {
   }
 }
 
+redrawOnChange(Sprite, { x: 0, y: 0, scaleX: 1, scaleY: 1, rotation: 0 }, true);
 redrawOnChange(Sprite, {
-  x: 0,
-  y: 0,
-  scaleX: 1,
-  scaleY: 1,
-  rotation: 0,
   alpha: 1,
+  ownLayer: false,
   gray: false,
   mask: null,
   cacheAs: 'none',
