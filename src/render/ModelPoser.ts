@@ -26,8 +26,12 @@ export class ModelPoser {
   private readonly q = new Quaternion();
   private readonly euler = new Euler(0, 0, 0, 'YXZ');
 
-  /** The model's pose for this frame, and the posed world matrices of its subtree. */
-  poseModel(e: NodeMirror, place: PlaceMesh): void {
+  /**
+   * The model's pose for this frame, and the posed world matrices of its subtree (of the parts
+   * with something drawn below them). `tree`: the mirror's count of changes to which meshes and
+   * children its nodes have.
+   */
+  poseModel(e: NodeMirror, place: PlaceMesh, tree: number): void {
     const node = e.node;
     const pose = e.pose;
     const posed = e.posed;
@@ -63,13 +67,13 @@ export class ModelPoser {
     }
     if (e.batch) place(e, posed.elements);
     const kids = e.kids;
-    for (let i = 0; i < kids.length; i++) this.posePart(kids[i], pose, posed, place);
+    for (let i = 0; i < kids.length; i++) this.posePart(kids[i], pose, posed, place, tree);
   }
 
-  private posePart(e: NodeMirror, pose: Pose, parent: Matrix4, place: PlaceMesh): void {
+  private posePart(e: NodeMirror, pose: Pose, parent: Matrix4, place: PlaceMesh, tree: number): void {
     const posed = e.posed;
     // a model inside a model is posed on its own
-    if (!posed || e.pose) return;
+    if (!posed || e.pose || !ModelPoser.drawsBelow(e, tree)) return;
     EngineMatrix4.multiply(parent.elements, e.node.transform.localMatrix, posed.elements);
     let x = 0;
     let y = 0;
@@ -100,7 +104,19 @@ export class ModelPoser {
       e.rigPosed = true;
     }
     const kids = e.kids;
-    for (let i = 0; i < kids.length; i++) this.posePart(kids[i], pose, posed, place);
+    for (let i = 0; i < kids.length; i++) this.posePart(kids[i], pose, posed, place, tree);
+  }
+
+  /** Whether a part or anything below it is drawn at a posed matrix (worked out again when the tree changed). */
+  private static drawsBelow(e: NodeMirror, tree: number): boolean {
+    if (e.posedBelowAt === tree) return e.posedBelow;
+    // a model inside is posed from this part's matrix
+    let below = !!e.batch || !!e.pose;
+    const kids = e.kids;
+    for (let i = 0; i < kids.length; i++) if (ModelPoser.drawsBelow(kids[i], tree)) below = true;
+    e.posedBelow = below;
+    e.posedBelowAt = tree;
+    return below;
   }
 
   /** The pose of the model's current clip, cross-faded from the last one while a fade runs. */

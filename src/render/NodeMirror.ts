@@ -46,6 +46,13 @@ export class NodeMirror implements BatchMember {
   model: NodeMirror | null = null;
   /** For a node of an animated model: its world matrix with the model's pose. */
   posed: Matrix4 | null = null;
+  /**
+   * For a node of an animated model: whether anything below it (itself included) is drawn at a
+   * posed matrix (a mesh, or a model inside posed from its parent's), as of the mirror's tree
+   * count `posedBelowAt`. A bone with nothing hung on it need not be posed.
+   */
+  posedBelow = true;
+  posedBelowAt = -1;
   /** For a node with an animator: the pose of this frame. */
   pose: Pose | null = null;
   /** The model's height in its own units (0 until measured) and the turn to its facing. */

@@ -68,6 +68,8 @@ export class SceneMirror {
   private readonly eye: Eye = new Float64Array(4);
   private watching = false;
   private stamp = 0;
+  /** Counts the changes to which nodes have a mesh in a batch, an animator or which children. */
+  private tree = 0;
   private materialChanges = -1;
 
   constructor(
@@ -149,7 +151,7 @@ export class SceneMirror {
     // a model out of sight (itself or an ancestor inactive) draws nothing: it is posed once it shows
     const models = this.models;
     for (let i = 0; i < models.length; i++)
-      if (models[i].node.activeInHierarchy) this.poser.poseModel(models[i], this.setMatrix);
+      if (models[i].node.activeInHierarchy) this.poser.poseModel(models[i], this.setMatrix, this.tree);
     const lights = this.lights;
     for (let i = 0; i < lights.length; i++) this.placeLight(lights[i]);
   }
@@ -255,6 +257,7 @@ export class SceneMirror {
     e.attached = true;
     e.parent = parent;
     e.kids.length = 0;
+    this.tree++;
     e.stamp = -1;
     this.copy(e);
     return e;
@@ -264,6 +267,7 @@ export class SceneMirror {
   private detach(e: NodeMirror): void {
     if (!e.attached) return;
     e.attached = false;
+    this.tree++;
     this.byNode.delete(e.node);
     this.pool.set(e.node, e);
     this.leaveBatch(e);
@@ -323,9 +327,11 @@ export class SceneMirror {
       if (!e.pose) {
         e.pose = new Pose();
         this.models.push(e);
+        this.tree++;
       }
     } else if (e.pose) {
       e.pose = null;
+      this.tree++;
       SceneMirror.drop(this.models, e);
     }
     this.copyKids(e);
@@ -338,6 +344,7 @@ export class SceneMirror {
     let same = kids.length === list.length;
     for (let i = 0; same && i < list.length; i++) same = kids[i].node === list[i] && kids[i].attached;
     if (same) return;
+    this.tree++;
     const old = kids.slice();
     kids.length = 0;
     for (let i = 0; i < list.length; i++) {
@@ -367,6 +374,8 @@ export class SceneMirror {
       e.batch.setMatrix(e.slot, node.transform.worldMatrix, e.sx, e.sy, e.sz);
       this.placed.push(e);
     }
+    // the bones of a model with nothing hung on them, as the poser last found: nothing to show or place
+    if (e.model && e.posedBelowAt === this.tree && !e.posedBelow) return;
     const kids = e.kids;
     for (let i = 0; i < kids.length; i++) this.refresh(kids[i]);
   }
@@ -427,6 +436,7 @@ export class SceneMirror {
       this.batchList.push(batch);
     }
     batch.add(e);
+    this.tree++;
     batch.setShown(e.slot, false);
     if (batch instanceof SkinnedBatch) {
       // a body starts at rest, one moved to another batch in the pose it had; the poser bends it
@@ -457,6 +467,7 @@ export class SceneMirror {
     const b = e.batch;
     if (!b) return;
     b.remove(e);
+    this.tree++;
     e.shown = false;
     const meshes = this.meshes;
     const last = meshes.pop()!;

@@ -251,6 +251,56 @@ test('animated models move by their clip names: the body bobs while walking, leg
   scene.destroy();
 });
 
+test('a mesh hung on a bare bone of an animated model is drawn where the bone is posed, however late it is hung there', () => {
+  const scene = new Scene3D('s');
+  const model = new Node3D('dino');
+  const leg = box('leg_l');
+  leg.transform.setLocalPosition(0.3, 0.5, 0);
+  model.addChild(leg);
+  const knee = new Node3D('knee');
+  knee.transform.setLocalPosition(0, -0.8, 0.1);
+  leg.addChild(knee);
+  const animator = new Animator();
+  animator.addState(new AnimatorState('walk', new AnimationClip('walk', 1, true)));
+  model.animator = animator;
+  scene.addChild(model);
+  const spur = scene.addChild(box('spur'));
+  scene.displayed = true;
+  const m = mirrorOf(scene);
+  animator.play('walk');
+  animator.advance(0.2);
+  m.sync();
+  /** Where a mesh below the knee should be: the posed leg, then the engine's own local transforms. */
+  const hungAt = (n: Node3D) =>
+    new Matrix4()
+      .fromArray(worldOf(m, leg))
+      .multiply(new Matrix4().fromArray(knee.transform.localMatrix))
+      .multiply(new Matrix4().fromArray(n.transform.localMatrix)).elements;
+  knee.addChild(spur);
+  spur.transform.setLocalPosition(0, -0.2, 0.3);
+  model.transform.setLocalPosition(4, 0, 1);
+  animator.advance(0.3);
+  m.sync();
+  assert.ok(near(worldOf(m, spur), hungAt(spur), 1e-5), 'a mesh of the scene moved onto the bone');
+  assert.ok(near(instanceOf(m, spur), worldOf(m, spur), 1e-5), 'is drawn so');
+  knee.active = false;
+  m.sync();
+  const tag = knee.addChild(box('tag'));
+  m.sync();
+  assert.equal(m.mirrorOf(tag)!.shown, false, 'a new one hung on a hidden bone is not drawn');
+  knee.active = true;
+  model.transform.setLocalPosition(-2, 0, 3);
+  animator.advance(0.25);
+  m.sync();
+  assert.equal(m.mirrorOf(tag)!.shown, true, 'until the bone shows');
+  assert.ok(near(instanceOf(m, tag), hungAt(tag), 1e-5), 'where the bone is posed now');
+  spur.removeSelf();
+  animator.advance(0.25);
+  m.sync();
+  assert.ok(near(instanceOf(m, tag), hungAt(tag), 1e-5), 'and still when another leaves the bone');
+  scene.destroy();
+});
+
 test("a hidden model is not posed; the frame it shows again it is drawn in that frame's pose and place", () => {
   const scene = new Scene3D('s');
   const model = new Node3D('dino');

@@ -139,3 +139,31 @@ test('a body no camera saw last pass keeps its pose, and is posed again once see
   m.dispose();
   scene.destroy();
 });
+
+test("a cross-fading body stands between the two clips' poses by the fade's weight", () => {
+  const { scene, m, cam, dinos } = herd(7);
+  const three = new CameraMirror();
+  // three copies of one kind: one fades from walking to sleeping, one walks and one sleeps in step with it
+  const [fading, walking, sleeping] = [dinos[0], dinos[3], dinos[6]];
+  fading.animator!.play('walk', 0, 0.3);
+  walking.animator!.play('walk', 0, 0.3);
+  Engine.step(16);
+  fading.animator!.crossFade('sleep', 1);
+  sleeping.animator!.play('sleep', 0, 0);
+  const layer = fading.animator!.layers[0];
+  for (let i = 0; i < 200 && layer.fadeWeight < 0.4; i++) {
+    Engine.step(16);
+    m.sync();
+    m.cull(three.from(cam));
+  }
+  m.sync();
+  const w = layer.fadeWeight;
+  assert.ok(layer.isFading && w > 0.3 && w < 0.9, `halfway through the fade (weight ${w.toFixed(2)})`);
+  const hip = (d: Node3D) => m.mirrorOf(d.children[0])!.rig!.root.children[0].position;
+  const [f, a, b] = [hip(fading), hip(walking), hip(sleeping)];
+  assert.ok(Math.abs(a.y - b.y) > 0.01, 'the two clips hold the hip apart');
+  for (const k of ['x', 'y', 'z'] as const)
+    assert.ok(Math.abs(f[k] - (a[k] * (1 - w) + b[k] * w)) < 1e-6, `the hip's ${k} mixed by the weight`);
+  m.dispose();
+  scene.destroy();
+});
