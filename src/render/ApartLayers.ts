@@ -162,23 +162,10 @@ export class ApartLayers {
    */
   private movedBy(m: Matrix, layer: Layer): Matrix | null {
     const d = layer.drawnAt;
-    const det = d.a * d.d - d.b * d.c;
-    if (!(Math.abs(det) > 1e-9)) return null;
-    const ia = d.d / det;
-    const ib = -d.b / det;
-    const ic = -d.c / det;
-    const id = d.a / det;
-    const itx = -(ia * d.tx + ic * d.ty);
-    const ity = -(ib * d.tx + id * d.ty);
+    if (!(Math.abs(d.a * d.d - d.b * d.c) > 1e-9)) return null;
     // m after the inverse: a point where the picture was drawn goes to where it now is
-    const t = this.tmp.setTo(
-      m.a * ia + m.c * ib,
-      m.b * ia + m.d * ib,
-      m.a * ic + m.c * id,
-      m.b * ic + m.d * id,
-      m.a * itx + m.c * ity + m.tx,
-      m.b * itx + m.d * ity + m.ty,
-    );
+    const inv = this.inv.setTo(d.a, d.b, d.c, d.d, d.tx, d.ty).invert();
+    const t = this.tmp.setTo(m.a, m.b, m.c, m.d, m.tx, m.ty).append(inv);
     const far =
       Math.abs(t.a - 1) > SCALE_SLACK ||
       Math.abs(t.d - 1) > SCALE_SLACK ||
