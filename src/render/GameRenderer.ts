@@ -77,7 +77,9 @@ export class GameRenderer {
       st.pointerEvents = 'none';
       return c.getContext('2d', { willReadFrequently: true });
     },
-    picture: () => document.createElement('canvas').getContext('2d'),
+    // kept on the processor too: a picture on the graphics side put on a layer on the processor
+    // would be read back each frame
+    picture: () => document.createElement('canvas').getContext('2d', { willReadFrequently: true }),
     place: (layer: CanvasRenderingContext2D, x: number, y: number, order: number) => {
       const c = layer.canvas;
       const r = this.pixelRatio;
