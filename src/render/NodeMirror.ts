@@ -36,6 +36,17 @@ export class NodeMirror implements BatchMember {
   sx = 1;
   sy = 1;
   sz = 1;
+  /**
+   * The sphere round the mesh's box (middle and radius, world units) as it stood when the
+   * see-through pass last filed the mesh by where it stands: the pass files every mesh the mirror
+   * draws anew, so the sphere holds while the mesh stays in its grid cell.
+   */
+  filedX = 0;
+  filedY = 0;
+  filedZ = 0;
+  filedR = 0;
+  /** The mesh's largest scale when filed. */
+  filedK = 1;
   light: Light | null = null;
   /** For a skinned body of its own arrays: its skeleton. */
   rig: SkinRig | null = null;

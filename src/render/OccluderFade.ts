@@ -228,9 +228,11 @@ export class OccluderFade {
     s.near.clear();
     OccluderFade.aroundBox();
     const found = s.grid.near(reach.x0, reach.z0, reach.x1, reach.z1, s.found);
+    // the meshes of the grid are tested by the spheres they were filed with: each frame a
+    // walking camera looks at every mesh round the player, most of which never moved
     for (let i = 0; i < found.length; i++) {
       const e = found[i];
-      if (e.attached && e.batch && OccluderFade.near(e, -1)) s.near.add(e);
+      if (e.attached && e.batch && OccluderFade.filedNear(e)) s.near.add(e);
     }
     OccluderFade.sightBox();
     for (const e of s.near) if (OccluderFade.occludes(e, focus)) this.mark(mirror, s, e, true);
@@ -243,12 +245,40 @@ export class OccluderFade {
       return;
     }
     const r = OccluderFade.sphere(e);
+    e.filedX = from.x;
+    e.filedY = from.y;
+    e.filedZ = from.z;
+    e.filedR = r;
+    e.filedK = scaleOf.k;
     s.grid.file(e, from.x, from.z, r);
   }
 
-  /** Whether a mesh near the followed node (in the near set) hides it: on the sight line, fadable, crossed. */
+  /** Whether a mesh of the grid comes within the reach box, by the sphere it was filed with. */
+  private static filedNear(e: NodeMirror): boolean {
+    const r = e.filedR;
+    const x = e.filedX,
+      y = e.filedY,
+      z = e.filedZ;
+    return !(
+      x + r < reach.x0 ||
+      x - r > reach.x1 ||
+      y + r < reach.y0 ||
+      y - r > reach.y1 ||
+      z + r < reach.z0 ||
+      z - r > reach.z1
+    );
+  }
+
+  /**
+   * Whether a mesh near the followed node (in the near set) hides it: fadable, on the sight line,
+   * crossed. Only still scenery fades, and the grid files all of it as the mirror draws it anew,
+   * so the sphere it was filed with stands for where it is.
+   */
   private static occludes(e: NodeMirror, focus: Node3D): boolean {
-    return !!e.batch && OccluderFade.near(e, 0) && OccluderFade.fadable(e) && OccluderFade.crosses(e, focus);
+    if (!e.batch || !OccluderFade.fadable(e) || !OccluderFade.filedNear(e)) return false;
+    if (OccluderFade.segmentGapTo(eye, aim, e.filedX, e.filedY, e.filedZ) > e.filedR) return false;
+    scaleOf.k = e.filedK;
+    return OccluderFade.crosses(e, focus);
   }
 
   /** Sets a mesh's fade to go out (making its copy) or back in. */
@@ -289,7 +319,7 @@ export class OccluderFade {
   /** Puts a mesh into the near set or out of it, by where it stands now (the sight line's box is left set). */
   private nearOrNot(e: NodeMirror, s: SceneFade): void {
     OccluderFade.aroundBox();
-    if (e.attached && e.batch && OccluderFade.near(e, -1)) s.near.add(e);
+    if (e.attached && e.batch && OccluderFade.near(e)) s.near.add(e);
     else s.near.delete(e);
     OccluderFade.sightBox();
   }
@@ -329,25 +359,22 @@ export class OccluderFade {
   }
 
   /**
-   * The quick look, with no allocation: whether the sphere round the mesh's box comes within the
-   * reach box and, unless `line` is -1, within reach of the sight line. Leaves the sphere's middle
-   * in `from` and the mesh's largest scale in `scaleOf`.
+   * The quick look, with no allocation: whether the sphere round the mesh's box, as it stands now,
+   * comes within the reach box.
    */
-  private static near(e: NodeMirror, line: number): boolean {
+  private static near(e: NodeMirror): boolean {
     const r = OccluderFade.sphere(e);
     const x = from.x,
       y = from.y,
       z = from.z;
-    if (
+    return !(
       x + r < reach.x0 ||
       x - r > reach.x1 ||
       y + r < reach.y0 ||
       y - r > reach.y1 ||
       z + r < reach.z0 ||
       z - r > reach.z1
-    )
-      return false;
-    return line < 0 || OccluderFade.segmentGap(from) <= r + line;
+    );
   }
 
   /** The radius of the sphere round a mesh's box (padded); its middle is left in `from`, its largest scale in `scaleOf`. */
@@ -415,11 +442,6 @@ export class OccluderFade {
   private static holds(node: Node3D, focus: Node3D): boolean {
     for (let n: Node3D | null = node; n; n = n.parent) if (n === focus) return true;
     return false;
-  }
-
-  /** Distance from a point to the sight line (the segment from eye to aim). */
-  private static segmentGap(p: Vector3): number {
-    return OccluderFade.segmentGapTo(eye, aim, p.x, p.y, p.z);
   }
 
   /** Distance from the point (x, y, z) to the segment from a to b. */
