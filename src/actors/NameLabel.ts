@@ -19,7 +19,7 @@ const overHead = new Vector3();
 /**
  * The floating name over a dinosaur, the open world's and the arena's alike: a white text in a dark outline on the
  * screens' top layer, made on the first name, and placed every frame centred over the model as its
- * camera sees it (on a layer of its own while nothing lies over it, see `Sprite.ownLayer`). The actor keeps the text (`roleNameTxt`) and says when it shows.
+ * camera sees it. The actor keeps the text (`roleNameTxt`) and says when it shows.
  */
 export const NameLabel = {
   /** The label renamed, or made with the name when there is none yet (added to the top layer). */
@@ -31,8 +31,6 @@ export const NameLabel = {
       label.bold = true;
       label.stroke = STROKE;
       label.strokeColor = EDGE;
-      // it moves with its dinosaur every frame: drawn apart, its moving draws nothing under it again
-      label.ownLayer = true;
       ViewManager.instance?.topContainer.addChild(label);
     }
     label.text = text;

@@ -63,9 +63,9 @@ export class GameRenderer {
   private readonly apartCanvases: HTMLCanvasElement[] = [];
   /**
    * Lays the layers of subtrees drawn apart over the 2D canvas, in draw order: each a small canvas
-   * of its own that takes no pointer (taps go to the game's area as before), drawn on the processor
-   * (`willReadFrequently`): a layer changes every frame, and handing a small picture drawn on the
-   * processor to the page costs its thread less than a flush to the graphics side does.
+   * of its own that takes no pointer (taps go to the game's area as before). Layers and pictures
+   * stay on the graphics side, as the pictures drawn into them are: a picture read back to the
+   * processor makes the page's thread wait for the graphics side, at start-up for long.
    */
   private readonly layerHost: LayerHost = {
     make: () => {
@@ -75,11 +75,9 @@ export class GameRenderer {
       st.left = '0';
       st.top = '0';
       st.pointerEvents = 'none';
-      return c.getContext('2d', { willReadFrequently: true });
+      return c.getContext('2d');
     },
-    // kept on the processor too: a picture on the graphics side put on a layer on the processor
-    // would be read back each frame
-    picture: () => document.createElement('canvas').getContext('2d', { willReadFrequently: true }),
+    picture: () => document.createElement('canvas').getContext('2d'),
     place: (layer: CanvasRenderingContext2D, x: number, y: number, order: number) => {
       const c = layer.canvas;
       const r = this.pixelRatio;

@@ -4,7 +4,6 @@ import { Sprite } from '../../src/engine/display/Sprite.ts';
 import { Stage } from '../../src/engine/display/Stage.ts';
 import { Text } from '../../src/engine/display/ui/Text.ts';
 import { Matrix } from '../../src/engine/display/Matrix.ts';
-import { NameLabel } from '../../src/actors/NameLabel.ts';
 import { ScaleEff } from '../../src/actors/ScaleEff.ts';
 import type { LayerHost } from '../../src/render/ApartLayers.ts';
 import { CanvasRenderer } from '../../src/render/CanvasRenderer.ts';
@@ -203,21 +202,4 @@ test('a reader of the canvas is given the buttons drawn apart where they show', 
   assert.ok(fill, 'and the button itself');
   const m = new Matrix().setTo(fill.m[0], fill.m[1], fill.m[2], fill.m[3], fill.m[4], fill.m[5]);
   assert.ok(Math.abs(m.transformX(60, 60) - 1900) < 1e-6, 'at its place on the canvas');
-});
-
-test('a name label that follows its dinosaur every frame moves on its own layer, its words drawn once', () => {
-  const { ctx, stage, shown, pictures, frame } = setup();
-  const label = NameLabel.named(null, '游客9');
-  stage.addChild(label);
-  label.pos(600, 400);
-  frame();
-  const ofLabel = () => pictures.find((p) => p.of('fillText').some((o) => o.args[0] === '游客9'));
-  assert.ok(ofLabel(), 'its words are in a picture of their own');
-  assert.equal(shown.length, 2, 'beside the pulsing button');
-  for (let x = 610; x < 700; x += 10) {
-    label.x = x;
-    frame();
-    assert.equal(ctx.ops.length, 0, 'the canvas draws nothing');
-    assert.equal(ofLabel(), undefined, 'nor are its words drawn again');
-  }
 });
