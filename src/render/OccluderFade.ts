@@ -255,10 +255,11 @@ export class OccluderFade {
 
   /** Whether a mesh of the grid comes within the reach box, by the sphere it was filed with. */
   private static filedNear(e: NodeMirror): boolean {
-    const r = e.filedR;
-    const x = e.filedX,
-      y = e.filedY,
-      z = e.filedZ;
+    return OccluderFade.inReach(e.filedX, e.filedY, e.filedZ, e.filedR);
+  }
+
+  /** Whether the sphere at (x, y, z) of radius r comes within the reach box. */
+  private static inReach(x: number, y: number, z: number, r: number): boolean {
     return !(
       x + r < reach.x0 ||
       x - r > reach.x1 ||
@@ -364,17 +365,7 @@ export class OccluderFade {
    */
   private static near(e: NodeMirror): boolean {
     const r = OccluderFade.sphere(e);
-    const x = from.x,
-      y = from.y,
-      z = from.z;
-    return !(
-      x + r < reach.x0 ||
-      x - r > reach.x1 ||
-      y + r < reach.y0 ||
-      y - r > reach.y1 ||
-      z + r < reach.z0 ||
-      z - r > reach.z1
-    );
+    return OccluderFade.inReach(from.x, from.y, from.z, r);
   }
 
   /** The radius of the sphere round a mesh's box (padded); its middle is left in `from`, its largest scale in `scaleOf`. */
