@@ -14,6 +14,7 @@ import { KeptPictures, SETTLE_FRAMES } from './KeptPictures.ts';
 import { NodeLooks, polyPath } from './NodeLooks.ts';
 import type { PaintRecord } from './PaintRecords.ts';
 import { TextPainter } from './TextPainter.ts';
+import { drawScreenPart } from './ScreenPart.ts';
 
 /** A 3D scene met in the 2D tree; `covered` tells whether 2D drawing already lies below its place. */
 type SceneHook = (scene: Scene3D, covered: boolean) => void;
@@ -287,26 +288,7 @@ export class CanvasRenderer {
     h = height,
     ratio = 1,
   ): void {
-    const x0 = Math.max(0, Math.floor(x));
-    const y0 = Math.max(0, Math.floor(y));
-    const x1 = Math.min(width, Math.ceil(x + w));
-    const y1 = Math.min(height, Math.ceil(y + h));
-    if (!(x1 > x0 && y1 > y0)) return;
-    const ctx = this.ctx;
-    const m = this.screenBase;
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    ctx.globalAlpha = 1;
-    ctx.drawImage(
-      source,
-      x0 * ratio,
-      y0 * ratio,
-      (x1 - x0) * ratio,
-      (y1 - y0) * ratio,
-      x0,
-      y0,
-      x1 - x0,
-      y1 - y0,
-    );
+    if (!drawScreenPart(this.ctx, this.screenBase, source, width, height, x, y, w, h, ratio)) return;
     this.drawCount++;
     this.drawn = true;
   }
