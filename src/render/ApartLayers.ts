@@ -76,11 +76,6 @@ export class ApartLayers {
     private readonly draw: SubtreeDraw,
   ) {}
 
-  /** Layers shown. */
-  get size(): number {
-    return this.layers.size;
-  }
-
   /**
    * Brings the layers in line with the subtrees drawn apart after a walk, in draw order; `anew`:
    * draw every picture again. False when a layer could not be had (none is shown then).
@@ -120,11 +115,14 @@ export class ApartLayers {
       layer.seen = walk;
       const look = s.treeVersion - s.moves;
       let fresh = false;
-      if (anew || layer.look !== look || layer.alpha !== rec.alpha || !this.movedBy(rec.m, layer)) {
+      let t = this.movedBy(rec.m, layer);
+      if (anew || layer.look !== look || layer.alpha !== rec.alpha || !t) {
         this.drawPicture(layer, rec, s);
         layer.look = look;
         layer.alpha = rec.alpha;
         fresh = true;
+        // drawn where it now is: no move left
+        t = this.movedBy(rec.m, layer)!;
       }
       if (layer.order !== i || !this.holds(layer, rec)) {
         this.placeAround(layer, rec);
@@ -132,7 +130,6 @@ export class ApartLayers {
         this.host.place(layer.ctx, layer.x0, layer.y0, i);
         fresh = true;
       }
-      const t = this.movedBy(rec.m, layer)!;
       if (fresh || !layer.put.equals(t)) this.putPicture(layer, t);
     }
     for (const [node, layer] of this.layers) {
